@@ -1,0 +1,45 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:18787';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  tenant: string | null;
+}
+
+/** Every test starts with a clean fake back end. */
+export const test = base.extend<{ api: { requests(path?: string): Promise<RecordedRequest[]> } }>({
+  api: async ({ request }, use) => {
+    await request.post(`${API}/__fake/reset`);
+    await use({
+      async requests(path?: string) {
+        const url = path
+          ? `${API}/__fake/requests?path=${encodeURIComponent(path)}`
+          : `${API}/__fake/requests`;
+        const reply = await request.get(url);
+        return (await reply.json()) as RecordedRequest[];
+      },
+    });
+  },
+});
+
+export { expect };
+
+/** Stores a sign-in record the way a sign-in would, through the app's own storage. */
+export async function signIn(page: Page, token = 'token-volunteer-demo'): Promise<void> {
+  await page.goto('/forgot-password');
+  await page.waitForFunction(() => '__quiloTest' in window);
+  await page.evaluate(async (t) => {
+    const hooks = (window as unknown as { __quiloTest: { signIn(t: string): Promise<void> } })
+      .__quiloTest;
+    await hooks.signIn(t);
+  }, token);
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}

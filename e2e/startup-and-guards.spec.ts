@@ -1,0 +1,76 @@
+import { expect, pathOf, signIn, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh profile opens on the splash and asks for the tenant configuration', async ({
+    page,
+    api,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect
+      .poll(async () => (await api.requests('/api/v2/subdomain/config')).length)
+      .toBeGreaterThan(0);
+    const [config] = await api.requests('/api/v2/subdomain/config');
+    expect(config!.method).toBe('GET');
+    expect(config!.tenant).toBeNull();
+    expect(config!.headers).toMatchObject({
+      os: 'android',
+      version: '0.1.0',
+      versioncode: '1',
+      'accept-language': 'en',
+    });
+    expect(config!.headers).not.toHaveProperty('authorization');
+    // Then the splash moves on, and a signed-out user lands on registration.
+    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await page.screenshot({ path: 'e2e/screenshots/splash-then-register.png' });
+  });
+
+  test('a failing start-up step still leaves a usable screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('button')).toBeVisible();
+  });
+});
+
+test.describe('guards', () => {
+  for (const path of ['/missions', '/events', '/form', '/post', '/settings', '/chat', '/home']) {
+    test(`signed out, ${path} lands on /auth/register`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/auth\/register$/);
+    });
+  }
+
+  test('"/forgot-password" opens for anybody', async ({ page }) => {
+    await page.goto('/forgot-password');
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await signIn(page);
+    await page.goto('/forgot-password');
+    await expect(page).toHaveURL(/\/forgot-password$/);
+  });
+
+  test('signed in, /auth/login lands on /home, and the record survives a reload', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.reload();
+    await page.goto('/auth/login');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(pathOf(page)).toBe('/home');
+  });
+
+  test('signed in, a reset-password link opens the platform page and the app shows /home', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const popup = context.waitForEvent('page');
+    await page.goto('/reset-password?token=x');
+    const opened = await popup;
+    expect(opened.url()).toBe('http://localhost:18787/reset-password?token=x');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

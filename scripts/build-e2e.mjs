@@ -1,0 +1,17 @@
+// Builds the app for the browser tests, pointed at the test instance of the fake back end.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BASE_URL_TEMPLATE: 'http://{SUBDOMAIN_PLACEHOLDER}localhost:18787/',
+      VITE_CHAT_API_BASE: 'http://localhost:18788/api',
+      VITE_E2E_HOOKS: 'true',
+    },
+  },
+);
+process.exit(result.status ?? 1);

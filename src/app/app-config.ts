@@ -1,0 +1,38 @@
+export const SUBDOMAIN_PLACEHOLDER = '{SUBDOMAIN_PLACEHOLDER}';
+
+/** Build-time configuration: the platform's base-URL template with its tenant placeholder. */
+export class AppConfig {
+  constructor(readonly baseUrlTemplate: string) {}
+
+  /** The current configuration's base URL for `slug`; fails before start-up set it. */
+  static getBaseUrl(slug: string | null | undefined): string {
+    return getAppConfig().baseUrlFor(slug);
+  }
+
+  /** The template with the tenant filled in ("slug." or nothing); always ends with "/". */
+  baseUrlFor(slug: string | null | undefined): string {
+    const filled = this.baseUrlTemplate.split(SUBDOMAIN_PLACEHOLDER).join(slug ? `${slug}.` : '');
+    return filled.endsWith('/') ? filled : `${filled}/`;
+  }
+}
+
+/** Settings supplied with the build, with defaults that reach the local fake back end. */
+export const buildSettings = {
+  baseUrlTemplate:
+    import.meta.env.VITE_BASE_URL_TEMPLATE ?? `http://${SUBDOMAIN_PLACEHOLDER}localhost:8787/`,
+  chatApiBase: import.meta.env.VITE_CHAT_API_BASE ?? 'http://localhost:8788/api',
+  version: __APP_VERSION__,
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+} as const;
+
+let current: AppConfig | null = null;
+
+/** The configuration `commonMain` stored; fails before start-up has set it. */
+export function getAppConfig(): AppConfig {
+  if (!current) throw new Error('AppConfig used before start-up set it');
+  return current;
+}
+
+export function setAppConfig(config: AppConfig | null): void {
+  current = config;
+}

@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Outlet, RouterProvider } from 'react-router';
+import { injector } from '../di/injector';
+import { createAppRouter } from './app-router';
+import { AppFeatureModule, RouteManager, type RouteGuard } from './module';
+import { navigationService } from './navigation-service';
+
+class Counter {
+  static made = 0;
+  readonly id = ++Counter.made;
+}
+
+function ShowCounter({ label }: { label: string }) {
+  return <p>{`${label} ${injector.get(Counter).id}`}</p>;
+}
+
+class ShopModule extends AppFeatureModule {
+  readonly name = 'ShopModule';
+  static loads = 0;
+  constructor() {
+    super();
+    ShopModule.loads++;
+  }
+  override binds(i: Parameters<AppFeatureModule['binds']>[0]) {
+    i.lazySingleton(Counter, () => new Counter());
+  }
+  routes(r: RouteManager) {
+    r.child('/', () => <ShowCounter label="shop" />);
+    r.child('/items/:id', ({ params, args }) => (
+      <p>{`item ${params.id} ${typeof args === 'string' ? args : '-'}`}</p>
+    ));
+    r.child('/pick', () => (
+      <button type="button" onClick={() => navigationService.pop('picked-7')}>
+        pick
+      </button>
+    ));
+  }
+}
+
+const allow = (ok: () => boolean, redirectTo: string): RouteGuard => ({
+  redirectTo,
+  canActivate: ok,
+});
+
+function setup(initial: string, signedIn: () => boolean) {
+  const r = new RouteManager();
+  r.child('/login', () => <p>login</p>);
+  r.child('/home', () => <p>home</p>, { guards: [allow(signedIn, '/login')] });
+  r.module('/shop', () => Promise.resolve(new ShopModule()), {
+    guards: [allow(signedIn, '/login')],
+  });
+  const router = createAppRouter({
+    entries: r.entries,
+    layout: <Outlet />,
+    errorElement: <p>no such page</p>,
+    memoryEntries: [initial],
+  });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+afterEach(() => {
+  injector.reset();
+});
+
+describe('app router', () => {
+  it('a refusing guard sends the router to its redirect path', async () => {
+    const router = setup('/home', () => false);
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it('loads a module on first entry, once, and shows its index page', async () => {
+    ShopModule.loads = 0;
+    const router = setup('/shop', () => true);
+    expect(await screen.findByText(/^shop \d+$/)).toBeTruthy();
+    await act(() => router.navigate('/shop/items/3'));
+    await act(() => router.navigate('/shop'));
+    expect(ShopModule.loads).toBe(1);
+  });
+
+  it('guards a module before loading its pages', async () => {
+    const router = setup('/shop/items/1', () => false);
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/login');
+  });
+
+  it("keeps a module's bindings while its routes are in use and drops them after", async () => {
+    const router = setup('/shop', () => true);
+    const first = (await screen.findByText(/^shop \d+$/)).textContent;
+    await act(() => router.navigate('/shop/items/9'));
+    await act(() => router.navigate('/shop'));
+    expect(screen.getByText(/^shop \d+$/).textContent).toBe(first);
+    await act(() => router.navigate('/home'));
+    expect(injector.tryGet(Counter)).toBeNull();
+    await act(() => router.navigate('/shop'));
+    expect((await screen.findByText(/^shop \d+$/)).textContent).not.toBe(first);
+  });
+
+  it('an unknown path shows the error view rather than a blank page', async () => {
+    setup('/nowhere', () => true);
+    expect(await screen.findByText('no such page')).toBeTruthy();
+  });
+});
+
+describe('navigationService', () => {
+  it('pushes with arguments and awaits the result the page pops with', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = navigationService.pushNamed<string>('/shop/items/5', { arguments: 'blue' });
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('item 5 blue')).toBeTruthy();
+    await act(async () => {
+      void navigationService.pushNamed('/shop/pick');
+      await Promise.resolve();
+    });
+    expect(navigationService.history).toEqual(['/home', '/shop/items/5', '/shop/pick']);
+    act(() => screen.getByRole<HTMLButtonElement>('button', { name: 'pick' }).click());
+    expect(await screen.findByText('item 5 blue')).toBeTruthy();
+    expect(navigationService.canPop()).toBe(true);
+    act(() => navigationService.pop());
+    await screen.findByText('home');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('resolves the pusher with the popped value', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = navigationService.pushNamed<string>('/shop/pick');
+      await Promise.resolve();
+    });
+    act(() => screen.getByRole<HTMLButtonElement>('button', { name: 'pick' }).click());
+    await expect(result).resolves.toBe('picked-7');
+    expect(navigationService.canPop()).toBe(false);
+  });
+
+  it('navigate replaces the stack, so nothing is left to pop', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    await act(async () => {
+      void navigationService.pushNamed('/shop/items/1');
+      await Promise.resolve();
+    });
+    await screen.findByText('item 1 -');
+    act(() => navigationService.navigate('/login'));
+    await screen.findByText('login');
+    expect(navigationService.history).toEqual(['/login']);
+    expect(navigationService.canPop()).toBe(false);
+  });
+});

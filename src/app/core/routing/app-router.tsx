@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { injector, Scope } from '../di/injector';
+import {
+  isUnder,
+  joinPath,
+  RouteManager,
+  type AppFeatureModule,
+  type ModuleRoute,
+  type RouteEntry,
+  type RouteGuard,
+} from './module';
+import { navigationService } from './navigation-service';
+import { RoutePage } from './route-page';
+
+type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+interface Mount {
+  id: string;
+  fullPath: string;
+  entry: ModuleRoute;
+  scope: Scope | null;
+  loading: Promise<void> | null;
+}
+
+/**
+ * Turns the root module's route table into a react-router data router. Feature modules are
+ * mounted as pathless layout routes without children; the first navigation under a mount
+ * loads the module's chunk and patches its routes in (route discovery), and the mount's
+ * loader runs its guards and enters the module's injector scope.
+ */
+export class RouteTreeBuilder {
+  private readonly mounts = new Map<string, Mount>();
+  private nextId = 0;
+
+  build(entries: RouteEntry[], basePath: string): RouteObject[] {
+    return entries.map((entry) => this.buildEntry(entry, basePath));
+  }
+
+  private buildEntry(entry: RouteEntry, basePath: string): RouteObject {
+    const fullPath = joinPath(basePath, entry.path);
+    const id = `${entry.kind}:${fullPath}:${this.nextId++}`;
+    if (entry.kind === 'page') {
+      // Mounts are pathless, so every page carries its full path (a module's "/" included).
+      return {
+        id,
+        path: fullPath,
+        loader: guardLoader(entry.guards ?? [], null),
+        element: <RoutePage builder={entry.builder} transition={entry.transition ?? 'default'} />,
+      };
+    }
+    const mount: Mount = { id, fullPath, entry, scope: null, loading: null };
+    this.mounts.set(id, mount);
+    return {
+      id,
+      loader: (args: LoaderFunctionArgs) => guardLoader(entry.guards ?? [], mount.scope)(args),
+      element: <Outlet />,
+      children: [],
+    };
+  }
+
+  /** Loads every not-yet-loaded module whose mount lies over `path`. */
+  async discover(
+    path: string,
+    patch: (routeId: string, children: RouteObject[]) => void,
+  ): Promise<void> {
+    const pending = [...this.mounts.values()].filter(
+      (m) => m.scope === null && isUnder(m.fullPath, path),
+    );
+    await Promise.all(pending.map((m) => this.loadMount(m, patch)));
+  }
+
+  private loadMount(
+    mount: Mount,
+    patch: (routeId: string, children: RouteObject[]) => void,
+  ): Promise<void> {
+    mount.loading ??= mount.entry.load().then((module: AppFeatureModule) => {
+      const scope = new Scope(module.name);
+      module.binds(scope);
+      const manager = new RouteManager();
+      module.routes(manager);
+      mount.scope = scope;
+      patch(mount.id, this.build(manager.entries, mount.fullPath));
+    });
+    return mount.loading;
+  }
+
+  /** The scopes of the mounts whose routes are matched now; every other feature scope is left. */
+  syncScopes(matchedRouteIds: string[]): void {
+    const active = new Set(
+      matchedRouteIds.map((id) => this.mounts.get(id)?.scope).filter((s): s is Scope => !!s),
+    );
+    for (const scope of [...injector.activeScopes]) {
+      if (!active.has(scope)) injector.leaveScope(scope);
+    }
+  }
+}
+
+function guardLoader(guards: RouteGuard[], scope: Scope | null) {
+  return async ({ request, params }: LoaderFunctionArgs): Promise<null> => {
+    const url = new URL(request.url);
+    const uri = url.pathname + url.search;
+    for (const guard of guards) {
+      // react-router's way to redirect from a loader is to throw its Response.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!(await guard.canActivate(uri, { uri, params }))) throw redirect(guard.redirectTo);
+    }
+    if (scope) injector.enterScope(scope);
+    return null;
+  };
+}
+
+export interface AppRouterOptions {
+  /** The root module's routes. */
+  entries: RouteEntry[];
+  /** The layout around every page: the link listener, toasts and the like. */
+  layout: ReactNode;
+  errorElement: ReactNode;
+  /** In tests: an in-memory history starting at these entries. */
+  memoryEntries?: string[];
+}
+
+export function createAppRouter(options: AppRouterOptions): AppRouter {
+  const tree = new RouteTreeBuilder();
+  const routes: RouteObject[] = [
+    {
+      id: 'app',
+      element: options.layout,
+      errorElement: options.errorElement,
+      children: tree.build(options.entries, ''),
+    },
+  ];
+  const patchRoutesOnNavigation = async ({
+    path,
+    patch,
+  }: {
+    path: string;
+    patch: (routeId: string | null, children: RouteObject[]) => void;
+  }) => {
+    await tree.discover(new URL(path, 'http://app').pathname, patch);
+  };
+  const router = options.memoryEntries
+    ? createMemoryRouter(routes, { initialEntries: options.memoryEntries, patchRoutesOnNavigation })
+    : createBrowserRouter(routes, { patchRoutesOnNavigation });
+  router.subscribe((state) => {
+    if (state.navigation.state === 'idle') tree.syncScopes(state.matches.map((m) => m.route.id));
+  });
+  navigationService.attach(router);
+  return router;
+}

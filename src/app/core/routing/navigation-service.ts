@@ -1,0 +1,190 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { NavigationType, type DataRouter, type RouterState } from 'react-router';
+
+interface Entry {
+  key: string;
+  path: string;
+  args: unknown;
+  result: unknown;
+  resolve: ((value: unknown) => void) | null;
+}
+
+interface NavState {
+  navId?: string;
+}
+
+export interface PushOptions {
+  arguments?: unknown;
+}
+
+let nextNavId = 0;
+
+/**
+ * Navigation by path, on top of the data router: push a page with arguments and await the
+ * result it pops with, replace the current page or the whole stack, go back. Arguments
+ * live in memory (they may be records, not just text), keyed by an id in the history state.
+ */
+export class NavigationService {
+  private router: DataRouter | null = null;
+  private readonly pending = new Map<string, Entry>();
+  /** Our view of the history stack, oldest first, by history key. */
+  private stack: Entry[] = [];
+  private unsubscribe: (() => void) | null = null;
+  currentPath = '/';
+
+  constructor() {
+    makeObservable(this, { currentPath: observable });
+  }
+
+  attach(router: DataRouter): void {
+    this.unsubscribe?.();
+    this.router = router;
+    this.pending.clear();
+    const loc = router.state.location;
+    this.stack = [
+      {
+        key: loc.key,
+        path: loc.pathname + loc.search,
+        args: undefined,
+        result: undefined,
+        resolve: null,
+      },
+    ];
+    this.setPath(loc.pathname);
+    this.unsubscribe = router.subscribe((state) => this.onState(state));
+  }
+
+  private setPath(path: string): void {
+    runInAction(() => {
+      this.currentPath = path;
+    });
+  }
+
+  private onState(state: RouterState): void {
+    if (state.navigation.state !== 'idle') return;
+    const loc = state.location;
+    const top = this.stack[this.stack.length - 1];
+    if (top?.key === loc.key) return;
+    const navId = (loc.state as NavState | null)?.navId;
+    const pushed = navId ? this.pending.get(navId) : undefined;
+    const entry: Entry = pushed
+      ? { ...pushed, key: loc.key, path: loc.pathname + loc.search }
+      : {
+          key: loc.key,
+          path: loc.pathname + loc.search,
+          args: undefined,
+          result: undefined,
+          resolve: null,
+        };
+    if (pushed) {
+      this.pending.delete(navId!);
+      pushed.resolve = null;
+    }
+    switch (state.historyAction) {
+      case NavigationType.Push:
+        this.stack.push(entry);
+        break;
+      case NavigationType.Replace: {
+        const replaced = this.stack.pop();
+        this.finish(replaced);
+        this.stack.push(entry);
+        break;
+      }
+      case NavigationType.Pop: {
+        const index = this.stack.findIndex((e) => e.key === loc.key);
+        if (index >= 0) {
+          for (const left of this.stack.splice(index + 1).reverse()) this.finish(left);
+        } else {
+          this.stack.push(entry);
+        }
+        break;
+      }
+    }
+    this.setPath(loc.pathname);
+  }
+
+  private finish(entry: Entry | undefined): void {
+    if (!entry?.resolve) return;
+    const resolve = entry.resolve;
+    entry.resolve = null;
+    resolve(entry.result);
+  }
+
+  private requireRouter(): DataRouter {
+    if (!this.router) throw new Error('Navigation used before the router was created');
+    return this.router;
+  }
+
+  private go(path: string, options: PushOptions, replace: boolean): Promise<unknown> {
+    const navId = `nav-${++nextNavId}`;
+    return new Promise((resolve) => {
+      this.pending.set(navId, {
+        key: '',
+        path,
+        args: options.arguments,
+        result: undefined,
+        resolve,
+      });
+      void this.requireRouter().navigate(path, { replace, state: { navId } satisfies NavState });
+    });
+  }
+
+  /** Opens `path` over the current page; resolves with what that page pops with. */
+  pushNamed<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
+    return this.go(path, options, false) as Promise<T | undefined>;
+  }
+
+  /** Replaces the current page with `path`. */
+  pushReplacementNamed<T = unknown>(
+    path: string,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    return this.go(path, options, true) as Promise<T | undefined>;
+  }
+
+  /**
+   * Goes to `path` as the new root of the stack. Browser history cannot be cleared, so the
+   * page replaces the current entry and the pages under it are forgotten.
+   */
+  navigate(path: string, options: PushOptions = {}): void {
+    void this.go(path, options, true);
+    const top = this.stack.pop();
+    for (const left of this.stack.splice(0)) this.finish(left);
+    if (top) this.stack.push(top);
+  }
+
+  /** Same as `navigate`: the stack is replaced by `path`. */
+  pushNamedAndRemoveAll(path: string, options: PushOptions = {}): void {
+    this.navigate(path, options);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the current page, handing `result` to whoever pushed it; at the root goes home. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top) top.result = result;
+    if (this.canPop()) void this.requireRouter().navigate(-1);
+    else this.navigate('/home');
+  }
+
+  /** The paths of the stack, oldest first. */
+  get history(): string[] {
+    return this.stack.map((e) => e.path);
+  }
+
+  /** The arguments the current page was opened with. */
+  argsFor(locationKey: string): unknown {
+    return this.stack.find((e) => e.key === locationKey)?.args;
+  }
+
+  /** Arguments for a location not yet committed (the page renders before our listener runs). */
+  argsForState(state: unknown): unknown {
+    const navId = (state as NavState | null)?.navId;
+    return navId ? this.pending.get(navId)?.args : undefined;
+  }
+}
+
+export const navigationService = new NavigationService();

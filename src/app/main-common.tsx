@@ -1,0 +1,101 @@
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { i18n, initLocaleHost } from '../localizations/locale-host';
+import { AppConfig, buildSettings, setAppConfig } from './app-config';
+import { AppLayout, AppWidget } from './app-widget';
+import { AppModule } from './app-module';
+import { injector } from './core/di/injector';
+import { createAppRouter } from './core/routing/app-router';
+import { appGlobals, getStorageService } from './globals';
+import { RouteErrorView } from './route-error-view';
+import { recordStartupFailure } from './startup-state';
+
+export interface StartupStep {
+  name: string;
+  run: () => Promise<void> | void;
+}
+
+/** The start-up steps, in order; each is awaited before the next. */
+export function defaultStartupSteps(): StartupStep[] {
+  return [
+    { name: 'ui', run: () => undefined },
+    // The push service joins here once it is configured.
+    { name: 'push', run: () => undefined },
+    { name: 'translations', run: () => initLocaleHost() },
+    { name: 'boxStore', run: () => undefined },
+    { name: 'storage', run: () => getStorageService().initStorage() },
+    {
+      name: 'packageInfo',
+      run: () => {
+        appGlobals.packageInfo = {
+          version: buildSettings.version,
+          buildNumber: buildSettings.buildNumber,
+        };
+      },
+    },
+  ];
+}
+
+/** Runs the steps in order; the first failure ends the sequence and is passed on. */
+export async function preInitializations(
+  steps: StartupStep[] = defaultStartupSteps(),
+): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      recordStartupFailure(step.name, error);
+      throw error;
+    }
+  }
+}
+
+let restart: (() => void) | null = null;
+
+/** Rebuilds the whole view tree, so every view reads the theme, colours and locale again. */
+export function restartApp(): void {
+  restart?.();
+}
+
+/** The root view; its key changes on restart. */
+export function QuiloApp({ children }: { children: (generation: number) => ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    restart = () => setGeneration((g) => g + 1);
+    return () => {
+      restart = null;
+    };
+  }, []);
+  return <I18nextProvider i18n={i18n}>{children(generation)}</I18nextProvider>;
+}
+
+/** Initial path: opening the app at its start address shows the splash first. */
+function startAtSplash(): void {
+  const { pathname } = window.location;
+  if (pathname === '/' || pathname === '/index.html' || pathname === '') {
+    window.history.replaceState(null, '', '/splash' + window.location.search);
+  }
+}
+
+export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
+  setAppConfig(config);
+  try {
+    await preInitializations();
+  } catch (error) {
+    console.error('Start-up step failed', error);
+  }
+  if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
+  AppModule.binds(injector.rootScope);
+  startAtSplash();
+  const router = createAppRouter({
+    entries: AppModule.routes().entries,
+    layout: <AppLayout />,
+    errorElement: <RouteErrorView />,
+  });
+  createRoot(container).render(
+    <StrictMode>
+      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+
+/** Shown while an e-mail confirmation link is handled. */
+export function ConfirmEmailPage() {
+  return <PlaceholderPage titleKey="ui_auth.confirm_email" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../shared/widgets/placeholder-page';
+
+/** Asks for the e-mail address a reset link goes to. */
+export function ForgetPasswordPage() {
+  return <PlaceholderPage titleKey="ui_auth.forget_password" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../shared/widgets/placeholder-page';
+
+/** Sets a new password with the token of the last reset link. */
+export function ResetPasswordPage() {
+  return <PlaceholderPage titleKey="ui_auth.reset_password" />;
+}

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import { navigationService } from '../../core/routing/navigation-service';
+import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { NotFoundPage } from './not-found-page';
+
+/** The shell frame; until its tabs exist it opens the home tab. */
+function RootPage() {
+  useEffect(() => navigationService.navigate('/home'), []);
+  return null;
+}
+
+/** The signed-in shell, mounted at "/". */
+export class RootModule extends AppFeatureModule {
+  readonly name = 'RootModule';
+
+  routes(r: RouteManager): void {
+    r.child('/home', () => <PlaceholderPage titleKey="ui_general.home" />, { transition: 'fade' });
+    r.child('/help', () => <PlaceholderPage titleKey="ui_footer.help" />, { transition: 'fade' });
+    r.child('/404', () => <NotFoundPage />);
+    r.child('/', () => <RootPage />);
+  }
+}

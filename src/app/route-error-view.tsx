@@ -1,0 +1,22 @@
+import { Button, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { PlaceholderPage } from './shared/widgets/placeholder-page';
+
+/** What a broken or unknown route shows instead of a blank page. */
+export function RouteErrorView() {
+  const { t } = useTranslation();
+  const error = useRouteError();
+  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  if (!notFound) console.error(error);
+  return (
+    <PlaceholderPage titleKey={notFound ? 'ui_api_messages.404' : 'message.unKnownError'}>
+      <Typography role="alert" sx={{ mb: 2 }}>
+        {t(notFound ? 'ui_api_messages.404' : 'message.unKnownError')}
+      </Typography>
+      <Button variant="contained" href="/home">
+        {t('ui_general.home')}
+      </Button>
+    </PlaceholderPage>
+  );
+}

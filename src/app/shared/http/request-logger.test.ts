@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { maskBody, maskHeaders, maskUrl } from './request-logger';
+
+describe('request log masking', () => {
+  it('masks password fields at any depth and the token field, keeping the rest', () => {
+    const body = {
+      email: 'a@b.test',
+      password: 'secret-1',
+      password_confirm: 'secret-1',
+      old_password: 'secret-0',
+      token: 'reset-token',
+      nested: { newPassword: 'p', name: 'kept' },
+      list: [{ password: 'x', id: 3 }],
+    };
+    expect(maskBody(body)).toEqual({
+      email: 'a@b.test',
+      password: '***',
+      password_confirm: '***',
+      old_password: '***',
+      token: '***',
+      nested: { newPassword: '***', name: 'kept' },
+      list: [{ password: '***', id: 3 }],
+    });
+  });
+
+  it('masks multipart fields and names files', () => {
+    const form = new FormData();
+    form.append('password', 'p');
+    form.append('name', 'n');
+    form.append('file', new File(['x'], 'cv.pdf'));
+    expect(maskBody(form)).toEqual({ password: '***', name: 'n', file: '<file cv.pdf>' });
+  });
+
+  it('masks the Authorization value but keeps its scheme and the other headers', () => {
+    expect(maskHeaders({ Authorization: 'Bearer abc.def', os: 'android' })).toEqual({
+      Authorization: 'Bearer ***',
+      os: 'android',
+    });
+  });
+
+  it.each([
+    ['https://x.test/reset?token=abc&lang=en', 'https://x.test/reset?token=***&lang=en'],
+    ['https://x.test/a?lang=en&token=abc#frag', 'https://x.test/a?lang=en&token=***#frag'],
+    ['https://x.test/a', 'https://x.test/a'],
+    ['https://x.test/a?q=token', 'https://x.test/a?q=token'],
+  ])('%s → %s', (url, expected) => {
+    expect(maskUrl(url)).toBe(expected);
+  });
+
+  it('leaves secrets out of the whole log line', () => {
+    const line = JSON.stringify({
+      url: maskUrl('https://x.test/?token=tok-123'),
+      headers: maskHeaders({ Authorization: 'Bearer tok-456' }),
+      body: maskBody({ password: 'pw-789' }),
+    });
+    for (const secret of ['tok-123', 'tok-456', 'pw-789']) expect(line).not.toContain(secret);
+  });
+});

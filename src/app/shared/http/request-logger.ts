@@ -1,0 +1,85 @@
+/** Field names whose values never reach a log line in the clear. */
+const MASK = '***';
+
+function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return lower.includes('password') || lower === 'token' || lower === 'authorization';
+}
+
+/** A copy of `value` with every secret field masked, at any depth. */
+export function maskBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskBody);
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      fields[k] = isSecretKey(k) ? MASK : typeof v === 'string' ? v : `<file ${v.name}>`;
+    });
+    return fields;
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        isSecretKey(k) ? MASK : maskBody(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** Headers with "Authorization" masked (the scheme is kept so a log still shows which kind). */
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => {
+      if (k.toLowerCase() !== 'authorization') return [k, v];
+      const scheme = typeof v === 'string' ? v.split(' ')[0] : '';
+      return [k, scheme ? `${scheme} ${MASK}` : MASK];
+    }),
+  );
+}
+
+/** An address with the value of every "token" (or password) query parameter masked. */
+export function maskUrl(url: string): string {
+  const [head, query] = splitOnce(url, '?');
+  if (query === null) return url;
+  const [search, hash] = splitOnce(query, '#');
+  const masked = search
+    .split('&')
+    .map((pair) => {
+      const [key] = splitOnce(pair, '=');
+      return isSecretKey(decodeURIComponentSafe(key)) ? `${key}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${head}?${masked}${hash === null ? '' : `#${hash}`}`;
+}
+
+export function maskParams(params: unknown): unknown {
+  return maskBody(params);
+}
+
+function splitOnce(text: string, sep: string): [string, string | null] {
+  const index = text.indexOf(sep);
+  return index < 0 ? [text, null] : [text.slice(0, index), text.slice(index + 1)];
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export interface LogSink {
+  (line: string, detail?: unknown): void;
+}
+
+/** Where request log lines go; silent under tests unless a test installs a sink. */
+export const requestLog: { sink: LogSink | null } = {
+  sink:
+    import.meta.env.MODE === 'test' ? null : (line, detail) => console.debug(line, detail ?? ''),
+};
+
+export function logLine(line: string, detail?: unknown): void {
+  requestLog.sink?.(line, detail);
+}

@@ -1,0 +1,112 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+/** The interface's locales, in the order the app offers them. */
+export const supportedLocales = ['ar', 'en', 'de', 'fr', 'tr', 'es'] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: AppLocale = 'ar';
+
+const rtlLocales: ReadonlySet<string> = new Set(['ar']);
+
+type Table = Record<string, unknown>;
+
+// One chunk per locale: only the current table is loaded.
+const tableLoaders = import.meta.glob<Table>('./tables/*.json', { import: 'default' });
+
+/** Reads the built-in table of a locale; a locale without a table gives an empty one. */
+export const CodegenLoader = {
+  async load(locale: string): Promise<Table> {
+    const loader = tableLoaders[`./tables/${locale}.json`];
+    return loader ? await loader() : {};
+  },
+  has(locale: string): boolean {
+    return `./tables/${locale}.json` in tableLoaders;
+  },
+};
+
+export function isSupportedLocale(code: string): code is AppLocale {
+  return (supportedLocales as readonly string[]).includes(code);
+}
+
+/** Only the language code decides the table ("en-GB" reads "en"); others fall back to "ar". */
+export function resolveLocale(tag: string | null | undefined): AppLocale {
+  const code = (tag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+  return isSupportedLocale(code) ? code : fallbackLocale;
+}
+
+export function textDirection(locale: string): 'rtl' | 'ltr' {
+  return rtlLocales.has(locale) ? 'rtl' : 'ltr';
+}
+
+export const i18n: I18n = i18next.createInstance();
+let navigatorReady = false;
+
+function applyDocumentLocale(locale: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = locale;
+  document.documentElement.dir = textDirection(locale);
+}
+
+async function ensureTable(locale: string): Promise<void> {
+  if (i18n.hasResourceBundle(locale, 'translation')) return;
+  i18n.addResourceBundle(locale, 'translation', await CodegenLoader.load(locale), true, true);
+}
+
+/** Starts the translation host in `locale` (the device's by default). */
+export async function initLocaleHost(
+  locale: string = resolveLocale(globalThis.navigator?.language),
+): Promise<void> {
+  const start = resolveLocale(locale);
+  if (!i18n.isInitialized) {
+    await i18n.use(initReactI18next).init({
+      lng: start,
+      fallbackLng: false,
+      supportedLngs: [...supportedLocales],
+      load: 'languageOnly',
+      keySeparator: '.',
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: false,
+      // React escapes text itself; markup texts go through the sanitiser.
+      interpolation: { escapeValue: false },
+      resources: {},
+    });
+  }
+  await changeLocale(start);
+}
+
+/** Switches the interface language: loads its table, then the document's `lang` and `dir`. */
+export async function changeLocale(locale: string): Promise<void> {
+  const target = resolveLocale(locale);
+  await ensureTable(target);
+  await i18n.changeLanguage(target);
+  applyDocumentLocale(target);
+}
+
+export function currentLocale(): AppLocale {
+  return resolveLocale(i18n.language);
+}
+
+/** The app's navigator exists from the first screen on; requests before that say "en". */
+export function markNavigatorReady(ready = true): void {
+  navigatorReady = ready;
+}
+
+/** The language code that requests carry in "Accept-Language". */
+export function interfaceLanguageCode(): string {
+  return navigatorReady && i18n.isInitialized ? currentLocale() : 'en';
+}
+
+/**
+ * Translates `key`; a key missing from the table shows as itself. Besides i18next's
+ * "{{name}}", a single-brace "{name}" is filled too (one table text uses that form).
+ */
+export function tr(key: string, args?: Record<string, string | number>): string {
+  let text = i18n.isInitialized ? i18n.t(key, args ?? {}) : key;
+  if (typeof text !== 'string') return key;
+  if (args) {
+    for (const [name, value] of Object.entries(args))
+      text = text.split(`{${name}}`).join(String(value));
+  }
+  return text;
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL_TEMPLATE?: string;
+  readonly VITE_CHAT_API_BASE?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  /** Set only for the browser-test build. */
+  readonly VITE_E2E_HOOKS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
