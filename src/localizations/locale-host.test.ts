@@ -1,0 +1,65 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  changeLocale,
+  currentLocale,
+  i18n,
+  initLocaleHost,
+  resolveLocale,
+  textDirection,
+  tr,
+} from './locale-host';
+
+describe('resolveLocale', () => {
+  it.each([
+    ['en-GB', 'en'],
+    ['fr', 'fr'],
+    ['AR-eg', 'ar'],
+    ['tr_TR', 'tr'],
+    ['nl-NL', 'ar'],
+    ['', 'ar'],
+    [null, 'ar'],
+  ])('%j → %s', (tag, locale) => {
+    expect(resolveLocale(tag)).toBe(locale);
+  });
+});
+
+describe('translation host', () => {
+  beforeAll(async () => {
+    await initLocaleHost('en');
+    i18n.addResourceBundle('en', 'translation', {
+      test_group: {
+        rated: 'A rating of {{rate}}',
+        switching: 'Switching to {domainName}...',
+        nested: { level: { name: 'Deep' } },
+      },
+    }, true, true);
+  });
+
+  it('shows a key missing from the table as itself', () => {
+    expect(tr('test_group.no_such_key')).toBe('test_group.no_such_key');
+    expect(tr('no_group_at_all')).toBe('no_group_at_all');
+  });
+
+  it('fills "{{name}}" placeholders and the single-brace form', () => {
+    expect(tr('test_group.rated', { rate: 4.5 })).toBe('A rating of 4.5');
+    expect(tr('test_group.switching', { domainName: 'Demo' })).toBe('Switching to Demo...');
+  });
+
+  it('keeps interpolated values as text (React escapes them when rendering)', () => {
+    expect(tr('test_group.rated', { rate: '<b>5</b>' })).toBe('A rating of <b>5</b>');
+  });
+
+  it('reads nested keys by dotted path', () => {
+    expect(tr('test_group.nested.level.name')).toBe('Deep');
+  });
+
+  it('switches the document direction with the locale', async () => {
+    await changeLocale('ar');
+    expect(currentLocale()).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    await changeLocale('en');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(textDirection('fr')).toBe('ltr');
+  });
+});
