@@ -30,6 +30,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -1,3 +1,4 @@
+import { changeLocale } from '../localizations/locale-host';
 import { getStorageService } from './globals';
 import { AuthResponse } from './shared/models/auth/auth-response';
 
@@ -9,6 +10,7 @@ export function installTestHooks(): void {
         getStorageService().setAuthData(new AuthResponse(token, uiLang));
         await getStorageService().flush();
       },
+      setLocale: (locale: string) => changeLocale(locale),
     },
   });
 }

@@ -65,6 +65,24 @@ export class InterceptorConfiguration {
   };
 }
 
+/**
+ * Query text the platform expects: a null value is sent as the bare key (no "="), an
+ * undefined one is left out, a list repeats its key.
+ */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    const k = encodeURIComponent(key);
+    if (value === null) parts.push(k);
+    else if (value !== undefined) parts.push(`${k}=${encodeURIComponent(String(value as string | number | boolean))}`);
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) add(key, item);
+    else add(key, value);
+  }
+  return parts.join('&');
+}
+
 /** Full address of a request as axios will send it (base and path joined by one "/"). */
 export function requestAddress(config: InternalAxiosRequestConfig): string {
   const base = (config.baseURL ?? '').replace(/\/+$/, '');
@@ -136,6 +154,7 @@ export const HttpClientFactory = {
       responseType: 'json',
       timeout: 0,
       allowAbsoluteUrls: false,
+      paramsSerializer: { serialize: (params: Record<string, unknown>) => serializeQuery(params) },
       headers: { Accept: 'application/json' },
     });
     const interceptor = new InterceptorConfiguration(useApi, isChat);
