@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL_TEMPLATE?: string;
   readonly VITE_CHAT_API_BASE?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_DEFAULT_VIDEO_ID?: string;
+  readonly VITE_HELP_SITE_BASE_URL?: string;
+  readonly VITE_HELP_ABOUT_AR_PATH?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }

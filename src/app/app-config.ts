@@ -23,6 +23,13 @@ export const buildSettings = {
   chatApiBase: import.meta.env.VITE_CHAT_API_BASE ?? 'http://localhost:8788/api',
   version: __APP_VERSION__,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+  /** The video id of stored media that carry none. */
+  defaultVideoId: import.meta.env.VITE_DEFAULT_VIDEO_ID || 'aqz-KE-bpKQ',
+  /** The platform's help site (about, terms, privacy, contact, questions), no trailing "/". */
+  helpSiteBaseUrl: import.meta.env.VITE_HELP_SITE_BASE_URL || 'https://help.quilo.example',
+  /** The help site's Arabic "about" page. */
+  helpAboutArabicPath:
+    import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',
 } as const;
 
 let current: AppConfig | null = null;

@@ -26,13 +26,19 @@ describe('resolveLocale', () => {
 describe('translation host', () => {
   beforeAll(async () => {
     await initLocaleHost('en');
-    i18n.addResourceBundle('en', 'translation', {
-      test_group: {
-        rated: 'A rating of {{rate}}',
-        switching: 'Switching to {domainName}...',
-        nested: { level: { name: 'Deep' } },
+    i18n.addResourceBundle(
+      'en',
+      'translation',
+      {
+        test_group: {
+          rated: 'A rating of {{rate}}',
+          switching: 'Switching to {domainName}...',
+          nested: { level: { name: 'Deep' } },
+        },
       },
-    }, true, true);
+      true,
+      true,
+    );
   });
 
   it('shows a key missing from the table as itself', () => {

@@ -154,3 +154,82 @@ export function readNumberLenient(map: JsonMap, key: string): number | null {
 export function asRecords<T>(value: unknown, read: (m: JsonMap) => T, key = '$'): T[] {
   return asList(value, key).map((item, i) => read(asMap(item, `${key}[${i}]`)));
 }
+
+// Date, optional time with fraction, optional zone: the forms the back ends send.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * An ISO-8601 date and time, or null when the text is not one. A text without a zone is local
+ * time; with "Z" or an offset it is that instant. Out-of-range fields (month 13) are rejected.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const num = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(num) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > new Date(Date.UTC(2000, month, 0)).getUTCDate()) return null;
+  if (month === 2 && day === 29 && new Date(Date.UTC(year, 1, 29)).getUTCMonth() !== 1) return null;
+  const zoned = m[8] !== undefined || m[9] !== undefined;
+  if (!zoned) {
+    const local = new Date(2000, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (num(10) * 60 + num(11));
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  utc.setUTCFullYear(year);
+  return new Date(utc.getTime() - offset * 60_000);
+}
+
+/** A text parsed with `parseIsoDateTime`; absent or null gives null, a text that is no date fails. */
+export function readIsoDateTime(map: JsonMap, key: string): Date | null {
+  const text = readString(map, key);
+  if (text === null) return null;
+  const date = parseIsoDateTime(text);
+  if (date === null) throw new JsonReadError(key, 'ISO-8601 date and time', text);
+  return date;
+}
+
+/** A list of texts; absent or null gives null. Each element must be a text. */
+export function readStringList(map: JsonMap, key: string): string[] | null {
+  const list = readList(map, key);
+  if (list === null) return null;
+  return list.map((item, i) => {
+    if (typeof item !== 'string') throw new JsonReadError(`${key}[${i}]`, 'text', item);
+    return item;
+  });
+}
+
+/** A text parsed with `parseIsoDateTime`; absent, null or a text that is no date gives null. */
+export function readIsoDateTimeLenient(map: JsonMap, key: string): Date | null {
+  const text = readString(map, key);
+  return text === null ? null : parseIsoDateTime(text);
+}
+
+/** A real number sent as decimal text only ("24.7136"); a JSON number fails here. */
+export function readDecimalText(map: JsonMap, key: string): number | null {
+  const text = readString(map, key);
+  if (text === null) return null;
+  if (!DECIMAL.test(text)) throw new JsonReadError(key, 'decimal text', text);
+  return Number(text);
+}
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** An integer sent as decimal text only ("3"); a JSON number fails here. */
+export function readIntText(map: JsonMap, key: string): number | null {
+  const text = readString(map, key);
+  if (text === null) return null;
+  if (!INTEGER_TEXT.test(text)) throw new JsonReadError(key, 'integer text', text);
+  return Number(text);
+}

@@ -1,0 +1,91 @@
+import {
+  asMap,
+  isJsonMap,
+  JsonReadError,
+  readBool,
+  readInt,
+  readIsoDateTime,
+  readList,
+  readRecords,
+  readString,
+  required,
+} from '../json/readers';
+import { chatTypeValues, type ChatType } from '../../enums/chat-type';
+import { Message } from './message';
+import { Sender } from './sender';
+
+/** The fields that `Chat.copyWith` may replace; null or missing keeps the old value. */
+export interface ChatChanges {
+  isBlocked?: boolean | null;
+  lastMessage?: Message | null;
+  unreadMessagesCount?: number | null;
+}
+
+/** A one-to-one or mission conversation on the chat back end. */
+export class Chat {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly createdBy: number | null,
+    readonly relatedId: number | null,
+    readonly logo: string | null,
+    readonly type: ChatType,
+    readonly updatedAt: Date | null,
+    readonly createdAt: Date,
+    readonly userIds: string[],
+    readonly isBlocked: boolean | null,
+    /** The other side has blocked the viewer. */
+    readonly iAmBlocked: boolean | null,
+    readonly unreadMessagesCount: number | null,
+    readonly lastMessage: Message | null,
+    readonly users: Sender[],
+  ) {}
+
+  static fromJson(json: unknown): Chat {
+    const map = asMap(json, 'chat');
+    const typeName = required(readString(map, 'type'), 'type', 'text');
+    const type = chatTypeValues.find((t) => t === typeName);
+    if (type === undefined) throw new JsonReadError('type', 'chat type', typeName);
+    const userIds = (readList(map, 'user_ids') ?? []).map((item, i) => {
+      if (typeof item !== 'string') throw new JsonReadError(`user_ids[${i}]`, 'text', item);
+      return item;
+    });
+    const last = map['lastMessage'];
+    return new Chat(
+      required(readString(map, '_id'), '_id', 'text'),
+      required(readString(map, 'name'), 'name', 'text'),
+      readInt(map, 'created_by'),
+      readInt(map, 'related_id'),
+      readString(map, 'logo'),
+      type,
+      readIsoDateTime(map, 'updated_at'),
+      required(readIsoDateTime(map, 'created_at'), 'created_at', 'date and time'),
+      userIds,
+      readBool(map, 'is_blocked'),
+      readBool(map, 'i_am_blocked'),
+      readInt(map, 'unreadMessagesCount'),
+      // A last message of any other shape is dropped rather than failing the conversation.
+      isJsonMap(last) ? Message.fromJson(last) : null,
+      readRecords(map, 'users', Sender.fromJson),
+    );
+  }
+
+  copyWith(changes: ChatChanges = {}): Chat {
+    return new Chat(
+      this.id,
+      this.name,
+      this.createdBy,
+      this.relatedId,
+      this.logo,
+      this.type,
+      this.updatedAt,
+      this.createdAt,
+      this.userIds,
+      changes.isBlocked ?? this.isBlocked,
+      this.iAmBlocked,
+      changes.unreadMessagesCount ?? this.unreadMessagesCount,
+      changes.lastMessage ?? this.lastMessage,
+      this.users,
+    );
+  }
+}

@@ -1,0 +1,245 @@
+import { createTheme, type Components, type Theme } from '@mui/material/styles';
+import { AppColors } from './app-colors';
+
+/** Tenant colours that MUI's palette has no slot for. */
+export interface TenantPalette {
+  primary2: string;
+  secondary: string;
+  purePrimary: string;
+  link: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tenant: TenantPalette;
+  }
+  interface PaletteOptions {
+    tenant?: TenantPalette;
+  }
+}
+
+export type ThemeDirection = 'ltr' | 'rtl';
+export type ThemeComponents = Components<Omit<Theme, 'components'>>;
+
+export interface TextStyle {
+  fontSize: number;
+  fontWeight?: number;
+  color: string;
+}
+
+const SYSTEM_FONTS = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/** The font stack of the interface language: "SF-Arabic" for Arabic, "SF" otherwise. */
+export function fontFamilyFor(languageCode: string): string {
+  return languageCode === 'ar' ? `"SF-Arabic", "SF", ${SYSTEM_FONTS}` : `"SF", ${SYSTEM_FONTS}`;
+}
+
+export function titleLargeStyle(isDark: boolean): TextStyle {
+  return {
+    fontSize: 22,
+    fontWeight: 500,
+    color: isDark ? AppColors.darkTextColor : AppColors.primary,
+  };
+}
+
+export function subtitleTextStyle(isDark: boolean): TextStyle {
+  return {
+    fontSize: 16,
+    color: isDark ? AppColors.darkSubtitleColor : AppColors.lightSubtitleColor,
+  };
+}
+
+export function bodyTextStyle(fontSize: number, isDark: boolean): TextStyle {
+  return { fontSize, color: isDark ? AppColors.darkTextColor : AppColors.black };
+}
+
+const TEXT_VARIANTS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+function underlineInputs(): ThemeComponents {
+  const grey = { borderBottomColor: AppColors.grey };
+  return {
+    MuiTextField: { defaultProps: { variant: 'standard' } },
+    MuiInput: {
+      styleOverrides: {
+        root: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+        underline: {
+          '&::before': grey,
+          '&:hover:not(.Mui-disabled, .Mui-error)::before': grey,
+          '&::after': grey,
+        },
+      },
+    },
+    // At most two lines of error text under a field.
+    MuiFormHelperText: {
+      styleOverrides: {
+        root: {
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        },
+      },
+    },
+  };
+}
+
+/**
+ * The MUI theme of one mode from the colours applied now (`AppColors`); build it again after
+ * the tenant's colours or the mode change.
+ */
+export function buildAppTheme(
+  isDark: boolean,
+  direction: ThemeDirection,
+  fontFamily: string,
+): Theme {
+  const primary = AppColors.primary;
+  const subtitle = subtitleTextStyle(isDark);
+  const title = titleLargeStyle(isDark);
+  const appBar = isDark
+    ? { background: 'transparent', icons: AppColors.white, actions: AppColors.darkIconColor }
+    : { background: AppColors.white, icons: primary, actions: AppColors.lightIconColor };
+  const lineHeight = isDark ? 1.2 : 1.4;
+
+  const components: ThemeComponents = {
+    ...underlineInputs(),
+    MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
+    MuiCard: {
+      styleOverrides: {
+        root: { backgroundColor: isDark ? AppColors.darkCardBackground : AppColors.white },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        contained: {
+          backgroundColor: primary,
+          fontSize: bodyTextStyle(16, false).fontSize,
+          fontFamily,
+          textTransform: 'none',
+        },
+      },
+    },
+    MuiInputLabel: { styleOverrides: { root: { ...subtitle, fontFamily } } },
+    MuiInputBase: {
+      styleOverrides: { input: { '&::placeholder': { ...subtitle, fontFamily, opacity: 1 } } },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: appBar.background,
+          color: appBar.icons,
+          '& .MuiIconButton-root': { color: appBar.actions },
+          // The leading button (menu, back) takes the bar's icon colour, the actions their own.
+          '& .MuiIconButton-edgeStart': { color: appBar.icons },
+          '& .MuiTypography-h6': title,
+        },
+      },
+    },
+  };
+  if (isDark) {
+    components.MuiCheckbox = {
+      styleOverrides: { root: { color: primary, '&.Mui-checked': { color: primary } } },
+    };
+    components.MuiInputAdornment = {
+      styleOverrides: {
+        positionStart: { color: AppColors.grey, '& .MuiSvgIcon-root': { color: AppColors.grey } },
+      },
+    };
+  } else {
+    components.MuiDrawer = { styleOverrides: { paper: { backgroundColor: AppColors.white } } };
+  }
+
+  return createTheme({
+    direction,
+    palette: {
+      mode: isDark ? 'dark' : 'light',
+      primary: { main: primary },
+      secondary: { main: AppColors.accent },
+      background: isDark
+        ? { default: AppColors.darkPageBackground }
+        : { default: AppColors.lightPageBackground, paper: AppColors.white },
+      text: isDark
+        ? { primary: AppColors.darkTextColor, secondary: AppColors.darkSubtitleColor }
+        : { primary: AppColors.lightTextColor, secondary: AppColors.lightSubtitleColor },
+      action: { active: isDark ? AppColors.grey : AppColors.lightIconColor },
+      tenant: {
+        primary2: AppColors.primary2,
+        secondary: AppColors.secondary,
+        purePrimary: AppColors.purePrimary,
+        link: AppColors.linkColor,
+      },
+    },
+    typography: {
+      fontFamily,
+      ...Object.fromEntries(TEXT_VARIANTS.map((variant) => [variant, { lineHeight }])),
+    },
+    components,
+  });
+}
+
+/** Outlined, filled fields of the sign-in, registration and similar forms. */
+export function authInputComponents(): ThemeComponents {
+  const outline = { borderColor: AppColors.grey };
+  return {
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          borderRadius: 4,
+          backgroundColor: 'rgba(0, 0, 0, 0.04)',
+          '& .MuiOutlinedInput-notchedOutline': outline,
+          '&:hover .MuiOutlinedInput-notchedOutline': outline,
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+        },
+        input: {
+          padding: 10,
+          '&::placeholder': { ...subtitleTextStyle(false), opacity: 1 },
+        },
+      },
+    },
+  };
+}
+
+/** Outlined grey fields of the directory's filter sheet. */
+export function drawerInputComponents(): ThemeComponents {
+  const topRounded = '5px 5px 0 0';
+  return {
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiInputLabel: {
+      styleOverrides: { root: { ...bodyTextStyle(14, false), color: AppColors.darkSubtitleColor } },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          borderRadius: topRounded,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.darkSubtitleColor },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.darkSubtitleColor },
+          '&.Mui-focused': { borderRadius: 4 },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: AppColors.darkSubtitleColor,
+            borderRadius: 4,
+          },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
+            borderColor: AppColors.grey200,
+            borderRadius: topRounded,
+          },
+        },
+      },
+    },
+  };
+}
