@@ -1,0 +1,11 @@
+export { useControlError, useFocusHandler, writeViewValue } from './control-binding';
+export { ReactiveCheckbox, type ReactiveCheckboxProps } from './reactive-checkbox';
+export {
+  ReactiveDateField,
+  fromDateInputValue,
+  toDateInputValue,
+  type ReactiveDateFieldProps,
+} from './reactive-date-field';
+export { ReactiveRadioGroup, type ReactiveRadioGroupProps } from './reactive-radio-group';
+export { ReactiveSelect, type ReactiveSelectProps } from './reactive-select';
+export { ReactiveTextField, type ReactiveTextFieldProps } from './reactive-text-field';

@@ -1,0 +1,58 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FormControl, Validators } from '../../../../core/forms';
+import { ReactiveDateField, fromDateInputValue, toDateInputValue } from './reactive-date-field';
+
+afterEach(cleanup);
+
+describe('date input text', () => {
+  it.each([
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2023-02-29', null],
+    ['', null],
+    ['29/02/2024', null],
+  ])('%j reads as %s', (text, expected) => {
+    expect(fromDateInputValue(text)).toEqual(expected);
+  });
+
+  it('writes local dates as yyyy-MM-dd', () => {
+    expect(toDateInputValue(new Date(2024, 0, 5, 23, 30))).toBe('2024-01-05');
+    expect(toDateInputValue(null)).toBe('');
+  });
+});
+
+describe('ReactiveDateField', () => {
+  it('shows the server message under the field', () => {
+    const control = new FormControl<Date>(null);
+    render(<ReactiveDateField control={control} label="ui_profile.birth_date" />);
+
+    act(() => {
+      control.setErrors({ backendError: 'Too young.' });
+      control.markAsTouched();
+    });
+
+    const input = screen.getByLabelText('ui_profile.birth_date');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Too young.')).toBeTruthy();
+  });
+
+  it('shows the required message', () => {
+    const control = new FormControl<Date>(null, { validators: [Validators.required] });
+    render(<ReactiveDateField control={control} label="ui_profile.birth_date" />);
+    act(() => control.markAsTouched());
+    expect(screen.getByText('ui_validation.required')).toBeTruthy();
+  });
+
+  it('writes the picked date and clears it again', () => {
+    const control = new FormControl<Date>(new Date(2000, 0, 1));
+    render(<ReactiveDateField control={control} label="ui_profile.birth_date" />);
+    const input = screen.getByLabelText('ui_profile.birth_date');
+    expect(input).toHaveProperty('value', '2000-01-01');
+
+    fireEvent.change(input, { target: { value: '1999-12-31' } });
+    expect(control.value).toEqual(new Date(1999, 11, 31));
+
+    fireEvent.change(input, { target: { value: '' } });
+    expect(control.value).toBeNull();
+  });
+});

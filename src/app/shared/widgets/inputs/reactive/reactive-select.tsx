@@ -1,0 +1,83 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type JSX } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FormControl } from '../../../../core/forms';
+import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+
+// The menu's value of the "no choice" entry.
+const NONE = '';
+
+export interface ReactiveSelectProps<T> {
+  control: FormControl<T>;
+  /** Translation key of the label. */
+  label: string;
+  options: readonly T[];
+  /** The text shown for an option (translate option-list keys before returning). */
+  getOptionLabel: (option: T) => string;
+  /** When two values stand for the same option; identity by default. */
+  isEqual?: (a: T, b: T) => boolean;
+  /** Translation key of a first entry that clears the choice; no such entry when absent. */
+  emptyLabel?: string;
+  id?: string;
+  fullWidth?: boolean;
+  size?: 'small' | 'medium';
+}
+
+/** A drop-down over a list of options, bound to a control holding the chosen option. */
+export const ReactiveSelect = observer(function ReactiveSelect<T>({
+  control,
+  label,
+  options,
+  getOptionLabel,
+  isEqual = Object.is,
+  emptyLabel,
+  id,
+  fullWidth = true,
+  size,
+}: ReactiveSelectProps<T>) {
+  const { t } = useTranslation();
+  const errorText = useControlError(control);
+  // The select hands its display element's focus through this ref.
+  const selectRef = useRef<{ focus(): void } | null>(null);
+  useFocusHandler(
+    control,
+    useCallback(() => selectRef.current?.focus(), []),
+  );
+  const current = control.value;
+  const selected = current === null ? -1 : options.findIndex((option) => isEqual(option, current));
+
+  return (
+    <TextField
+      select
+      id={id}
+      label={t(label)}
+      value={selected >= 0 ? String(selected) : NONE}
+      onChange={(event) => {
+        const value = event.target.value;
+        writeViewValue(control, value === NONE ? null : (options[Number(value)] ?? null), {
+          touch: true,
+        });
+      }}
+      onBlur={() => control.markAsTouched()}
+      error={errorText !== null}
+      helperText={errorText}
+      disabled={control.disabled}
+      fullWidth={fullWidth}
+      size={size}
+      inputRef={selectRef}
+      slotProps={{
+        select: { onClose: () => control.markAsTouched() },
+        formHelperText: { sx: errorTextSx },
+      }}
+    >
+      {emptyLabel !== undefined && <MenuItem value={NONE}>{t(emptyLabel)}</MenuItem>}
+      {options.map((option, index) => (
+        <MenuItem key={index} value={String(index)}>
+          {getOptionLabel(option)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}) as <T>(props: ReactiveSelectProps<T>) => JSX.Element;

@@ -1,0 +1,85 @@
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FormControl } from '../../../../core/forms';
+import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+
+export interface ReactiveTextFieldProps {
+  control: FormControl<string>;
+  /** Translation key of the label. */
+  label: string;
+  type?: 'text' | 'password' | 'email' | 'tel' | 'url' | 'search';
+  /** "numeric" or "decimal" brings up the number keyboard; the value stays text. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  multiline?: boolean;
+  minRows?: number;
+  maxRows?: number;
+  autoComplete?: string;
+  /** Translation key of the placeholder. */
+  placeholder?: string;
+  /** Text direction of the input alone, e.g. "ltr" for e-mail addresses in Arabic. */
+  dir?: 'ltr' | 'rtl' | 'auto';
+  startAdornment?: ReactNode;
+  endAdornment?: ReactNode;
+  id?: string;
+  fullWidth?: boolean;
+  size?: 'small' | 'medium';
+  variant?: 'outlined' | 'filled' | 'standard';
+}
+
+/** A text field bound to a text control. */
+export const ReactiveTextField = observer(function ReactiveTextField({
+  control,
+  label,
+  type = 'text',
+  inputMode,
+  multiline = false,
+  minRows,
+  maxRows,
+  autoComplete,
+  placeholder,
+  dir,
+  startAdornment,
+  endAdornment,
+  id,
+  fullWidth = true,
+  size,
+  variant,
+}: ReactiveTextFieldProps) {
+  const { t } = useTranslation();
+  const errorText = useControlError(control);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  useFocusHandler(
+    control,
+    useCallback(() => inputRef.current?.focus(), []),
+  );
+
+  return (
+    <TextField
+      id={id}
+      label={t(label)}
+      type={type}
+      value={control.value ?? ''}
+      onChange={(event) => writeViewValue(control, event.target.value)}
+      onBlur={() => control.markAsTouched()}
+      error={errorText !== null}
+      helperText={errorText}
+      disabled={control.disabled}
+      multiline={multiline}
+      minRows={minRows}
+      maxRows={maxRows}
+      autoComplete={autoComplete}
+      placeholder={placeholder === undefined ? undefined : t(placeholder)}
+      fullWidth={fullWidth}
+      size={size}
+      variant={variant}
+      inputRef={inputRef}
+      slotProps={{
+        input: { startAdornment, endAdornment },
+        htmlInput: { inputMode, dir },
+        formHelperText: { sx: errorTextSx },
+      }}
+    />
+  );
+});
