@@ -40,6 +40,19 @@ export async function signIn(page: Page, token = 'token-volunteer-demo'): Promis
   }, token);
 }
 
+type Hooks = Record<string, (...args: string[]) => Promise<void>>;
+
+/** Calls one of the app's test hooks (present only in the browser-test build). */
+export async function hook(page: Page, name: string, ...args: string[]): Promise<void> {
+  await page.waitForFunction(() => '__quiloTest' in window);
+  await page.evaluate(
+    async ([n, a]) => {
+      await (window as unknown as { __quiloTest: Hooks }).__quiloTest[n as string]!(...(a as string[]));
+    },
+    [name, args] as const,
+  );
+}
+
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }

@@ -6,6 +6,7 @@ import { SplashStore } from './modules/splash/splash-store';
 import { AuthGuard } from './shared/guards/auth-guard';
 import { IsAuthGuard } from './shared/guards/is-auth-guard';
 import { HttpClientFactory, HttpClientToken } from './shared/http/http-client-factory';
+import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
 
 /** A page of another chunk, loaded when its route first opens. */
@@ -36,7 +37,8 @@ export const AppModule = {
   binds(i: BindRegistry): void {
     i.instance(LocalStorageService, getStorageService());
     i.instance(HttpClientToken, HttpClientFactory.create({ isChat: false }));
-    i.lazySingleton(SplashStore, (inj) => new SplashStore(inj.get(HttpClientToken)));
+    i.lazySingleton(SubdomainRepository, (inj) => new SubdomainRepository(inj.get(HttpClientToken)));
+    i.lazySingleton(SplashStore, (inj) => new SplashStore(inj.get(SubdomainRepository)));
   },
 
   routes(r: RouteManager = new RouteManager()): RouteManager {

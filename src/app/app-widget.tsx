@@ -1,14 +1,15 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
-import { useEffect, useMemo } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, RouterProvider, type DataRouter } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import { markNavigatorReady, textDirection } from '../localizations/locale-host';
-import { muiBreakpointValues } from './core/layout/breakpoints';
+import { CustomAppTheme } from './shared/theme/custom-app-theme';
+import { ToastHostView } from './shared/toasts';
 
 const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -22,26 +23,18 @@ export function AppLayout() {
 }
 
 /** The application view: themes, direction, toasts and the router. */
-export function AppWidget({ router }: { router: DataRouter }) {
+export const AppWidget = observer(function AppWidget({ router }: { router: DataRouter }) {
   const { i18n } = useTranslation();
   const direction = textDirection(i18n.language);
-  const theme = useMemo(
-    () =>
-      createTheme({
-        direction,
-        breakpoints: { values: muiBreakpointValues },
-        palette: { primary: { main: '#035889' }, secondary: { main: '#fba332' } },
-      }),
-    [direction],
-  );
+  // Reads the tenant's colours and the chosen theme, so a change restyles the app.
+  const theme = CustomAppTheme.instance.currentTheme(direction);
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-          <RouterProvider router={router} />
-        </SnackbarProvider>
+        <RouterProvider router={router} />
+        <ToastHostView />
       </ThemeProvider>
     </CacheProvider>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { i18n, initLocaleHost } from '../localizations/locale-host';
+import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
 import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule } from './app-module';
@@ -9,6 +9,8 @@ import { injector } from './core/di/injector';
 import { createAppRouter } from './core/routing/app-router';
 import { appGlobals, getStorageService } from './globals';
 import { RouteErrorView } from './route-error-view';
+import { setRestartApp } from './shared/theme/custom-app-theme';
+import { setLanguageCodeProvider } from './shared/utils/language-code';
 import { recordStartupFailure } from './startup-state';
 
 export interface StartupStep {
@@ -22,7 +24,13 @@ export function defaultStartupSteps(): StartupStep[] {
     { name: 'ui', run: () => undefined },
     // The push service joins here once it is configured.
     { name: 'push', run: () => undefined },
-    { name: 'translations', run: () => initLocaleHost() },
+    {
+      name: 'translations',
+      run: async () => {
+        await initLocaleHost();
+        setLanguageCodeProvider(currentLocale);
+      },
+    },
     { name: 'boxStore', run: () => undefined },
     { name: 'storage', run: () => getStorageService().initStorage() },
     {
@@ -63,8 +71,10 @@ export function QuiloApp({ children }: { children: (generation: number) => React
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
     restart = () => setGeneration((g) => g + 1);
+    setRestartApp(restartApp);
     return () => {
       restart = null;
+      setRestartApp(null);
     };
   }, []);
   return <I18nextProvider i18n={i18n}>{children(generation)}</I18nextProvider>;

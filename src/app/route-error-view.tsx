@@ -15,7 +15,7 @@ export function RouteErrorView() {
         {t(notFound ? 'ui_api_messages.404' : 'message.unKnownError')}
       </Typography>
       <Button variant="contained" href="/home">
-        {t('ui_general.home')}
+        {t('ui_general.homepage')}
       </Button>
     </PlaceholderPage>
   );

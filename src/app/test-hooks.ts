@@ -11,6 +11,9 @@ export function installTestHooks(): void {
         await getStorageService().flush();
       },
       setLocale: (locale: string) => changeLocale(locale),
+      async setTenant(slug: string) {
+        await getStorageService().setBaseURLSlug(slug);
+      },
     },
   });
 }

@@ -2,5 +2,5 @@ import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
 
 /** Shown while an e-mail confirmation link is handled. */
 export function ConfirmEmailPage() {
-  return <PlaceholderPage titleKey="ui_auth.confirm_email" />;
+  return <PlaceholderPage titleKey="ui_meta.confirm_email_title" />;
 }

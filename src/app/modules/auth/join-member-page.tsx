@@ -2,5 +2,5 @@ import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
 
 /** Joining the institute `id`. */
 export function JoinMember(_props: { id: string }) {
-  return <PlaceholderPage titleKey="ui_auth.join_member" />;
+  return <PlaceholderPage titleKey="ui_institute.joining_title" />;
 }

@@ -6,6 +6,6 @@ export class ChatModule extends AppFeatureModule {
   readonly name = 'ChatModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mobile.chat" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_chat.conversations" />);
   }
 }

@@ -6,6 +6,6 @@ export class EventModule extends AppFeatureModule {
   readonly name = 'EventModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mobile.events" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_mission.events" />);
   }
 }

@@ -6,6 +6,6 @@ export class FormsModule extends AppFeatureModule {
   readonly name = 'FormsModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mobile.forms" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_general.forms_and_questionnaires" />);
   }
 }

@@ -6,6 +6,6 @@ export class HomeModule extends AppFeatureModule {
   readonly name = 'HomeModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mobile.post" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_general.post" />);
   }
 }

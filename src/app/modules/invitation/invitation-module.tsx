@@ -6,6 +6,6 @@ export class InvitationModule extends AppFeatureModule {
   readonly name = 'InvitationModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mobile.invitation" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_invitation.invite_friend" />);
   }
 }

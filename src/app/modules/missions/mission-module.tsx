@@ -6,6 +6,6 @@ export class MissionModule extends AppFeatureModule {
   readonly name = 'MissionModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mission.missions" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_company.All_Missions" />);
   }
 }

@@ -10,7 +10,7 @@ export function NotFoundPage() {
     <PlaceholderPage titleKey="ui_api_messages.404">
       <Typography sx={{ mb: 2 }}>{t('ui_api_messages.404')}</Typography>
       <Button variant="contained" onClick={() => navigationService.navigate('/home')}>
-        {t('ui_general.home')}
+        {t('ui_general.homepage')}
       </Button>
     </PlaceholderPage>
   );

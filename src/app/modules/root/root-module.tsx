@@ -15,8 +15,8 @@ export class RootModule extends AppFeatureModule {
   readonly name = 'RootModule';
 
   routes(r: RouteManager): void {
-    r.child('/home', () => <PlaceholderPage titleKey="ui_general.home" />, { transition: 'fade' });
-    r.child('/help', () => <PlaceholderPage titleKey="ui_footer.help" />, { transition: 'fade' });
+    r.child('/home', () => <PlaceholderPage titleKey="ui_general.homepage" />, { transition: 'fade' });
+    r.child('/help', () => <PlaceholderPage titleKey="ui_mobile.help" />, { transition: 'fade' });
     r.child('/404', () => <NotFoundPage />);
     r.child('/', () => <RootPage />);
   }

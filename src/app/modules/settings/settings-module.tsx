@@ -6,6 +6,6 @@ export class SettingsModule extends AppFeatureModule {
   readonly name = 'SettingsModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_settings.settings" />);
+    r.child('/', () => <PlaceholderPage titleKey="ui_company.Settings" />);
   }
 }

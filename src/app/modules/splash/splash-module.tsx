@@ -1,6 +1,6 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import type { BindRegistry } from '../../core/di/injector';
-import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { SplashPage } from './splash-page';
 import { SplashStore } from './splash-store';
 
@@ -9,7 +9,7 @@ export class SplashModule extends AppFeatureModule {
   readonly name = 'SplashModule';
 
   override binds(i: BindRegistry): void {
-    i.lazySingleton(SplashStore, (inj) => new SplashStore(inj.get(HttpClientToken)));
+    i.lazySingleton(SplashStore, (inj) => new SplashStore(inj.get(SubdomainRepository)));
   }
 
   routes(r: RouteManager): void {

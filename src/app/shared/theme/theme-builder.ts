@@ -1,4 +1,5 @@
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
+import { muiBreakpointValues } from '../../core/layout/breakpoints';
 import { AppColors } from './app-colors';
 
 /** Tenant colours that MUI's palette has no slot for. */
@@ -166,6 +167,7 @@ export function buildAppTheme(
 
   return createTheme({
     direction,
+    breakpoints: { values: muiBreakpointValues },
     palette: {
       mode: isDark ? 'dark' : 'light',
       primary: { main: primary },

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 export function PlaceholderPage({ titleKey, children }: { titleKey: string; children?: ReactNode }) {
   const { t } = useTranslation();
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary">
         <Toolbar>
           <Typography variant="h6" component="h1">
@@ -14,7 +14,9 @@ export function PlaceholderPage({ titleKey, children }: { titleKey: string; chil
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 2 }}>{children}</Box>
+      <Box component="main" sx={{ p: 2 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -6,5 +6,5 @@ export interface LoginPageProps {
 
 /** The sign-in screen. */
 export function LoginPage(_props: LoginPageProps) {
-  return <PlaceholderPage titleKey="ui_auth.login" />;
+  return <PlaceholderPage titleKey="ui_auth.lbl_login" />;
 }

@@ -8,5 +8,5 @@ export interface RegisterPageProps {
 
 /** Registration with role choice. */
 export function RegisterPage(_props: RegisterPageProps) {
-  return <PlaceholderPage titleKey="ui_auth.register" />;
+  return <PlaceholderPage titleKey="ui_auth.btn_register" />;
 }

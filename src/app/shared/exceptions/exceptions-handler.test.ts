@@ -1,0 +1,289 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injector } from '../../core/di/injector';
+import { navigationService } from '../../core/routing/navigation-service';
+import { JsonReadError } from '../models/json/readers';
+import { LocalStorageService } from '../services/local-storage-service';
+import { showErrorToast } from '../toasts/messages-toasts';
+import { toastHost } from '../toasts/toast-host';
+import { AppException } from './app-exception';
+import {
+  DATA_FORMAT_MESSAGE,
+  ExceptionsHandler,
+  NO_INTERNET_MESSAGE,
+  PLATFORM_OFFLINE_MESSAGE,
+} from './exceptions-handler';
+import { sessionEnd } from './session-end';
+import { markTimeoutKind } from './timeout-kind';
+
+// Stands in for the encrypted box: only the sign-in record matters to a 401.
+const storage = {
+  user: 'signed-in' as string | null,
+  deleteUser: vi.fn(function (this: { user: string | null }) {
+    this.user = null;
+    return Promise.resolve();
+  }),
+};
+
+function makeConfig(extra: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders(), ...extra };
+}
+
+function reply(status: number, data: unknown): AxiosError {
+  const config = makeConfig();
+  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  return new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
+}
+
+function clientError(message: string, code: string, extra?: Partial<InternalAxiosRequestConfig>) {
+  return new AxiosError(message, code, makeConfig(extra), {});
+}
+
+const okWithBody = (data: unknown) => {
+  const error = reply(200, data);
+  error.code = AxiosError.ERR_BAD_RESPONSE;
+  return error;
+};
+
+beforeAll(() => {
+  injector.rootScope.instance(LocalStorageService, storage as unknown as LocalStorageService);
+});
+
+beforeEach(() => {
+  storage.user = 'signed-in';
+  vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+  vi.spyOn(navigationService, 'pushReplacementNamed').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  toastHost.removeAll();
+  vi.clearAllMocks();
+});
+
+describe('ExceptionsHandler.httpExceptionsHandler', () => {
+  it.each<[string, () => unknown, string, Record<string, string> | null]>([
+    [
+      '422 with message and field errors',
+      () =>
+        reply(422, {
+          message: 'Invalid data',
+          errors: { email: ['taken', 'too long'], name: ['required'] },
+        }),
+      'Invalid data',
+      { email: 'taken\ntoo long', name: 'required' },
+    ],
+    [
+      '422 with a single text and odd shapes',
+      () => reply(422, { message: 'Bad', errors: { email: 'taken', age: 3, tags: [], x: {} } }),
+      'Bad',
+      { email: 'taken' },
+    ],
+    ['422 whose errors is a list', () => reply(422, { message: 'Bad', errors: [] }), 'Bad', {}],
+    ['500 with a text body', () => reply(500, 'Gateway exploded'), 'Gateway exploded', null],
+    ['500 JSON without message', () => reply(500, { status: false }), 'message.responseError', {}],
+    ['500 with an empty body', () => reply(500, ''), 'message.responseError', {}],
+    ['500 with a numeric message', () => reply(500, { message: 42 }), '42', {}],
+    ['401 with error', () => reply(401, { error: 'Session over' }), 'Session over', null],
+    ['401 without error', () => reply(401, null), 'message.responseError', null],
+    [
+      '401 with data is a plain failure',
+      () => reply(401, { data: { otp: true }, message: 'Verify first', error: 'ignored' }),
+      'Verify first',
+      {},
+    ],
+    ['403 with error', () => reply(403, { error: 'Not yours' }), 'Not yours', null],
+    ['403 without error', () => reply(403, {}), 'ui_api_messages.403', null],
+    ['404 with error', () => reply(404, { error: 'Gone' }), 'Gone', null],
+    ['404 with a text body', () => reply(404, 'Not Found'), 'ui_api_messages.404', null],
+    [
+      'unmarked time-out',
+      () => clientError('timeout of 10ms exceeded', AxiosError.ECONNABORTED),
+      'message.connectionTimeout',
+      null,
+    ],
+    [
+      'clarified time-out with its own message',
+      () => clientError('too slow', AxiosError.ETIMEDOUT, { timeoutErrorMessage: 'too slow' }),
+      'message.connectionTimeout',
+      null,
+    ],
+    [
+      'send time-out marked on the request',
+      () => clientError('timeout exceeded', AxiosError.ECONNABORTED, { timeoutKind: 'send' }),
+      'message.sendTimeout',
+      null,
+    ],
+    [
+      'receive time-out marked on the error',
+      () => markTimeoutKind(clientError('timeout exceeded', AxiosError.ETIMEDOUT), 'receive'),
+      'message.receiveTimeout',
+      null,
+    ],
+    ['cancel', () => new CanceledError(), 'message.requestCancel', null],
+    [
+      'browser abort',
+      () => clientError('Request aborted', AxiosError.ECONNABORTED),
+      'message.requestCancel',
+      null,
+    ],
+    [
+      'offline',
+      () => clientError('Network Error', AxiosError.ERR_NETWORK),
+      NO_INTERNET_MESSAGE,
+      null,
+    ],
+    [
+      'platform network failure',
+      () => new DOMException('down', 'NetworkError'),
+      PLATFORM_OFFLINE_MESSAGE,
+      null,
+    ],
+    ['a JSON syntax error', () => syntaxError('<html>'), DATA_FORMAT_MESSAGE, null],
+    ['a 2xx text that is not JSON', () => okWithBody('<html>'), DATA_FORMAT_MESSAGE, null],
+    ['a reader type failure', () => new JsonReadError('id', 'int', 'x'), DATA_FORMAT_MESSAGE, null],
+    ['a 2xx JSON reply', () => okWithBody({ ok: true }), 'message.unKnownError', null],
+    [
+      'another client failure',
+      () => clientError('boom', 'ERR_BAD_OPTION'),
+      'message.unKnownError',
+      null,
+    ],
+    ['a plain Error', () => new Error('boom'), 'message.unKnownError', null],
+    ['a TypeError', () => new TypeError('x is undefined'), 'message.unKnownError', null],
+    ['a string', () => 'boom', 'message.unKnownError', null],
+    ['null', () => null, 'message.unKnownError', null],
+  ])('%s', (_name, makeFailure, message, errors) => {
+    const failure = makeFailure();
+    const exception = ExceptionsHandler.httpExceptionsHandler(failure);
+    expect(exception).toBeInstanceOf(AppException);
+    expect(exception.message).toBe(message);
+    expect(exception.errors).toEqual(errors);
+    expect(exception.data).toBe(failure);
+  });
+
+  it('reads the malformed JSON that axios itself rejects', async () => {
+    const client = axios.create({
+      responseType: 'json',
+      transitional: { silentJSONParsing: false },
+      adapter: (config) =>
+        Promise.resolve({ data: '{"id": 1,', status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    const failure: unknown = await client.get('/x').catch((e: unknown) => e);
+    expect(ExceptionsHandler.httpExceptionsHandler(failure).message).toBe(DATA_FORMAT_MESSAGE);
+  });
+
+  it('on 401 without data removes the toasts and keeps the sign-in record', async () => {
+    showErrorToast('earlier');
+    const logout = vi.spyOn(sessionEnd, 'logout');
+    ExceptionsHandler.httpExceptionsHandler(reply(401, { error: 'E' }));
+    await settle();
+    expect(toastHost.toasts).toEqual([]);
+    expect(toastHost.loading).toBe(false);
+    expect(storage.user).toBe('signed-in');
+    expect(logout).not.toHaveBeenCalled();
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+  });
+
+  it('on 401 with data leaves the toasts alone', () => {
+    showErrorToast('earlier');
+    ExceptionsHandler.httpExceptionsHandler(reply(401, { data: 1 }), { url: 'profile' });
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['earlier']);
+  });
+
+  it('on 403 shows the translated toast, not the body', () => {
+    ExceptionsHandler.httpExceptionsHandler(reply(403, { error: 'Not yours' }));
+    expect(toastHost.toasts.map((t) => [t.kind, t.text])).toEqual([
+      ['error', 'ui_api_messages.403'],
+    ]);
+  });
+
+  it('on 404 replaces the current page', () => {
+    ExceptionsHandler.httpExceptionsHandler(reply(404, {}));
+    expect(navigationService.pushReplacementNamed).toHaveBeenCalledWith('/404');
+  });
+});
+
+// Lets a started, not awaited sign-out run as far as it would.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function syntaxError(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    return error;
+  }
+}
+
+describe('ExceptionsHandler.unAuthenticatedRequest', () => {
+  it('signs out for a url that is not exempt', async () => {
+    const calls: string[] = [];
+    vi.spyOn(sessionEnd, 'deviceId').mockResolvedValue('device-1');
+    vi.spyOn(sessionEnd, 'logout').mockImplementation((id) => {
+      calls.push(`logout ${id}`);
+      expect(toastHost.loading).toBe(true);
+      return Promise.resolve();
+    });
+    vi.spyOn(sessionEnd, 'resetMyProfile').mockImplementation(() => calls.push('reset'));
+    vi.spyOn(sessionEnd, 'discardProfileRepository').mockImplementation(() =>
+      calls.push('discard'),
+    );
+
+    ExceptionsHandler.httpExceptionsHandler(reply(401, {}), { url: 'profile/me' });
+
+    await vi.waitFor(() => expect(navigationService.navigate).toHaveBeenCalledWith('/auth/login'));
+    expect(calls).toEqual(['logout device-1', 'reset', 'discard']);
+    expect(storage.user).toBeNull();
+    expect(toastHost.loading).toBe(false);
+  });
+
+  it('finishes the local sign-out and clears the toasts when logout rejects', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(sessionEnd, 'logout').mockRejectedValue(new Error('offline'));
+    showErrorToast('earlier');
+
+    await ExceptionsHandler.unAuthenticatedRequest('profile');
+
+    expect(storage.deleteUser).toHaveBeenCalled();
+    expect(navigationService.navigate).toHaveBeenCalledWith('/auth/login');
+    expect(toastHost.toasts).toEqual([]);
+    expect(toastHost.loading).toBe(false);
+  });
+
+  it('clears the toasts even when the local sign-out fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    storage.deleteUser.mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(ExceptionsHandler.unAuthenticatedRequest('profile')).resolves.toBeUndefined();
+
+    expect(navigationService.navigate).not.toHaveBeenCalled();
+    expect(toastHost.loading).toBe(false);
+  });
+
+  it.each([null, 'notifications/5/read', 'notification'])(
+    'does not sign out for %s',
+    async (url) => {
+      const logout = vi.spyOn(sessionEnd, 'logout');
+      await ExceptionsHandler.unAuthenticatedRequest(url);
+      expect(logout).not.toHaveBeenCalled();
+      expect(storage.user).toBe('signed-in');
+      expect(navigationService.navigate).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('AppException', () => {
+  it.each<[unknown, string]>([
+    [new Error('boom'), 'AppException{message: M, innerException: Error: boom}'],
+    [{ status: 500 }, 'AppException{message: M, innerException: {"status":500}}'],
+    [null, 'AppException{message: M, innerException: null}'],
+  ])('prints %s', (data, text) => {
+    expect(new AppException('M', { data }).toString()).toBe(text);
+  });
+});

@@ -1,0 +1,194 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { tr } from '../../../localizations/locale-host';
+import { injector } from '../../core/di/injector';
+import { navigationService } from '../../core/routing/navigation-service';
+import { isJsonMap, JsonReadError, type JsonMap } from '../models/json/readers';
+import { LocalStorageService } from '../services/local-storage-service';
+import { removeAllToasts, showLoading } from '../toasts/loading-toast';
+import { showErrorToast } from '../toasts/messages-toasts';
+import { AppException, type FieldErrors } from './app-exception';
+import { sessionEnd } from './session-end';
+import { timeoutKindOf, type TimeoutKind } from './timeout-kind';
+
+/** Shown for a reply the app cannot read, in every interface language. */
+export const DATA_FORMAT_MESSAGE = 'حدث خطأ في البيانات';
+/** Shown when the browser itself reports the network gone, in every interface language. */
+export const PLATFORM_OFFLINE_MESSAGE = 'لا يوجد انترنت';
+/** Shown when a request got no reply at all (the device is offline). */
+export const NO_INTERNET_MESSAGE = 'No Internet Connection';
+
+const timeoutKeys: Record<TimeoutKind, string> = {
+  send: 'message.sendTimeout',
+  connection: 'message.connectionTimeout',
+  receive: 'message.receiveTimeout',
+};
+
+/** Turns any failure of a request into the `AppException` that repositories throw. */
+export class ExceptionsHandler {
+  /** URL fragments whose 401 does not sign the user out. */
+  static readonly ignoreOn401rRoutes: readonly string[] = ['notification'];
+
+  /** Never throws; the statuses 401, 403 and 404 also have visible effects. */
+  static httpExceptionsHandler(
+    failure: unknown,
+    { url = null }: { url?: string | null } = {},
+  ): AppException {
+    try {
+      return mapFailure(failure, url);
+    } catch (error) {
+      console.error(`ExceptionsHandler: mapping failed: ${describe(error)}`);
+      return new AppException(tr('message.unKnownError'), { data: failure });
+    }
+  }
+
+  /** Shows the loading overlay, signs out unless `url` is exempt, then clears the toasts. */
+  static async unAuthenticatedRequest(url: string | null | undefined): Promise<void> {
+    try {
+      showLoading();
+      if (url && !ExceptionsHandler.ignoreOn401rRoutes.some((part) => url.includes(part))) {
+        await signOut();
+      }
+    } catch (error) {
+      console.error(`ExceptionsHandler: sign-out after 401 failed: ${describe(error)}`);
+    } finally {
+      removeAllToasts();
+    }
+  }
+
+  static unAuthoriedRequest(): void {
+    showErrorToast(tr('ui_api_messages.403'));
+  }
+
+  static notFoundRequest(): void {
+    // Resolves only when the 404 page is left; only a failure to navigate matters here.
+    navigationService.pushReplacementNamed('/404').catch((error: unknown) => {
+      console.error(`ExceptionsHandler: opening "/404" failed: ${describe(error)}`);
+    });
+  }
+}
+
+async function signOut(): Promise<void> {
+  const storage = injector.tryGet(LocalStorageService);
+  try {
+    await sessionEnd.logout(await sessionEnd.deviceId());
+  } catch (error) {
+    // The server may have ended the session already; the local sign-out goes on.
+    console.error(`ExceptionsHandler: logout failed: ${describe(error)}`);
+  }
+  await storage?.deleteUser();
+  sessionEnd.resetMyProfile();
+  sessionEnd.discardProfileRepository();
+  navigationService.navigate('/auth/login');
+}
+
+function mapFailure(failure: unknown, url: string | null): AppException {
+  const fail = (message: string, errors: FieldErrors | null = null) =>
+    new AppException(message, { data: failure, errors });
+
+  if (failure instanceof JsonReadError || failure instanceof SyntaxError) {
+    return fail(DATA_FORMAT_MESSAGE);
+  }
+  if (failure instanceof DOMException && failure.name === 'NetworkError') {
+    return fail(PLATFORM_OFFLINE_MESSAGE);
+  }
+  if (!axios.isAxiosError(failure)) return fail(tr('message.unKnownError'));
+
+  if (axios.isCancel(failure)) return fail(tr('message.requestCancel'));
+  if (isTimeout(failure)) return fail(tr(timeoutKeys[timeoutKindOf(failure)]));
+  // The browser dropped the request (the page is going away): a cancel, not a fault.
+  if (failure.code === AxiosError.ECONNABORTED) return fail(tr('message.requestCancel'));
+
+  const response = failure.response;
+  if (response && !isSuccess(response.status)) return mapBadResponse(response, url, fail);
+  if (response && (failure.cause instanceof SyntaxError || isNonJsonText(response.data))) {
+    return fail(DATA_FORMAT_MESSAGE);
+  }
+  if (failure.code === AxiosError.ERR_NETWORK) return fail(NO_INTERNET_MESSAGE);
+  return fail(tr('message.unKnownError'));
+}
+
+function mapBadResponse(
+  response: AxiosResponse,
+  url: string | null,
+  fail: (message: string, errors?: FieldErrors | null) => AppException,
+): AppException {
+  const body: unknown = response.data;
+  const map: JsonMap | null = isJsonMap(body) ? body : null;
+  const errorText = textEntry(map?.error);
+
+  switch (response.status) {
+    case 401:
+      if ((map?.data ?? null) !== null) break;
+      // Started, not awaited: the caller gets its exception at once.
+      void ExceptionsHandler.unAuthenticatedRequest(url);
+      return fail(errorText ?? tr('message.responseError'));
+    case 403:
+      ExceptionsHandler.unAuthoriedRequest();
+      return fail(errorText ?? tr('ui_api_messages.403'));
+    case 404:
+      ExceptionsHandler.notFoundRequest();
+      return fail(errorText ?? tr('ui_api_messages.404'));
+  }
+
+  // An empty body (axios leaves "") says nothing, so it falls through to the default.
+  if (typeof body === 'string' && body.trim() !== '') return fail(body);
+  const message =
+    map?.message === undefined || map.message === null
+      ? tr('message.responseError')
+      : textForm(map.message);
+  return fail(message, fieldErrors(map?.errors));
+}
+
+/**
+ * The back end sends each field's messages as a list. A single text is taken as one
+ * message; any other shape (a number, a map, a non-map "errors" such as []) is skipped.
+ */
+function fieldErrors(value: unknown): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!isJsonMap(value)) return errors;
+  for (const [field, messages] of Object.entries(value)) {
+    if (typeof messages === 'string') {
+      errors[field] = messages;
+    } else if (Array.isArray(messages)) {
+      const texts = messages.filter((m): m is string => typeof m === 'string');
+      if (texts.length > 0) errors[field] = texts.join('\n');
+    }
+  }
+  return errors;
+}
+
+function isTimeout(error: AxiosError): boolean {
+  if (error.code === AxiosError.ETIMEDOUT) return true;
+  if (error.code !== AxiosError.ECONNABORTED) return false;
+  const custom = error.config?.timeoutErrorMessage;
+  return /timeout/i.test(error.message) || (!!custom && error.message === custom);
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function isNonJsonText(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+function textEntry(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+// Only the name and message: an axios error's config carries the bearer token.
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

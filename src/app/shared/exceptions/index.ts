@@ -1,0 +1,10 @@
+export { AppException, type AppExceptionOptions, type FieldErrors } from './app-exception';
+export {
+  DATA_FORMAT_MESSAGE,
+  ExceptionsHandler,
+  NO_INTERNET_MESSAGE,
+  PLATFORM_OFFLINE_MESSAGE,
+} from './exceptions-handler';
+export { reportFormException } from './report-form-exception';
+export { sessionEnd, type SessionEnd } from './session-end';
+export { markTimeoutKind, timeoutKindOf, type TimeoutKind } from './timeout-kind';

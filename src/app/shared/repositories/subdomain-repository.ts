@@ -1,0 +1,25 @@
+import type { HttpClient } from '../http/http-client-factory';
+import { SubdomainConfigModel, type SubdomainConfigData } from '../models/subdomain/subdomain-config-data';
+import { getSubdomainConfigData } from '../models/subdomain/subdomain-config-store';
+import { showInformationToast } from '../toasts';
+
+/** The tenant configuration of the address the client is pointed at. */
+export class SubdomainRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  /**
+   * The back end's configuration; never fails: a refusal shows its message and, like any
+   * failure, leaves the current configuration in place.
+   */
+  async getSubdomainsConfig(): Promise<SubdomainConfigData> {
+    try {
+      const reply = await this.client.get<unknown>('/subdomain/config');
+      const model = SubdomainConfigModel.fromJson(reply.data);
+      if (model.success) return model.data;
+      if (model.data.message) showInformationToast(model.data.message);
+    } catch (error) {
+      console.warn('Tenant configuration not loaded', error);
+    }
+    return getSubdomainConfigData();
+  }
+}

@@ -1,0 +1,84 @@
+import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../localizations/locale-host';
+import { toastBackgrounds, toastHost, type Toast, type ToastHost } from './toast-host';
+
+const TOAST_TEXT_COLOR = '#ffffff';
+const TOAST_MAX_WIDTH = 560;
+
+function ToastItem({ toast }: { toast: Toast }) {
+  const role = toast.kind === 'error' ? 'alert' : 'status';
+  if (toast.kind === 'html') {
+    return (
+      <Box
+        role={role}
+        sx={{
+          paddingInline: 3,
+          paddingBlock: 1.5,
+          borderRadius: '8px',
+          bgcolor: toastBackgrounds.html,
+          color: TOAST_TEXT_COLOR,
+          maxWidth: TOAST_MAX_WIDTH,
+          overflowWrap: 'anywhere',
+        }}
+        // Sanitised when the toast was shown.
+        dangerouslySetInnerHTML={{ __html: toast.text }}
+      />
+    );
+  }
+  return (
+    <Typography
+      role={role}
+      component="div"
+      variant="body2"
+      sx={{
+        paddingInline: 2,
+        paddingBlock: 1,
+        borderRadius: '8px',
+        bgcolor: toastBackgrounds[toast.kind],
+        color: TOAST_TEXT_COLOR,
+        maxWidth: TOAST_MAX_WIDTH,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {toast.text}
+    </Typography>
+  );
+}
+
+/** The overlay of the toast host: text toasts stacked at the bottom and the loading overlay. */
+export const ToastHostView = observer(function ToastHostView({
+  host = toastHost,
+}: {
+  host?: ToastHost;
+}) {
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          zIndex: (theme) => theme.zIndex.snackbar,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          padding: 2,
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          // Toasts never take a tap meant for the page under them.
+          pointerEvents: 'none',
+        }}
+      >
+        {host.toasts.map((toast) => (
+          <ToastItem key={toast.id} toast={toast} />
+        ))}
+      </Box>
+      <Backdrop open={host.loading} sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}>
+        {host.loading && <CircularProgress aria-label={tr('message.loading')} />}
+      </Backdrop>
+    </>
+  );
+});

@@ -1,0 +1,92 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+export type ToastKind = 'error' | 'success' | 'info' | 'html';
+
+export interface Toast {
+  readonly id: number;
+  readonly kind: ToastKind;
+  /** Plain text, or already sanitised markup for the kind "html". */
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** Callers give toast durations in whole seconds. */
+export const MS_PER_SECOND = 1000;
+/** The duration of error and success toasts when the caller names none. */
+export const DEFAULT_TOAST_SECONDS = 2;
+/** The host's own duration, used by the information toast. */
+export const HOST_DEFAULT_TOAST_SECONDS = 3;
+/** The formatted success toast always stays this long. */
+export const WIDGET_TOAST_SECONDS = 2;
+
+export function secondsToMs(seconds: number): number {
+  return seconds * MS_PER_SECOND;
+}
+
+/** The toasts' backgrounds: Material red accent, green and grey, each at 70 % opacity. */
+export const toastBackgrounds: Record<ToastKind, string> = {
+  error: 'rgba(255, 82, 82, 0.7)',
+  success: 'rgba(76, 175, 80, 0.7)',
+  info: 'rgba(158, 158, 158, 0.7)',
+  html: 'rgba(76, 175, 80, 0.7)',
+};
+
+/** The overlay's state: the text toasts on screen and the blocking loading indicator. */
+export class ToastHost {
+  toasts: readonly Toast[] = [];
+  loading = false;
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable<ToastHost, 'remove'>(
+      this,
+      {
+        toasts: observableRef,
+        loading: observable,
+        show: action,
+        remove: action,
+        showLoading: action,
+        removeAll: action,
+      },
+      { name: 'ToastHost' },
+    );
+  }
+
+  /** Shows a toast that removes itself after `durationMs`; returns its cancel function. */
+  show(kind: ToastKind, text: string, durationMs: number): () => void {
+    const id = this.nextId++;
+    this.toasts = [...this.toasts, { id, kind, text, durationMs }];
+    this.timers.set(
+      id,
+      setTimeout(() => this.remove(id), durationMs),
+    );
+    return () => this.remove(id);
+  }
+
+  /** Shows the loading overlay; it has no time-out. */
+  showLoading(): () => void {
+    this.loading = true;
+    return action(() => {
+      this.loading = false;
+    });
+  }
+
+  /** Clears every toast and the loading overlay. */
+  removeAll(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.toasts = [];
+    this.loading = false;
+  }
+
+  private remove(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+    if (this.toasts.some((t) => t.id === id)) this.toasts = this.toasts.filter((t) => t.id !== id);
+  }
+}
+
+/** The app's one toast host, shown by `ToastHostView`. */
+export const toastHost = new ToastHost();
