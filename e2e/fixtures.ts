@@ -47,7 +47,7 @@ export async function hook(page: Page, name: string, ...args: string[]): Promise
   await page.waitForFunction(() => '__quiloTest' in window);
   await page.evaluate(
     async ([n, a]) => {
-      await (window as unknown as { __quiloTest: Hooks }).__quiloTest[n as string]!(...(a as string[]));
+      await (window as unknown as { __quiloTest: Hooks }).__quiloTest[n]!(...a);
     },
     [name, args] as const,
   );

@@ -65,6 +65,12 @@ export class InterceptorConfiguration {
   };
 }
 
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return value.toString();
+  return JSON.stringify(value) ?? '';
+}
+
 /**
  * Query text the platform expects: a null value is sent as the bare key (no "="), an
  * undefined one is left out, a list repeats its key.
@@ -74,7 +80,7 @@ export function serializeQuery(params: Record<string, unknown>): string {
   const add = (key: string, value: unknown) => {
     const k = encodeURIComponent(key);
     if (value === null) parts.push(k);
-    else if (value !== undefined) parts.push(`${k}=${encodeURIComponent(String(value as string | number | boolean))}`);
+    else if (value !== undefined) parts.push(`${k}=${encodeURIComponent(queryText(value))}`);
   };
   for (const [key, value] of Object.entries(params)) {
     if (Array.isArray(value)) for (const item of value) add(key, item);
