@@ -51,6 +51,14 @@ export interface SeedState {
   platform: SeedTenant;
   tenants: SeedTenant[];
   accounts: SeedAccount[];
+  /** Each route module's own mutable data, built at first use and dropped on reset. */
+  modules: Map<string, unknown>;
+}
+
+/** The state a route module keeps in the seed under `key`, built by `init` at first use. */
+export function moduleState<T>(seed: SeedState, key: string, init: (seed: SeedState) => T): T {
+  if (!seed.modules.has(key)) seed.modules.set(key, init(seed));
+  return seed.modules.get(key) as T;
 }
 
 export interface SeedOptions {
@@ -192,6 +200,7 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       account(102, 'institute', 'Demo Institute', password),
       account(103, 'company', 'Demo Company', password),
     ],
+    modules: new Map(),
   };
 }
 

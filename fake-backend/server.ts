@@ -4,6 +4,7 @@ import { registerCors } from './cors';
 import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
 import { createSeed, type SeedState } from './seed';
+import { apiRouteModules, chatRouteModules } from './routes';
 import { registerTenantRoutes, resolveTenant, slugFromHost } from './tenants';
 
 export interface ApiServerOptions {
@@ -15,6 +16,7 @@ export interface ApiServerOptions {
 }
 
 export interface ChatServerOptions {
+  password?: string;
   logger?: boolean;
   record?: RequestRecord;
   /** Handed in by callers (and later endpoints) that publish events to connected clients. */
@@ -156,6 +158,7 @@ export function buildApiServer(options: ApiServerOptions = {}): FastifyInstance 
   });
 
   registerTenantRoutes(app, () => seed);
+  for (const register of apiRouteModules) register(app, () => seed);
   return app;
 }
 
@@ -163,12 +166,18 @@ export function buildApiServer(options: ApiServerOptions = {}): FastifyInstance 
 export function buildChatServer(options: ChatServerOptions = {}): FastifyInstance {
   const record = options.record ?? new RequestRecord();
   const hub = options.hub ?? new PusherHub();
+  const seedOptions = options.password === undefined ? {} : { password: options.password };
+  let seed: SeedState = createSeed(seedOptions);
   const app = baseServer(
     record,
     options.logger ?? false,
     () => null,
-    () => hub.reset(),
+    () => {
+      hub.reset();
+      seed = createSeed(seedOptions);
+    },
   );
+  for (const register of chatRouteModules) register(app, () => seed);
 
   hub.attach(app.server, (request) => {
     record.add({
