@@ -5,9 +5,9 @@ import {
   readBool,
   readInt,
   readIsoDateTime,
-  readList,
   readRecords,
   readString,
+  readStringList,
   required,
 } from '../json/readers';
 import { chatTypeValues, type ChatType } from '../../enums/chat-type';
@@ -46,10 +46,6 @@ export class Chat {
     const typeName = required(readString(map, 'type'), 'type', 'text');
     const type = chatTypeValues.find((t) => t === typeName);
     if (type === undefined) throw new JsonReadError('type', 'chat type', typeName);
-    const userIds = (readList(map, 'user_ids') ?? []).map((item, i) => {
-      if (typeof item !== 'string') throw new JsonReadError(`user_ids[${i}]`, 'text', item);
-      return item;
-    });
     const last = map['lastMessage'];
     return new Chat(
       required(readString(map, '_id'), '_id', 'text'),
@@ -60,7 +56,7 @@ export class Chat {
       type,
       readIsoDateTime(map, 'updated_at'),
       required(readIsoDateTime(map, 'created_at'), 'created_at', 'date and time'),
-      userIds,
+      readStringList(map, 'user_ids') ?? [],
       readBool(map, 'is_blocked'),
       readBool(map, 'i_am_blocked'),
       readInt(map, 'unreadMessagesCount'),

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReadError, type JsonMap } from '../json/readers';
+import { ReviewModel } from './review-model';
+import { ServiceFilterMenuOption } from './service-filter-menu-option';
+import { makeServiceJson } from './service-fixtures';
+import { ServiceModel } from './service-model';
+import { ServiceVolunteerModel } from './service-volunteer-model';
+
+type PriceField =
+  'beforeDiscount' | 'afterDiscount' | 'discountValue' | 'discountPercentage' | 'avgRating';
+const FAILS = 'fails';
+
+// Both prices may be missing (the row is then hidden); the other reals are required.
+const priceCases: [string, PriceField, unknown, number | null | typeof FAILS][] = (
+  [
+    ['before_discount', 'beforeDiscount', null],
+    ['after_discount', 'afterDiscount', null],
+    ['discount_value', 'discountValue', FAILS],
+    ['discount_percentage', 'discountPercentage', FAILS],
+    ['avg_rating', 'avgRating', FAILS],
+  ] as const
+).flatMap(([key, field, whenNull]) => [
+  [key, field, '100', 100],
+  [key, field, 80, 80],
+  [key, field, 12.5, 12.5],
+  [key, field, null, whenNull],
+  [key, field, 'abc', FAILS],
+]);
+
+describe('ServiceModel.fromJson prices', () => {
+  it.each(priceCases)('reads "%s" %j', (key, field, value, expected) => {
+    const json = makeServiceJson({ [key]: value });
+    if (expected === FAILS) expect(() => ServiceModel.fromJson(json)).toThrow(JsonReadError);
+    else expect(ServiceModel.fromJson(json)[field]).toBe(expected);
+  });
+
+  it('reads missing prices as absent', () => {
+    const json = makeServiceJson({ before_discount: undefined, after_discount: undefined });
+    expect(ServiceModel.fromJson(json)).toMatchObject({
+      beforeDiscount: null,
+      afterDiscount: null,
+    });
+  });
+});
+
+describe('ServiceModel.fromJson lists and nested records', () => {
+  it.each<[string, JsonMap, object]>([
+    ['an empty reason list', { reason: [] }, { reason: [] }],
+    ['no accepted volunteers as absent', {}, { acceptedVolunteers: null }],
+    ['an empty accepted volunteers list', { acceptedVolunteers: [] }, { acceptedVolunteers: [] }],
+    ['"is_user_joined" unchanged', { is_user_joined: 'yes' }, { isUserJoined: 'yes' }],
+    ['the nested currency', {}, { currency: { code: 'QAR', country: 'Qatar' } }],
+    ['the nested card', {}, { volunteerCard: { name: 'Gold', moreThan: 100 } }],
+    [
+      "the viewer's request",
+      { request: { id: 1, state: 'accepted', user: { id: 3 } } },
+      { request: { state: 'accepted' } },
+    ],
+  ])('reads %s', (_, overrides, expected) => {
+    expect(ServiceModel.fromJson(makeServiceJson(overrides))).toMatchObject(expected);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a missing "reason"', { reason: undefined }],
+    ['a null "reason"', { reason: null }],
+    ['a reason that is no text', { reason: [1] }],
+    ['an accepted volunteer that is no object', { acceptedVolunteers: [1] }],
+    ['a "currency" that is no object', { currency: 'QAR' }],
+    ['a request whose "user" is no object', { request: { id: 1, user: 'x' } }],
+    ['"is_limited" as a number', { is_limited: 1 }],
+  ])('fails with %s', (_, overrides) => {
+    expect(() => ServiceModel.fromJson(makeServiceJson(overrides))).toThrow(JsonReadError);
+  });
+});
+
+describe('ReviewModel and ServiceVolunteerModel', () => {
+  it('writes a new review as rating and content only', () => {
+    const review = ReviewModel.fromJson({
+      id: 1,
+      rating: 4,
+      content: 'Nice',
+      since: 'now',
+      user: { id: 2 },
+    });
+    expect(review.toJson()).toEqual({ rating: 4, content: 'Nice' });
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a review whose "created_at" is no text', () => ReviewModel.fromJson({ created_at: 1 })],
+    [
+      'a beneficiary whose "is_payed" is no boolean',
+      () => ServiceVolunteerModel.fromJson({ is_payed: 'no' }),
+    ],
+    [
+      'a beneficiary whose "service_id" is text',
+      () => ServiceVolunteerModel.fromJson({ service_id: '1' }),
+    ],
+  ])('fails with %s', (_, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+});
+
+describe('ServiceFilterMenuOption.getFilterOptions', () => {
+  it('gives newest first, then oldest first', () => {
+    expect(ServiceFilterMenuOption.getFilterOptions().map((o) => [o.orderBy, o.orderDir])).toEqual([
+      ['id', 'desc'],
+      ['id', 'asc'],
+    ]);
+  });
+});

@@ -1,0 +1,185 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PostType } from '../../enums/post-type';
+import {
+  asMap,
+  asRecords,
+  readBool,
+  readInt,
+  readIsoDateTime,
+  readList,
+  readRecord,
+  readRecords,
+  readString,
+  type JsonMap,
+} from '../json/readers';
+import { CommentModel } from '../comment/comment-model';
+import { UserProfile } from '../profile/user-profile';
+import { MediaCover } from './media-cover';
+import {
+  RelatedJobModel,
+  RelatedMissionModel,
+  RelatedReportModel,
+  RelatedServiceModel,
+  type RelatedBase,
+} from './related-models';
+import { TimelineItem, TimelineItemType } from './timeline-item';
+
+/** The reaction counters of a post, which change in place after a like, share or comment. */
+export interface PostReactions {
+  commentCount?: number | null;
+  likeCount?: number | null;
+  likeTypes?: unknown[] | null;
+  isLiked?: boolean | null;
+  likeType?: string | null;
+  isShared?: boolean | null;
+  shareCount?: number | null;
+}
+
+/** What a post is built from; left-out fields are absent (lists empty, kind `none`). */
+export interface PostFields extends PostReactions {
+  id?: number | null;
+  userId?: number | null;
+  type?: PostType;
+  relatedEntityId?: number | null;
+  languageId?: string | null;
+  content?: string | null;
+  isDefault?: boolean | null;
+  comments?: CommentModel[];
+  user?: UserProfile | null;
+  media?: MediaCover[];
+  createdSince?: string | null;
+  createdDate?: Date | null;
+  share?: PostModel | null;
+  related?: RelatedBase | null;
+}
+
+// The related record's reader for each kind that has one; other kinds ignore "related".
+const RELATED_READERS = new Map<PostType, (map: JsonMap) => RelatedBase>([
+  [PostType.mission, RelatedMissionModel.fromJson],
+  [PostType.service, RelatedServiceModel.fromJson],
+  [PostType.job, RelatedJobModel.fromJson],
+  [PostType.report, RelatedReportModel.fromJson],
+]);
+
+/**
+ * A timeline post. One instance is shared by every view of it; the reaction counters are
+ * observable so a like on the details page shows on the timeline card too.
+ */
+export class PostModel extends TimelineItem {
+  readonly itemType = TimelineItemType.post;
+  readonly id: number | null;
+  /** The author's profile id. */
+  readonly userId: number | null;
+  readonly type: PostType;
+  /** Id of the mission, service, job or report the post is about. */
+  readonly relatedEntityId: number | null;
+  readonly languageId: string | null;
+  /** The text; may hold hashtags and links. */
+  readonly content: string | null;
+  readonly isDefault: boolean | null;
+  commentCount: number | null;
+  /** Number of reactions. */
+  likeCount: number | null;
+  /** `LikeType` names of the reactions present, as sent. */
+  likeTypes: unknown[] | null;
+  readonly comments: CommentModel[];
+  readonly user: UserProfile | null;
+  readonly media: MediaCover[];
+  /** The viewer has reacted. */
+  isLiked: boolean | null;
+  /** The viewer's reaction (`LikeType` name). */
+  likeType: string | null;
+  isShared: boolean | null;
+  shareCount: number | null;
+  /** Age of the post as a display text. */
+  readonly createdSince: string | null;
+  readonly createdDate: Date | null;
+  /** The post this one shares. */
+  readonly share: PostModel | null;
+  readonly related: RelatedBase | null;
+
+  constructor(fields: PostFields = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.userId = fields.userId ?? null;
+    this.type = fields.type ?? PostType.none;
+    this.relatedEntityId = fields.relatedEntityId ?? null;
+    this.languageId = fields.languageId ?? null;
+    this.content = fields.content ?? null;
+    this.isDefault = fields.isDefault ?? null;
+    this.commentCount = fields.commentCount ?? null;
+    this.likeCount = fields.likeCount ?? null;
+    this.likeTypes = fields.likeTypes ?? null;
+    this.comments = fields.comments ?? [];
+    this.user = fields.user ?? null;
+    this.media = fields.media ?? [];
+    this.isLiked = fields.isLiked ?? null;
+    this.likeType = fields.likeType ?? null;
+    this.isShared = fields.isShared ?? null;
+    this.shareCount = fields.shareCount ?? null;
+    this.createdSince = fields.createdSince ?? null;
+    this.createdDate = fields.createdDate ?? null;
+    this.share = fields.share ?? null;
+    this.related = fields.related ?? null;
+    makeObservable(
+      this,
+      {
+        commentCount: observable,
+        likeCount: observable,
+        likeTypes: observableRef,
+        isLiked: observable,
+        likeType: observable,
+        isShared: observable,
+        shareCount: observable,
+        updateReactions: action,
+      },
+      { name: 'PostModel' },
+    );
+  }
+
+  /** Sets each given counter; a key left out keeps its value, null clears it. */
+  updateReactions(changes: PostReactions): void {
+    if (changes.commentCount !== undefined) this.commentCount = changes.commentCount;
+    if (changes.likeCount !== undefined) this.likeCount = changes.likeCount;
+    if (changes.likeTypes !== undefined) this.likeTypes = changes.likeTypes;
+    if (changes.isLiked !== undefined) this.isLiked = changes.isLiked;
+    if (changes.likeType !== undefined) this.likeType = changes.likeType;
+    if (changes.isShared !== undefined) this.isShared = changes.isShared;
+    if (changes.shareCount !== undefined) this.shareCount = changes.shareCount;
+  }
+
+  static fromMap(json: unknown): PostModel {
+    const map = asMap(json, 'post');
+    const typeName = map['type'];
+    // An unknown or non-text kind is `none` rather than a failure.
+    const type = PostType.getByName(typeof typeName === 'string' ? typeName : null);
+    const readRelated = RELATED_READERS.get(type);
+    return new PostModel({
+      id: readInt(map, 'id'),
+      userId: readInt(map, 'user_id'),
+      type,
+      relatedEntityId: readInt(map, 'related_entity_id'),
+      languageId: readString(map, 'language_id'),
+      content: readString(map, 'content'),
+      isDefault: readBool(map, 'is_default'),
+      commentCount: readInt(map, 'comment_count'),
+      likeCount: readInt(map, 'like_count'),
+      likeTypes: readList(map, 'like_types'),
+      shareCount: readInt(map, 'share_count'),
+      comments: readRecords(map, 'comments', CommentModel.fromJson),
+      user: readRecord(map, 'user', UserProfile.fromMap),
+      media: readRecords(map, 'media', MediaCover.fromMap),
+      isLiked: readBool(map, 'is_liked'),
+      likeType: readString(map, 'like_type'),
+      isShared: readBool(map, 'is_shared'),
+      createdSince: readString(map, 'createdSince'),
+      createdDate: readIsoDateTime(map, 'created_date'),
+      share: readRecord(map, 'share', PostModel.fromMap),
+      related: readRelated ? readRecord(map, 'related', readRelated) : null,
+    });
+  }
+}
+
+export function postModelFromList(json: unknown): PostModel[] {
+  return asRecords(json, PostModel.fromMap, 'posts');
+}

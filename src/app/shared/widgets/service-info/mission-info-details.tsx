@@ -1,0 +1,45 @@
+import { Box, Divider, Stack, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { AppColors } from '../../theme/app-colors';
+
+/** The address of a bundled asset, below the app's base path. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/**
+ * One information row: a tinted icon, the title, and the value (or `body` in its place).
+ * The row is a group named by its title, so tests and screen readers find it.
+ */
+export function buildMissionInfoDetails(
+  icon: string,
+  title: string,
+  value: string,
+  { body }: { body?: ReactNode } = {},
+): ReactElement {
+  return (
+    <Box key={title} role="group" aria-label={title}>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: '5px', py: 1 }}>
+        {/* A mask lets one SVG asset take the accent colour. */}
+        <Box
+          aria-hidden
+          data-icon={icon}
+          sx={{
+            width: 25,
+            height: 25,
+            flexShrink: 0,
+            bgcolor: AppColors.accent,
+            mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+          }}
+        />
+        <Stack sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{title}</Typography>
+          {body ?? (
+            <Typography sx={{ fontWeight: 500, color: 'tenant.primary2' }}>{value}</Typography>
+          )}
+        </Stack>
+      </Stack>
+      <Divider sx={{ borderColor: 'tenant.secondary' }} />
+    </Box>
+  );
+}
