@@ -31,7 +31,11 @@ export class AnswerOption {
   static fromJson(json: unknown): AnswerOption {
     const map = asMap(json, 'option');
     const label = required(readString(map, 'label'), 'label', 'text');
-    return new AnswerOption(label, readString(map, 'value') ?? label, readString(map, 'parent_answer'));
+    return new AnswerOption(
+      label,
+      readString(map, 'value') ?? label,
+      readString(map, 'parent_answer'),
+    );
   }
 
   toJson(): JsonMap {

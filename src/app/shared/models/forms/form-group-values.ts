@@ -1,14 +1,20 @@
 import type { AbstractControl } from '../../../core/forms';
 import { FormType } from '../../enums/form-type';
 
-/** A control of the form editor holding a value of the wrong type; the body is not built. */
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** A form value of the wrong type (an editor control or a loaded form); the body is not built. */
 export class FormValueError extends Error {
   constructor(
     readonly path: string,
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`Form control "${path}": expected ${expected}, got ${JSON.stringify(actual) ?? 'undefined'}`);
+    super(`Form value "${path}": expected ${expected}, got ${describe(actual)}`);
     this.name = 'FormValueError';
   }
 }

@@ -9,7 +9,10 @@ export class CanStartingChat {
 
   static fromJson(json: unknown): CanStartingChat {
     const map = asMap(json, 'can_starting_chat');
-    return new CanStartingChat(readBool(map, 'can_start') ?? false, readString(map, 'reason') ?? '');
+    return new CanStartingChat(
+      readBool(map, 'can_start') ?? false,
+      readString(map, 'reason') ?? '',
+    );
   }
 
   toJson(): JsonMap {

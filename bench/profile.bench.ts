@@ -1,0 +1,148 @@
+import { bench, describe } from 'vitest';
+import type { JsonMap } from '../src/app/shared/models/json/readers';
+import { UserProfile } from '../src/app/shared/models/profile/user-profile';
+
+// About 1 MB: a volunteer with long section lists, as the own-profile reply can get.
+const TARGET_BYTES = 1_000_000;
+
+const country = (id: number): JsonMap => ({ id, name: `Country ${id}`, sortname: 'CC' });
+const city = (id: number): JsonMap => ({
+  id,
+  country_id: id % 20,
+  name: `City ${id}`,
+  latitude: '31.9539',
+  longitude: 35.9106,
+});
+const place = (i: number): JsonMap => ({
+  country_id: i % 20,
+  country: country(i % 20),
+  city_id: i,
+  city: city(i),
+});
+
+const work = (i: number): JsonMap => ({
+  id: i,
+  volunteer_id: 1,
+  ...place(i),
+  name: `Employer ${i}`,
+  reference: `Reference person ${i}`,
+  image: `https://cdn.example/work/${i}.png`,
+  job_title: 'Field coordinator',
+  start_date: '2015-09-01',
+  end_date: i % 3 === 0 ? null : '2019-06-30 00:00:00',
+  attendance_type: i % 3,
+  is_current_working: i % 3 === 0,
+});
+const study = (i: number): JsonMap => ({
+  id: i,
+  volunteer_id: 1,
+  ...place(i),
+  study_image: null,
+  address: `Campus road ${i}`,
+  start_date: '2010-09-01',
+  end_date: '2014-06-30',
+  study_lang: 'en',
+  degrees_study_id: (i % 7) + 1,
+  degree: { id: (i % 7) + 1, name: 'Bachelor', type: 1, sort: i % 7 },
+  is_current_study: false,
+  school_name: `University ${i}`,
+  study_spec: 'Public health',
+});
+const volunteering = (i: number): JsonMap => ({
+  id: i,
+  volunteer_id: 1,
+  ...place(i),
+  name: `Food bank ${i}`,
+  reference: 's',
+  image: null,
+  category_id: i % 12,
+  category: { id: i % 12, image: `https://cdn.example/c/${i % 12}.png`, name: 'Relief' },
+  date: '2018-03-04T00:00:00.000000Z',
+  duration: '3 months',
+});
+const language = (i: number): JsonMap => ({
+  id: i,
+  volunteer_id: 1,
+  language_id: `l${i}`,
+  level: String((i % 5) + 1),
+  language_name: `Language ${i}`,
+  level_name: 'Good',
+});
+const skill = (i: number): JsonMap => ({
+  id: i,
+  name: `Skill ${i}`,
+  skill_id: i,
+  skill_level: i % 3,
+  skill_description: 'Trained and certified, with several years of practice in the field.',
+  skill_file: `https://cdn.example/skills/${i}.pdf`,
+});
+
+function volunteerSection(entries: number): JsonMap {
+  const list = <T>(make: (i: number) => T): T[] =>
+    Array.from({ length: entries }, (_, i) => make(i + 1));
+  return {
+    id: 1,
+    bio: 'Volunteer since school, mostly in relief and health work.',
+    gender: 1,
+    social_status: 'single',
+    dob: '1990-05-01',
+    nationality_country_id: 3,
+    volunteer_card_id: 12,
+    nationality: country(3),
+    age: 34,
+    work: list(work),
+    study: list(study),
+    volunteering: list(volunteering),
+    language: list(language),
+    skills: list(skill),
+    profile_progress_percentage: 90,
+  };
+}
+
+function profileReply(entries: number): JsonMap {
+  const section = volunteerSection(entries);
+  return {
+    id: 1,
+    first_name: 'Lina',
+    last_name: 'Haddad',
+    email: 'lina@example.org',
+    logo: 'https:\\/\\/cdn.example\\/u\\/1.png',
+    media_logo: { id: 1, type: 'image', content: 'https://cdn.example/u/1.png' },
+    rate: '4.50',
+    volunteering_hours: '120.5',
+    type: 'volunteer',
+    user_role: 'volunteer',
+    is_ambassador: 1,
+    is_followed: false,
+    joining_date: '2021-01-02T03:04:05.000000Z',
+    country: country(3),
+    city: city(7),
+    approval_status: 'approved',
+    can_starting_chat: { can_start: true, reason: '' },
+    categories: Array.from({ length: entries }, (_, i) => ({ id: i, name: `Category ${i}` })),
+    profile: section,
+    volunteer: section,
+  };
+}
+
+function replyText(): { text: string; entries: number } {
+  let entries = 50;
+  let text = JSON.stringify(profileReply(entries));
+  while (text.length < TARGET_BYTES) {
+    entries = Math.ceil((entries * TARGET_BYTES) / text.length);
+    text = JSON.stringify(profileReply(entries));
+  }
+  return { text, entries };
+}
+
+const { text, entries } = replyText();
+
+describe(`profile reply of ${Math.round(text.length / 1000)} kB, ${entries} entries per section list`, () => {
+  bench('JSON.parse alone (the floor)', () => {
+    JSON.parse(text);
+  });
+
+  bench('JSON.parse + UserProfile.fromMap', () => {
+    UserProfile.fromMap(JSON.parse(text));
+  });
+});
