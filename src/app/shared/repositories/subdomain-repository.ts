@@ -1,5 +1,8 @@
 import type { HttpClient } from '../http/http-client-factory';
-import { SubdomainConfigModel, type SubdomainConfigData } from '../models/subdomain/subdomain-config-data';
+import {
+  SubdomainConfigModel,
+  type SubdomainConfigData,
+} from '../models/subdomain/subdomain-config-data';
 import { getSubdomainConfigData } from '../models/subdomain/subdomain-config-store';
 import { showInformationToast } from '../toasts';
 
