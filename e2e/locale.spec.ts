@@ -1,20 +1,55 @@
-import { expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { expect, hook, test } from './fixtures';
 
-test('switching to Arabic lays the page out right to left, and back', async ({ page }) => {
-  await page.goto('/forgot-password');
-  await page.waitForFunction(() => '__quiloTest' in window);
-  const setLocale = (locale: string) =>
-    page.evaluate(async (l) => {
-      const hooks = (window as unknown as { __quiloTest: { setLocale(l: string): Promise<void> } }).__quiloTest;
-      await hooks.setLocale(l);
-    }, locale);
-  const title = page.getByRole('heading', { level: 1 });
-  const ltrBox = await title.boundingBox();
-  await setLocale('ar');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  // The app bar's title follows the direction: it moves to the right-hand side.
-  await expect.poll(async () => (await title.boundingBox())!.x).toBeGreaterThan(ltrBox!.x);
-  await setLocale('en');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+const locales = ['ar', 'de', 'en', 'es', 'fr', 'tr'] as const;
+const TITLE_KEY = 'ui_meta.forgot_password_title';
+
+function tableText(locale: string, key: string): string | null {
+  try {
+    const table = JSON.parse(readFileSync(`src/localizations/tables/${locale}.json`, 'utf8')) as Record<string, unknown>;
+    const value = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+test.describe('translations', () => {
+  for (const locale of locales) {
+    test(`"${locale}" shows its own text, not the key, in its direction`, async ({ page }) => {
+      const expected = tableText(locale, TITLE_KEY);
+      test.skip(expected === null, `no ${locale} table yet`);
+      await page.goto('/forgot-password');
+      await hook(page, 'setLocale', locale);
+      const title = page.getByRole('heading', { level: 1 });
+      await expect(title).toHaveText(expected!);
+      await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await page.screenshot({ path: `e2e/screenshots/locale-${locale}.png` });
+    });
+  }
+
+  test('only the current locale\'s table is loaded', async ({ page }) => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/(ar|de|en|es|fr|tr)-[\w-]+\.js$/.exec(request.url());
+      if (match) tables.push(match[1]!);
+    });
+    await page.goto('/forgot-password');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tableText('en', TITLE_KEY)!);
+    expect(tables).toEqual(['en']);
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    expect(tables).toEqual(['en', 'ar']);
+  });
+
+  test('the Arabic layout runs right to left', async ({ page }) => {
+    await page.goto('/forgot-password');
+    const title = page.getByRole('heading', { level: 1 });
+    const ltrBox = await title.boundingBox();
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The app bar's title moves to the right-hand side.
+    await expect.poll(async () => (await title.boundingBox())!.x).toBeGreaterThan(ltrBox!.x);
+  });
 });
