@@ -4,39 +4,40 @@ import { expect, hook, test } from './fixtures';
 const locales = ['ar', 'de', 'en', 'es', 'fr', 'tr'] as const;
 const TITLE_KEY = 'ui_meta.forgot_password_title';
 
-function tableText(locale: string, key: string): string | null {
-  try {
-    const table = JSON.parse(readFileSync(`src/localizations/tables/${locale}.json`, 'utf8')) as Record<string, unknown>;
-    const value = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
-    return typeof value === 'string' ? value : null;
-  } catch {
-    return null;
-  }
+function tableText(locale: string, key: string): string {
+  const table = JSON.parse(
+    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
+  ) as Record<string, unknown>;
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
+  return value;
 }
 
 test.describe('translations', () => {
   for (const locale of locales) {
     test(`"${locale}" shows its own text, not the key, in its direction`, async ({ page }) => {
       const expected = tableText(locale, TITLE_KEY);
-      test.skip(expected === null, `no ${locale} table yet`);
+      expect(expected).not.toBe(TITLE_KEY);
       await page.goto('/forgot-password');
       await hook(page, 'setLocale', locale);
       const title = page.getByRole('heading', { level: 1 });
-      await expect(title).toHaveText(expected!);
+      await expect(title).toHaveText(expected);
       await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
       await page.screenshot({ path: `e2e/screenshots/locale-${locale}.png` });
     });
   }
 
-  test('only the current locale\'s table is loaded', async ({ page }) => {
+  test("only the current locale's table is loaded", async ({ page }) => {
     const tables: string[] = [];
     page.on('request', (request) => {
       const match = /\/assets\/(ar|de|en|es|fr|tr)-[\w-]+\.js$/.exec(request.url());
       if (match) tables.push(match[1]!);
     });
     await page.goto('/forgot-password');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tableText('en', TITLE_KEY)!);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(tableText('en', TITLE_KEY));
     expect(tables).toEqual(['en']);
     await hook(page, 'setLocale', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
