@@ -1,11 +1,55 @@
 import type { FastifyInstance } from 'fastify';
 import type { SeedState } from '../seed';
+import { authRoutes } from './auth';
+import { profileRoutes } from './profile';
+import { chatRoutes } from './chat';
+import { fileRoutes } from './files';
+import { formRoutes } from './forms';
+import { membershipRoutes } from './membership';
+import { searchRoutes } from './search';
+import { staticListRoutes } from './static-lists';
+import { awardRoutes } from './awards';
+import { exportRoutes } from './exports';
+import { commentRoutes } from './comments';
+import { directoryRoutes } from './directory';
+import { notificationRoutes } from './notifications';
+import { pointRoutes } from './points';
+import { reportRoutes } from './reports';
+import { serviceRoutes } from './services';
+import { settingsRoutes } from './settings';
+import { timelineRoutes } from './timeline';
+import { missionRoutes } from './missions';
+import { questionnaireRoutes } from './questionnaires';
+import { membershipAdminRoutes } from './membership-admin';
+import { invitationRoutes } from './invitations';
 
 /** A group of REST endpoints under "/api/v2", reading and changing the current seed. */
 export type RouteModule = (app: FastifyInstance, seed: () => SeedState) => void;
 
 /** Every endpoint group of the platform's API, registered in this order. */
-export const apiRouteModules: RouteModule[] = [];
+export const apiRouteModules: RouteModule[] = [
+  authRoutes,
+  profileRoutes,
+  staticListRoutes,
+  fileRoutes,
+  membershipRoutes,
+  searchRoutes,
+  formRoutes,
+  timelineRoutes,
+  commentRoutes,
+  reportRoutes,
+  serviceRoutes,
+  settingsRoutes,
+  notificationRoutes,
+  directoryRoutes,
+  pointRoutes,
+  awardRoutes,
+  missionRoutes,
+  questionnaireRoutes,
+  membershipAdminRoutes,
+  invitationRoutes,
+  exportRoutes,
+];
 
 /** Endpoint groups of the chat back end's REST API under "/api". */
-export const chatRouteModules: RouteModule[] = [];
+export const chatRouteModules: RouteModule[] = [chatRoutes];

@@ -6,13 +6,16 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, RouterProvider, type DataRouter } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { prefixer } from 'stylis';
 import { markNavigatorReady, textDirection } from '../localizations/locale-host';
+import { useNavigatorObserver } from './core/links/app-custom-navigator-observer';
+import { useAppLinks } from './core/links/app-links';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
 import { ToastHostView } from './shared/toasts';
+import { DialogHostView } from './shared/widgets/dialogs';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Emotion prefixes by itself; a second stylis prefixer breaks on some rules.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 /** Wraps every page: marks the navigator ready for the request headers. */
 export function AppLayout() {
@@ -26,6 +29,9 @@ export function AppLayout() {
 export const AppWidget = observer(function AppWidget({ router }: { router: DataRouter }) {
   const { i18n } = useTranslation();
   const direction = textDirection(i18n.language);
+  // Here rather than in the layout, which an unknown path replaces with the error view.
+  useAppLinks(router);
+  useNavigatorObserver(router);
   // Reads the tenant's colours and the chosen theme, so a change restyles the app.
   const theme = CustomAppTheme.instance.currentTheme(direction);
   return (
@@ -33,6 +39,7 @@ export const AppWidget = observer(function AppWidget({ router }: { router: DataR
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <RouterProvider router={router} />
+        <DialogHostView />
         <ToastHostView />
       </ThemeProvider>
     </CacheProvider>

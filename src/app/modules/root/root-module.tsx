@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
 import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
-import { NotFoundPage } from './not-found-page';
+import { HelpPage } from '../help/help-page';
+import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
 
 /** The shell frame; until its tabs exist it opens the home tab. */
 function RootPage() {
@@ -16,7 +17,7 @@ export class RootModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/home', () => <PlaceholderPage titleKey="ui_general.homepage" />, { transition: 'fade' });
-    r.child('/help', () => <PlaceholderPage titleKey="ui_mobile.help" />, { transition: 'fade' });
+    r.child('/help', () => <HelpPage />, { transition: 'fade' });
     r.child('/404', () => <NotFoundPage />);
     r.child('/', () => <RootPage />);
   }

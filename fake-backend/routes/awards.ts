@@ -1,0 +1,58 @@
+import { moduleState, type SeedState } from '../seed';
+import { sendFieldErrors } from '../validate';
+import {
+  acceptEmptyFormBodies,
+  pageJson,
+  pageNumber,
+  pathAddress,
+  requireAccount,
+  type Json,
+} from './directory';
+import type { RouteModule } from './index';
+
+/* The awards given to each account. */
+
+const PAGE_SIZE = 10;
+const AWARD_NAMES = [
+  'First mission',
+  'Team player',
+  'Ten hours',
+  'Helping hand',
+  'Early bird',
+  'Star volunteer',
+];
+
+function awardsOf(accountId: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: accountId * 100 + i + 1,
+    name: AWARD_NAMES[i % AWARD_NAMES.length] ?? 'Award',
+    description: `Given for ${(AWARD_NAMES[i % AWARD_NAMES.length] ?? 'award').toLowerCase()}.`,
+    award_date: `2024-${String((i % 12) + 1).padStart(2, '0')}-15`,
+    image: null,
+  })).reverse();
+}
+
+function awards(seed: SeedState): Map<number, Json[]> {
+  return moduleState(
+    seed,
+    'awards',
+    (state) =>
+      // Two pages for the volunteer, one for the others.
+      new Map(state.accounts.map((a) => [a.id, awardsOf(a.id, a.role === 'volunteer' ? 14 : 3)])),
+  );
+}
+
+/** POST "/award/filter" with no body: the page at the root. */
+export const awardRoutes: RouteModule = (app, seed) => {
+  acceptEmptyFormBodies(app);
+  app.post('/api/v2/award/filter', (request, reply) => {
+    const account = requireAccount(request, reply, seed());
+    if (account === null) return reply;
+    const page = pageNumber(request, reply);
+    if (page === null) return reply;
+    if (request.body !== null && request.body !== undefined) {
+      return sendFieldErrors(reply, { body: ['This request takes no body.'] });
+    }
+    return pageJson(awards(seed()).get(account.id) ?? [], page, PAGE_SIZE, pathAddress(request));
+  });
+};

@@ -1,0 +1,368 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { profileJson } from '../profiles';
+import {
+  findAccountByToken,
+  moduleState,
+  type Role,
+  type SeedAccount,
+  type SeedState,
+} from '../seed';
+import { sendFieldErrors, validateBody, type BodyOf } from '../validate';
+import type { RouteModule } from './index';
+
+/*
+ * The platform's people beyond the three sign-in accounts (volunteers, institutes and
+ * companies that posts, comments, services and the directory name), the directory's two
+ * filter endpoints, and the small helpers the other route modules of this group share:
+ * the signed-in account, the page number and the page object.
+ */
+
+export type Json = Record<string, unknown>;
+
+export interface Person {
+  id: number;
+  role: Role;
+  name: string;
+  countryId: number;
+  cityId: number;
+  /** Institute or company domain; null for a volunteer. */
+  domainId: number | null;
+  categoryIds: number[];
+  /** The seeded sign-in account, when this person is one. */
+  account: SeedAccount | null;
+}
+
+export interface Choice {
+  id: number;
+  value: string;
+}
+
+const COUNTRIES: Choice[] = [
+  { id: 1, value: 'Qatar' },
+  { id: 2, value: 'Turkey' },
+  { id: 3, value: 'Germany' },
+];
+const CITIES: (Choice & { countryId: number })[] = [
+  { id: 11, value: 'Doha', countryId: 1 },
+  { id: 12, value: 'Al Wakrah', countryId: 1 },
+  { id: 21, value: 'Istanbul', countryId: 2 },
+  { id: 22, value: 'Ankara', countryId: 2 },
+  { id: 31, value: 'Berlin', countryId: 3 },
+  { id: 32, value: 'Hamburg', countryId: 3 },
+];
+const INSTITUTE_DOMAINS: Choice[] = [
+  { id: 1, value: 'Health' },
+  { id: 2, value: 'Environment' },
+  { id: 3, value: 'Education' },
+  { id: 4, value: 'Culture' },
+];
+const COMPANY_DOMAINS: Choice[] = [
+  { id: 11, value: 'Retail' },
+  { id: 12, value: 'Technology' },
+  { id: 13, value: 'Food and drink' },
+];
+/** Work fields of institutes (their volunteering categories) and of companies. */
+const INSTITUTE_CATEGORIES: Choice[] = [
+  { id: 1, value: 'Children' },
+  { id: 2, value: 'Elderly care' },
+  { id: 3, value: 'Clean-ups' },
+  { id: 4, value: 'Tutoring' },
+];
+export const COMPANY_CATEGORIES: Choice[] = [
+  { id: 21, value: 'Books' },
+  { id: 22, value: 'Food' },
+  { id: 23, value: 'Sport' },
+  { id: 24, value: 'Travel' },
+];
+
+const FIRST_NAMES = [
+  'Amal',
+  'Ben',
+  'Cem',
+  'Dana',
+  'Emre',
+  'Fatma',
+  'Greta',
+  'Hassan',
+  'Ines',
+  'Jonas',
+];
+const LAST_NAMES = ['Khan', 'Yilmaz', 'Schmidt'];
+const INSTITUTE_WORDS = [
+  'Green Hands',
+  'Open Doors',
+  'Bright Futures',
+  'Kind Hearts',
+  'Clean Coast',
+];
+const INSTITUTE_KINDS = ['Society', 'Foundation', 'Network', 'Centre', 'Club', 'Trust'];
+const COMPANY_WORDS = ['Bright Books', 'Fresh Market', 'Swift Sport', 'Blue Travel', 'Code Works'];
+const COMPANY_KINDS = ['Ltd', 'Group', 'Co', 'GmbH', 'Partners'];
+
+/** Ids of the people built here; the seeded accounts keep 101 to 103. */
+export const VOLUNTEER_IDS = Array.from({ length: 30 }, (_, i) => 201 + i);
+export const INSTITUTE_IDS = Array.from({ length: 30 }, (_, i) => 301 + i);
+export const COMPANY_IDS = Array.from({ length: 20 }, (_, i) => 401 + i);
+
+function pick<T>(list: readonly T[], index: number): T {
+  const item = list[index % list.length];
+  if (item === undefined) throw new Error('pick from an empty list');
+  return item;
+}
+
+function builtPerson(id: number, role: Role, index: number): Person {
+  const city = pick(CITIES, index);
+  const name =
+    role === 'volunteer'
+      ? `${pick(FIRST_NAMES, index)} ${pick(LAST_NAMES, Math.floor(index / FIRST_NAMES.length))}`
+      : role === 'institute'
+        ? `${pick(INSTITUTE_WORDS, index)} ${pick(INSTITUTE_KINDS, Math.floor(index / INSTITUTE_WORDS.length))}`
+        : `${pick(COMPANY_WORDS, index)} ${pick(COMPANY_KINDS, Math.floor(index / COMPANY_WORDS.length))}`;
+  const categories = role === 'company' ? COMPANY_CATEGORIES : INSTITUTE_CATEGORIES;
+  return {
+    id,
+    role,
+    name,
+    countryId: city.countryId,
+    cityId: city.id,
+    domainId:
+      role === 'volunteer'
+        ? null
+        : pick(role === 'institute' ? INSTITUTE_DOMAINS : COMPANY_DOMAINS, index).id,
+    categoryIds: [pick(categories, index).id, pick(categories, index + 1).id],
+    account: null,
+  };
+}
+
+function accountPerson(account: SeedAccount): Person {
+  return {
+    ...builtPerson(account.id, account.role, 0),
+    name: account.name,
+    account,
+  };
+}
+
+/** Everyone, by id: the seeded accounts first, then the built people. */
+export function people(seed: SeedState): Map<number, Person> {
+  return moduleState(seed, 'people', (state) => {
+    const all = [
+      ...state.accounts.map(accountPerson),
+      ...VOLUNTEER_IDS.map((id, i) => builtPerson(id, 'volunteer', i)),
+      ...INSTITUTE_IDS.map((id, i) => builtPerson(id, 'institute', i)),
+      ...COMPANY_IDS.map((id, i) => builtPerson(id, 'company', i)),
+    ];
+    return new Map(all.map((person) => [person.id, person]));
+  });
+}
+
+function choiceName(list: readonly Choice[], id: number | null): string | null {
+  return list.find((choice) => choice.id === id)?.value ?? null;
+}
+
+/** A person as list replies carry them (the short profile). */
+export function personJson(seed: SeedState, id: number): Json {
+  const person = people(seed).get(id);
+  if (person === undefined) throw new Error(`No seeded person ${id}`);
+  const account: SeedAccount = person.account ?? {
+    id: person.id,
+    email: `${person.role}${person.id}@people.test`,
+    password: '',
+    role: person.role,
+    name: person.name,
+    token: '',
+    tenantSlug: 'demo',
+  };
+  const city = CITIES.find((c) => c.id === person.cityId);
+  const categories = person.role === 'company' ? COMPANY_CATEGORIES : INSTITUTE_CATEGORIES;
+  return profileJson(account, {
+    user_role: person.role,
+    country: { id: person.countryId, name: choiceName(COUNTRIES, person.countryId) },
+    city: { id: person.cityId, country_id: person.countryId, name: city?.value ?? null },
+    country_id: person.countryId,
+    city_id: person.cityId,
+    categories: person.categoryIds.map((categoryId) => ({
+      id: categoryId,
+      name: choiceName(categories, categoryId),
+      image: null,
+    })),
+    ...(person.role === 'volunteer'
+      ? {}
+      : {
+          organization: {
+            id: person.id,
+            domain_id: person.domainId,
+            about: `About ${person.name}`,
+          },
+        }),
+  });
+}
+
+/** The signed-in account from the bearer token; answers 401 and gives null without one. */
+export function requireAccount(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  seed: SeedState,
+): SeedAccount | null {
+  const header = request.headers.authorization ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+  const account = token === '' ? undefined : findAccountByToken(seed, token);
+  if (account === undefined) {
+    void reply.code(401).send({ message: 'Unauthenticated.' });
+    return null;
+  }
+  return account;
+}
+
+/** A 403: the error mapping shows "error", other readers take "message". */
+export function forbid(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(403).send({ success: false, error: message, message });
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/**
+ * axios in Node labels a POST without a body as a form; such empty bodies are read as no
+ * body (none of these routes reads a form). Registered once per server, whoever comes first.
+ */
+export function acceptEmptyFormBodies(app: FastifyInstance): void {
+  if (app.hasContentTypeParser(FORM_TYPE)) return;
+  app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, null);
+    else done(Object.assign(new Error('Form bodies are not accepted'), { statusCode: 415 }));
+  });
+}
+
+const POSITIVE_INTEGER = /^[1-9]\d*$/;
+
+/** The "page" query value (a positive decimal); answers 422 and gives null otherwise. */
+export function pageNumber(request: FastifyRequest, reply: FastifyReply): number | null {
+  const value = (request.query as Record<string, unknown>)['page'];
+  if (typeof value !== 'string' || !POSITIVE_INTEGER.test(value)) {
+    sendFieldErrors(reply, { page: ['The page must be a positive integer.'] });
+    return null;
+  }
+  return Number(value);
+}
+
+/** Full address of the request's path, for the page links. */
+export function pathAddress(request: FastifyRequest): string {
+  const path = request.url.split('?')[0] ?? request.url;
+  return `http://${request.headers.host ?? 'localhost'}${path}`;
+}
+
+/** One page of `items` as the platform's paginator writes it, with `extra` keys beside. */
+export function pageJson(
+  items: readonly unknown[],
+  page: number,
+  perPage: number,
+  address: string,
+  extra: Json = {},
+): Json {
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const start = (page - 1) * perPage;
+  const data = items.slice(start, start + perPage);
+  const link = (n: number) => `${address}?page=${n}`;
+  const previous = page > 1 ? link(page - 1) : null;
+  const next = page < lastPage ? link(page + 1) : null;
+  return {
+    current_page: page,
+    data,
+    first_page_url: link(1),
+    from: data.length > 0 ? start + 1 : null,
+    last_page: lastPage,
+    last_page_url: link(lastPage),
+    links: [
+      { url: previous, label: '&laquo; Previous', active: false },
+      ...Array.from({ length: lastPage }, (_, i) => ({
+        url: link(i + 1),
+        label: String(i + 1),
+        active: i + 1 === page,
+      })),
+      { url: next, label: 'Next &raquo;', active: false },
+    ],
+    next_page_url: next,
+    path: address,
+    per_page: perPage,
+    prev_page_url: previous,
+    to: data.length > 0 ? start + data.length : null,
+    total,
+    ...extra,
+  };
+}
+
+/** An id from the path; null (after a 404) when it is not a positive integer. */
+export function pathId(value: string, reply: FastifyReply): number | null {
+  if (!POSITIVE_INTEGER.test(value)) {
+    void reply.code(404).send({ success: false, message: 'Not found' });
+    return null;
+  }
+  return Number(value);
+}
+
+const DIRECTORY_PAGE_SIZE = 10;
+
+const DIRECTORY_BODY = {
+  order_by: { type: 'string', optional: true, oneOf: ['id', 'name'] },
+  order_dir: { type: 'string', optional: true, oneOf: ['asc', 'desc'] },
+  keyword: { type: 'string', optional: true },
+  country_id: { type: 'integer', optional: true },
+  city_id: { type: 'integer', optional: true },
+  domain_id: { type: 'integer', optional: true },
+  category_id: { type: 'integer', optional: true },
+} as const;
+
+function directoryRoute(role: 'institute' | 'company'): RouteModule {
+  return (app, seed) => {
+    app.post(`/api/v2/${role}/filter`, (request, reply) => {
+      const state = seed();
+      if (requireAccount(request, reply, state) === null) return reply;
+      const page = pageNumber(request, reply);
+      if (page === null) return reply;
+      // Without a query the app sends no body at all.
+      const hasBody = request.body !== null && request.body !== undefined;
+      const query: Partial<BodyOf<typeof DIRECTORY_BODY>> | null = hasBody
+        ? validateBody(request, reply, DIRECTORY_BODY)
+        : {};
+      if (query === null) return reply;
+      const keyword = query.keyword?.trim().toLowerCase() ?? '';
+      const matches = [...people(state).values()].filter(
+        (person) =>
+          person.role === role &&
+          (query.country_id === undefined || person.countryId === query.country_id) &&
+          (query.city_id === undefined || person.cityId === query.city_id) &&
+          (query.domain_id === undefined || person.domainId === query.domain_id) &&
+          (query.category_id === undefined || person.categoryIds.includes(query.category_id)) &&
+          (keyword === '' || person.name.toLowerCase().includes(keyword)),
+      );
+      const direction = query.order_dir === 'asc' ? 1 : -1;
+      matches.sort((a, b) =>
+        query.order_by === 'name'
+          ? direction * a.name.localeCompare(b.name)
+          : direction * (a.id - b.id),
+      );
+      return pageJson(
+        matches.map((person) => personJson(state, person.id)),
+        page,
+        DIRECTORY_PAGE_SIZE,
+        pathAddress(request),
+        {
+          filters: {
+            country: COUNTRIES,
+            city: CITIES.map(({ id, value }) => ({ id, value })),
+            domain: role === 'institute' ? INSTITUTE_DOMAINS : COMPANY_DOMAINS,
+            category: role === 'institute' ? INSTITUTE_CATEGORIES : COMPANY_CATEGORIES,
+          },
+        },
+      );
+    });
+  };
+}
+
+/** POST "/institute/filter" and "/company/filter": the directory's two tabs. */
+export const directoryRoutes: RouteModule = (app, seed) => {
+  acceptEmptyFormBodies(app);
+  directoryRoute('institute')(app, seed);
+  directoryRoute('company')(app, seed);
+};

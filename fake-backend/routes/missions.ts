@@ -1,0 +1,460 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SeedAccount, SeedState } from '../seed';
+import { tenantOf } from '../tenants';
+import { checkBody, sendFieldErrors, validateBody } from '../validate';
+import { pageJson, pageNumber, pathAddress, people, requireAccount, type Json } from './directory';
+import type { RouteModule } from './index';
+import {
+  DIGITS,
+  KINDS,
+  blankMission,
+  missionBodyErrors,
+  missionFromBody,
+  pointsJson,
+  type MissionBody,
+} from './mission-body';
+import {
+  CATEGORIES,
+  CITIES,
+  COUNTRIES,
+  acceptedCount,
+  missionsState,
+  ownRequest,
+  scheduleDates,
+  type MissionRecord,
+  type MissionsState,
+} from './mission-data';
+import {
+  applyRefusals,
+  findMission,
+  isListedFor,
+  missionJson,
+  missionPoints,
+  requireOwner,
+} from './mission-json';
+import { missionRequestRoutes } from './mission-requests';
+import { originOf, postJson, timelineState, type PostRecord } from './timeline';
+
+/*
+ * Missions and events: the filtered lists, details, the wizard's create, edit and points
+ * calculation, delete, finish, join, and the mission's timeline post and report posts.
+ */
+
+const MISSION_PAGE_SIZE = 10;
+const REPORT_PAGE_SIZE = 10;
+
+const FILTER_BODY = {
+  is_volunteering: { type: 'boolean', optional: true },
+  // Kinds joined with ",": "volunteering,form" or "event".
+  mission_type: { type: 'string', optional: true },
+  order_by: { type: 'string', optional: true, oneOf: ['created_at', 'id', 'points'] },
+  order_dir: { type: 'string', optional: true, oneOf: ['asc', 'desc'] },
+  category_id: { type: 'integer', optional: true },
+  keyword: { type: 'string', optional: true },
+  classification: {
+    type: 'string',
+    optional: true,
+    nullable: true,
+    oneOf: ['volunteering', 'activity'],
+  },
+  // Owner keys: the id as decimal text.
+  volunteer_id: { type: 'string', optional: true },
+  organization_id: { type: 'string', optional: true },
+  company_id: { type: 'string', optional: true },
+} as const;
+
+/** The "page" query: a decimal; the profile's lists ask for page 0, which is the first page. */
+function missionPage(request: FastifyRequest, reply: FastifyReply): number | null {
+  const value = (request.query as Record<string, unknown>)['page'];
+  if (typeof value !== 'string' || !DIGITS.test(value)) {
+    sendFieldErrors(reply, { page: ['The page must be an integer.'] });
+    return null;
+  }
+  return Math.max(1, Number(value));
+}
+
+function ownerFilters(
+  body: Record<string, unknown>,
+  reply: FastifyReply,
+): Map<string, number> | null {
+  const owners = new Map<string, number>();
+  for (const key of ['volunteer_id', 'organization_id', 'company_id']) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || !DIGITS.test(value)) {
+      sendFieldErrors(reply, {
+        [key]: [`The ${key.replace('_', ' ')} must be an id written as text.`],
+      });
+      return null;
+    }
+    owners.set(key, Number(value));
+  }
+  return owners;
+}
+
+function matchesOwners(
+  state: MissionsState,
+  mission: MissionRecord,
+  owners: Map<string, number>,
+): boolean {
+  for (const [key, id] of owners) {
+    if (key === 'volunteer_id') {
+      const own = ownRequest(state, mission.id, id);
+      if (own === null || (own.state !== 'pending' && own.state !== 'accepted')) return false;
+    } else if (mission.ownerId !== id) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function sortValue(mission: MissionRecord, orderBy: string): number | string {
+  if (orderBy === 'id') return mission.id;
+  if (orderBy === 'points') return missionPoints(mission, scheduleDates(mission).length);
+  return mission.createdAt;
+}
+
+function filterChoices(seed: SeedState, state: MissionsState): Json {
+  const owners = [...new Set(state.missions.map((m) => m.ownerId))].sort((a, b) => a - b);
+  return {
+    country: COUNTRIES.map(({ id, name }) => ({ id, value: name })),
+    city: CITIES.map(({ id, name }) => ({ id, value: name })),
+    category: CATEGORIES.map(({ id, name }) => ({ id, value: name })),
+    institute: owners.map((id) => ({ id, value: people(seed).get(id)?.name ?? '' })),
+  };
+}
+
+function listMissions(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  seed: SeedState,
+): FastifyReply | Json {
+  const viewer = requireAccount(request, reply, seed);
+  if (viewer === null) return reply;
+  const page = missionPage(request, reply);
+  if (page === null) return reply;
+  const body = validateBody(request, reply, FILTER_BODY);
+  if (body === null) return reply;
+  const kinds = (body.mission_type ?? KINDS.join(',')).split(',');
+  const unknown = kinds.filter((kind) => !(KINDS as readonly string[]).includes(kind));
+  if (unknown.length > 0) {
+    return sendFieldErrors(reply, {
+      mission_type: [`Unknown mission types: ${unknown.join(', ')}.`],
+    });
+  }
+  const owners = ownerFilters(body, reply);
+  if (owners === null) return reply;
+  const state = missionsState(seed);
+  const tenant = tenantOf(request)?.slug ?? null;
+  const keyword = body.keyword?.trim().toLowerCase() ?? '';
+  const orderBy = body.order_by ?? 'created_at';
+  const direction = body.order_dir === 'asc' ? 1 : -1;
+  const missions = state.missions
+    .filter(
+      (mission) =>
+        (tenant === null || mission.tenant === tenant) &&
+        isListedFor(state, mission, viewer) &&
+        kinds.includes(mission.kind) &&
+        (body.category_id === undefined || mission.categoryId === body.category_id) &&
+        (body.classification == null || mission.classification === body.classification) &&
+        (keyword === '' ||
+          `${mission.name} ${mission.description}`.toLowerCase().includes(keyword)) &&
+        matchesOwners(state, mission, owners),
+    )
+    .sort((a, b) => {
+      const left = sortValue(a, orderBy);
+      const right = sortValue(b, orderBy);
+      return (left < right ? -1 : left > right ? 1 : a.id - b.id) * direction;
+    });
+  const origin = originOf(request);
+  return pageJson(
+    missions.map((mission) => missionJson(seed, mission, viewer, origin)),
+    page,
+    MISSION_PAGE_SIZE,
+    pathAddress(request),
+    { filters: filterChoices(seed, state) },
+  );
+}
+
+function requireManager(viewer: SeedAccount, reply: FastifyReply): boolean {
+  if (viewer.role !== 'volunteer') return true;
+  void reply.code(403).send({ success: false, message: 'Volunteers cannot publish missions.' });
+  return false;
+}
+
+type MediaRecord = PostRecord['media'][number];
+
+/** The media of a report body, checked; null after a 422. */
+function reportMedia(
+  list: unknown[],
+  reply: FastifyReply,
+  nextId: () => number,
+): MediaRecord[] | null {
+  const media: MediaRecord[] = [];
+  for (const [index, entry] of list.entries()) {
+    const errors = checkBody(entry, {
+      id: { type: 'integer', optional: true, nullable: true },
+      hash: { type: 'string', optional: true },
+      videoId: { type: 'string', optional: true },
+      type: { type: 'string', oneOf: ['none', 'image', 'youtube'] },
+      url: { type: 'string', optional: true },
+    });
+    if (Object.keys(errors).length > 0) {
+      sendFieldErrors(reply, { [`media.${index}`]: Object.values(errors).flat() });
+      return null;
+    }
+    const medium = entry as { id?: number | null; type: string; url?: string; videoId?: string };
+    if (medium.type === 'none' || medium.url === undefined || medium.url === '') continue;
+    media.push({
+      id: medium.id ?? nextId(),
+      type: medium.type === 'youtube' ? 'youtube' : 'image',
+      content: medium.url,
+      videoId: medium.type === 'youtube' ? (medium.videoId ?? null) : null,
+    });
+  }
+  return media;
+}
+
+export const missionRoutes: RouteModule = (app, seed) => {
+  app.post('/api/v2/mission/filter', (request, reply) => listMissions(request, reply, seed()));
+
+  app.get('/api/v2/mission/for-reporting', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const state = missionsState(seed());
+    return state.missions
+      .filter((mission) =>
+        mission.ownerId === viewer.id
+          ? true
+          : ownRequest(state, mission.id, viewer.id)?.state === 'accepted',
+      )
+      .map((mission) => ({
+        id: mission.id,
+        type: mission.kind,
+        name: mission.name,
+        logo: mission.image,
+      }));
+  });
+
+  app.post('/api/v2/mission/calculate-points', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    const body = (request.body ?? {}) as MissionBody;
+    const errors = missionBodyErrors(body, viewer, seed(), false);
+    if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    const state = missionsState(seed());
+    const draft = missionFromBody(body, blankMission(0, viewer, viewer.tenantSlug));
+    return pointsJson(state, draft, viewer, 'attendance_type' in body);
+  });
+
+  app.post('/api/v2/mission', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    const body = (request.body ?? {}) as MissionBody;
+    const errors = missionBodyErrors(body, viewer, seed(), true);
+    if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    const state = missionsState(seed());
+    const tenant = tenantOf(request)?.slug ?? viewer.tenantSlug;
+    const mission = missionFromBody(body, blankMission(state.nextId.mission, viewer, tenant));
+    const cost = pointsJson(state, mission, viewer, true);
+    if (cost['has_enough_points'] !== true) {
+      return sendFieldErrors(reply, {
+        points: ['You do not have enough points for this mission.'],
+      });
+    }
+    state.nextId.mission += 1;
+    state.missions.push(mission);
+    return missionJson(seed(), mission, viewer, originOf(request));
+  });
+
+  app.put('/api/v2/mission', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    const body = (request.body ?? {}) as MissionBody;
+    const errors = missionBodyErrors(body, viewer, seed(), true);
+    if (typeof body['id'] !== 'number') errors['id'] = ['The id field is required.'];
+    if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    const state = missionsState(seed());
+    const index = state.missions.findIndex((candidate) => candidate.id === body['id']);
+    const current = state.missions[index];
+    if (current === undefined)
+      return reply.code(404).send({ success: false, message: 'Mission not found.' });
+    if (!requireOwner(current, viewer, reply)) return reply;
+    if (current.state === 'finished') {
+      return reply
+        .code(422)
+        .send({ success: false, message: 'A finished mission cannot be edited.' });
+    }
+    const edited = missionFromBody(body, current);
+    state.missions[index] = edited;
+    return missionJson(seed(), edited, viewer, originOf(request));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/mission/:id', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const mission = findMission(missionsState(seed()), request.params.id, reply);
+    if (mission === null) return reply;
+    return missionJson(seed(), mission, viewer, originOf(request));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v2/mission/:id', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const state = missionsState(seed());
+    const mission = findMission(state, request.params.id, reply);
+    if (mission === null || !requireOwner(mission, viewer, reply)) return reply;
+    const reasons: string[] = [];
+    if (mission.state === 'finished') reasons.push('A finished mission cannot be deleted.');
+    if (acceptedCount(state, mission.id) > 0)
+      reasons.push('Volunteers have already been accepted.');
+    if (reasons.length > 0) return { success: false, reasons };
+    state.missions = state.missions.filter((candidate) => candidate.id !== mission.id);
+    return { success: true, message: 'The mission was deleted.' };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v2/mission/:id/finish', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const state = missionsState(seed());
+    const mission = findMission(state, request.params.id, reply);
+    if (mission === null || !requireOwner(mission, viewer, reply)) return reply;
+    const accepted = state.requests.filter(
+      (r) => r.missionId === mission.id && r.state === 'accepted',
+    );
+    const reasons =
+      mission.state === 'finished'
+        ? ['The mission is already finished.']
+        : accepted.length === 0
+          ? ['No volunteer has been accepted.']
+          : accepted
+              .filter((r) => r.rating === null)
+              .map(
+                (r) =>
+                  `Rate ${String(people(seed()).get(r.volunteerId)?.name ?? r.volunteerId)} before finishing.`,
+              );
+    if (reasons.length > 0) return { success: false, reasons };
+    mission.state = 'finished';
+    mission.finishedAt = new Date().toISOString();
+    return { success: true, message: 'The mission is finished and the points were given.' };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v2/mission/:id/join', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const state = missionsState(seed());
+    const mission = findMission(state, request.params.id, reply);
+    if (mission === null) return reply;
+    if (mission.kind === 'form') {
+      return reply
+        .code(422)
+        .send({ success: false, message: 'Apply to this mission by filling in its form.' });
+    }
+    const reasons = applyRefusals(state, mission, viewer);
+    const [first] = reasons;
+    if (first !== undefined)
+      return reply.code(422).send({ success: false, message: first, reasons });
+    const accepted = mission.isAutoAccept;
+    const now = new Date().toISOString();
+    const created = {
+      id: state.nextId.request++,
+      missionId: mission.id,
+      volunteerId: viewer.id,
+      state: accepted ? ('accepted' as const) : ('pending' as const),
+      rating: null,
+      recommendation: null,
+      rejectionReason: null,
+      createdAt: now,
+      acceptedAt: accepted ? now : null,
+    };
+    state.requests.push(created);
+    if (accepted) {
+      state.attendance.set(
+        created.id,
+        scheduleDates(mission).map((date) => ({
+          date,
+          startTime: mission.dailyStartTime ?? '10:00:00',
+          endTime: mission.dailyEndTime ?? '12:00:00',
+          comment: null,
+          state: 'none' as const,
+        })),
+      );
+    }
+    return missionJson(seed(), mission, viewer, originOf(request));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/timeline/mission/:id', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const mission = findMission(missionsState(seed()), request.params.id, reply);
+    if (mission === null) return reply;
+    const post = timelineState(seed())
+      .posts.filter(
+        (candidate) => candidate.type === 'mission' && candidate.relatedEntityId === mission.id,
+      )
+      .sort((a, b) => b.id - a.id)[0];
+    if (post === undefined)
+      return reply.code(404).send({ success: false, message: 'The mission has no post.' });
+    return postJson(seed(), post, viewer, originOf(request));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/mission/:id/report', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const mission = findMission(missionsState(seed()), request.params.id, reply);
+    if (mission === null) return reply;
+    const page = pageNumber(request, reply);
+    if (page === null) return reply;
+    const origin = originOf(request);
+    const reports = timelineState(seed())
+      .posts.filter((post) => post.type === 'report' && post.relatedEntityId === mission.id)
+      .sort((a, b) => b.id - a.id)
+      .map((post) => postJson(seed(), post, viewer, origin));
+    return pageJson(reports, page, REPORT_PAGE_SIZE, pathAddress(request));
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v2/mission/:id/report', (request, reply) => {
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
+    const state = missionsState(seed());
+    const mission = findMission(state, request.params.id, reply);
+    if (mission === null) return reply;
+    const reporter =
+      mission.ownerId === viewer.id ||
+      ownRequest(state, mission.id, viewer.id)?.state === 'accepted';
+    if (!reporter) {
+      return reply.code(403).send({
+        success: false,
+        message: 'Only the owner and its volunteers report on a mission.',
+      });
+    }
+    const body = validateBody(request, reply, {
+      content: { type: 'string', optional: true },
+      // Optional only so that an empty list passes; the app always sends it.
+      media: { type: 'array', optional: true },
+    });
+    if (body === null) return reply;
+    const timeline = timelineState(seed());
+    const media = reportMedia(body.media ?? [], reply, () => timeline.nextId.media++);
+    if (media === null) return reply;
+    if ((body.content ?? '').trim() === '' && media.length === 0) {
+      return sendFieldErrors(reply, {
+        content: ['The content field is required when there is no media.'],
+      });
+    }
+    const post: PostRecord = {
+      id: timeline.nextId.post++,
+      userId: viewer.id,
+      type: 'report',
+      relatedEntityId: mission.id,
+      content: body.content ?? '',
+      media,
+      shareOf: null,
+      createdAt: new Date().toISOString(),
+    };
+    timeline.posts.push(post);
+    return postJson(seed(), post, viewer, originOf(request));
+  });
+
+  missionRequestRoutes(app, seed);
+};

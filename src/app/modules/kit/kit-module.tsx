@@ -1,0 +1,22 @@
+import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import { i18n } from '../../../localizations/locale-host';
+import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
+import { KitPage } from './kit-page';
+import { KitPaginationPage } from './kit-pagination-page';
+import { installKitTexts } from './kit-texts';
+
+/** The gallery of the shared views; mounted at "/kit" in development and test builds only. */
+export class KitModule extends AppFeatureModule {
+  readonly name = 'KitModule';
+
+  constructor() {
+    super();
+    installKitTexts(i18n);
+  }
+
+  routes(r: RouteManager): void {
+    r.child('/', () => <KitPage />);
+    r.child('/pagination', ({ query }) => <KitPaginationPage query={query} />);
+    r.child('/not-found', () => <NotFoundPage />);
+  }
+}

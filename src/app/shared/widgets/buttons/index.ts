@@ -1,0 +1,3 @@
+export { MainButton, type MainButtonProps } from './main-button';
+export { MediaButton, type MediaButtonProps } from './media-button';
+export { SmallButton, type SmallButtonProps } from './small-button';

@@ -1,0 +1,177 @@
+import Box from '@mui/material/Box';
+import { useTheme, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../theme/app-colors';
+import { contrastTextOn, legibleTextColor } from '../legible-colors';
+import { tenantPalette } from '../tenant-palette';
+import { deadlineOf, remainingTime, type RemainingTime } from './remaining-time';
+
+export interface SubmissionDeadlineWidgetProps {
+  /** "HH:mm" or "HH:mm:ss"; the end of the day when absent. */
+  time?: string | null;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** The days, hours and minutes row instead of the compact line. */
+  detailed: boolean;
+  /** The item is finished: the badge turns grey (also when not given). */
+  finished?: boolean | null;
+  showApply?: boolean;
+  small?: boolean;
+}
+
+const UNITS = [
+  ['days', 'ui_general.days'],
+  ['hours', 'ui_general.hours'],
+  ['minutes', 'ui_general.minutes'],
+] as const;
+
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+function onPage(theme: Theme, color: string): string {
+  return legibleTextColor(color, theme.palette.background.default);
+}
+
+function Detailed({ left, small }: { left: RemainingTime; small: boolean }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const variant = small ? 'caption' : 'body2';
+  if (left.days + left.hours + left.minutes === 0) {
+    return (
+      <Typography variant={variant} sx={{ textAlign: 'center' }}>
+        {t('ui_general.finished')}
+      </Typography>
+    );
+  }
+  const colours = {
+    days: tenantPalette(theme).primary2,
+    hours: theme.palette.primary.main,
+    minutes: theme.palette.primary.main,
+  };
+  const dot = (
+    <Box
+      aria-hidden
+      sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: AppColors.perfectRed }}
+    />
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {UNITS.map(([unit, key], index) => (
+        <Box key={unit} sx={{ display: 'contents' }}>
+          {index > 0 && dot}
+          <Box sx={{ flex: 1, textAlign: 'center' }}>
+            <Typography variant={variant} sx={{ color: onPage(theme, colours[unit]) }}>
+              {left[unit]}
+            </Typography>
+            <Typography variant={variant} sx={{ color: onPage(theme, AppColors.darkGrey) }}>
+              {t(key)}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Compact({
+  left,
+  small,
+  showApply,
+  finished,
+}: {
+  left: RemainingTime;
+  small: boolean;
+  showApply: boolean;
+  finished: boolean;
+}) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const grey = onPage(theme, AppColors.textGrey);
+  const largest = UNITS.find(([unit]) => left[unit] > 0);
+  const badge = finished ? AppColors.lightGrey : tenantPalette(theme).primary2;
+
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}
+    >
+      {largest ? (
+        <>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              fontWeight: 700,
+              color: onPage(theme, AppColors.accent),
+            }}
+          >
+            <Box component="span" sx={{ fontSize: small ? 12 : 16, lineHeight: 1.3 }}>
+              {left[largest[0]]}
+            </Box>
+            <Box component="span" sx={{ fontSize: small ? 10 : 14, lineHeight: 1 }}>
+              {t(largest[1])}
+            </Box>
+          </Box>
+          <Box
+            sx={{ flex: 1, textAlign: 'center', color: grey, fontSize: small ? 10 : 15, ...clamp2 }}
+          >
+            {t('ui_mission.remaining_for_apply')}
+          </Box>
+        </>
+      ) : (
+        <Box
+          sx={{ flex: 1, textAlign: 'center', color: grey, fontSize: small ? 10 : 16, ...clamp2 }}
+        >
+          {t('ui_jobs.apply_date_finished')}
+        </Box>
+      )}
+      {showApply && (
+        <Box
+          data-testid="apply-badge"
+          sx={{
+            padding: '5px',
+            borderRadius: '5px',
+            bgcolor: badge,
+            color: contrastTextOn(badge),
+            fontWeight: 700,
+            fontSize: small ? 10 : 14,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {t('ui_general.apply_now')}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * How long applications stay open, as of this render: the days, hours and minutes row or
+ * the compact line with the apply-now badge. A date or time that cannot be read shows nothing.
+ */
+export function SubmissionDeadlineWidget({
+  time,
+  date,
+  detailed,
+  finished,
+  showApply = false,
+  small = false,
+}: SubmissionDeadlineWidgetProps) {
+  const deadline = deadlineOf(date, time);
+  if (!deadline) return null;
+  const left = remainingTime(deadline, new Date());
+  return (
+    <Box role="timer" aria-live="off" sx={{ width: detailed ? '99%' : '100%' }}>
+      {detailed ? (
+        <Detailed left={left} small={small} />
+      ) : (
+        <Compact left={left} small={small} showApply={showApply} finished={finished ?? true} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTranslation } from 'react-i18next';
+import type { UserType } from '../../enums/user-type';
+import { assetUrl, Assets } from '../assets';
+import { CircleClipper } from './circle-clipper';
+import { CustomCircularImage } from './custom-circular-image';
+
+export interface CustomProfileImageProps {
+  url: string;
+  /** The profile is verified. */
+  isApproved: boolean;
+  height: number;
+  width: number;
+  borderColor?: string;
+  onClickEdit?: () => void;
+  topMargin?: number;
+  userImageType?: UserType | null;
+  withEditIcon?: boolean;
+  withVerifyIcon?: boolean;
+}
+
+/** The ring of a profile picture: 3 wide on pictures over 50, else 2. */
+export function profileRingWidth(width: number): number {
+  return width > 50 ? 3 : 2;
+}
+
+/**
+ * A person's, institute's or company's picture with the verification badge (bottom right in
+ * every language) and an optional edit badge (bottom left in Arabic, bottom right otherwise).
+ */
+export function CustomProfileImage({
+  url,
+  isApproved,
+  height,
+  width,
+  borderColor,
+  onClickEdit,
+  topMargin,
+  userImageType,
+  withEditIcon = false,
+  withVerifyIcon = true,
+}: CustomProfileImageProps) {
+  const { t, i18n } = useTranslation();
+  const badge = width / 4;
+  const editSide = i18n.language === 'ar' ? 'left' : 'right';
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <CustomCircularImage
+        url={url}
+        width={width}
+        height={height}
+        topMargin={topMargin}
+        borderColor={borderColor}
+        borderWidth={profileRingWidth(width)}
+        userType={userImageType}
+        clipper={new CircleClipper()}
+      />
+      {withVerifyIcon && (
+        <Box
+          component="img"
+          data-testid="verify-badge"
+          src={assetUrl(isApproved ? Assets.verifiedBadge : Assets.unverifiedBadge)}
+          alt=""
+          // Inline, so the right-to-left style pass does not mirror it.
+          style={{ position: 'absolute', right: 2, bottom: 0, height: badge }}
+        />
+      )}
+      {withEditIcon && (
+        <ButtonBase
+          aria-label={t('ui_general.edit')}
+          onClick={() => onClickEdit?.()}
+          style={{
+            position: 'absolute',
+            [editSide]: 3,
+            bottom: 3,
+            height: badge,
+            borderRadius: '50%',
+          }}
+        >
+          <Box component="img" src={assetUrl(Assets.hexEditIcon)} alt="" sx={{ height: badge }} />
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

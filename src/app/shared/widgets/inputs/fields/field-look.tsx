@@ -1,0 +1,58 @@
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import type { CSSObject } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../../theme/app-colors';
+
+const RADIUS = '6px';
+
+/** The outline of the kit's fields: radius 6 in the field background colour. */
+export function customOutlineInputBorder(): CSSObject {
+  return { borderRadius: RADIUS, borderColor: AppColors.textFieldBackground };
+}
+
+/** The outline of a field with an error. */
+export function errorOutlineInputBorder(): CSSObject {
+  return { borderRadius: RADIUS, borderColor: AppColors.darkRed };
+}
+
+/**
+ * The filled, outlined look of the kit's text fields. The focused outline keeps the theme's
+ * primary colour, so the keyboard focus stays visible on the pale outline.
+ */
+export function kitFieldSx(theme: Theme): CSSObject {
+  return {
+    '& .MuiOutlinedInput-root': {
+      borderRadius: RADIUS,
+      backgroundColor:
+        theme.palette.mode === 'dark'
+          ? AppColors.darkPageBackground
+          : AppColors.textFieldBackground,
+      fontSize: theme.typography.body2.fontSize,
+      '& .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
+      '&:hover .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
+      '&.Mui-disabled .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
+      '&.Mui-error .MuiOutlinedInput-notchedOutline': errorOutlineInputBorder(),
+    },
+  };
+}
+
+/** The label above a kit field: the small body style, weight 300, in the theme's text colour. */
+export function TextFieldLabel({ labelKey, htmlFor }: { labelKey: string; htmlFor?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      variant="caption"
+      sx={{ display: 'block', fontWeight: 300, color: 'text.primary', marginBottom: '4px' }}
+    >
+      {t(labelKey)}
+    </Typography>
+  );
+}
+
+/** The label view of a translation key, for fields built elsewhere. */
+export function textFieldLabel(labelKey: string, htmlFor?: string) {
+  return <TextFieldLabel labelKey={labelKey} htmlFor={htmlFor} />;
+}

@@ -1,0 +1,87 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { assetUrl, Assets } from '../assets';
+
+/** The page of "/404": the broken-link note and the way back to the timeline. */
+export function NotFoundPage() {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="sticky">
+        <Toolbar>
+          {navigationService.canPop() && (
+            <IconButton
+              edge="start"
+              aria-label={t('ui_general.back')}
+              onClick={() => navigationService.pop()}
+              // The arrow points towards the start side in either direction.
+              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flexGrow: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, marginBlock: '15px' }}>
+            {t('ui_page_not_found.page_not_available')}
+          </Typography>
+          <Box
+            component="img"
+            src={assetUrl(Assets.notFoundLogo)}
+            alt=""
+            sx={{ height: '50vw', maxHeight: 320, marginBlock: '50px' }}
+          />
+          <Typography
+            aria-hidden
+            sx={{
+              fontSize: 64,
+              fontWeight: 500,
+              color: 'primary.main',
+              marginBottom: '15px',
+              lineHeight: 1.2,
+            }}
+          >
+            404
+          </Typography>
+          <Typography sx={{ textAlign: 'center', paddingInline: '24px', marginBlock: '20px' }}>
+            {t('ui_page_not_found.broken_link')}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', marginBlock: '30px' }}>
+          <Button
+            variant="contained"
+            // Replaces this page, so going back does not return to it.
+            onClick={() => void navigationService.pushReplacementNamed('/home')}
+          >
+            {t('ui_page_not_found.go_timeline')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

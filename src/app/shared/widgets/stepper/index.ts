@@ -1,0 +1,7 @@
+export {
+  CustomStepperType,
+  CustomStepState,
+  type ControlsDetails,
+  type CustomStep,
+} from './custom-step';
+export { CustomStepperWidget, type CustomStepperWidgetProps } from './custom-stepper-widget';
