@@ -1,6 +1,7 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerCors } from './cors';
+import { acceptEmptyFormBodies } from './route-helpers';
 import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
 import { createSeed, type SeedState } from './seed';
@@ -75,6 +76,7 @@ function baseServer(
       done(error, undefined);
     }
   });
+  acceptEmptyFormBodies(app);
   // Loaded when the server gets ready; its hooks apply to every route.
   void app.register(multipart, {
     attachFieldsToBody: 'keyValues',

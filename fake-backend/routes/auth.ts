@@ -3,7 +3,7 @@ import { fullProfileJson, invitationCode, profileDetails, profilesState } from '
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { tenantOf } from '../tenants';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { requireAccount } from './directory';
+import { requireAccount } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*

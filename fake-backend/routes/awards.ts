@@ -1,13 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
-import {
-  acceptEmptyFormBodies,
-  pageJson,
-  pageNumber,
-  pathAddress,
-  requireAccount,
-  type Json,
-} from './directory';
+import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* The awards given to each account. */
@@ -44,7 +37,6 @@ function awards(seed: SeedState): Map<number, Json[]> {
 
 /** POST "/award/filter" with no body: the page at the root. */
 export const awardRoutes: RouteModule = (app, seed) => {
-  acceptEmptyFormBodies(app);
   app.post('/api/v2/award/filter', (request, reply) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;

@@ -240,18 +240,6 @@ function memberChat(
 const DURATION = /^\d+(\.\d+)?$/;
 
 export const chatRoutes: RouteModule = (app, seed) => {
-  // Clients may label a request without a body as a form (axios in Node does); only empty
-  // bodies are taken, as none of these routes reads a form.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text === '') done(null, null);
-      else done(Object.assign(new Error('Form bodies are not accepted'), { statusCode: 415 }));
-    },
-  );
-
   app.post('/api/user-login', (request, reply) => {
     const account = findAccountByToken(seed(), bearer(request));
     if (account === undefined) return refuse(reply, 401);

@@ -2,14 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
 import {
-  acceptEmptyFormBodies,
   forbid,
   pageJson,
   pageNumber,
   pathAddress,
   pathId,
   requireAccount,
-} from './directory';
+} from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   REACTIONS,
@@ -75,7 +74,6 @@ function sameStory(storyId: number, post: PostRecord, reply: FastifyReply): bool
 }
 
 export const commentRoutes: RouteModule = (app, seed) => {
-  acceptEmptyFormBodies(app);
   app.get<{ Params: { id: string } }>('/api/v2/timeline/:id/comment', (request, reply) => {
     const found = accountAndPost(request, reply, seed());
     if (found === null) return reply;

@@ -1,4 +1,4 @@
-import { requireAccount } from './directory';
+import { requireAccount } from '../route-helpers';
 import { seedForms } from './forms';
 import type { RouteModule } from './index';
 

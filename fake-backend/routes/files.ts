@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type SeedState } from '../seed';
 import type { UploadedFile } from '../server';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { requireAccount } from './directory';
+import { requireAccount } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*

@@ -1,6 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
-import { requireAccount, type Json } from './directory';
+import { requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* An institute's questionnaires: the list offered when it creates a mission. */

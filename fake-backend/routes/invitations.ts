@@ -1,6 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { requireAccount } from './directory';
+import { requireAccount } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* Invitations by e-mail to join the platform, or an institute as its member. */

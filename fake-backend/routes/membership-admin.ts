@@ -1,15 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type BodySchema } from '../validate';
+import { people } from './directory';
 import {
   pageJson,
   pageNumber,
   pathAddress,
   pathId,
-  people,
   requireAccount,
   type Json,
-} from './directory';
+} from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   MEMBERSHIP_STATUSES,

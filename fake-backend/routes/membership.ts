@@ -1,19 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
+import { COMPANY_IDS, INSTITUTE_IDS, VOLUNTEER_IDS, people, personJson } from './directory';
 import {
-  COMPANY_IDS,
-  INSTITUTE_IDS,
-  VOLUNTEER_IDS,
   pageJson,
   pageNumber,
   pathAddress,
   pathId,
-  people,
-  personJson,
   requireAccount,
   type Json,
-} from './directory';
+} from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*

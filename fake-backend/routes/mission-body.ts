@@ -1,6 +1,6 @@
 import { checkBody, type FieldErrors } from '../validate';
 import type { SeedAccount, SeedState } from '../seed';
-import type { Json } from './directory';
+import type { Json } from '../route-helpers';
 import { seedForms } from './forms';
 import {
   addDays,

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
-import { pathId, personJson, type Json } from './directory';
+import { personJson } from './directory';
+import { pathId, type Json } from '../route-helpers';
 import { formJson, seedForms } from './forms';
 import {
   CATEGORIES,

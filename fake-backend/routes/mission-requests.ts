@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { pathId, people, personJson, requireAccount, type Json } from './directory';
+import { people, personJson } from './directory';
+import { pathId, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   MISSION_CRITERIA,

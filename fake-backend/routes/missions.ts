@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { tenantOf } from '../tenants';
 import { checkBody, sendFieldErrors, validateBody } from '../validate';
-import { pageJson, pageNumber, pathAddress, people, requireAccount, type Json } from './directory';
+import { people } from './directory';
+import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   DIGITS,

@@ -1,5 +1,5 @@
 import { moduleState, type SeedState } from '../seed';
-import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from './directory';
+import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* Each account's notifications, newest first, the newest ones still unread. */

@@ -1,13 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
-import {
-  INSTITUTE_IDS,
-  pageJson,
-  pageNumber,
-  pathAddress,
-  personJson,
-  requireAccount,
-  type Json,
-} from './directory';
+import { INSTITUTE_IDS, personJson } from './directory';
+import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* Each account's points statement: wins from missions and awards, withdrawals for services. */

@@ -21,15 +21,8 @@ import {
 } from '../profiles';
 import { findAccountByToken, moduleState, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';
-import {
-  pageJson,
-  pageNumber,
-  pathAddress,
-  pathId,
-  people,
-  personJson,
-  requireAccount,
-} from './directory';
+import { people, personJson } from './directory';
+import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*

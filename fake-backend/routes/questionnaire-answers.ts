@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedState } from '../seed';
 import { sendFieldErrors, type FieldErrors } from '../validate';
-import { pathId, requireAccount, type Json } from './directory';
+import { pathId, requireAccount, type Json } from '../route-helpers';
 import {
   allForms,
   formDetailJson,

@@ -1,5 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
-import { VOLUNTEER_IDS, type Json } from './directory';
+import { VOLUNTEER_IDS } from './directory';
+import { type Json } from '../route-helpers';
 import { formJson, seedForms, type SeedForm } from './forms';
 
 /*

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { pageJson, pageNumber, pathAddress, pathId, people, requireAccount } from './directory';
+import { people } from './directory';
+import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import type { SeedForm } from './forms';
 import type { RouteModule } from './index';
 import { missionsState } from './mission-data';

@@ -1,6 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { validateBody } from '../validate';
-import { requireAccount } from './directory';
+import { requireAccount } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /** What the moderators can be told about, as the app names it in "entity_type". */

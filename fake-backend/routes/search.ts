@@ -1,5 +1,6 @@
 import { validateBody } from '../validate';
-import { pageJson, pathAddress, people, requireAccount, type Json } from './directory';
+import { people } from './directory';
+import { pageJson, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* The global search over people, missions and services, by name. */

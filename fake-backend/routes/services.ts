@@ -1,20 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
+import { COMPANY_CATEGORIES, COMPANY_IDS, personJson, VOLUNTEER_IDS } from './directory';
 import {
-  acceptEmptyFormBodies,
-  COMPANY_CATEGORIES,
-  COMPANY_IDS,
   forbid,
   pageJson,
   pageNumber,
   pathAddress,
   pathId,
-  personJson,
   requireAccount,
-  VOLUNTEER_IDS,
   type Json,
-} from './directory';
+} from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*
@@ -513,7 +509,6 @@ function noBody(request: FastifyRequest, reply: FastifyReply): boolean {
 
 /** The services endpoints under "/service", and the beneficiaries, requests and reviews. */
 export const serviceRoutes: RouteModule = (app, seed) => {
-  acceptEmptyFormBodies(app);
   app.post('/api/v2/service/filter', (request, reply) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { acceptEmptyFormBodies, forbid, requireAccount, type Json } from './directory';
+import { forbid, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*
@@ -299,7 +299,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
 export const settingsRoutes: RouteModule = (app, seed) => {
-  acceptEmptyFormBodies(app);
   app.get('/api/v2/settings', (request, reply) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;

@@ -2,20 +2,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isFollowing } from '../profiles';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
+import { COMPANY_IDS, INSTITUTE_IDS, people, personJson, VOLUNTEER_IDS } from './directory';
 import {
-  COMPANY_IDS,
   forbid,
-  INSTITUTE_IDS,
   pageJson,
   pageNumber,
   pathAddress,
   pathId,
-  people,
-  personJson,
   requireAccount,
-  VOLUNTEER_IDS,
   type Json,
-} from './directory';
+} from '../route-helpers';
 import type { RouteModule } from './index';
 import { reportedBy } from './reports';
 import { relatedServiceJson, serviceOwner } from './services';
