@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, hook, test } from './fixtures';
 
 const locales = ['ar', 'de', 'en', 'es', 'fr', 'tr'] as const;
-const TITLE_KEY = 'ui_meta.forgot_password_title';
+const TITLE_KEY = 'ui_home.forget_password';
 
 function tableText(locale: string, key: string): string {
   const table = JSON.parse(
@@ -46,11 +46,11 @@ test.describe('translations', () => {
 
   test('the Arabic layout runs right to left', async ({ page }) => {
     await page.goto('/forgot-password');
-    const title = page.getByRole('heading', { level: 1 });
-    const ltrBox = await title.boundingBox();
+    // The language button closes the app bar: at the right edge, and at the left in Arabic.
+    const languageButton = page.getByRole('banner').locator('[aria-haspopup="dialog"]');
+    const ltrBox = await languageButton.boundingBox();
     await hook(page, 'setLocale', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    // The app bar's title moves to the right-hand side.
-    await expect.poll(async () => (await title.boundingBox())!.x).toBeGreaterThan(ltrBox!.x);
+    await expect.poll(async () => (await languageButton.boundingBox())!.x).toBeLessThan(ltrBox!.x);
   });
 });

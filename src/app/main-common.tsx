@@ -6,6 +6,7 @@ import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule } from './app-module';
 import { injector } from './core/di/injector';
+import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
 import { appGlobals, getStorageService } from './globals';
 import { RouteErrorView } from './route-error-view';
@@ -22,8 +23,7 @@ export interface StartupStep {
 export function defaultStartupSteps(): StartupStep[] {
   return [
     { name: 'ui', run: () => undefined },
-    // The push service joins here once it is configured.
-    { name: 'push', run: () => undefined },
+    { name: 'push', run: () => FirebaseHelper.initializeFirebase() },
     {
       name: 'translations',
       run: async () => {

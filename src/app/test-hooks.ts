@@ -1,5 +1,10 @@
 import { changeLocale } from '../localizations/locale-host';
-import { getStorageService } from './globals';
+import { receiveAppLink } from './core/links/app-links';
+import { FirebaseHelper } from './core/push/firebase-helper';
+import type { PushMessage } from './core/push/push-message';
+import { RecordingPushService } from './core/push/recording-push-service';
+import { unreadCount } from './core/push/unread-count';
+import { appGlobals, getStorageService } from './globals';
 import { AuthResponse } from './shared/models/auth/auth-response';
 
 /** Hooks for the browser tests, present only in builds made for them. */
@@ -14,6 +19,21 @@ export function installTestHooks(): void {
       async setTenant(slug: string) {
         await getStorageService().setBaseURLSlug(slug);
       },
+      /** Hands the running app a link, as the system does with a captured app link. */
+      openAppLink: (url: string) => receiveAppLink(url),
+      resetPasswordToken: () => appGlobals.resetPasswordToken,
+      storedTenant: () => getStorageService().getBaseURLSlug(),
+      /** A push message (JSON of `PushMessage`) arriving while the app is in front. */
+      deliverPush: (json: string) => inMemoryPush().deliver(JSON.parse(json) as PushMessage),
+      /** The user tapping a push message's notification. */
+      tapPush: (json: string) => inMemoryPush().open(JSON.parse(json) as PushMessage),
+      unreadCount: () => unreadCount().unreadNotificationsCount,
     },
   });
+}
+
+function inMemoryPush(): RecordingPushService {
+  const push = FirebaseHelper.push;
+  if (!(push instanceof RecordingPushService)) throw new Error('A real push service is configured');
+  return push;
 }

@@ -1,26 +1,56 @@
+import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import { AuthRepository } from '../../shared/repositories/auth-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { SettingsRepo } from '../../shared/repositories/settings-repo';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { ChangeLangStore } from '../../shared/stores/change-lang-store';
 import { ConfirmEmailPage } from './confirm-email-page';
 import { JoinMember } from './join-member-page';
+import { JoinMemberStore } from './join-member-store';
 import { LoginPage } from './login/login-page';
+import { LoginStore } from './login/login-store';
 import { RegisterPage } from './register/register-page';
+import { RegisterStore } from './register/register-store';
 
+/** The register prefix; a literal role segment wins over an invitation code. */
+const REGISTER = '/register';
+const JOIN_MEMBER = '/joinMember';
 const roles = ['company', 'volunteer', 'institute'] as const;
 
 /** Mounted at "/auth", open only to signed-out users. */
 export class AuthModule extends AppFeatureModule {
   readonly name = 'AuthModule';
 
+  override binds(i: BindRegistry): void {
+    i.lazySingleton(JoinMemberStore, (inj) => new JoinMemberStore(inj.get(ProfileRepository)));
+    i.factory(
+      LoginStore,
+      (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
+    );
+    i.lazySingleton(
+      RegisterStore,
+      (inj) =>
+        new RegisterStore(
+          inj.get(AuthRepository),
+          inj.get(StaticRepository),
+          inj.get(ProfileRepository),
+        ),
+    );
+    i.factory(ChangeLangStore, (inj) => new ChangeLangStore(inj.get(SettingsRepo)));
+  }
+
   routes(r: RouteManager): void {
     r.child('/', () => <RegisterPage isInvitation={false} />);
     r.child('/confirm-email', () => <ConfirmEmailPage />, { transition: 'fade' });
-    r.child('/register', () => <RegisterPage isInvitation={false} />, { transition: 'fade' });
+    r.child(REGISTER, () => <RegisterPage isInvitation={false} />, { transition: 'fade' });
     for (const role of roles) {
-      r.child(`/register/${role}`, () => <RegisterPage isInvitation={false} role={role} />, {
+      r.child(`${REGISTER}/${role}`, () => <RegisterPage isInvitation={false} role={role} />, {
         transition: 'fade',
       });
     }
     r.child(
-      '/register/:invitation',
+      `${REGISTER}/:invitation`,
       ({ params }) => (
         <RegisterPage
           invitation={params.invitation}
@@ -30,7 +60,7 @@ export class AuthModule extends AppFeatureModule {
       { transition: 'fade' },
     );
     r.child('/login', () => <LoginPage isInvitation={false} />, { transition: 'fade' });
-    r.child('/joinMember/:id', ({ params }) => <JoinMember id={params.id ?? ''} />, {
+    r.child(`${JOIN_MEMBER}/:id`, ({ params }) => <JoinMember id={params.id ?? ''} />, {
       transition: 'fade',
     });
   }

@@ -1,16 +1,12 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import type { BindRegistry } from '../../core/di/injector';
-import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { SplashPage } from './splash-page';
-import { SplashStore } from './splash-store';
 
-/** Mounted at "/splash". */
+/**
+ * Mounted at "/splash", without a guard. It binds nothing: the page uses the root module's
+ * `SplashStore`, which outlives each visit so that failures add up until sign-out.
+ */
 export class SplashModule extends AppFeatureModule {
   readonly name = 'SplashModule';
-
-  override binds(i: BindRegistry): void {
-    i.lazySingleton(SplashStore, (inj) => new SplashStore(inj.get(SubdomainRepository)));
-  }
 
   routes(r: RouteManager): void {
     r.child('/', () => <SplashPage />);

@@ -1,50 +1,154 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
-import { getSubdomainConfigData, setSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
+import { AppException } from '../../shared/exceptions';
+import { setSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
+import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
+import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
+import { ColorFormatError } from '../../shared/theme/color-hls-helper';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
+import { showErrorToast } from '../../shared/toasts';
+import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
+import { ClearDataDialog } from './clear-data-dialog';
+import { failureKindOf } from './failure-kind';
 
-/** How long the splash stays once the tenant is loaded. */
+/** How long the splash stays up once the tenant's look is applied. */
 export const SPLASH_DELAY_MS = 2000;
+/** Counted failures tolerated before the splash offers to clear the stored data. */
+export const CLEAR_DATA_AFTER_FAILURES = 3;
 
-/** Loads the tenant configuration, applies its colours, then opens "/home" after the delay. */
+/** What the splash needs of the key-value store. */
+export type SplashStorage = Pick<LocalStorageService, 'getAuthData' | 'clearCash'>;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The start-up screen: loads the tenant configuration and, when signed in, the own profile,
+ * applies the tenant's look, then opens "/home" after `SPLASH_DELAY_MS`. It never blocks the
+ * way in: a failed reload is shown for the length of the wait. One instance lives until
+ * sign-out, so `errorCount` adds up over every visit.
+ */
 export class SplashStore {
+  /** The last profile reload failed. */
   thereError = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** URL of the tenant's vertical logo; "" when it has none. */
+  logo = '';
+  /** The logo area shows a spinner; only a successful profile reload ends it. */
+  isLoading = true;
+  /** Failures of the answered-badly kind, over the store's lifetime. */
+  errorCount = 0;
+  /** The last failure was a connection one. */
+  internetError = false;
+  private localStorageService: SplashStorage | null = null;
 
-  constructor(private readonly subdomainRepository: SubdomainRepository) {
-    makeObservable(this, { thereError: observable, setThereError: action }, { name: 'SplashStoreBase' });
+  constructor(
+    private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
+    private readonly subdomainRepository: Pick<SubdomainRepository, 'getSubdomainsConfig'>,
+    // Looked up at each run, without failing when nothing is bound.
+    private readonly findStorage: () => SplashStorage | null = () =>
+      injector.tryGet(LocalStorageService),
+  ) {
+    makeObservable<SplashStore, 'clearErrors' | 'markProfileLoaded' | 'setLogo'>(
+      this,
+      {
+        thereError: observable,
+        logo: observable,
+        isLoading: observable,
+        errorCount: observable,
+        internetError: observable,
+        canClearData: computed,
+        init: action,
+        onError: action,
+        clearErrors: action,
+        markProfileLoaded: action,
+        setLogo: action,
+      },
+      { name: 'SplashStoreBase' },
+    );
   }
 
-  setThereError(value: boolean): void {
-    this.thereError = value;
+  /** From the fourth counted failure on, the page offers to clear the stored data. */
+  get canClearData(): boolean {
+    return this.errorCount > CLEAR_DATA_AFTER_FAILURES;
   }
 
-  async load(): Promise<void> {
-    this.setThereError(false);
-    try {
-      setSubdomainConfigData(await this.subdomainRepository.getSubdomainsConfig());
-      this.onDone();
-    } catch (error) {
-      console.error('Splash failed', error);
-      this.setThereError(true);
+  /** One run: configuration, profile when signed in, look, wait, "/home". Runs may overlap. */
+  async init(): Promise<void> {
+    this.localStorageService = this.findStorage();
+    const config = await this.subdomainRepository.getSubdomainsConfig();
+    setSubdomainConfigData(config);
+    this.clearErrors();
+    let tenant = config.current;
+    if (this.localStorageService?.getAuthData()) {
+      try {
+        const profile = await this.profileRepository.getMyProfile({ forceFetch: true });
+        // A profile that names no tenant is shown in the configuration's.
+        tenant = profile.subdomainInfo ?? config.current;
+        this.markProfileLoaded();
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        this.onError(error);
+      }
     }
+    await this.onDone(tenant);
   }
 
-  onDone(): void {
-    this.cancel();
-    // A tenant without colours keeps the current ones.
-    const colors = getSubdomainConfigData().current?.theme.colors ?? null;
-    if (colors) CustomAppTheme.instance.configNewTheme(colors);
-    this.timer = setTimeout(() => navigationService.navigate('/home'), SPLASH_DELAY_MS);
+  /** Applies the tenant's colours and logo, waits, then makes "/home" the only page. */
+  async onDone(tenant: SubdomainModel | null): Promise<void> {
+    const colors = tenant?.theme.colors ?? null;
+    if (colors) {
+      try {
+        CustomAppTheme.instance.configNewTheme(colors);
+      } catch (error) {
+        // A malformed colour from the back end must not keep the app on this screen.
+        if (!(error instanceof ColorFormatError)) throw error;
+        console.warn(`SplashStore: ${error.message}; the current colours stay`);
+      }
+    }
+    this.setLogo(tenant?.theme.logo?.withTextVertically ?? '');
+    await delay(SPLASH_DELAY_MS);
+    navigationService.navigate('/home');
   }
 
-  cancel(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+  onError(exception: AppException): void {
+    this.thereError = true;
+    if (failureKindOf(exception.data) === 'connection') this.internetError = true;
+    else this.errorCount += 1;
+    showErrorToast(exception.message);
   }
 
-  dispose(): void {
-    this.cancel();
+  /** Runs again, only after a failed reload. */
+  onRetry(): void {
+    if (this.thereError) void this.init();
+  }
+
+  /** Asks before clearing everything stored on the device. */
+  clearCash(): void {
+    void showDialog(createElement(ClearDataDialog, { onConfirm: () => this.confirmClearCash() }));
+  }
+
+  /** Clears the whole key-value store, then closes the question. Nothing restarts. */
+  async confirmClearCash(): Promise<void> {
+    await this.localStorageService?.clearCash();
+    closeDialog();
+  }
+
+  private clearErrors(): void {
+    this.thereError = false;
+    this.internetError = false;
+  }
+
+  private markProfileLoaded(): void {
+    this.isLoading = false;
+    this.thereError = false;
+  }
+
+  private setLogo(url: string): void {
+    this.logo = url;
   }
 }

@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 /** A page frame with a title bar, for screens that are still to be filled in. */
-export function PlaceholderPage({ titleKey, children }: { titleKey: string; children?: ReactNode }) {
+export function PlaceholderPage({
+  titleKey,
+  children,
+}: {
+  titleKey: string;
+  children?: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>

@@ -1,12 +1,117 @@
-import { PlaceholderPage } from '../../../shared/widgets/placeholder-page';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+import { inject } from '../../../core/di/injector';
+import { UserType } from '../../../shared/enums/user-type';
+import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
+import { LogoBackground } from '../../../shared/widgets/way-in';
+import { IntroductionPage } from '../introduction/introduction-page';
+import { AuthBackButton } from '../way-in-parts';
+import { PreRegisterPage } from './pre-register-page';
+import { RegisterFormView } from './register-form';
+import { RegisterStore, type AfterRegisterSuccess } from './register-store';
 
 export interface RegisterPageProps {
-  isInvitation: boolean;
+  /** The invitation code of the route. */
   invitation?: string;
-  role?: 'company' | 'volunteer' | 'institute';
+  /** A preset role; any other text shows the role choice. */
+  role?: string;
+  /** True when an invitation code came with the route, or inside the invitation wizard. */
+  isInvitation: boolean;
+  /** The wizard's switch to its sign-in step. */
+  onHaveAccount?: () => void;
+  /** The wizard's follow-up after a registration. */
+  afterRegisterSuccess?: AfterRegisterSuccess;
 }
 
-/** Registration with role choice. */
-export function RegisterPage(_props: RegisterPageProps) {
-  return <PlaceholderPage titleKey="ui_auth.btn_register" />;
+// A view rebuilt on the same route keeps the role chosen and the form typed.
+function presetRole(store: RegisterStore, role: string | undefined): void {
+  const current = store.selectedRole;
+  switch (role) {
+    case 'volunteer':
+      if (!UserType.volunteer.equals(current)) store.onRegisterVolunteer();
+      break;
+    case 'company':
+      if (!UserType.company.equals(current)) store.onRegisterCompany();
+      break;
+    case 'institute':
+      if (!UserType.institute.equals(current)) store.onRegisterOrganization();
+      break;
+  }
 }
+
+const FormPart = observer(function FormPart({
+  store,
+  role,
+  onHaveAccount,
+  afterRegisterSuccess,
+}: {
+  store: RegisterStore;
+  role: UserType;
+  onHaveAccount?: () => void;
+  afterRegisterSuccess?: AfterRegisterSuccess;
+}) {
+  // Before paint, so a newly chosen role never shows the previous one's state.
+  useLayoutEffect(() => store.prepareRegisterForm(role), [store, role]);
+  return (
+    <ComponentTemplate
+      state={store.pageState}
+      onRetry={() => store.initRegisterPage(role)}
+      builder={() => (
+        <RegisterFormView
+          store={store}
+          role={role}
+          onHaveAccount={onHaveAccount}
+          afterRegisterSuccess={afterRegisterSuccess}
+        />
+      )}
+    />
+  );
+});
+
+/** Sign-up: the role choice, the role's slides once, then the role's form. */
+export const RegisterPage = observer(function RegisterPage({
+  invitation,
+  role,
+  isInvitation,
+  onHaveAccount,
+  afterRegisterSuccess,
+}: RegisterPageProps) {
+  const [store] = useState(() => inject(RegisterStore));
+  useLayoutEffect(() => presetRole(store, role), [store, role]);
+
+  const selected = store.selectedRole;
+  let content;
+  if (selected === null) {
+    content = (
+      <PreRegisterPage
+        invitation={invitation}
+        isInvitation={isInvitation}
+        onHaveAccount={onHaveAccount}
+      />
+    );
+  } else if (store.shouldSeeIntroductionPages[selected.code] === true && !isInvitation) {
+    content = <IntroductionPage key={selected.code} roleIndex={selected.code} />;
+  } else {
+    content = (
+      <FormPart
+        store={store}
+        role={selected}
+        onHaveAccount={onHaveAccount}
+        afterRegisterSuccess={afterRegisterSuccess}
+      />
+    );
+  }
+
+  return (
+    <LogoBackground
+      hideLanguageButton={isInvitation}
+      leading={
+        selected === null ? undefined : (
+          <AuthBackButton onPressed={() => store.onBackPreRegister()} />
+        )
+      }
+    >
+      {content}
+    </LogoBackground>
+  );
+});

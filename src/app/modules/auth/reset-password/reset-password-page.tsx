@@ -1,6 +1,83 @@
-import { PlaceholderPage } from '../../../shared/widgets/placeholder-page';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSearchParams } from 'react-router';
+import { inject } from '../../../core/di/injector';
+import { appGlobals } from '../../../globals';
+import { AppColors } from '../../../shared/theme/app-colors';
+import { MainButton } from '../../../shared/widgets/buttons';
+import { PasswordTextField, ReactiveForm } from '../../../shared/widgets/inputs/fields';
+import { ThreeBounceLoader } from '../../../shared/widgets/language';
+import { GradientBackgroundWidget, LogoBackground } from '../../../shared/widgets/way-in';
+import { AuthCard } from '../way-in-parts';
+import { NO_RESET_TOKEN, ResetPasswordStore } from './reset-password-store';
+
+/** The token the last reset link gave: kept by the link handler, else the page's own query. */
+export function resetTokenOf(query: URLSearchParams): string {
+  const fromLink = appGlobals.resetPasswordToken ?? query.get('token');
+  return fromLink === null || fromLink === '' ? NO_RESET_TOKEN : fromLink;
+}
 
 /** Sets a new password with the token of the last reset link. */
-export function ResetPasswordPage() {
-  return <PlaceholderPage titleKey="ui_meta.reset_password_title" />;
-}
+export const ResetPasswordPage = observer(function ResetPasswordPage() {
+  const { t } = useTranslation();
+  const [store] = useState(() => inject(ResetPasswordStore));
+  const [query] = useSearchParams();
+  const token = resetTokenOf(query);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (store.form.valid) void store.onResetPassword(token);
+  };
+
+  return (
+    <LogoBackground>
+      <GradientBackgroundWidget>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <AuthCard>
+            <Typography variant="body2" sx={{ color: AppColors.textGrey, textAlign: 'start' }}>
+              {t('ui_password.reset_password_help_text')}
+            </Typography>
+            <ReactiveForm formGroup={store.form}>
+              <Box
+                component="form"
+                noValidate
+                onSubmit={submit}
+                sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+              >
+                <PasswordTextField
+                  formControlName="password"
+                  label="ui_settings.new_password"
+                  autoComplete="new-password"
+                  obscureText={store.obscureTextPassword}
+                  onToggleObscure={() => store.toggleObscureTextPassword()}
+                />
+                <PasswordTextField
+                  formControlName="password_confirm"
+                  label="ui_password.label_confirm_password"
+                  autoComplete="new-password"
+                  obscureText={store.obscureTextConfirmPassword}
+                  onToggleObscure={() => store.toggleObscureTextConfirmPassword()}
+                />
+                <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 38 }}>
+                  {store.isSubmitting ? (
+                    <ThreeBounceLoader />
+                  ) : (
+                    <MainButton
+                      type="submit"
+                      width="100%"
+                      label={t('ui_password.confirm_renew_password')}
+                      onPressed={() => {}}
+                    />
+                  )}
+                </Box>
+              </Box>
+            </ReactiveForm>
+          </AuthCard>
+        </Box>
+      </GradientBackgroundWidget>
+    </LogoBackground>
+  );
+});

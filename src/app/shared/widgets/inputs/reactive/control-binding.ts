@@ -13,10 +13,34 @@ function messageText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+type Translate = (key: string, args?: Record<string, unknown>) => string;
+
+function numberArg(value: unknown, name: string): number | undefined {
+  const n = (value as Record<string, unknown> | null)?.[name];
+  return typeof n === 'number' ? n : undefined;
+}
+
+/** Validator error keys whose text lives under another key of the tables, with its value. */
+const errorTexts: Record<string, (value: unknown, t: Translate) => string> = {
+  requiredTrue: (_v, t) => t('ui_validation.required'),
+  minLength: (v, t) => t('ui_validation.minlength', { length: numberArg(v, 'requiredLength') }),
+  maxLength: (v, t) => t('ui_validation.maxlength', { length: numberArg(v, 'requiredLength') }),
+  min: (v, t) => t('ui_validation.min', { min: numberArg(v, 'min') }),
+  max: (v, t) => t('ui_validation.max', { max: numberArg(v, 'max') }),
+  mustMatch: (_v, t) => t('ui_mobile.password_not_matched'),
+  emptyOptions: (_v, t) => t('ui_validation.check_one_at_least'),
+};
+
+/** The text of one validation error: the server's words as sent, else the table's text. */
+export function errorText(key: string, value: unknown, t: Translate): string {
+  if (key === BACKEND_ERROR_KEY) return messageText(value);
+  const text = errorTexts[key];
+  return text ? text(value, t) : t(`ui_validation.${key}`);
+}
+
 /**
  * The text shown under a field: the control's first error, once the control
- * is invalid and touched. The server's message is shown as sent; any other
- * error is the translation of "ui_validation.<key>". Call inside an observer.
+ * is invalid and touched. Call inside an observer.
  */
 export function useControlError(control: AbstractControl): string | null {
   const { t } = useTranslation();
@@ -24,7 +48,7 @@ export function useControlError(control: AbstractControl): string | null {
   const first = Object.entries(control.errors ?? {})[0];
   if (!first) return null;
   const [key, value] = first;
-  return key === BACKEND_ERROR_KEY ? messageText(value) : t(`ui_validation.${key}`);
+  return errorText(key, value, t);
 }
 
 /** Lets `control.focus()` reach the bound input while it is mounted. */

@@ -31,11 +31,11 @@ describe('ReactiveCheckbox', () => {
 
     await user.click(box);
     expect(control.value).toBe(true);
-    expect(screen.queryByText('ui_validation.requiredTrue')).toBeNull();
+    expect(screen.queryByText('ui_validation.required')).toBeNull();
 
     await user.click(box);
     expect(control.value).toBe(false);
-    expect(screen.getByText('ui_validation.requiredTrue')).toBeTruthy();
+    expect(screen.getByText('ui_validation.required')).toBeTruthy();
   });
 
   it('shows the required message of a box without a value', () => {

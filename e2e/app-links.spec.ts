@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { API, expect, hook, pathOf, signIn, test } from './fixtures';
+
+const PLATFORM = API.replace('127.0.0.1', 'localhost');
+const tenantBase = (slug: string) => PLATFORM.replace('//', `//${slug}.`);
+
+type Read = 'resetPasswordToken' | 'storedTenant' | 'unreadCount';
+
+/** Reads one of the app's test hooks that answer a value. */
+function read(page: Page, name: Read): Promise<unknown> {
+  return page.evaluate(
+    (n) => (window as unknown as { __quiloTest: Record<string, () => unknown> }).__quiloTest[n]!(),
+    name,
+  );
+}
+
+test.describe('links the app is opened at', () => {
+  test('a reset link keeps its token, also after a reload', async ({ page }) => {
+    await page.goto('/reset-password?token=R1');
+    await page.waitForFunction(() => '__quiloTest' in window);
+    await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R1');
+    await page.reload();
+    await page.waitForFunction(() => '__quiloTest' in window);
+    await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R1');
+  });
+
+  test('a refused attendance link shows why', async ({ page, api }) => {
+    await signIn(page);
+    await page.goto('/missions/1?token=wrong&date=2024-05-01');
+    await expect(
+      page.getByText('Confirmation attendance failed: The attendance link is not valid.'),
+    ).toBeVisible();
+    const [request] = await api.requests('/api/v2/mission/1/confirm-attendance');
+    expect(request!.query).toEqual({ token: 'wrong', date: '2024-05-01' });
+  });
+
+  test('a page opened from outside gets the shell under it', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/help');
+    await expect(page).toHaveURL(/\/help$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('links handed to the running app', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/forgot-password');
+    await hook(page, 'setTenant', 'demo');
+  });
+
+  test("another accessible tenant's link switches to it a second later", async ({ page }) => {
+    await hook(page, 'openAppLink', `${tenantBase('second')}/forgot-password?from=mail`);
+    await expect(page).toHaveURL(/\/forgot-password\?from=mail$/);
+    await expect(page).toHaveURL(/\/domain$/, { timeout: 5_000 });
+    expect(await read(page, 'storedTenant')).toBe('second');
+  });
+
+  test('a host that is no tenant gets the 403 message', async ({ page }) => {
+    await hook(page, 'openAppLink', `${tenantBase('nobody')}/forgot-password`);
+    await expect(page.getByText("You don't have access to edit record")).toBeVisible();
+    expect(await read(page, 'storedTenant')).toBe('demo');
+  });
+
+  test('a link of a foreign host or another scheme is ignored', async ({ page, api }) => {
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await hook(page, 'openAppLink', 'https://evil.example/forgot-password?token=x');
+    await hook(page, 'openAppLink', 'javascript:alert(1)');
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/forgot-password');
+    expect(popups).toEqual([]);
+    expect(await api.requests('/api/v2/subdomain/config?')).toEqual([]);
+  });
+
+  test("a click on a link to the platform's page opens it in the app", async ({ page }) => {
+    await page.evaluate(
+      (href) => {
+        const anchor = document.createElement('a');
+        anchor.href = href;
+        anchor.textContent = 'Reset your password';
+        document.body.append(anchor);
+      },
+      `${tenantBase('demo')}/reset-password?token=R2`,
+    );
+    await page.getByRole('link', { name: 'Reset your password' }).click();
+    await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/reset-password\?token=R2$/);
+    await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R2');
+  });
+});
+
+test.describe('push messages', () => {
+  test('a tapped message marks its notification read and opens its page', async ({ page, api }) => {
+    await signIn(page);
+    await page.goto('/help');
+    await hook(page, 'tapPush', JSON.stringify({ data: { url: '/home?tab=2', id: '40' } }));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(async () => (await api.requests('/api/v2/notification/40/read')).length)
+      .toBe(1);
+  });
+
+  test('a "show" message raises the unread count; a "delete" one does not', async ({ page }) => {
+    await page.goto('/forgot-password');
+    await hook(page, 'deliverPush', JSON.stringify({ data: { action: 'show', id: '3' } }));
+    await hook(page, 'deliverPush', JSON.stringify({ data: { action: 'delete', id: '3' } }));
+    expect(await read(page, 'unreadCount')).toBe(1);
+  });
+});

@@ -1,0 +1,220 @@
+import { createElement } from 'react';
+import { tr } from '../../../localizations/locale-host';
+import { showErrorToast } from '../../shared/toasts';
+import { showDialog } from '../../shared/widgets/dialogs';
+import { CropDialog } from './crop-dialog';
+import { browserFileChooser, type FileChooser } from './file-chooser';
+import { scaleImageFile } from './image-canvas';
+import { ImageSourceSheet } from './image-source-sheet';
+import { PermissionDeniedDialog } from './permission-denied-dialog';
+
+/** Pictures from the camera, and a single one from the gallery, are kept at most this high. */
+export const MAX_IMAGE_HEIGHT = 1000;
+/** The camera's pictures are encoded at full quality. */
+export const CAMERA_QUALITY = 1;
+/** The documents `pickFile` takes. */
+export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc'];
+const DOCUMENT_ACCEPT = '.pdf,.doc,application/pdf,application/msword';
+const NOT_ALLOWED_TYPE_KEY = 'ui_validation.not_allowed_mime_Type';
+
+export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** The platform's camera permission. */
+export interface CameraPermission {
+  request(): Promise<CameraPermissionStatus>;
+  /** Opens the app's page in the system settings, where the platform has one. */
+  openAppSettings?: (() => void) | null;
+}
+
+/**
+ * On the web a file input hands the capture to the system's camera app, which needs no
+ * permission of the page: the answer is always yes.
+ */
+export const webCameraPermission: CameraPermission = {
+  request: () => Promise.resolve('granted'),
+};
+
+/** The views the service opens; tests answer them without a screen. */
+export interface PickerViews {
+  /** The camera-or-photos sheet; settles once it has closed. */
+  showImageSourceSheet(actions: {
+    onCamera: () => Promise<void>;
+    onPhotos: () => Promise<void>;
+  }): Promise<void>;
+  /** The cropper: the cropped file, or null when cancelled. */
+  crop(file: File): Promise<File | null>;
+  showPermissionDenied(gallery: boolean, openAppSettings: (() => void) | null): Promise<void>;
+  /** Scales a picture down to at most `maxHeight` pixels high. */
+  scale(file: File, maxHeight: number, quality: number): Promise<File>;
+}
+
+export const dialogPickerViews: PickerViews = {
+  async showImageSourceSheet(actions) {
+    await showDialog(createElement(ImageSourceSheet, actions));
+  },
+  async crop(file) {
+    return (await showDialog<File | null>(createElement(CropDialog, { file }))) ?? null;
+  },
+  async showPermissionDenied(gallery, openAppSettings) {
+    await showDialog(createElement(PermissionDeniedDialog, { gallery, openAppSettings }));
+  },
+  scale: scaleImageFile,
+};
+
+/** A picked document, as the platform's file picker gives it. */
+export interface PickedDocument {
+  readonly name: string;
+  /** Browsers give no path. */
+  readonly path: string | null;
+  readonly size: number;
+  readonly file: File;
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+function isImage(file: File): boolean {
+  return file.type.startsWith('image/');
+}
+
+function isVideo(file: File): boolean {
+  return file.type.startsWith('video/');
+}
+
+export interface FilePickerServiceOptions {
+  chooser?: FileChooser;
+  permission?: CameraPermission;
+  views?: PickerViews;
+}
+
+/** Pictures (always through the cropper), videos and documents from the device. */
+export class FilePickerService {
+  private static shared: FilePickerService | null = null;
+
+  /** The one instance, created at first use. */
+  static get instance(): FilePickerService {
+    FilePickerService.shared ??= new FilePickerService();
+    return FilePickerService.shared;
+  }
+
+  private readonly chooser: FileChooser;
+  private readonly permission: CameraPermission;
+  private readonly views: PickerViews;
+
+  constructor({
+    chooser = browserFileChooser,
+    permission = webCameraPermission,
+    views = dialogPickerViews,
+  }: FilePickerServiceOptions = {}) {
+    this.chooser = chooser;
+    this.permission = permission;
+    this.views = views;
+  }
+
+  /** The camera-or-photos sheet; an empty list when it was closed without a picture. */
+  async pickImage(): Promise<File[] | null> {
+    if (!(await this.hasCameraPermission())) return null;
+    const picked: File[] = [];
+    await this.views.showImageSourceSheet({
+      onCamera: async () => {
+        const file = await this.pickFromCamera();
+        if (file !== null) picked.push(file);
+      },
+      onPhotos: async () => {
+        picked.push(...((await this.pickFromImageGallery(false)) ?? []));
+      },
+    });
+    return picked;
+  }
+
+  /**
+   * Pictures from the gallery, each through the cropper (a cancelled crop leaves that one
+   * out); one picture is scaled down first. None when nothing was picked.
+   */
+  async pickFromImageGallery(multiple: boolean): Promise<File[] | null> {
+    if (!(await this.hasCameraPermission())) return null;
+    const chosen = await this.chooser.choose({ accept: 'image/*', multiple });
+    if (chosen === null || chosen.length === 0) return null;
+    const images = this.onlyImages(chosen);
+    const first = images[0];
+    const toCrop = multiple
+      ? images
+      : first === undefined
+        ? []
+        : [await this.views.scale(first, MAX_IMAGE_HEIGHT, 1)];
+    const cropped: File[] = [];
+    for (const image of toCrop) {
+      const file = await this.cropImage(image);
+      if (file !== null) cropped.push(file);
+    }
+    return cropped;
+  }
+
+  /** A photo from the camera, scaled down and cropped; none when either was cancelled. */
+  async pickFromCamera(): Promise<File | null> {
+    if (!(await this.hasCameraPermission())) return null;
+    const chosen = await this.chooser.choose({
+      accept: 'image/*',
+      multiple: false,
+      capture: 'environment',
+    });
+    const photo = this.onlyImages(chosen ?? [])[0];
+    if (photo === undefined) return null;
+    return this.cropImage(await this.views.scale(photo, MAX_IMAGE_HEIGHT, CAMERA_QUALITY));
+  }
+
+  /** A video recorded with the camera or picked from the gallery, unchanged. */
+  async pickVideo(fromCamera: boolean): Promise<File | null> {
+    if (!(await this.hasCameraPermission())) return null;
+    const chosen = await this.chooser.choose({
+      accept: 'video/*',
+      multiple: false,
+      ...(fromCamera ? { capture: 'environment' as const } : {}),
+    });
+    const video = chosen?.[0];
+    if (video === undefined) return null;
+    if (!isVideo(video)) {
+      showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
+      return null;
+    }
+    return video;
+  }
+
+  /**
+   * One PDF or Word (.doc) document; none when cancelled. The chooser's filter is only a
+   * hint, so another type is refused here with a message.
+   */
+  async pickFile(): Promise<PickedDocument | null> {
+    const file = (await this.chooser.choose({ accept: DOCUMENT_ACCEPT, multiple: false }))?.[0];
+    if (file === undefined) return null;
+    if (!DOCUMENT_EXTENSIONS.includes(extensionOf(file.name))) {
+      showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
+      return null;
+    }
+    return { name: file.name, path: null, size: file.size, file };
+  }
+
+  /** The cropped picture, or null when the crop was cancelled. */
+  cropImage(file: File): Promise<File | null> {
+    return this.views.crop(file);
+  }
+
+  /** The dialog for a permission refused for good; the program always passes false. */
+  showAlertDialog(gallery: boolean): Promise<void> {
+    return this.views.showPermissionDenied(gallery, this.permission.openAppSettings ?? null);
+  }
+
+  private async hasCameraPermission(): Promise<boolean> {
+    const status = await this.permission.request();
+    if (status === 'permanentlyDenied') await this.showAlertDialog(false);
+    return status === 'granted';
+  }
+
+  private onlyImages(files: readonly File[]): File[] {
+    const images = files.filter(isImage);
+    if (images.length < files.length) showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
+    return images;
+  }
+}

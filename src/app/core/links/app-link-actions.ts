@@ -1,0 +1,105 @@
+import type { DataRouter } from 'react-router';
+import { tr } from '../../../localizations/locale-host';
+import { appGlobals } from '../../globals';
+import { AppException, ExceptionsHandler } from '../../shared/exceptions';
+import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { MissionRepository } from '../../shared/repositories/mission-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
+import { showErrorToast, showSuccessToast } from '../../shared/toasts';
+import { injector, InjectionToken, type Token } from '../di/injector';
+import { navigationService } from '../routing/navigation-service';
+import { InAppWebView } from '../web-view/in-app-web-view';
+import type { AppLinkActions } from './app-link-handler';
+import { isKnownRoute, routerSettled } from './router-settle';
+import { shellNavigation } from './shell-navigation';
+
+/** The e-mail confirmation step's handling of a link's token (`ConfirmEmailStepStore`). */
+export interface EmailConfirmation {
+  onConfirmFromUrl(token: string): Promise<void>;
+}
+export const EmailConfirmationToken = new InjectionToken<EmailConfirmation>('EmailConfirmation');
+
+/** The registration store's start from an invitation code (`RegisterStore.onInit`). */
+export interface InvitationRegistration {
+  onInit(code: string): Promise<void>;
+}
+export const InvitationRegistrationToken = new InjectionToken<InvitationRegistration>(
+  'InvitationRegistration',
+);
+
+/** How long the success toast of a confirmed e-mail stays, in seconds. */
+const EMAIL_CONFIRMED_TOAST_SECONDS = 5;
+
+function bound<T>(token: Token<T>, build: () => T): T {
+  return injector.tryGet(token) ?? build();
+}
+
+function profileRepository(): ProfileRepository {
+  return bound(ProfileRepository, () => new ProfileRepository(injector.get(HttpClientToken)));
+}
+
+/**
+ * Stands in for the e-mail confirmation step until it binds itself: the same request, toast
+ * and profile reload. The profile is reloaded only for a signed-in user, as a signed-out one
+ * has none (and its 401 would end a session that does not exist).
+ */
+async function confirmEmailWithoutStep(token: string): Promise<void> {
+  const repository = profileRepository();
+  try {
+    if (!(await repository.confirmEmailFromUrl(token))) return;
+    showSuccessToast(tr('ui_notification.accountConfirmed'), {
+      duration: EMAIL_CONFIRMED_TOAST_SECONDS,
+    });
+    if (injector.tryGet(LocalStorageService)?.getAuthData()) {
+      await repository.getMyProfile({ forceFetch: true });
+    }
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    showErrorToast(error.message);
+  }
+}
+
+/** The app's own collaborators of link handling, taken from the injector when they are used. */
+export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
+  return {
+    openAppLink(path) {
+      void navigationService.pushNamed(path);
+    },
+    isKnownRoute: (path) => isKnownRoute(router, path),
+    openInWebView: (url) => InAppWebView.open(url),
+    async confirmEmail(token) {
+      // The step may belong to the module of the page just opened: wait for it to be entered.
+      await routerSettled(router);
+      const step = injector.tryGet(EmailConfirmationToken);
+      await (step ? step.onConfirmFromUrl(token) : confirmEmailWithoutStep(token));
+    },
+    async registerInvitation(code) {
+      await routerSettled(router);
+      const store = injector.tryGet(InvitationRegistrationToken);
+      if (store) await store.onInit(code);
+      else console.warn('[links] No registration store is bound for an invitation link');
+    },
+    confirmAttendance: (date, missionId, token) =>
+      bound(
+        MissionRepository,
+        () => new MissionRepository(injector.get(HttpClientToken), profileRepository()),
+      ).confirmAttendance(date, missionId, token),
+    getSubdomainsConfig: () =>
+      bound(
+        SubdomainRepository,
+        () => new SubdomainRepository(injector.get(HttpClientToken)),
+      ).getSubdomainsConfig(),
+    storedSlug: () => injector.tryGet(LocalStorageService)?.getBaseURLSlug() ?? '',
+    changeDomain(tenant) {
+      void Promise.resolve(shellNavigation().changeDomain(tenant)).catch((error: unknown) => {
+        console.error('[links] Tenant switch failed', error);
+      });
+    },
+    unAuthorized: () => ExceptionsHandler.unAuthoriedRequest(),
+    setResetPasswordToken(token) {
+      appGlobals.resetPasswordToken = token;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+/** The number on the app's icon. */
+export interface AppBadge {
+  set(count: number): Promise<void>;
+  /** The number last set; browsers cannot read the icon's own. */
+  count(): number;
+}
+
+interface BadgeNavigator {
+  setAppBadge?(contents?: number): Promise<void>;
+  clearAppBadge?(): Promise<void>;
+}
+
+/** The Badging API where the browser has it (an installed app); nothing elsewhere. */
+export class BrowserAppBadge implements AppBadge {
+  private last = 0;
+
+  constructor(
+    private readonly nav: BadgeNavigator | undefined = typeof navigator === 'undefined'
+      ? undefined
+      : navigator,
+  ) {}
+
+  async set(count: number): Promise<void> {
+    const value = Math.max(0, Math.trunc(count));
+    this.last = value;
+    if (value > 0) await this.nav?.setAppBadge?.(value);
+    else await this.nav?.clearAppBadge?.();
+  }
+
+  count(): number {
+    return this.last;
+  }
+}

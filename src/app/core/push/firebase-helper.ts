@@ -1,0 +1,287 @@
+import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { NotificationsRepo } from '../../shared/repositories/notifications-repo';
+import { injector } from '../di/injector';
+import { isInAppPath } from '../links/in-app-path';
+import { navigationService } from '../routing/navigation-service';
+import { BrowserAppBadge, type AppBadge } from './app-badge';
+import {
+  BrowserLocalNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationDetails,
+} from './local-notifications';
+import { dataText, describeMessage, notificationId, type PushMessage } from './push-message';
+import type { PushService } from './push-service';
+import { RecordingPushService } from './recording-push-service';
+import { unreadCount, type UnreadCountSink } from './unread-count';
+
+/** The message that opened the app is handled this long after start, once the app has settled. */
+export const INITIAL_MESSAGE_DELAY_MS = 10_000;
+
+/** The title of a message that names none. */
+export const DEFAULT_NOTIFICATION_TITLE = 'New Notification';
+
+const NOTIFICATION_ICON = '/assets/logo/blue_big.png';
+const POSITIVE_ID = /^[1-9]\d*$/;
+
+/** What `FirebaseHelper` works with; each part can be replaced (tests hand in fakes). */
+export interface FirebaseHelperDependencies {
+  push: PushService;
+  localNotificationPlugin: LocalNotifications;
+  badge: AppBadge;
+  unreadCount: () => UnreadCountSink;
+  markAsRead: (id: number) => Promise<unknown>;
+  /** Opens an in-app path over the current page. */
+  openPath: (path: string) => void;
+  /** The last entry of the router's history. */
+  currentRoute: () => string;
+}
+
+function defaultDependencies(): FirebaseHelperDependencies {
+  return {
+    // No push service is configured on this machine; the in-memory one takes its place.
+    push: new RecordingPushService(),
+    localNotificationPlugin: new BrowserLocalNotifications(),
+    badge: new BrowserAppBadge(),
+    unreadCount,
+    markAsRead: (id) =>
+      (
+        injector.tryGet(NotificationsRepo) ?? new NotificationsRepo(injector.get(HttpClientToken))
+      ).markAsRead(id),
+    openPath: (path) => void navigationService.pushNamed(path),
+    currentRoute: () => navigationService.history.at(-1) ?? navigationService.currentPath,
+  };
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The push service, local notifications and the app-icon badge: shows a notification for a
+ * message that arrives while the app is in front, raises the unread count, and opens the page
+ * a tapped message names.
+ */
+export class FirebaseHelper {
+  private static deps: FirebaseHelperDependencies = defaultDependencies();
+  private static subscriptions: (() => void)[] = [];
+  private static launchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The messaging instance, kept after set-up. */
+  static messaging: PushService | null = null;
+
+  static readonly channel: NotificationChannel = {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifcations',
+    description: 'This channel is used important notification',
+    importance: 'default',
+    playSound: true,
+    enableVibration: true,
+    showBadge: true,
+    enableLights: false,
+  };
+
+  static get localNotificationPlugin(): LocalNotifications {
+    return FirebaseHelper.deps.localNotificationPlugin;
+  }
+
+  static get push(): PushService {
+    return FirebaseHelper.deps.push;
+  }
+
+  /** Replaces some of the collaborators (before `initializeFirebase`). */
+  static configure(overrides: Partial<FirebaseHelperDependencies>): void {
+    FirebaseHelper.deps = { ...FirebaseHelper.deps, ...overrides };
+  }
+
+  /** Drops the subscriptions and the pending launch check, and restores the collaborators. */
+  static reset(): void {
+    FirebaseHelper.stop();
+    FirebaseHelper.messaging = null;
+    FirebaseHelper.deps = defaultDependencies();
+  }
+
+  /**
+   * The set-up at start. A push service that fails only costs the push messages: the failure
+   * is logged and the start goes on, as the remaining start-up steps do not depend on it.
+   */
+  static async initializeFirebase(): Promise<void> {
+    FirebaseHelper.stop();
+    const { push, localNotificationPlugin } = FirebaseHelper.deps;
+    try {
+      await push.initializeApp();
+      FirebaseHelper.messaging = push;
+      console.info('[Firebase] initialized');
+      push.requestPermission().catch((error: unknown) => {
+        console.warn(`[Firebase] Notification permission not granted: ${failureText(error)}`);
+      });
+      await localNotificationPlugin.createChannel(FirebaseHelper.channel);
+      await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+      localNotificationPlugin.initialize().catch((error: unknown) => {
+        console.warn(`[Firebase] Local notifications not ready: ${failureText(error)}`);
+      });
+      push.onBackgroundMessage(FirebaseHelper.firebaseMessagingBackgroundHandler);
+      await FirebaseHelper.onMessage();
+      FirebaseHelper.launchTimer = setTimeout(() => {
+        FirebaseHelper.launchTimer = null;
+        void FirebaseHelper.handleLaunchMessage();
+      }, INITIAL_MESSAGE_DELAY_MS);
+      FirebaseHelper.onMessageOpenedApp();
+    } catch (error) {
+      console.error(`[Firebase] Set-up failed: ${failureText(error)}`);
+    }
+  }
+
+  /** Sets the badge to `badgeCount` (not waited for) and gives the device's push token, or null. */
+  static async getToken(badgeCount: number): Promise<string | null> {
+    void FirebaseHelper.setBadgeNumber(badgeCount);
+    try {
+      return await FirebaseHelper.deps.push.getToken();
+    } catch (error) {
+      console.error(`[FCM] Push token not available: ${failureText(error)}`);
+      return null;
+    }
+  }
+
+  static async setBadgeNumber(count: number): Promise<void> {
+    try {
+      await FirebaseHelper.deps.badge.set(count);
+    } catch (error) {
+      console.warn(`[FCM] Badge not set: ${failureText(error)}`);
+    }
+  }
+
+  static onMessage(): Promise<void> {
+    FirebaseHelper.subscriptions.push(
+      FirebaseHelper.deps.push.onMessage((message) => FirebaseHelper.onForegroundMessage(message)),
+    );
+    return Promise.resolve();
+  }
+
+  static onMessageOpenedApp(): void {
+    FirebaseHelper.subscriptions.push(
+      FirebaseHelper.deps.push.onMessageOpenedApp((message) => {
+        console.info(`[FCM] Opened from a notification: ${describeMessage(message)}`);
+        return FirebaseHelper.onSelectNotification(message);
+      }),
+    );
+  }
+
+  /**
+   * A message while the app is in front. Only "show" raises the unread count and the badge
+   * ("delete" takes a notification away, which leaves nothing new to read).
+   */
+  static async onForegroundMessage(message: PushMessage): Promise<void> {
+    console.info(`[FCM] Message in front: ${describeMessage(message)}`);
+    const { localNotificationPlugin, currentRoute } = FirebaseHelper.deps;
+    const action = dataText(message, 'action');
+    const id = notificationId(message);
+    try {
+      if (action === 'delete') {
+        await localNotificationPlugin.cancel(id);
+        return;
+      }
+      if (action !== 'show') return;
+      const sink = FirebaseHelper.deps.unreadCount();
+      const count = sink.unreadNotificationsCount + 1;
+      sink.setUnReadNotificationsCount({ count });
+      void FirebaseHelper.setBadgeNumber(count);
+      if (dataText(message, 'url')?.includes('chat') && currentRoute().includes('chat')) {
+        console.info('[FCM] No notification while the chat is open');
+        return;
+      }
+      const title =
+        message.notification?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE;
+      const body = message.notification?.body ?? dataText(message, 'body') ?? '';
+      await localNotificationPlugin.show(
+        id,
+        title,
+        body,
+        FirebaseHelper.initSetting(),
+        JSON.stringify(message.data),
+      );
+    } catch (error) {
+      console.error(`[FCM] Message in front not handled: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * A tapped message: marks its notification read and opens its path (without the query).
+   * A path that is not the app's own is not followed; a message without an id marks nothing.
+   */
+  static onSelectNotification(message: PushMessage): Promise<void> {
+    if (dataText(message, 'action') === 'delete') {
+      console.info('[FCM] Ignored navigation for deleted notification');
+      return Promise.resolve();
+    }
+    const url = dataText(message, 'url');
+    if (url === null) {
+      console.info('[FCM] Tapped message names no page');
+      return Promise.resolve();
+    }
+    const path = url.split(/[?#]/, 1)[0] ?? '';
+    if (!isInAppPath(path)) {
+      console.warn(
+        `[FCM] Ignored a tapped message whose page is not the app's: ${describeMessage(message)}`,
+      );
+      return Promise.resolve();
+    }
+    const idText = dataText(message, 'id');
+    if (idText !== null && POSITIVE_ID.test(idText)) {
+      FirebaseHelper.deps.markAsRead(Number(idText)).catch((error: unknown) => {
+        console.warn(`[FCM] Notification ${idText} not marked read: ${failureText(error)}`);
+      });
+    }
+    console.info(`[FCM] Opening ${path}`);
+    FirebaseHelper.deps.openPath(path);
+    return Promise.resolve();
+  }
+
+  /**
+   * A message while the app is in the background: the service is started again and the badge
+   * rises by one. It touches nothing else, as it may run apart from the app's pages.
+   */
+  static async firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+    console.info(`[FCM] Message in background: ${describeMessage(message)}`);
+    const { push, badge } = FirebaseHelper.deps;
+    try {
+      await push.initializeApp();
+    } catch (error) {
+      console.error(`[FCM] Background start failed: ${failureText(error)}`);
+      return;
+    }
+    await FirebaseHelper.setBadgeNumber(badge.count() + 1);
+  }
+
+  /** The details every local notification is shown with. */
+  static initSetting(badgeNumber = 0): NotificationDetails {
+    return {
+      channelId: 'channel id',
+      channelName: 'High Importance Notifcations',
+      channelDescription: 'This channel is used important notification',
+      icon: NOTIFICATION_ICON,
+      importance: 'max',
+      priority: 'high',
+      badgeNumber,
+    };
+  }
+
+  private static async handleLaunchMessage(): Promise<void> {
+    const push = FirebaseHelper.deps.push;
+    try {
+      const message = await push.getInitialMessage();
+      if (message !== null) {
+        console.info(`[FCM] Opened by a message: ${describeMessage(message)}`);
+        await FirebaseHelper.onSelectNotification(message);
+      }
+    } catch (error) {
+      console.error(`[FCM] Opening message not read: ${failureText(error)}`);
+    }
+    push.onBackgroundMessage(FirebaseHelper.firebaseMessagingBackgroundHandler);
+  }
+
+  private static stop(): void {
+    for (const unsubscribe of FirebaseHelper.subscriptions.splice(0)) unsubscribe();
+    if (FirebaseHelper.launchTimer !== null) clearTimeout(FirebaseHelper.launchTimer);
+    FirebaseHelper.launchTimer = null;
+  }
+}

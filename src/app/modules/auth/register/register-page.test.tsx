@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injector } from '../../../core/di/injector';
+import { Country } from '../../../shared/models/lookups/country';
+import { Type } from '../../../shared/models/lookups/type';
+import { UserProfile } from '../../../shared/models/profile/user-profile';
+import { RegisterPage, type RegisterPageProps } from './register-page';
+import { RegisterStore } from './register-store';
+
+// Repository doubles that answer at once; the page under test never reaches the network.
+function bindStore() {
+  const auth = {
+    registerVolunteer: vi.fn(() => Promise.resolve()),
+    registerCompany: vi.fn(() => Promise.resolve()),
+    registerOrganization: vi.fn(() => Promise.resolve()),
+    getInvitedFreind: vi.fn(() => Promise.resolve(UserProfile.fromMap({ id: 5 }))),
+  };
+  const store = new RegisterStore(
+    auth,
+    {
+      getAllCountries: () => Promise.resolve([new Country(1, 'Qatar')]),
+      getAllCompanyTypes: () => Promise.resolve([new Type(11, 'company', 'Retail')]),
+      getAllInstituteTypes: () => Promise.resolve([new Type(1, 'institute', 'Health')]),
+    },
+    { getMyProfile: () => new Promise(() => {}) },
+  );
+  injector.rootScope.instance(RegisterStore, store);
+  return { store, auth };
+}
+
+const renderPage = (props: Partial<RegisterPageProps> = {}) =>
+  render(<RegisterPage isInvitation={false} {...props} />);
+
+const slideTitle = (r: number, n: number) => `ui_mobile.introduction.title_${r}_${n}`;
+
+let store: RegisterStore;
+let auth: ReturnType<typeof bindStore>['auth'];
+
+beforeEach(() => {
+  ({ store, auth } = bindStore());
+});
+
+afterEach(() => injector.reset());
+
+describe('RegisterPage', () => {
+  it.each<[string, Partial<RegisterPageProps>, () => void, string]>([
+    ['no role', {}, () => {}, 'ui_general.volunteer_register_desc'],
+    ['an unknown role name', { role: 'admin' }, () => {}, 'ui_general.volunteer_register_desc'],
+    ['a preset role, slides unseen', { role: 'company' }, () => {}, slideTitle(3, 1)],
+    [
+      'a preset role, slides seen',
+      { role: 'institute' },
+      () => store.shouldSeeIntroductionPages.splice(1, 1, false),
+      'ui_general.organization_type',
+    ],
+    [
+      'an invitation never shows slides',
+      { role: 'volunteer', isInvitation: true },
+      () => {},
+      'ui_company.residence_country',
+    ],
+  ])('%s: shows %s', async (_c, props, arrange, text) => {
+    arrange();
+    renderPage(props);
+    expect(await screen.findAllByText(text)).not.toHaveLength(0);
+  });
+
+  it('hides the language button inside an invitation only', () => {
+    const { unmount } = renderPage({ isInvitation: true });
+    expect(screen.queryByRole('button', { name: 'ui_profile.update_language' })).toBeNull();
+    unmount();
+    renderPage();
+    expect(screen.getByRole('button', { name: 'ui_profile.update_language' })).toBeTruthy();
+  });
+
+  it('the back button appears with a role and returns to the cards, slide flags kept', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    expect(screen.queryByRole('button', { name: 'ui_general.back' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'ui_general.volunteer' }));
+    await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
+    await user.click(screen.getByRole('button', { name: 'ui_general.back' }));
+    expect(screen.getByRole('button', { name: 'ui_general.volunteer' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'ui_general.volunteer' }));
+    // Seen once: straight to the form.
+    expect(await screen.findByRole('heading', { name: 'ui_general.volunteer' })).toBeTruthy();
+  });
+
+  it('the register button works only while the terms box is ticked, once per request', async () => {
+    const user = userEvent.setup();
+    renderPage({ role: 'company', isInvitation: true });
+    const register = () => screen.getByRole('button', { name: 'ui_auth.btn_register' });
+    await screen.findByRole('button', { name: 'ui_auth.btn_register' });
+    expect(register()).toHaveProperty('disabled', true);
+    const terms = screen.getByRole('checkbox', { name: /ui_general\.when_register/ });
+    await user.click(terms);
+    await user.click(terms);
+    expect(register()).toHaveProperty('disabled', true);
+    await user.click(terms);
+    await user.click(register());
+    // The profile load never ends here: the loader stands in for the button meanwhile.
+    expect(await screen.findByRole('progressbar', { name: 'ui_mobile.loading' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ui_auth.btn_register' })).toBeNull();
+    expect(auth.registerCompany).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed when the page is rebuilt', async () => {
+    const user = userEvent.setup();
+    const { unmount } = renderPage({ role: 'volunteer', isInvitation: true });
+    await user.type(await screen.findByRole('textbox', { name: 'ui_profile.first_name' }), 'Rana');
+    unmount();
+    renderPage({ role: 'volunteer', isInvitation: true });
+    const field = await screen.findByRole('textbox', { name: 'ui_profile.first_name' });
+    expect((field as HTMLInputElement).value).toBe('Rana');
+  });
+});
+
+describe('PreRegisterPage inviter lookup', () => {
+  it.each<[string, Partial<RegisterPageProps>, number]>([
+    ['an invitation with a code', { isInvitation: true, invitation: 'X7' }, 1],
+    ['an invitation without a code', { isInvitation: true }, 0],
+    ['a code without the invitation flag', { invitation: 'X7' }, 0],
+  ])('%s: %i lookup(s)', async (_c, props, lookups) => {
+    renderPage(props);
+    await act(() => Promise.resolve());
+    expect(auth.getInvitedFreind).toHaveBeenCalledTimes(lookups);
+    if (lookups > 0) expect(store.invetationCode).toBe('X7');
+  });
+});
+
+describe('IntroductionPage', () => {
+  const current = (r: number, n: number) => screen.queryByRole('group', { name: slideTitle(r, n) });
+
+  it('next advances over the first two slides and ends on the third', async () => {
+    const user = userEvent.setup();
+    renderPage({ role: 'volunteer' });
+    const next = screen.getByRole('button', { name: 'ui_general.next' });
+    expect(current(1, 1)).toBeTruthy();
+    await user.click(next);
+    expect(current(1, 2)).toBeTruthy();
+    await user.click(next);
+    expect(current(1, 3)).toBeTruthy();
+    expect(store.shouldSeeIntroductionPages).toEqual([true, true, true]);
+    await user.click(next);
+    expect(store.shouldSeeIntroductionPages).toEqual([false, true, true]);
+    expect(await screen.findByRole('heading', { name: 'ui_general.volunteer' })).toBeTruthy();
+  });
+
+  it('skip ends the slides of the chosen role only', async () => {
+    const user = userEvent.setup();
+    renderPage({ role: 'institute' });
+    await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
+    expect(store.shouldSeeIntroductionPages).toEqual([true, false, true]);
+  });
+});

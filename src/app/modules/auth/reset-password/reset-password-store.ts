@@ -1,0 +1,120 @@
+import { action, makeObservable, observable } from 'mobx';
+import { currentLocale, tr } from '../../../../localizations/locale-host';
+import {
+  BackendErrorValidator,
+  FormControl,
+  FormGroup,
+  MISSING_BACKEND_MESSAGE,
+  mustMatch,
+  Validators,
+  type BackendErrors,
+} from '../../../core/forms';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { AppException } from '../../../shared/exceptions';
+import { ResetPasswordRequest } from '../../../shared/models/auth/account-requests';
+import type { AuthRepository } from '../../../shared/repositories/auth-repository';
+import { showErrorToast, showInformationToast } from '../../../shared/toasts';
+import { BaseUtils } from '../../../shared/utils/base-utils';
+import { textOrNull } from '../login/login-store';
+
+/** What the new-password form needs of the auth repository. */
+export type ResetPasswordAuthSource = Pick<AuthRepository, 'resetPassword'>;
+
+/** The smallest confirmation the form accepts. */
+export const MIN_PASSWORD_LENGTH = 6;
+/** Sent when no reset link has given a token; the back end refuses it with its message. */
+export const NO_RESET_TOKEN = '-';
+/** The server's error on the link's token, which has no field of its own. */
+const TOKEN_FIELD = 'token';
+
+export type ResetPasswordForm = FormGroup<{
+  password: FormControl<string>;
+  password_confirm: FormControl<string>;
+}>;
+
+/** The new-password form of a reset link, and sending it with the link's token. */
+export class ResetPasswordStore {
+  readonly backendErrors: BackendErrors = new Map();
+  readonly form: ResetPasswordForm;
+  isSubmitting = false;
+  obscureTextPassword = true;
+  obscureTextConfirmPassword = true;
+
+  constructor(readonly authRepository: ResetPasswordAuthSource) {
+    this.form = new FormGroup(
+      {
+        password: new FormControl<string>(null, {
+          validators: [new BackendErrorValidator('password', this.backendErrors)],
+        }),
+        password_confirm: new FormControl<string>(null, {
+          validators: [
+            new BackendErrorValidator('password_confirm', this.backendErrors),
+            Validators.minLength(MIN_PASSWORD_LENGTH),
+          ],
+        }),
+      },
+      { validators: [mustMatch('password', 'password_confirm')] },
+    );
+    makeObservable<ResetPasswordStore, 'setSubmitting'>(
+      this,
+      {
+        isSubmitting: observable,
+        obscureTextPassword: observable,
+        obscureTextConfirmPassword: observable,
+        toggleObscureTextPassword: action,
+        toggleObscureTextConfirmPassword: action,
+        setSubmitting: action,
+      },
+      { name: 'ResetPasswordStoreBase' },
+    );
+  }
+
+  toggleObscureTextPassword(): void {
+    this.obscureTextPassword = !this.obscureTextPassword;
+  }
+
+  toggleObscureTextConfirmPassword(): void {
+    this.obscureTextConfirmPassword = !this.obscureTextConfirmPassword;
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+  }
+
+  /** Sends the new password with the link's token; success opens the sign-in. */
+  async onResetPassword(token: string): Promise<void> {
+    try {
+      if (this.form.invalid) return;
+      BaseUtils.closeKeyboard();
+      this.setSubmitting(true);
+      const { password, password_confirm } = this.form.value;
+      const request = new ResetPasswordRequest(
+        textOrNull(password_confirm),
+        textOrNull(password),
+        currentLocale(),
+      );
+      const done = await this.authRepository.resetPassword(request, token);
+      if (!done) return;
+      void navigationService.pushReplacementNamed('/auth/login');
+      showInformationToast(tr('ui_email.password_reset_successfully'));
+    } catch (failure) {
+      if (!(failure instanceof AppException)) throw failure;
+      this.reportFailure(failure);
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  // Unlike the sign-in, earlier server errors stay in the map: these are added to them.
+  private reportFailure = action('ResetPasswordStoreBase.reportFailure', (e: AppException) => {
+    for (const [name, message] of Object.entries(e.errors ?? {})) {
+      this.backendErrors.set(name, message);
+      if (name === TOKEN_FIELD) showErrorToast(message);
+      else if (this.form.contains(name)) {
+        this.form.control(name).setErrors({ backendError: message || MISSING_BACKEND_MESSAGE });
+      }
+    }
+    this.form.markAllAsTouched();
+    showErrorToast(e.message);
+  });
+}

@@ -1,0 +1,82 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import FeedOutlinedIcon from '@mui/icons-material/FeedOutlined';
+import GroupsIcon from '@mui/icons-material/Groups';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../core/routing/navigation-service';
+import { HelpLinks } from '../../shared/utils/help-links';
+
+interface HelpRow {
+  icon: ReactNode;
+  titleKey: string;
+  /** Read at render time: the page is in the interface language. */
+  link: () => string;
+}
+
+const rows: readonly HelpRow[] = [
+  { icon: <InfoOutlinedIcon />, titleKey: 'ui_footer.about_us', link: HelpLinks.aboutQuiloLink },
+  { icon: <FeedOutlinedIcon />, titleKey: 'ui_footer.terms_conditions', link: HelpLinks.termsLink },
+  {
+    icon: <ShieldOutlinedIcon />,
+    titleKey: 'ui_footer.privacy_policy',
+    link: HelpLinks.privacyLink,
+  },
+  { icon: <GroupsIcon />, titleKey: 'ui_general.contact_us', link: HelpLinks.contactUsLink },
+];
+
+/** Links to the help site: about, terms, privacy and contact, opened outside the app. */
+export function HelpPage() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          {navigationService.canPop() && (
+            <IconButton
+              edge="start"
+              aria-label={t('ui_general.back')}
+              onClick={() => navigationService.pop()}
+              // The arrow points towards the start side in either direction.
+              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1">
+            {t('ui_mobile.help')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ overflowY: 'auto' }}>
+        <List>
+          {rows.map((row) => (
+            <ListItemButton
+              key={row.titleKey}
+              component="a"
+              href={row.link()}
+              target="_blank"
+              rel="noopener noreferrer"
+            >
+              <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
+              <ListItemText
+                primary={t(row.titleKey)}
+                slotProps={{ primary: { variant: 'subtitle1', sx: { fontWeight: 500 } } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Box>
+  );
+}
