@@ -4,7 +4,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  {
+    ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'coverage'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -17,17 +19,34 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       '@typescript-eslint/unbound-method': 'off',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'axios belongs to the HTTP layer (src/app/shared/http).' }] },
+        {
+          paths: [
+            { name: 'axios', message: 'axios belongs to the HTTP layer (src/app/shared/http).' },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/app/shared/http/**', 'src/app/shared/exceptions/**', 'src/app/shared/repositories/**', 'src/app/core/files/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/app/shared/http/**',
+      'src/app/shared/exceptions/**',
+      'src/app/shared/repositories/**',
+      'src/app/core/files/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

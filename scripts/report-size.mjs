@@ -14,4 +14,6 @@ for (const file of new Set(files)) {
   gzipped += gzipSync(bytes, { level: 9 }).length;
 }
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`First-load JavaScript: ${kib(gzipped)} gzipped (${kib(raw)} raw, ${files.length} files)`);
+console.log(
+  `First-load JavaScript: ${kib(gzipped)} gzipped (${kib(raw)} raw, ${files.length} files)`,
+);

@@ -13,6 +13,7 @@ const failures = [];
 for (const [name, args] of [
   ['typecheck', ['tsc', '-b']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['format', ['prettier', '--check', '.']],
 ]) {
   console.log(`\n== ${name}`);
   if (run('npx', args) !== 0) failures.push(name);

@@ -16,7 +16,9 @@ export class RootModule extends AppFeatureModule {
   readonly name = 'RootModule';
 
   routes(r: RouteManager): void {
-    r.child('/home', () => <PlaceholderPage titleKey="ui_general.homepage" />, { transition: 'fade' });
+    r.child('/home', () => <PlaceholderPage titleKey="ui_general.homepage" />, {
+      transition: 'fade',
+    });
     r.child('/help', () => <HelpPage />, { transition: 'fade' });
     r.child('/404', () => <NotFoundPage />);
     r.child('/', () => <RootPage />);

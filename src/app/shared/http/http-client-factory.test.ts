@@ -95,7 +95,9 @@ describe('HttpClientFactory.create', () => {
   it('sends a null query value as the bare key', async () => {
     const client = HttpClientFactory.create();
     const sent = capture(client);
-    await client.get('/search', { params: { page: 2, term: null, skipped: undefined, q: 'a b&c' } });
+    await client.get('/search', {
+      params: { page: 2, term: null, skipped: undefined, q: 'a b&c' },
+    });
     expect(sent[0]!.url).toBe('https://quilo.example/api/v2/search?page=2&term&q=a%20b%26c');
   });
 
