@@ -9,7 +9,10 @@ import { injector } from './core/di/injector';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
 import { appGlobals, getStorageService } from './globals';
+import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
+import { sessionEnd } from './shared/exceptions';
+import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
 import { recordStartupFailure } from './startup-state';
@@ -97,6 +100,8 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
   AppModule.binds(injector.rootScope);
+  installSessionEndHooks();
+  sessionEnd.deviceId = () => DeviceService.getDeviceId();
   startAtSplash();
   const router = createAppRouter({
     entries: AppModule.routes().entries,

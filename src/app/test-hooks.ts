@@ -28,6 +28,12 @@ export function installTestHooks(): void {
       /** The user tapping a push message's notification. */
       tapPush: (json: string) => inMemoryPush().open(JSON.parse(json) as PushMessage),
       unreadCount: () => unreadCount().unreadNotificationsCount,
+      /** The language dialog, as the signed-in menu will open it. */
+      async openLanguageDialog(isLoggedIn: string) {
+        const { showChangeLanguageDialog } =
+          await import('./shared/widgets/language/change-language-dialog');
+        void showChangeLanguageDialog(isLoggedIn === 'true');
+      },
     },
   });
 }

@@ -1,4 +1,5 @@
 import type { BindRegistry } from '../../core/di/injector';
+import { InvitationRegistrationToken } from '../../core/links/app-link-actions';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { AuthRepository } from '../../shared/repositories/auth-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
@@ -38,6 +39,8 @@ export class AuthModule extends AppFeatureModule {
         ),
     );
     i.factory(ChangeLangStore, (inj) => new ChangeLangStore(inj.get(SettingsRepo)));
+    // App links start the registration from an invitation code through this store.
+    i.lazySingleton(InvitationRegistrationToken, (inj) => inj.get(RegisterStore));
   }
 
   routes(r: RouteManager): void {
