@@ -2,6 +2,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { AppException } from '../exceptions';
 import type { CommentModel } from '../models/comment/comment-model';
@@ -9,24 +10,8 @@ import type { PaginationModel } from '../models/common/pagination';
 import { CommentRepository } from './comment-repository';
 import { TimelineRepository } from './timeline-repository';
 
-interface Contract {
-  name: string;
-  call: (repository: CommentRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: CommentRepository) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<CommentRepository>;
+const contract = contractFor<CommentRepository>();
 
 // Seeded post 3 has three comments: 4 (liked by the volunteer), 5 and 6 (not liked by them).
 const rows: Contract[] = [
@@ -64,7 +49,7 @@ const rows: Contract[] = [
       return r.editComment(mine.id ?? 0, 'Final', 7);
     },
     method: 'PUT',
-    path: '/timeline/7/comment/',
+    path: /^\/timeline\/7\/comment\/\d+$/,
     body: { content: 'Final', story_id: 7 },
     check: (comment: CommentModel) => expect(comment.content).toBe('Final'),
   }),
@@ -75,7 +60,7 @@ const rows: Contract[] = [
       return r.deleteComment(mine.id ?? 0, 7);
     },
     method: 'DELETE',
-    path: '/timeline/7/comment/',
+    path: /^\/timeline\/7\/comment\/\d+$/,
     body: { story_id: 7 },
     check: (result) => expect(result).toBeUndefined(),
   }),
@@ -147,14 +132,7 @@ describe('CommentRepository against the fake API', () => {
     repository = new CommentRepository(fake.client);
   });
 
-  it.each(rows)('$name', async ({ call, method, path, query, body, check }) => {
-    const result = await call(repository);
-    const seen = (await fake.requests(path)).filter((r) => r.method === method).at(-1);
-    expect(seen?.path.startsWith(`/api/v2${path}`)).toBe(true);
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it.each<[string, number, boolean]>([
     ['liking a comment not liked', 5, true],

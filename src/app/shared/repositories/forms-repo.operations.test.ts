@@ -2,6 +2,7 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { FormType } from '../enums/form-type';
 import { AppException } from '../exceptions';
@@ -46,25 +47,8 @@ async function renamedIntake(r: FormsRepo): Promise<FormRequest> {
   return new FormRequest({ ...loaded, title: 'Volunteer intake 2031' });
 }
 
-interface Contract {
-  name: string;
-  token: string;
-  call: (repository: FormsRepo) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown, repository: FormsRepo) => Promise<void> | void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: FormsRepo) => Promise<T>;
-    check: (result: T, repository: FormsRepo) => Promise<void> | void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<FormsRepo>;
+const contract = contractFor<FormsRepo>();
 
 const rows: Contract[] = [
   contract({
@@ -217,17 +201,7 @@ describe('FormsRepo operations against the fake API', () => {
     repository = new FormsRepo(fake.client);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, query, body, check }) => {
-    fake.storage.signIn(token);
-    const result = await call(repository);
-    const seen = (await fake.requests(path))
-      .filter((r) => r.path === `/api/v2${path}` && r.method === method)
-      .at(-1);
-    expect(seen).toBeDefined();
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    await check(result, repository);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it('deleting a form a mission carries is refused with the reason', async () => {
     fake.storage.signIn(INSTITUTE);

@@ -2,6 +2,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { navigationService } from '../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../enums/membership-request-status';
@@ -17,25 +18,8 @@ const COMPANY = 'token-company-demo';
 const INSTITUTE = 'token-institute-demo';
 const waiting = new FilterMembershipRequest({ status: ['pending'] });
 
-interface Contract {
-  name: string;
-  token: string;
-  call: (repository: MembershipRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: MembershipRepository) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<MembershipRepository>;
+const contract = contractFor<MembershipRepository>();
 
 const rows: Contract[] = [
   contract({
@@ -157,17 +141,7 @@ describe('MembershipRepository operations against the fake API', () => {
     repository = new MembershipRepository(fake.client);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, query, body, check }) => {
-    fake.storage.signIn(token);
-    const result = await call(repository);
-    const seen = (await fake.requests(path))
-      .filter((r) => r.path === `/api/v2${path}` && r.method === method)
-      .at(-1);
-    expect(seen).toBeDefined();
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it('a status never applied for does not open the not-found page', async () => {
     const open = vi.spyOn(navigationService, 'pushReplacementNamed');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AttendanceStateType } from '../enums/attendance-type';
@@ -83,26 +84,8 @@ const aboutStep = new AddMissionModel({
 
 const rated = (id: number, rate: number) => new EvaluateCreteriaModel(id, null, rate, '-');
 
-interface Contract {
-  name: string;
-  token: string;
-  call: (repository: MissionRepository, fake: FakeApi) => Promise<unknown>;
-  method: string;
-  /** A pattern where the path holds an id the call looked up first. */
-  path: string | RegExp;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: MissionRepository, fake: FakeApi) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<MissionRepository>;
+const contract = contractFor<MissionRepository>();
 
 /** The id of `volunteerId`'s request to the mission, as its owner sees the requests. */
 async function requestIdOf(
@@ -664,21 +647,7 @@ describe('MissionRepository against the fake API', () => {
     repository = new MissionRepository(fake.client, signedIn);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, query, body, check }) => {
-    fake.storage.signIn(token);
-    const result = await call(repository, fake);
-    const matches = (seen: string) =>
-      typeof path === 'string'
-        ? seen === `/api/v2${path}`
-        : path.test(seen.replace(/^\/api\/v2/, ''));
-    const seen = (await fake.requests())
-      .filter((r) => matches(r.path) && r.method === method)
-      .at(-1);
-    expect(seen).toBeDefined();
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it.each<[string, boolean, JsonMap, UserProfile, JsonMap, number[]]>([
     [

@@ -2,6 +2,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { navigationService } from '../../core/routing/navigation-service';
 import { PostType } from '../enums/post-type';
@@ -40,25 +41,8 @@ const newService = (fields: Partial<ConstructorParameters<typeof AddServiceModel
     ...fields,
   });
 
-interface Contract {
-  name: string;
-  token: string;
-  call: (repository: ServiceRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: ServiceRepository) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<ServiceRepository>;
+const contract = contractFor<ServiceRepository>();
 
 const rows: Contract[] = [
   contract({
@@ -258,17 +242,7 @@ describe('ServiceRepository against the fake API', () => {
     repository = new ServiceRepository(fake.client);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, query, body, check }) => {
-    fake.storage.signIn(token);
-    const result = await call(repository);
-    const seen = (await fake.requests(path))
-      .filter((r) => r.path === `/api/v2${path}` && r.method === method)
-      .at(-1);
-    expect(seen).toBeDefined();
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it.each<[string, boolean, JsonMap, UserProfile, JsonMap, number[]]>([
     [

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedPassword } from '../../../../fake-backend/seed';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
@@ -20,24 +21,8 @@ const VOLUNTEER = 'token-volunteer-demo';
 const COMPANY = 'token-company-demo';
 const password = seedPassword();
 
-interface Contract {
-  name: string;
-  token: string;
-  call: (repository: SettingsRepo) => Promise<unknown>;
-  method: string;
-  path: string;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: SettingsRepo) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<SettingsRepo>;
+const contract = contractFor<SettingsRepo>();
 
 const rows: Contract[] = [
   contract({
@@ -169,14 +154,7 @@ describe('SettingsRepo against the fake API', () => {
     repository = new SettingsRepo(fake.client);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, body, check }) => {
-    fake.storage.signIn(token);
-    const result = await call(repository);
-    const seen = (await fake.requests(path)).filter((r) => r.path === `/api/v2${path}`).at(-1);
-    expect(seen?.method).toBe(method);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it.each<[string, string, (r: SettingsRepo) => Promise<unknown>, string, string | null]>([
     [

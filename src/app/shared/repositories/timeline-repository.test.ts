@@ -2,6 +2,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { contractFor, runContract, type ContractRow } from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { MediaType } from '../enums/media-type';
 import { PostType } from '../enums/post-type';
@@ -14,26 +15,8 @@ import { RelatedMissionModel, RelatedServiceModel } from '../models/timeline/rel
 import type { SuggestionModel } from '../models/timeline/suggestion-model';
 import { TimelineRepository } from './timeline-repository';
 
-/** One operation: what it sends and how its reply reads back. */
-interface Contract {
-  name: string;
-  token?: string;
-  call: (repository: TimelineRepository) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, unknown>;
-  body?: unknown;
-  check: (result: unknown) => void;
-}
-
-function contract<T>(
-  row: Omit<Contract, 'call' | 'check'> & {
-    call: (repository: TimelineRepository) => Promise<T>;
-    check: (result: T) => void;
-  },
-): Contract {
-  return row as Contract;
-}
+type Contract = ContractRow<TimelineRepository>;
+const contract = contractFor<TimelineRepository>();
 
 const ids = (page: PaginationModel<PostModel>) => page.data.map((post) => post.id);
 const FOLLOWED_BY_VOLUNTEER = [102, 103];
@@ -229,15 +212,7 @@ describe('TimelineRepository against the fake API', () => {
     repository = new TimelineRepository(fake.client);
   });
 
-  it.each(rows)('$name', async ({ token, call, method, path, query, body, check }) => {
-    if (token !== undefined) fake.storage.signIn(token);
-    const result = await call(repository);
-    const seen = (await fake.requests(path)).filter((r) => r.path === `/api/v2${path}`).at(-1);
-    expect(seen?.method).toBe(method);
-    if (query !== undefined) expect(seen?.query).toEqual(query);
-    if (body !== undefined) expect(seen?.body).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('$name', (row) => runContract(row, repository, fake));
 
   it('pages through the whole timeline without losing or repeating a post', async () => {
     const seen: (number | null)[] = [];
