@@ -74,10 +74,15 @@ export interface LogSink {
   (line: string, detail?: unknown): void;
 }
 
-/** Where request log lines go; silent under tests unless a test installs a sink. */
+/**
+ * Where request log lines go: the console in development builds only (reply bodies can hold
+ * personal data), silent under tests unless a test installs a sink.
+ */
 export const requestLog: { sink: LogSink | null } = {
   sink:
-    import.meta.env.MODE === 'test' ? null : (line, detail) => console.debug(line, detail ?? ''),
+    import.meta.env.DEV && import.meta.env.MODE !== 'test'
+      ? (line, detail) => console.debug(line, detail ?? '')
+      : null,
 };
 
 export function logLine(line: string, detail?: unknown): void {
