@@ -11,6 +11,7 @@ import {
 } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
+import { readEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 export interface VolunteerStudyFields {
@@ -76,12 +77,7 @@ export class VolunteerStudy {
   static fromMap(json: unknown): VolunteerStudy {
     const map = asMap(json, 'study');
     return new VolunteerStudy({
-      id: readInt(map, 'id'),
-      volunteerId: readInt(map, 'volunteer_id'),
-      countryId: readInt(map, 'country_id'),
-      country: readRecord(map, 'country', Country.fromJson),
-      cityId: readInt(map, 'city_id'),
-      city: readRecord(map, 'city', City.fromMap),
+      ...readEntryPlace(map),
       studyImage: readString(map, 'study_image'),
       address: readString(map, 'address'),
       // Malformed dates are tolerated here: the entry stays readable without them.

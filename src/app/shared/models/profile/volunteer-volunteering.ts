@@ -10,6 +10,7 @@ import {
 import { Category } from '../lookups/category';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
+import { readEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 // The back end requires a reference; this stands in when the user gave none.
@@ -69,12 +70,7 @@ export class VolunteerVolunteering {
   static fromMap(json: unknown): VolunteerVolunteering {
     const map = asMap(json, 'volunteering');
     return new VolunteerVolunteering({
-      id: readInt(map, 'id'),
-      volunteerId: readInt(map, 'volunteer_id'),
-      countryId: readInt(map, 'country_id'),
-      country: readRecord(map, 'country', Country.fromJson),
-      cityId: readInt(map, 'city_id'),
-      city: readRecord(map, 'city', City.fromMap),
+      ...readEntryPlace(map),
       name: readString(map, 'name'),
       reference: readString(map, 'reference'),
       image: readString(map, 'image'),

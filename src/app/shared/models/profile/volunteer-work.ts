@@ -5,12 +5,12 @@ import {
   readBool,
   readInt,
   readIsoDateTimeLenient,
-  readRecord,
   readString,
   type JsonMap,
 } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
+import { readEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 export interface VolunteerWorkFields {
@@ -70,12 +70,7 @@ export class VolunteerWork {
     const map = asMap(json, 'work');
     const attendance = readInt(map, 'attendance_type');
     return new VolunteerWork({
-      id: readInt(map, 'id'),
-      volunteerId: readInt(map, 'volunteer_id'),
-      countryId: readInt(map, 'country_id'),
-      country: readRecord(map, 'country', Country.fromJson),
-      cityId: readInt(map, 'city_id'),
-      city: readRecord(map, 'city', City.fromMap),
+      ...readEntryPlace(map),
       name: readString(map, 'name'),
       reference: readString(map, 'reference'),
       image: readString(map, 'image'),
