@@ -14,12 +14,11 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-export const E2E_APP_PORT = 4173;
-export const E2E_API_PORT = 18787;
-export const E2E_CHAT_PORT = 18788;
+import { E2E_API_PORT, E2E_APP_PORT, E2E_CHAT_PORT } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

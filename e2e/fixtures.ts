@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:18787';
+import { E2E_API_PORT, E2E_CHAT_PORT } from './ports';
+
+export const API = `http://127.0.0.1:${E2E_API_PORT}`;
+export const CHAT_API = `http://localhost:${E2E_CHAT_PORT}/api`;
 
 export interface RecordedRequest {
   method: string;

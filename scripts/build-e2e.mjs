@@ -1,6 +1,8 @@
 // Builds the app for the browser tests, pointed at the test instance of the fake back end.
 import { spawnSync } from 'node:child_process';
 
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+
 const result = spawnSync(
   'npx',
   ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
@@ -8,8 +10,8 @@ const result = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
-      VITE_BASE_URL_TEMPLATE: 'http://{SUBDOMAIN_PLACEHOLDER}localhost:18787/',
-      VITE_CHAT_API_BASE: 'http://localhost:18788/api',
+      VITE_BASE_URL_TEMPLATE: `http://{SUBDOMAIN_PLACEHOLDER}localhost:${18787 + offset}/`,
+      VITE_CHAT_API_BASE: `http://localhost:${18788 + offset}/api`,
       VITE_E2E_HOOKS: 'true',
     },
   },

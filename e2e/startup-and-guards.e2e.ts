@@ -1,4 +1,4 @@
-import { expect, pathOf, signIn, test } from './fixtures';
+import { API, expect, pathOf, signIn, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a fresh profile opens on the splash and asks for the tenant configuration', async ({
@@ -70,7 +70,7 @@ test.describe('guards', () => {
     const popup = context.waitForEvent('page');
     await page.goto('/reset-password?token=x');
     const opened = await popup;
-    expect(opened.url()).toBe('http://localhost:18787/reset-password?token=x');
+    expect(opened.url()).toBe(`${API.replace('127.0.0.1', 'localhost')}/reset-password?token=x`);
     await expect(page).toHaveURL(/\/home$/);
   });
 });

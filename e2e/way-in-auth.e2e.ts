@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, pathOf, signIn, test } from './fixtures';
+import { CHAT_API, expect, pathOf, signIn, test } from './fixtures';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
-const CHAT_LOGIN = 'http://localhost:18788/api/user-login';
+const CHAT_LOGIN = `${CHAT_API}/user-login`;
 const shots = 'e2e/screenshots/way-in-auth';
 
 function tableText(locale: string, key: string): string {
