@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaginationWidget } from './pagination-widget';
+import {
+  PaginationWidget,
+  type PaginationHandle,
+  type PaginationWidgetProps,
+} from './pagination-widget';
 
 // Stands in for the browser's observer, which happy-dom never fires. Like the browser's,
 // it reports the current state as soon as it observes.
@@ -182,5 +187,83 @@ describe('PaginationWidget views', () => {
     expect(padded.style.paddingInlineStart).toBe('12px');
     expect(padded.style.paddingInlineEnd).toBe('12px');
     expect(padded.style.paddingBottom).toBe('50px');
+  });
+});
+
+describe('PaginationWidget windowed mode', () => {
+  // happy-dom lays nothing out: every element reports this height, the window its own.
+  const ROW_HEIGHT = 100;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      bottom: ROW_HEIGHT,
+      right: 390,
+      width: 390,
+      height: ROW_HEIGHT,
+      toJSON: () => ({}),
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_HEIGHT);
+    vi.stubGlobal('innerHeight', 800);
+  });
+
+  function windowed(
+    count: number,
+    builder: (i: number) => ReactNode,
+    extra: Partial<PaginationWidgetProps> = {},
+  ) {
+    return (
+      <PaginationWidget
+        onReachLastItem={() => {}}
+        itemCount={count}
+        showLoader={false}
+        itemBuilder={builder}
+        estimateItemSize={ROW_HEIGHT}
+        {...extra}
+      />
+    );
+  }
+
+  it('builds only the items near the screen, and tells readers the whole length', () => {
+    const builder = vi.fn((i: number) => <p>post {i}</p>);
+    render(windowed(1000, builder));
+    const built = new Set(builder.mock.calls.map(([i]) => i));
+    expect(built.has(0)).toBe(true);
+    expect(built.has(999)).toBe(false);
+    expect(built.size).toBeLessThan(30);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0]!.getAttribute('aria-setsize')).toBe('1000');
+    expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');
+  });
+
+  it('windows a grid by rows, the last row holding what is left', () => {
+    render(
+      windowed(7, (i) => <p>cell {i}</p>, { isGrid: true, crossAxisCount: 3, mainAxisExtent: 100 }),
+    );
+    expect(screen.getAllByRole('listitem').map((cell) => cell.textContent)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `cell ${i}`),
+    );
+    const rows = screen.getByRole('list').querySelectorAll(':scope > [role="none"]');
+    expect([...rows].map((row) => row.children.length)).toEqual([3, 3, 1]);
+  });
+
+  it('keeps the empty view and the end marker of the plain mode', () => {
+    const onReach = vi.fn();
+    const { rerender } = render(windowed(0, () => null, { emptyView: <span>nothing yet</span> }));
+    expect(screen.getByText('nothing yet')).toBeTruthy();
+    rerender(windowed(5, (i) => <p>post {i}</p>, { onReachLastItem: onReach }));
+    endInView(true);
+    expect(onReach).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls its scroller back to the top through the handle', () => {
+    const handle = createRef<PaginationHandle>();
+    const scrollTo = vi.fn();
+    vi.stubGlobal('scrollTo', scrollTo);
+    render(windowed(50, (i) => <p>post {i}</p>, { handleRef: handle }));
+    act(() => handle.current!.scrollToTop());
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
 });

@@ -7,10 +7,16 @@ import {
   useLayoutEffect,
   useRef,
   type CSSProperties,
+  type Key,
   type ReactNode,
+  type Ref,
+  type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BaseUtils } from '../../utils/base-utils';
+import { WindowedItems, type PaginationHandle } from './windowed-items';
+
+export type { PaginationHandle } from './windowed-items';
 
 /** Inner spacing in logical directions, so right-to-left layouts mirror it. */
 export interface Insets {
@@ -25,6 +31,8 @@ const GRID_INSETS: Insets = { start: 12, top: 10, end: 12, bottom: 10 };
 const GRID_SPACING = 5;
 const SPINNER_SIZE = 20;
 const SPINNER_BOTTOM = 15;
+const WINDOWED_OVERSCAN = 4;
+const WINDOWED_ESTIMATE = 320;
 
 export interface PaginationWidgetProps {
   /** Called when the end of the list comes into view (see the component's comment). */
@@ -32,8 +40,21 @@ export interface PaginationWidgetProps {
   /** Number of items to lay out; 0 selects the empty view. */
   itemCount: number;
   isGrid?: boolean;
-  /** The item views, item i at index i. */
-  children: readonly ReactNode[];
+  /** The item views, item i at index i; every one is built. */
+  children?: readonly ReactNode[];
+  /**
+   * Windowed mode, for lists that grow long: builds item i only while it is on screen (or
+   * near it), measured as it appears. Takes the place of `children`.
+   */
+  itemBuilder?: (index: number) => ReactNode;
+  /** Windowed mode: a stable key per item (its record's id), so rows keep their state. */
+  itemKey?: (index: number) => Key;
+  /** Windowed mode: first guess of an item's (a grid row's) height in pixels. */
+  estimateItemSize?: number;
+  /** Windowed mode: the scrolling ancestor, when it is not the window. */
+  scrollElementRef?: RefObject<HTMLElement | null>;
+  /** Windowed mode: moves the list, e.g. back to its top. */
+  handleRef?: Ref<PaginationHandle>;
   insets?: Insets;
   /** Grid only: cell width to height. */
   childAspectRatio?: number;
@@ -49,7 +70,7 @@ export interface PaginationWidgetProps {
   emptyView?: ReactNode;
 }
 
-function itemKey(child: ReactNode, index: number): string {
+function childKey(child: ReactNode, index: number): string {
   return isValidElement(child) && child.key !== null ? `k-${child.key}` : `i-${index}`;
 }
 
@@ -112,7 +133,12 @@ export function PaginationWidget({
   onReachLastItem,
   itemCount,
   isGrid = false,
-  children,
+  children = [],
+  itemBuilder,
+  itemKey,
+  estimateItemSize = WINDOWED_ESTIMATE,
+  scrollElementRef,
+  handleRef,
   insets,
   childAspectRatio = 0.75,
   separatorHeight = 5,
@@ -132,21 +158,6 @@ export function PaginationWidget({
     );
   }
 
-  const visible = children.slice(0, itemCount);
-  const items = visible.map((child, index) => (
-    <Box
-      key={itemKey(child, index)}
-      role="listitem"
-      sx={
-        isGrid && mainAxisExtent === undefined
-          ? { aspectRatio: String(childAspectRatio), minWidth: 0, overflow: 'hidden' }
-          : { minWidth: 0 }
-      }
-    >
-      {child}
-    </Box>
-  ));
-
   const layout = isGrid
     ? {
         display: 'grid',
@@ -156,13 +167,31 @@ export function PaginationWidget({
       }
     : { display: 'flex', flexDirection: 'column', gap: `${separatorHeight}px` };
 
+  const items = itemBuilder ? (
+    <WindowedItems
+      grid={isGrid}
+      itemCount={itemCount}
+      itemBuilder={itemBuilder}
+      itemKey={itemKey}
+      columns={crossAxisCount}
+      gap={isGrid ? GRID_SPACING : separatorHeight}
+      estimateSize={estimateItemSize}
+      fixedSize={isGrid ? mainAxisExtent : undefined}
+      aspectRatio={childAspectRatio}
+      overscan={WINDOWED_OVERSCAN}
+      scrollElementRef={scrollElementRef}
+      handleRef={handleRef}
+      busy={showLoader}
+    />
+  ) : (
+    <Box role="list" aria-busy={showLoader} sx={layout}>
+      {plainItems(children.slice(0, itemCount), isGrid, mainAxisExtent, childAspectRatio)}
+    </Box>
+  );
+
   return (
     <Box sx={{ position: 'relative' }} onTouchMove={() => BaseUtils.closeKeyboard()}>
-      <Box style={insetsStyle(insets ?? (isGrid ? GRID_INSETS : LIST_INSETS))}>
-        <Box role="list" aria-busy={showLoader} sx={layout}>
-          {items}
-        </Box>
-      </Box>
+      <Box style={insetsStyle(insets ?? (isGrid ? GRID_INSETS : LIST_INSETS))}>{items}</Box>
       {/* The very end of the list, padding included. */}
       <Box ref={sentinelRef} aria-hidden sx={{ height: '1px', marginTop: '-1px' }} />
       {showLoader && (
@@ -180,4 +209,25 @@ export function PaginationWidget({
       )}
     </Box>
   );
+}
+
+function plainItems(
+  visible: readonly ReactNode[],
+  isGrid: boolean,
+  mainAxisExtent: number | undefined,
+  childAspectRatio: number,
+): ReactNode[] {
+  return visible.map((child, index) => (
+    <Box
+      key={childKey(child, index)}
+      role="listitem"
+      sx={
+        isGrid && mainAxisExtent === undefined
+          ? { aspectRatio: String(childAspectRatio), minWidth: 0, overflow: 'hidden' }
+          : { minWidth: 0 }
+      }
+    >
+      {child}
+    </Box>
+  ));
 }
