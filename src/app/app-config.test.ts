@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig, setAppConfig } from './app-config';
+import { AppConfig, InvalidTenantSlugError, isTenantSlug, setAppConfig } from './app-config';
 
 const template = 'https://{SUBDOMAIN_PLACEHOLDER}quilo.example/';
 
@@ -20,6 +20,26 @@ describe('AppConfig.getBaseUrl', () => {
     expect(new AppConfig('https://{SUBDOMAIN_PLACEHOLDER}x.example').baseUrlFor('a')).toBe(
       'https://a.x.example/',
     );
+  });
+
+  // Whatever stored it (the tenant list, a link, an old box), a slug never bends the host.
+  it.each([
+    'demo.localhost:8787/x?',
+    'evil.example/',
+    'a.b',
+    'x@evil.example',
+    'Demo',
+    '-demo',
+    'demo-',
+    ' demo',
+    'a'.repeat(64),
+  ])('refuses the slug %j', (slug) => {
+    expect(isTenantSlug(slug)).toBe(false);
+    expect(() => new AppConfig(template).baseUrlFor(slug)).toThrow(InvalidTenantSlugError);
+  });
+
+  it.each(['', null, 'a', 'demo-2', 'a'.repeat(63)])('accepts the slug %j', (slug) => {
+    expect(isTenantSlug(slug)).toBe(true);
   });
 
   it('fails before start-up set the configuration', () => {

@@ -1,16 +1,45 @@
 export const SUBDOMAIN_PLACEHOLDER = '{SUBDOMAIN_PLACEHOLDER}';
 
+// One DNS label: lowercase letters, digits and inner hyphens, 1 to 63 characters.
+const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** Whether `text` can stand as one label of a host name. */
+export function isDnsLabel(text: string): boolean {
+  return DNS_LABEL.test(text);
+}
+
+/**
+ * Whether `slug` may become part of the request host: none (null or "") or one DNS label.
+ * Anything else ("evil.example/", "x:1/y?") could move the bearer token to another host.
+ */
+export function isTenantSlug(slug: string | null | undefined): boolean {
+  return !slug || isDnsLabel(slug);
+}
+
+/** A slug that is no DNS label was about to become part of a request host. */
+export class InvalidTenantSlugError extends Error {
+  override name = 'InvalidTenantSlugError';
+  constructor() {
+    // The slug itself stays out of the message: it came from outside.
+    super('The tenant slug is not a host name label; refused');
+  }
+}
+
 /** Build-time configuration: the platform's base-URL template with its tenant placeholder. */
 export class AppConfig {
   constructor(readonly baseUrlTemplate: string) {}
 
-  /** The current configuration's base URL for `slug`; fails before start-up set it. */
+  /**
+   * The current configuration's base URL for `slug`; fails before start-up set it and for a
+   * slug that is not `isTenantSlug`, whoever stored it.
+   */
   static getBaseUrl(slug: string | null | undefined): string {
     return getAppConfig().baseUrlFor(slug);
   }
 
   /** The template with the tenant filled in ("slug." or nothing); always ends with "/". */
   baseUrlFor(slug: string | null | undefined): string {
+    if (!isTenantSlug(slug)) throw new InvalidTenantSlugError();
     const filled = this.baseUrlTemplate.split(SUBDOMAIN_PLACEHOLDER).join(slug ? `${slug}.` : '');
     return filled.endsWith('/') ? filled : `${filled}/`;
   }

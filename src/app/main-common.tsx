@@ -13,6 +13,7 @@ import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
 import { sessionEnd } from './shared/exceptions';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
+import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
 import { recordStartupFailure } from './startup-state';
@@ -102,6 +103,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   AppModule.binds(injector.rootScope);
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
+  followOtherTabs(getStorageService());
   startAtSplash();
   const router = createAppRouter({
     entries: AppModule.routes().entries,

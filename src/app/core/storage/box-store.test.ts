@@ -104,6 +104,37 @@ describe('Box persistence', () => {
   });
 });
 
+describe('BoxStore.reloadBox (another tab changed the box)', () => {
+  it('takes the other tab\'s puts, deletes and clears', async () => {
+    const name = freshName();
+    const [here, there] = [new BoxStore(name), new BoxStore(name)];
+    const mine = await here.openBox('b');
+    const theirs = await there.openBox('b');
+    await theirs.put('user', 'a');
+    await theirs.put('chat', 'c');
+    await here.reloadBox('b');
+    expect([mine.get('user'), mine.get('chat')]).toEqual(['a', 'c']);
+
+    await theirs.delete('chat');
+    await here.reloadBox('b');
+    expect(mine.containsKey('chat')).toBe(false);
+
+    await theirs.clear();
+    await here.reloadBox('b');
+    expect(mine.keys).toEqual([]);
+  });
+
+  it('keeps what this tab wrote while the reload was reading', async () => {
+    const box = await new BoxStore(freshName()).openBox('b');
+    void box.put('gone', 1);
+    const since = box.writeCount;
+    void box.put('k', 'mine');
+    box.refresh(new Map([['k', { value: 'theirs' }]]), since);
+    expect(box.get('k')).toBe('mine');
+    expect(box.containsKey('gone')).toBe(false);
+  });
+});
+
 describe('Box encryption at rest', () => {
   it('stores ciphertext, not the value', async () => {
     const name = freshName();

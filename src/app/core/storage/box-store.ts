@@ -17,6 +17,10 @@ function context(boxName: string, key: string): string {
 export class Box {
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  // Counts this box's writes, so a reload from disk keeps what was written here meanwhile.
+  private writes = 0;
+  private readonly lastWrite = new Map<string, number>();
+  private lastClear = 0;
 
   /** @internal Boxes come from `BoxStore.openBox`. */
   constructor(
@@ -56,12 +60,14 @@ export class Box {
     // Keep what the bytes decode to, so memory matches the disk and later changes to the
     // caller's object do not leak in.
     this.entries.set(key, { value: this.registry.decode(bytes) });
+    this.lastWrite.set(key, ++this.writes);
     return this.enqueue(() => this.persist(key, bytes));
   }
 
   delete(key: string): Promise<void> {
     this.assertOpen();
     this.entries.delete(key);
+    this.lastWrite.set(key, ++this.writes);
     return this.enqueue(async () => {
       await this.db.delete('values', [this.name, key]);
     });
@@ -71,6 +77,7 @@ export class Box {
   clear(): Promise<void> {
     this.assertOpen();
     this.entries.clear();
+    this.lastClear = ++this.writes;
     return this.enqueue(async () => {
       await this.db.delete('values', boxRange(this.name));
     });
@@ -79,6 +86,25 @@ export class Box {
   /** Settles when every write issued so far has landed (or failed; each write reports its own failure). */
   flush(): Promise<void> {
     return this.queue;
+  }
+
+  /** @internal The count of writes issued so far; a reload passes it to `refresh`. */
+  get writeCount(): number {
+    return this.writes;
+  }
+
+  /**
+   * @internal Takes the values another tab left on disk. A key written here after `since`
+   * keeps its value in memory: that write lands after the one read.
+   */
+  refresh(fromDisk: Map<string, Entry>, since: number): void {
+    if (this.lastClear > since) return;
+    for (const key of new Set([...this.entries.keys(), ...fromDisk.keys()])) {
+      if ((this.lastWrite.get(key) ?? 0) > since) continue;
+      const entry = fromDisk.get(key);
+      if (entry === undefined) this.entries.delete(key);
+      else this.entries.set(key, entry);
+    }
   }
 
   /** @internal */
@@ -165,9 +191,35 @@ export class BoxStore {
     return this.database;
   }
 
+  /**
+   * Reads the box's values from disk again, as another tab of the app may have changed them;
+   * writes issued here first land, and later ones are kept.
+   */
+  async reloadBox(name: string): Promise<Box> {
+    const box = await this.openBox(name);
+    const since = box.writeCount;
+    await box.flush();
+    const db = await this.db();
+    const { entries } = await this.readEntries(db, await this.boxKey(db, name), name);
+    box.refresh(entries, since);
+    return box;
+  }
+
   private async load(name: string): Promise<Box> {
     const db = await this.db();
     const key = await this.boxKey(db, name);
+    const { entries, plain } = await this.readEntries(db, key, name);
+    const box = new Box(name, db, key, this.registry, entries);
+    for (const [entryKey, bytes] of plain) box.reencrypt(entryKey, bytes);
+    return box;
+  }
+
+  /** Every value of the box, and those found unencrypted (to be encrypted on open). */
+  private async readEntries(
+    db: BoxDatabase,
+    key: CryptoKey,
+    name: string,
+  ): Promise<{ entries: Map<string, Entry>; plain: Array<[string, Uint8Array<ArrayBuffer>]> }> {
     const raw: Array<[string, unknown]> = [];
     let cursor = await db.transaction('values').store.openCursor(boxRange(name));
     while (cursor) {
@@ -195,10 +247,7 @@ export class BoxStore {
       entries.set(entryKey, entry);
       if ('value' in entry) plain.push([entryKey, bytes]);
     }
-
-    const box = new Box(name, db, key, this.registry, entries);
-    for (const [entryKey, bytes] of plain) box.reencrypt(entryKey, bytes);
-    return box;
+    return { entries, plain };
   }
 
   private async readEncrypted(

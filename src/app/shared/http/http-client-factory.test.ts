@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { i18n, initLocaleHost, markNavigatorReady } from '../../../localizations/locale-host';
-import { AppConfig, buildSettings, setAppConfig } from '../../app-config';
+import { AppConfig, buildSettings, InvalidTenantSlugError, setAppConfig } from '../../app-config';
 import { injector } from '../../core/di/injector';
 import { appGlobals } from '../../globals';
 import { AuthResponse } from '../models/auth/auth-response';
@@ -78,6 +78,17 @@ describe('HttpClientFactory.create', () => {
       const sent = capture(client);
       await client.get('/login');
       expect(sent[0]!.url).toBe(expected);
+    },
+  );
+
+  it.each(['evil.example/', 'demo.localhost:8787/x?'])(
+    'a stored slug %j stops the request before it leaves',
+    async (slug) => {
+      storage.slug = slug;
+      const client = HttpClientFactory.create();
+      const sent = capture(client);
+      await expect(client.get('/profile')).rejects.toThrow(InvalidTenantSlugError);
+      expect(sent).toEqual([]);
     },
   );
 

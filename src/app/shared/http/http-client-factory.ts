@@ -37,16 +37,16 @@ export class InterceptorConfiguration {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const storage = injector.tryGet(LocalStorageService);
     const auth = storage?.getAuthData() ?? null;
-    const slug = storage?.getBaseURLSlug() ?? '';
-    const tenantBase = AppConfig.getBaseUrl(slug);
 
     // A path never leaves the base: "//host/x" would otherwise read as another host.
     if (config.url) config.url = '/' + config.url.replace(/^\/+/, '');
-    config.baseURL = !this.useApi
-      ? tenantBase
-      : this.isChat
-        ? buildSettings.chatApiBase
-        : tenantBase + API_PATH;
+    if (this.useApi && this.isChat) {
+      config.baseURL = buildSettings.chatApiBase;
+    } else {
+      // Throws for a stored slug that is no host label: the request never leaves.
+      const tenantBase = AppConfig.getBaseUrl(storage?.getBaseURLSlug() ?? '');
+      config.baseURL = this.useApi ? tenantBase + API_PATH : tenantBase;
+    }
 
     const headers = AxiosHeaders.from(config.headers);
     headers.delete('Authorization');

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { InvalidTenantSlugError } from '../../app-config';
 import { isEncryptedValue } from '../../core/storage/box-cipher';
 import { openBoxDatabase } from '../../core/storage/box-database';
 import { BoxStore } from '../../core/storage/box-store';
 import { TypeRegistry } from '../../core/storage/type-registry';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
-import { LocalStorageService } from './local-storage-service';
+import { LocalStorageService, type SessionChange } from './local-storage-service';
 
 const freshName = () => `storage-test-${crypto.randomUUID()}`;
 
@@ -136,6 +137,52 @@ describe('LocalStorageService', () => {
     await db.put('values', registry.encode(new AuthResponse('old')), ['authBox', 'user']);
     const service = await makeService(dbName);
     expect(service.getAuthData()).toEqual(new AuthResponse('old', null));
+  });
+
+  it.each(['evil.example/', 'demo.localhost:8787/x?'])(
+    'refuses to store the slug %j and keeps the one it had',
+    async (slug) => {
+      const service = await makeService();
+      await service.setBaseURLSlug('acme');
+      await expect(service.setBaseURLSlug(slug)).rejects.toThrow(InvalidTenantSlugError);
+      expect(service.getBaseURLSlug()).toBe('acme');
+    },
+  );
+
+  describe('two tabs of the app', () => {
+    async function twoTabs() {
+      const dbName = freshName();
+      const [here, there] = [await makeService(dbName), await makeService(dbName)];
+      const changes: SessionChange[] = [];
+      here.onSessionChangedElsewhere((change) => {
+        changes.push(change);
+      });
+      return { here, there, changes };
+    }
+
+    it('follows a sign-in, a chat token and a sign-out made in the other tab', async () => {
+      const { here, there, changes } = await twoTabs();
+      there.setAuthData(new AuthResponse('tok-a', 'en'));
+      await vi.waitFor(() => expect(here.getAuthData()?.token).toBe('tok-a'));
+      await there.setChatToken('chat-a');
+      await vi.waitFor(() => expect(here.getChatToken()).toBe('chat-a'));
+      await there.clearCash();
+      await vi.waitFor(() => expect(here.getAuthData()).toBeNull());
+      expect(here.getChatToken()).toBeNull();
+      expect(changes.map(({ before, after }) => [before?.token, after?.token])).toEqual([
+        [undefined, 'tok-a'],
+        ['tok-a', undefined],
+      ]);
+    });
+
+    it('reports a sign-in as another user as one change', async () => {
+      const { here, there, changes } = await twoTabs();
+      here.setAuthData(new AuthResponse('tok-a'));
+      await here.flush();
+      there.setAuthData(new AuthResponse('tok-b'));
+      await vi.waitFor(() => expect(changes).toHaveLength(1));
+      expect([changes[0]!.before?.token, changes[0]!.after?.token]).toEqual(['tok-a', 'tok-b']);
+    });
   });
 
   it('may be initialised twice', async () => {

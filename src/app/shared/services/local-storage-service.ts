@@ -1,3 +1,4 @@
+import { InvalidTenantSlugError, isTenantSlug } from '../../app-config';
 import { BoxStore, type Box } from '../../core/storage/box-store';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
 
@@ -8,6 +9,17 @@ const BASE_URL_KEY = 'base_url';
 const SAVED_POST_KEY = 'mySavedPost';
 const FIRST_OPEN_KEY = 'first_open';
 
+/** What one tab tells the others after it changed the sign-in or the chat token. */
+const SESSION_MESSAGE = 'session-changed';
+
+/** The sign-in of this tab before and after another tab changed it. */
+export interface SessionChange {
+  readonly before: AuthResponse | null;
+  readonly after: AuthResponse | null;
+}
+
+export type SessionChangeListener = (change: SessionChange) => void | Promise<void>;
+
 // The stored flag is an integer, not a boolean, for compatibility with existing boxes.
 const FIRST_OPEN_TRUE = 1;
 const FIRST_OPEN_FALSE = 2;
@@ -16,8 +28,11 @@ const FIRST_OPEN_FALSE = 2;
 export class LocalStorageService {
   private readonly store: BoxStore;
   private box: Box | null = null;
+  private channel: BroadcastChannel | null = null;
+  private readonly listeners = new Set<SessionChangeListener>();
+  private following: Promise<void> = Promise.resolve();
 
-  constructor(databaseName = 'quilo') {
+  constructor(private readonly databaseName = 'quilo') {
     this.store = new BoxStore(databaseName);
   }
 
@@ -25,6 +40,16 @@ export class LocalStorageService {
   async initStorage(): Promise<void> {
     this.store.registerAdapter(new AuthResponseAdapter());
     this.box = await this.store.openBox(BOX_NAME);
+    this.listenToOtherTabs();
+  }
+
+  /**
+   * Calls `listener` when another tab of the app signed in or out (or in as someone else),
+   * once this tab's copy of the box holds what that tab left. Gives the unsubscribe.
+   */
+  onSessionChangedElsewhere(listener: SessionChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   getAuthData(): AuthResponse | null {
@@ -35,12 +60,12 @@ export class LocalStorageService {
 
   /** Not waited for: a read right after sees the record, the disk catches up in order. */
   setAuthData(record: AuthResponse): void {
-    this.inBackground(USER_KEY, this.openBox().put(USER_KEY, record));
+    this.inBackground(USER_KEY, this.announced(this.openBox().put(USER_KEY, record)));
   }
 
   /** Signs out locally: the key stays, holding null. */
   async deleteUser(): Promise<void> {
-    await this.openBox().put(USER_KEY, null);
+    await this.announced(this.openBox().put(USER_KEY, null));
   }
 
   getChatToken(): string | null {
@@ -48,7 +73,7 @@ export class LocalStorageService {
   }
 
   async setChatToken(token: string): Promise<void> {
-    await this.openBox().put(CHAT_TOKEN_KEY, token);
+    await this.announced(this.openBox().put(CHAT_TOKEN_KEY, token));
   }
 
   /** An empty token counts as none. */
@@ -58,7 +83,7 @@ export class LocalStorageService {
   }
 
   async clearChatToken(): Promise<void> {
-    await this.openBox().delete(CHAT_TOKEN_KEY);
+    await this.announced(this.openBox().delete(CHAT_TOKEN_KEY));
   }
 
   /** The tenant slug, or "" when no tenant was chosen. */
@@ -66,7 +91,9 @@ export class LocalStorageService {
     return this.readText(BASE_URL_KEY) ?? '';
   }
 
+  /** Refuses a slug that could not stand in a host name, whoever offers it. */
   async setBaseURLSlug(slug: string): Promise<void> {
+    if (!isTenantSlug(slug)) throw new InvalidTenantSlugError();
     await this.openBox().put(BASE_URL_KEY, slug);
   }
 
@@ -84,12 +111,55 @@ export class LocalStorageService {
 
   /** Removes every key, so the box reads as on a fresh install. */
   async clearCash(): Promise<void> {
-    await this.openBox().clear();
+    await this.announced(this.openBox().clear());
   }
 
   /** Settles when every write issued so far has landed. */
   flush(): Promise<void> {
     return this.openBox().flush();
+  }
+
+  /** Tells the other tabs once `write` has landed, so what they read back is current. */
+  private async announced(write: Promise<void>): Promise<void> {
+    await write;
+    this.channel?.postMessage(SESSION_MESSAGE);
+  }
+
+  private listenToOtherTabs(): void {
+    if (this.channel !== null || typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(`${this.databaseName}-${BOX_NAME}`);
+    channel.onmessage = (event: MessageEvent) => {
+      if (event.data !== SESSION_MESSAGE) return;
+      // One catch-up at a time, in the order the messages came.
+      this.following = this.following.then(() => this.followOtherTab());
+    };
+    // A Node test run must not be held open by the channel.
+    (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+    this.channel = channel;
+  }
+
+  private async followOtherTab(): Promise<void> {
+    try {
+      const before = this.readAuthSafely();
+      await this.store.reloadBox(BOX_NAME);
+      const after = this.readAuthSafely();
+      if (before?.token === after?.token) return;
+      for (const listener of this.listeners) {
+        await (async () => listener({ before, after }))().catch((error: unknown) => {
+          console.error('LocalStorageService: a follower of another tab failed', error);
+        });
+      }
+    } catch (error) {
+      console.error('LocalStorageService: reading what another tab stored failed', error);
+    }
+  }
+
+  private readAuthSafely(): AuthResponse | null {
+    try {
+      return this.getAuthData();
+    } catch {
+      return null;
+    }
   }
 
   private openBox(): Box {
