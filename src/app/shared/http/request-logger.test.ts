@@ -11,6 +11,11 @@ describe('request log masking', () => {
       token: 'reset-token',
       nested: { newPassword: 'p', name: 'kept' },
       list: [{ password: 'x', id: 3 }],
+      fcm_token: 'push-1',
+      client_secret: 's',
+      Authorization: 'Bearer b',
+      tokenized: 'x',
+      email_verified: true,
     };
     expect(maskBody(body)).toEqual({
       email: 'a@b.test',
@@ -20,6 +25,11 @@ describe('request log masking', () => {
       token: '***',
       nested: { newPassword: '***', name: 'kept' },
       list: [{ password: '***', id: 3 }],
+      fcm_token: '***',
+      client_secret: '***',
+      Authorization: '***',
+      tokenized: '***',
+      email_verified: true,
     });
   });
 
@@ -32,10 +42,9 @@ describe('request log masking', () => {
   });
 
   it('masks the Authorization value but keeps its scheme and the other headers', () => {
-    expect(maskHeaders({ Authorization: 'Bearer abc.def', os: 'android' })).toEqual({
-      Authorization: 'Bearer ***',
-      os: 'android',
-    });
+    expect(
+      maskHeaders({ Authorization: 'Bearer abc.def', 'X-Csrf-Token': 'abc', os: 'android' }),
+    ).toEqual({ Authorization: 'Bearer ***', 'X-Csrf-Token': '***', os: 'android' });
   });
 
   it.each([
@@ -43,6 +52,10 @@ describe('request log masking', () => {
     ['https://x.test/a?lang=en&token=abc#frag', 'https://x.test/a?lang=en&token=***#frag'],
     ['https://x.test/a', 'https://x.test/a'],
     ['https://x.test/a?q=token', 'https://x.test/a?q=token'],
+    [
+      'https://x.test/a?access_token=t&client_secret=s',
+      'https://x.test/a?access_token=***&client_secret=***',
+    ],
   ])('%s → %s', (url, expected) => {
     expect(maskUrl(url)).toBe(expected);
   });

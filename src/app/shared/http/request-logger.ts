@@ -1,9 +1,12 @@
 /** Field names whose values never reach a log line in the clear. */
 const MASK = '***';
 
+// Any key naming one of these ("fcm_token", "client_secret", "X-Authorization") is masked.
+const SECRET_WORDS = ['token', 'password', 'secret', 'authorization'];
+
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return lower.includes('password') || lower === 'token' || lower === 'authorization';
+  return SECRET_WORDS.some((word) => lower.includes(word));
 }
 
 /** A copy of `value` with every secret field masked, at any depth. */
@@ -27,18 +30,18 @@ export function maskBody(value: unknown): unknown {
   return value;
 }
 
-/** Headers with "Authorization" masked (the scheme is kept so a log still shows which kind). */
+/** Headers with secret values masked ("Authorization" keeps its scheme, to show which kind). */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(headers).map(([k, v]) => {
-      if (k.toLowerCase() !== 'authorization') return [k, v];
-      const scheme = typeof v === 'string' ? v.split(' ')[0] : '';
+      if (!isSecretKey(k)) return [k, v];
+      const scheme = typeof v === 'string' && v.includes(' ') ? v.split(' ')[0] : '';
       return [k, scheme ? `${scheme} ${MASK}` : MASK];
     }),
   );
 }
 
-/** An address with the value of every "token" (or password) query parameter masked. */
+/** An address with the value of every secret query parameter ("token", "password"…) masked. */
 export function maskUrl(url: string): string {
   const [head, query] = splitOnce(url, '?');
   if (query === null) return url;
