@@ -35,9 +35,9 @@ function makeConfig(extra: Partial<InternalAxiosRequestConfig> = {}): InternalAx
   return { headers: new AxiosHeaders(), ...extra };
 }
 
-function reply(status: number, data: unknown): AxiosError {
+function reply(status: number, data: unknown, headers: Record<string, string> = {}): AxiosError {
   const config = makeConfig();
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
+  const response = { status, statusText: '', data, headers, config } as AxiosResponse;
   const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
 }
@@ -90,6 +90,51 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     ['500 JSON without message', () => reply(500, { status: false }), 'message.responseError', {}],
     ['500 with an empty body', () => reply(500, ''), 'message.responseError', {}],
     ['500 with a numeric message', () => reply(500, { message: 42 }), '42', {}],
+    // Server text reaches a toast only when it reads as a message, not a page or a trace.
+    [
+      '500 HTML error page',
+      () => reply(500, '<!doctype html><h1>500</h1>', { 'content-type': 'text/html' }),
+      'message.responseError',
+      null,
+    ],
+    [
+      '500 short text sent as HTML',
+      () => reply(502, 'Bad gateway', { 'content-type': 'text/html; charset=utf-8' }),
+      'message.responseError',
+      null,
+    ],
+    [
+      '500 text with a script tag',
+      () => reply(500, 'Oops <script>alert(1)</script>'),
+      'message.responseError',
+      null,
+    ],
+    [
+      '500 text of 301 characters',
+      () => reply(500, 'x'.repeat(301)),
+      'message.responseError',
+      null,
+    ],
+    ['500 text of 300 characters', () => reply(500, 'x'.repeat(300)), 'x'.repeat(300), null],
+    ['500 text with a "<" that is no tag', () => reply(500, 'Limit < 5'), 'Limit < 5', null],
+    [
+      '422 whose message is a stack trace',
+      () => reply(422, { message: 'at x\n'.repeat(80), errors: { email: ['taken'] } }),
+      'message.responseError',
+      { email: 'taken' },
+    ],
+    [
+      '401 whose error is markup',
+      () => reply(401, { error: '<b>expired</b>' }),
+      'message.responseError',
+      null,
+    ],
+    [
+      '403 whose error is too long',
+      () => reply(403, { error: 'y'.repeat(400) }),
+      'ui_api_messages.403',
+      null,
+    ],
     ['401 with error', () => reply(401, { error: 'Session over' }), 'Session over', null],
     ['401 without error', () => reply(401, null), 'message.responseError', null],
     [

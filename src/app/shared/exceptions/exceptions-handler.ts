@@ -17,6 +17,24 @@ export const PLATFORM_OFFLINE_MESSAGE = 'لا يوجد انترنت';
 /** Shown when a request got no reply at all (the device is offline). */
 export const NO_INTERNET_MESSAGE = 'No Internet Connection';
 
+/** The longest server text shown as it came; a longer one is a stack trace or a page. */
+export const MAX_SERVER_TEXT_LENGTH = 300;
+// An opening or closing tag, a comment or a doctype: the text is markup, not a message.
+const MARKUP = /<[a-z!/?]/i;
+
+/**
+ * `text` when it may be shown to the user as the server wrote it: not empty, no markup and at
+ * most `MAX_SERVER_TEXT_LENGTH` characters. Null otherwise, so the caller shows its own text.
+ */
+export function showableServerText(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.length > MAX_SERVER_TEXT_LENGTH || MARKUP.test(trimmed)) {
+    return null;
+  }
+  return text;
+}
+
 const timeoutKeys: Record<TimeoutKind, string> = {
   send: 'message.sendTimeout',
   connection: 'message.connectionTimeout',
@@ -114,7 +132,7 @@ function mapBadResponse(
 ): AppException {
   const body: unknown = response.data;
   const map: JsonMap | null = isJsonMap(body) ? body : null;
-  const errorText = textEntry(map?.error);
+  const errorText = showableServerText(map?.error);
 
   switch (response.status) {
     case 401:
@@ -130,13 +148,18 @@ function mapBadResponse(
       return fail(errorText ?? tr('ui_api_messages.404'));
   }
 
-  // An empty body (axios leaves "") says nothing, so it falls through to the default.
-  if (typeof body === 'string' && body.trim() !== '') return fail(body);
+  // An empty body (axios leaves "") says nothing, so it falls through to the default; an
+  // error page or a stack trace is not shown either.
+  if (typeof body === 'string' && body.trim() !== '') {
+    return fail(
+      isHtmlReply(response) ? responseError() : (showableServerText(body) ?? responseError()),
+    );
+  }
   const message =
     map?.message === undefined || map.message === null
-      ? tr('message.responseError')
-      : textForm(map.message);
-  return fail(message, fieldErrors(map?.errors));
+      ? null
+      : showableServerText(textForm(map.message));
+  return fail(message ?? responseError(), fieldErrors(map?.errors));
 }
 
 /**
@@ -178,8 +201,13 @@ function isNonJsonText(body: unknown): boolean {
   }
 }
 
-function textEntry(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+function responseError(): string {
+  return tr('message.responseError');
+}
+
+function isHtmlReply(response: AxiosResponse): boolean {
+  const type: unknown = (response.headers as Record<string, unknown> | undefined)?.['content-type'];
+  return typeof type === 'string' && type.toLowerCase().includes('html');
 }
 
 function textForm(value: unknown): string {

@@ -4,6 +4,7 @@ export {
   ExceptionsHandler,
   NO_INTERNET_MESSAGE,
   PLATFORM_OFFLINE_MESSAGE,
+  showableServerText,
 } from './exceptions-handler';
 export { reportFormException } from './report-form-exception';
 export { sessionEnd, type SessionEnd } from './session-end';

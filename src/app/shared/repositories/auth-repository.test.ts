@@ -338,6 +338,7 @@ describe('the sign-in road with replies the fake does not give', () => {
     ['a 200 without "profile"', 200, { token: 't' }, DATA_FORMAT_MESSAGE],
     ['a 401 without "message"', 401, {}, 'ui_auth.failed'],
     ['a 401 with an empty "message"', 401, { message: '' }, 'ui_auth.failed'],
+    ['a 401 whose "message" is markup', 401, { message: '<p>no</p>' }, 'ui_auth.failed'],
   ])('%s stores nothing (status %i)', async (_name, status, data, message) => {
     const storage = { setAuthData: vi.fn(), deleteUser: vi.fn() };
     const stubbed = new AuthRepository(

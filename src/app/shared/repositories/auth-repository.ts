@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
-import { AppException, sessionEnd } from '../exceptions';
+import { AppException, sessionEnd, showableServerText } from '../exceptions';
 import type { HttpClient } from '../http/http-client-factory';
 import type {
   LoginRequest,
@@ -113,10 +113,7 @@ export class AuthRepository {
 function refusedCredentials(failure: unknown): AppException | null {
   if (!axios.isAxiosError(failure) || failure.response?.status !== 401) return null;
   const body: unknown = failure.response.data;
-  const message =
-    isJsonMap(body) && typeof body.message === 'string' && body.message !== ''
-      ? body.message
-      : null;
+  const message = isJsonMap(body) ? showableServerText(body.message) : null;
   // Only the reply body: the request config carries headers that must not reach a log.
   return new AppException(message ?? tr('ui_auth.failed'), { data: body });
 }

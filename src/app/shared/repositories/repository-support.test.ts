@@ -45,6 +45,7 @@ describe('requireSuccess', () => {
   it.each([
     [{ success: false, message: 'Not allowed' }, 'Not allowed'],
     [{ success: false }, 'message.unKnownError'],
+    [{ success: false, message: `<pre>${'trace '.repeat(60)}</pre>` }, 'message.unKnownError'],
     [{ data: 1 }, 'message.unKnownError'],
   ])('%j fails with %s', (body, message) => {
     let thrown: unknown = null;

@@ -1,4 +1,4 @@
-import { AppException, ExceptionsHandler } from '../exceptions';
+import { AppException, ExceptionsHandler, showableServerText } from '../exceptions';
 import { asMap, readBool, readString, type JsonMap } from '../models/json/readers';
 import { tr } from '../../../localizations/locale-host';
 
@@ -34,7 +34,12 @@ export function requireSuccess(body: unknown): JsonMap {
   const success = readBool(map, 'success');
   if (success === true) return map;
   if (success === null) throw new AppException(tr('message.unKnownError'), { data: body });
-  throw new AppException(readString(map, 'message') ?? tr('message.unKnownError'), { data: body });
+  throw new AppException(
+    showableServerText(readString(map, 'message')) ?? tr('message.unKnownError'),
+    {
+      data: body,
+    },
+  );
 }
 
 type MultipartValue = string | number | boolean | null | undefined | Blob | File;
