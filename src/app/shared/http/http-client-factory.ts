@@ -10,6 +10,7 @@ import { appGlobals } from '../../globals';
 import { interfaceLanguageCode } from '../../../localizations/locale-host';
 import { LocalStorageService } from '../services/local-storage-service';
 import { logLine, maskBody, maskHeaders, maskParams, maskUrl } from './request-logger';
+import { failRequestTimer, finishRequestTimer, startRequestTimer } from './request-timeouts';
 
 export type HttpClient = AxiosInstance;
 
@@ -150,7 +151,10 @@ function logFailure(error: unknown): Promise<never> {
 }
 
 export const HttpClientFactory = {
-  /** A new client: the interceptor, then the masked logger; JSON replies, no time-outs. */
+  /**
+   * A new client: the interceptor, then the masked logger; JSON replies; ordinary requests
+   * time out after `REQUEST_TIMEOUT_MS`, uploads and downloads after `TRANSFER_TIMEOUT_MS`.
+   */
   create({
     isChat = false,
     useApi = true,
@@ -164,9 +168,13 @@ export const HttpClientFactory = {
       headers: { Accept: 'application/json' },
     });
     const interceptor = new InterceptorConfiguration(useApi, isChat);
-    // axios runs request interceptors last-registered first: the logger must see the result.
+    // axios runs request interceptors last-registered first: the logger must see the result,
+    // and the time limit starts last, as the request leaves.
+    client.interceptors.request.use(startRequestTimer);
     client.interceptors.request.use(logRequest);
     client.interceptors.request.use(interceptor.onRequest);
+    // Response interceptors run in order: the logger sees a time-out as one.
+    client.interceptors.response.use(finishRequestTimer, failRequestTimer);
     client.interceptors.response.use(logResponse, logFailure);
     return client;
   },

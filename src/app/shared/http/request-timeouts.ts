@@ -1,0 +1,90 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { markTimeoutKind, type TimeoutKind } from '../exceptions/timeout-kind';
+
+/** How long an ordinary request may take before it fails with the time-out text. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Uploads and downloads carry files over a phone's connection: they get longer. */
+export const TRANSFER_TIMEOUT_MS = 5 * 60_000;
+
+interface Timing {
+  readonly limit: number;
+  readonly upload: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  timedOut: boolean;
+  uploaded: boolean;
+}
+
+const timings = new WeakMap<InternalAxiosRequestConfig, Timing>();
+
+function isUpload(config: InternalAxiosRequestConfig): boolean {
+  const data: unknown = config.data;
+  return (
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof ArrayBuffer
+  );
+}
+
+function isDownload(config: InternalAxiosRequestConfig): boolean {
+  return config.responseType === 'blob' || config.responseType === 'arraybuffer';
+}
+
+/**
+ * Starts the request's limit. It runs on our own timer rather than axios' `timeout`, which
+ * the browser enforces out of reach of the page's clock. A caller's own `timeout` is kept.
+ */
+export function startRequestTimer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.timeout) return config;
+  const upload = isUpload(config);
+  const limit = upload || isDownload(config) ? TRANSFER_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+  const timing: Timing = { limit, upload, timer: undefined, timedOut: false, uploaded: false };
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  if (callerSignal?.aborted) controller.abort();
+  callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
+  config.signal = controller.signal;
+  if (upload) {
+    const onProgress = config.onUploadProgress;
+    config.onUploadProgress = (event) => {
+      if (event.total !== undefined && event.loaded >= event.total) timing.uploaded = true;
+      onProgress?.(event);
+    };
+  }
+  timing.timer = setTimeout(() => {
+    timing.timedOut = true;
+    controller.abort();
+  }, limit);
+  timings.set(config, timing);
+  return config;
+}
+
+function stopTimer(config: InternalAxiosRequestConfig | undefined): Timing | undefined {
+  const timing = config ? timings.get(config) : undefined;
+  clearTimeout(timing?.timer);
+  return timing;
+}
+
+export function finishRequestTimer(response: AxiosResponse): AxiosResponse {
+  stopTimer(response.config);
+  return response;
+}
+
+/**
+ * A request stopped by its limit fails as axios' own time-out does, marked with its phase: an
+ * upload still sending is a send time-out; otherwise the reply did not come in time.
+ */
+export function failRequestTimer(error: unknown): Promise<never> {
+  const config = axios.isAxiosError(error) || axios.isCancel(error) ? error.config : undefined;
+  const timing = stopTimer(config);
+  if (config && timing?.timedOut && axios.isCancel(error)) {
+    const kind: TimeoutKind = timing.upload && !timing.uploaded ? 'send' : 'receive';
+    const timeout = new AxiosError(
+      `timeout of ${timing.limit}ms exceeded`,
+      AxiosError.ECONNABORTED,
+      config,
+      (error as AxiosError).request,
+    );
+    return Promise.reject(markTimeoutKind(timeout, kind));
+  }
+  return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+}
