@@ -225,6 +225,30 @@ describe('LoginStore.onForgetPassword', () => {
   });
 });
 
+describe('a second press while a request is in flight', () => {
+  it.each([
+    ['sign-in', 'login', (store: LoginStore) => store.onLogin()],
+    ['reset mail', 'forgetPassword', (store: LoginStore) => store.onForgetPassword()],
+  ] as const)(
+    '%s: one request; the next press after it ends sends again',
+    async (_c, name, press) => {
+      vi.spyOn(navigationService, 'pop').mockImplementation(() => {});
+      let finish!: () => void;
+      const { store, auth } = fixture({
+        [name]: () => new Promise<never>((resolve) => (finish = () => resolve(true as never))),
+      });
+      const first = press(store);
+      await press(store);
+      expect(auth[name]).toHaveBeenCalledTimes(1);
+      finish();
+      await first;
+      auth[name].mockResolvedValue(true as never);
+      await press(store);
+      expect(auth[name]).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('LoginStore.onHaveNotAccount', () => {
   it('empties the form and replaces the page with the registration', () => {
     const replace = vi

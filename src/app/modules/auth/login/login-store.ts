@@ -71,6 +71,7 @@ export class LoginStore {
   readonly form: LoginForm;
   isSubmitting = false;
   obscureTextPassword = true;
+  private sendingResetLink = false;
 
   constructor(
     readonly authRepository: LoginAuthSource,
@@ -111,6 +112,8 @@ export class LoginStore {
    * token and opens "/home", or hands the profile to `afterLoginSuccess` when given.
    */
   async onLogin(afterLoginSuccess?: AfterLoginSuccess): Promise<void> {
+    // A second press (or Enter) while one sign-in is under way sends nothing.
+    if (this.isSubmitting) return;
     try {
       if (this.form.invalid) {
         this.form.markAllAsTouched();
@@ -137,6 +140,9 @@ export class LoginStore {
 
   /** Asks the back end to mail a reset link to the form's e-mail address. */
   async onForgetPassword(): Promise<void> {
+    // One reset mail per press: a second press while the first is under way sends nothing.
+    if (this.sendingResetLink) return;
+    this.sendingResetLink = true;
     BaseUtils.closeKeyboard();
     const email = this.form.controls.email.value ?? '';
     try {
@@ -148,6 +154,8 @@ export class LoginStore {
     } catch (failure) {
       if (!(failure instanceof AppException)) throw failure;
       this.reportFailure(failure);
+    } finally {
+      this.sendingResetLink = false;
     }
   }
 

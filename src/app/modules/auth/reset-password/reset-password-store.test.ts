@@ -72,6 +72,19 @@ describe('ResetPasswordStore.onResetPassword', () => {
     expect(store.isSubmitting).toBe(false);
   });
 
+  it('sends once when pressed again while the first is on its way', async () => {
+    let finish!: (done: boolean) => void;
+    const { store, auth, fill } = fixture(() => new Promise((resolve) => (finish = resolve)));
+    fill('secret1', 'secret1');
+    const first = store.onResetPassword('abc');
+    await store.onResetPassword('abc');
+    expect(auth.resetPassword).toHaveBeenCalledTimes(1);
+    expect(store.isSubmitting).toBe(true);
+    finish(true);
+    await first;
+    expect(store.isSubmitting).toBe(false);
+  });
+
   it('stays when the reply says no', async () => {
     const { store } = fixture(() => Promise.resolve(false));
     await store.onResetPassword('-');

@@ -83,6 +83,8 @@ export class ResetPasswordStore {
 
   /** Sends the new password with the link's token; success opens the sign-in. */
   async onResetPassword(token: string): Promise<void> {
+    // A second press (or Enter) while the new password is on its way sends nothing.
+    if (this.isSubmitting) return;
     try {
       if (this.form.invalid) return;
       BaseUtils.closeKeyboard();
