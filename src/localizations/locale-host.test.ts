@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   changeLocale,
+  CodegenLoader,
   currentLocale,
   i18n,
   initLocaleHost,
@@ -67,5 +68,22 @@ describe('translation host', () => {
     await changeLocale('en');
     expect(document.documentElement.dir).toBe('ltr');
     expect(textDirection('fr')).toBe('ltr');
+  });
+
+  it('keeps the last choice when an earlier one\'s table arrives later', async () => {
+    await changeLocale('en');
+    i18n.removeResourceBundle('ar', 'translation');
+    let arrive!: () => void;
+    const load = CodegenLoader.load.bind(CodegenLoader);
+    vi.spyOn(CodegenLoader, 'load').mockImplementation(async (locale) => {
+      if (locale === 'ar') await new Promise<void>((resolve) => (arrive = resolve));
+      return load(locale);
+    });
+    const arabic = changeLocale('ar');
+    await changeLocale('en');
+    arrive();
+    await arabic;
+    expect(currentLocale()).toBe('en');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
   });
 });

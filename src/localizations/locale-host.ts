@@ -75,11 +75,20 @@ export async function initLocaleHost(
   await changeLocale(start);
 }
 
-/** Switches the interface language: loads its table, then the document's `lang` and `dir`. */
+// Counts the switches asked for, so a table that arrives late cannot undo a later choice.
+let localeRequests = 0;
+
+/**
+ * Switches the interface language: loads its table, then the document's `lang` and `dir`.
+ * The last switch asked for wins, whichever table arrives first.
+ */
 export async function changeLocale(locale: string): Promise<void> {
   const target = resolveLocale(locale);
+  const request = ++localeRequests;
   await ensureTable(target);
+  if (request !== localeRequests) return;
   await i18n.changeLanguage(target);
+  if (request !== localeRequests) return;
   applyDocumentLocale(target);
 }
 
