@@ -43,6 +43,10 @@ const ForgetPasswordPage = lazyPage(() =>
   import('./modules/auth/login/forget-password-page').then((m) => m.ForgetPasswordPage),
 );
 
+const NotFoundPage = lazyPage(() =>
+  import('./shared/widgets/not-found/not-found-page').then((m) => m.NotFoundPage),
+);
+
 function EmptyPage() {
   return null;
 }
@@ -164,6 +168,8 @@ export const AppModule = {
       guards: [new IsAuthGuard('/home', true)],
     });
     r.child('/forgot-password', () => <ForgetPasswordPage />, { transition: 'fade' });
+    // Outside the signed-in shell: a 404 met while signed out must not lead to registration.
+    r.child('/404', () => <NotFoundPage />);
     return r;
   },
 };

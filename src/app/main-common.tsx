@@ -6,6 +6,7 @@ import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule } from './app-module';
 import { injector } from './core/di/injector';
+import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
 import { appGlobals, getStorageService } from './globals';
@@ -105,6 +106,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
   followOtherTabs(getStorageService());
   startAtSplash();
+  prepareLaunchAddress();
   const router = createAppRouter({
     entries: AppModule.routes().entries,
     layout: <AppLayout />,

@@ -70,7 +70,7 @@ describe('translation host', () => {
     expect(textDirection('fr')).toBe('ltr');
   });
 
-  it('keeps the last choice when an earlier one\'s table arrives later', async () => {
+  it("keeps the last choice when an earlier one's table arrives later", async () => {
     await changeLocale('en');
     i18n.removeResourceBundle('ar', 'translation');
     let arrive!: () => void;

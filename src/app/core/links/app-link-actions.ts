@@ -11,6 +11,7 @@ import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { injector, InjectionToken, type Token } from '../di/injector';
 import { navigationService } from '../routing/navigation-service';
 import { InAppWebView } from '../web-view/in-app-web-view';
+import { resetTokenStore } from './address-secrets';
 import type { AppLinkActions } from './app-link-handler';
 import { isKnownRoute, routerSettled } from './router-settle';
 import { shellNavigation } from './shell-navigation';
@@ -100,6 +101,7 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
     unAuthorized: () => ExceptionsHandler.unAuthoriedRequest(),
     setResetPasswordToken(token) {
       appGlobals.resetPasswordToken = token;
+      resetTokenStore.write(token);
     },
   };
 }

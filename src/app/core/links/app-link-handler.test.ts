@@ -60,7 +60,7 @@ async function receive(link: string, actions = makeActions(), alreadyOpen = fals
 
 describe('AppLinkHandler.receive', () => {
   it.each([
-    ['confirm-email', `${PLATFORM}/confirm-email?token=T1`, '/auth/confirm-email?token=T1'],
+    ['confirm-email', `${PLATFORM}/confirm-email?token=T1&x=1`, '/auth/confirm-email?x=1'],
     [
       'register with a code',
       `${PLATFORM}/register?invitation=ABC`,
@@ -74,11 +74,11 @@ describe('AppLinkHandler.receive', () => {
     [
       'a mission day',
       `${PLATFORM}/missions/12?token=T&date=2024-05-01`,
-      '/missions/12?token=T&date=2024-05-01',
+      '/missions/12?date=2024-05-01',
     ],
-    ['reset-password', `${PLATFORM}/reset-password?token=R`, '/reset-password?token=R'],
+    ['reset-password', `${PLATFORM}/reset-password?token=R`, '/reset-password'],
     ['an address of the app', `${APP}/post/5`, '/post/5'],
-  ])('opens the page of %s', async (_name, link, page) => {
+  ])('opens the page of %s, without its token', async (_name, link, page) => {
     const actions = await receive(link);
     expect(actions.openAppLink.mock.calls).toEqual([[page]]);
   });
@@ -90,6 +90,7 @@ describe('AppLinkHandler.receive', () => {
 
   it.each([
     ['a reset link', `${APP}/reset-password?token=R`, [['R']]],
+    ['a reset page whose token was kept', `${APP}/reset-password`, []],
     ['a mission day', `${PLATFORM}/missions/12?token=T`, []],
     ['an e-mail confirmation', `${PLATFORM}/confirm-email?token=T1`, []],
   ])('on a reload of %s only restores the reset token', async (_name, link, tokens) => {
@@ -108,6 +109,8 @@ describe('AppLinkHandler.receive', () => {
     ['a host that only ends like the platform', 'http://evillocalhost:8787/home'],
     ['credentials in the address', 'http://user:pw@localhost:8787/home'],
     ['no address at all', 'missions/12'],
+    ['a path that reads as another host', 'http://localhost:8787//evil.example/home'],
+    ['a path with a backslash', 'http://demo.localhost:8787/\\evil.example/home'],
   ])('ignores %s entirely', async (_name, link) => {
     const actions = await receive(link);
     for (const spy of Object.values(actions)) expect(spy).not.toHaveBeenCalled();
@@ -187,6 +190,51 @@ describe('AppLinkHandler.handleDeepLink', () => {
     const actions = await receive(link);
     expect(actions.unAuthorized).toHaveBeenCalledOnce();
     expect(actions.changeDomain).not.toHaveBeenCalled();
+  });
+
+  it('ends rapid tenant links on the last one', async () => {
+    const actions = makeActions();
+    actions.getSubdomainsConfig.mockImplementation(() =>
+      Promise.resolve(
+        new SubdomainConfigData(null, null, [tenant(2, 'second'), tenant(3, 'third')]),
+      ),
+    );
+    const handler = makeHandler(actions);
+    await handler.receive('http://second.localhost:8787/missions');
+    await vi.advanceTimersByTimeAsync(TENANT_SWITCH_DELAY_MS / 2);
+    await handler.receive('http://third.localhost:8787/missions');
+    await vi.advanceTimersByTimeAsync(TENANT_SWITCH_DELAY_MS * 2);
+    expect(actions.changeDomain.mock.calls.map(([t]) => t.slug)).toEqual(['third']);
+  });
+
+  it('drops an earlier tenant check that answers after a later one', async () => {
+    const actions = makeActions();
+    const configs: Array<(config: SubdomainConfigData) => void> = [];
+    actions.getSubdomainsConfig.mockImplementation(() => new Promise((r) => configs.push(r)));
+    const handler = makeHandler(actions);
+    await handler.receive('http://second.localhost:8787/missions');
+    await handler.receive('http://unknown.localhost:8787/missions');
+    const listed = new SubdomainConfigData(null, null, [tenant(2, 'second')]);
+    configs[1]!(listed);
+    configs[0]!(listed);
+    await vi.advanceTimersByTimeAsync(TENANT_SWITCH_DELAY_MS);
+    expect(actions.changeDomain).not.toHaveBeenCalled();
+    expect(actions.unAuthorized).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    // The base it would give starts this link, which is the platform's.
+    ['demo.localhost:8787/x?', 1],
+    // The base it would give is another host's: its links are no app links at all.
+    ['evil.example/', 0],
+  ])('never matches a listed tenant whose slug is %j', async (slug, refusals) => {
+    const actions = makeActions();
+    actions.getSubdomainsConfig.mockResolvedValue(
+      new SubdomainConfigData(null, null, [tenant(9, slug)]),
+    );
+    await receive(`http://${slug}.localhost:8787/missions`, actions);
+    expect(actions.changeDomain).not.toHaveBeenCalled();
+    expect(actions.unAuthorized).toHaveBeenCalledTimes(refusals);
   });
 
   it('opens an unknown page of the platform in the web view', async () => {

@@ -1,9 +1,10 @@
 import { tr } from '../../../localizations/locale-host';
-import { AppConfig } from '../../app-config';
+import { AppConfig, isTenantSlug } from '../../app-config';
 import type { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
 import { maskUrl } from '../../shared/http/request-logger';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
+import { withoutSecrets } from './address-secrets';
 import { hasSegment, pageOfLink, parseAppLink, type AppLink, type LinkHosts } from './app-link';
 
 /** The pause before the app switches to the tenant of a link, so its page is seen first. */
@@ -55,6 +56,9 @@ function describeLink(text: string): string {
  * the link's tenant.
  */
 export class AppLinkHandler {
+  // Counts the links whose tenant is checked, so only the last one may switch.
+  private tenantLinks = 0;
+
   constructor(
     private readonly actions: AppLinkActions,
     private readonly hosts: () => LinkHosts,
@@ -76,10 +80,12 @@ export class AppLinkHandler {
       return;
     }
     if (replay) {
-      this.handleConfirmEmailAndForgetPassword(link);
+      // The address lost its token when first handled; the kept token then stays as it is.
+      if (link.query.has('token')) this.handleConfirmEmailAndForgetPassword(link);
       return;
     }
-    if (!alreadyOpen) this.actions.openAppLink(pageOfLink(link));
+    // The page opens without the link's token: the handling below reads it from the link.
+    if (!alreadyOpen) this.actions.openAppLink(withoutSecrets(pageOfLink(link)));
     await this.handleDeepLink(link);
   }
 
@@ -116,25 +122,36 @@ export class AppLinkHandler {
     }
   }
 
-  /** The first accessible tenant whose base address starts the link; null when none does. */
+  /**
+   * The first accessible tenant whose base address starts the link; null when none does. A
+   * listed tenant whose slug could not stand in a host name is never matched, as the menu
+   * refuses it too.
+   */
   async findTheSubdomain(text: string): Promise<SubdomainModel | null> {
     const config = await this.actions.getSubdomainsConfig();
     return (
-      config.accessible?.find((tenant) => text.startsWith(AppConfig.getBaseUrl(tenant.slug))) ??
-      null
+      config.accessible?.find(
+        (tenant) => isTenantSlug(tenant.slug) && text.startsWith(AppConfig.getBaseUrl(tenant.slug)),
+      ) ?? null
     );
   }
 
-  /** Switches to `tenant` one second later. */
+  /** Switches to `tenant` one second later, unless a later tenant link has arrived by then. */
   changeDomain(tenant: SubdomainModel): void {
+    const turn = this.tenantLinks;
     const schedule = this.actions.schedule ?? ((run, ms) => void setTimeout(run, ms));
-    schedule(() => this.actions.changeDomain(tenant), TENANT_SWITCH_DELAY_MS);
+    schedule(() => {
+      if (turn === this.tenantLinks) this.actions.changeDomain(tenant);
+    }, TENANT_SWITCH_DELAY_MS);
   }
 
   private async checkTenant(link: AppLink): Promise<void> {
+    // Rapid links end on the last one: an earlier check or switch still under way is dropped.
+    const turn = ++this.tenantLinks;
     try {
       // The normalised address, so a host in capitals still matches its tenant.
       const tenant = await this.findTheSubdomain(link.url.href);
+      if (turn !== this.tenantLinks) return;
       if (tenant === null) this.actions.unAuthorized();
       else if ((tenant.slug ?? '') !== this.actions.storedSlug()) this.changeDomain(tenant);
     } catch (error) {

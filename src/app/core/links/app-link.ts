@@ -1,4 +1,5 @@
 import { AppConfig } from '../../app-config';
+import { isInAppPath } from './in-app-path';
 
 /** Where a link points: the platform's web host (or a tenant of it), or this app's own origin. */
 export type LinkHost = 'platform' | 'app';
@@ -46,6 +47,8 @@ export function parseAppLink(text: string, hosts: LinkHosts): AppLink | null {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   if (url.username !== '' || url.password !== '') return null;
+  // "//host/x" is no page of the app: pushed, it would read as another host.
+  if (!isInAppPath(url.pathname)) return null;
   const host: LinkHost | null = isPlatformHost(url.host, hosts.platformHost)
     ? 'platform'
     : url.origin === hosts.appOrigin

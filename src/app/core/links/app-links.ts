@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import type { DataRouter } from 'react-router';
 import { defaultAppLinkActions } from './app-link-actions';
 import { AppLinkHandler } from './app-link-handler';
-import { parseAppLink, platformHost, type LinkHosts } from './app-link';
+import { appGlobals } from '../../globals';
+import { resetTokenStore, withoutSecrets } from './address-secrets';
+import { pageOfLink, parseAppLink, platformHost, type LinkHosts } from './app-link';
 
 /** Paths the app starts at by itself; opening one of them is no link. */
 const START_PATHS = ['/', '/splash', '/index.html'];
@@ -41,6 +43,22 @@ function launchLink(): { text: string; replay: boolean } | null {
   const { pathname } = new URL(launchAddress);
   if (START_PATHS.includes(pathname)) return null;
   return { text: launchAddress, replay: navigationKind() !== 'navigate' };
+}
+
+/**
+ * Before the router starts: the address the app was opened at loses its secrets (the link
+ * handling reads them from the launch address kept above), and a platform page served under
+ * "/auth" ("/confirm-email…") gets its route, so no router warning ever shows a token. The
+ * reset token of an earlier load of this tab comes back.
+ */
+export function prepareLaunchAddress(): void {
+  appGlobals.resetPasswordToken ??= resetTokenStore.read();
+  if (launchAddress === null) return;
+  const { pathname, search, hash, href } = window.location;
+  const current = pathname + search + hash;
+  const link = parseAppLink(href, currentHosts());
+  const page = withoutSecrets(link === null ? current : pageOfLink(link) + hash);
+  if (page !== current) window.history.replaceState(window.history.state, '', page);
 }
 
 function clickedLink(event: MouseEvent): string | null {

@@ -105,7 +105,7 @@ describe('Box persistence', () => {
 });
 
 describe('BoxStore.reloadBox (another tab changed the box)', () => {
-  it('takes the other tab\'s puts, deletes and clears', async () => {
+  it("takes the other tab's puts, deletes and clears", async () => {
     const name = freshName();
     const [here, there] = [new BoxStore(name), new BoxStore(name)];
     const mine = await here.openBox('b');

@@ -132,6 +132,23 @@ describe('ChangeDomainStore.init', () => {
   });
 });
 
+describe('rapid switches', () => {
+  it('end on the last tenant: an earlier reload answering late applies nothing', async () => {
+    const answers: Array<(profile: UserProfile) => void> = [];
+    const { store, restartApp } = setup(() => new Promise((resolve) => answers.push(resolve)));
+    for (const tenant of [second, demo]) {
+      store.setSelectedSubdomain(tenant);
+      store.init();
+    }
+    answers[1]!(makeProfile(demo));
+    answers[0]!(makeProfile(second));
+    await vi.advanceTimersByTimeAsync(DOMAIN_SWITCH_DELAY_MS);
+    expect(configNewTheme.mock.calls).toEqual([[demo.theme.colors]]);
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('isDnsLabel', () => {
   it.each([
     ['demo', true],

@@ -40,6 +40,8 @@ function delay(ms: number): Promise<void> {
 export class ChangeDomainStore {
   /** The tenant chosen in the menu. */
   selectedSubdomain: SubdomainModel | null = null;
+  // Counts the switches started, so only the last one's reload applies.
+  private switches = 0;
 
   constructor(
     private readonly localStorageService: Pick<LocalStorageService, 'setBaseURLSlug'>,
@@ -85,8 +87,10 @@ export class ChangeDomainStore {
       showErrorToast(tr(REFUSED_TENANT_KEY));
       return;
     }
+    // Rapid switches end on the last one: an earlier reload that answers late is dropped.
+    const turn = ++this.switches;
     this.profileRepository.getMyProfile({ forceFetch: true }).then(
-      (profile) => this.afterReload(profile),
+      (profile) => (turn === this.switches ? this.afterReload(profile, turn) : undefined),
       (error: unknown) => {
         if (!(error instanceof AppException)) throw error;
         showErrorToast(error.message);
@@ -100,17 +104,18 @@ export class ChangeDomainStore {
     navigationService.navigate('/splash');
   }
 
-  private async afterReload(profile: UserProfile): Promise<void> {
+  private async afterReload(profile: UserProfile, turn: number): Promise<void> {
     if (profile.subdomainInfo) {
       this.handleDomainConfig(profile.subdomainInfo);
     } else {
       const config = await this.subdomainRepository.getSubdomainsConfig();
+      if (turn !== this.switches) return;
       setSubdomainConfigData(config);
       this.handleDomainConfig(config.current);
     }
     (this.options.restartApp ?? restartApp)();
     await delay(DOMAIN_SWITCH_DELAY_MS);
-    this.onDone();
+    if (turn === this.switches) this.onDone();
   }
 
   /** Applies the tenant's colours; a tenant without them keeps the current ones. */

@@ -9,7 +9,6 @@ import { ChangeDomainStore } from '../domain/change-domain-store';
 import { navigationService } from '../../core/routing/navigation-service';
 import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
 import { HelpPage } from '../help/help-page';
-import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
 
 /** The shell frame; until its tabs exist it opens the home tab. */
 function RootPage() {
@@ -41,7 +40,6 @@ export class RootModule extends AppFeatureModule {
       transition: 'fade',
     });
     r.child('/help', () => <HelpPage />, { transition: 'fade' });
-    r.child('/404', () => <NotFoundPage />);
     r.child('/', () => <RootPage />);
   }
 }

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigationService } from '../../core/routing/navigation-service';
-import { AppException } from '../../shared/exceptions';
+import { AppException, markTimeoutKind } from '../../shared/exceptions';
 import { AuthResponse } from '../../shared/models/auth/auth-response';
 import { JsonReadError } from '../../shared/models/json/readers';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
 import type { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
+import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { toastHost } from '../../shared/toasts';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
@@ -49,7 +50,11 @@ function setup({
 }: Setup = {}) {
   const storage = fakeStorage(signedIn);
   const profiles = { getMyProfile: vi.fn(profile) };
-  const tenants = { getSubdomainsConfig: vi.fn(() => Promise.resolve(config)) };
+  const tenants = {
+    getSubdomainsConfig: vi.fn<SubdomainRepository['getSubdomainsConfig']>(() =>
+      Promise.resolve(config),
+    ),
+  };
   const store = new SplashStore(profiles, tenants, () => storage);
   return { store, storage, profiles, tenants };
 }
@@ -187,6 +192,49 @@ describe('SplashStore failures', () => {
     fail = false;
     await runToEnd(store);
     expect([store.thereError, store.internetError, store.errorCount]).toEqual([false, false, 1]);
+  });
+
+  it.each([
+    ['a time-out', markTimeoutKind(new AxiosError('timeout', 'ECONNABORTED'), 'receive'), true],
+    ['a bad response', badResponse(500), false],
+  ])(
+    'a configuration failing with %s: retry only for a connection kind',
+    async (_c, inner, retry) => {
+      const { store, tenants } = setup();
+      tenants.getSubdomainsConfig.mockImplementation(({ onFailure } = {}) => {
+        onFailure?.(inner);
+        return Promise.resolve(getSubdomainConfigData());
+      });
+      const run = store.init();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([store.thereError, store.internetError]).toEqual([retry, retry]);
+      expect(toastHost.toasts.map((toast) => toast.text)).toEqual(
+        retry ? ['message.receiveTimeout'] : [],
+      );
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      await run;
+      expect(navigate).toHaveBeenCalledWith('/home');
+    },
+  );
+
+  it('of overlapping runs only the latest applies its tenant and navigates', async () => {
+    const first = makeTenant({ id: 2, slug: 'second', primary: '#006644' });
+    const last = makeTenant({ id: 3, slug: 'third', primary: '#aa0000' });
+    const { store, tenants } = setup();
+    const answers: Array<() => void> = [];
+    for (const tenant of [first, last]) {
+      tenants.getSubdomainsConfig.mockImplementationOnce(
+        () => new Promise((resolve) => answers.push(() => resolve(makeConfig(tenant)))),
+      );
+    }
+    const runs = [store.init(), store.init()];
+    answers[1]!();
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    await Promise.all(runs);
+    expect(getSubdomainConfigData().current).toBe(last);
+    expect(configNewTheme.mock.calls).toEqual([[last.theme.colors]]);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('retry runs again only after a failure', async () => {

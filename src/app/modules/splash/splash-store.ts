@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
-import { AppException } from '../../shared/exceptions';
+import { AppException, ExceptionsHandler } from '../../shared/exceptions';
 import { setSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
@@ -45,6 +45,8 @@ export class SplashStore {
   /** The last failure was a connection one. */
   internetError = false;
   private localStorageService: SplashStorage | null = null;
+  // Counts the runs of `init`, so an earlier one that answers late changes nothing.
+  private runs = 0;
 
   constructor(
     private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
@@ -77,12 +79,25 @@ export class SplashStore {
     return this.errorCount > CLEAR_DATA_AFTER_FAILURES;
   }
 
-  /** One run: configuration, profile when signed in, look, wait, "/home". Runs may overlap. */
+  /**
+   * One run: configuration, profile when signed in, look, wait, "/home". Runs may overlap
+   * (a retry, a tenant switch); only the latest applies its tenant and navigates, so the
+   * colours and the configuration always belong to the tenant stored last.
+   */
   async init(): Promise<void> {
+    const run = ++this.runs;
     this.localStorageService = this.findStorage();
-    const config = await this.subdomainRepository.getSubdomainsConfig();
+    let configFailure: unknown = null;
+    const config = await this.subdomainRepository.getSubdomainsConfig({
+      onFailure: (failure) => (configFailure = failure),
+    });
+    if (run !== this.runs) return;
     setSubdomainConfigData(config);
     this.clearErrors();
+    // A configuration that timed out (or found no network) offers the retry, as a profile does.
+    if (configFailure !== null && failureKindOf(configFailure) === 'connection') {
+      this.onError(ExceptionsHandler.httpExceptionsHandler(configFailure));
+    }
     let tenant = config.current;
     if (this.localStorageService?.getAuthData()) {
       try {
@@ -92,14 +107,18 @@ export class SplashStore {
         this.markProfileLoaded();
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
-        this.onError(error);
+        if (run === this.runs) this.onError(error);
       }
     }
-    await this.onDone(tenant);
+    if (run !== this.runs) return;
+    await this.onDone(tenant, run);
   }
 
-  /** Applies the tenant's colours and logo, waits, then makes "/home" the only page. */
-  async onDone(tenant: SubdomainModel | null): Promise<void> {
+  /**
+   * Applies the tenant's colours and logo, waits, then makes "/home" the only page, unless a
+   * later run (`run` is no longer the last) has started meanwhile.
+   */
+  async onDone(tenant: SubdomainModel | null, run = this.runs): Promise<void> {
     const colors = tenant?.theme.colors ?? null;
     if (colors) {
       try {
@@ -112,7 +131,7 @@ export class SplashStore {
     }
     this.setLogo(tenant?.theme.logo?.withTextVertically ?? '');
     await delay(SPLASH_DELAY_MS);
-    navigationService.navigate('/home');
+    if (run === this.runs) navigationService.navigate('/home');
   }
 
   onError(exception: AppException): void {

@@ -25,11 +25,11 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const { t } = useTranslation();
   const [store] = useState(() => inject(ResetPasswordStore));
   const [query] = useSearchParams();
-  const token = resetTokenOf(query);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (store.form.valid) void store.onResetPassword(token);
+    // Read when sent: the link handling may keep the token after the page first rendered.
+    if (store.form.valid) void store.onResetPassword(resetTokenOf(query));
   };
 
   return (
