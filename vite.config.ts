@@ -1,14 +1,42 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildDefaults } from './config/build-defaults.ts';
+import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
+/** Where `index.html` takes the policy: right after the charset, before any script or style. */
+const CSP_MARKER = '<!-- content-security-policy -->';
+
+/** Puts the Content-Security-Policy, made from the build settings, into the built page. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const policy = buildContentSecurityPolicy({
+    baseUrlTemplate: env.VITE_BASE_URL_TEMPLATE ?? buildDefaults.baseUrlTemplate,
+    chatApiBase: env.VITE_CHAT_API_BASE ?? buildDefaults.chatApiBase,
+    helpSiteBaseUrl: env.VITE_HELP_SITE_BASE_URL || buildDefaults.helpSiteBaseUrl,
+    mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
+  });
+  return {
+    name: 'quilo-content-security-policy',
+    // The development server runs inline scripts of its own; the policy is for builds.
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_MARKER)) throw new Error(`index.html lost its ${CSP_MARKER}`);
+      const escaped = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      return html.replace(
+        CSP_MARKER,
+        `<meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -24,14 +52,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps would publish the whole source next to the app.
+    sourcemap: false,
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'config/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
     unstubGlobals: true,
   },
-});
+}));

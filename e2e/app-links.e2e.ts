@@ -19,6 +19,8 @@ test.describe('links the app is opened at', () => {
     await page.goto('/reset-password?token=R1');
     await page.waitForFunction(() => '__quiloTest' in window);
     await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R1');
+    // Read, the token leaves the address bar.
+    await expect(page).toHaveURL(/\/reset-password$/);
     await page.reload();
     await page.waitForFunction(() => '__quiloTest' in window);
     await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R1');
@@ -84,7 +86,7 @@ test.describe('links handed to the running app', () => {
       `${tenantBase('demo')}/reset-password?token=R2`,
     );
     await page.getByRole('link', { name: 'Reset your password' }).click();
-    await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/reset-password\?token=R2$/);
+    await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/reset-password$/);
     await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R2');
   });
 });

@@ -1,3 +1,5 @@
+import { buildDefaults } from '../../config/build-defaults';
+
 export const SUBDOMAIN_PLACEHOLDER = '{SUBDOMAIN_PLACEHOLDER}';
 
 // One DNS label: lowercase letters, digits and inner hyphens, 1 to 63 characters.
@@ -47,15 +49,14 @@ export class AppConfig {
 
 /** Settings supplied with the build, with defaults that reach the local fake back end. */
 export const buildSettings = {
-  baseUrlTemplate:
-    import.meta.env.VITE_BASE_URL_TEMPLATE ?? `http://${SUBDOMAIN_PLACEHOLDER}localhost:8787/`,
-  chatApiBase: import.meta.env.VITE_CHAT_API_BASE ?? 'http://localhost:8788/api',
+  baseUrlTemplate: import.meta.env.VITE_BASE_URL_TEMPLATE ?? buildDefaults.baseUrlTemplate,
+  chatApiBase: import.meta.env.VITE_CHAT_API_BASE ?? buildDefaults.chatApiBase,
   version: __APP_VERSION__,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
   /** The video id of stored media that carry none. */
   defaultVideoId: import.meta.env.VITE_DEFAULT_VIDEO_ID || 'aqz-KE-bpKQ',
   /** The platform's help site (about, terms, privacy, contact, questions), no trailing "/". */
-  helpSiteBaseUrl: import.meta.env.VITE_HELP_SITE_BASE_URL || 'https://help.quilo.example',
+  helpSiteBaseUrl: import.meta.env.VITE_HELP_SITE_BASE_URL || buildDefaults.helpSiteBaseUrl,
   /** The help site's Arabic "about" page. */
   helpAboutArabicPath:
     import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',

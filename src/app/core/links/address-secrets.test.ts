@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutSecrets } from './address-secrets';
+import { addressForPage, withoutSecrets } from './address-secrets';
 
 describe('withoutSecrets', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('withoutSecrets', () => {
     ['/home', '/home'],
   ])('%s → %s', (path, expected) => {
     expect(withoutSecrets(path)).toBe(expected);
+  });
+});
+
+describe('addressForPage', () => {
+  it.each([
+    ['/reset-password?token=R', '/reset-password?token=R'],
+    ['/reset-password/?token=R', '/reset-password/?token=R'],
+    ['/auth/confirm-email?token=T', '/auth/confirm-email'],
+    ['/missions/12?token=T&date=2024-05-01', '/missions/12?date=2024-05-01'],
+  ])('%s opens at %s', (path, expected) => {
+    expect(addressForPage(path)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { appGlobals } from '../../globals';
+
 const PROBE_ORIGIN = 'http://in-app.invalid';
 
 /**
@@ -13,6 +15,18 @@ export function withoutSecrets(path: string): string {
   if (!SECRET_QUERY_PARAMS.some((name) => url.searchParams.has(name))) return path;
   for (const name of SECRET_QUERY_PARAMS) url.searchParams.delete(name);
   return url.pathname + url.search + url.hash;
+}
+
+/**
+ * Pages that read their own token from the address (the reset page, and for a signed-in user
+ * the platform's page it opens instead); each replaces the address once it has read it.
+ */
+const TOKEN_PAGES: readonly string[] = ['/reset-password'];
+
+/** The address a link's page opens at: without secrets, unless the page reads them itself. */
+export function addressForPage(path: string): string {
+  const { pathname } = new URL(path, PROBE_ORIGIN);
+  return TOKEN_PAGES.includes(pathname.replace(/\/+$/, '')) ? path : withoutSecrets(path);
 }
 
 const RESET_TOKEN_KEY = 'quilo.resetPasswordToken';
@@ -38,3 +52,17 @@ export const resetTokenStore = {
     }
   },
 };
+
+/** Keeps the token of the last reset link for the reset page, also across a reload. */
+export function keepResetPasswordToken(token: string | null): void {
+  appGlobals.resetPasswordToken = token;
+  resetTokenStore.write(token);
+}
+
+/** Takes the secrets out of the address bar, leaving the router's state as it is. */
+export function replaceAddressWithoutSecrets(): void {
+  const { pathname, search, hash } = window.location;
+  const current = pathname + search + hash;
+  const scrubbed = withoutSecrets(current);
+  if (scrubbed !== current) window.history.replaceState(window.history.state, '', scrubbed);
+}

@@ -1,6 +1,5 @@
 import type { DataRouter } from 'react-router';
 import { tr } from '../../../localizations/locale-host';
-import { appGlobals } from '../../globals';
 import { AppException, ExceptionsHandler } from '../../shared/exceptions';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { MissionRepository } from '../../shared/repositories/mission-repository';
@@ -11,7 +10,7 @@ import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { injector, InjectionToken, type Token } from '../di/injector';
 import { navigationService } from '../routing/navigation-service';
 import { InAppWebView } from '../web-view/in-app-web-view';
-import { resetTokenStore } from './address-secrets';
+import { keepResetPasswordToken } from './address-secrets';
 import type { AppLinkActions } from './app-link-handler';
 import { isKnownRoute, routerSettled } from './router-settle';
 import { shellNavigation } from './shell-navigation';
@@ -99,9 +98,6 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
       });
     },
     unAuthorized: () => ExceptionsHandler.unAuthoriedRequest(),
-    setResetPasswordToken(token) {
-      appGlobals.resetPasswordToken = token;
-      resetTokenStore.write(token);
-    },
+    setResetPasswordToken: keepResetPasswordToken,
   };
 }

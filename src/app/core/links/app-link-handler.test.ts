@@ -76,9 +76,10 @@ describe('AppLinkHandler.receive', () => {
       `${PLATFORM}/missions/12?token=T&date=2024-05-01`,
       '/missions/12?date=2024-05-01',
     ],
-    ['reset-password', `${PLATFORM}/reset-password?token=R`, '/reset-password'],
+    // The reset page reads its token itself, then takes it out of the address.
+    ['reset-password', `${PLATFORM}/reset-password?token=R`, '/reset-password?token=R'],
     ['an address of the app', `${APP}/post/5`, '/post/5'],
-  ])('opens the page of %s, without its token', async (_name, link, page) => {
+  ])('opens the page of %s, without a token it does not read', async (_name, link, page) => {
     const actions = await receive(link);
     expect(actions.openAppLink.mock.calls).toEqual([[page]]);
   });

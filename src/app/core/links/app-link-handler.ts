@@ -4,7 +4,7 @@ import type { SubdomainConfigData } from '../../shared/models/subdomain/subdomai
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
 import { maskUrl } from '../../shared/http/request-logger';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
-import { withoutSecrets } from './address-secrets';
+import { addressForPage } from './address-secrets';
 import { hasSegment, pageOfLink, parseAppLink, type AppLink, type LinkHosts } from './app-link';
 
 /** The pause before the app switches to the tenant of a link, so its page is seen first. */
@@ -85,7 +85,7 @@ export class AppLinkHandler {
       return;
     }
     // The page opens without the link's token: the handling below reads it from the link.
-    if (!alreadyOpen) this.actions.openAppLink(withoutSecrets(pageOfLink(link)));
+    if (!alreadyOpen) this.actions.openAppLink(addressForPage(pageOfLink(link)));
     await this.handleDeepLink(link);
   }
 

@@ -3,7 +3,7 @@ import type { DataRouter } from 'react-router';
 import { defaultAppLinkActions } from './app-link-actions';
 import { AppLinkHandler } from './app-link-handler';
 import { appGlobals } from '../../globals';
-import { resetTokenStore, withoutSecrets } from './address-secrets';
+import { addressForPage, resetTokenStore } from './address-secrets';
 import { pageOfLink, parseAppLink, platformHost, type LinkHosts } from './app-link';
 
 /** Paths the app starts at by itself; opening one of them is no link. */
@@ -57,7 +57,7 @@ export function prepareLaunchAddress(): void {
   const { pathname, search, hash, href } = window.location;
   const current = pathname + search + hash;
   const link = parseAppLink(href, currentHosts());
-  const page = withoutSecrets(link === null ? current : pageOfLink(link) + hash);
+  const page = addressForPage(link === null ? current : pageOfLink(link) + hash);
   if (page !== current) window.history.replaceState(window.history.state, '', page);
 }
 

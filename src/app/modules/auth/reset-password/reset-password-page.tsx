@@ -1,10 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { inject } from '../../../core/di/injector';
+import {
+  keepResetPasswordToken,
+  replaceAddressWithoutSecrets,
+} from '../../../core/links/address-secrets';
 import { appGlobals } from '../../../globals';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
@@ -25,6 +29,14 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const { t } = useTranslation();
   const [store] = useState(() => inject(ResetPasswordStore));
   const [query] = useSearchParams();
+
+  // A token opened straight in the address is kept, then leaves the address bar.
+  useEffect(() => {
+    const token = query.get('token');
+    if (token === null) return;
+    keepResetPasswordToken(token);
+    replaceAddressWithoutSecrets();
+  }, [query]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
