@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { PusherHub } from './pusher';
 import type { RecordedRequest } from './request-record';
@@ -422,5 +422,40 @@ describe('chat server', () => {
       ws.once('error', () => resolve(undefined));
     });
     expect(status).toBe(404);
+  });
+});
+
+describe('held replies (POST /__fake/delay)', () => {
+  it('holds the next matching request for the given time, once, and records it on arrival', async () => {
+    await api.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+    const rule = { method: 'GET', path: '/api/v2/subdomain/config', ms: 300 };
+    const set = await fetch(`${base}/__fake/delay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(set.status).toBe(204);
+    const timed = async () => {
+      const start = Date.now();
+      await fetch(`${base}/api/v2/subdomain/config?x=1`);
+      return Date.now() - start;
+    };
+    const held = timed();
+    await vi.waitFor(async () =>
+      expect(await recorded(api, '?path=/api/v2/subdomain/config')).toHaveLength(1),
+    );
+    expect(await held).toBeGreaterThanOrEqual(290);
+    expect(await timed()).toBeLessThan(290);
+  });
+
+  it.each([
+    [{ method: 'GET', path: 'no-slash', ms: 10 }],
+    [{ method: 'GET', path: '/x', ms: 10_000_000 }],
+    [{ method: 'BREW', path: '/x', ms: 10 }],
+    [{ method: 'GET', path: '/x' }],
+  ])('refuses the rule %j', async (rule) => {
+    const reply = await api.inject({ method: 'POST', url: '/__fake/delay', payload: rule });
+    expect(reply.statusCode).toBe(422);
   });
 });

@@ -1,6 +1,7 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerCors } from './cors';
+import { registerDelays } from './delays';
 import { acceptEmptyFormBodies } from './route-helpers';
 import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
@@ -108,6 +109,8 @@ function baseServer(
     if (entry !== undefined) entry.body = request.body ?? null;
     done();
   });
+  // After the record: a held request is recorded as it arrives.
+  registerDelays(app);
 
   app.get<{ Querystring: { path?: string } }>('/__fake/requests', (request) =>
     record.list(request.query.path),
