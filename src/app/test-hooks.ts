@@ -5,6 +5,7 @@ import type { PushMessage } from './core/push/push-message';
 import { RecordingPushService } from './core/push/recording-push-service';
 import { unreadCount } from './core/push/unread-count';
 import { appGlobals, getStorageService } from './globals';
+import { ExceptionsHandler } from './shared/exceptions';
 import { AuthResponse } from './shared/models/auth/auth-response';
 
 /** Hooks for the browser tests, present only in builds made for them. */
@@ -22,6 +23,8 @@ export function installTestHooks(): void {
       /** Hands the running app a link, as the system does with a captured app link. */
       openAppLink: (url: string) => receiveAppLink(url),
       resetPasswordToken: () => appGlobals.resetPasswordToken,
+      /** Ends the sign-in the way the error mapping's 401 step does for a request with a url. */
+      endSession: () => ExceptionsHandler.unAuthenticatedRequest('profile'),
       storedTenant: () => getStorageService().getBaseURLSlug(),
       /** A push message (JSON of `PushMessage`) arriving while the app is in front. */
       deliverPush: (json: string) => inMemoryPush().deliver(JSON.parse(json) as PushMessage),
