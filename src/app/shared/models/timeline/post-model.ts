@@ -148,7 +148,7 @@ export class PostModel extends TimelineItem {
   /** Sets each given counter; a key left out keeps its value, null clears it. */
   updateReactions(changes: PostReactions): void {
     const defined = Object.entries(changes).filter(([, value]) => value !== undefined);
-    this.reactions.update(Object.fromEntries(defined) as Partial<Required<PostReactions>>);
+    this.reactions.update(Object.fromEntries(defined));
   }
 
   static fromMap(json: unknown): PostModel {
