@@ -68,7 +68,7 @@ export async function expectPicturesLoaded(scope: Locator): Promise<void> {
   const problems = await scope.evaluate(async (root) => {
     const urls = new Set<string>();
     const failed: string[] = [];
-    for (const el of [root, ...root.querySelectorAll('*')]) {
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
       if (el instanceof HTMLImageElement) urls.add(el.currentSrc || el.src);
       const style = getComputedStyle(el);
       for (const value of [style.maskImage, style.webkitMaskImage, style.backgroundImage]) {

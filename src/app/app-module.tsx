@@ -26,9 +26,9 @@ export function loadLaterRootBinds(): Promise<void> {
  * Fetches the code of the screens the splash leads to ("/home", and the registration a
  * signed-out user is sent on to), so that they show as soon as its wait ends.
  */
-export function prefetchWayIn(): void {
+export function prefetchWayIn(paths: readonly string[] = ['/', '/auth']): void {
   for (const entry of AppModule.routes().entries) {
-    if (entry.kind === 'module' && (entry.path === '/' || entry.path === '/auth')) {
+    if (entry.kind === 'module' && paths.includes(entry.path)) {
       void entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
     }
   }
