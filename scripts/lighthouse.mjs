@@ -2,7 +2,8 @@
 // pages of the production build, served with `vite preview` against the fake back end, and on
 // the React + MUI floor page. Lighthouse is installed on first use into a cache folder outside
 // the project (npm's ordinary client), so `npm ci` and CI never carry its ~150 packages.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,9 +25,10 @@ if (!existsSync(cli)) {
   );
 }
 
-function score(url) {
+/** Scores one page. Asynchronous: the preview servers answer from this same process. */
+async function score(url) {
   const report = join(home, 'report.json');
-  execFileSync(
+  await promisify(execFile)(
     process.execPath,
     [
       cli,
@@ -38,7 +40,7 @@ function score(url) {
       `--chrome-path=${chromiumPath()}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ],
-    { stdio: 'inherit' },
+    { maxBuffer: 64 * 1024 * 1024 },
   );
   const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
   const metric = (id) => audits[id]?.displayValue ?? '?';
@@ -54,9 +56,10 @@ const app = await servePreview({ port: ports.app, withFake: true });
 const floor = await servePreview({ root: 'bench/floor', port: ports.floor });
 try {
   console.log('Performance (goal ≥ 90 on each way-in page):');
-  score(`${floor.url}/`);
-  const low = PAGES.map((path) => score(`${app.url}${path}`)).filter((s) => s < 90);
-  if (low.length) process.exitCode = 1;
+  await score(`${floor.url}/`);
+  let low = 0;
+  for (const path of PAGES) if ((await score(`${app.url}${path}`)) < 90) low++;
+  if (low) process.exitCode = 1;
 } finally {
   await app.close();
   await floor.close();

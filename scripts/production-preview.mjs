@@ -29,7 +29,8 @@ export async function servePreview({ root = '.', port, withFake = false }) {
   await build({ ...quiet, root, build: { outDir: out, emptyOutDir: true } });
   const server = await preview({ ...quiet, root, build: { outDir: out }, preview: { port } });
   const fake = withFake
-    ? spawn('npx', ['tsx', 'fake-backend/main.ts'], {
+    ? // One process (no npx or tsx wrapper), so that ending it ends the server.
+      spawn(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts'], {
         env: {
           ...process.env,
           FAKE_API_PORT: String(ports.api),
