@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { use, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, RouterProvider, type DataRouter } from 'react-router';
 import { markNavigatorReady, textDirection } from '../localizations/locale-host';
@@ -10,11 +10,13 @@ import { removeBootSplash } from './boot-splash';
 import { useNavigatorObserver } from './core/links/app-custom-navigator-observer';
 import { useAppLinks } from './core/links/app-links';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
-import { loadedRtlCache, loadRtlCache } from './shared/theme/rtl-cache';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { ToastHostView } from './shared/toasts/toast-host-view';
 import { DialogHostView } from './shared/widgets/dialogs/dialog-host-view';
 
 const ltrCache = createCache({ key: 'mui' });
+// Emotion prefixes by itself; a second stylis prefixer breaks on some rules.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 /** Wraps every page: marks the navigator ready for the request headers. */
 export function AppLayout() {
@@ -35,10 +37,8 @@ export const AppWidget = observer(function AppWidget({ router }: { router: DataR
   useNavigatorObserver(router);
   // Reads the tenant's colours and the chosen theme, so a change restyles the app.
   const theme = CustomAppTheme.instance.currentTheme(direction);
-  // Right to left waits (suspends) for its style plugin the first time.
-  const cache = direction === 'rtl' ? (loadedRtlCache() ?? use(loadRtlCache())) : ltrCache;
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <RouterProvider router={router} />

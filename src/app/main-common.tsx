@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
@@ -14,7 +14,6 @@ import { RouteErrorView } from './route-error-view';
 import { sessionEnd } from './shared/exceptions';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { setRestartApp } from './shared/theme/custom-app-theme';
-import { loadRtlCache } from './shared/theme/rtl-cache';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
 import { recordStartupFailure } from './startup-state';
 
@@ -105,8 +104,6 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
     console.error('Start-up step failed', error);
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
-  // A right-to-left start gets its style plugin before the first render, not after.
-  if (document.documentElement.dir === 'rtl') await loadRtlCache();
   AppModule.binds(injector.rootScope);
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
@@ -118,14 +115,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   });
   createRoot(container).render(
     <StrictMode>
-      <QuiloApp>
-        {(generation) => (
-          // A switch to a right-to-left language waits here for its style plugin.
-          <Suspense fallback={null}>
-            <AppWidget key={generation} router={router} />
-          </Suspense>
-        )}
-      </QuiloApp>
+      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
     </StrictMode>,
   );
 }
