@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { buildDefaults } from './config/build-defaults.ts';
-import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
+import { buildDefaults } from './config/build-defaults';
+import { buildContentSecurityPolicy } from './config/content-security-policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,8 +35,26 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Draws the dotted map into the start-up screen of index.html, so that it paints before any
+ * script or picture has loaded; the file in public/ stays the one drawing of it.
+ */
+function bootSplashMap(): Plugin {
+  return {
+    name: 'boot-splash-map',
+    transformIndexHtml(html) {
+      const svg = readFileSync(
+        new URL('./public/assets/images/splash/dotted_map.svg', import.meta.url),
+        'utf8',
+      );
+      const inline = svg.trim().replace('<svg ', '<svg class="map" ');
+      return html.replace('<!-- dotted-map -->', inline);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), bootSplashMap(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -54,6 +72,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Source maps would publish the whole source next to the app.
     sourcemap: false,
+    // scripts/report-size.mjs reads it to tell the first route's chunks apart.
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',

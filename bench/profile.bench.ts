@@ -138,7 +138,7 @@ function replyText(): { text: string; entries: number } {
 const { text, entries } = replyText();
 
 describe(`profile reply of ${Math.round(text.length / 1000)} kB, ${entries} entries per section list`, () => {
-  bench('JSON.parse alone (the floor)', () => {
+  bench('JSON.parse alone (the floor; goal: reader ≤ 1.5× it)', () => {
     JSON.parse(text);
   });
 

@@ -66,7 +66,7 @@ for (let size = 0; size < TARGET_BYTES;) {
 }
 
 describe(`timeline reply: ${pages.length} pages of ${PAGE_SIZE} posts, ~1 MB`, () => {
-  bench('JSON.parse', () => {
+  bench('JSON.parse alone (the floor; goal: reader ≤ 1.5× it)', () => {
     for (const text of pages) JSON.parse(text);
   });
 

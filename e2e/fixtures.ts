@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_API_PORT, E2E_CHAT_PORT } from './ports';
 
@@ -58,4 +58,35 @@ export async function hook(page: Page, name: string, ...args: string[]): Promise
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/**
+ * Fails unless every picture in `scope` has loaded: each `<img>` and each CSS image (a mask or
+ * background) is decoded to a picture of some size, so a missing file fails the test.
+ */
+export async function expectPicturesLoaded(scope: Locator): Promise<void> {
+  const problems = await scope.evaluate(async (root) => {
+    const urls = new Set<string>();
+    const failed: string[] = [];
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      if (el instanceof HTMLImageElement) urls.add(el.currentSrc || el.src);
+      const style = getComputedStyle(el);
+      for (const value of [style.maskImage, style.webkitMaskImage, style.backgroundImage]) {
+        for (const [, url] of (value ?? '').matchAll(/url\("?([^")]+)"?\)/g)) urls.add(url!);
+      }
+    }
+    if (urls.size === 0) failed.push('no picture found');
+    for (const url of urls) {
+      const img = new Image();
+      img.src = url;
+      try {
+        await img.decode();
+        if (img.naturalWidth === 0) failed.push(`${url}: empty`);
+      } catch {
+        failed.push(`${url}: did not load`);
+      }
+    }
+    return failed;
+  });
+  expect(problems).toEqual([]);
 }

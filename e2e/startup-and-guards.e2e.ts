@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { API, expect, pathOf, signIn, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -24,6 +25,47 @@ test.describe('start-up', () => {
     // Then the splash moves on, and a signed-out user lands on registration.
     await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
     await page.screenshot({ path: 'e2e/screenshots/splash-then-register.png' });
+  });
+
+  test('the start-up screen paints before any script runs, and the app takes over from it', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.locator('#boot-splash');
+    await expect(boot.locator('svg.map')).toBeVisible();
+    const paints = await page.evaluate(() =>
+      performance.getEntriesByType('paint').map((entry) => entry.name),
+    );
+    expect(paints).toContain('first-contentful-paint');
+    await page.screenshot({ path: 'e2e/screenshots/boot-splash.png' });
+    await page.unroute('**/*.js');
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(boot).toHaveCount(0);
+  });
+
+  test('the first page shows at once; a page opened from it fades in', async ({ page }) => {
+    // Any ancestor's running or finished entry animation.
+    const animated = (target: Locator) =>
+      target.evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          if (getComputedStyle(node).animationName !== 'none') return true;
+        }
+        return false;
+      });
+    await page.goto('/forgot-password');
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    const button = page.getByRole('button').first();
+    await expect(button).toBeVisible();
+    expect(await animated(button)).toBe(false);
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/auth/login');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const field = page.getByRole('textbox').first();
+    await expect(field).toBeVisible();
+    expect(await animated(field)).toBe(true);
   });
 
   test('a failing start-up step still leaves a usable screen', async ({ page }) => {

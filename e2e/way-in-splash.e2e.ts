@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hook, signIn, test } from './fixtures';
+import { expect, expectPicturesLoaded, hook, signIn, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,6 +22,8 @@ test.describe('splash', () => {
     await hook(page, 'setTenant', 'demo');
     await page.goto('/splash');
     await expect(page.getByTestId('splash-map')).toHaveCSS('background-color', 'rgb(170, 0, 0)');
+    // The colour shows through the map's mask, so the mask picture itself must load.
+    await expectPicturesLoaded(page.getByTestId('splash-map'));
     // Signed out: the spinner stays up, no profile is asked for.
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.screenshot({ path: shot('splash-demo') });
@@ -39,6 +41,7 @@ test.describe('splash', () => {
     await hook(page, 'setTenant', 'demo');
     await page.goto('/splash');
     await expect(page.getByRole('img', { name: 'Demo' })).toBeVisible();
+    await expectPicturesLoaded(page.getByTestId('splash'));
     await page.screenshot({ path: shot('splash-signed-in') });
     const [profile] = await api.requests('/api/v2/profile');
     expect(profile).toMatchObject({ method: 'GET', tenant: 'demo' });

@@ -1,19 +1,58 @@
-// Prints the JavaScript a first visit loads (the entry and its preloaded imports), gzipped.
+// Prints the JavaScript the first route ("/splash") needs, gzipped: the entry, its static
+// imports and the splash module's chunks; then the translation table and what the splash
+// fetches for the way in while it waits. Reads the build manifest of `dist` (or argv[2]).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let raw = 0;
-let gzipped = 0;
-for (const file of new Set(files)) {
-  const bytes = readFileSync(join(dir, file));
-  raw += bytes.length;
-  gzipped += gzipSync(bytes, { level: 9 }).length;
+const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+
+/** The chunk of `key` and every chunk it imports statically, minus those in `seen`. */
+function closure(key, seen = new Set()) {
+  const out = [];
+  const visit = (k) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    out.push(manifest[k].file);
+    for (const next of manifest[k].imports ?? []) visit(next);
+  };
+  visit(key);
+  return out;
 }
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(
-  `First-load JavaScript: ${kib(gzipped)} gzipped (${kib(raw)} raw, ${files.length} files)`,
+
+function size(files) {
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped, count: files.length };
+}
+
+const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+const line = (label, files) => {
+  const s = size(files);
+  console.log(`${label}: ${kb(s.gzipped)} gzipped (${kb(s.raw)} raw, ${s.count} files)`);
+  return s;
+};
+const find = (suffix) => Object.keys(manifest).find((k) => k.endsWith(suffix));
+
+const seen = new Set();
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const firstRoute = [
+  ...closure(entry, seen),
+  ...closure(find('src/app/modules/splash/splash-module.tsx'), seen),
+];
+line('First-route JavaScript (goal ≤ 170 KB)', firstRoute);
+line('  + the English translation table', closure(find('tables/en.json'), seen));
+line(
+  'Fetched during the splash for the way in',
+  [
+    'src/app/app-module-later-binds.ts',
+    'src/app/modules/root/root-module.tsx',
+    'src/app/modules/auth/auth-module.tsx',
+  ].flatMap((k) => closure(k, seen)),
 );

@@ -1,32 +1,47 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { BindRegistry, Injector } from './core/di/injector';
+import { injector, type BindRegistry, type Injector } from './core/di/injector';
 import { RouteManager } from './core/routing/module';
 import { getStorageService } from './globals';
-import { LoginStore } from './modules/auth/login/login-store';
-import { ResetPasswordStore } from './modules/auth/reset-password/reset-password-store';
 import { SplashStore } from './modules/splash/splash-store';
 import { AuthGuard } from './shared/guards/auth-guard';
 import { IsAuthGuard } from './shared/guards/is-auth-guard';
 import { HttpClientFactory, HttpClientToken } from './shared/http/http-client-factory';
 import { AuthRepository } from './shared/repositories/auth-repository';
-import { ChatRepository } from './shared/repositories/chat-repository';
-import { CommentRepository } from './shared/repositories/comment-repository';
-import { ContentReportingRepository } from './shared/repositories/content-reporting-repository';
-import { MissionRepository } from './shared/repositories/mission-repository';
-import { NotificationsRepo } from './shared/repositories/notifications-repo';
 import { ProfileRepository } from './shared/repositories/profile-repository';
-import { ServiceRepository } from './shared/repositories/service-repository';
-import { SettingsRepo } from './shared/repositories/settings-repo';
-import { StaticRepository } from './shared/repositories/static-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
-import { ChangeLangStore } from './shared/stores/change-lang-store';
-import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
-import { TimelineRepository } from './shared/repositories/timeline-repository';
+
+let laterBinds: Promise<void> | null = null;
+
+/**
+ * Binds, once, the root module's bindings that the start-up screen does not use; their code
+ * (repositories, records, date handling) loads during the splash instead of before it.
+ */
+export function loadLaterRootBinds(): Promise<void> {
+  laterBinds ??= import('./app-module-later-binds').then((m) => m.bindLater(injector.rootScope));
+  return laterBinds;
+}
+
+/**
+ * Fetches the code of the screens the splash leads to ("/home", and the registration a
+ * signed-out user is sent on to), so that they show as soon as its wait ends.
+ */
+export function prefetchWayIn(paths: readonly string[] = ['/', '/auth']): void {
+  for (const entry of AppModule.routes().entries) {
+    if (entry.kind === 'module' && paths.includes(entry.path)) {
+      void entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
+    }
+  }
+}
+
+/** A module load that first makes sure every root binding is there. */
+function withRootBinds<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => (await Promise.all([loadLaterRootBinds(), load()]))[1];
+}
 
 /** A page of another chunk, loaded when its route first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazy(async () => ({ default: await withRootBinds(load)() }));
   return function LazyPage(props: P) {
     return (
       <Suspense fallback={null}>
@@ -61,41 +76,16 @@ export const AppModule = {
     const client = (inj: Injector) => inj.get(HttpClientToken);
     i.instance(LocalStorageService, getStorageService());
     i.instance(HttpClientToken, HttpClientFactory.create({ isChat: false }));
-    i.factory(SettingsRepo, (inj) => new SettingsRepo(client(inj)));
     i.lazySingleton(ProfileRepository, (inj) => new ProfileRepository(client(inj)));
     i.lazySingleton(SubdomainRepository, (inj) => new SubdomainRepository(client(inj)));
     i.lazySingleton(
       AuthRepository,
       (inj) => new AuthRepository(client(inj), inj.get(LocalStorageService)),
     );
-    i.lazySingleton(StaticRepository, (inj) => new StaticRepository(client(inj)));
-    i.lazySingleton(ServiceRepository, (inj) => new ServiceRepository(client(inj)));
-    i.lazySingleton(NotificationsRepo, (inj) => new NotificationsRepo(client(inj)));
-    i.lazySingleton(
-      UserTypeWidgetStore,
-      (inj) => new UserTypeWidgetStore(inj.get(ProfileRepository)),
-    );
     i.lazySingleton(
       SplashStore,
       (inj) => new SplashStore(inj.get(ProfileRepository), inj.get(SubdomainRepository)),
     );
-    i.lazySingleton(ResetPasswordStore, (inj) => new ResetPasswordStore(inj.get(AuthRepository)));
-    i.factory(ChangeLangStore, (inj) => new ChangeLangStore(inj.get(SettingsRepo)));
-    i.lazySingleton(CommentRepository, (inj) => new CommentRepository(client(inj)));
-    i.lazySingleton(TimelineRepository, (inj) => new TimelineRepository(client(inj)));
-    i.lazySingleton(
-      ContentReportingRepository,
-      (inj) => new ContentReportingRepository(client(inj)),
-    );
-    i.lazySingleton(
-      MissionRepository,
-      (inj) => new MissionRepository(client(inj), inj.get(ProfileRepository)),
-    );
-    i.lazySingleton(
-      LoginStore,
-      (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
-    );
-    i.lazySingleton(ChatRepository, () => new ChatRepository());
   },
 
   routes(r: RouteManager = new RouteManager()): RouteManager {
@@ -170,6 +160,11 @@ export const AppModule = {
     r.child('/forgot-password', () => <ForgetPasswordPage />, { transition: 'fade' });
     // Outside the signed-in shell: a 404 met while signed out must not lead to registration.
     r.child('/404', () => <NotFoundPage />);
+    // Every module but the start-up screen's uses root bindings that load later.
+    for (const entry of r.entries) {
+      if (entry.kind === 'module' && entry.path !== '/splash')
+        entry.load = withRootBinds(entry.load);
+    }
     return r;
   },
 };

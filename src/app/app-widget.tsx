@@ -5,13 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, RouterProvider, type DataRouter } from 'react-router';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { markNavigatorReady, textDirection } from '../localizations/locale-host';
+import { removeBootSplash } from './boot-splash';
 import { useNavigatorObserver } from './core/links/app-custom-navigator-observer';
 import { useAppLinks } from './core/links/app-links';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
-import { ToastHostView } from './shared/toasts';
-import { DialogHostView } from './shared/widgets/dialogs';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { ToastHostView } from './shared/toasts/toast-host-view';
+import { DialogHostView } from './shared/widgets/dialogs/dialog-host-view';
 
 const ltrCache = createCache({ key: 'mui' });
 // Emotion prefixes by itself; a second stylis prefixer breaks on some rules.
@@ -21,6 +22,8 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 export function AppLayout() {
   useEffect(() => {
     markNavigatorReady(true);
+    // The first page is up: it takes over from the start-up screen of index.html.
+    removeBootSplash();
   }, []);
   return <Outlet />;
 }

@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
 import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
-import { AppModule } from './app-module';
+import { AppModule, prefetchWayIn } from './app-module';
 import { injector } from './core/di/injector';
 import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
@@ -85,16 +85,21 @@ export function QuiloApp({ children }: { children: (generation: number) => React
   return <I18nextProvider i18n={i18n}>{children(generation)}</I18nextProvider>;
 }
 
+function atStartAddress(): boolean {
+  const { pathname } = window.location;
+  return pathname === '/' || pathname === '/index.html' || pathname === '';
+}
+
 /** Initial path: opening the app at its start address shows the splash first. */
 function startAtSplash(): void {
-  const { pathname } = window.location;
-  if (pathname === '/' || pathname === '/index.html' || pathname === '') {
-    window.history.replaceState(null, '', '/splash' + window.location.search);
-  }
+  if (atStartAddress()) window.history.replaceState(null, '', '/splash' + window.location.search);
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
   setAppConfig(config);
+  // Opened at the start address: the splash's code (and the root module, which the router
+  // loads with it) comes while start-up runs, not after it.
+  if (atStartAddress()) prefetchWayIn(['/splash', '/']);
   try {
     await preInitializations();
   } catch (error) {

@@ -2,7 +2,6 @@ import type { DataRouter } from 'react-router';
 import { tr } from '../../../localizations/locale-host';
 import { AppException, ExceptionsHandler } from '../../shared/exceptions';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
-import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
@@ -81,11 +80,14 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
       if (store) await store.onInit(code);
       else console.warn('[links] No registration store is bound for an invitation link');
     },
-    confirmAttendance: (date, missionId, token) =>
-      bound(
+    async confirmAttendance(date, missionId, token) {
+      // Missions' code is not part of the start-up bundle.
+      const { MissionRepository } = await import('../../shared/repositories/mission-repository');
+      return bound(
         MissionRepository,
         () => new MissionRepository(injector.get(HttpClientToken), profileRepository()),
-      ).confirmAttendance(date, missionId, token),
+      ).confirmAttendance(date, missionId, token);
+    },
     getSubdomainsConfig: () =>
       bound(
         SubdomainRepository,

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import type { RouteContext, Transition } from './module';
 import { navigationService } from './navigation-service';
@@ -15,6 +15,10 @@ const animations: Record<Transition, string | undefined> = {
   rightToLeft: `${fromEnd} 250ms ease-out`,
   downToUp: `${fromBottom} 250ms ease-out`,
 };
+
+// The page a document opens with has nothing to move in from; animating it from opacity 0
+// would also keep the browser from recording its first contentful paint.
+let pageShown = false;
 
 /** Hands a route's page builder its parameters, query and arguments, with its transition. */
 export function RoutePage({
@@ -36,7 +40,11 @@ export function RoutePage({
     }),
     [params, location],
   );
-  const animation = animations[transition];
+  const [entering] = useState(() => pageShown);
+  useEffect(() => {
+    pageShown = true;
+  }, []);
+  const animation = entering ? animations[transition] : undefined;
   const page = builder(ctx);
   if (!animation) return page;
   return (

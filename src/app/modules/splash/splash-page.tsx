@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
+import { prefetchWayIn } from '../../app-module';
 import { inject } from '../../core/di/injector';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
@@ -18,7 +19,7 @@ import { AppLoader } from '../../shared/widgets/page-state/app-loader';
 import { startupFailure } from '../../startup-state';
 import { SplashStore } from './splash-store';
 
-export const DOTTED_MAP = 'assets/images/splash/dotted_map.png';
+export const DOTTED_MAP = 'assets/images/splash/dotted_map.svg';
 const SPINNER_BOX = 50;
 const MAP_HEIGHT = 200;
 
@@ -66,6 +67,8 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
     if (started.current || startupFailed) return;
     started.current = true;
     void store.init();
+    // The two seconds of the splash are spent fetching what comes after it.
+    prefetchWayIn();
   }, [store, startupFailed]);
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;

@@ -12,7 +12,6 @@ import { ColorFormatError } from '../../shared/theme/color-hls-helper';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { showErrorToast } from '../../shared/toasts';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
-import { ClearDataDialog } from './clear-data-dialog';
 import { failureKindOf } from './failure-kind';
 
 /** How long the splash stays up once the tenant's look is applied. */
@@ -148,7 +147,10 @@ export class SplashStore {
 
   /** Asks before clearing everything stored on the device. */
   clearCash(): void {
-    void showDialog(createElement(ClearDataDialog, { onConfirm: () => this.confirmClearCash() }));
+    // The dialog's parts load when it is first asked for, not with the start-up screen.
+    void import('./clear-data-dialog').then(({ ClearDataDialog }) =>
+      showDialog(createElement(ClearDataDialog, { onConfirm: () => this.confirmClearCash() })),
+    );
   }
 
   /** Clears the whole key-value store, then closes the question. Nothing restarts. */

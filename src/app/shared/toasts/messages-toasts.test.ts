@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadHtmlSanitizer } from '../utils/html-sanitizer';
 import { removeAllToasts, showLoading } from './loading-toast';
 import {
   showErrorToast,
@@ -11,6 +12,10 @@ import { toastHost, type ToastKind } from './toast-host';
 const SECOND = 1000;
 const kinds = () => toastHost.toasts.map((t) => t.kind);
 
+// The sanitiser loads on first use; once loaded, formatted toasts show at once.
+beforeAll(async () => {
+  await loadHtmlSanitizer();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   removeAllToasts();

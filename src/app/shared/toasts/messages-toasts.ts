@@ -1,4 +1,8 @@
-import DOMPurify from 'dompurify';
+import {
+  loadedHtmlSanitizer,
+  loadHtmlSanitizer,
+  type HtmlSanitizer,
+} from '../utils/html-sanitizer';
 import {
   DEFAULT_TOAST_SECONDS,
   HOST_DEFAULT_TOAST_SECONDS,
@@ -31,7 +35,22 @@ export function showInformationToast(text: string): () => void {
   return toastHost.show('info', text, secondsToMs(HOST_DEFAULT_TOAST_SECONDS));
 }
 
-/** A success toast with formatted text; the markup is sanitised before it is kept. */
+/**
+ * A success toast with formatted text; the markup is sanitised before it is kept, so the
+ * first such toast waits for the sanitiser to load.
+ */
 export function showSuccessWidgetToast(html: string): () => void {
-  return toastHost.show('html', DOMPurify.sanitize(html), secondsToMs(WIDGET_TOAST_SECONDS));
+  const show = (sanitize: HtmlSanitizer) =>
+    toastHost.show('html', sanitize(html), secondsToMs(WIDGET_TOAST_SECONDS));
+  const loaded = loadedHtmlSanitizer();
+  if (loaded) return show(loaded);
+  let cancelled = false;
+  let cancel: (() => void) | null = null;
+  void loadHtmlSanitizer().then((sanitize) => {
+    if (!cancelled) cancel = show(sanitize);
+  });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
 import { asMap, asRecords, readBool, readInt, readRecord, readString } from '../json/readers';
+import { LazyObservable } from '../common/lazy-observable';
 import { UserProfile } from '../profile/user-profile';
 
 /** What a comment is built from; left-out fields are absent. */
@@ -22,39 +22,43 @@ export class CommentModel {
   readonly id: number | null;
   /** The post the comment belongs to. */
   readonly storyId: number | null;
-  /** Observable; null when the reply has none (not 0). */
-  likeCount: number | null;
-  /** Observable; null when the reply has none (not false). */
-  isLiked: boolean | null;
   readonly user: UserProfile | null;
   readonly content: string | null;
   /** Creation time as sent. */
   readonly createdAt: string | null;
   /** Creation date as a display text. */
   readonly createdDate: string | null;
+  private readonly likes: LazyObservable<{ likeCount: number | null; isLiked: boolean | null }>;
 
   constructor(fields: CommentFields = {}) {
     this.id = fields.id ?? null;
     this.storyId = fields.storyId ?? null;
-    this.likeCount = fields.likeCount ?? null;
-    this.isLiked = fields.isLiked ?? null;
+    this.likes = new LazyObservable(
+      { likeCount: fields.likeCount ?? null, isLiked: fields.isLiked ?? null },
+      'CommentModel',
+    );
     this.user = fields.user ?? null;
     this.content = fields.content ?? null;
     this.createdAt = fields.createdAt ?? null;
     this.createdDate = fields.createdDate ?? null;
-    makeObservable(
-      this,
-      { likeCount: observable, isLiked: observable, setLikeCount: action, setIsLiked: action },
-      { name: 'CommentModel' },
-    );
+  }
+
+  /** Observable; null when the reply has none (not 0). */
+  get likeCount(): number | null {
+    return this.likes.value.likeCount;
+  }
+
+  /** Observable; null when the reply has none (not false). */
+  get isLiked(): boolean | null {
+    return this.likes.value.isLiked;
   }
 
   setLikeCount(count: number): void {
-    this.likeCount = count;
+    this.likes.update({ likeCount: count });
   }
 
   setIsLiked(liked: boolean): void {
-    this.isLiked = liked;
+    this.likes.update({ isLiked: liked });
   }
 
   static fromJson(json: unknown): CommentModel {

@@ -88,6 +88,16 @@ export function readList(map: JsonMap, key: string): unknown[] | null {
   return asList(value, key);
 }
 
+// A plain loop: the element's key text is only built when an element fails.
+function readEach<T>(list: unknown[], key: string, read: (m: JsonMap) => T): T[] {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    out[i] = read(isJsonMap(item) ? item : asMap(item, `${key}[${i}]`));
+  }
+  return out;
+}
+
 /** A nested record read with `read`; absent or null gives null. */
 export function readRecord<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
   const nested = readMap(map, key);
@@ -98,7 +108,7 @@ export function readRecord<T>(map: JsonMap, key: string, read: (m: JsonMap) => T
 export function readRecords<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
   const list = readList(map, key);
   if (list === null) return [];
-  return list.map((item, i) => read(asMap(item, `${key}[${i}]`)));
+  return readEach(list, key, read);
 }
 
 /** A required value: absent or null fails. */
@@ -115,7 +125,7 @@ export function readRecordsOrNull<T>(
 ): T[] | null {
   const list = readList(map, key);
   if (list === null) return null;
-  return list.map((item, i) => read(asMap(item, `${key}[${i}]`)));
+  return readEach(list, key, read);
 }
 
 /** A list of integers; absent or null gives null. Each element must be an integer. */
@@ -152,40 +162,113 @@ export function readNumberLenient(map: JsonMap, key: string): number | null {
 
 /** The value itself as a list of records read with `read`, in order; each must be an object. */
 export function asRecords<T>(value: unknown, read: (m: JsonMap) => T, key = '$'): T[] {
-  return asList(value, key).map((item, i) => read(asMap(item, `${key}[${i}]`)));
+  return readEach(asList(value, key), key, read);
+}
+
+// Days in each month of a leap year; February 29 of other years is checked apart.
+const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The number written by `count` digits at `start`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+interface DateTimeParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** Minutes east of UTC; null without a zone (local time). */
+  offset: number | null;
+}
+
+/**
+ * The forms the back ends send nearly always ("2024-03-05", "2024-03-05 10:20:30",
+ * "2024-03-05T10:20:30.000000Z"), read without the regular expression; null for any other
+ * form, which the full pattern then reads.
+ */
+function commonDateTimeParts(text: string): DateTimeParts | null {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
+  const parts = { year, month, day, hour: 0, minute: 0, second: 0, ms: 0, offset: null };
+  if (n === 10) return parts;
+  const sep = text.charCodeAt(10);
+  if (n < 19 || (sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58) return null;
+  if (text.charCodeAt(16) !== 58) return null;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || minute < 0 || second < 0) return null;
+  let at = 19;
+  let ms = 0;
+  if (text.charCodeAt(at) === 46) {
+    let end = at + 1;
+    while (end < n && digitsAt(text, end, 1) >= 0) end++;
+    if (end === at + 1) return null;
+    ms = Number(
+      text
+        .slice(at + 1, end)
+        .padEnd(3, '0')
+        .slice(0, 3),
+    );
+    at = end;
+  }
+  let offset: number | null = null;
+  if (at === n - 1 && (text.charCodeAt(at) === 90 || text.charCodeAt(at) === 122)) offset = 0;
+  else if (at !== n) return null;
+  return { year, month, day, hour, minute, second, ms, offset };
 }
 
 // Date, optional time with fraction, optional zone: the forms the back ends send.
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+function patternDateTimeParts(text: string): DateTimeParts | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const num = (i: number) => Number(m[i] ?? 0);
+  const sign = m[9] === '-' ? -1 : 1;
+  return {
+    year: num(1),
+    month: num(2),
+    day: num(3),
+    hour: num(4),
+    minute: num(5),
+    second: num(6),
+    ms: Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
+    offset: m[8] !== undefined ? 0 : m[9] !== undefined ? sign * (num(10) * 60 + num(11)) : null,
+  };
+}
+
 /**
  * An ISO-8601 date and time, or null when the text is not one. A text without a zone is local
  * time; with "Z" or an offset it is that instant. Out-of-range fields (month 13) are rejected.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const num = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(num) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  const p = commonDateTimeParts(text) ?? patternDateTimeParts(text);
+  if (!p) return null;
+  const { year, month, day, hour, minute, second, ms, offset } = p;
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  if (day > new Date(Date.UTC(2000, month, 0)).getUTCDate()) return null;
+  if (day > MONTH_DAYS[month - 1]!) return null;
   if (month === 2 && day === 29 && new Date(Date.UTC(year, 1, 29)).getUTCMonth() !== 1) return null;
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  if (!zoned) {
+  if (offset === null) {
     const local = new Date(2000, month - 1, day, hour, minute, second, ms);
     local.setFullYear(year);
     return local;
   }
-  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (num(10) * 60 + num(11));
   const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   utc.setUTCFullYear(year);
   return new Date(utc.getTime() - offset * 60_000);

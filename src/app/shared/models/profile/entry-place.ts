@@ -2,14 +2,26 @@ import { readInt, readRecord, type JsonMap } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
 
-/** The keys every volunteer section entry starts with: its owner and where it took place. */
-export function readEntryPlace(map: JsonMap) {
-  return {
-    id: readInt(map, 'id'),
-    volunteerId: readInt(map, 'volunteer_id'),
-    countryId: readInt(map, 'country_id'),
-    country: readRecord(map, 'country', Country.fromJson),
-    cityId: readInt(map, 'city_id'),
-    city: readRecord(map, 'city', City.fromMap),
-  };
+export interface EntryPlace {
+  id?: number | null;
+  volunteerId?: number | null;
+  countryId?: number | null;
+  country?: Country | null;
+  cityId?: number | null;
+  city?: City | null;
+}
+
+/**
+ * Adds the keys every volunteer section entry starts with (its owner and where it took
+ * place) to the entry's other fields. Set one by one, not spread: a spread literal made
+ * every later read of the fields a slow lookup.
+ */
+export function withEntryPlace<T extends EntryPlace>(map: JsonMap, fields: T): T {
+  fields.id = readInt(map, 'id');
+  fields.volunteerId = readInt(map, 'volunteer_id');
+  fields.countryId = readInt(map, 'country_id');
+  fields.country = readRecord(map, 'country', Country.fromJson);
+  fields.cityId = readInt(map, 'city_id');
+  fields.city = readRecord(map, 'city', City.fromMap);
+  return fields;
 }

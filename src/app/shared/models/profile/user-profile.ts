@@ -1,4 +1,3 @@
-import { observable, type IObservableValue } from 'mobx';
 import { tr } from '../../../../localizations/locale-host';
 import { UserType } from '../../enums/user-type';
 import {
@@ -14,6 +13,7 @@ import {
   required,
   type JsonMap,
 } from '../json/readers';
+import { LazyCell } from '../common/lazy-observable';
 import { Category } from '../lookups/category';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
@@ -78,7 +78,7 @@ export interface UserProfileFields {
   role?: string | null;
   points?: number | null;
   /** The cell itself, so that a copy shares it with the original. */
-  isFollowed?: IObservableValue<boolean>;
+  isFollowed?: LazyCell<boolean>;
   followers?: number | null;
   following?: number | null;
   volunteeringHours?: number;
@@ -102,8 +102,8 @@ export interface UserProfileFields {
 const SPECIAL_LEVELS: readonly string[] = ['active', 'exclusive'];
 
 /** Makes the follow flag a view can watch; follow and unfollow set it in place. */
-export function followedCell(value: boolean): IObservableValue<boolean> {
-  return observable.box(value, { name: 'UserProfile.isFollowed' });
+export function followedCell(value: boolean): LazyCell<boolean> {
+  return new LazyCell(value, 'UserProfile.isFollowed');
 }
 
 /**
@@ -171,7 +171,7 @@ export class UserProfile {
   readonly role: string | null;
   readonly points: number | null;
   /** The signed-in user follows this user. */
-  readonly isFollowed: IObservableValue<boolean>;
+  readonly isFollowed: LazyCell<boolean>;
   /** A second follower counter the back end sends. */
   readonly followers: number | null;
   readonly following: number | null;

@@ -11,7 +11,7 @@ import {
 } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
-import { readEntryPlace } from './entry-place';
+import { withEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 export interface VolunteerStudyFields {
@@ -76,20 +76,21 @@ export class VolunteerStudy {
 
   static fromMap(json: unknown): VolunteerStudy {
     const map = asMap(json, 'study');
-    return new VolunteerStudy({
-      ...readEntryPlace(map),
-      studyImage: readString(map, 'study_image'),
-      address: readString(map, 'address'),
-      // Malformed dates are tolerated here: the entry stays readable without them.
-      startDate: readIsoDateTimeLenient(map, 'start_date'),
-      endDate: readIsoDateTimeLenient(map, 'end_date'),
-      studyLang: readString(map, 'study_lang'),
-      degreesStudyId: readInt(map, 'degrees_study_id'),
-      degree: readRecord(map, 'degree', StudyDegree.fromMap),
-      isCurrentStudy: readBool(map, 'is_current_study'),
-      schoolName: readString(map, 'school_name'),
-      studySpec: readString(map, 'study_spec'),
-    });
+    return new VolunteerStudy(
+      withEntryPlace<VolunteerStudyFields>(map, {
+        studyImage: readString(map, 'study_image'),
+        address: readString(map, 'address'),
+        // Malformed dates are tolerated here: the entry stays readable without them.
+        startDate: readIsoDateTimeLenient(map, 'start_date'),
+        endDate: readIsoDateTimeLenient(map, 'end_date'),
+        studyLang: readString(map, 'study_lang'),
+        degreesStudyId: readInt(map, 'degrees_study_id'),
+        degree: readRecord(map, 'degree', StudyDegree.fromMap),
+        isCurrentStudy: readBool(map, 'is_current_study'),
+        schoolName: readString(map, 'school_name'),
+        studySpec: readString(map, 'study_spec'),
+      }),
+    );
   }
 
   toMap(): JsonMap {

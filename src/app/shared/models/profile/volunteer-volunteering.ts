@@ -10,7 +10,7 @@ import {
 import { Category } from '../lookups/category';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
-import { readEntryPlace } from './entry-place';
+import { withEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 // The back end requires a reference; this stands in when the user gave none.
@@ -69,17 +69,18 @@ export class VolunteerVolunteering {
 
   static fromMap(json: unknown): VolunteerVolunteering {
     const map = asMap(json, 'volunteering');
-    return new VolunteerVolunteering({
-      ...readEntryPlace(map),
-      name: readString(map, 'name'),
-      reference: readString(map, 'reference'),
-      image: readString(map, 'image'),
-      categoryId: readInt(map, 'category_id'),
-      category: readRecord(map, 'category', Category.fromMap),
-      // Unlike the job and study dates, a malformed date here fails the read.
-      date: readIsoDateTime(map, 'date'),
-      duration: readString(map, 'duration'),
-    });
+    return new VolunteerVolunteering(
+      withEntryPlace<VolunteerVolunteeringFields>(map, {
+        name: readString(map, 'name'),
+        reference: readString(map, 'reference'),
+        image: readString(map, 'image'),
+        categoryId: readInt(map, 'category_id'),
+        category: readRecord(map, 'category', Category.fromMap),
+        // Unlike the job and study dates, a malformed date here fails the read.
+        date: readIsoDateTime(map, 'date'),
+        duration: readString(map, 'duration'),
+      }),
+    );
   }
 
   toMap(): JsonMap {

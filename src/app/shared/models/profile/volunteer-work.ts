@@ -10,7 +10,7 @@ import {
 } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
-import { readEntryPlace } from './entry-place';
+import { withEntryPlace } from './entry-place';
 import { formatRequestDate } from './request-dates';
 
 export interface VolunteerWorkFields {
@@ -69,19 +69,20 @@ export class VolunteerWork {
   static fromMap(json: unknown): VolunteerWork {
     const map = asMap(json, 'work');
     const attendance = readInt(map, 'attendance_type');
-    return new VolunteerWork({
-      ...readEntryPlace(map),
-      name: readString(map, 'name'),
-      reference: readString(map, 'reference'),
-      image: readString(map, 'image'),
-      jobTitle: readString(map, 'job_title'),
-      startDate: readIsoDateTimeLenient(map, 'start_date'),
-      endDate: readIsoDateTimeLenient(map, 'end_date'),
-      // A code outside 0 to 2 fails the read.
-      attendanceType:
-        attendance === null ? null : AttendanceType.getAttendanceTypeByInt(attendance),
-      isCurrentWorking: readBool(map, 'is_current_working'),
-    });
+    return new VolunteerWork(
+      withEntryPlace<VolunteerWorkFields>(map, {
+        name: readString(map, 'name'),
+        reference: readString(map, 'reference'),
+        image: readString(map, 'image'),
+        jobTitle: readString(map, 'job_title'),
+        startDate: readIsoDateTimeLenient(map, 'start_date'),
+        endDate: readIsoDateTimeLenient(map, 'end_date'),
+        // A code outside 0 to 2 fails the read.
+        attendanceType:
+          attendance === null ? null : AttendanceType.getAttendanceTypeByInt(attendance),
+        isCurrentWorking: readBool(map, 'is_current_working'),
+      }),
+    );
   }
 
   toMap(): JsonMap {

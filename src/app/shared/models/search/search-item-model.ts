@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { runInAction } from 'mobx';
 import { UserType } from '../../enums/user-type';
+import { LazyCell } from '../common/lazy-observable';
 import { asMap, readBool, readInt, readString } from '../json/readers';
 
 /** One search hit. */
 export class SearchItemModel {
-  /** Observable: the hit's follow button follows a follow or unfollow in place. */
-  isFollowed: boolean | null;
+  private readonly followed: LazyCell<boolean | null>;
 
   constructor(
     readonly id: number | null,
@@ -16,16 +16,16 @@ export class SearchItemModel {
     readonly points: number | null,
     isFollowed: boolean | null,
   ) {
-    this.isFollowed = isFollowed;
-    makeObservable(
-      this,
-      { isFollowed: observable, setFollowed: action },
-      { name: 'SearchItemModel' },
-    );
+    this.followed = new LazyCell(isFollowed, 'SearchItemModel.isFollowed');
+  }
+
+  /** Observable: the hit's follow button follows a follow or unfollow in place. */
+  get isFollowed(): boolean | null {
+    return this.followed.get();
   }
 
   setFollowed(value: boolean): void {
-    this.isFollowed = value;
+    runInAction(() => this.followed.set(value));
   }
 
   static fromJson(json: unknown): SearchItemModel {

@@ -144,6 +144,12 @@ describe('parseIsoDateTime', () => {
     ['2024-03-05T10:20:30Z', '2024-03-05T10:20:30.000Z'],
     ['2024-03-05 12:20:30+02:00', '2024-03-05T10:20:30.000Z'],
     ['2024-03-05T10:20:30.123456Z', '2024-03-05T10:20:30.123Z'],
+    ['2024-03-05T10:20:30.5z', '2024-03-05T10:20:30.500Z'],
+    [' 2024-03-05T10:20:30Z ', '2024-03-05T10:20:30.000Z'],
+    ['2024-03-05T10:20:30.Z', null],
+    ['2024-03-05T24:00:00Z', null],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2024-04-31', null],
     ['2023-02-29', null],
     ['2024-13-01', null],
     ['05/03/2024', null],
@@ -152,7 +158,11 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString() ?? null).toBe(iso);
   });
 
-  it('reads a text without a zone as local time', () => {
-    expect(parseIsoDateTime('2024-03-05 10:20')).toEqual(new Date(2024, 2, 5, 10, 20));
+  it.each<[string, Date]>([
+    ['2024-03-05 10:20', new Date(2024, 2, 5, 10, 20)],
+    ['2024-03-05 10:20:30', new Date(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+  ])('reads %j, without a zone, as local time', (text, date) => {
+    expect(parseIsoDateTime(text)).toEqual(date);
   });
 });

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PostType } from '../../enums/post-type';
 import {
   asMap,
@@ -13,6 +12,7 @@ import {
   type JsonMap,
 } from '../json/readers';
 import { CommentModel } from '../comment/comment-model';
+import { LazyObservable } from '../common/lazy-observable';
 import { UserProfile } from '../profile/user-profile';
 import { MediaCover } from './media-cover';
 import {
@@ -77,26 +77,16 @@ export class PostModel extends TimelineItem {
   /** The text; may hold hashtags and links. */
   readonly content: string | null;
   readonly isDefault: boolean | null;
-  commentCount: number | null;
-  /** Number of reactions. */
-  likeCount: number | null;
-  /** `LikeType` names of the reactions present, as sent. */
-  likeTypes: unknown[] | null;
   readonly comments: CommentModel[];
   readonly user: UserProfile | null;
   readonly media: MediaCover[];
-  /** The viewer has reacted. */
-  isLiked: boolean | null;
-  /** The viewer's reaction (`LikeType` name). */
-  likeType: string | null;
-  isShared: boolean | null;
-  shareCount: number | null;
   /** Age of the post as a display text. */
   readonly createdSince: string | null;
   readonly createdDate: Date | null;
   /** The post this one shares. */
   readonly share: PostModel | null;
   readonly related: RelatedBase | null;
+  private readonly reactions: LazyObservable<Required<PostReactions>>;
 
   constructor(fields: PostFields = {}) {
     super();
@@ -107,45 +97,58 @@ export class PostModel extends TimelineItem {
     this.languageId = fields.languageId ?? null;
     this.content = fields.content ?? null;
     this.isDefault = fields.isDefault ?? null;
-    this.commentCount = fields.commentCount ?? null;
-    this.likeCount = fields.likeCount ?? null;
-    this.likeTypes = fields.likeTypes ?? null;
     this.comments = fields.comments ?? [];
     this.user = fields.user ?? null;
     this.media = fields.media ?? [];
-    this.isLiked = fields.isLiked ?? null;
-    this.likeType = fields.likeType ?? null;
-    this.isShared = fields.isShared ?? null;
-    this.shareCount = fields.shareCount ?? null;
     this.createdSince = fields.createdSince ?? null;
     this.createdDate = fields.createdDate ?? null;
     this.share = fields.share ?? null;
     this.related = fields.related ?? null;
-    makeObservable(
-      this,
+    this.reactions = new LazyObservable(
       {
-        commentCount: observable,
-        likeCount: observable,
-        likeTypes: observableRef,
-        isLiked: observable,
-        likeType: observable,
-        isShared: observable,
-        shareCount: observable,
-        updateReactions: action,
+        commentCount: fields.commentCount ?? null,
+        likeCount: fields.likeCount ?? null,
+        likeTypes: fields.likeTypes ?? null,
+        isLiked: fields.isLiked ?? null,
+        likeType: fields.likeType ?? null,
+        isShared: fields.isShared ?? null,
+        shareCount: fields.shareCount ?? null,
       },
-      { name: 'PostModel' },
+      'PostModel',
     );
+  }
+
+  // The reaction counters are observable: every view of the post follows a change.
+  get commentCount(): number | null {
+    return this.reactions.value.commentCount;
+  }
+  /** Number of reactions. */
+  get likeCount(): number | null {
+    return this.reactions.value.likeCount;
+  }
+  /** `LikeType` names of the reactions present, as sent. */
+  get likeTypes(): unknown[] | null {
+    return this.reactions.value.likeTypes;
+  }
+  /** The viewer has reacted. */
+  get isLiked(): boolean | null {
+    return this.reactions.value.isLiked;
+  }
+  /** The viewer's reaction (`LikeType` name). */
+  get likeType(): string | null {
+    return this.reactions.value.likeType;
+  }
+  get isShared(): boolean | null {
+    return this.reactions.value.isShared;
+  }
+  get shareCount(): number | null {
+    return this.reactions.value.shareCount;
   }
 
   /** Sets each given counter; a key left out keeps its value, null clears it. */
   updateReactions(changes: PostReactions): void {
-    if (changes.commentCount !== undefined) this.commentCount = changes.commentCount;
-    if (changes.likeCount !== undefined) this.likeCount = changes.likeCount;
-    if (changes.likeTypes !== undefined) this.likeTypes = changes.likeTypes;
-    if (changes.isLiked !== undefined) this.isLiked = changes.isLiked;
-    if (changes.likeType !== undefined) this.likeType = changes.likeType;
-    if (changes.isShared !== undefined) this.isShared = changes.isShared;
-    if (changes.shareCount !== undefined) this.shareCount = changes.shareCount;
+    const defined = Object.entries(changes).filter(([, value]) => value !== undefined);
+    this.reactions.update(Object.fromEntries(defined));
   }
 
   static fromMap(json: unknown): PostModel {

@@ -1,0 +1,64 @@
+// Builds the production app into a temporary folder, pointed at a fake back end of its own,
+// and serves it with `vite preview`. Used by the start-up bench and the Lighthouse run.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+const quiet = { logLevel: 'warn' };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+}
+
+/** Ports move with E2E_PORT_OFFSET, clear of the browser tests' own. */
+export function benchPorts() {
+  const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+  const [api, chat, app, floor] = [28787, 28788, 24173, 24174].map((p) => p + offset);
+  return { api, chat, app, floor };
+}
+
+/** Builds `root` (the app by default) and serves it; `withFake` also starts the fake back end. */
+export async function servePreview({ root = '.', port, withFake = false }) {
+  const ports = benchPorts();
+  const out = mkdtempSync(join(tmpdir(), 'quilo-preview-'));
+  process.env.VITE_BASE_URL_TEMPLATE = `http://{SUBDOMAIN_PLACEHOLDER}localhost:${ports.api}/`;
+  process.env.VITE_CHAT_API_BASE = `http://localhost:${ports.chat}/api`;
+  await build({ ...quiet, root, build: { outDir: out, emptyOutDir: true } });
+  const server = await preview({ ...quiet, root, build: { outDir: out }, preview: { port } });
+  const fake = withFake
+    ? // One process (no npx or tsx wrapper), so that ending it ends the server.
+      spawn(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts'], {
+        env: {
+          ...process.env,
+          FAKE_API_PORT: String(ports.api),
+          FAKE_CHAT_PORT: String(ports.chat),
+        },
+        stdio: 'ignore',
+      })
+    : null;
+  if (fake) await waitFor(`http://127.0.0.1:${ports.api}/__fake/requests`);
+  return {
+    url: `http://localhost:${port}`,
+    outDir: out,
+    async close() {
+      await server.close();
+      fake?.kill();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}

@@ -1,0 +1,48 @@
+import type { BindRegistry, Injector } from './core/di/injector';
+import { LoginStore } from './modules/auth/login/login-store';
+import { ResetPasswordStore } from './modules/auth/reset-password/reset-password-store';
+import { HttpClientToken } from './shared/http/http-client-factory';
+import { AuthRepository } from './shared/repositories/auth-repository';
+import { ChatRepository } from './shared/repositories/chat-repository';
+import { CommentRepository } from './shared/repositories/comment-repository';
+import { ContentReportingRepository } from './shared/repositories/content-reporting-repository';
+import { MissionRepository } from './shared/repositories/mission-repository';
+import { NotificationsRepo } from './shared/repositories/notifications-repo';
+import { ProfileRepository } from './shared/repositories/profile-repository';
+import { ServiceRepository } from './shared/repositories/service-repository';
+import { SettingsRepo } from './shared/repositories/settings-repo';
+import { StaticRepository } from './shared/repositories/static-repository';
+import { TimelineRepository } from './shared/repositories/timeline-repository';
+import { ChangeLangStore } from './shared/stores/change-lang-store';
+import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
+
+/**
+ * The root module's bindings that the start-up screen does not use, bound into the root scope
+ * before any other module's routes open (`loadLaterRootBinds`). The shell's root store, the
+ * e-mail confirmation step and the service details store join here when their screens are built.
+ */
+export function bindLater(i: BindRegistry): void {
+  const client = (inj: Injector) => inj.get(HttpClientToken);
+  i.factory(SettingsRepo, (inj) => new SettingsRepo(client(inj)));
+  i.lazySingleton(StaticRepository, (inj) => new StaticRepository(client(inj)));
+  i.lazySingleton(ServiceRepository, (inj) => new ServiceRepository(client(inj)));
+  i.lazySingleton(NotificationsRepo, (inj) => new NotificationsRepo(client(inj)));
+  i.lazySingleton(
+    UserTypeWidgetStore,
+    (inj) => new UserTypeWidgetStore(inj.get(ProfileRepository)),
+  );
+  i.lazySingleton(ResetPasswordStore, (inj) => new ResetPasswordStore(inj.get(AuthRepository)));
+  i.factory(ChangeLangStore, (inj) => new ChangeLangStore(inj.get(SettingsRepo)));
+  i.lazySingleton(CommentRepository, (inj) => new CommentRepository(client(inj)));
+  i.lazySingleton(TimelineRepository, (inj) => new TimelineRepository(client(inj)));
+  i.lazySingleton(ContentReportingRepository, (inj) => new ContentReportingRepository(client(inj)));
+  i.lazySingleton(
+    MissionRepository,
+    (inj) => new MissionRepository(client(inj), inj.get(ProfileRepository)),
+  );
+  i.lazySingleton(
+    LoginStore,
+    (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
+  );
+  i.lazySingleton(ChatRepository, () => new ChatRepository());
+}
