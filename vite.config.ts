@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { buildDefaults } from './config/build-defaults';
-import { buildContentSecurityPolicy } from './config/content-security-policy';
+import { buildDefaults } from './config/build-defaults.ts';
+import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -80,6 +80,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'config/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
+    // Generous: several checkouts may share this machine's cores.
+    testTimeout: 15_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

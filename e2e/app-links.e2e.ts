@@ -40,6 +40,10 @@ test.describe('links the app is opened at', () => {
     await signIn(page);
     await page.goto('/help');
     await expect(page).toHaveURL(/\/help$/);
+    // The shell is put under the page once its module has loaded: the page is then entry 1.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx))
+      .toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });
