@@ -1,4 +1,6 @@
 import { expect } from 'vitest';
+import { tr } from '../localizations/locale-host';
+import { AppException } from '../app/shared/exceptions';
 import type { FakeApi } from './fake-api';
 
 /** One operation of a repository: the call, what it must send, and how its reply reads back. */
@@ -48,4 +50,11 @@ export async function runContract<R>(
   if (row.query !== undefined) expect(seen?.query).toEqual(row.query);
   if (row.body !== undefined) expect(seen?.body).toEqual(row.body);
   await row.check(result, repository);
+}
+
+/** A reply of the wrong shape reaches the caller as the generic, translated failure. */
+export async function expectShapeFailure(call: Promise<unknown>): Promise<void> {
+  const failure = await call.catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(AppException);
+  expect((failure as AppException).message).toBe(tr('message.unKnownError'));
 }

@@ -192,7 +192,12 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     ],
     ['a JSON syntax error', () => syntaxError('<html>'), DATA_FORMAT_MESSAGE, null],
     ['a 2xx text that is not JSON', () => okWithBody('<html>'), DATA_FORMAT_MESSAGE, null],
-    ['a reader type failure', () => new JsonReadError('id', 'int', 'x'), DATA_FORMAT_MESSAGE, null],
+    [
+      'a reply of the wrong shape',
+      () => new JsonReadError('id', 'int', 'x'),
+      'message.unKnownError',
+      null,
+    ],
     ['a 2xx JSON reply', () => okWithBody({ ok: true }), 'message.unKnownError', null],
     [
       'another client failure',

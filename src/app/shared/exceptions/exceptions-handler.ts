@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
-import { isJsonMap, JsonReadError, type JsonMap } from '../models/json/readers';
+import { isJsonMap, type JsonMap } from '../models/json/readers';
 import { LocalStorageService } from '../services/local-storage-service';
 import { removeAllToasts, showLoading } from '../toasts/loading-toast';
 import { showErrorToast } from '../toasts/messages-toasts';
@@ -10,7 +10,7 @@ import { AppException, type FieldErrors } from './app-exception';
 import { sessionEnd } from './session-end';
 import { timeoutKindOf, type TimeoutKind } from './timeout-kind';
 
-/** Shown for a reply the app cannot read, in every interface language. */
+/** Shown for a reply body that cannot be decoded at all, in every interface language. */
 export const DATA_FORMAT_MESSAGE = 'حدث خطأ في البيانات';
 /** Shown when the browser itself reports the network gone, in every interface language. */
 export const PLATFORM_OFFLINE_MESSAGE = 'لا يوجد انترنت';
@@ -103,9 +103,8 @@ function mapFailure(failure: unknown, url: string | null): AppException {
   const fail = (message: string, errors: FieldErrors | null = null) =>
     new AppException(message, { data: failure, errors });
 
-  if (failure instanceof JsonReadError || failure instanceof SyntaxError) {
-    return fail(DATA_FORMAT_MESSAGE);
-  }
+  // A reply of the wrong shape (`JsonReadError`) is no decoding failure: it takes the generic text.
+  if (failure instanceof SyntaxError) return fail(DATA_FORMAT_MESSAGE);
   if (failure instanceof DOMException && failure.name === 'NetworkError') {
     return fail(PLATFORM_OFFLINE_MESSAGE);
   }

@@ -162,6 +162,8 @@ export const HttpClientFactory = {
     const client = axios.create({
       baseURL: 'https://baseUrl',
       responseType: 'json',
+      // A body that is not JSON fails at once (a data failure) instead of reaching the readers as text.
+      transitional: { silentJSONParsing: false },
       timeout: 0,
       allowAbsoluteUrls: false,
       paramsSerializer: { serialize: (params: Record<string, unknown>) => serializeQuery(params) },

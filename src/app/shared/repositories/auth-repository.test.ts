@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeApi, type FakeApi, type SeenRequest } from '../../../test/fake-api';
 import { AppConfig } from '../../app-config';
 import { injector } from '../../core/di/injector';
-import { AppException, DATA_FORMAT_MESSAGE, ExceptionsHandler, sessionEnd } from '../exceptions';
+import { AppException, ExceptionsHandler, sessionEnd } from '../exceptions';
 import {
   LoginRequest,
   RegisterCompanyRequest,
@@ -335,7 +335,7 @@ function stubClient(status: number, data: unknown) {
 
 describe('the sign-in road with replies the fake does not give', () => {
   it.each([
-    ['a 200 without "profile"', 200, { token: 't' }, DATA_FORMAT_MESSAGE],
+    ['a 200 without "profile"', 200, { token: 't' }, 'message.unKnownError'],
     ['a 401 without "message"', 401, {}, 'ui_auth.failed'],
     ['a 401 with an empty "message"', 401, { message: '' }, 'ui_auth.failed'],
     ['a 401 whose "message" is markup', 401, { message: '<p>no</p>' }, 'ui_auth.failed'],
@@ -366,7 +366,7 @@ describe('the sign-in road with replies the fake does not give', () => {
       stubClient(200, { success: 'yes' }),
       storage as unknown as LocalStorageService,
     );
-    await expect(call(stubbed)).rejects.toMatchObject({ message: DATA_FORMAT_MESSAGE });
+    await expect(call(stubbed)).rejects.toMatchObject({ message: 'message.unKnownError' });
     expect(storage.deleteUser).not.toHaveBeenCalled();
   });
 });

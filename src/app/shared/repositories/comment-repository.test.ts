@@ -2,9 +2,13 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
-import { contractFor, runContract, type ContractRow } from '../../../test/contract';
+import {
+  contractFor,
+  expectShapeFailure,
+  runContract,
+  type ContractRow,
+} from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
-import { AppException } from '../exceptions';
 import type { CommentModel } from '../models/comment/comment-model';
 import type { PaginationModel } from '../models/common/pagination';
 import { CommentRepository } from './comment-repository';
@@ -190,10 +194,10 @@ describe('CommentRepository status and flag rules', () => {
     ['likeStory', {}],
     ['likeStory', { success: 'yes' }],
     ['unLikeStory', {}],
-  ])('%s without a boolean "success" fails with an AppException', async (operation, reply) => {
+  ])('%s without a boolean "success" fails with the generic message', async (operation, reply) => {
     const repository = answering(200, reply);
     const call =
       operation === 'likeStory' ? repository.likeStory(1, 'support') : repository.unLikeStory(1);
-    await expect(call).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(call);
   });
 });

@@ -5,7 +5,7 @@ import { startFakeApi, type FakeApi } from '../../../test/fake-api';
 import { getAppConfig } from '../../app-config';
 import { UploadType } from '../enums/upload-type';
 import { MediaType } from '../enums/media-type';
-import { AppException, DATA_FORMAT_MESSAGE } from '../exceptions';
+import { AppException } from '../exceptions';
 import { ImageResponse } from '../models/lookups/image-response';
 import { FileRepository, MISSING_MEDIUM_MESSAGE, type PickedFile } from './file-repository';
 
@@ -261,7 +261,7 @@ describe('FileRepository reply rules', () => {
       (r) => r.uploadPostMedia('https://youtu.be/x', MediaType.youtube),
       { url: 'u' },
     ],
-  ])('%s with a reply of the wrong shape gives the data failure', async (_, call, body) => {
-    await expect(call(answering(body))).rejects.toMatchObject({ message: DATA_FORMAT_MESSAGE });
+  ])('%s with a reply of the wrong shape gives the generic message', async (_, call, body) => {
+    await expect(call(answering(body))).rejects.toMatchObject({ message: 'message.unKnownError' });
   });
 });

@@ -5,6 +5,7 @@ import { startFakeApi, type FakeApi } from '../../../test/fake-api';
 import { getAppConfig } from '../../app-config';
 import { AppException } from '../exceptions';
 import { InvitationRepository } from './invitation-repository';
+import { expectShapeFailure } from '../../../test/contract';
 
 describe('InvitationRepository against the fake API', () => {
   let fake: FakeApi;
@@ -44,7 +45,7 @@ describe('InvitationRepository against the fake API', () => {
 
   it('an entry that is not a text fails before sending', async () => {
     const untyped = ['nadia@example.test', 42] as unknown as string[];
-    await expect(repository.inviteByEmail(untyped)).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(repository.inviteByEmail(untyped));
     expect(await fake.requests('/invite')).toEqual([]);
   });
 });
@@ -62,6 +63,6 @@ describe('InvitationRepository reply rules', () => {
     ['no "success"', { message: 'Sent' }],
     ['"success" as text', { success: 'true' }],
   ])('fails on %s', async (_, reply) => {
-    await expect(answering(reply).inviteByEmail(['a@b.test'])).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(answering(reply).inviteByEmail(['a@b.test']));
   });
 });

@@ -2,7 +2,12 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
-import { contractFor, runContract, type ContractRow } from '../../../test/contract';
+import {
+  contractFor,
+  expectShapeFailure,
+  runContract,
+  type ContractRow,
+} from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { navigationService } from '../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../enums/membership-request-status';
@@ -202,15 +207,13 @@ describe('MembershipRepository operation reply rules', () => {
     ['no "success"', {}],
     ['"success" as text', { success: 'true' }],
   ])('acceptAllRequestsByUserType fails on %s', async (_, reply) => {
-    await expect(
-      answering(200, reply).acceptAllRequestsByUserType(UserType.volunteer),
-    ).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(answering(200, reply).acceptAllRequestsByUserType(UserType.volunteer));
   });
 
   it.each<[string, (r: MembershipRepository) => Promise<unknown>]>([
     ['applyForMembership', (r) => r.applyForMembership(1)],
     ['getMineStatus', (r) => r.getMineStatus(1)],
   ])('%s fails on a reply without "data"', async (_, call) => {
-    await expect(call(answering(200, { success: true }))).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(call(answering(200, { success: true })));
   });
 });

@@ -14,6 +14,7 @@ import {
   missionOwnerKey,
   type MissionDeletion,
 } from './mission-repository';
+import { expectShapeFailure } from '../../../test/contract';
 
 // Statuses and shapes the fake never sends: the client answers itself, failing as axios does.
 function answering(
@@ -58,7 +59,7 @@ describe('MissionRepository reply rules', () => {
     ['reasons that are not texts', { success: false, reasons: [1] }, 'fails'],
   ])('deleteMission with %s', async (_, reply, expected) => {
     const call = repository(200, reply).deleteMission('5');
-    if (expected === 'fails') await expect(call).rejects.toBeInstanceOf(AppException);
+    if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toEqual(expected);
   });
 
@@ -71,7 +72,7 @@ describe('MissionRepository reply rules', () => {
     ['reasons that are not texts', { reasons: [{ text: 'x' }] }, 'fails'],
   ])('finishMission answered with %s', async (_, reply, expected) => {
     const call = repository(200, reply).finishMission('5');
-    if (expected === 'fails') await expect(call).rejects.toBeInstanceOf(AppException);
+    if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toEqual(expected);
   });
 
@@ -163,7 +164,7 @@ describe('MissionRepository reply rules', () => {
       (r: MissionRepository) => r.evaluateVolunteer(1, criteria, 9),
     ]) {
       const result = call(repository(200, reply));
-      if (expected === 'fails') await expect(result).rejects.toBeInstanceOf(AppException);
+      if (expected === 'fails') await expectShapeFailure(result);
       else expect(await result).toBe(expected);
     }
   });
@@ -178,7 +179,7 @@ describe('MissionRepository reply rules', () => {
     ['a success without the list fails', { success: true }, 'fails'],
   ])('getMissionDetailsVolunteerById: %s', async (_, reply, expected) => {
     const call = repository(200, reply).getMissionDetailsVolunteerById(1);
-    if (expected === 'fails') await expect(call).rejects.toBeInstanceOf(AppException);
+    if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toHaveLength(expected);
   });
 
@@ -187,7 +188,7 @@ describe('MissionRepository reply rules', () => {
     ['a key that is not text', { reasons: [{ key: 1, label: 'x' }] }],
     ['a missing label', { reasons: [{ key: 'x' }] }],
   ])('getRejectReasons fails on %s', async (_, reply) => {
-    await expect(repository(200, reply).getRejectReasons()).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(repository(200, reply).getRejectReasons());
   });
 
   it.each<[string, unknown]>([
@@ -195,9 +196,7 @@ describe('MissionRepository reply rules', () => {
     ['a count as text', { reasons: { items: [{ label: 'x', count: '2' }] } }],
     ['no "items"', { reasons: {} }],
   ])('getRejectionHistory fails on %s', async (_, reply) => {
-    await expect(repository(200, reply).getRejectionHistory(1)).rejects.toBeInstanceOf(
-      AppException,
-    );
+    await expectShapeFailure(repository(200, reply).getRejectionHistory(1));
   });
 
   it.each<[string, { reasonKey?: string | null }, unknown]>([

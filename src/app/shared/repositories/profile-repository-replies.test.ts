@@ -165,18 +165,22 @@ describe('the e-mail confirmation stream', () => {
       'confirmEmailFromUrl, "success" not a boolean',
       (r: ProfileRepository) => r.confirmEmailFromUrl('t'),
       { success: 'yes' },
+      'message.unKnownError',
     ],
     [
       'changeEmail, "success" false',
       (r: ProfileRepository) => r.changeEmail('a@b.c', 'p'),
       { success: false, message: 'Wrong' },
+      'Wrong',
     ],
-  ])('%s: fails and pushes nothing', async (_name, call, data) => {
+  ])('%s: fails and pushes nothing', async (_name, call, data, message) => {
     stream.add(true);
     const heard: boolean[] = [];
     const unsubscribe = stream.subscribe((value) => heard.push(value));
     const { repository } = stub(() => ({ status: 200, data }));
-    await expect(call(repository)).rejects.toThrow(AppException);
+    const failure = await call(repository).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toBe(message);
     unsubscribe();
     expect(heard).toEqual([true]);
   });

@@ -1,6 +1,13 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-import { describe, expect, it } from 'vitest';
-import { AppException } from '../exceptions';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, setAppConfig } from '../../app-config';
+import { AppException, DATA_FORMAT_MESSAGE } from '../exceptions';
+import { HttpClientFactory } from '../http/http-client-factory';
 import { requireSuccess, runOperation, toMultipart } from './repository-support';
 
 function replyError(status: number, data: unknown): AxiosError {
@@ -31,13 +38,49 @@ describe('runOperation', () => {
     });
   });
 
-  it('maps a reader failure on the reply (wrong JSON type) as a data failure', async () => {
+  it('maps a reply of the wrong shape to the generic message', async () => {
     const error = await runOperation('op', () => {
       requireSuccess({ success: 'yes' });
       return Promise.resolve();
     }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
-    expect((error as AppException).message).toBe('حدث خطأ في البيانات');
+    expect((error as AppException).message).toBe('message.unKnownError');
+  });
+});
+
+describe('the shared client and the failure road together', () => {
+  afterEach(() => setAppConfig(null));
+
+  /** The real client, with the wire replaced by one raw reply as the browser hands it over. */
+  function answeringRaw(status: number, text: string) {
+    setAppConfig(new AppConfig('https://{SUBDOMAIN_PLACEHOLDER}quilo.example/'));
+    const client = HttpClientFactory.create();
+    client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+      const response: AxiosResponse = { data: text, status, statusText: '', headers: {}, config };
+      if (status < 300) return Promise.resolve(response);
+      return Promise.reject(
+        new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response),
+      );
+    };
+    return client;
+  }
+
+  it.each<[string, number, string, string]>([
+    ['an HTML page', 200, '<html>', DATA_FORMAT_MESSAGE],
+    ['cut-off JSON', 200, '{"success": tr', DATA_FORMAT_MESSAGE],
+    ['"success" as text', 200, '{"success": "yes"}', 'message.unKnownError'],
+    ['no "success"', 200, '{"data": 1}', 'message.unKnownError'],
+    ['a list instead of an object', 200, '[]', 'message.unKnownError'],
+    ['an empty body', 204, '', 'message.unKnownError'],
+    ['a text refusal', 500, 'Gateway exploded', 'Gateway exploded'],
+  ])('%s (status %i) gives "%s"', async (_, status, text, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const client = answeringRaw(status, text);
+    const failure = await runOperation('op', async () => {
+      requireSuccess((await client.get('/x')).data);
+    }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toBe(message);
   });
 });
 

@@ -2,7 +2,12 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
-import { contractFor, runContract, type ContractRow } from '../../../test/contract';
+import {
+  contractFor,
+  expectShapeFailure,
+  runContract,
+  type ContractRow,
+} from '../../../test/contract';
 import { getAppConfig } from '../../app-config';
 import { navigationService } from '../../core/routing/navigation-service';
 import { PostType } from '../enums/post-type';
@@ -344,7 +349,7 @@ describe('ServiceRepository reply rules', () => {
     ['reasons that are not texts', { success: false, reasons: [1] }, 'fails'],
   ])('deleteService with %s', async (_, reply, expected) => {
     const call = answering(200, reply).deleteService('1');
-    if (expected === 'fails') await expect(call).rejects.toBeInstanceOf(AppException);
+    if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toEqual(expected);
   });
 
@@ -367,11 +372,11 @@ describe('ServiceRepository reply rules', () => {
     ['a success without the list fails', { success: true }, 'fails'],
   ])('getServiceReviews: %s', async (_, reply, expected) => {
     const call = answering(200, reply).getServiceReviews(1);
-    if (expected === 'fails') await expect(call).rejects.toBeInstanceOf(AppException);
+    if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toHaveLength(expected);
   });
 
   it('getServiceTimelineById with a 2xx other than 200 fails', async () => {
-    await expect(answering(203, {}).getServiceTimelineById(1)).rejects.toBeInstanceOf(AppException);
+    await expectShapeFailure(answering(203, {}).getServiceTimelineById(1));
   });
 });

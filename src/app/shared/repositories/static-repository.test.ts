@@ -149,10 +149,10 @@ describe('StaticRepository cached lists', () => {
     expect(await repository.getAllCountries()).toHaveLength(3);
   });
 
-  it('maps an item of the wrong shape as a data failure', async () => {
+  it('maps an item of the wrong shape to the generic message', async () => {
     await steerList('country', { items: [{ id: 'one' }] });
     await expect(repository.getAllCountries()).rejects.toMatchObject({
-      message: 'حدث خطأ في البيانات',
+      message: 'message.unKnownError',
     });
   });
 });
