@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MissionPrivacyLevel } from './shared/enums/mission-privacy-level';
+import { SubdomainConfigData } from './shared/models/subdomain/subdomain-config-data';
+import {
+  defaultSubdomainConfigData,
+  setSubdomainConfigData,
+} from './shared/models/subdomain/subdomain-config-store';
+import { SubdomainModel } from './shared/models/subdomain/subdomain-model';
 import { preInitializations, type StartupStep } from './main-common';
 import { startupFailure } from './startup-state';
 
@@ -18,5 +25,29 @@ describe('preInitializations', () => {
     ).rejects.toThrow('storage failed');
     expect(ran).toEqual(['translations', 'storage']);
     expect(startupFailure.step).toBe('storage');
+  });
+
+  describe('after the real steps, the mission privacy list follows the current tenant', () => {
+    afterEach(() => setSubdomainConfigData(defaultSubdomainConfigData()));
+
+    const withTenant = (slug: string | null) => {
+      const { theme } = defaultSubdomainConfigData().current!;
+      return new SubdomainConfigData(null, new SubdomainModel(1, slug, 'T', theme), []);
+    };
+
+    it.each<[string, () => SubdomainConfigData, string[]]>([
+      ['the built-in tenant', defaultSubdomainConfigData, ['public', 'private']],
+      ['a tenant with an empty slug', () => withTenant(''), ['public', 'private']],
+      ['a tenant with a slug', () => withTenant('demo'), ['public', 'private', 'subdomain']],
+      [
+        'no current tenant',
+        () => new SubdomainConfigData(null, null, null),
+        ['public', 'private', 'subdomain'],
+      ],
+    ])('%s', async (_, config, values) => {
+      await preInitializations();
+      setSubdomainConfigData(config());
+      expect(MissionPrivacyLevel.values.map((level) => level.value)).toEqual(values);
+    });
   });
 });

@@ -12,7 +12,9 @@ import { createAppRouter } from './core/routing/app-router';
 import { appGlobals, getStorageService } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
+import { setMissionPrivacyTenantProvider } from './shared/enums/mission-privacy-level';
 import { sessionEnd } from './shared/exceptions';
+import { getSubdomainConfigData } from './shared/models/subdomain/subdomain-config-store';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
@@ -27,7 +29,11 @@ export interface StartupStep {
 /** The start-up steps, in order; each is awaited before the next. */
 export function defaultStartupSteps(): StartupStep[] {
   return [
-    { name: 'ui', run: () => undefined },
+    {
+      name: 'ui',
+      // The privacy list offers "subdomain" only where the tenant of the running app has a slug.
+      run: () => setMissionPrivacyTenantProvider(() => getSubdomainConfigData().current),
+    },
     { name: 'push', run: () => FirebaseHelper.initializeFirebase() },
     {
       name: 'translations',
