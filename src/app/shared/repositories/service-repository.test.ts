@@ -17,6 +17,7 @@ import type { JsonMap } from '../models/json/readers';
 import { UserProfile } from '../models/profile/user-profile';
 import { AddServiceModel } from '../models/service/add-service-model';
 import { ReviewModel } from '../models/service/review-model';
+import { makeServiceJson } from '../models/service/service-fixtures';
 import type { ServiceModel } from '../models/service/service-model';
 import type { ServiceVolunteerModel } from '../models/service/service-volunteer-model';
 import type { PostModel } from '../models/timeline/post-model';
@@ -95,7 +96,7 @@ const rows: Contract[] = [
       expect(service).toMatchObject({ id: 3, discountType: 'percent', discountPercentage: 40 });
       expect(service).toMatchObject({
         type: 'all_sold_products',
-        beforeDiscount: null,
+        beforeDiscount: 0,
         canJoin: true,
       });
       expect(service.reason).toEqual([]);
@@ -374,6 +375,29 @@ describe('ServiceRepository reply rules', () => {
     const call = answering(200, reply).getServiceReviews(1);
     if (expected === 'fails') await expectShapeFailure(call);
     else expect(await call).toHaveLength(expected);
+  });
+
+  it('getServices reads a page whose prices are missing or unreadable as 0', async () => {
+    const reply = {
+      results: {
+        current_page: 1,
+        last_page: 1,
+        data: [
+          makeServiceJson({ before_discount: 'n/a', after_discount: undefined }),
+          makeServiceJson({ before_discount: '99.00', after_discount: 80 }),
+        ],
+      },
+    };
+    const page = await answering(200, reply).getServices(
+      true,
+      {},
+      1,
+      UserProfile.fromMap({ id: 1 }),
+    );
+    expect(page.pagination.data.map((s) => [s.beforeDiscount, s.afterDiscount])).toEqual([
+      [0, 0],
+      [99, 80],
+    ]);
   });
 
   it('getServiceTimelineById with a 2xx other than 200 fails', async () => {

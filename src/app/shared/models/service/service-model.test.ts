@@ -10,21 +10,26 @@ type PriceField =
   'beforeDiscount' | 'afterDiscount' | 'discountValue' | 'discountPercentage' | 'avgRating';
 const FAILS = 'fails';
 
-// Both prices may be missing (the row is then hidden); the other reals are required.
-const priceCases: [string, PriceField, unknown, number | null | typeof FAILS][] = (
+// A price never fails the list (missing or unreadable is 0); the other reals are required.
+const priceCases: [string, PriceField, unknown, number | typeof FAILS][] = (
   [
-    ['before_discount', 'beforeDiscount', null],
-    ['after_discount', 'afterDiscount', null],
-    ['discount_value', 'discountValue', FAILS],
-    ['discount_percentage', 'discountPercentage', FAILS],
-    ['avg_rating', 'avgRating', FAILS],
+    ['before_discount', 'beforeDiscount', 0, 0],
+    ['after_discount', 'afterDiscount', 0, 0],
+    ['discount_value', 'discountValue', FAILS, FAILS],
+    ['discount_percentage', 'discountPercentage', FAILS, FAILS],
+    ['avg_rating', 'avgRating', FAILS, FAILS],
   ] as const
-).flatMap(([key, field, whenNull]) => [
+).flatMap(([key, field, whenNull, whenOther]) => [
   [key, field, '100', 100],
+  [key, field, '99.00', 99],
   [key, field, 80, 80],
   [key, field, 12.5, 12.5],
   [key, field, null, whenNull],
-  [key, field, 'abc', FAILS],
+  [key, field, undefined, whenNull],
+  [key, field, 'abc', whenOther],
+  [key, field, '', whenOther],
+  [key, field, true, whenOther],
+  [key, field, { amount: 5 }, whenOther],
 ]);
 
 describe('ServiceModel.fromJson prices', () => {
@@ -32,14 +37,6 @@ describe('ServiceModel.fromJson prices', () => {
     const json = makeServiceJson({ [key]: value });
     if (expected === FAILS) expect(() => ServiceModel.fromJson(json)).toThrow(JsonReadError);
     else expect(ServiceModel.fromJson(json)[field]).toBe(expected);
-  });
-
-  it('reads missing prices as absent', () => {
-    const json = makeServiceJson({ before_discount: undefined, after_discount: undefined });
-    expect(ServiceModel.fromJson(json)).toMatchObject({
-      beforeDiscount: null,
-      afterDiscount: null,
-    });
   });
 });
 

@@ -23,6 +23,16 @@ function readReal(map: JsonMap, key: string): number {
   return required(readNumberOrNumericText(map, key), key, 'number or numeric text');
 }
 
+// A price never fails the list it comes in: a number or numeric text ("99.00") is read,
+// anything else (absent, null, another type, other text) is 0.
+function readPrice(map: JsonMap, key: string): number {
+  try {
+    return readNumberOrNumericText(map, key) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** The fields of a service; what is left out is absent (the reals 0, "reason" empty). */
 export interface ServiceFields {
   id?: number | null;
@@ -38,8 +48,8 @@ export interface ServiceFields {
   beneficiaries?: number | null;
   currentBenef?: number | null;
   categoryId?: number | null;
-  beforeDiscount?: number | null;
-  afterDiscount?: number | null;
+  beforeDiscount?: number;
+  afterDiscount?: number;
   termsAndCondition?: string | null;
   startDate?: string | null;
   endDate?: string | null;
@@ -91,10 +101,10 @@ export class ServiceModel {
   /** How many have benefited. */
   readonly currentBenef: number | null;
   readonly categoryId: number | null;
-  /** Price before the discount; null when the service has none. */
-  readonly beforeDiscount: number | null;
-  /** Price after the discount; null when the service has none. */
-  readonly afterDiscount: number | null;
+  /** Price before the discount; 0 when the service has none. */
+  readonly beforeDiscount: number;
+  /** Price after the discount; 0 when the service has none. */
+  readonly afterDiscount: number;
   readonly termsAndCondition: string | null;
   /** First day of a date-limited offer, as sent. */
   readonly startDate: string | null;
@@ -151,8 +161,8 @@ export class ServiceModel {
     this.beneficiaries = fields.beneficiaries ?? null;
     this.currentBenef = fields.currentBenef ?? null;
     this.categoryId = fields.categoryId ?? null;
-    this.beforeDiscount = fields.beforeDiscount ?? null;
-    this.afterDiscount = fields.afterDiscount ?? null;
+    this.beforeDiscount = fields.beforeDiscount ?? 0;
+    this.afterDiscount = fields.afterDiscount ?? 0;
     this.termsAndCondition = fields.termsAndCondition ?? null;
     this.startDate = fields.startDate ?? null;
     this.endDate = fields.endDate ?? null;
@@ -184,10 +194,7 @@ export class ServiceModel {
     this.isAvailable = fields.isAvailable ?? null;
   }
 
-  /**
-   * Both prices read numbers and numeric text alike and stay null when absent, so a missing
-   * price hides its row instead of showing 0.
-   */
+  /** Both prices read numbers and numeric text alike; a missing or unreadable price is 0. */
   static fromJson(json: unknown): ServiceModel {
     const map = asMap(json, 'service');
     return new ServiceModel({
@@ -204,8 +211,8 @@ export class ServiceModel {
       beneficiaries: readInt(map, 'beneficiaries'),
       currentBenef: readInt(map, 'current_benef'),
       categoryId: readInt(map, 'category_id'),
-      beforeDiscount: readNumberOrNumericText(map, 'before_discount'),
-      afterDiscount: readNumberOrNumericText(map, 'after_discount'),
+      beforeDiscount: readPrice(map, 'before_discount'),
+      afterDiscount: readPrice(map, 'after_discount'),
       termsAndCondition: readString(map, 'terms_and_condition'),
       startDate: readString(map, 'start_date'),
       endDate: readString(map, 'end_date'),

@@ -50,6 +50,24 @@ describe('ServiceInfo', () => {
     ['99.6 as "100"', { before_discount: 99.6 }, 'ui_service.service_price_before', '100'],
     ['"80.4" as "80"', { after_discount: '80.4' }, 'ui_service.service_price_after', '80'],
     [
+      'a missing price before as "0"',
+      { before_discount: null },
+      'ui_service.service_price_before',
+      '0',
+    ],
+    [
+      'a missing price after as "0"',
+      { after_discount: undefined },
+      'ui_service.service_price_after',
+      '0',
+    ],
+    [
+      'an unreadable price as "0"',
+      { after_discount: 'n/a' },
+      'ui_service.service_price_after',
+      '0',
+    ],
+    [
       'an empty end date',
       { end_date: '' },
       'ui_general.date',
@@ -74,8 +92,6 @@ describe('ServiceInfo', () => {
   });
 
   it.each<[string, JsonMap, string]>([
-    ['a missing price before', { before_discount: null }, 'ui_service.service_price_before'],
-    ['a missing price after', { after_discount: undefined }, 'ui_service.service_price_after'],
     ['no start date', { start_date: null }, 'ui_general.date'],
     ['a card without a name', { volunteer_card: { id: 1 } }, 'ui_service.volunteering_card_type'],
     ['no beneficiaries', { beneficiaries: null }, 'ui_general.remaining_count'],

@@ -59,7 +59,7 @@ export const ServiceInfo = observer(function ServiceInfo({ service }: { service:
       tr(specific ? 'ui_service.specific_product' : 'ui_service.all_sold_products'),
     ),
   );
-  if (specific && service.beforeDiscount !== null) {
+  if (specific) {
     rows.push(
       buildMissionInfoDetails(
         `${ICONS}price-before.svg`,
@@ -68,7 +68,7 @@ export const ServiceInfo = observer(function ServiceInfo({ service }: { service:
       ),
     );
   }
-  if (specific && service.afterDiscount !== null) {
+  if (specific) {
     rows.push(
       buildMissionInfoDetails(
         `${ICONS}price-after.svg`,
