@@ -46,13 +46,16 @@ export class ExceptionsHandler {
   /** URL fragments whose 401 does not sign the user out. */
   static readonly ignoreOn401rRoutes: readonly string[] = ['notification'];
 
-  /** Never throws; the statuses 401, 403 and 404 also have visible effects. */
+  /**
+   * Never throws; on the platform's replies the statuses 401, 403 and 404 also have visible
+   * effects. `effects` false (the chat back end) maps the same texts and does nothing else.
+   */
   static httpExceptionsHandler(
     failure: unknown,
-    { url = null }: { url?: string | null } = {},
+    { url = null, effects = true }: FailureRoad = {},
   ): AppException {
     try {
-      return mapFailure(failure, url);
+      return mapFailure(failure, url, effects);
     } catch (error) {
       console.error(`ExceptionsHandler: mapping failed: ${describe(error)}`);
       return new AppException(tr('message.unKnownError'), { data: failure });
@@ -99,7 +102,13 @@ async function signOut(): Promise<void> {
   navigationService.navigate('/auth/login');
 }
 
-function mapFailure(failure: unknown, url: string | null): AppException {
+/** How a failure is mapped: the 401 url, and whether the platform's own effects run. */
+export interface FailureRoad {
+  url?: string | null;
+  effects?: boolean;
+}
+
+function mapFailure(failure: unknown, url: string | null, effects: boolean): AppException {
   const fail = (message: string, errors: FieldErrors | null = null) =>
     new AppException(message, { data: failure, errors });
 
@@ -116,7 +125,9 @@ function mapFailure(failure: unknown, url: string | null): AppException {
   if (failure.code === AxiosError.ECONNABORTED) return fail(tr('message.requestCancel'));
 
   const response = failure.response;
-  if (response && !isSuccess(response.status)) return mapBadResponse(response, url, fail);
+  if (response && !isSuccess(response.status)) {
+    return mapBadResponse(response, effects ? { url } : null, fail);
+  }
   if (response && (failure.cause instanceof SyntaxError || isNonJsonText(response.data))) {
     return fail(DATA_FORMAT_MESSAGE);
   }
@@ -124,9 +135,10 @@ function mapFailure(failure: unknown, url: string | null): AppException {
   return fail(tr('message.unKnownError'));
 }
 
+/** `effects` null: a reply of another back end, so none of the platform's effects run. */
 function mapBadResponse(
   response: AxiosResponse,
-  url: string | null,
+  effects: { url: string | null } | null,
   fail: (message: string, errors?: FieldErrors | null) => AppException,
 ): AppException {
   const body: unknown = response.data;
@@ -137,13 +149,13 @@ function mapBadResponse(
     case 401:
       if ((map?.data ?? null) !== null) break;
       // Started, not awaited: the caller gets its exception at once.
-      void ExceptionsHandler.unAuthenticatedRequest(url);
+      if (effects) void ExceptionsHandler.unAuthenticatedRequest(effects.url);
       return fail(errorText ?? tr('message.responseError'));
     case 403:
-      ExceptionsHandler.unAuthoriedRequest();
+      if (effects) ExceptionsHandler.unAuthoriedRequest();
       return fail(errorText ?? tr('ui_api_messages.403'));
     case 404:
-      ExceptionsHandler.notFoundRequest();
+      if (effects) ExceptionsHandler.notFoundRequest();
       return fail(errorText ?? tr('ui_api_messages.404'));
   }
 

@@ -2,6 +2,7 @@ export { AppException, type AppExceptionOptions, type FieldErrors } from './app-
 export {
   DATA_FORMAT_MESSAGE,
   ExceptionsHandler,
+  type FailureRoad,
   NO_INTERNET_MESSAGE,
   PLATFORM_OFFLINE_MESSAGE,
   showableServerText,

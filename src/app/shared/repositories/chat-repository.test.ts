@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeApi, type FakeApi } from '../../../test/fake-api';
+import { navigationService } from '../../core/routing/navigation-service';
 import { AppException } from '../exceptions';
 import { Chat } from '../models/chat/chat';
 import { Message } from '../models/chat/message';
+import { showErrorToast } from '../toasts/messages-toasts';
+import { toastHost } from '../toasts/toast-host';
 import {
   CHAT_TOKEN_MISSING,
   ChatRepository,
@@ -364,6 +367,54 @@ describe('ChatRepository reply rules', () => {
     );
     await new ChatRepository().fetchMessages('a/../../user-login');
     expect(path).toBe('/api/chats/conversation/a%2F..%2F..%2Fuser-login/messages');
+  });
+
+  describe("refusals of the chat back end run none of the platform's effects", () => {
+    beforeEach(() => {
+      vi.spyOn(navigationService, 'pushReplacementNamed').mockResolvedValue(undefined);
+      vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+      showErrorToast('earlier');
+    });
+    afterEach(() => {
+      toastHost.removeAll();
+      vi.restoreAllMocks();
+    });
+
+    const refusing = (method: 'get' | 'post', path: string, status: number) => () =>
+      server.use(http[method](url(path), () => HttpResponse.json({ message: 'No' }, { status })));
+
+    it.each<[string, () => Promise<void> | void, string]>([
+      ['403 twice', () => control('chat/behaviour', { refuseAll: 403 }), 'ui_api_messages.403'],
+      ['401 twice', () => control('chat/behaviour', { refuseAll: 401 }), 'message.responseError'],
+      ['404', refusing('get', '/chats/conversation', 404), 'ui_api_messages.404'],
+      [
+        'a 404 of the token exchange',
+        () => {
+          fake.storage.chatToken = null;
+          refusing('post', '/user-login', 404)();
+        },
+        'ui_api_messages.404',
+      ],
+      [
+        'a 403 of the token exchange',
+        () => {
+          fake.storage.chatToken = null;
+          refusing('post', '/user-login', 403)();
+        },
+        'ui_api_messages.403',
+      ],
+    ])('%s reaches the caller as "%s"', async (_, arrange, message) => {
+      await arrange();
+      const failure = await new ChatRepository().fetchChats().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(AppException);
+      expect((failure as AppException).message).toBe(message);
+      // Let a started 401 handling run as far as it would.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(toastHost.toasts.map((toast) => toast.text)).toEqual(['earlier']);
+      expect(toastHost.loading).toBe(false);
+      expect(navigationService.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(navigationService.navigate).not.toHaveBeenCalled();
+    });
   });
 
   it('another failure is mapped without an exchange', async () => {

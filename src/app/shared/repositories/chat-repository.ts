@@ -17,6 +17,8 @@ export const CHAT_TOKEN_MISSING = 'Chat token missing in response';
 /** Statuses by which the chat back end refuses a stale chat token. */
 const REFUSED_TOKEN_STATUSES: ReadonlySet<number> = new Set([401, 403, 419]);
 const TOKEN_EXCHANGE_PATH = '/user-login';
+/** The chat back end is not the platform: its refusals show no 403 toast and open no "/404". */
+const CHAT_FAILURE_ROAD = { effects: false } as const;
 
 /** What `sendMessage` can send; the value is the form field "type". */
 export type OutgoingMessageType = 'message' | 'file' | 'audio';
@@ -123,10 +125,14 @@ export class ChatRepository {
 
   /** Gets a chat token when none (or an empty one) is stored. */
   ensureChatToken(): Promise<void> {
-    return runOperation('ensureChatToken', async () => {
-      if (this.storage().hasChatToken()) return;
-      await this.loginToChatAndStoreToken();
-    });
+    return runOperation(
+      'ensureChatToken',
+      async () => {
+        if (this.storage().hasChatToken()) return;
+        await this.loginToChatAndStoreToken();
+      },
+      CHAT_FAILURE_ROAD,
+    );
   }
 
   /** The viewer's conversations; null when the reply is not a list. */
@@ -215,10 +221,14 @@ export class ChatRepository {
   }
 
   private chatOperation<T>(name: string, operation: () => Promise<T>): Promise<T> {
-    return runOperation(name, async () => {
-      await this.ensureChatToken();
-      return operation();
-    });
+    return runOperation(
+      name,
+      async () => {
+        await this.ensureChatToken();
+        return operation();
+      },
+      CHAT_FAILURE_ROAD,
+    );
   }
 
   private storage(): LocalStorageService {
@@ -289,7 +299,7 @@ export class ChatRepository {
           continue;
         }
         console.warn(`Chat request failed: ${describe(failure)}`);
-        throw ExceptionsHandler.httpExceptionsHandler(failure);
+        throw ExceptionsHandler.httpExceptionsHandler(failure, CHAT_FAILURE_ROAD);
       }
     }
   }

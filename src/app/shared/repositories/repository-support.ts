@@ -1,4 +1,9 @@
-import { AppException, ExceptionsHandler, showableServerText } from '../exceptions';
+import {
+  AppException,
+  ExceptionsHandler,
+  showableServerText,
+  type FailureRoad,
+} from '../exceptions';
 import { asMap, readBool, readString, type JsonMap } from '../models/json/readers';
 import { tr } from '../../../localizations/locale-host';
 
@@ -10,7 +15,7 @@ import { tr } from '../../../localizations/locale-host';
 export async function runOperation<T>(
   name: string,
   operation: () => Promise<T>,
-  { url = null }: { url?: string | null } = {},
+  road: FailureRoad = {},
 ): Promise<T> {
   try {
     return await operation();
@@ -21,7 +26,7 @@ export async function runOperation<T>(
       `${name} failed:`,
       failure instanceof Error ? `${failure.name}: ${failure.message}` : failure,
     );
-    throw ExceptionsHandler.httpExceptionsHandler(failure, { url });
+    throw ExceptionsHandler.httpExceptionsHandler(failure, road);
   }
 }
 
