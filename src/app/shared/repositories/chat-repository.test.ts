@@ -403,7 +403,7 @@ describe('ChatRepository reply rules', () => {
         },
         'ui_api_messages.403',
       ],
-    ])('%s reaches the caller as "%s"', async (_, arrange, message) => {
+    ])('%s reaches the caller with the mapped text only', async (_, arrange, message) => {
       await arrange();
       const failure = await new ChatRepository().fetchChats().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(AppException);
