@@ -84,8 +84,6 @@ describe('ChangeDomainStore.switchTenant', () => {
     ['a blank', 'de mo'],
     ['a leading hyphen', '-demo'],
     ['64 characters', 'a'.repeat(64)],
-    ['nothing', ''],
-    ['no slug at all', null],
     ['a slug the back end did not list', 'third'],
   ])('refuses a tenant with %s: nothing is stored or sent', async (_case, slug) => {
     const { store, storage, profiles } = setup();
@@ -95,6 +93,33 @@ describe('ChangeDomainStore.switchTenant', () => {
     expect(profiles.getMyProfile).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['message.invalidData']);
+  });
+});
+
+describe('ChangeDomainStore.switchTenant when the slug cannot be stored', () => {
+  it('shows a toast, sends nothing and opens nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, storage, profiles } = setup();
+    storage.setBaseURLSlug.mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(store.switchTenant(second)).resolves.toBe(false);
+    expect(toastTexts()).toEqual(['quota exceeded']);
+    expect(profiles.getMyProfile).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangeDomainStore.switchTenant to the platform itself', () => {
+  it.each([
+    ['no slug', null],
+    ['an empty slug', ''],
+  ])('a tenant with %s is accepted and stores ""', async (_case, slug) => {
+    const platform = makeTenant({ id: 7, slug, name: 'Quilo' });
+    const { store, steps } = setup(() => Promise.resolve(makeProfile(platform)));
+    await expect(store.switchTenant(platform)).resolves.toBe(true);
+    expect(push).toHaveBeenCalledWith('/domain', { arguments: platform });
+    await vi.advanceTimersByTimeAsync(DOMAIN_SWITCH_DELAY_MS);
+    expect(steps).toEqual(['store ', 'profile from  (forced)', 'restart', 'dispose shell']);
+    expect(toastTexts()).toEqual([]);
   });
 });
 
@@ -121,14 +146,53 @@ describe('ChangeDomainStore.init', () => {
     expect(navigate).toHaveBeenCalledWith('/splash');
   });
 
-  it('a failed reload shows its message and makes no navigation', async () => {
-    const { store, restartApp } = setup(() => Promise.reject(new AppException('offline')));
-    store.setSelectedSubdomain(second);
-    store.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(toastTexts()).toEqual(['offline']);
-    await vi.advanceTimersByTimeAsync(DOMAIN_SWITCH_DELAY_MS * 2);
-    expect([restartApp.mock.calls.length, navigate.mock.calls.length]).toEqual([0, 0]);
+  describe('a failed reload shows a toast and makes no navigation', () => {
+    const unhandled = vi.fn();
+    beforeEach(() => {
+      unhandled.mockReset();
+      process.on('unhandledRejection', unhandled);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => void process.off('unhandledRejection', unhandled));
+
+    it.each<[string, (s: ReturnType<typeof setup>) => void, string]>([
+      [
+        'an AppException',
+        (s) => s.profiles.getMyProfile.mockRejectedValue(new AppException('offline')),
+        'offline',
+      ],
+      [
+        'another error',
+        (s) => s.profiles.getMyProfile.mockRejectedValue(new TypeError('x is undefined')),
+        'x is undefined',
+      ],
+      [
+        'a failure without a message',
+        (s) => s.profiles.getMyProfile.mockReturnValue(Promise.reject('lost')),
+        '',
+      ],
+      [
+        'a configuration reload after a profile without a tenant',
+        (s) => {
+          s.profiles.getMyProfile.mockResolvedValue(makeProfile(null));
+          s.tenants.getSubdomainsConfig.mockRejectedValue(new AppException('no config'));
+        },
+        'no config',
+      ],
+    ])('%s', async (_, arrange, text) => {
+      const s = setup();
+      arrange(s);
+      s.store.setSelectedSubdomain(second);
+      s.store.init();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toastTexts()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(DOMAIN_SWITCH_DELAY_MS * 2);
+      // Unhandled rejections are reported on a later turn of the event loop.
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect([s.restartApp.mock.calls.length, navigate.mock.calls.length]).toEqual([0, 0]);
+    });
   });
 });
 

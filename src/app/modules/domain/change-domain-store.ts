@@ -33,6 +33,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// The failure's own message; "" when it carries none.
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : '';
+}
+
 /**
  * Switches the app to another tenant without signing out: the slug is stored, the profile is
  * reloaded from the new tenant, its colours are applied, and the app starts again at the splash.
@@ -72,7 +77,13 @@ export class ChangeDomainStore {
       return false;
     }
     this.setSelectedSubdomain(tenant);
-    await this.localStorageService.setBaseURLSlug(slug);
+    try {
+      await this.localStorageService.setBaseURLSlug(slug);
+    } catch (failure) {
+      console.error('ChangeDomainStore: storing the tenant failed', failure);
+      showErrorToast(messageOf(failure));
+      return false;
+    }
     this.init();
     void navigationService.pushNamed('/domain', { arguments: tenant });
     return true;
@@ -89,13 +100,16 @@ export class ChangeDomainStore {
     }
     // Rapid switches end on the last one: an earlier reload that answers late is dropped.
     const turn = ++this.switches;
-    this.profileRepository.getMyProfile({ forceFetch: true }).then(
-      (profile) => (turn === this.switches ? this.afterReload(profile, turn) : undefined),
-      (error: unknown) => {
-        if (!(error instanceof AppException)) throw error;
-        showErrorToast(error.message);
-      },
-    );
+    // Any failure of the reload or of what follows it ends here, as a toast.
+    this.profileRepository
+      .getMyProfile({ forceFetch: true })
+      .then((profile) => (turn === this.switches ? this.afterReload(profile, turn) : undefined))
+      .catch((failure: unknown) => {
+        if (!(failure instanceof AppException)) {
+          console.error('ChangeDomainStore: the switch failed', failure);
+        }
+        showErrorToast(messageOf(failure));
+      });
   }
 
   /** Forgets the shell and starts afresh at the splash. */

@@ -4,14 +4,17 @@ import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-mod
 export { isDnsLabel };
 
 /**
- * The slug of `tenant` when it may become part of the request host: a DNS label naming one of
- * the tenants the back end listed as reachable. Null refuses it.
+ * The slug to store for `tenant`: "" for a tenant without one (the platform itself, reached
+ * without a subdomain); otherwise, since it becomes part of the request host, a DNS label
+ * naming one of the tenants the back end listed as reachable. Null refuses it (and no tenant).
  */
 export function acceptedTenantSlug(
   tenant: SubdomainModel | null,
   accessible: readonly SubdomainModel[] | null,
 ): string | null {
-  const slug = tenant?.slug ?? null;
-  if (slug === null || !isDnsLabel(slug)) return null;
+  if (tenant === null) return null;
+  const slug = tenant.slug ?? '';
+  if (slug === '') return '';
+  if (!isDnsLabel(slug)) return null;
   return accessible?.some((listed) => listed.slug === slug) ? slug : null;
 }
