@@ -168,6 +168,8 @@ describe('ChangeDomainStore.init', () => {
       ],
       [
         'a failure without a message',
+        // A thrown value that is no Error, as some libraries reject.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         (s) => s.profiles.getMyProfile.mockReturnValue(Promise.reject('lost')),
         '',
       ],
