@@ -86,6 +86,33 @@ test.describe('the UI kit gallery', () => {
     await expect(page.getByTestId('kit-phone-sent')).toContainText('+201001234567');
   });
 
+  test('editing the phone number keeps the caret where the keys are pressed', async ({ page }) => {
+    await openGallery(page);
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    // A pasted international number brings its country.
+    await phone.fill('+1 201 555 0123');
+    await expect(phone).toHaveValue('(201) 555-0123');
+    const caret = () => phone.evaluate((input: HTMLInputElement) => input.selectionStart);
+
+    await phone.press('Home');
+    for (let i = 0; i < 5; i++) await phone.press('ArrowRight');
+    expect(await caret()).toBe(5);
+    // Backspace after ")" removes the "1" before it, not the last digit.
+    await phone.press('Backspace');
+    await expect(phone).toHaveValue('(205) 550-123');
+    expect(await caret()).toBe(3);
+
+    await phone.press('9');
+    await expect(phone).toHaveValue('(209) 555-0123');
+    expect(await caret()).toBe(4);
+
+    // Delete before ")" removes the digit after it.
+    await phone.press('Delete');
+    await expect(phone).toHaveValue('(209) 550-123');
+    expect(await caret()).toBe(4);
+    await expect(page.getByTestId('kit-phone-sent')).toContainText('+1209550123');
+  });
+
   test('the confirm dialog stays open until its callback closes it; "no" just closes', async ({
     page,
   }) => {

@@ -2,7 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FormControl, FormGroup } from '../../../../core/forms';
-import { parsePhoneValue, phoneValueToInternational, type PhoneValue } from './phone-value';
+import {
+  caretAfterDigits,
+  editNational,
+  parsePhoneValue,
+  phoneValueToInternational,
+  type NationalEdit,
+  type PhoneValue,
+} from './phone-value';
 import { ReactiveForm } from './reactive-form';
 import { ReactivePhoneFormField } from './reactive-phone-form-field';
 
@@ -26,6 +33,52 @@ describe('phone values', () => {
     [{ isoCode: 'DE', nationalNumber: '15123456789' }, '+4915123456789'],
   ] as const)('writes %j as %s', (value, text) => {
     expect(phoneValueToInternational(value)).toBe(text);
+  });
+});
+
+describe('editNational', () => {
+  // "(201) 555-0123" as the US number 2015550123 is shown; the caret is given after the edit.
+  const shown = '(201) 555-0123';
+  it.each<[string, string, number | null, boolean, NationalEdit]>([
+    ['Backspace after ")"', '(201 555-0123', 4, false, { digits: '205550123', caretDigits: 2 }],
+    [
+      'Backspace after the space',
+      '(201)555-0123',
+      5,
+      false,
+      { digits: '205550123', caretDigits: 2 },
+    ],
+    ['Backspace after "-"', '(201) 5550123', 9, false, { digits: '201550123', caretDigits: 5 }],
+    ['Delete before ")"', '(201 555-0123', 4, true, { digits: '201550123', caretDigits: 3 }],
+    ['Backspace after "("', '201) 555-0123', 0, false, { digits: '2015550123', caretDigits: 0 }],
+    ['Backspace after a digit', '(201) 55-0123', 8, false, { digits: '201550123', caretDigits: 5 }],
+    [
+      'a digit typed in the middle',
+      '(2901) 555-0123',
+      3,
+      false,
+      { digits: '29015550123', caretDigits: 2 },
+    ],
+    [
+      'a digit typed at the end',
+      '(201) 555-01234',
+      15,
+      false,
+      { digits: '20155501234', caretDigits: 11 },
+    ],
+    ['no caret known', '(201 555-0123', null, false, { digits: '201555012', caretDigits: 9 }],
+  ])('%s', (_, raw, caret, forward, edit) => {
+    expect(editNational('2015550123', shown, raw, caret, forward)).toEqual(edit);
+  });
+
+  it.each<[string, number, number]>([
+    ['(205) 550-123', 2, 3],
+    ['(205) 550-123', 3, 4],
+    ['(205) 550-123', 0, 0],
+    ['(205) 550-123', 9, 13],
+    ['(201)', 3, 5],
+  ])('caretAfterDigits(%j, %i) is %i', (text, count, position) => {
+    expect(caretAfterDigits(text, count)).toBe(position);
   });
 });
 

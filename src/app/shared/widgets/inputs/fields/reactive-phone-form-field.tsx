@@ -5,7 +5,16 @@ import TextField from '@mui/material/TextField';
 import type { CountryCode } from 'libphonenumber-js';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   errorTextSx,
@@ -18,7 +27,9 @@ import { CountryPickerDialog } from './country-picker-dialog';
 import { LtrIsland } from './ltr-island';
 import {
   callingCodeOf,
+  caretAfterDigits,
   DEFAULT_PHONE_COUNTRY,
+  editNational,
   formatNational,
   type PhoneValue,
 } from './phone-value';
@@ -63,10 +74,21 @@ export const ReactivePhoneFormField = observer(function ReactivePhoneFormField({
     isoCode: control.value?.isoCode ?? DEFAULT_PHONE_COUNTRY,
     digits: control.value?.nationalNumber ?? '',
   }));
+  // After an edit the caret goes back after the same digits, not to the end of the new text.
+  const caretDigits = useRef<number | null>(null);
   useFocusHandler(
     control,
     useCallback(() => inputRef.current?.focus(), []),
   );
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    const count = caretDigits.current;
+    if (input === null || count === null) return;
+    caretDigits.current = null;
+    if (document.activeElement !== input) return;
+    const position = caretAfterDigits(input.value, count);
+    input.setSelectionRange(position, position);
+  });
 
   // A value set from code replaces what is shown; an empty one clears the number only.
   const value = control.value;
@@ -87,7 +109,8 @@ export const ReactivePhoneFormField = observer(function ReactivePhoneFormField({
     );
   };
 
-  const onType = (raw: string): void => {
+  const onType = (event: ChangeEvent<HTMLInputElement>): void => {
+    const raw = event.target.value;
     if (raw.trim().startsWith('+')) {
       // A pasted international number brings its own country.
       const parsed = parsePhoneNumberFromString(raw);
@@ -96,11 +119,16 @@ export const ReactivePhoneFormField = observer(function ReactivePhoneFormField({
         return;
       }
     }
-    let digits = raw.replace(/\D/g, '');
-    const formatted = formatNational(shown.isoCode, shown.digits);
-    // Deleting a space or bracket of the formatting deletes the digit before it.
-    if (digits === shown.digits && raw.length < formatted.length) digits = digits.slice(0, -1);
-    write({ isoCode: shown.isoCode, digits });
+    const inputType = (event.nativeEvent as Partial<InputEvent>).inputType;
+    const edit = editNational(
+      shown.digits,
+      formatNational(shown.isoCode, shown.digits),
+      raw,
+      event.target.selectionStart,
+      inputType === 'deleteContentForward',
+    );
+    caretDigits.current = edit.caretDigits;
+    write({ isoCode: shown.isoCode, digits: edit.digits });
   };
 
   const disabled = control.disabled;
@@ -112,7 +140,7 @@ export const ReactivePhoneFormField = observer(function ReactivePhoneFormField({
         type="tel"
         fullWidth
         value={formatNational(shown.isoCode, shown.digits)}
-        onChange={(event) => onType(event.target.value)}
+        onChange={onType}
         onBlur={() => control.markAsTouched()}
         error={errorText !== null}
         helperText={errorText}
