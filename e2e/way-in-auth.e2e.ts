@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { CHAT_API, expect, pathOf, signIn, test } from './fixtures';
+import { CHAT_API, expect, hook, pathOf, signIn, test } from './fixtures';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const CHAT_LOGIN = `${CHAT_API}/user-login`;
@@ -125,6 +125,36 @@ test.describe('registration', () => {
     await email.fill('volunteer2@demo.test');
     await expect(message).toHaveCount(0);
     await expect(email).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  test('the form is kept across a theme or language change, and empty when the page shows again', async ({
+    page,
+  }) => {
+    await openVolunteerForm(page);
+    const firstName = (locale = 'en') =>
+      page.getByRole('textbox', { name: tableText(locale, 'ui_profile.first_name') });
+    const password = (locale = 'en') =>
+      page.getByLabel(tableText(locale, 'ui_settings.password'), { exact: true });
+    await firstName().fill('Rana');
+    await password().fill('secret-pass');
+
+    // A theme change rebuilds the whole view tree, a language change every text; the route stays.
+    await hook(page, 'changeTheme');
+    await expect(firstName()).toHaveValue('Rana');
+    await expect(password()).toHaveValue('secret-pass');
+    await hook(page, 'setLocale', 'de');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(firstName('de')).toHaveValue('Rana');
+    await hook(page, 'setLocale', 'en');
+    await expect(password()).toHaveValue('secret-pass');
+
+    // Off to the sign-in and back through its own link: the same role, an empty form.
+    await page.getByRole('button', { name: en('ui_auth.btn_login'), exact: true }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.getByRole('button', { name: en('ui_auth.signup_free') }).click();
+    await expect(page.getByRole('heading', { name: en('ui_general.volunteer') })).toBeVisible();
+    await expect(firstName()).toHaveValue('');
+    await expect(password()).toHaveValue('');
   });
 });
 

@@ -7,6 +7,7 @@ import { unreadCount } from './core/push/unread-count';
 import { appGlobals, getStorageService } from './globals';
 import { ExceptionsHandler } from './shared/exceptions';
 import { AuthResponse } from './shared/models/auth/auth-response';
+import { CustomAppTheme } from './shared/theme/custom-app-theme';
 
 /** Hooks for the browser tests, present only in builds made for them. */
 export function installTestHooks(): void {
@@ -17,6 +18,8 @@ export function installTestHooks(): void {
         await getStorageService().flush();
       },
       setLocale: (locale: string) => changeLocale(locale),
+      /** The light and dark switch, as the signed-in settings will offer it. */
+      changeTheme: () => CustomAppTheme.instance.changeTheme(),
       async setTenant(slug: string) {
         await getStorageService().setBaseURLSlug(slug);
       },

@@ -54,6 +54,11 @@ export class NavigationService {
     this.unsubscribe = router.subscribe((state) => this.onState(state));
   }
 
+  /** The history entry shown now; a page still on it after a rebuild has not been left. */
+  get currentEntryKey(): string | null {
+    return this.router?.state.location.key ?? null;
+  }
+
   private setPath(path: string): void {
     runInAction(() => {
       this.currentPath = path;

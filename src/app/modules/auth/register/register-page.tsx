@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { inject } from '../../../core/di/injector';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LogoBackground } from '../../../shared/widgets/way-in';
@@ -78,6 +79,14 @@ export const RegisterPage = observer(function RegisterPage({
 }: RegisterPageProps) {
   const [store] = useState(() => inject(RegisterStore));
   useLayoutEffect(() => presetRole(store, role), [store, role]);
+  // Gone from its history entry, the page was left; still on it, it is only being rebuilt
+  // (a theme or language change) and keeps what was typed.
+  useEffect(() => {
+    const shownOn = navigationService.currentEntryKey;
+    return () => {
+      if (navigationService.currentEntryKey !== shownOn) store.onPageLeft();
+    };
+  }, [store]);
 
   const selected = store.selectedRole;
   let content;

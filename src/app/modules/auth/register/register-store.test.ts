@@ -176,6 +176,20 @@ describe('RegisterStore.initRegisterPage', () => {
     store.prepareRegisterForm(UserType.volunteer);
     expect(store.volunteerForm.controls.fname.value).toBeNull();
   });
+
+  it('leaving the page empties every form at once; the role stays and is prepared again', () => {
+    const { store, lists } = fixture();
+    store.onRegisterCompany();
+    store.prepareRegisterForm(UserType.company);
+    store.companyForm.controls.password.setValue('secret-pass');
+    store.volunteerForm.controls.password.setValue('older-pass');
+    store.onPageLeft();
+    expect(store.companyForm.controls.password.value).toBeNull();
+    expect(store.volunteerForm.controls.password.value).toBeNull();
+    expect(store.selectedRole).toBe(UserType.company);
+    store.prepareRegisterForm(UserType.company);
+    expect(lists.getAllCompanyTypes).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('RegisterStore.onRegister', () => {

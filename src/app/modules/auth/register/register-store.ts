@@ -147,6 +147,7 @@ export class RegisterStore {
         onBackPreRegister: action,
         toggleObscureTextPassword: action,
         initRegisterPage: action,
+        onPageLeft: action,
         initCountries: action,
         initCompanyTypes: action,
         initOrganizationTypes: action,
@@ -195,6 +196,15 @@ export class RegisterStore {
     if (role.equals(UserType.volunteer)) void this.initCountries();
     else if (role.equals(UserType.company)) void this.initCompanyTypes();
     else void this.initOrganizationTypes();
+  }
+
+  /**
+   * The page was left: every form is emptied at once, so nothing typed (a password least of
+   * all) waits for the next visit, and the role's form is prepared again when it shows.
+   */
+  onPageLeft(): void {
+    this.preparedRole = null;
+    for (const form of [this.volunteerForm, this.organizationForm, this.companyForm]) form.reset();
   }
 
   /**
