@@ -156,6 +156,28 @@ test.describe('registration', () => {
     await expect(firstName()).toHaveValue('');
     await expect(password()).toHaveValue('');
   });
+  for (const [code, notice] of [
+    ['INV-102', null],
+    ['NOT-A-CODE', en('ui_api_messages.439')],
+  ] as const) {
+    test(`an invitation link with ${code}: the role choice stays, ${notice ? 'saying why' : 'with no notice'}`, async ({
+      page,
+      api,
+    }) => {
+      await page.goto(`/auth/register/${code}`);
+      await expect(
+        page.getByRole('button', { name: en('ui_general.volunteer'), exact: true }),
+      ).toBeVisible({ timeout: 10_000 });
+      await expect
+        .poll(async () => (await api.requests(`/api/v2/profile/invitation/${code}`)).length)
+        .toBe(1);
+      if (notice) await expect(page.getByRole('alert')).toHaveText(notice);
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+      // An unknown code is an invalid link, not a missing page.
+      expect(pathOf(page)).toBe(`/auth/register/${code}`);
+      if (notice) await shot(page, 'invalid-invitation');
+    });
+  }
 });
 
 test.describe('sign-in', () => {

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeApi, type FakeApi, type SeenRequest } from '../../../test/fake-api';
 import { AppConfig } from '../../app-config';
 import { injector } from '../../core/di/injector';
+import { navigationService } from '../../core/routing/navigation-service';
 import { AppException, ExceptionsHandler, sessionEnd } from '../exceptions';
 import {
   LoginRequest,
@@ -15,6 +16,7 @@ import {
 import { AuthResponse } from '../models/auth/auth-response';
 import { UserProfile } from '../models/profile/user-profile';
 import type { LocalStorageService } from '../services/local-storage-service';
+import { toastHost } from '../toasts/toast-host';
 import { AuthRepository, installSessionEndHooks } from './auth-repository';
 import { ProfileRepository } from './profile-repository';
 
@@ -332,6 +334,21 @@ function stubClient(status: number, data: unknown) {
     },
   });
 }
+
+describe('AuthRepository.getInvitedFreind with a code the back end does not know', () => {
+  it('says the link is invalid, and opens no not-found page and shows no toast', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const replace = vi
+      .spyOn(navigationService, 'pushReplacementNamed')
+      .mockResolvedValue(undefined);
+    const failure = await repository.getInvitedFreind('NOT-A-CODE').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as AppException).message).toBe('ui_api_messages.439');
+    expect(replace).not.toHaveBeenCalled();
+    expect(toastHost.toasts).toEqual([]);
+    replace.mockRestore();
+  });
+});
 
 describe('the sign-in road with replies the fake does not give', () => {
   it.each([

@@ -82,14 +82,28 @@ export class AuthRepository {
     });
   }
 
-  /** The profile of the user whose invitation code opened the app. */
+  /**
+   * The profile of the user whose invitation code opened the app. The registration page
+   * reports a failure itself, and an unknown code (404) is an invalid link, not a missing page.
+   */
   getInvitedFreind(code: string): Promise<UserProfile> {
-    return runOperation('getInvitedFreind', async () => {
-      const reply = await this.client.get<unknown>(
-        `/profile/invitation/${encodeURIComponent(code)}`,
-      );
-      return UserProfile.fromMap(reply.data);
-    });
+    return runOperation(
+      'getInvitedFreind',
+      async () => {
+        try {
+          const reply = await this.client.get<unknown>(
+            `/profile/invitation/${encodeURIComponent(code)}`,
+          );
+          return UserProfile.fromMap(reply.data);
+        } catch (failure) {
+          if (axios.isAxiosError(failure) && failure.response?.status === 404) {
+            throw new AppException(tr('ui_api_messages.439'), { data: failure });
+          }
+          throw failure;
+        }
+      },
+      { effects: false },
+    );
   }
 
   /**

@@ -77,7 +77,7 @@ export function PreRegisterPage({ invitation, isInvitation, onHaveAccount }: Pre
     if (!isInvitation || invitation === undefined || inviterRequested.current) return;
     inviterRequested.current = true;
     queueMicrotask(() => {
-      // The code is kept either way; a failed lookup shows nothing.
+      // The code is kept either way; the page shows why a lookup failed.
       store.onInit(invitation).catch((failure: unknown) => {
         console.warn(`inviter lookup failed: ${String(failure)}`);
       });

@@ -1,8 +1,11 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
+import { AppColors } from '../../../shared/theme/app-colors';
+import { MessageBox } from '../../../shared/widgets/containers';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LogoBackground } from '../../../shared/widgets/way-in';
 import { IntroductionPage } from '../introduction/introduction-page';
@@ -69,6 +72,30 @@ const FormPart = observer(function FormPart({
   );
 });
 
+/** Why the invitation's inviter could not be looked up; the code is still sent. */
+const InviterLookupFailure = observer(function InviterLookupFailure({
+  store,
+}: {
+  store: RegisterStore;
+}) {
+  const failure = store.inviterLookupFailure;
+  if (failure === null) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        paddingInline: '16px',
+        maxWidth: 600,
+        marginInline: 'auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <MessageBox color={AppColors.red} text={failure} />
+    </Box>
+  );
+});
+
 /** Sign-up: the role choice, the role's slides once, then the role's form. */
 export const RegisterPage = observer(function RegisterPage({
   invitation,
@@ -120,6 +147,7 @@ export const RegisterPage = observer(function RegisterPage({
         )
       }
     >
+      <InviterLookupFailure store={store} />
       {content}
     </LogoBackground>
   );

@@ -293,6 +293,11 @@ describe('RegisterStore.onInit', () => {
     await expect(store.onInit('BAD')).rejects.toBeInstanceOf(AppException);
     expect(store.invetationCode).toBe('BAD');
     expect(store.simpleUserProfile).toBeNull();
+    expect(store.inviterLookupFailure).toBe('The invitation link is invalid');
+    // A later lookup that works clears the report.
+    auth.getInvitedFreind.mockResolvedValue(inviter);
+    await store.onInit('GOOD');
+    expect(store.inviterLookupFailure).toBeNull();
   });
 });
 

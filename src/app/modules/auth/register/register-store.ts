@@ -95,6 +95,8 @@ export class RegisterStore {
   /** The inviter; nothing on the way in shows it. */
   simpleUserProfile: UserProfile | null = null;
   invetationCode: string | null = null;
+  /** Why the inviter could not be looked up, shown on the page; null when it was not tried or worked. */
+  inviterLookupFailure: string | null = null;
   /** The role whose form was last prepared; a new choice of role prepares it again. */
   private preparedRole: UserType | null = null;
 
@@ -140,6 +142,7 @@ export class RegisterStore {
         obscureTextPassword: observable,
         simpleUserProfile: observableRef,
         invetationCode: observable,
+        inviterLookupFailure: observable,
         markSeeIntroduction: action,
         onRegisterVolunteer: action,
         onRegisterCompany: action,
@@ -254,10 +257,23 @@ export class RegisterStore {
     }
   }
 
-  /** Keeps the invitation code (sent with the registration) and loads the inviter. */
+  /**
+   * Keeps the invitation code (sent with the registration) and loads the inviter. A failed
+   * lookup keeps the code, is reported on the page and ends the action.
+   */
   async onInit(invitation: string): Promise<void> {
     this.invetationCode = invitation;
-    const inviter = await this.authRepository.getInvitedFreind(invitation);
+    this.inviterLookupFailure = null;
+    let inviter: UserProfile;
+    try {
+      inviter = await this.authRepository.getInvitedFreind(invitation);
+    } catch (failure) {
+      runInAction(() => {
+        this.inviterLookupFailure =
+          failure instanceof AppException ? failure.message : tr('message.unKnownError');
+      });
+      throw failure;
+    }
     runInAction(() => {
       this.simpleUserProfile = inviter;
     });
