@@ -104,15 +104,33 @@ test.describe('guards', () => {
     expect(pathOf(page)).toBe('/home');
   });
 
-  test('signed in, a reset-password link opens the platform page and the app shows /home', async ({
-    page,
-    context,
+  test('signed in, a reset-password link leaves for the platform page in this tab, with pop-ups blocked', async ({
+    playwright,
+    launchOptions,
+    baseURL,
   }) => {
-    await signIn(page);
-    const popup = context.waitForEvent('page');
-    await page.goto('/reset-password?token=x');
-    const opened = await popup;
-    expect(opened.url()).toBe(`${API.replace('127.0.0.1', 'localhost')}/reset-password?token=x`);
-    await expect(page).toHaveURL(/\/home$/);
+    // Playwright's Chromium lets every pop-up through; an ordinary browser does not.
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+    try {
+      const page = await (await browser.newContext({ baseURL })).newPage();
+      // A page that opens a tab as it loads, with no tap: the browser must refuse it.
+      await page.goto(
+        'data:text/html,<script>document.title = String(window.open("about:blank") === null)</script>',
+      );
+      await expect(page).toHaveTitle('true');
+      await signIn(page);
+      const popups: string[] = [];
+      page.on('popup', (popup) => popups.push(popup.url()));
+      await page.goto('/reset-password?token=x');
+      await expect(page).toHaveURL(
+        `${API.replace('127.0.0.1', 'localhost')}/reset-password?token=x`,
+      );
+      expect(popups).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -47,23 +47,30 @@ describe('IsAuthGuard', () => {
     setAppConfig(null);
   });
 
+  // A guard runs without a tap of the user: a new tab would be blocked, so nothing opens one.
+  const watchOpening = () => ({
+    newTab: vi.spyOn(InAppWebView, 'opener').mockImplementation(() => undefined),
+    sameTab: vi.spyOn(InAppWebView, 'navigator').mockImplementation(() => undefined),
+  });
+
   it('lets signed-out users in and opens nothing', () => {
     bindStorage(null);
-    const opener = vi.spyOn(InAppWebView, 'opener').mockImplementation(() => undefined);
+    const { newTab, sameTab } = watchOpening();
     expect(new IsAuthGuard('/home', true).canActivate('', target('/reset-password?token=x'))).toBe(
       true,
     );
-    expect(opener).not.toHaveBeenCalled();
+    expect([newTab.mock.calls, sameTab.mock.calls]).toEqual([[], []]);
   });
 
-  it('signed in: refuses, and with openInWebView opens the platform page without tenant', () => {
+  it('signed in: refuses, and with openInWebView opens the platform page without tenant in this tab', () => {
     bindStorage(signedIn);
-    const opener = vi.spyOn(InAppWebView, 'opener').mockImplementation(() => undefined);
+    const { newTab, sameTab } = watchOpening();
     expect(new IsAuthGuard('/home', true).canActivate('', target('/reset-password?token=x'))).toBe(
       false,
     );
-    expect(opener).toHaveBeenCalledWith('https://quilo.example/reset-password?token=x');
+    expect(sameTab).toHaveBeenCalledWith('https://quilo.example/reset-password?token=x');
     expect(new IsAuthGuard('/home', false).canActivate('', target('/auth/login'))).toBe(false);
-    expect(opener).toHaveBeenCalledTimes(1);
+    expect(sameTab).toHaveBeenCalledTimes(1);
+    expect(newTab).not.toHaveBeenCalled();
   });
 });
