@@ -19,13 +19,35 @@ import {
   InfoToolTipWidget,
   MessageBox,
 } from '../../shared/widgets/containers';
-import { closeDialog, ConfirmDialog, CustomDialog, showDialog } from '../../shared/widgets/dialogs';
+import { openFilterBottomSheet } from '../../shared/utils/bottom-sheet';
+import {
+  closeDialog,
+  ConfirmDialog,
+  CustomDialog,
+  showDialog,
+  useDialogControls,
+} from '../../shared/widgets/dialogs';
 import { KitButton, KitCaption, KitSection } from './kit-section';
+
+// A filter view of the kind the directory puts in its sheet: it closes with the choice.
+function KitCityFilter() {
+  const { close } = useDialogControls();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, padding: 2 }}>
+      {['Doha', 'Al Wakrah'].map((city) => (
+        <KitButton key={city} onClick={() => close(city)}>
+          {city}
+        </KitButton>
+      ))}
+    </Box>
+  );
+}
 
 export function KitDialogsSection() {
   const { t } = useTranslation();
   const theme = useTheme();
   const [confirmed, setConfirmed] = useState(0);
+  const [filter, setFilter] = useState('');
 
   const confirm = (alertType: AlertType, message: string) =>
     void showDialog(
@@ -88,6 +110,21 @@ export function KitDialogsSection() {
         <Typography variant="body2" data-testid="kit-confirmed">
           {t('kit.confirmed', { count: confirmed })}
         </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <KitButton
+            onClick={() =>
+              void openFilterBottomSheet<string>(<KitCityFilter />).then((city) =>
+                setFilter(city ?? ''),
+              )
+            }
+          >
+            {t('kit.open_filter_sheet')}
+          </KitButton>
+          <KitButton onClick={() => void navigationService.pushNamed('/kit/dialog-page')}>
+            {t('kit.open_dialog_page')}
+          </KitButton>
+        </Box>
+        <Typography variant="body2">{t('kit.filter_chosen', { value: filter })}</Typography>
       </KitSection>
       <KitSection title="kit.containers">
         <MessageBox color={AppColors.darkRed} text={t('kit.message_box')} />

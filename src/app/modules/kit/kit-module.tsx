@@ -1,6 +1,7 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { i18n } from '../../../localizations/locale-host';
 import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
+import { KitDialogPage } from './kit-dialog-page';
 import { KitPage } from './kit-page';
 import { KitPaginationPage } from './kit-pagination-page';
 import { installKitTexts } from './kit-texts';
@@ -18,5 +19,6 @@ export class KitModule extends AppFeatureModule {
     r.child('/', () => <KitPage />);
     r.child('/pagination', ({ query }) => <KitPaginationPage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
+    r.child('/dialog-page', () => <KitDialogPage />);
   }
 }

@@ -1,0 +1,1 @@
+export { DIALOG_PAGE_PADDING, DialogPage, type DialogPageProps } from './dialog-page';
