@@ -56,7 +56,22 @@ export default tseslint.config(
   {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      // A fixed sleep is slow and proves nothing: wait for what the user sees, or move the
+      // page clock (page.clock) over the app's own waits.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for a visible condition or move page.clock, never a fixed time.',
+        },
+        {
+          selector: "CallExpression[callee.name='setTimeout']",
+          message: 'Wait for a visible condition or move page.clock, never a fixed time.',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],

@@ -15,11 +15,13 @@ function chromiumPath(): string {
 }
 
 import { E2E_API_PORT, E2E_APP_PORT, E2E_CHAT_PORT } from './e2e/ports';
+import reportPaths from './scripts/report-paths.json' with { type: 'json' };
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // Its own folder, which it empties at each run: the unit report beside it stays.
+  outputDir: reportPaths.browserArtifacts,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, expect, hook, pathOf, signIn, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 const PLATFORM = API.replace('127.0.0.1', 'localhost');
 const tenantBase = (slug: string) => PLATFORM.replace('//', `//${slug}.`);
@@ -51,6 +52,7 @@ test.describe('links the app is opened at', () => {
 
 test.describe('links handed to the running app', () => {
   test.beforeEach(async ({ page }) => {
+    await installClock(page);
     await page.goto('/forgot-password');
     await hook(page, 'setTenant', 'demo');
   });
@@ -58,7 +60,7 @@ test.describe('links handed to the running app', () => {
   test("another accessible tenant's link switches to it a second later", async ({ page }) => {
     await hook(page, 'openAppLink', `${tenantBase('second')}/forgot-password?from=mail`);
     await expect(page).toHaveURL(/\/forgot-password\?from=mail$/);
-    await expect(page).toHaveURL(/\/domain$/, { timeout: 5_000 });
+    await moveClockUntil(page, /\/domain$/);
     expect(await read(page, 'storedTenant')).toBe('second');
   });
 
@@ -71,9 +73,14 @@ test.describe('links handed to the running app', () => {
   test('a link of a foreign host or another scheme is ignored', async ({ page, api }) => {
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
+    const ignored: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[links] Ignored')) ignored.push(message.text());
+    });
     await hook(page, 'openAppLink', 'https://evil.example/forgot-password?token=x');
     await hook(page, 'openAppLink', 'javascript:alert(1)');
-    await page.waitForTimeout(500);
+    // Both were turned away at once, before anything could be opened or asked for.
+    await expect.poll(() => ignored.length).toBe(2);
     expect(pathOf(page)).toBe('/forgot-password');
     expect(popups).toEqual([]);
     expect(await api.requests('/api/v2/subdomain/config?')).toEqual([]);

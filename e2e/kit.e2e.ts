@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { installClock, nextFrames } from './waits';
 
 const MODES = ['light', 'dark'] as const;
 const LOCALES = [
@@ -173,8 +174,8 @@ test.describe('the paged list', () => {
     await page.setViewportSize({ width: 412, height: 1600 });
     await page.goto('/kit/pagination?pageSize=2&lastPage=5&delay=150&itemHeight=40');
     const counters = status(page);
+    // All five pages are in: the store asks for none after the last, whatever comes.
     await expect.poll(counters.items, { timeout: 10_000 }).toBe(10);
-    await page.waitForTimeout(500);
     expect(await counters.requests()).toBe(4);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
@@ -185,7 +186,8 @@ test.describe('the paged list', () => {
     const counters = status(page);
     // The first page (about 700 high with its gaps) leaves the end in view; the second fills it.
     await expect.poll(counters.items, { timeout: 10_000 }).toBe(20);
-    await page.waitForTimeout(600);
+    // The list has been laid out with both pages: an end still in view would have asked now.
+    await nextFrames(page);
     expect(await counters.requests()).toBe(1);
   });
 
@@ -197,9 +199,9 @@ test.describe('the paged list', () => {
     await expect.poll(counters.requests).toBe(1);
     for (let i = 0; i < 4; i++) {
       await page.mouse.wheel(0, -400);
-      await page.waitForTimeout(50);
+      await nextFrames(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     expect(await counters.loading()).toBe(true);
     expect(await counters.requests()).toBe(1);
@@ -208,6 +210,7 @@ test.describe('the paged list', () => {
   });
 
   test('a failed page clears the spinner and is not asked again by itself', async ({ page }) => {
+    await installClock(page);
     await page.goto('/kit/pagination?pageSize=20&lastPage=5&delay=300&failingPage=2');
     const counters = status(page);
     await expect.poll(counters.items).toBe(20);
@@ -215,13 +218,15 @@ test.describe('the paged list', () => {
     await expect.poll(counters.requests).toBe(1);
     await expect.poll(counters.loading).toBe(false);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    // Neither a timer nor the next rendering asks again.
+    await page.clock.fastForward(10_000);
+    await nextFrames(page);
     expect(await counters.requests()).toBe(1);
     expect(await counters.items()).toBe(20);
 
     // Scrolling away and back asks again, and the page now arrives.
     await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     await scrollToEnd(page);
     await expect.poll(counters.items).toBe(40);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hook, signIn, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,6 +19,7 @@ test('signed out, Arabic switches the texts and the direction without telling th
   page,
   api,
 }) => {
+  await installClock(page);
   await page.goto('/auth/login');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByText('© Quilo. All rights reserved.')).toBeVisible();
@@ -31,7 +33,7 @@ test('signed out, Arabic switches the texts and the direction without telling th
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+  await moveClockUntil(page, /\/auth\/register$/);
   await expect(page.getByText('© Quilo. جميع الحقوق محفوظة.')).toBeVisible();
   // The bar's language button sits at its left end in a right-to-left layout.
   const button = page.getByRole('button', { name: 'تعديل اللغة' });
@@ -45,6 +47,7 @@ test('signed in, the language is sent to the server and the app restarts through
   page,
   api,
 }) => {
+  await installClock(page);
   await signIn(page);
   await page.goto('/home');
   await hook(page, 'openLanguageDialog', 'true');
@@ -58,5 +61,5 @@ test('signed in, the language is sent to the server and the app restarts through
   await expect
     .poll(async () => (await api.requests('/api/v2/profile')).length)
     .toBeGreaterThan(reloadsBefore);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await moveClockUntil(page, /\/home$/);
 });

@@ -1,11 +1,13 @@
 import type { Locator } from '@playwright/test';
 import { API, expect, pathOf, signIn, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.describe('start-up', () => {
   test('a fresh profile opens on the splash and asks for the tenant configuration', async ({
     page,
     api,
   }) => {
+    await installClock(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -23,7 +25,7 @@ test.describe('start-up', () => {
     });
     expect(config!.headers).not.toHaveProperty('authorization');
     // Then the splash moves on, and a signed-out user lands on registration.
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     await page.screenshot({ path: 'e2e/screenshots/splash-then-register.png' });
   });
 

@@ -1,10 +1,12 @@
 import { expect, hook, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test('a tenant whose primary is #aa0000 restyles the app bar', async ({ page, api }) => {
+  await installClock(page);
   await page.goto('/forgot-password');
   await hook(page, 'setTenant', 'demo');
   await page.goto('/');
-  await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+  await moveClockUntil(page, /\/auth\/register$/);
   const [config] = await api.requests('/api/v2/subdomain/config');
   expect(config!.tenant).toBe('demo');
   // The bar is white in the light theme; its title and icons take the primary colour.

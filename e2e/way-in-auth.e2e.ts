@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { CHAT_API, expect, hook, pathOf, signIn, test } from './fixtures';
+import { animationsDone, installClock, nextFrames, moveClockUntil, sentRequests } from './waits';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const CHAT_LOGIN = `${CHAT_API}/user-login`;
@@ -22,8 +23,8 @@ const en = (key: string) => tableText('en', key);
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let the fade-in of a route and the toasts settle before the picture.
-  await page.waitForTimeout(250);
+  // The fade-in of a route and the toasts' entrance end before the picture.
+  await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
 }
 
@@ -47,8 +48,9 @@ async function fillVolunteer(page: Page, email: string): Promise<void> {
 
 test.describe('registration', () => {
   test('first visit: role, the slides once, the form, the registration', async ({ page, api }) => {
+    await installClock(page);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     const volunteer = page.getByRole('button', { name: en('ui_general.volunteer'), exact: true });
     await expect(volunteer).toBeVisible();
     await shot(page, 'roles');
@@ -103,6 +105,7 @@ test.describe('registration', () => {
     await fillVolunteer(page, 'volunteer@demo.test');
     await page.getByRole('checkbox', { name: new RegExp(en('ui_general.when_register')) }).check();
     const register = page.getByRole('button', { name: en('ui_auth.btn_register') });
+    const sent = sentRequests(page, '/api/v2/register/volunteer');
     await register.click();
 
     await expect(page.getByRole('alert')).toHaveText(
@@ -118,8 +121,10 @@ test.describe('registration', () => {
     expect(box!.height).toBeGreaterThanOrEqual(2 * lineHeight - 1);
     await shot(page, 'taken-email');
 
+    // Standing server errors refuse the form in the tap itself: nothing more leaves.
     await register.click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    expect(sent).toHaveLength(1);
     expect(await api.requests('/api/v2/register/volunteer')).toHaveLength(1);
 
     await email.fill('volunteer2@demo.test');
@@ -268,8 +273,11 @@ test.describe('forgotten and reset password, in Arabic', () => {
     const change = page.getByRole('button', { name: ar('ui_password.confirm_renew_password') });
     await password.fill('abcde');
     await confirm.fill('abcde');
+    // The form refuses in the tap itself: nothing leaves.
+    const sent = sentRequests(page, '/api/v2/reset-password');
     await change.click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    expect(sent).toEqual([]);
     expect(await api.requests('/api/v2/reset-password')).toHaveLength(0);
     await shot(page, 'reset-too-short-ar');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPicturesLoaded, hook, signIn, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,6 +19,7 @@ test.describe('splash', () => {
     page,
     api,
   }) => {
+    await installClock(page);
     await page.goto('/forgot-password');
     await hook(page, 'setTenant', 'demo');
     await page.goto('/splash');
@@ -27,7 +29,7 @@ test.describe('splash', () => {
     // Signed out: the spinner stays up, no profile is asked for.
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.screenshot({ path: shot('splash-demo') });
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     const [config] = await api.requests('/api/v2/subdomain/config');
     expect(config!.tenant).toBe('demo');
     expect(await api.requests('/api/v2/profile')).toEqual([]);
@@ -37,6 +39,7 @@ test.describe('splash', () => {
     page,
     api,
   }) => {
+    await installClock(page);
     await signIn(page);
     await hook(page, 'setTenant', 'demo');
     await page.goto('/splash');
@@ -46,7 +49,7 @@ test.describe('splash', () => {
     const [profile] = await api.requests('/api/v2/profile');
     expect(profile).toMatchObject({ method: 'GET', tenant: 'demo' });
     expect(profile!.headers.authorization).toBe('Bearer token-volunteer-demo');
-    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/home$/);
   });
 
   for (const [kind, fail, offline] of [
@@ -57,6 +60,7 @@ test.describe('splash', () => {
       page,
       api,
     }) => {
+      await installClock(page);
       await signIn(page);
       await page.route('**/api/v2/profile', (route) =>
         fail === 'status'
@@ -76,13 +80,14 @@ test.describe('splash', () => {
       await expect
         .poll(async () => (await api.requests('/api/v2/subdomain/config')).length)
         .toBe(before + 1);
-      await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+      await moveClockUntil(page, /\/home$/);
     });
   }
 
   test('from the fourth failed visit on, the splash offers to clear the stored data', async ({
     page,
   }) => {
+    await installClock(page);
     await signIn(page);
     await page.route('**/api/v2/profile', (route) =>
       route.fulfill({ status: 500, json: { success: false, message: 'Server down' } }),
@@ -93,7 +98,7 @@ test.describe('splash', () => {
       if (visit > 1) await openInApp(page, '/splash');
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expect(clear).toHaveCount(visit >= 4 ? 1 : 0);
-      if (visit < 4) await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+      if (visit < 4) await moveClockUntil(page, /\/home$/);
     }
     await page.screenshot({ path: shot('splash-clear-data') });
     await clear.click();
@@ -103,7 +108,7 @@ test.describe('splash', () => {
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(dialog).toBeHidden();
     // The sign-in record went with the rest: "/home" now sends the user to registration.
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
   });
 });
 
@@ -135,11 +140,12 @@ test.describe('way-in pages', () => {
   });
 
   test('the e-mail confirmation landing page, opened first, ends on "/home"', async ({ page }) => {
+    await installClock(page);
     await page.goto('/auth/confirm-email');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.screenshot({ path: shot('confirm-email') });
-    // "/home" sends a signed-out user on to registration.
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    // It leaves after its own second; "/home" sends a signed-out user on to registration.
+    await moveClockUntil(page, /\/auth\/register$/);
   });
 
   test('the help page links the help site in the interface language', async ({ page }) => {

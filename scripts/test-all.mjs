@@ -1,8 +1,11 @@
-// `npm test`: type-check, lint, unit tests, build, browser tests; ends with one total line.
+// `npm test`: type-check, lint, format check, unit tests, build, browser tests; ends with one
+// total line. The checks run the package's own scripts, so `npm run lint` and this agree.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
-mkdirSync('test-results', { recursive: true });
+const paths = JSON.parse(readFileSync(new URL('./report-paths.json', import.meta.url), 'utf8'));
+mkdirSync(dirname(paths.unitReport), { recursive: true });
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
@@ -10,26 +13,21 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-for (const [name, args] of [
-  ['typecheck', ['tsc', '-b']],
-  ['lint', ['eslint', '.', '--max-warnings', '0']],
-  ['format', ['prettier', '--check', '.']],
-]) {
+for (const name of ['typecheck', 'lint', 'format:check']) {
   console.log(`\n== ${name}`);
-  if (run('npx', args) !== 0) failures.push(name);
+  if (run('npm', ['run', '--silent', name]) !== 0) failures.push(name);
 }
 
 console.log('\n== unit tests');
-const unitOut = 'test-results/unit.json';
 const unitStatus = run('npx', [
   'vitest',
   'run',
   '--reporter=default',
   '--reporter=json',
-  `--outputFile.json=${unitOut}`,
+  `--outputFile.json=${paths.unitReport}`,
 ]);
-if (existsSync(unitOut)) {
-  const report = JSON.parse(readFileSync(unitOut, 'utf8'));
+if (existsSync(paths.unitReport)) {
+  const report = JSON.parse(readFileSync(paths.unitReport, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests;
 }
@@ -39,13 +37,12 @@ console.log('\n== build');
 if (run('node', ['scripts/build-e2e.mjs']) !== 0) failures.push('build');
 
 console.log('\n== browser tests');
-const e2eOut = 'test-results/e2e.json';
 const e2eStatus = run('npx', ['playwright', 'test'], {
   PW_REPORTER: '1',
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: paths.browserReport,
 });
-if (existsSync(e2eOut)) {
-  const { stats } = JSON.parse(readFileSync(e2eOut, 'utf8'));
+if (existsSync(paths.browserReport)) {
+  const { stats } = JSON.parse(readFileSync(paths.browserReport, 'utf8'));
   passed += stats.expected + stats.flaky;
   failed += stats.unexpected;
 }
