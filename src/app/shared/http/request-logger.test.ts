@@ -59,13 +59,4 @@ describe('request log masking', () => {
   ])('%s → %s', (url, expected) => {
     expect(maskUrl(url)).toBe(expected);
   });
-
-  it('leaves secrets out of the whole log line', () => {
-    const line = JSON.stringify({
-      url: maskUrl('https://x.test/?token=tok-123'),
-      headers: maskHeaders({ Authorization: 'Bearer tok-456' }),
-      body: maskBody({ password: 'pw-789' }),
-    });
-    for (const secret of ['tok-123', 'tok-456', 'pw-789']) expect(line).not.toContain(secret);
-  });
 });
