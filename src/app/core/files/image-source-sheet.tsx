@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../../shared/widgets/dialogs';
+import { SheetDragHandle } from '../../shared/widgets/sheet-drag-handle';
 
 const SHEET_HEIGHT = 110;
 const SHEET_PADDING_INLINE = 64;
@@ -89,18 +90,7 @@ export function ImageSourceSheet({ onCamera, onPhotos }: ImageSourceSheetProps) 
         },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'divider',
-          marginInline: 'auto',
-          marginBlock: 1,
-          flexShrink: 0,
-        }}
-      />
+      <SheetDragHandle />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <SourceButton
           label={t('ui_mobile.camera')}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../localizations/locale-host';
 import { showDialog, useDialogControls } from '../widgets/dialogs';
 import { useKeyboardInset } from '../widgets/keyboard-inset';
+import { SheetDragHandle } from '../widgets/sheet-drag-handle';
 
 const CORNER_RADIUS = 25;
 /** The filter view never takes more of the screen's height than this. */
@@ -35,19 +36,7 @@ function FilterBottomSheet({ label, children }: { label: string; children: React
         },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'text.secondary',
-          opacity: 0.4,
-          marginInline: 'auto',
-          marginBlock: '12px',
-          flexShrink: 0,
-        }}
-      />
+      <SheetDragHandle />
       <Box
         sx={{
           maxHeight: FILTER_SHEET_MAX_HEIGHT,
