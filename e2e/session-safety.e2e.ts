@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect, hook, pathOf, signIn, test } from './fixtures';
 import { E2E_API_PORT } from './ports';
+import { installClock, moveClockUntil } from './waits';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const PLATFORM = API.replace('127.0.0.1', 'localhost');
@@ -77,11 +78,12 @@ test.describe('every tab follows the sign-in', () => {
   test('signing in in one tab takes the other off the sign-in page', async ({ page, context }) => {
     await page.goto('/auth/login');
     const other = await context.newPage();
+    await installClock(other);
     await other.goto('/auth/login');
     await fillLogin(page);
     await page.getByRole('button', { name: en('ui_auth.btn_login') }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(other).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await moveClockUntil(other, /\/home$/);
   });
 });
 
@@ -247,6 +249,7 @@ test.describe('sequenced switches', () => {
       await arabicHeld;
       await route.continue();
     });
+    await installClock(page);
     await page.goto('/auth/login');
     const dialog = page.getByRole('dialog', { name: en('ui_profile.update_language') });
     const choose = async (language: string) => {
@@ -261,7 +264,7 @@ test.describe('sequenced switches', () => {
     await choose('English');
     await expect(page).toHaveURL(/\/splash$/);
     releaseArabic();
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByText('© Quilo. All rights reserved.')).toBeVisible();
