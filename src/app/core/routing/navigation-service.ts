@@ -175,6 +175,13 @@ export class NavigationService {
     else this.navigate('/home');
   }
 
+  /** Goes back when the page right below the current one is `path`; false when it is not. */
+  popIfBelow(path: string): boolean {
+    if (this.stack.at(-2)?.path !== path) return false;
+    this.pop();
+    return true;
+  }
+
   /** The paths of the stack, oldest first. */
   get history(): string[] {
     return this.stack.map((e) => e.path);

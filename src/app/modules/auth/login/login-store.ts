@@ -19,6 +19,8 @@ import { showSuccessToast } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { CHAT_TOKEN_WAIT_MS, RESET_LINK_SENT_TOAST_SECONDS } from '../auth-timings';
 
+const REGISTER_PATH = '/auth/register';
+
 /** What the sign-in needs of the auth repository. */
 export type LoginAuthSource = Pick<AuthRepository, 'login' | 'forgetPassword'>;
 /** What the sign-in needs of the profile repository. */
@@ -159,10 +161,15 @@ export class LoginStore {
     }
   }
 
-  /** Leaves the sign-in for the registration, with an empty form. */
+  /**
+   * Leaves the sign-in for the registration, with an empty form: back to it when the sign-in
+   * was opened from there, else in place of the sign-in.
+   */
   onHaveNotAccount(): void {
     this.form.reset();
-    void navigationService.pushReplacementNamed('/auth/register');
+    if (!navigationService.popIfBelow(REGISTER_PATH)) {
+      void navigationService.pushReplacementNamed(REGISTER_PATH);
+    }
   }
 
   private reportFailure(failure: AppException): void {

@@ -5,6 +5,10 @@ import { injector } from '../../../core/di/injector';
 import { Country } from '../../../shared/models/lookups/country';
 import { Type } from '../../../shared/models/lookups/type';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
+import { Outlet, RouterProvider } from 'react-router';
+import { createAppRouter } from '../../../core/routing/app-router';
+import { RouteManager } from '../../../core/routing/module';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { RegisterPage, type RegisterPageProps } from './register-page';
 import { RegisterStore } from './register-store';
 
@@ -29,8 +33,23 @@ function bindStore() {
   return { store, auth };
 }
 
-const renderPage = (props: Partial<RegisterPageProps> = {}) =>
-  render(<RegisterPage isInvitation={false} {...props} />);
+// The page in a router of its own, so that picking a role and going back use real history.
+function renderPage(props: Partial<RegisterPageProps> = {}) {
+  const routes = new RouteManager();
+  routes.child('/auth/register', () => <RegisterPage isInvitation={false} {...props} />);
+  routes.child('/auth/login', () => <p>login</p>);
+  const router = createAppRouter({
+    entries: routes.entries,
+    layout: <Outlet />,
+    errorElement: <p>error</p>,
+    memoryEntries: ['/auth/register'],
+  });
+  return { router, ...render(<RouterProvider router={router} />) };
+}
+
+/** A role card: its title and its description are its name. */
+const card = (role: string) =>
+  screen.findByRole('button', { name: `ui_general.${role} ui_general.${role}_register_desc` });
 
 const slideTitle = (r: number, n: number) => `ui_mobile.introduction.title_${r}_${n}`;
 
@@ -66,25 +85,52 @@ describe('RegisterPage', () => {
     expect(await screen.findAllByText(text)).not.toHaveLength(0);
   });
 
-  it('hides the language button inside an invitation only', () => {
+  it('hides the language button inside an invitation only', async () => {
     const { unmount } = renderPage({ isInvitation: true });
+    await card('volunteer');
     expect(screen.queryByRole('button', { name: 'ui_profile.update_language' })).toBeNull();
     unmount();
     renderPage();
-    expect(screen.getByRole('button', { name: 'ui_profile.update_language' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'ui_profile.update_language' })).toBeTruthy();
   });
 
   it('the back button appears with a role and returns to the cards, slide flags kept', async () => {
     const user = userEvent.setup();
     renderPage();
     expect(screen.queryByRole('button', { name: 'ui_general.back' })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'ui_general.volunteer' }));
+    await user.click(await card('volunteer'));
     await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
     await user.click(screen.getByRole('button', { name: 'ui_general.back' }));
-    expect(screen.getByRole('button', { name: 'ui_general.volunteer' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'ui_general.volunteer' }));
+    await user.click(await card('volunteer'));
     // Seen once: straight to the form.
     expect(await screen.findByRole('heading', { name: 'ui_general.volunteer' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the slides', false],
+    ['the form after the slides', true],
+  ])("history's back from %s returns to the cards", async (_c, skipSlides) => {
+    const user = userEvent.setup();
+    const { router } = renderPage();
+    await user.click(await card('volunteer'));
+    expect(navigationService.history).toEqual(['/auth/register', '/auth/register']);
+    if (skipSlides) await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
+    await act(() => router.navigate(-1));
+    expect(await card('volunteer')).toBeTruthy();
+    expect(store.selectedRole).toBeNull();
+    expect(navigationService.history).toEqual(['/auth/register']);
+  });
+
+  it('opens the sign-in over the cards, and over the form', async () => {
+    const user = userEvent.setup();
+    const { router } = renderPage();
+    await user.click(await screen.findByRole('button', { name: 'ui_auth.btn_login' }));
+    expect(await screen.findByText('login')).toBeTruthy();
+    await act(() => router.navigate(-1));
+    await user.click(await card('volunteer'));
+    await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
+    await user.click(await screen.findByRole('button', { name: 'ui_auth.btn_login' }));
+    expect(navigationService.history).toEqual(['/auth/register', '/auth/register', '/auth/login']);
   });
 
   it('the register button works only while the terms box is ticked, once per request', async () => {
@@ -135,7 +181,7 @@ describe('IntroductionPage', () => {
   it('next advances over the first two slides and ends on the third', async () => {
     const user = userEvent.setup();
     renderPage({ role: 'volunteer' });
-    const next = screen.getByRole('button', { name: 'ui_general.next' });
+    const next = await screen.findByRole('button', { name: 'ui_general.next' });
     expect(current(1, 1)).toBeTruthy();
     await user.click(next);
     expect(current(1, 2)).toBeTruthy();
@@ -150,7 +196,7 @@ describe('IntroductionPage', () => {
   it('skip ends the slides of the chosen role only', async () => {
     const user = userEvent.setup();
     renderPage({ role: 'institute' });
-    await user.click(screen.getByRole('button', { name: 'ui_invitation.skip' }));
+    await user.click(await screen.findByRole('button', { name: 'ui_invitation.skip' }));
     expect(store.shouldSeeIntroductionPages).toEqual([true, false, true]);
   });
 });

@@ -142,9 +142,7 @@ export const RegisterPage = observer(function RegisterPage({
     <LogoBackground
       hideLanguageButton={isInvitation}
       leading={
-        selected === null ? undefined : (
-          <AuthBackButton onPressed={() => store.onBackPreRegister()} />
-        )
+        selected === null ? undefined : <AuthBackButton onPressed={() => store.backToRoles()} />
       }
     >
       <InviterLookupFailure store={store} />

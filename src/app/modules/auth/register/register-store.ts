@@ -46,6 +46,8 @@ export type RegisterProfileSource = Pick<ProfileRepository, 'getMyProfile'>;
 /** Takes over after a registration instead of opening the plans (the invitation wizard). */
 export type AfterRegisterSuccess = (profile: UserProfile) => void;
 
+const LOGIN_PATH = '/auth/login';
+
 /** Where a new account goes when no wizard takes over. */
 export const AFTER_REGISTER_PATH = '/subscriptions/subscription-plans';
 
@@ -99,6 +101,9 @@ export class RegisterStore {
   inviterLookupFailure: string | null = null;
   /** The role whose form was last prepared; a new choice of role prepares it again. */
   private preparedRole: UserType | null = null;
+  /** Counts the roles picked on the cards; the open role entry's number, 0 when none is open. */
+  private pickedRoles = 0;
+  private openRoleEntry = 0;
 
   constructor(
     readonly authRepository: RegisterAuthSource,
@@ -176,6 +181,31 @@ export class RegisterStore {
   /** Back to the role cards; the slide flags stay. */
   onBackPreRegister(): void {
     this.chooseRole(null);
+  }
+
+  /**
+   * A role picked on the cards gets a history entry of its own, so the browser's back, like
+   * the bar's back button, returns from its slides or form to the cards.
+   */
+  pickRole(role: UserType): void {
+    if (role.equals(UserType.volunteer)) this.onRegisterVolunteer();
+    else if (role.equals(UserType.company)) this.onRegisterCompany();
+    else this.onRegisterOrganization();
+    const entry = ++this.pickedRoles;
+    this.openRoleEntry = entry;
+    const here = navigationService.history.at(-1) ?? navigationService.currentPath;
+    void navigationService.pushNamed(here).then(() => {
+      // Left by back or replaced; a later pick owns the entry now.
+      if (this.openRoleEntry !== entry) return;
+      this.openRoleEntry = 0;
+      this.onBackPreRegister();
+    });
+  }
+
+  /** The bar's back button: leaves the role's entry, or, with a preset role, shows the cards. */
+  backToRoles(): void {
+    if (this.openRoleEntry !== 0) navigationService.pop();
+    else this.onBackPreRegister();
   }
 
   private chooseRole(role: UserType | null): void {
@@ -304,9 +334,9 @@ export class RegisterStore {
     return this.registerOrganization(afterRegisterSuccess);
   }
 
-  /** Leaves the registration for the sign-in. */
+  /** Opens the sign-in over the registration (or returns to it), so back comes here again. */
   onHaveAccount(): void {
-    void navigationService.pushReplacementNamed('/auth/login');
+    if (!navigationService.popIfBelow(LOGIN_PATH)) void navigationService.pushNamed(LOGIN_PATH);
   }
 
   private registerVolunteer(after?: AfterRegisterSuccess): Promise<void> {
