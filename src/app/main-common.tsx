@@ -9,6 +9,7 @@ import { injector } from './core/di/injector';
 import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
+import { installRootBackGuard } from './core/routing/root-back-guard';
 import { appGlobals, getStorageService } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
@@ -16,10 +17,12 @@ import { setMissionPrivacyTenantProvider } from './shared/enums/mission-privacy-
 import { sessionEnd } from './shared/exceptions';
 import { getSubdomainConfigData } from './shared/models/subdomain/subdomain-config-store';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
+import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
+import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
-import { recordStartupFailure } from './startup-state';
+import { recordStartupFailure, startupFailure } from './startup-state';
 
 export interface StartupStep {
   name: string;
@@ -101,6 +104,18 @@ function startAtSplash(): void {
   if (atStartAddress()) window.history.replaceState(null, '', '/splash' + window.location.search);
 }
 
+/**
+ * The stored tenant's look from the first screen, whatever the address: the colours kept
+ * from the last visit at once, then, where the splash does not run, the tenant's own.
+ */
+function applyStoredTenantLook(): void {
+  // Without the storage box there is no stored tenant to read.
+  if (startupFailure.step !== null) return;
+  restoreTenantColors();
+  if (window.location.pathname.startsWith('/splash')) return;
+  void refreshTenantLook(injector.get(SubdomainRepository));
+}
+
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
   setAppConfig(config);
   // Opened at the start address: the splash's code (and the root module, which the router
@@ -118,6 +133,8 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   followOtherTabs(getStorageService());
   startAtSplash();
   prepareLaunchAddress();
+  applyStoredTenantLook();
+  installRootBackGuard();
   const router = createAppRouter({
     entries: AppModule.routes().entries,
     layout: <AppLayout />,

@@ -5,7 +5,9 @@ import {
   currentLocale,
   i18n,
   initLocaleHost,
+  LOCALE_STORAGE_KEY,
   resolveLocale,
+  storedLocale,
   textDirection,
   tr,
 } from './locale-host';
@@ -85,5 +87,27 @@ describe('translation host', () => {
     await arabic;
     expect(currentLocale()).toBe('en');
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+  });
+});
+
+describe('the chosen language between starts', () => {
+  it('a chosen language is the start language next time; an unknown stored value is not', async () => {
+    await changeLocale('ar');
+    expect(storedLocale()).toBe('ar');
+    // The device says English; the choice wins.
+    expect(navigator.language).toMatch(/^en/);
+    await initLocaleHost();
+    expect(currentLocale()).toBe('ar');
+    await changeLocale('en');
+    localStorage.setItem(LOCALE_STORAGE_KEY, 'nl');
+    expect(storedLocale()).toBeNull();
+    localStorage.removeItem(LOCALE_STORAGE_KEY);
+  });
+
+  it('starting the host in a language does not make it the chosen one', async () => {
+    localStorage.removeItem(LOCALE_STORAGE_KEY);
+    await initLocaleHost('fr');
+    expect(storedLocale()).toBeNull();
+    await initLocaleHost('en');
   });
 });

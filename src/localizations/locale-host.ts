@@ -1,5 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { readSetting, writeSetting } from '../app/core/storage/web-storage';
 
 /** The interface's locales, in the order the app offers them. */
 export const supportedLocales = ['ar', 'en', 'de', 'fr', 'tr', 'es'] as const;
@@ -38,6 +39,15 @@ export function textDirection(locale: string): 'rtl' | 'ltr' {
   return rtlLocales.has(locale) ? 'rtl' : 'ltr';
 }
 
+/** Where the chosen interface language is kept between visits. */
+export const LOCALE_STORAGE_KEY = 'quilo.locale';
+
+/** The language chosen in an earlier visit, if it is one of ours. */
+export function storedLocale(): AppLocale | null {
+  const stored = readSetting(LOCALE_STORAGE_KEY);
+  return stored !== null && isSupportedLocale(stored) ? stored : null;
+}
+
 export const i18n: I18n = i18next.createInstance();
 let navigatorReady = false;
 
@@ -52,9 +62,9 @@ async function ensureTable(locale: string): Promise<void> {
   i18n.addResourceBundle(locale, 'translation', await CodegenLoader.load(locale), true, true);
 }
 
-/** Starts the translation host in `locale` (the device's by default). */
+/** Starts the translation host in `locale`: by default the one chosen last, else the device's. */
 export async function initLocaleHost(
-  locale: string = resolveLocale(globalThis.navigator?.language),
+  locale: string = storedLocale() ?? resolveLocale(globalThis.navigator?.language),
 ): Promise<void> {
   const start = resolveLocale(locale);
   if (!i18n.isInitialized) {
@@ -72,24 +82,31 @@ export async function initLocaleHost(
       resources: {},
     });
   }
-  await changeLocale(start);
+  await applyLocale(start);
 }
 
 // Counts the switches asked for, so a table that arrives late cannot undo a later choice.
 let localeRequests = 0;
 
+/** Loads the table, then switches; false when a later switch was asked for meanwhile. */
+async function applyLocale(target: AppLocale): Promise<boolean> {
+  const request = ++localeRequests;
+  await ensureTable(target);
+  if (request !== localeRequests) return false;
+  await i18n.changeLanguage(target);
+  if (request !== localeRequests) return false;
+  applyDocumentLocale(target);
+  return true;
+}
+
 /**
  * Switches the interface language: loads its table, then the document's `lang` and `dir`.
- * The last switch asked for wins, whichever table arrives first.
+ * The last switch asked for wins, whichever table arrives first; it is kept, so the next
+ * start (at any address) opens in it.
  */
 export async function changeLocale(locale: string): Promise<void> {
   const target = resolveLocale(locale);
-  const request = ++localeRequests;
-  await ensureTable(target);
-  if (request !== localeRequests) return;
-  await i18n.changeLanguage(target);
-  if (request !== localeRequests) return;
-  applyDocumentLocale(target);
+  if (await applyLocale(target)) writeSetting(LOCALE_STORAGE_KEY, target);
 }
 
 export function currentLocale(): AppLocale {

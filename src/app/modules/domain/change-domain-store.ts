@@ -12,8 +12,7 @@ import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-mod
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import type { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ColorFormatError } from '../../shared/theme/color-hls-helper';
-import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
+import { applyTenantColors } from '../../shared/theme/tenant-look';
 import { showErrorToast } from '../../shared/toasts';
 import { acceptedTenantSlug } from './tenant-slug';
 
@@ -134,14 +133,7 @@ export class ChangeDomainStore {
 
   /** Applies the tenant's colours; a tenant without them keeps the current ones. */
   private handleDomainConfig(tenant: SubdomainModel | null): void {
-    const colors = tenant?.theme.colors ?? null;
-    if (!colors) return;
-    try {
-      CustomAppTheme.instance.configNewTheme(colors);
-    } catch (error) {
-      // A malformed colour from the back end must not stop the switch.
-      if (!(error instanceof ColorFormatError)) throw error;
-      console.warn(`ChangeDomainStore: ${error.message}; the current colours stay`);
-    }
+    // A malformed colour from the back end must not stop the switch.
+    applyTenantColors(tenant?.theme.colors ?? null, 'ChangeDomainStore');
   }
 }

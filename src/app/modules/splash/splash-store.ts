@@ -8,8 +8,7 @@ import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-mod
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ColorFormatError } from '../../shared/theme/color-hls-helper';
-import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
+import { applyTenantColors } from '../../shared/theme/tenant-look';
 import { showErrorToast } from '../../shared/toasts';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { failureKindOf } from './failure-kind';
@@ -118,16 +117,8 @@ export class SplashStore {
    * later run (`run` is no longer the last) has started meanwhile.
    */
   async onDone(tenant: SubdomainModel | null, run = this.runs): Promise<void> {
-    const colors = tenant?.theme.colors ?? null;
-    if (colors) {
-      try {
-        CustomAppTheme.instance.configNewTheme(colors);
-      } catch (error) {
-        // A malformed colour from the back end must not keep the app on this screen.
-        if (!(error instanceof ColorFormatError)) throw error;
-        console.warn(`SplashStore: ${error.message}; the current colours stay`);
-      }
-    }
+    // A malformed colour from the back end must not keep the app on this screen.
+    applyTenantColors(tenant?.theme.colors ?? null, 'SplashStore');
     this.setLogo(tenant?.theme.logo?.withTextVertically ?? '');
     await delay(SPLASH_DELAY_MS);
     if (run === this.runs) navigationService.navigate('/home');

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { browserStorage } from '../../core/storage/web-storage';
 import { AppColors } from './app-colors';
 
 export const LIGHT_THEME_ID = 'light_theme';
@@ -17,15 +18,6 @@ export interface TenantColors {
   primary2: string;
   secondary: string;
   linkColor: string;
-}
-
-function browserStorage(): ThemeIdStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    // Storage can be refused outright (privacy settings); the theme then lasts for the visit.
-    return null;
-  }
 }
 
 function isThemeId(value: unknown): value is ThemeId {
