@@ -1,26 +1,47 @@
-import { Button, Typography } from '@mui/material';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { isRouteErrorResponse, useRouteError } from 'react-router';
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { removeBootSplash } from './boot-splash';
-import { PlaceholderPage } from './shared/widgets/placeholder-page';
+import { isChunkLoadError, reloadWhenReachable } from './core/routing/chunk-load-error';
+import { NotFoundPage, PlainBarPage } from './shared/widgets/not-found/not-found-page';
+import { ComponentState, ComponentTemplate } from './shared/widgets/page-state';
+
+/**
+ * A page that failed to open: the page-state error view with retry. A page whose code could
+ * not be fetched is loaded again once the host answers; any other failure opens the address
+ * afresh.
+ */
+function PageFailedView({ error }: { error: unknown }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [state, setState] = useState<ComponentState>(ComponentState.error);
+  const retry = async () => {
+    if (!isChunkLoadError(error)) {
+      // A new location key resets the route's error boundary.
+      void navigate(location.pathname + location.search, {
+        replace: true,
+        state: location.state as unknown,
+      });
+      return;
+    }
+    setState(ComponentState.fetching);
+    if (!(await reloadWhenReachable())) setState(ComponentState.error);
+  };
+  return (
+    <PlainBarPage>
+      <Box component="main" sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column' }}>
+        <ComponentTemplate state={state} onRetry={() => void retry()} builder={() => null} />
+      </Box>
+    </PlainBarPage>
+  );
+}
 
 /** What a broken or unknown route shows instead of a blank page. */
 export function RouteErrorView() {
-  const { t } = useTranslation();
   const error = useRouteError();
-  const notFound = isRouteErrorResponse(error) && error.status === 404;
-  if (!notFound) console.error(error);
   // Shown instead of the layout, so it takes over from the start-up screen itself.
   useEffect(removeBootSplash, []);
-  return (
-    <PlaceholderPage titleKey={notFound ? 'ui_api_messages.404' : 'message.unKnownError'}>
-      <Typography role="alert" sx={{ mb: 2 }}>
-        {t(notFound ? 'ui_api_messages.404' : 'message.unKnownError')}
-      </Typography>
-      <Button variant="contained" href="/home">
-        {t('ui_general.homepage')}
-      </Button>
-    </PlaceholderPage>
-  );
+  if (isRouteErrorResponse(error) && error.status === 404) return <NotFoundPage />;
+  console.error(error);
+  return <PageFailedView error={error} />;
 }

@@ -5,12 +5,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { assetUrl, Assets } from '../assets';
 
-/** The page of "/404": the broken-link note and the way back to the timeline. */
-export function NotFoundPage() {
+/** A page under a plain bar whose back button shows while there is a page to go back to. */
+export function PlainBarPage({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
   return (
     <Box
@@ -36,6 +37,16 @@ export function NotFoundPage() {
           )}
         </Toolbar>
       </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+/** The page of "/404" (and of every unknown address): the broken-link note and the way back. */
+export function NotFoundPage() {
+  const { t } = useTranslation();
+  return (
+    <PlainBarPage>
       <Box
         component="main"
         sx={{
@@ -54,7 +65,9 @@ export function NotFoundPage() {
             component="img"
             src={assetUrl(Assets.notFoundLogo)}
             alt=""
-            sx={{ height: '50vw', maxHeight: 320, marginBlock: '50px' }}
+            width={400}
+            height={400}
+            sx={{ height: '50vw', width: 'auto', maxHeight: 320, marginBlock: '50px' }}
           />
           <Typography
             aria-hidden
@@ -82,6 +95,6 @@ export function NotFoundPage() {
           </Button>
         </Box>
       </Box>
-    </Box>
+    </PlainBarPage>
   );
 }
