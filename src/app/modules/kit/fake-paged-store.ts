@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ComponentState } from '../../shared/widgets/page-state';
+import { PageRequests } from '../../shared/widgets/pagination/page-requests';
 
 export interface FakePagedStoreOptions {
   pageSize: number;
@@ -22,6 +23,7 @@ export class FakePagedStore {
   pageState: ComponentState = ComponentState.fetching;
   requests = 0;
   private failed = new Set<number>();
+  private readonly loads = new PageRequests();
 
   constructor(readonly options: FakePagedStoreOptions) {
     makeObservable<FakePagedStore, 'append'>(
@@ -40,12 +42,15 @@ export class FakePagedStore {
   }
 
   async loadFirst(): Promise<void> {
+    const ticket = this.loads.startFirst();
     runInAction(() => {
       this.pageState = ComponentState.fetching;
       this.items = [];
       this.currentPage = 0;
+      this.showLoader = false;
     });
     await this.wait();
+    if (!this.loads.finish(ticket)) return;
     this.append(1);
     runInAction(() => (this.pageState = ComponentState.showData));
   }
@@ -56,11 +61,13 @@ export class FakePagedStore {
   }
 
   private async loadPage(page: number): Promise<void> {
-    runInAction(() => {
-      this.requests++;
-      this.showLoader = true;
-    });
+    // Counted before the guard, so a test still sees the list asking twice.
+    runInAction(() => this.requests++);
+    const ticket = this.loads.startPage(page);
+    if (!ticket) return;
+    runInAction(() => (this.showLoader = true));
     await this.wait();
+    if (!this.loads.finish(ticket)) return;
     if (page === this.options.failingPage && !this.failed.has(page)) {
       this.failed.add(page);
       runInAction(() => (this.showLoader = false));
