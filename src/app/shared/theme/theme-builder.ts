@@ -1,5 +1,6 @@
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { muiBreakpointValues } from '../../core/layout/breakpoints';
+import { legibleTextColor } from '../widgets/legible-colors';
 import { AppColors } from './app-colors';
 
 /** Tenant colours that MUI's palette has no slot for. */
@@ -27,6 +28,9 @@ export interface TextStyle {
   fontWeight?: number;
   color: string;
 }
+
+/** WCAG's contrast for parts of controls, the focus ring among them. */
+const FOCUS_RING_CONTRAST = 3;
 
 const SYSTEM_FONTS = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -84,8 +88,10 @@ function underlineInputs(): ThemeComponents {
         },
       },
     },
-    // At most two lines of error text under a field.
+    // At most two lines of error text under a field. Server messages are often English in
+    // an Arabic interface: each takes its own direction, so its punctuation sits at its end.
     MuiFormHelperText: {
+      defaultProps: { dir: 'auto' },
       styleOverrides: {
         root: {
           display: '-webkit-box',
@@ -114,9 +120,17 @@ export function buildAppTheme(
     ? { background: 'transparent', icons: AppColors.white, actions: AppColors.darkIconColor }
     : { background: AppColors.white, icons: primary, actions: AppColors.lightIconColor };
   const lineHeight = isDark ? 1.2 : 1.4;
+  const pageBackground = isDark ? AppColors.darkPageBackground : AppColors.lightPageBackground;
 
+  // A clear ring on whatever the keyboard reaches; MUI's own is a faint ripple, or none.
+  const focusRing = {
+    outline: `2px solid ${legibleTextColor(primary, pageBackground, FOCUS_RING_CONTRAST)}`,
+    outlineOffset: 2,
+  };
   const components: ThemeComponents = {
     ...underlineInputs(),
+    MuiCssBaseline: { styleOverrides: { ':focus-visible': focusRing } },
+    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
     MuiCard: {
       styleOverrides: {

@@ -12,6 +12,7 @@ function ToastItem({ toast }: { toast: Toast }) {
     return (
       <Box
         role={role}
+        dir="auto"
         sx={{
           paddingInline: 3,
           paddingBlock: 1.5,
@@ -29,6 +30,8 @@ function ToastItem({ toast }: { toast: Toast }) {
   return (
     <Typography
       role={role}
+      // Server messages are often English in an Arabic interface; each takes its own direction.
+      dir="auto"
       component="div"
       variant="body2"
       sx={{

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { legibleBackground } from '../widgets/legible-colors';
 
 export type ToastKind = 'error' | 'success' | 'info' | 'html';
 
@@ -23,12 +24,17 @@ export function secondsToMs(seconds: number): number {
   return seconds * MS_PER_SECOND;
 }
 
-/** The toasts' backgrounds: Material red accent, green and grey, each at 70 % opacity. */
+const TOAST_OPACITY = 0.7;
+
+/**
+ * The toasts' backgrounds: Material red accent, green and grey at 70 % opacity, each darkened
+ * in its own hue until the white text reads at 4.5:1 even over a white page.
+ */
 export const toastBackgrounds: Record<ToastKind, string> = {
-  error: 'rgba(255, 82, 82, 0.7)',
-  success: 'rgba(76, 175, 80, 0.7)',
-  info: 'rgba(158, 158, 158, 0.7)',
-  html: 'rgba(76, 175, 80, 0.7)',
+  error: legibleBackground('#ff5252', TOAST_OPACITY),
+  success: legibleBackground('#4caf50', TOAST_OPACITY),
+  info: legibleBackground('#9e9e9e', TOAST_OPACITY),
+  html: legibleBackground('#4caf50', TOAST_OPACITY),
 };
 
 /** The overlay's state: the text toasts on screen and the blocking loading indicator. */

@@ -1,4 +1,5 @@
-import { getContrastRatio } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
+import { toastBackgrounds } from '../toasts/toast-host';
 import { describe, expect, it } from 'vitest';
 import { blend, contrastTextOn, legibleTextColor, MIN_TEXT_CONTRAST } from './legible-colors';
 
@@ -28,4 +29,31 @@ describe('legible colours', () => {
   it('blends a tint over its background', () => {
     expect(blend('#ff0000', 0.2, '#ffffff')).toBe('rgb(255, 204, 204)');
   });
+});
+
+/** The hue in degrees of a colour MUI can read; greys read 0. */
+function hueOf(color: string): number {
+  const [r, g, b] = decomposeColor(color).values.map((v) => v / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
+  if (delta === 0) return 0;
+  const sector =
+    max === r ? ((g - b) / delta) % 6 : max === g ? (b - r) / delta + 2 : (r - g) / delta + 4;
+  return (sector * 60 + 360) % 360;
+}
+
+describe('toast backgrounds', () => {
+  it.each(Object.entries(toastBackgrounds))(
+    'white text on the %s toast reads at 4.5:1 over a white page, in the same hue',
+    (kind, background) => {
+      const original = { error: '#ff5252', success: '#4caf50', info: '#9e9e9e', html: '#4caf50' }[
+        kind
+      ]!;
+      const { values } = decomposeColor(background);
+      expect(values[3]).toBe(0.7);
+      const opaque = blend(background, 0.7, '#ffffff');
+      expect(getContrastRatio('#ffffff', opaque)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(Math.abs(hueOf(background) - hueOf(original))).toBeLessThan(2);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import {
+  alpha,
   darken,
   decomposeColor,
   getContrastRatio,
@@ -57,4 +58,25 @@ export function blend(color: string, opacity: number, background: string): strin
   const [r2, g2, b2] = decomposeColor(background).values;
   const mix = (a: number, b: number) => Math.round(a * opacity + b * (1 - opacity));
   return recomposeColor({ type: 'rgb', values: [mix(r1, r2), mix(g1, g2), mix(b1, b2)] });
+}
+
+/**
+ * `color` at `opacity` as the background of `text`: unchanged when `text` reads on it over
+ * `page`, else darkened (for light text) or lightened (for dark text) just enough, so the
+ * hue stays. For light text the lightest page under it, white, is the one to check.
+ */
+export function legibleBackground(
+  color: string,
+  opacity: number,
+  text = LIGHT_TEXT,
+  page = LIGHT_TEXT,
+): string {
+  const readable = (candidate: string) =>
+    getContrastRatio(text, blend(candidate, opacity, page)) >= MIN_TEXT_CONTRAST;
+  const towardsDark = getContrastRatio(text, DARK_TEXT) > getContrastRatio(text, LIGHT_TEXT);
+  let candidate = color;
+  for (let amount = STEP; !readable(candidate) && amount < 1; amount += STEP) {
+    candidate = towardsDark ? darken(color, amount) : lighten(color, amount);
+  }
+  return alpha(candidate, opacity);
 }

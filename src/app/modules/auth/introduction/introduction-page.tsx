@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { inject } from '../../../core/di/injector';
 import { assetUrl } from '../../../shared/widgets/assets';
+import { blend, legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { RegisterStore } from '../register/register-store';
 
 /** Three slides, then one empty page whose arrival ends them. */
 export const SLIDE_COUNT = 3;
 const PAGE_COUNT = SLIDE_COUNT + 1;
+/** The slide pictures' own size. */
+const SLIDE_PICTURE_SIZE = 240;
 
 /** The picture and texts of slide `n` (1 to 3) of the role with `UserType` index `roleIndex`. */
 export function introductionSlide(roleIndex: number, n: number) {
@@ -20,6 +23,12 @@ export function introductionSlide(roleIndex: number, n: number) {
     titleKey: `ui_mobile.introduction.title_${r}_${n}`,
     bodyKey: `ui_mobile.introduction.body_${r}_${n}`,
   };
+}
+
+/** The design's primary at 80 % on the page, darkened in its hue where that is hard to read. */
+function slideBodyColor(theme: Theme): string {
+  const page = theme.palette.background.paper;
+  return legibleTextColor(blend(theme.palette.primary.main, 0.8, page), page);
 }
 
 function Slide({ roleIndex, n, current }: { roleIndex: number; n: number; current: boolean }) {
@@ -47,7 +56,16 @@ function Slide({ roleIndex, n, current }: { roleIndex: number; n: number; curren
         component="img"
         src={assetUrl(slide.picture)}
         alt=""
-        sx={{ width: '80%', maxWidth: 360, aspectRatio: '1', objectFit: 'contain', margin: '8px' }}
+        width={SLIDE_PICTURE_SIZE}
+        height={SLIDE_PICTURE_SIZE}
+        sx={{
+          width: '80%',
+          height: 'auto',
+          maxWidth: 360,
+          aspectRatio: '1',
+          objectFit: 'contain',
+          margin: '8px',
+        }}
       />
       <Typography
         id={titleId}
@@ -59,7 +77,7 @@ function Slide({ roleIndex, n, current }: { roleIndex: number; n: number; curren
       </Typography>
       <Typography
         variant="body1"
-        sx={(theme) => ({ color: alpha(theme.palette.primary.main, 0.8), textAlign: 'center' })}
+        sx={(theme) => ({ color: slideBodyColor(theme), textAlign: 'center' })}
       >
         {t(slide.bodyKey)}
       </Typography>
@@ -120,7 +138,11 @@ export function IntroductionPage({ roleIndex }: IntroductionPageProps) {
       <Box
         ref={pager}
         onScroll={onScroll}
+        // Reachable by keyboard, so the arrow keys scroll the slides too.
+        tabIndex={0}
+        role="region"
         aria-roledescription="carousel"
+        aria-label={t(introductionSlide(roleIndex, Math.min(index, SLIDE_COUNT - 1) + 1).titleKey)}
         sx={{
           display: 'flex',
           overflowX: 'auto',

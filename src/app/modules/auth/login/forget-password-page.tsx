@@ -12,6 +12,7 @@ import { EmailTextField, ReactiveForm } from '../../../shared/widgets/inputs/fie
 import {
   GradientBackgroundWidget,
   HORIZONTAL_LOGO,
+  HORIZONTAL_LOGO_SIZE,
   LogoBackground,
 } from '../../../shared/widgets/way-in';
 import { AuthBackButton, AuthCard } from '../way-in-parts';
@@ -42,7 +43,9 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
               component="img"
               src={assetUrl(HORIZONTAL_LOGO)}
               alt={t('ui_general.app_name')}
-              sx={{ height: LOGO_HEIGHT, alignSelf: 'center' }}
+              width={HORIZONTAL_LOGO_SIZE.width}
+              height={HORIZONTAL_LOGO_SIZE.height}
+              sx={{ height: LOGO_HEIGHT, width: 'auto', alignSelf: 'center' }}
             />
             <Typography variant="body2" sx={{ color: AppColors.textGrey }}>
               {t('ui_password.forgot_password_help_text')}

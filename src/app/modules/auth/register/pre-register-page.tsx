@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { inject } from '../../../core/di/injector';
+import { UserType } from '../../../shared/enums/user-type';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { GradientBackgroundWidget, InfoWidget } from '../../../shared/widgets/way-in';
 import { AuthSwitchRow } from '../way-in-parts';
@@ -25,8 +26,8 @@ function RoleCard({ icon, titleKey, descriptionKey, onPressed }: RoleCardProps) 
   return (
     <ButtonBase
       onClick={() => onPressed()}
-      aria-labelledby={titleId}
-      aria-describedby={descriptionId}
+      // The whole card is the name, as it reads on screen.
+      aria-labelledby={`${titleId} ${descriptionId}`}
       sx={{
         width: '100%',
         display: 'flex',
@@ -44,6 +45,8 @@ function RoleCard({ icon, titleKey, descriptionKey, onPressed }: RoleCardProps) 
         component="img"
         src={assetUrl(icon)}
         alt=""
+        width={ICON_SIZE}
+        height={ICON_SIZE}
         sx={{ width: ICON_SIZE, height: ICON_SIZE, flexShrink: 0 }}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
@@ -101,19 +104,19 @@ export function PreRegisterPage({ invitation, isInvitation, onHaveAccount }: Pre
           icon={RegisterLogos.volunteer}
           titleKey="ui_general.volunteer"
           descriptionKey="ui_general.volunteer_register_desc"
-          onPressed={() => store.onRegisterVolunteer()}
+          onPressed={() => store.pickRole(UserType.volunteer)}
         />
         <RoleCard
           icon={RegisterLogos.institute}
           titleKey="ui_home.lbl_institute"
           descriptionKey="ui_general.institute_register_desc"
-          onPressed={() => store.onRegisterOrganization()}
+          onPressed={() => store.pickRole(UserType.institute)}
         />
         <RoleCard
           icon={RegisterLogos.company}
           titleKey="ui_home.lbl_company"
           descriptionKey="ui_general.company_register_desc"
-          onPressed={() => store.onRegisterCompany()}
+          onPressed={() => store.pickRole(UserType.company)}
         />
         <AuthSwitchRow
           questionKey="ui_home.have_an_account"

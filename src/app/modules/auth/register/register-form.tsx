@@ -189,6 +189,8 @@ export const RegisterFormView = observer(function RegisterFormView({
                   component="img"
                   src={assetUrl(store.getRegisterLogo(role))}
                   alt=""
+                  width={ICON_SIZE}
+                  height={ICON_SIZE}
                   sx={{ width: ICON_SIZE, height: ICON_SIZE }}
                 />
                 <Typography

@@ -11,4 +11,9 @@ export {
   type InfoWidgetProps,
   type TextLinkProps,
 } from './info-widget';
-export { HORIZONTAL_LOGO, LogoBackground, type LogoBackgroundProps } from './logo-background';
+export {
+  HORIZONTAL_LOGO,
+  HORIZONTAL_LOGO_SIZE,
+  LogoBackground,
+  type LogoBackgroundProps,
+} from './logo-background';

@@ -2,21 +2,30 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
 import { HelpLinks } from '../../utils/help-links';
 import { assetUrl } from '../assets';
-import { HORIZONTAL_LOGO } from './logo-background';
+import { legibleOnPageBackground } from './gradient-background-widget';
+import { HORIZONTAL_LOGO, HORIZONTAL_LOGO_SIZE } from './logo-background';
 
 export const INFO_IMAGE = 'assets/images/auth/info_image.png';
+const INFO_IMAGE_SIZE = { width: 360, height: 160 };
 const LOGO_HEIGHT = 44;
 const LINK_FONT_SIZE = 12;
+/** The theme's focus ring: 2 wide, 2 off the link. */
+const FOCUS_RING_ROOM = 4;
 
 /** Opened outside the app (a new browser tab), never in place of it. */
 const external = { target: '_blank', rel: 'noopener noreferrer' } as const;
 
-const linkText = { fontSize: LINK_FONT_SIZE, fontWeight: 600, color: 'primary.main' } as const;
+const linkText = {
+  fontSize: LINK_FONT_SIZE,
+  fontWeight: 600,
+  color: (theme: Theme) => legibleOnPageBackground(theme.palette.primary.main, theme),
+} as const;
 
 export interface TextLinkProps {
   /** The label, already translated. */
@@ -34,7 +43,7 @@ export function TextLink({ label, url }: TextLinkProps) {
       sx={{ ...linkText, display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}
     >
       {label}
-      <KeyboardArrowDownIcon aria-hidden sx={{ fontSize: 14, color: 'primary.main' }} />
+      <KeyboardArrowDownIcon aria-hidden sx={{ fontSize: 14, color: 'inherit' }} />
     </Link>
   );
 }
@@ -46,7 +55,11 @@ export function UnderLineText({ label, url }: TextLinkProps) {
       href={url}
       {...external}
       underline="always"
-      sx={{ color: AppColors.darkGrey, textAlign: 'center', whiteSpace: 'nowrap' }}
+      sx={{
+        color: (theme) => legibleOnPageBackground(AppColors.darkGrey, theme),
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
     >
       {label}
     </Link>
@@ -82,15 +95,20 @@ export function InfoWidget({ showImage }: InfoWidgetProps) {
           component="img"
           src={assetUrl(INFO_IMAGE)}
           alt=""
+          // The file's own size, so the space is kept before it arrives.
+          width={INFO_IMAGE_SIZE.width}
+          height={INFO_IMAGE_SIZE.height}
           onError={() => setImageFailed(true)}
-          sx={{ width: '100%', objectFit: 'cover', borderRadius: '10px' }}
+          sx={{ width: '100%', height: 'auto', objectFit: 'cover', borderRadius: '10px' }}
         />
       )}
       <Box
         component="img"
         src={assetUrl(HORIZONTAL_LOGO)}
         alt={t('ui_general.app_name')}
-        sx={{ height: LOGO_HEIGHT }}
+        width={HORIZONTAL_LOGO_SIZE.width}
+        height={HORIZONTAL_LOGO_SIZE.height}
+        sx={{ height: LOGO_HEIGHT, width: 'auto' }}
       />
       <Box
         sx={{
@@ -99,6 +117,9 @@ export function InfoWidget({ showImage }: InfoWidgetProps) {
           justifyContent: 'space-between',
           gap: '12px',
           overflowX: 'auto',
+          // Room for the focus ring, which the scrolling row would cut off.
+          padding: `${FOCUS_RING_ROOM}px`,
+          boxSizing: 'border-box',
         }}
       >
         <TextLink label={t('ui_auth.about_us')} url={HelpLinks.aboutQuiloLink()} />
@@ -112,7 +133,14 @@ export function InfoWidget({ showImage }: InfoWidgetProps) {
           {t('ui_general.contact_us')}
         </Link>
       </Box>
-      <Typography variant="body1" sx={{ textAlign: 'center', color: AppColors.lightGrey }}>
+      <Typography
+        variant="body1"
+        sx={{
+          textAlign: 'center',
+          // The design's light grey, darkened in its hue just enough to be read.
+          color: (theme) => legibleOnPageBackground(AppColors.lightGrey, theme),
+        }}
+      >
         {t('ui_auth.copyright')}
       </Typography>
       <Box
@@ -122,6 +150,8 @@ export function InfoWidget({ showImage }: InfoWidgetProps) {
           justifyContent: 'center',
           gap: '16px',
           overflowX: 'auto',
+          padding: `${FOCUS_RING_ROOM}px`,
+          boxSizing: 'border-box',
         }}
       >
         <UnderLineText label={t('ui_footer.terms_conditions')} url={HelpLinks.termsLink()} />

@@ -11,6 +11,8 @@ import { showChangeLanguageDialog } from '../language/change-language-dialog';
 
 /** The platform's horizontal logo, shown in the way-in bar and footer. */
 export const HORIZONTAL_LOGO = 'assets/logo/logo_horizontal.svg';
+/** The drawing's own size; pictures carry it so that nothing shifts when they arrive. */
+export const HORIZONTAL_LOGO_SIZE = { width: 176, height: 44 };
 /** Where the page body starts, below the bar. */
 const BODY_TOP = 55;
 const LOGO_HEIGHT = 32;
@@ -55,7 +57,9 @@ export function LogoBackground({
                 component="img"
                 src={assetUrl(HORIZONTAL_LOGO)}
                 alt={t('ui_general.app_name')}
-                sx={{ height: LOGO_HEIGHT, verticalAlign: 'middle' }}
+                width={HORIZONTAL_LOGO_SIZE.width}
+                height={HORIZONTAL_LOGO_SIZE.height}
+                sx={{ height: LOGO_HEIGHT, width: 'auto', verticalAlign: 'middle' }}
               />
             )}
           </Typography>

@@ -28,7 +28,8 @@ export function kitFieldSx(theme: Theme): CSSObject {
         theme.palette.mode === 'dark'
           ? AppColors.darkPageBackground
           : AppColors.textFieldBackground,
-      fontSize: theme.typography.body2.fontSize,
+      // 16 px: phones zoom in on a focused field whose text is smaller.
+      fontSize: theme.typography.body1.fontSize,
       '& .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
       '&:hover .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
       '&.Mui-disabled .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),
