@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_API_PORT, E2E_CHAT_PORT } from './ports';
@@ -89,4 +90,28 @@ export async function expectPicturesLoaded(scope: Locator): Promise<void> {
     return failed;
   });
   expect(problems).toEqual([]);
+}
+
+/** The text of `key` in a locale's translation table, as the app shows it. */
+export function tableText(locale: string, key: string): string {
+  const table = JSON.parse(
+    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
+  ) as Record<string, unknown>;
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
+  return value;
+}
+
+export const en = (key: string) => tableText('en', key);
+
+/** A picture of the page once its finite animations (route fades, slide-ins) have ended. */
+export async function still(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path });
 }

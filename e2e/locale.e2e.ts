@@ -1,19 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { expect, hook, test } from './fixtures';
+import { expect, hook, tableText, test } from './fixtures';
 
 const locales = ['ar', 'de', 'en', 'es', 'fr', 'tr'] as const;
 const TITLE_KEY = 'ui_home.forget_password';
-
-function tableText(locale: string, key: string): string {
-  const table = JSON.parse(
-    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
-  ) as Record<string, unknown>;
-  const value = key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
-  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
-  return value;
-}
 
 test.describe('translations', () => {
   for (const locale of locales) {

@@ -1,24 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { CHAT_API, expect, hook, pathOf, signIn, test } from './fixtures';
+import { CHAT_API, en, expect, hook, pathOf, signIn, tableText, test } from './fixtures';
 import { animationsDone, installClock, nextFrames, moveClockUntil, sentRequests } from './waits';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const CHAT_LOGIN = `${CHAT_API}/user-login`;
 const shots = 'e2e/screenshots/way-in-auth';
-
-function tableText(locale: string, key: string): string {
-  const table = JSON.parse(
-    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
-  ) as Record<string, unknown>;
-  const value = key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
-  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
-  return value;
-}
-
-const en = (key: string) => tableText('en', key);
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -51,7 +37,9 @@ test.describe('registration', () => {
     await installClock(page);
     await page.goto('/');
     await moveClockUntil(page, /\/auth\/register$/);
-    const volunteer = page.getByRole('button', { name: en('ui_general.volunteer'), exact: true });
+    const volunteer = page.getByRole('button', {
+      name: `${en('ui_general.volunteer')} ${en('ui_general.volunteer_register_desc')}`,
+    });
     await expect(volunteer).toBeVisible();
     await shot(page, 'roles');
 

@@ -131,6 +131,7 @@ export function buildAppTheme(
     ...underlineInputs(),
     MuiCssBaseline: { styleOverrides: { ':focus-visible': focusRing } },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+    MuiLink: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
     MuiCard: {
       styleOverrides: {
