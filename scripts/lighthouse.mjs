@@ -1,16 +1,21 @@
-// `npm run lighthouse`: Lighthouse 12.2.3 (mobile defaults, performance only) on the way-in
-// pages of the production build, served with `vite preview` against the fake back end, and on
-// the React + MUI floor page. Lighthouse is installed on first use into a cache folder outside
-// the project (npm's ordinary client), so `npm ci` and CI never carry its ~150 packages.
+// `npm run lighthouse`: Lighthouse 12.2.3 (mobile defaults) on the way-in pages of the
+// production build, served with `vite preview` against the fake back end, and on the React +
+// MUI floor page. Lighthouse is installed on first use into a cache folder outside the project
+// (npm's ordinary client), so `npm ci` and CI never carry its ~150 packages.
+// Goals: performance ≥ 90 on each way-in page; accessibility 100, best practices and SEO ≥ 95 on
+// each, the volunteer form included (reached past its slides, scored as a snapshot).
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { benchPorts, chromiumPath, servePreview } from './production-preview.mjs';
 
 const VERSION = '12.2.3';
-const PAGES = ['/', '/auth/login', '/auth/register/volunteer'];
+const PAGES = ['/', '/auth/register', '/auth/login', '/auth/register/volunteer'];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const GOALS = { performance: 90, accessibility: 100, 'best-practices': 95, seo: 95 };
 const home = process.env.LIGHTHOUSE_HOME ?? join(tmpdir(), `quilo-lighthouse-${VERSION}`);
 const cli = join(home, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -25,41 +30,89 @@ if (!existsSync(cli)) {
   );
 }
 
+/** One report's line, and how many of its categories fall short of `goals`. */
+function report(url, lhr, goals) {
+  const metric = (id) => lhr.audits[id]?.displayValue ?? '?';
+  let short = 0;
+  const scores = Object.values(lhr.categories).map((c) => {
+    const s = Math.round((c.score ?? 0) * 100);
+    if (s < (goals[c.id] ?? 0)) short++;
+    return `${c.id} ${s}`;
+  });
+  const timing = lhr.categories.performance
+    ? `  (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`
+    : '';
+  console.log(`${url}: ${lhr.runtimeError?.message ?? scores.join(', ')}${timing}`);
+  for (const c of Object.values(lhr.categories)) {
+    if (c.id === 'performance') continue;
+    for (const ref of c.auditRefs) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a.score !== null && a.score < 1) console.log(`    ${c.id}: ${a.id}`);
+    }
+  }
+  return lhr.runtimeError ? 1 : short;
+}
+
 /** Scores one page. Asynchronous: the preview servers answer from this same process. */
-async function score(url) {
-  const report = join(home, 'report.json');
+async function score(url, goals) {
+  const output = join(home, 'report.json');
   await promisify(execFile)(
     process.execPath,
     [
       cli,
       url,
-      '--only-categories=performance',
+      `--only-categories=${CATEGORIES.join(',')}`,
       '--output=json',
-      `--output-path=${report}`,
+      `--output-path=${output}`,
       '--quiet',
       `--chrome-path=${chromiumPath()}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ],
     { maxBuffer: 64 * 1024 * 1024 },
   );
-  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
-  const metric = (id) => audits[id]?.displayValue ?? '?';
-  const s = Math.round((categories.performance.score ?? 0) * 100);
-  console.log(
-    `${String(s).padStart(3)}  ${url}  (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`,
+  return report(url, JSON.parse(readFileSync(output, 'utf8')), goals);
+}
+
+/** The volunteer form: loaded at its route, past the slides, then scored as it stands. */
+async function scoreVolunteerForm(base) {
+  const load = (name, entry) => import(pathToFileURL(join(home, 'node_modules', name, entry)).href);
+  const { startFlow } = await load('lighthouse', 'core/index.js');
+  const { default: puppeteer } = await load(
+    'puppeteer-core',
+    'lib/esm/puppeteer/puppeteer-core.js',
   );
-  return s;
+  const browser = await puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${base}/auth/register/volunteer`);
+    await (await page.waitForSelector('::-p-aria(skip)')).click();
+    await page.waitForSelector('::-p-aria(Register)');
+    const flow = await startFlow(page, { name: 'volunteer form' });
+    await flow.snapshot();
+    const { steps } = await flow.createFlowResult();
+    const { performance: _timed, ...goals } = GOALS;
+    return report('volunteer form (snapshot)', steps[0].lhr, goals);
+  } finally {
+    await browser.close();
+  }
 }
 
 const ports = benchPorts();
 const app = await servePreview({ port: ports.app, withFake: true });
 const floor = await servePreview({ root: 'bench/floor', port: ports.floor });
 try {
-  console.log('Performance (goal ≥ 90 on each way-in page):');
-  await score(`${floor.url}/`);
-  let low = 0;
-  for (const path of PAGES) if ((await score(`${app.url}${path}`)) < 90) low++;
-  if (low) process.exitCode = 1;
+  console.log(
+    'Goals: performance ≥ 90, accessibility 100, best practices and SEO ≥ 95 (floor: none)',
+  );
+  await score(`${floor.url}/`, {});
+  let short = 0;
+  for (const path of PAGES) short += await score(`${app.url}${path}`, GOALS);
+  short += await scoreVolunteerForm(app.url);
+  if (short) process.exitCode = 1;
 } finally {
   await app.close();
   await floor.close();
