@@ -1,10 +1,15 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { removeBootSplash } from './boot-splash';
 import { isChunkLoadError, reloadWhenReachable } from './core/routing/chunk-load-error';
-import { NotFoundPage, PlainBarPage } from './shared/widgets/not-found/not-found-page';
+import { PlainBarPage } from './shared/widgets/not-found/plain-bar-page';
 import { ComponentState, ComponentTemplate } from './shared/widgets/page-state';
+
+// Fetched when an unknown address is opened; the failure view below must work offline.
+const NotFoundPage = lazy(() =>
+  import('./shared/widgets/not-found/not-found-page').then((m) => ({ default: m.NotFoundPage })),
+);
 
 /**
  * A page that failed to open: the page-state error view with retry. A page whose code could
@@ -41,7 +46,13 @@ export function RouteErrorView() {
   const error = useRouteError();
   // Shown instead of the layout, so it takes over from the start-up screen itself.
   useEffect(removeBootSplash, []);
-  if (isRouteErrorResponse(error) && error.status === 404) return <NotFoundPage />;
+  if (isRouteErrorResponse(error) && error.status === 404) {
+    return (
+      <Suspense fallback={null}>
+        <NotFoundPage />
+      </Suspense>
+    );
+  }
   console.error(error);
   return <PageFailedView error={error} />;
 }

@@ -1,46 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { assetUrl, Assets } from '../assets';
-
-/** A page under a plain bar whose back button shows while there is a page to go back to. */
-export function PlainBarPage({ children }: { children: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="sticky">
-        <Toolbar>
-          {navigationService.canPop() && (
-            <IconButton
-              edge="start"
-              aria-label={t('ui_general.back')}
-              onClick={() => navigationService.pop()}
-              // The arrow points towards the start side in either direction.
-              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      {children}
-    </Box>
-  );
-}
+import { PlainBarPage } from './plain-bar-page';
 
 /** The page of "/404" (and of every unknown address): the broken-link note and the way back. */
 export function NotFoundPage() {
