@@ -34,16 +34,19 @@ if (!existsSync(cli)) {
 function report(url, lhr, goals) {
   const metric = (id) => lhr.audits[id]?.displayValue ?? '?';
   let short = 0;
-  const scores = Object.values(lhr.categories).map((c) => {
+  // A snapshot has no load to time.
+  const timed = lhr.gatherMode === 'navigation';
+  const categories = Object.values(lhr.categories).filter((c) => timed || c.id !== 'performance');
+  const scores = categories.map((c) => {
     const s = Math.round((c.score ?? 0) * 100);
     if (s < (goals[c.id] ?? 0)) short++;
     return `${c.id} ${s}`;
   });
-  const timing = lhr.categories.performance
+  const timing = timed
     ? `  (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`
     : '';
   console.log(`${url}: ${lhr.runtimeError?.message ?? scores.join(', ')}${timing}`);
-  for (const c of Object.values(lhr.categories)) {
+  for (const c of categories) {
     if (c.id === 'performance') continue;
     for (const ref of c.auditRefs) {
       const a = lhr.audits[ref.id];
@@ -94,8 +97,7 @@ async function scoreVolunteerForm(base) {
     const flow = await startFlow(page, { name: 'volunteer form' });
     await flow.snapshot();
     const { steps } = await flow.createFlowResult();
-    const { performance: _timed, ...goals } = GOALS;
-    return report('volunteer form (snapshot)', steps[0].lhr, goals);
+    return report('volunteer form (snapshot)', steps[0].lhr, GOALS);
   } finally {
     await browser.close();
   }
