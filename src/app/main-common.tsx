@@ -18,6 +18,7 @@ import { sessionEnd } from './shared/exceptions';
 import { getSubdomainConfigData } from './shared/models/subdomain/subdomain-config-store';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
+import { LocalStorageService } from './shared/services/local-storage-service';
 import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
@@ -112,7 +113,9 @@ function applyStoredTenantLook(): void {
   // Without the storage box there is no stored tenant to read.
   if (startupFailure.step !== null) return;
   restoreTenantColors();
+  // The splash loads the look itself; without a stored tenant there is none to load.
   if (window.location.pathname.startsWith('/splash')) return;
+  if (injector.get(LocalStorageService).getBaseURLSlug() === '') return;
   void refreshTenantLook(injector.get(SubdomainRepository));
 }
 
