@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_API_PORT, E2E_CHAT_PORT } from './ports';
+import { animationsDone } from './waits';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
 export const CHAT_API = `http://localhost:${E2E_CHAT_PORT}/api`;
@@ -106,12 +107,8 @@ export function tableText(locale: string, key: string): string {
 
 export const en = (key: string) => tableText('en', key);
 
-/** A picture of the page once its finite animations (route fades, slide-ins) have ended. */
+/** A picture of the page once its finite animations (route fades, toasts) have ended. */
 export async function still(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsDone(page);
   await page.screenshot({ path });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, en, expect, hook, tableText, test, still } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -49,6 +50,7 @@ test.describe('what a start keeps, whatever its address', () => {
   });
 
   test('Arabic chosen while signed out is still the language after a reload', async ({ page }) => {
+    await installClock(page);
     await page.goto('/auth/register');
     await page.getByRole('button', { name: en('ui_profile.update_language') }).click();
     const dialog = page.getByRole('dialog', { name: en('ui_profile.update_language') });
@@ -56,7 +58,8 @@ test.describe('what a start keeps, whatever its address', () => {
     await page.getByRole('option', { name: 'العربية' }).click();
     await dialog.getByRole('button', { name: en('ui_general.save') }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    // The app starts again through the splash.
+    await moveClockUntil(page, /\/auth\/register$/);
 
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

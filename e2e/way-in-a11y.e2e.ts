@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en, expect, hook, still, tableText, test } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -183,8 +184,9 @@ test.describe('a cold start asks for nothing that is missing', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
     });
+    await installClock(page);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     await expect(page.getByRole('button', { name: en('ui_auth.btn_login') })).toBeVisible();
     expect(failed).toEqual([]);
 

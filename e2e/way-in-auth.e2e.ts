@@ -4,6 +4,8 @@ import { animationsDone, installClock, nextFrames, moveClockUntil, sentRequests 
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const CHAT_LOGIN = `${CHAT_API}/user-login`;
+/** The volunteer's role card: its title and its description are its name. */
+const VOLUNTEER_CARD = `${en('ui_general.volunteer')} ${en('ui_general.volunteer_register_desc')}`;
 const shots = 'e2e/screenshots/way-in-auth';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -37,9 +39,7 @@ test.describe('registration', () => {
     await installClock(page);
     await page.goto('/');
     await moveClockUntil(page, /\/auth\/register$/);
-    const volunteer = page.getByRole('button', {
-      name: `${en('ui_general.volunteer')} ${en('ui_general.volunteer_register_desc')}`,
-    });
+    const volunteer = page.getByRole('button', { name: VOLUNTEER_CARD });
     await expect(volunteer).toBeVisible();
     await shot(page, 'roles');
 
@@ -158,9 +158,9 @@ test.describe('registration', () => {
       api,
     }) => {
       await page.goto(`/auth/register/${code}`);
-      await expect(
-        page.getByRole('button', { name: en('ui_general.volunteer'), exact: true }),
-      ).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('button', { name: VOLUNTEER_CARD })).toBeVisible({
+        timeout: 10_000,
+      });
       await expect
         .poll(async () => (await api.requests(`/api/v2/profile/invitation/${code}`)).length)
         .toBe(1);

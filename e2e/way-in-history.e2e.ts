@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en, expect, pathOf, test, still } from './fixtures';
+import { installClock, moveClockUntil } from './waits';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,8 +20,9 @@ async function expectRoleCards(page: Page): Promise<void> {
 
 test.describe("the browser's back on the way in", () => {
   test('role → slides → form, back, back: the role cards each time', async ({ page }) => {
+    await installClock(page);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/register$/, { timeout: 10_000 });
+    await moveClockUntil(page, /\/auth\/register$/);
     await expectRoleCards(page);
     await volunteerCard(page).click();
     await expect(
