@@ -1,4 +1,4 @@
-import { asMap, asRecords, readBool, readInt, readRecord, readString } from '../json/readers';
+import { asMap, asRecords, boolOf, intOf, recordOf, stringOf } from '../json/readers';
 import { LazyObservable } from '../common/lazy-observable';
 import { UserProfile } from '../profile/user-profile';
 
@@ -64,14 +64,14 @@ export class CommentModel {
   static fromJson(json: unknown): CommentModel {
     const map = asMap(json, 'comment');
     return new CommentModel({
-      id: readInt(map, 'id'),
-      storyId: readInt(map, 'story_id'),
-      likeCount: readInt(map, 'like_count'),
-      isLiked: readBool(map, 'is_liked'),
-      user: readRecord(map, 'user', UserProfile.fromMap),
-      content: readString(map, 'content'),
-      createdAt: readString(map, 'created_at'),
-      createdDate: readString(map, 'created_date'),
+      id: intOf(map['id'], 'id'),
+      storyId: intOf(map['story_id'], 'story_id'),
+      likeCount: intOf(map['like_count'], 'like_count'),
+      isLiked: boolOf(map['is_liked'], 'is_liked'),
+      user: recordOf(map['user'], 'user', UserProfile.fromMap),
+      content: stringOf(map['content'], 'content'),
+      createdAt: stringOf(map['created_at'], 'created_at'),
+      createdDate: stringOf(map['created_date'], 'created_date'),
     });
   }
 }

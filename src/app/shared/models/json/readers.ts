@@ -41,51 +41,69 @@ export function asList(value: unknown, key = '$'): unknown[] {
   return value;
 }
 
-function present(map: JsonMap, key: string): unknown {
-  const value = map[key];
-  return value === undefined ? null : value;
-}
+// Every reader below has a form that takes the key's value itself (`stringOf(value, key)`),
+// for records that walk the keys a reply has instead of looking up every key they know.
 
-export function readString(map: JsonMap, key: string): string | null {
-  const value = present(map, key);
-  if (value === null) return null;
+export function stringOf(value: unknown, key: string): string | null {
+  if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new JsonReadError(key, 'text', value);
   return value;
 }
 
-export function readNumber(map: JsonMap, key: string): number | null {
-  const value = present(map, key);
-  if (value === null) return null;
+export function readString(map: JsonMap, key: string): string | null {
+  return stringOf(map[key], key);
+}
+
+export function numberOf(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new JsonReadError(key, 'number', value);
   }
   return value;
 }
 
-/** An integer: a number with a fraction fails. */
-export function readInt(map: JsonMap, key: string): number | null {
-  const value = readNumber(map, key);
-  if (value !== null && !Number.isInteger(value)) throw new JsonReadError(key, 'integer', value);
-  return value;
+export function readNumber(map: JsonMap, key: string): number | null {
+  return numberOf(map[key], key);
 }
 
-export function readBool(map: JsonMap, key: string): boolean | null {
-  const value = present(map, key);
-  if (value === null) return null;
+/** An integer: a number with a fraction fails. */
+export function intOf(value: unknown, key: string): number | null {
+  const number = numberOf(value, key);
+  if (number !== null && !Number.isInteger(number)) throw new JsonReadError(key, 'integer', number);
+  return number;
+}
+
+/** An integer: a number with a fraction fails. */
+export function readInt(map: JsonMap, key: string): number | null {
+  return intOf(map[key], key);
+}
+
+export function boolOf(value: unknown, key: string): boolean | null {
+  if (value === null || value === undefined) return null;
   if (typeof value !== 'boolean') throw new JsonReadError(key, 'boolean', value);
   return value;
 }
 
-export function readMap(map: JsonMap, key: string): JsonMap | null {
-  const value = present(map, key);
-  if (value === null) return null;
+export function readBool(map: JsonMap, key: string): boolean | null {
+  return boolOf(map[key], key);
+}
+
+export function mapOf(value: unknown, key: string): JsonMap | null {
+  if (value === null || value === undefined) return null;
   return asMap(value, key);
 }
 
-export function readList(map: JsonMap, key: string): unknown[] | null {
-  const value = present(map, key);
-  if (value === null) return null;
+export function readMap(map: JsonMap, key: string): JsonMap | null {
+  return mapOf(map[key], key);
+}
+
+export function listOf(value: unknown, key: string): unknown[] | null {
+  if (value === null || value === undefined) return null;
   return asList(value, key);
+}
+
+export function readList(map: JsonMap, key: string): unknown[] | null {
+  return listOf(map[key], key);
 }
 
 // A plain loop: the element's key text is only built when an element fails.
@@ -98,17 +116,48 @@ function readEach<T>(list: unknown[], key: string, read: (m: JsonMap) => T): T[]
   return out;
 }
 
+export function recordOf<T>(value: unknown, key: string, read: (m: JsonMap) => T): T | null {
+  const nested = mapOf(value, key);
+  return nested === null ? null : read(nested);
+}
+
 /** A nested record read with `read`; absent or null gives null. */
 export function readRecord<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
-  const nested = readMap(map, key);
-  return nested === null ? null : read(nested);
+  return recordOf(map[key], key, read);
+}
+
+export function recordsOf<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] {
+  const list = listOf(value, key);
+  if (list === null) return [];
+  return readEach(list, key, read);
 }
 
 /** A list of records; absent or null gives []. Each element must be an object. */
 export function readRecords<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
-  const list = readList(map, key);
-  if (list === null) return [];
-  return readEach(list, key, read);
+  return recordsOf(map[key], key, read);
+}
+
+/** Reads one key's value into the record being built. */
+export type KeyReader<T> = (target: T, value: unknown, key: string) => void;
+
+export type KeyReaders<T> = Readonly<Record<string, KeyReader<T> | undefined>>;
+
+/** A table of key readers with no inherited entries, so "constructor" or "__proto__" finds none. */
+export function keyReaders<T>(readers: Record<string, KeyReader<T>>): KeyReaders<T> {
+  return Object.assign(Object.create(null) as Record<string, KeyReader<T>>, readers);
+}
+
+/**
+ * Reads the keys `map` has into `target`, each with its entry in `readers`; other keys are
+ * ignored. A record that knows many optional keys pays for the keys a reply sends, not for
+ * every key it knows: what is absent keeps the default `target` was made with.
+ */
+export function readPresentKeys<T>(map: JsonMap, readers: KeyReaders<T>, target: T): T {
+  for (const key in map) {
+    const read = readers[key];
+    if (read !== undefined) read(target, map[key], key);
+  }
+  return target;
 }
 
 /** A required value: absent or null fails. */
@@ -142,21 +191,24 @@ export function readIntList(map: JsonMap, key: string): number[] | null {
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/**
- * A real number sent either as a JSON number or as decimal text ("24.7136"); absent or null
- * gives null. Any other type, or text that is not a decimal number, fails.
- */
-export function readNumberOrNumericText(map: JsonMap, key: string): number | null {
-  const value = present(map, key);
-  if (value === null) return null;
+export function numberOrNumericTextOf(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
   throw new JsonReadError(key, 'number or numeric text', value);
 }
 
+/**
+ * A real number sent either as a JSON number or as decimal text ("24.7136"); absent or null
+ * gives null. Any other type, or text that is not a decimal number, fails.
+ */
+export function readNumberOrNumericText(map: JsonMap, key: string): number | null {
+  return numberOrNumericTextOf(map[key], key);
+}
+
 /** A number when the key holds one; anything else (text included) gives null and never fails. */
 export function readNumberLenient(map: JsonMap, key: string): number | null {
-  const value = present(map, key);
+  const value = map[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
@@ -179,78 +231,64 @@ function digitsAt(text: string, start: number, count: number): number {
   return value;
 }
 
-interface DateTimeParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  ms: number;
-  /** Minutes east of UTC; null without a zone (local time). */
-  offset: number | null;
-}
-
 /**
  * The forms the back ends send nearly always ("2024-03-05", "2024-03-05 10:20:30",
- * "2024-03-05T10:20:30.000000Z"), read without the regular expression; null for any other
- * form, which the full pattern then reads.
+ * "2024-03-05T10:20:30.000000Z"), read without the regular expression; undefined for any
+ * other form, which the full pattern then reads.
  */
-function commonDateTimeParts(text: string): DateTimeParts | null {
+function commonDateTime(text: string): Date | null | undefined {
   const n = text.length;
-  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0) return null;
-  const parts = { year, month, day, hour: 0, minute: 0, second: 0, ms: 0, offset: null };
-  if (n === 10) return parts;
+  if (year < 0 || month < 0 || day < 0) return undefined;
+  if (n === 10) return dateOf(year, month, day, 0, 0, 0, 0, null);
   const sep = text.charCodeAt(10);
-  if (n < 19 || (sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58) return null;
-  if (text.charCodeAt(16) !== 58) return null;
+  if (n < 19 || (sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58) return undefined;
+  if (text.charCodeAt(16) !== 58) return undefined;
   const hour = digitsAt(text, 11, 2);
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
-  if (hour < 0 || minute < 0 || second < 0) return null;
+  if (hour < 0 || minute < 0 || second < 0) return undefined;
   let at = 19;
   let ms = 0;
   if (text.charCodeAt(at) === 46) {
-    let end = at + 1;
-    while (end < n && digitsAt(text, end, 1) >= 0) end++;
-    if (end === at + 1) return null;
-    ms = Number(
-      text
-        .slice(at + 1, end)
-        .padEnd(3, '0')
-        .slice(0, 3),
-    );
-    at = end;
+    // Milliseconds are the first three digits of the fraction, padded with zeros.
+    let scale = 100;
+    while (++at < n) {
+      const d = text.charCodeAt(at) - 48;
+      if (d < 0 || d > 9) break;
+      ms += d * scale;
+      scale = scale >= 10 ? scale / 10 : 0;
+    }
+    if (at === 20) return undefined;
   }
   let offset: number | null = null;
   if (at === n - 1 && (text.charCodeAt(at) === 90 || text.charCodeAt(at) === 122)) offset = 0;
-  else if (at !== n) return null;
-  return { year, month, day, hour, minute, second, ms, offset };
+  else if (at !== n) return undefined;
+  return dateOf(year, month, day, hour, minute, second, ms, offset);
 }
 
 // Date, optional time with fraction, optional zone: the forms the back ends send.
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function patternDateTimeParts(text: string): DateTimeParts | null {
+function patternDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const num = (i: number) => Number(m[i] ?? 0);
   const sign = m[9] === '-' ? -1 : 1;
-  return {
-    year: num(1),
-    month: num(2),
-    day: num(3),
-    hour: num(4),
-    minute: num(5),
-    second: num(6),
-    ms: Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
-    offset: m[8] !== undefined ? 0 : m[9] !== undefined ? sign * (num(10) * 60 + num(11)) : null,
-  };
+  return dateOf(
+    num(1),
+    num(2),
+    num(3),
+    num(4),
+    num(5),
+    num(6),
+    Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3)),
+    m[8] !== undefined ? 0 : m[9] !== undefined ? sign * (num(10) * 60 + num(11)) : null,
+  );
 }
 
 /**
@@ -258,29 +296,63 @@ function patternDateTimeParts(text: string): DateTimeParts | null {
  * time; with "Z" or an offset it is that instant. Out-of-range fields (month 13) are rejected.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const p = commonDateTimeParts(text) ?? patternDateTimeParts(text);
-  if (!p) return null;
-  const { year, month, day, hour, minute, second, ms, offset } = p;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  if (day > MONTH_DAYS[month - 1]!) return null;
-  if (month === 2 && day === 29 && new Date(Date.UTC(year, 1, 29)).getUTCMonth() !== 1) return null;
-  if (offset === null) {
-    const local = new Date(2000, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
-    return local;
-  }
-  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-  utc.setUTCFullYear(year);
-  return new Date(utc.getTime() - offset * 60_000);
+  const common = commonDateTime(text);
+  return common !== undefined ? common : patternDateTime(text);
 }
 
-/** A text parsed with `parseIsoDateTime`; absent or null gives null, a text that is no date fails. */
-export function readIsoDateTime(map: JsonMap, key: string): Date | null {
-  const text = readString(map, key);
+/** The date of the fields, or null when one is out of range; `offset` is minutes east of UTC, null for local time. */
+function dateOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  offset: number | null,
+): Date | null {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > MONTH_DAYS[month - 1]!) return null;
+  if (month === 2 && day === 29 && !isLeapYear(year)) return null;
+  if (offset !== null) {
+    const minutes = hour * 60 + minute - offset;
+    return new Date(
+      daysFromEpoch(year, month, day) * 86_400_000 + minutes * 60_000 + second * 1000 + ms,
+    );
+  }
+  // Date takes the years 0 to 99 as 1900 to 1999; those are set apart.
+  if (year < 0 || year > 99) return new Date(year, month - 1, day, hour, minute, second, ms);
+  const local = new Date(2000, month - 1, day, hour, minute, second, ms);
+  local.setFullYear(year);
+  return local;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1 to 12). */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+export function isoDateTimeOf(value: unknown, key: string): Date | null {
+  const text = stringOf(value, key);
   if (text === null) return null;
   const date = parseIsoDateTime(text);
   if (date === null) throw new JsonReadError(key, 'ISO-8601 date and time', text);
   return date;
+}
+
+/** A text parsed with `parseIsoDateTime`; absent or null gives null, a text that is no date fails. */
+export function readIsoDateTime(map: JsonMap, key: string): Date | null {
+  return isoDateTimeOf(map[key], key);
 }
 
 /** A list of texts; absent or null gives null. Each element must be a text. */
@@ -293,10 +365,14 @@ export function readStringList(map: JsonMap, key: string): string[] | null {
   });
 }
 
+export function isoDateTimeLenientOf(value: unknown, key: string): Date | null {
+  const text = stringOf(value, key);
+  return text === null ? null : parseIsoDateTime(text);
+}
+
 /** A text parsed with `parseIsoDateTime`; absent, null or a text that is no date gives null. */
 export function readIsoDateTimeLenient(map: JsonMap, key: string): Date | null {
-  const text = readString(map, key);
-  return text === null ? null : parseIsoDateTime(text);
+  return isoDateTimeLenientOf(map[key], key);
 }
 
 /** A real number sent as decimal text only ("24.7136"); a JSON number fails here. */

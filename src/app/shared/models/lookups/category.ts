@@ -1,4 +1,4 @@
-import { asMap, asRecords, readInt, readString, required, type JsonMap } from '../json/readers';
+import { asMap, asRecords, intOf, required, stringOf, type JsonMap } from '../json/readers';
 
 /** Built-in picture of a category that has none. */
 export const DEFAULT_CATEGORY_IMAGE = 'assets/images/mission/mission-1.jpg';
@@ -14,9 +14,9 @@ export class Category {
   static fromMap(json: unknown): Category {
     const map = asMap(json, 'category');
     return new Category(
-      required(readInt(map, 'id'), 'id', 'integer'),
-      readString(map, 'image') ?? DEFAULT_CATEGORY_IMAGE,
-      readString(map, 'name'),
+      required(intOf(map['id'], 'id'), 'id', 'integer'),
+      stringOf(map['image'], 'image') ?? DEFAULT_CATEGORY_IMAGE,
+      stringOf(map['name'], 'name'),
     );
   }
 

@@ -1,10 +1,10 @@
 import {
   asMap,
   asRecords,
-  readInt,
-  readNumberOrNumericText,
-  readString,
+  intOf,
+  numberOrNumericTextOf,
   required,
+  stringOf,
 } from '../json/readers';
 
 export class City {
@@ -19,12 +19,12 @@ export class City {
   static fromMap(json: unknown): City {
     const map = asMap(json, 'city');
     return new City(
-      required(readInt(map, 'id'), 'id', 'integer'),
-      readInt(map, 'country_id'),
-      readString(map, 'name'),
+      required(intOf(map['id'], 'id'), 'id', 'integer'),
+      intOf(map['country_id'], 'country_id'),
+      stringOf(map['name'], 'name'),
       // Coordinates come as numbers or as decimal text.
-      readNumberOrNumericText(map, 'latitude'),
-      readNumberOrNumericText(map, 'longitude'),
+      numberOrNumericTextOf(map['latitude'], 'latitude'),
+      numberOrNumericTextOf(map['longitude'], 'longitude'),
     );
   }
 }

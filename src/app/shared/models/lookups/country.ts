@@ -1,4 +1,4 @@
-import { asMap, asRecords, readInt, readString, required } from '../json/readers';
+import { asMap, asRecords, intOf, required, stringOf } from '../json/readers';
 
 export class Country {
   constructor(
@@ -9,11 +9,11 @@ export class Country {
 
   static fromJson(json: unknown): Country {
     const map = asMap(json, 'country');
-    readString(map, 'sortname');
+    stringOf(map['sortname'], 'sortname');
     // "nationality" comes in several shapes and nothing uses it, so it is not tested.
     return new Country(
-      required(readInt(map, 'id'), 'id', 'integer'),
-      readString(map, 'name') ?? '',
+      required(intOf(map['id'], 'id'), 'id', 'integer'),
+      stringOf(map['name'], 'name') ?? '',
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, asRecords, readInt, readString } from '../json/readers';
+import { asMap, asRecords, intOf, stringOf } from '../json/readers';
 
 /** A skill on a volunteer's profile. */
 export class VolunteerSkill {
@@ -16,11 +16,11 @@ export class VolunteerSkill {
   static fromJson(json: unknown): VolunteerSkill {
     const map = asMap(json, 'skill');
     return new VolunteerSkill(
-      readInt(map, 'id'),
-      readString(map, 'name'),
-      readInt(map, 'skill_id'),
-      readInt(map, 'skill_level'),
-      readString(map, 'skill_description'),
+      intOf(map['id'], 'id'),
+      stringOf(map['name'], 'name'),
+      intOf(map['skill_id'], 'skill_id'),
+      intOf(map['skill_level'], 'skill_level'),
+      stringOf(map['skill_description'], 'skill_description'),
       map['skill_file'] ?? null,
     );
   }

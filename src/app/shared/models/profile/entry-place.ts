@@ -1,4 +1,4 @@
-import { readInt, readRecord, type JsonMap } from '../json/readers';
+import { intOf, recordOf, type JsonMap } from '../json/readers';
 import { City } from '../lookups/city';
 import { Country } from '../lookups/country';
 
@@ -17,11 +17,11 @@ export interface EntryPlace {
  * every later read of the fields a slow lookup.
  */
 export function withEntryPlace<T extends EntryPlace>(map: JsonMap, fields: T): T {
-  fields.id = readInt(map, 'id');
-  fields.volunteerId = readInt(map, 'volunteer_id');
-  fields.countryId = readInt(map, 'country_id');
-  fields.country = readRecord(map, 'country', Country.fromJson);
-  fields.cityId = readInt(map, 'city_id');
-  fields.city = readRecord(map, 'city', City.fromMap);
+  fields.id = intOf(map['id'], 'id');
+  fields.volunteerId = intOf(map['volunteer_id'], 'volunteer_id');
+  fields.countryId = intOf(map['country_id'], 'country_id');
+  fields.country = recordOf(map['country'], 'country', Country.fromJson);
+  fields.cityId = intOf(map['city_id'], 'city_id');
+  fields.city = recordOf(map['city'], 'city', City.fromMap);
   return fields;
 }

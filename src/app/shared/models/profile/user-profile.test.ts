@@ -161,6 +161,20 @@ describe('UserProfile.fromMap', () => {
     expect(() => profile(fields)).toThrow(JsonReadError);
   });
 
+  it('reads only the keys a reply has: names of Object members are ignored, the id is required', () => {
+    const text =
+      '{"name":"Ann","constructor":1,"toString":"x","__proto__":{"email":"a@b.c"},"id":3}';
+    const user = UserProfile.fromMap(JSON.parse(text));
+    expect([user.id, user.name, user.email, user instanceof UserProfile]).toEqual([
+      3,
+      'Ann',
+      null,
+      true,
+    ]);
+    expect(() => UserProfile.fromMap({ name: 'Ann' })).toThrow('JSON key "id": expected integer');
+    expect(() => profile({ email: 1 })).toThrow('JSON key "email": expected text, got number');
+  });
+
   it('names the unknown approval status in the failure', () => {
     expect(() => profile({ approval_status: 'waiting' })).toThrow(
       'Unknown approval status: waiting',
@@ -196,6 +210,18 @@ describe('UserProfile helpers', () => {
   ])('getUserRole for %j uses %s', (userRole, key) => {
     // No table is loaded, so a translation shows as its key.
     expect(profile({ user_role: userRole }).getUserRole()).toBe(key);
+  });
+
+  it('built in code, keeps the defaults of fields left out or null', () => {
+    const user = new UserProfile({ id: 2, name: null, rate: 4, categories: undefined });
+    expect([user.id, user.name, user.rate, user.volunteeringHours, user.categories]).toEqual([
+      2,
+      null,
+      4,
+      0,
+      [],
+    ]);
+    expect(user.isFollowed.get()).toBe(false);
   });
 
   it('copyWith replaces only what it is given and shares the follow cell', () => {

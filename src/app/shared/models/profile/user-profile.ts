@@ -3,15 +3,17 @@ import { UserType } from '../../enums/user-type';
 import {
   asMap,
   asRecords,
-  readBool,
+  boolOf,
+  intOf,
+  isoDateTimeLenientOf,
+  keyReaders,
+  numberOrNumericTextOf,
   readInt,
-  readIsoDateTimeLenient,
-  readNumberOrNumericText,
-  readRecord,
-  readRecords,
-  readString,
+  readPresentKeys,
+  recordOf,
+  recordsOf,
   required,
-  type JsonMap,
+  stringOf,
 } from '../json/readers';
 import { LazyCell } from '../common/lazy-observable';
 import { Category } from '../lookups/category';
@@ -112,240 +114,105 @@ export function followedCell(value: boolean): LazyCell<boolean> {
  */
 export class UserProfile {
   readonly id: number;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
+  readonly firstName: string | null = null;
+  readonly lastName: string | null = null;
   /** The user's own invitation code. */
-  readonly invitationCode: string | null;
-  readonly address: string | null;
-  readonly countryId: number | null;
-  readonly cityId: number | null;
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly cover: string | null;
-  readonly mediaCover: MediaCover | null;
+  readonly invitationCode: string | null = null;
+  readonly address: string | null = null;
+  readonly countryId: number | null = null;
+  readonly cityId: number | null = null;
+  readonly phone: string | null = null;
+  readonly email: string | null = null;
+  readonly cover: string | null = null;
+  readonly mediaCover: MediaCover | null = null;
   /** Address of the uploaded CV. */
-  readonly cv: string | null;
-  readonly followerCount: number | null;
-  readonly followingCount: number | null;
-  readonly viewCount: number | null;
-  readonly joiningDate: Date | null;
-  readonly google: string | null;
-  readonly instagram: string | null;
-  readonly facebook: string | null;
-  readonly linkedin: string | null;
-  readonly website: string | null;
-  readonly twitter: string | null;
-  readonly contactPhone: string | null;
-  readonly contactEmail: string | null;
-  readonly hasJoinedMission: boolean | null;
+  readonly cv: string | null = null;
+  readonly followerCount: number | null = null;
+  readonly followingCount: number | null = null;
+  readonly viewCount: number | null = null;
+  readonly joiningDate: Date | null = null;
+  readonly google: string | null = null;
+  readonly instagram: string | null = null;
+  readonly facebook: string | null = null;
+  readonly linkedin: string | null = null;
+  readonly website: string | null = null;
+  readonly twitter: string | null = null;
+  readonly contactPhone: string | null = null;
+  readonly contactEmail: string | null = null;
+  readonly hasJoinedMission: boolean | null = null;
   /** The completion wizard is not needed. */
-  readonly isCompleted: boolean | null;
-  readonly isEmailConfirmed: boolean | null;
-  readonly shouldConfirmEmail: boolean | null;
-  readonly status: number | null;
+  readonly isCompleted: boolean | null = null;
+  readonly isEmailConfirmed: boolean | null = null;
+  readonly shouldConfirmEmail: boolean | null = null;
+  readonly status: number | null = null;
   /** Average rating. */
-  readonly rate: number;
+  readonly rate: number = 0;
   /** "volunteer", "institute" or "company". */
-  readonly userRole: string | null;
-  readonly uiLang: string | null;
-  readonly followEnabled: boolean | null;
-  readonly canShowFollowers: boolean | null;
-  readonly canShowFollowing: boolean | null;
-  readonly privacyHideMemberships: boolean | null;
-  readonly profile: VolunteerProfile | null;
+  readonly userRole: string | null = null;
+  readonly uiLang: string | null = null;
+  readonly followEnabled: boolean | null = null;
+  readonly canShowFollowers: boolean | null = null;
+  readonly canShowFollowing: boolean | null = null;
+  readonly privacyHideMemberships: boolean | null = null;
+  readonly profile: VolunteerProfile | null = null;
   /** The volunteer section again, under its own key. */
-  readonly volunteer: VolunteerProfile | null;
-  readonly organization: OrganizationProfile | null;
+  readonly volunteer: VolunteerProfile | null = null;
+  readonly organization: OrganizationProfile | null = null;
   /** Fields of interest. */
-  readonly categories: Category[];
-  readonly missionCount: number | null;
-  readonly isAmbassador: boolean | null;
-  readonly logo: string | null;
-  readonly mediaLogo: MediaCover | null;
-  readonly name: string | null;
+  readonly categories: Category[] = [];
+  readonly missionCount: number | null = null;
+  readonly isAmbassador: boolean | null = null;
+  readonly logo: string | null = null;
+  readonly mediaLogo: MediaCover | null = null;
+  readonly name: string | null = null;
   /** Used in profile paths. */
-  readonly username: string | null;
-  readonly city: City | null;
-  readonly country: Country | null;
-  readonly type: UserType | null;
-  readonly role: string | null;
-  readonly points: number | null;
+  readonly username: string | null = null;
+  readonly city: City | null = null;
+  readonly country: Country | null = null;
+  readonly type: UserType | null = null;
+  readonly role: string | null = null;
+  readonly points: number | null = null;
   /** The signed-in user follows this user. */
-  readonly isFollowed: LazyCell<boolean>;
+  readonly isFollowed: LazyCell<boolean> = followedCell(false);
   /** A second follower counter the back end sends. */
-  readonly followers: number | null;
-  readonly following: number | null;
-  readonly volunteeringHours: number;
-  readonly todayPointsTotal: number | null;
-  readonly subdomainInfo: SubdomainModel | null;
-  readonly mobileLatestVersion: string | null;
-  readonly mobileLatestVersionMessage: string | null;
-  readonly mobileLatestVersionIos: string | null;
-  readonly level: string | null;
-  readonly about: string | null;
+  readonly followers: number | null = null;
+  readonly following: number | null = null;
+  readonly volunteeringHours: number = 0;
+  readonly todayPointsTotal: number | null = null;
+  readonly subdomainInfo: SubdomainModel | null = null;
+  readonly mobileLatestVersion: string | null = null;
+  readonly mobileLatestVersionMessage: string | null = null;
+  readonly mobileLatestVersionIos: string | null = null;
+  readonly level: string | null = null;
+  readonly about: string | null = null;
   /** The owner's services; service cards show it instead of the mission count. */
-  readonly itemsCount: number | null;
-  readonly activityHours: number | null;
-  readonly canStartChat: CanStartingChat | null;
+  readonly itemsCount: number | null = null;
+  readonly activityHours: number | null = null;
+  readonly canStartChat: CanStartingChat | null = null;
   /** 1 when approved: the verified badge. */
-  readonly isApproved: number | null;
-  readonly approvalStatus: ApprovalStatus | null;
+  readonly isApproved: number | null = null;
+  readonly approvalStatus: ApprovalStatus | null = null;
   /** The reaction this user chose, in lists of reacting users. */
-  readonly likeType: string | null;
-  readonly unReadNotificationsCount: number | null;
+  readonly likeType: string | null = null;
+  readonly unReadNotificationsCount: number | null = null;
 
+  /** A field left out, or null, keeps its default. */
   constructor(fields: UserProfileFields) {
     this.id = fields.id;
-    this.firstName = fields.firstName ?? null;
-    this.lastName = fields.lastName ?? null;
-    this.invitationCode = fields.invitationCode ?? null;
-    this.address = fields.address ?? null;
-    this.countryId = fields.countryId ?? null;
-    this.cityId = fields.cityId ?? null;
-    this.phone = fields.phone ?? null;
-    this.email = fields.email ?? null;
-    this.cover = fields.cover ?? null;
-    this.mediaCover = fields.mediaCover ?? null;
-    this.cv = fields.cv ?? null;
-    this.followerCount = fields.followerCount ?? null;
-    this.followingCount = fields.followingCount ?? null;
-    this.viewCount = fields.viewCount ?? null;
-    this.joiningDate = fields.joiningDate ?? null;
-    this.google = fields.google ?? null;
-    this.instagram = fields.instagram ?? null;
-    this.facebook = fields.facebook ?? null;
-    this.linkedin = fields.linkedin ?? null;
-    this.website = fields.website ?? null;
-    this.twitter = fields.twitter ?? null;
-    this.contactPhone = fields.contactPhone ?? null;
-    this.contactEmail = fields.contactEmail ?? null;
-    this.hasJoinedMission = fields.hasJoinedMission ?? null;
-    this.isCompleted = fields.isCompleted ?? null;
-    this.isEmailConfirmed = fields.isEmailConfirmed ?? null;
-    this.shouldConfirmEmail = fields.shouldConfirmEmail ?? null;
-    this.status = fields.status ?? null;
-    this.rate = fields.rate ?? 0;
-    this.userRole = fields.userRole ?? null;
-    this.uiLang = fields.uiLang ?? null;
-    this.followEnabled = fields.followEnabled ?? null;
-    this.canShowFollowers = fields.canShowFollowers ?? null;
-    this.canShowFollowing = fields.canShowFollowing ?? null;
-    this.privacyHideMemberships = fields.privacyHideMemberships ?? null;
-    this.profile = fields.profile ?? null;
-    this.volunteer = fields.volunteer ?? null;
-    this.organization = fields.organization ?? null;
-    this.categories = fields.categories ?? [];
-    this.missionCount = fields.missionCount ?? null;
-    this.isAmbassador = fields.isAmbassador ?? null;
-    this.logo = fields.logo ?? null;
-    this.mediaLogo = fields.mediaLogo ?? null;
-    this.name = fields.name ?? null;
-    this.username = fields.username ?? null;
-    this.city = fields.city ?? null;
-    this.country = fields.country ?? null;
-    this.type = fields.type ?? null;
-    this.role = fields.role ?? null;
-    this.points = fields.points ?? null;
-    this.isFollowed = fields.isFollowed ?? followedCell(false);
-    this.followers = fields.followers ?? null;
-    this.following = fields.following ?? null;
-    this.volunteeringHours = fields.volunteeringHours ?? 0;
-    this.todayPointsTotal = fields.todayPointsTotal ?? null;
-    this.subdomainInfo = fields.subdomainInfo ?? null;
-    this.mobileLatestVersion = fields.mobileLatestVersion ?? null;
-    this.mobileLatestVersionMessage = fields.mobileLatestVersionMessage ?? null;
-    this.mobileLatestVersionIos = fields.mobileLatestVersionIos ?? null;
-    this.level = fields.level ?? null;
-    this.about = fields.about ?? null;
-    this.itemsCount = fields.itemsCount ?? null;
-    this.activityHours = fields.activityHours ?? null;
-    this.canStartChat = fields.canStartChat ?? null;
-    this.isApproved = fields.isApproved ?? null;
-    this.approvalStatus = fields.approvalStatus ?? null;
-    this.likeType = fields.likeType ?? null;
-    this.unReadNotificationsCount = fields.unReadNotificationsCount ?? null;
+    if (fields === NO_FIELDS) return;
+    const own = this as unknown as Record<string, unknown>;
+    for (const key in fields) {
+      const value = fields[key as keyof UserProfileFields];
+      if (value !== null && value !== undefined && Object.hasOwn(own, key)) own[key] = value;
+    }
   }
 
   /** @throws JsonReadError on a value of the wrong JSON type, dropped keys included. */
   static fromMap(json: unknown): UserProfile {
     const map = asMap(json, 'profile');
-    readRecord(map, 'nationality', Country.fromJson);
-    readInt(map, 'nationality_country_id');
-    readString(map, 'mobile_latest_version_message_ios');
-    const type = readString(map, 'type');
-    const approvalStatus = readString(map, 'approval_status');
-    return new UserProfile({
-      id: required(readInt(map, 'id'), 'id', 'integer'),
-      firstName: readString(map, 'first_name'),
-      lastName: readString(map, 'last_name'),
-      invitationCode: readString(map, 'invitation_code'),
-      address: readString(map, 'address'),
-      countryId: readInt(map, 'country_id'),
-      cityId: readInt(map, 'city_id'),
-      phone: readString(map, 'phone'),
-      email: readString(map, 'email'),
-      cover: readString(map, 'cover'),
-      mediaCover: readRecord(map, 'media_cover', MediaCover.fromMap),
-      cv: readString(map, 'cv'),
-      followerCount: readInt(map, 'follower_count'),
-      followingCount: readInt(map, 'following_count'),
-      viewCount: readInt(map, 'view_count'),
-      joiningDate: readIsoDateTimeLenient(map, 'joining_date'),
-      google: readString(map, 'google'),
-      instagram: readString(map, 'instagram'),
-      facebook: readString(map, 'facebook'),
-      linkedin: readString(map, 'linkedin'),
-      website: readString(map, 'website'),
-      twitter: readString(map, 'twitter'),
-      contactPhone: readString(map, 'contact_phone'),
-      contactEmail: readString(map, 'contact_email'),
-      hasJoinedMission: readBool(map, 'has_joined_mission'),
-      isCompleted: readBool(map, 'is_completed'),
-      isEmailConfirmed: readBool(map, 'is_email_confirmed'),
-      shouldConfirmEmail: readBool(map, 'should_confirm_email'),
-      status: readInt(map, 'status'),
-      rate: readNumberOrNumericText(map, 'rate') ?? 0,
-      userRole: readString(map, 'user_role'),
-      uiLang: readString(map, 'ui_lang'),
-      followEnabled: readBool(map, 'follow_enabled'),
-      canShowFollowers: readBool(map, 'can_show_followers'),
-      canShowFollowing: readBool(map, 'can_show_following'),
-      privacyHideMemberships: readBool(map, 'privacy_hide_memberships'),
-      profile: readRecord(map, 'profile', VolunteerProfile.fromMap),
-      volunteer: readRecord(map, 'volunteer', VolunteerProfile.fromMap),
-      organization: readRecord(map, 'organization', OrganizationProfile.fromMap),
-      categories: readRecords(map, 'categories', Category.fromMap),
-      missionCount: readInt(map, 'mission_count'),
-      isAmbassador: readAmbassador(map),
-      logo: readString(map, 'logo')?.replaceAll('\\/', '/') ?? null,
-      mediaLogo: readRecord(map, 'media_logo', MediaCover.fromMap),
-      name: readString(map, 'name'),
-      username: readString(map, 'username'),
-      city: readCity(map),
-      country: readCountry(map),
-      type: type === null ? null : UserType.getUserTypeByName(type),
-      role: readString(map, 'role'),
-      points: readInt(map, 'points'),
-      isFollowed: followedCell(readBool(map, 'is_followed') ?? false),
-      followers: readInt(map, 'followers'),
-      following: readInt(map, 'following'),
-      volunteeringHours: readNumberOrNumericText(map, 'volunteering_hours') ?? 0,
-      todayPointsTotal: readInt(map, 'today_points_total'),
-      subdomainInfo: readRecord(map, 'subdomain_info', (m) => SubdomainModel.fromJson(m)),
-      mobileLatestVersion: readString(map, 'mobile_latest_version'),
-      mobileLatestVersionMessage: readString(map, 'mobile_latest_version_message'),
-      mobileLatestVersionIos: readString(map, 'mobile_latest_version_ios'),
-      level: readString(map, 'level'),
-      about: readString(map, 'about'),
-      itemsCount: readInt(map, 'items_count'),
-      activityHours: readInt(map, 'activity_hours'),
-      canStartChat: readRecord(map, 'can_starting_chat', CanStartingChat.fromJson),
-      isApproved: readInt(map, 'is_approved'),
-      approvalStatus:
-        approvalStatus === null ? null : ApprovalStatusExtension.fromString(approvalStatus),
-      likeType: readString(map, 'like_type'),
-      unReadNotificationsCount: readInt(map, 'notifications_unread_count'),
-    });
+    const user: Reading = readPresentKeys(map, FROM_KEYS, new UserProfile(NO_FIELDS));
+    user.id = required(readInt(map, 'id'), 'id', 'integer');
+    return user;
   }
 
   /** A copy in which a given e-mail or tenant replaces the old one; the follow cell is shared. */
@@ -374,30 +241,113 @@ export class UserProfile {
   }
 }
 
+type Reading = { -readonly [K in keyof UserProfile]: UserProfile[K] };
+
+// What `fromMap` starts from: every field at its default (the field initialisers).
+const NO_FIELDS: UserProfileFields = { id: 0 };
+
+// A profile of a list names a dozen of these keys; only those are looked at. "id" is read
+// apart, as it is required.
+const FROM_KEYS = keyReaders<Reading>({
+  first_name: (u, v, k) => (u.firstName = stringOf(v, k)),
+  last_name: (u, v, k) => (u.lastName = stringOf(v, k)),
+  invitation_code: (u, v, k) => (u.invitationCode = stringOf(v, k)),
+  address: (u, v, k) => (u.address = stringOf(v, k)),
+  country_id: (u, v, k) => (u.countryId = intOf(v, k)),
+  city_id: (u, v, k) => (u.cityId = intOf(v, k)),
+  phone: (u, v, k) => (u.phone = stringOf(v, k)),
+  email: (u, v, k) => (u.email = stringOf(v, k)),
+  cover: (u, v, k) => (u.cover = stringOf(v, k)),
+  media_cover: (u, v, k) => (u.mediaCover = recordOf(v, k, MediaCover.fromMap)),
+  cv: (u, v, k) => (u.cv = stringOf(v, k)),
+  follower_count: (u, v, k) => (u.followerCount = intOf(v, k)),
+  following_count: (u, v, k) => (u.followingCount = intOf(v, k)),
+  view_count: (u, v, k) => (u.viewCount = intOf(v, k)),
+  joining_date: (u, v, k) => (u.joiningDate = isoDateTimeLenientOf(v, k)),
+  google: (u, v, k) => (u.google = stringOf(v, k)),
+  instagram: (u, v, k) => (u.instagram = stringOf(v, k)),
+  facebook: (u, v, k) => (u.facebook = stringOf(v, k)),
+  linkedin: (u, v, k) => (u.linkedin = stringOf(v, k)),
+  website: (u, v, k) => (u.website = stringOf(v, k)),
+  twitter: (u, v, k) => (u.twitter = stringOf(v, k)),
+  contact_phone: (u, v, k) => (u.contactPhone = stringOf(v, k)),
+  contact_email: (u, v, k) => (u.contactEmail = stringOf(v, k)),
+  has_joined_mission: (u, v, k) => (u.hasJoinedMission = boolOf(v, k)),
+  is_completed: (u, v, k) => (u.isCompleted = boolOf(v, k)),
+  is_email_confirmed: (u, v, k) => (u.isEmailConfirmed = boolOf(v, k)),
+  should_confirm_email: (u, v, k) => (u.shouldConfirmEmail = boolOf(v, k)),
+  status: (u, v, k) => (u.status = intOf(v, k)),
+  rate: (u, v, k) => (u.rate = numberOrNumericTextOf(v, k) ?? 0),
+  user_role: (u, v, k) => (u.userRole = stringOf(v, k)),
+  ui_lang: (u, v, k) => (u.uiLang = stringOf(v, k)),
+  follow_enabled: (u, v, k) => (u.followEnabled = boolOf(v, k)),
+  can_show_followers: (u, v, k) => (u.canShowFollowers = boolOf(v, k)),
+  can_show_following: (u, v, k) => (u.canShowFollowing = boolOf(v, k)),
+  privacy_hide_memberships: (u, v, k) => (u.privacyHideMemberships = boolOf(v, k)),
+  profile: (u, v, k) => (u.profile = recordOf(v, k, VolunteerProfile.fromMap)),
+  volunteer: (u, v, k) => (u.volunteer = recordOf(v, k, VolunteerProfile.fromMap)),
+  organization: (u, v, k) => (u.organization = recordOf(v, k, OrganizationProfile.fromMap)),
+  categories: (u, v, k) => (u.categories = recordsOf(v, k, Category.fromMap)),
+  mission_count: (u, v, k) => (u.missionCount = intOf(v, k)),
+  // 1 means true and any other integer false; a boolean is taken as it is.
+  is_ambassador: (u, v, k) =>
+    (u.isAmbassador = typeof v === 'boolean' ? v : codeAsFlag(intOf(v, k))),
+  logo: (u, v, k) => (u.logo = unescapeSlashes(stringOf(v, k))),
+  media_logo: (u, v, k) => (u.mediaLogo = recordOf(v, k, MediaCover.fromMap)),
+  name: (u, v, k) => (u.name = stringOf(v, k)),
+  username: (u, v, k) => (u.username = stringOf(v, k)),
+  // Some replies name the country or city with a bare text; it gets the placeholder id 1.
+  city: (u, v, k) =>
+    (u.city =
+      typeof v === 'string' ? new City(1, null, v, null, null) : recordOf(v, k, City.fromMap)),
+  country: (u, v, k) =>
+    (u.country = typeof v === 'string' ? new Country(1, v) : recordOf(v, k, Country.fromJson)),
+  type: (u, v, k) => (u.type = nullOr(stringOf(v, k), UserType.getUserTypeByName)),
+  role: (u, v, k) => (u.role = stringOf(v, k)),
+  points: (u, v, k) => (u.points = intOf(v, k)),
+  // The profile's own fresh cell, not yet followed by anything.
+  is_followed: (u, v, k) => u.isFollowed.set(boolOf(v, k) ?? false),
+  followers: (u, v, k) => (u.followers = intOf(v, k)),
+  following: (u, v, k) => (u.following = intOf(v, k)),
+  volunteering_hours: (u, v, k) => (u.volunteeringHours = numberOrNumericTextOf(v, k) ?? 0),
+  today_points_total: (u, v, k) => (u.todayPointsTotal = intOf(v, k)),
+  subdomain_info: (u, v, k) =>
+    (u.subdomainInfo = recordOf(v, k, (m) => SubdomainModel.fromJson(m))),
+  mobile_latest_version: (u, v, k) => (u.mobileLatestVersion = stringOf(v, k)),
+  mobile_latest_version_message: (u, v, k) => (u.mobileLatestVersionMessage = stringOf(v, k)),
+  mobile_latest_version_ios: (u, v, k) => (u.mobileLatestVersionIos = stringOf(v, k)),
+  level: (u, v, k) => (u.level = stringOf(v, k)),
+  about: (u, v, k) => (u.about = stringOf(v, k)),
+  items_count: (u, v, k) => (u.itemsCount = intOf(v, k)),
+  activity_hours: (u, v, k) => (u.activityHours = intOf(v, k)),
+  can_starting_chat: (u, v, k) => (u.canStartChat = recordOf(v, k, CanStartingChat.fromJson)),
+  is_approved: (u, v, k) => (u.isApproved = intOf(v, k)),
+  approval_status: (u, v, k) =>
+    (u.approvalStatus = nullOr(stringOf(v, k), ApprovalStatusExtension.fromString)),
+  like_type: (u, v, k) => (u.likeType = stringOf(v, k)),
+  notifications_unread_count: (u, v, k) => (u.unReadNotificationsCount = intOf(v, k)),
+  // Sent but not kept; a wrong type still fails.
+  nationality: (_, v, k) => recordOf(v, k, Country.fromJson),
+  nationality_country_id: (_, v, k) => intOf(v, k),
+  mobile_latest_version_message_ios: (_, v, k) => stringOf(v, k),
+});
+
+function nullOr<T>(text: string | null, read: (text: string) => T): T | null {
+  return text === null ? null : read(text);
+}
+
+// Some replies escape the slashes of the logo's address.
+function unescapeSlashes(text: string | null): string | null {
+  return text !== null && text.includes('\\/') ? text.replaceAll('\\/', '/') : text;
+}
+
+function codeAsFlag(code: number | null): boolean | null {
+  return code === null ? null : code === 1;
+}
+
 export function simpleUserProfileFromList(json: unknown): UserProfile[] {
   return asRecords(json, UserProfile.fromMap, 'users');
 }
 
 // Tenants nest profiles ("featured" organisations) and profiles nest tenants.
 setFeaturedOrganizationsReader(simpleUserProfileFromList);
-
-// 1 means true and any other integer false; a boolean is taken as it is.
-function readAmbassador(map: JsonMap): boolean | null {
-  const value = map['is_ambassador'];
-  if (typeof value === 'boolean') return value;
-  const code = readInt(map, 'is_ambassador');
-  return code === null ? null : code === 1;
-}
-
-// Some replies name the country or city with a bare text; it gets the placeholder id 1.
-function readCountry(map: JsonMap): Country | null {
-  const value = map['country'];
-  if (typeof value === 'string') return new Country(1, value);
-  return readRecord(map, 'country', Country.fromJson);
-}
-
-function readCity(map: JsonMap): City | null {
-  const value = map['city'];
-  if (typeof value === 'string') return new City(1, null, value, null, null);
-  return readRecord(map, 'city', City.fromMap);
-}

@@ -1,4 +1,4 @@
-import { asMap, asRecords, readInt, readIntText, readString, type JsonMap } from '../json/readers';
+import { asMap, asRecords, intOf, readIntText, stringOf, type JsonMap } from '../json/readers';
 
 export interface VolunteerLanguageFields {
   id?: number | null;
@@ -29,14 +29,14 @@ export class VolunteerLanguage {
 
   static fromMap(json: unknown): VolunteerLanguage {
     const map = asMap(json, 'language');
-    readInt(map, 'volunteer_id');
+    intOf(map['volunteer_id'], 'volunteer_id');
     return new VolunteerLanguage({
-      id: readInt(map, 'id'),
-      languageId: readString(map, 'language_id'),
+      id: intOf(map['id'], 'id'),
+      languageId: stringOf(map['language_id'], 'language_id'),
       // The level arrives as text ("3"); a JSON number there fails.
       level: readIntText(map, 'level'),
-      languageName: readString(map, 'language_name'),
-      levelName: readString(map, 'level_name'),
+      languageName: stringOf(map['language_name'], 'language_name'),
+      levelName: stringOf(map['level_name'], 'level_name'),
     });
   }
 

@@ -2,11 +2,11 @@ import { StudyDegree } from '../../enums/study-degree';
 import {
   asMap,
   asRecords,
-  readBool,
-  readInt,
-  readIsoDateTimeLenient,
-  readRecord,
-  readString,
+  boolOf,
+  intOf,
+  isoDateTimeLenientOf,
+  recordOf,
+  stringOf,
   type JsonMap,
 } from '../json/readers';
 import { City } from '../lookups/city';
@@ -78,17 +78,17 @@ export class VolunteerStudy {
     const map = asMap(json, 'study');
     return new VolunteerStudy(
       withEntryPlace<VolunteerStudyFields>(map, {
-        studyImage: readString(map, 'study_image'),
-        address: readString(map, 'address'),
+        studyImage: stringOf(map['study_image'], 'study_image'),
+        address: stringOf(map['address'], 'address'),
         // Malformed dates are tolerated here: the entry stays readable without them.
-        startDate: readIsoDateTimeLenient(map, 'start_date'),
-        endDate: readIsoDateTimeLenient(map, 'end_date'),
-        studyLang: readString(map, 'study_lang'),
-        degreesStudyId: readInt(map, 'degrees_study_id'),
-        degree: readRecord(map, 'degree', StudyDegree.fromMap),
-        isCurrentStudy: readBool(map, 'is_current_study'),
-        schoolName: readString(map, 'school_name'),
-        studySpec: readString(map, 'study_spec'),
+        startDate: isoDateTimeLenientOf(map['start_date'], 'start_date'),
+        endDate: isoDateTimeLenientOf(map['end_date'], 'end_date'),
+        studyLang: stringOf(map['study_lang'], 'study_lang'),
+        degreesStudyId: intOf(map['degrees_study_id'], 'degrees_study_id'),
+        degree: recordOf(map['degree'], 'degree', StudyDegree.fromMap),
+        isCurrentStudy: boolOf(map['is_current_study'], 'is_current_study'),
+        schoolName: stringOf(map['school_name'], 'school_name'),
+        studySpec: stringOf(map['study_spec'], 'study_spec'),
       }),
     );
   }

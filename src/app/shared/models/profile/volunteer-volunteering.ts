@@ -1,10 +1,10 @@
 import {
   asMap,
   asRecords,
-  readInt,
-  readIsoDateTime,
-  readRecord,
-  readString,
+  intOf,
+  isoDateTimeOf,
+  recordOf,
+  stringOf,
   type JsonMap,
 } from '../json/readers';
 import { Category } from '../lookups/category';
@@ -71,14 +71,14 @@ export class VolunteerVolunteering {
     const map = asMap(json, 'volunteering');
     return new VolunteerVolunteering(
       withEntryPlace<VolunteerVolunteeringFields>(map, {
-        name: readString(map, 'name'),
-        reference: readString(map, 'reference'),
-        image: readString(map, 'image'),
-        categoryId: readInt(map, 'category_id'),
-        category: readRecord(map, 'category', Category.fromMap),
+        name: stringOf(map['name'], 'name'),
+        reference: stringOf(map['reference'], 'reference'),
+        image: stringOf(map['image'], 'image'),
+        categoryId: intOf(map['category_id'], 'category_id'),
+        category: recordOf(map['category'], 'category', Category.fromMap),
         // Unlike the job and study dates, a malformed date here fails the read.
-        date: readIsoDateTime(map, 'date'),
-        duration: readString(map, 'duration'),
+        date: isoDateTimeOf(map['date'], 'date'),
+        duration: stringOf(map['duration'], 'duration'),
       }),
     );
   }

@@ -2,10 +2,10 @@ import { AttendanceType } from '../../enums/attendance-type';
 import {
   asMap,
   asRecords,
-  readBool,
-  readInt,
-  readIsoDateTimeLenient,
-  readString,
+  boolOf,
+  intOf,
+  isoDateTimeLenientOf,
+  stringOf,
   type JsonMap,
 } from '../json/readers';
 import { City } from '../lookups/city';
@@ -68,19 +68,19 @@ export class VolunteerWork {
 
   static fromMap(json: unknown): VolunteerWork {
     const map = asMap(json, 'work');
-    const attendance = readInt(map, 'attendance_type');
+    const attendance = intOf(map['attendance_type'], 'attendance_type');
     return new VolunteerWork(
       withEntryPlace<VolunteerWorkFields>(map, {
-        name: readString(map, 'name'),
-        reference: readString(map, 'reference'),
-        image: readString(map, 'image'),
-        jobTitle: readString(map, 'job_title'),
-        startDate: readIsoDateTimeLenient(map, 'start_date'),
-        endDate: readIsoDateTimeLenient(map, 'end_date'),
+        name: stringOf(map['name'], 'name'),
+        reference: stringOf(map['reference'], 'reference'),
+        image: stringOf(map['image'], 'image'),
+        jobTitle: stringOf(map['job_title'], 'job_title'),
+        startDate: isoDateTimeLenientOf(map['start_date'], 'start_date'),
+        endDate: isoDateTimeLenientOf(map['end_date'], 'end_date'),
         // A code outside 0 to 2 fails the read.
         attendanceType:
           attendance === null ? null : AttendanceType.getAttendanceTypeByInt(attendance),
-        isCurrentWorking: readBool(map, 'is_current_working'),
+        isCurrentWorking: boolOf(map['is_current_working'], 'is_current_working'),
       }),
     );
   }

@@ -1,5 +1,5 @@
 import { getMediaTypeByName, type MediaType } from '../../enums/media-type';
-import { asMap, asRecords, readInt, readRecord, readString } from '../json/readers';
+import { asMap, asRecords, intOf, recordOf, stringOf } from '../json/readers';
 import { DEFAULT_VIDEO_ID } from '../lookups/image-response';
 
 /** The sizes of a stored picture. */
@@ -13,9 +13,9 @@ export class Sources {
   static fromJson(json: unknown): Sources {
     const map = asMap(json, 'sources');
     return new Sources(
-      readString(map, 'small'),
-      readString(map, 'medium'),
-      readString(map, 'default'),
+      stringOf(map['small'], 'small'),
+      stringOf(map['medium'], 'medium'),
+      stringOf(map['default'], 'default'),
     );
   }
 }
@@ -35,13 +35,13 @@ export class MediaCover {
 
   static fromMap(json: unknown): MediaCover {
     const map = asMap(json, 'media');
-    const type = readString(map, 'type');
+    const type = stringOf(map['type'], 'type');
     return new MediaCover(
-      readInt(map, 'id'),
+      intOf(map['id'], 'id'),
       type === null ? null : getMediaTypeByName(type),
-      readString(map, 'content'),
-      readString(map, 'video_id') ?? DEFAULT_VIDEO_ID,
-      readRecord(map, 'sources', Sources.fromJson),
+      stringOf(map['content'], 'content'),
+      stringOf(map['video_id'], 'video_id') ?? DEFAULT_VIDEO_ID,
+      recordOf(map['sources'], 'sources', Sources.fromJson),
     );
   }
 }

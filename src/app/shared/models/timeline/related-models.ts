@@ -1,11 +1,11 @@
 import {
   asMap,
-  readInt,
-  readIsoDateTime,
-  readNumber,
-  readNumberOrNumericText,
-  readRecord,
-  readString,
+  intOf,
+  isoDateTimeOf,
+  numberOf,
+  numberOrNumericTextOf,
+  recordOf,
+  stringOf,
   type JsonMap,
 } from '../json/readers';
 import { CurrencyModel } from '../service/currency-model';
@@ -34,16 +34,16 @@ export class RelatedMissionModel extends RelatedBase {
   static fromJson(json: unknown): RelatedMissionModel {
     const map = asMap(json, 'related');
     return new RelatedMissionModel(
-      readString(map, 'mission_name'),
-      readString(map, 'mission_image'),
-      readString(map, 'mission_type'),
-      readString(map, 'description'),
-      readIsoDateTime(map, 'apply_end_date'),
-      readInt(map, 'category_id'),
-      readString(map, 'category_name'),
-      readInt(map, 'mission_id'),
-      readInt(map, 'accepted_count'),
-      readInt(map, 'required_count'),
+      stringOf(map['mission_name'], 'mission_name'),
+      stringOf(map['mission_image'], 'mission_image'),
+      stringOf(map['mission_type'], 'mission_type'),
+      stringOf(map['description'], 'description'),
+      isoDateTimeOf(map['apply_end_date'], 'apply_end_date'),
+      intOf(map['category_id'], 'category_id'),
+      stringOf(map['category_name'], 'category_name'),
+      intOf(map['mission_id'], 'mission_id'),
+      intOf(map['accepted_count'], 'accepted_count'),
+      intOf(map['required_count'], 'required_count'),
     );
   }
 }
@@ -68,16 +68,16 @@ export class RelatedReportModel extends RelatedBase {
   static fromJson(json: unknown): RelatedReportModel {
     const map = asMap(json, 'related');
     return new RelatedReportModel(
-      readInt(map, 'mission_id'),
-      readInt(map, 'category_id'),
-      readInt(map, 'accepted_count'),
-      readString(map, 'apply_end_date'),
-      readString(map, 'category_name'),
-      readString(map, 'description'),
-      readString(map, 'mission_name'),
-      readString(map, 'mission_image'),
-      readString(map, 'mission_type'),
-      readInt(map, 'required_count'),
+      intOf(map['mission_id'], 'mission_id'),
+      intOf(map['category_id'], 'category_id'),
+      intOf(map['accepted_count'], 'accepted_count'),
+      stringOf(map['apply_end_date'], 'apply_end_date'),
+      stringOf(map['category_name'], 'category_name'),
+      stringOf(map['description'], 'description'),
+      stringOf(map['mission_name'], 'mission_name'),
+      stringOf(map['mission_image'], 'mission_image'),
+      stringOf(map['mission_type'], 'mission_type'),
+      intOf(map['required_count'], 'required_count'),
     );
   }
 }
@@ -100,13 +100,13 @@ export class RelatedJobModel extends RelatedBase {
   static fromJson(json: unknown): RelatedJobModel {
     const map = asMap(json, 'related');
     return new RelatedJobModel(
-      readInt(map, 'id'),
-      readString(map, 'title'),
-      readString(map, 'description'),
+      intOf(map['id'], 'id'),
+      stringOf(map['title'], 'title'),
+      stringOf(map['description'], 'description'),
       map['location'] ?? null,
-      readString(map, 'worktime'),
-      readInt(map, 'category_id'),
-      readString(map, 'finished_at'),
+      stringOf(map['worktime'], 'worktime'),
+      intOf(map['category_id'], 'category_id'),
+      stringOf(map['finished_at'], 'finished_at'),
     );
   }
 }
@@ -137,21 +137,21 @@ export class RelatedServiceModel extends RelatedBase {
   static fromJson(json: unknown): RelatedServiceModel {
     const map: JsonMap = asMap(json, 'related');
     return new RelatedServiceModel(
-      readInt(map, 'service_id'),
-      readString(map, 'service_name'),
-      readString(map, 'service_image'),
-      readString(map, 'type'),
-      readString(map, 'discount_type'),
-      readNumber(map, 'discount_value'),
-      readInt(map, 'discount_percentage'),
+      intOf(map['service_id'], 'service_id'),
+      stringOf(map['service_name'], 'service_name'),
+      stringOf(map['service_image'], 'service_image'),
+      stringOf(map['type'], 'type'),
+      stringOf(map['discount_type'], 'discount_type'),
+      numberOf(map['discount_value'], 'discount_value'),
+      intOf(map['discount_percentage'], 'discount_percentage'),
       // Prices come as numbers or as numeric text.
-      readNumberOrNumericText(map, 'before_discount'),
-      readNumberOrNumericText(map, 'after_discount'),
-      readInt(map, 'volunteer_card_id'),
-      readString(map, 'volunteer_card_title'),
-      readString(map, 'description'),
-      readInt(map, 'category_id'),
-      readRecord(map, 'currency', CurrencyModel.fromJson),
+      numberOrNumericTextOf(map['before_discount'], 'before_discount'),
+      numberOrNumericTextOf(map['after_discount'], 'after_discount'),
+      intOf(map['volunteer_card_id'], 'volunteer_card_id'),
+      stringOf(map['volunteer_card_title'], 'volunteer_card_title'),
+      stringOf(map['description'], 'description'),
+      intOf(map['category_id'], 'category_id'),
+      recordOf(map['currency'], 'currency', CurrencyModel.fromJson),
     );
   }
 }

@@ -1,9 +1,73 @@
-import { bench, describe } from 'vitest';
 import type { JsonMap } from '../src/app/shared/models/json/readers';
-import { UserProfile } from '../src/app/shared/models/profile/user-profile';
+import { makePost, makeRelated } from '../src/app/shared/models/timeline/timeline-fixtures';
 
-// About 1 MB: a volunteer with long section lists, as the own-profile reply can get.
-const TARGET_BYTES = 1_000_000;
+// Replies of about 1 MB as the back end sends them: the reader benches' input.
+const TIMELINE_BYTES = 1_000_000;
+const PROFILE_BYTES = 1_000_000;
+
+const PAGE_SIZE = 50;
+const KINDS = ['news', 'article', 'mission', 'service', 'job', 'report', 'share'] as const;
+
+const author = (id: number): JsonMap => ({
+  id,
+  name: `Volunteer ${id}`,
+  first_name: 'Vol',
+  last_name: `Unteer ${id}`,
+  type: 'volunteer',
+  logo: `https://cdn.example/u/${id}.png`,
+  points: id * 3,
+  level: 'active',
+  follower_count: id % 40,
+  following_count: id % 25,
+  email: `v${id}@example.org`,
+});
+
+function post(id: number): JsonMap {
+  const type = KINDS[id % KINDS.length]!;
+  const comments = Array.from({ length: id % 3 }, (_, i) => ({
+    id: id * 10 + i,
+    story_id: id,
+    like_count: i,
+    is_liked: i % 2 === 0,
+    user: author(id + i),
+    content: `Comment ${i} on post ${id}: thanks for organising this!`,
+    created_at: '2024-03-05T10:20:30.000000Z',
+    created_date: '2 hours ago',
+  }));
+  const base = makePost({
+    id,
+    type,
+    user: author(id),
+    content: `Post ${id} #volunteering ${'Together we clean the beach and plant trees. '.repeat(3)}`,
+    comments,
+    related: type === 'share' || type === 'news' || type === 'article' ? null : makeRelated({ id }),
+  });
+  if (type === 'share') base['share'] = makePost({ id: id + 100_000, user: author(id + 1) });
+  return base;
+}
+
+function pageText(page: number): string {
+  const data = Array.from({ length: PAGE_SIZE }, (_, i) => post(page * PAGE_SIZE + i + 1));
+  return JSON.stringify({
+    current_page: page + 1,
+    last_page: 99,
+    next_page_url: `https://tenant.example/api/timeline?page=${page + 2}`,
+    total: 99 * PAGE_SIZE,
+    per_page: PAGE_SIZE,
+    data,
+  });
+}
+
+/** Pages of the home timeline, about 1 MB of text in all. */
+export function timelinePages(): string[] {
+  const pages: string[] = [];
+  for (let size = 0; size < TIMELINE_BYTES;) {
+    const text = pageText(pages.length);
+    pages.push(text);
+    size += text.length;
+  }
+  return pages;
+}
 
 const country = (id: number): JsonMap => ({ id, name: `Country ${id}`, sortname: 'CC' });
 const city = (id: number): JsonMap => ({
@@ -125,24 +189,13 @@ function profileReply(entries: number): JsonMap {
   };
 }
 
-function replyText(): { text: string; entries: number } {
+/** A volunteer's own profile of about 1 MB, with long section lists. */
+export function profileReplyText(): { text: string; entries: number } {
   let entries = 50;
   let text = JSON.stringify(profileReply(entries));
-  while (text.length < TARGET_BYTES) {
-    entries = Math.ceil((entries * TARGET_BYTES) / text.length);
+  while (text.length < PROFILE_BYTES) {
+    entries = Math.ceil((entries * PROFILE_BYTES) / text.length);
     text = JSON.stringify(profileReply(entries));
   }
   return { text, entries };
 }
-
-const { text, entries } = replyText();
-
-describe(`profile reply of ${Math.round(text.length / 1000)} kB, ${entries} entries per section list`, () => {
-  bench('JSON.parse alone (the floor; goal: reader ≤ 1.5× it)', () => {
-    JSON.parse(text);
-  });
-
-  bench('JSON.parse + UserProfile.fromMap', () => {
-    UserProfile.fromMap(JSON.parse(text));
-  });
-});

@@ -1,0 +1,51 @@
+// The reader benches, bundled by `bench/readers.mjs` as the app is and run in plain Node.
+// Each round parses a reply alone (the floor), then parses and reads it; the rounds
+// alternate, so a busy machine slows both sides alike. Medians of the rounds are compared.
+import { readPagination } from '../src/app/shared/models/common/pagination';
+import { UserProfile } from '../src/app/shared/models/profile/user-profile';
+import { postModelFromList } from '../src/app/shared/models/timeline/post-model';
+import { profileReplyText, timelinePages } from './reader-replies';
+
+const WARM_UP = 20;
+const ROUNDS = 150;
+const GOAL = 1.5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+function compare(label: string, floor: () => unknown, reader: () => unknown): void {
+  const floorTimes: number[] = [];
+  const readerTimes: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    let start = performance.now();
+    floor();
+    const floorTime = performance.now() - start;
+    start = performance.now();
+    reader();
+    const readerTime = performance.now() - start;
+    if (round < WARM_UP) continue;
+    floorTimes.push(floorTime);
+    readerTimes.push(readerTime);
+  }
+  const f = median(floorTimes);
+  const r = median(readerTimes);
+  console.log(
+    `  ${label}: JSON.parse ${f.toFixed(2)} ms, JSON.parse + reader ${r.toFixed(2)} ms` +
+      ` = ${(r / f).toFixed(2)}× the floor (goal ≤ ${GOAL}×)`,
+  );
+}
+
+const pages = timelinePages();
+const timelineBytes = pages.reduce((n, text) => n + text.length, 0);
+const profile = profileReplyText();
+
+console.log(`Record readers, ${ROUNDS} alternating rounds, medians:`);
+compare(
+  `timeline reply (${pages.length} pages of 50 posts, ${Math.round(timelineBytes / 1000)} kB)`,
+  () => pages.map((text) => JSON.parse(text) as unknown),
+  () => pages.map((text) => readPagination(JSON.parse(text), 'body', postModelFromList)),
+);
+compare(
+  `profile reply (${profile.entries} entries per section list, ${Math.round(profile.text.length / 1000)} kB)`,
+  () => JSON.parse(profile.text) as unknown,
+  () => UserProfile.fromMap(JSON.parse(profile.text)),
+);
