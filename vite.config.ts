@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
@@ -53,8 +54,25 @@ function bootSplashMap(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), bootSplashMap(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  resolve: {
+    // react-router's package points every condition at its development build, whose warnings
+    // stay in the bundle; builds take its production build.
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(
+                new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+              ),
+            },
+          ]
+        : [],
+  },
+  // Translation tables as JSON.parse of a text: much cheaper to load than an object literal.
+  json: { stringify: true, namedExports: false },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -79,7 +97,6 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'config/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
     // Generous: several checkouts may share this machine's cores.
     testTimeout: 15_000,
     restoreMocks: true,

@@ -26,7 +26,9 @@ export async function servePreview({ root = '.', port, withFake = false }) {
   const out = mkdtempSync(join(tmpdir(), 'quilo-preview-'));
   process.env.VITE_BASE_URL_TEMPLATE = `http://{SUBDOMAIN_PLACEHOLDER}localhost:${ports.api}/`;
   process.env.VITE_CHAT_API_BASE = `http://localhost:${ports.chat}/api`;
-  await build({ ...quiet, root, build: { outDir: out, emptyOutDir: true } });
+  // The floor page has no settings of its own; its build's notices would only be noise.
+  const logLevel = root === '.' ? quiet.logLevel : 'error';
+  await build({ logLevel, root, build: { outDir: out, emptyOutDir: true } });
   const server = await preview({ ...quiet, root, build: { outDir: out }, preview: { port } });
   const fake = withFake
     ? // One process (no npx or tsx wrapper), so that ending it ends the server.

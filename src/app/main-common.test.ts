@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MissionPrivacyLevel } from './shared/enums/mission-privacy-level';
 import { SubdomainConfigData } from './shared/models/subdomain/subdomain-config-data';
 import {
@@ -6,7 +6,8 @@ import {
   setSubdomainConfigData,
 } from './shared/models/subdomain/subdomain-config-store';
 import { SubdomainModel } from './shared/models/subdomain/subdomain-model';
-import { preInitializations, type StartupStep } from './main-common';
+import { LocalStorageService } from './shared/services/local-storage-service';
+import { defaultStartupSteps, preInitializations, type StartupStep } from './main-common';
 import { startupFailure } from './startup-state';
 
 describe('preInitializations', () => {
@@ -50,4 +51,24 @@ describe('preInitializations', () => {
       expect(MissionPrivacyLevel.values.map((level) => level.value)).toEqual(values);
     });
   });
+});
+
+describe('defaultStartupSteps', () => {
+  it.each([
+    ['opens', undefined],
+    ['fails to open', new Error('no box')],
+  ])(
+    'starts opening the storage box at once; its step waits for it and reports how it %s',
+    async (_, failure) => {
+      const open = vi.spyOn(LocalStorageService.prototype, 'initStorage');
+      if (failure) open.mockRejectedValue(failure);
+      else open.mockResolvedValue();
+      const storage = defaultStartupSteps().find((s) => s.name === 'storage')!;
+      await Promise.resolve();
+      expect(open).toHaveBeenCalledTimes(1);
+      if (failure) await expect(storage.run()).rejects.toBe(failure);
+      else await expect(storage.run()).resolves.toBeUndefined();
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
 });

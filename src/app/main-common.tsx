@@ -4,11 +4,12 @@ import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
 import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
-import { AppModule, prefetchWayIn } from './app-module';
+import { AppModule, loadLaterRootBinds, prefetchWayIn } from './app-module';
 import { injector } from './core/di/injector';
 import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
+import { isUnder } from './core/routing/module';
 import { installRootBackGuard } from './core/routing/root-back-guard';
 import { appGlobals, getStorageService } from './globals';
 import { DeviceService } from './core/files/device-service';
@@ -30,8 +31,14 @@ export interface StartupStep {
   run: () => Promise<void> | void;
 }
 
-/** The start-up steps, in order; each is awaited before the next. */
+/**
+ * The start-up steps, in order; each is awaited before the next. The storage box starts
+ * opening at once, while the translation table downloads; its step waits for it in turn.
+ */
 export function defaultStartupSteps(): StartupStep[] {
+  const storage = Promise.resolve().then(() => getStorageService().initStorage());
+  // A failure is reported by the storage step, in its turn.
+  storage.catch(() => undefined);
   return [
     {
       name: 'ui',
@@ -47,7 +54,7 @@ export function defaultStartupSteps(): StartupStep[] {
       },
     },
     { name: 'boxStore', run: () => undefined },
-    { name: 'storage', run: () => getStorageService().initStorage() },
+    { name: 'storage', run: () => storage },
     {
       name: 'packageInfo',
       run: () => {
@@ -119,11 +126,26 @@ function applyStoredTenantLook(): void {
   void refreshTenantLook(injector.get(SubdomainRepository));
 }
 
+/**
+ * Fetches, while start-up runs, the code of the modules the router will load for the opened
+ * address (the splash's at the start address), and the root bindings they need.
+ */
+function prefetchFirstRoute(): void {
+  if (atStartAddress()) {
+    prefetchWayIn(['/splash', '/']);
+    return;
+  }
+  const { pathname } = window.location;
+  const over = AppModule.routes().entries.filter(
+    (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
+  );
+  prefetchWayIn(over.map((entry) => entry.path));
+  loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+}
+
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
   setAppConfig(config);
-  // Opened at the start address: the splash's code (and the root module, which the router
-  // loads with it) comes while start-up runs, not after it.
-  if (atStartAddress()) prefetchWayIn(['/splash', '/']);
+  prefetchFirstRoute();
   try {
     await preInitializations();
   } catch (error) {
