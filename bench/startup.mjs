@@ -54,7 +54,7 @@ async function coldStart(browser, url, waitForRoleChoice = false) {
     // The registration's three role cards: the moment the way in is usable.
     const seen = () =>
       location.pathname === '/auth/register' &&
-      document.querySelectorAll('button[aria-describedby]').length >= 3;
+      document.querySelectorAll('button[aria-labelledby]').length >= 3;
     new MutationObserver(() => {
       if (!window.__roleChoiceAt && seen()) window.__roleChoiceAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
