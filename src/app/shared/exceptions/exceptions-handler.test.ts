@@ -280,15 +280,15 @@ describe('ExceptionsHandler.unAuthenticatedRequest', () => {
       expect(toastHost.loading).toBe(true);
       return Promise.resolve();
     });
-    vi.spyOn(sessionEnd, 'resetMyProfile').mockImplementation(() => calls.push('reset'));
-    vi.spyOn(sessionEnd, 'discardProfileRepository').mockImplementation(() =>
-      calls.push('discard'),
-    );
+    vi.spyOn(sessionEnd, 'wipeLocalSession').mockImplementation(async () => {
+      calls.push('wipe');
+      await storage.deleteUser();
+    });
 
     ExceptionsHandler.httpExceptionsHandler(reply(401, {}), { url: 'profile/me' });
 
     await vi.waitFor(() => expect(navigationService.navigate).toHaveBeenCalledWith('/auth/login'));
-    expect(calls).toEqual(['logout device-1', 'reset', 'discard']);
+    expect(calls).toEqual(['logout device-1', 'wipe']);
     expect(storage.user).toBeNull();
     expect(toastHost.loading).toBe(false);
   });

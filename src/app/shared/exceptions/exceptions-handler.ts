@@ -1,9 +1,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
-import { injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
 import { isJsonMap, type JsonMap } from '../models/json/readers';
-import { LocalStorageService } from '../services/local-storage-service';
 import { removeAllToasts, showLoading } from '../toasts/loading-toast';
 import { showErrorToast } from '../toasts/messages-toasts';
 import { AppException, type FieldErrors } from './app-exception';
@@ -89,16 +87,13 @@ export class ExceptionsHandler {
 }
 
 async function signOut(): Promise<void> {
-  const storage = injector.tryGet(LocalStorageService);
   try {
     await sessionEnd.logout(await sessionEnd.deviceId());
   } catch (error) {
     // The server may have ended the session already; the local sign-out goes on.
     console.error(`ExceptionsHandler: logout failed: ${describe(error)}`);
   }
-  await storage?.deleteUser();
-  sessionEnd.resetMyProfile();
-  sessionEnd.discardProfileRepository();
+  await sessionEnd.wipeLocalSession();
   navigationService.navigate('/auth/login');
 }
 

@@ -1,19 +1,23 @@
+import { injector } from '../../core/di/injector';
+import { LocalStorageService } from '../services/local-storage-service';
+
 /**
- * What a sign-out after a 401 needs from the auth and profile layers. The exception layer
- * sits below those repositories, so they fill these in when they are bound; the defaults
- * do nothing.
+ * What a sign-out after a 401 needs from the auth layer and the session wipe. The exception
+ * layer sits below those, so they fill these in at start-up; the defaults only drop the
+ * sign-in record.
  */
 export interface SessionEnd {
   logout(deviceId?: string): Promise<void>;
-  resetMyProfile(): void;
-  discardProfileRepository(): void;
+  /** The one local wipe of every end of a sign-in (`wipeLocalSession`). */
+  wipeLocalSession(): Promise<void>;
   /** The device id that the logout request carries. */
   deviceId(): Promise<string | undefined>;
 }
 
 export const sessionEnd: SessionEnd = {
   logout: () => Promise.resolve(),
-  resetMyProfile: () => {},
-  discardProfileRepository: () => {},
+  wipeLocalSession: async () => {
+    await injector.tryGet(LocalStorageService)?.deleteUser();
+  },
   deviceId: () => Promise.resolve(undefined),
 };

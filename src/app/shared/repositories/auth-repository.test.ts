@@ -33,6 +33,7 @@ afterAll(() => fake.close());
 beforeEach(async () => {
   await fetch(`${AppConfig.getBaseUrl('')}__fake/reset`, { method: 'POST' });
   fake.storage.auth = null;
+  fake.storage.chatToken = null;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -62,13 +63,17 @@ interface Row {
 
 const rows: Row[] = [
   {
-    name: 'login',
+    name: 'login (the previous chat token goes with it)',
+    setup: () => fake.storage.setChatToken('chat-of-someone-before'),
     call: () => repository.login(new LoginRequest('volunteer@demo.test', PASSWORD, 'ar')),
     method: 'POST',
     path: '/api/v2/login',
     body: { email: 'volunteer@demo.test', password: PASSWORD, lang: 'ar' },
     encoding: 'json',
-    check: () => expect(fake.storage.auth).toEqual(new AuthResponse('token-volunteer-demo', 'ar')),
+    check: () => {
+      expect(fake.storage.auth).toEqual(new AuthResponse('token-volunteer-demo', 'ar'));
+      expect(fake.storage.chatToken).toBeNull();
+    },
   },
   {
     name: 'registerVolunteer',
@@ -173,8 +178,9 @@ const rows: Row[] = [
     check: (result) => expect(result).toBeUndefined(),
   },
   {
-    name: 'deleteAccount',
+    name: 'deleteAccount (the local session is wiped)',
     signedInAs: 'token-volunteer-demo',
+    setup: () => fake.storage.setChatToken('chat-volunteer'),
     call: () => repository.deleteAccount(PASSWORD),
     method: 'POST',
     path: '/api/v2/user/terminate-account',
@@ -183,6 +189,8 @@ const rows: Row[] = [
     check: (result) => {
       expect(result).toBe(true);
       expect(fake.storage.auth).toBeNull();
+      expect(fake.storage.chatToken).toBeNull();
+      expect(ProfileRepository.profileController.value).toBeNull();
     },
   },
   {
@@ -395,7 +403,7 @@ describe('installSessionEndHooks', () => {
     injector.reset();
   });
 
-  it('wires logout, the profile reset and the repository discard', async () => {
+  it('wires logout and the session wipe', async () => {
     const storage = fake.storage as unknown as LocalStorageService;
     injector.rootScope.lazySingleton(
       AuthRepository,
@@ -409,8 +417,7 @@ describe('installSessionEndHooks', () => {
     await clearRecord();
 
     await sessionEnd.logout('device-7');
-    sessionEnd.resetMyProfile();
-    sessionEnd.discardProfileRepository();
+    await sessionEnd.wipeLocalSession();
 
     const [logout] = await fake.requests('/logout');
     expect(logout?.body).toEqual({ fcm_token: 'device-7' });

@@ -14,7 +14,7 @@ import { AuthResponse } from '../models/auth/auth-response';
 import { asMap, isJsonMap, readBool, required } from '../models/json/readers';
 import { UserProfile } from '../models/profile/user-profile';
 import type { LocalStorageService } from '../services/local-storage-service';
-import { ProfileRepository } from './profile-repository';
+import { wipeLocalSession } from '../services/session-wipe';
 import { runOperation } from './repository-support';
 
 /** Sign-in, registration, password and account requests; a successful sign-in is stored. */
@@ -72,12 +72,15 @@ export class AuthRepository {
     });
   }
 
-  /** The reply's "success"; when true the stored sign-in record is gone before this returns. */
+  /**
+   * The reply's "success"; when true the local session is wiped (`wipeLocalSession`) before this
+   * returns, so whoever deleted the account only has to leave for the splash.
+   */
   deleteAccount(password: string): Promise<boolean> {
     return runOperation('deleteAccount', async () => {
       const reply = await this.client.post<unknown>('/user/terminate-account', { password });
       const success = readSuccess(reply.data);
-      if (success) await this.storage.deleteUser();
+      if (success) await wipeLocalSession(this.storage);
       return success;
     });
   }
@@ -108,8 +111,9 @@ export class AuthRepository {
 
   /**
    * Sends a sign-in or registration and stores the record it returns before resolving, so the
-   * next request carries the new token. A 401 is refused credentials, not an expired session:
-   * it gives the server's message without passing the error mapping (no sign-out, no toast).
+   * next request carries the new token. The chat token belongs to the sign-in it was traded for,
+   * so any stored one goes first. A 401 is refused credentials, not an expired session: it gives
+   * the server's message without passing the error mapping (no sign-out, no toast).
    */
   private authRequest(name: string, send: () => Promise<AxiosResponse<unknown>>): Promise<void> {
     return runOperation(name, async () => {
@@ -119,7 +123,9 @@ export class AuthRepository {
       } catch (failure) {
         throw refusedCredentials(failure) ?? failure;
       }
-      this.storage.setAuthData(AuthResponse.fromJson(reply.data));
+      const record = AuthResponse.fromJson(reply.data);
+      await this.storage.clearChatToken();
+      this.storage.setAuthData(record);
     });
   }
 }
@@ -142,10 +148,5 @@ function readSuccess(body: unknown): boolean {
  */
 export function installSessionEndHooks(): void {
   sessionEnd.logout = (deviceId) => injector.get(AuthRepository).logout(deviceId ?? null);
-  sessionEnd.resetMyProfile = () => {
-    const repository = injector.tryGet(ProfileRepository);
-    if (repository) repository.resetMyProfile();
-    else ProfileRepository.profileController.add(null);
-  };
-  sessionEnd.discardProfileRepository = () => injector.discard(ProfileRepository);
+  sessionEnd.wipeLocalSession = wipeLocalSession;
 }

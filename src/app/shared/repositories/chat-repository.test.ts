@@ -83,6 +83,18 @@ describe('ChatRepository chat token', () => {
     expect(await chatTrail()).toEqual([LOGIN, CHATS]);
   });
 
+  it('an exchange that ends after the user changed stores nothing', async () => {
+    const exchange = new ChatRepository().ensureChatToken();
+    // The volunteer's exchange has left; meanwhile the institute signs in.
+    fake.storage.signIn('token-institute-demo');
+    await exchange;
+    expect(fake.storage.chatToken).toBeNull();
+    await new ChatRepository().ensureChatToken();
+    expect(fake.storage.chatToken).toBe('chat-102-2');
+    const [first] = await fake.chatRequests('/user-login');
+    expect(first!.headers['authorization']).toBe('Bearer token-volunteer-demo');
+  });
+
   it('an empty token in the reply gives "Chat token missing in response" and deletes the token', async () => {
     await control('chat/behaviour', { emptyLoginToken: true });
     fake.storage.chatToken = '';

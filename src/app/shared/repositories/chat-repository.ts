@@ -252,6 +252,8 @@ export class ChatRepository {
       await storage.clearChatToken();
       throw tokenExchangeFailure(CHAT_TOKEN_MISSING);
     }
+    // Signed out or signed in as someone else meanwhile: the token is not this user's.
+    if (storage.getAuthData()?.token !== upstream) return;
     await storage.setChatToken(token);
   }
 
