@@ -1,3 +1,4 @@
+import { unreadNotificationCount } from './routes/notifications';
 import { moduleState, type Role, type SeedAccount, type SeedState } from './seed';
 
 export type JsonObject = Record<string, unknown>;
@@ -136,6 +137,8 @@ export interface ProfileDetails {
 
 interface ProfilesState {
   details: Map<number, ProfileDetails>;
+  /** Wire keys a test set with `POST /__fake/profile`, laid over the account's full profile. */
+  overrides: Map<number, JsonObject>;
   /** "follower>followed" pairs. */
   follows: Set<string>;
   nextEntryId: number;
@@ -148,6 +151,7 @@ function followKey(follower: number, followed: number): string {
 export function profilesState(seed: SeedState): ProfilesState {
   return moduleState(seed, 'profiles', () => ({
     details: new Map<number, ProfileDetails>(),
+    overrides: new Map<number, JsonObject>(),
     // The volunteer follows the two organisations; the institute and 25 people of the
     // directory follow the volunteer, enough for a second page of followers.
     follows: new Set([
@@ -466,7 +470,7 @@ export function fullProfileJson(
     can_show_following: true,
     privacy_hide_memberships: false,
     can_starting_chat: { can_start: viewer !== null && viewer.id !== account.id, reason: '' },
-    notifications_unread_count: 0,
+    notifications_unread_count: unreadNotificationCount(seed, account.id),
   });
   if (details.volunteer !== null) {
     const section = volunteerSectionJson(account, details);
@@ -475,7 +479,13 @@ export function fullProfileJson(
   }
   if (details.organization !== null)
     json['organization'] = organizationSectionJson(account, details);
-  return json;
+  return { ...json, ...profilesState(seed).overrides.get(account.id) };
+}
+
+/** Lays `patch` (wire keys and values) over the account's full profile from now on. */
+export function patchProfile(seed: SeedState, account: SeedAccount, patch: JsonObject): void {
+  const { overrides } = profilesState(seed);
+  overrides.set(account.id, { ...overrides.get(account.id), ...patch });
 }
 
 function volunteerSectionJson(account: SeedAccount, details: ProfileDetails): JsonObject {

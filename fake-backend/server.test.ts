@@ -337,6 +337,88 @@ describe('errors', () => {
   });
 });
 
+describe('test controls', () => {
+  const signedIn = { host: 'demo.localhost:8787', authorization: 'Bearer token-volunteer-demo' };
+
+  it('"/__fake/fail" answers a method and path as asked, n times, keeping the record', async () => {
+    const plan = await api.inject({
+      method: 'POST',
+      url: '/__fake/fail',
+      payload: {
+        method: 'post',
+        path: '/api/v2/logout',
+        status: 500,
+        body: { message: 'Down' },
+        times: 2,
+      },
+    });
+    expect(plan.statusCode).toBe(204);
+    const logout = () =>
+      api.inject({
+        method: 'POST',
+        url: '/api/v2/logout',
+        headers: signedIn,
+        payload: { fcm_token: 'f' },
+      });
+
+    const answers = [await logout(), await logout(), await logout()];
+
+    expect(answers.map((a) => a.statusCode)).toEqual([500, 500, 200]);
+    expect(answers[0]!.json()).toEqual({ message: 'Down' });
+    const seen = await recorded(api, '?path=/api/v2/logout');
+    expect(seen.map((r) => r.body)).toEqual([
+      { fcm_token: 'f' },
+      { fcm_token: 'f' },
+      { fcm_token: 'f' },
+    ]);
+  });
+
+  it('a reset forgets planned failures; other paths and methods are untouched', async () => {
+    await api.inject({
+      method: 'POST',
+      url: '/__fake/fail',
+      payload: { method: 'GET', path: '/api/v2/profile', status: 503 },
+    });
+    const post = await api.inject({ method: 'POST', url: '/api/v2/profile', headers: signedIn });
+    expect(post.statusCode).toBe(404);
+    await api.inject({ method: 'POST', url: '/__fake/reset' });
+    const get = await api.inject({ method: 'GET', url: '/api/v2/profile', headers: signedIn });
+    expect(get.statusCode).toBe(200);
+  });
+
+  it('"/__fake/profile" lays wire keys over the profile until a reset', async () => {
+    const profile = async () =>
+      (await api.inject({ method: 'GET', url: '/api/v2/profile', headers: signedIn })).json<
+        Record<string, unknown>
+      >();
+    expect(await profile()).toMatchObject({ is_completed: true, notifications_unread_count: 8 });
+    expect(await profile()).not.toHaveProperty('mobile_latest_version');
+
+    const patched = await api.inject({
+      method: 'POST',
+      url: '/__fake/profile',
+      payload: {
+        email: 'volunteer@demo.test',
+        patch: { is_completed: false, mobile_latest_version: '99.0.0' },
+      },
+    });
+
+    expect(patched.statusCode).toBe(204);
+    expect(await profile()).toMatchObject({ is_completed: false, mobile_latest_version: '99.0.0' });
+    await api.inject({ method: 'POST', url: '/__fake/reset' });
+    expect(await profile()).toMatchObject({ is_completed: true });
+  });
+
+  it('the own profile names the tenant it was asked on', async () => {
+    const reply = await api.inject({
+      method: 'GET',
+      url: '/api/v2/profile',
+      headers: { ...signedIn, host: 'second.localhost:8787' },
+    });
+    expect(reply.json<{ subdomain_info: TenantJson }>().subdomain_info.slug).toBe('second');
+  });
+});
+
 describe('chat server', () => {
   let chat: FastifyInstance;
   let hub: PusherHub;

@@ -2,6 +2,7 @@ import multipart, { type MultipartFile } from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerCors } from './cors';
 import { registerDelays } from './delays';
+import { registerFaults } from './faults';
 import { acceptEmptyFormBodies } from './route-helpers';
 import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
@@ -109,8 +110,9 @@ function baseServer(
     if (entry !== undefined) entry.body = request.body ?? null;
     done();
   });
-  // After the record: a held request is recorded as it arrives.
+  // After the record: a held request is recorded as it arrives, a failed one with its body.
   registerDelays(app);
+  registerFaults(app);
 
   app.get<{ Querystring: { path?: string } }>('/__fake/requests', (request) =>
     record.list(request.query.path),

@@ -16,6 +16,7 @@ import {
   skillName,
   usernameOf,
   followIds,
+  patchProfile,
   type JsonObject,
   type ProfileDetails,
 } from '../profiles';
@@ -23,6 +24,7 @@ import { findAccountByToken, moduleState, type SeedAccount, type SeedState } fro
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';
 import { people, personJson } from './directory';
 import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
+import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
 
 /*
@@ -465,7 +467,23 @@ export const profileRoutes: RouteModule = (app, seed) => {
   app.get('/api/v2/profile', (request, reply) => {
     const account = caller(request, reply);
     if (account === null) return reply;
-    return fullProfileJson(seed(), account, account);
+    const state = seed();
+    // The own profile names the tenant it was asked on, as the platform's does.
+    const tenant = subdomainJson(tenantOf(request) ?? state.platform, request.headers.host);
+    return { subdomain_info: tenant, ...fullProfileJson(state, account, account) };
+  });
+
+  // Test control: `{"email", "patch"}` lays wire keys over that account's profile replies.
+  app.post('/__fake/profile', (request, reply) => {
+    const body = validateBody(request, reply, {
+      email: { type: 'string' },
+      patch: { type: 'object' },
+    });
+    if (body === null) return reply;
+    const account = seed().accounts.find((candidate) => candidate.email === body.email);
+    if (account === undefined) return reply.code(404).send({ message: 'No such account.' });
+    patchProfile(seed(), account, body.patch);
+    return reply.code(204).send();
   });
 
   // Open: the join page shows an institute before anyone is signed in.
