@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_VIDEO_ID?: string;
   readonly VITE_HELP_SITE_BASE_URL?: string;
   readonly VITE_HELP_ABOUT_AR_PATH?: string;
+  readonly VITE_APP_STORE_URL?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }

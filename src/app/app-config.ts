@@ -60,6 +60,8 @@ export const buildSettings = {
   /** The help site's Arabic "about" page. */
   helpAboutArabicPath:
     import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',
+  /** Where the update prompt sends the user for the newer version. */
+  appStoreUrl: import.meta.env.VITE_APP_STORE_URL || 'https://quilo.example/app',
 } as const;
 
 let current: AppConfig | null = null;

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Outlet, RouterProvider } from 'react-router';
 import { injector } from '../di/injector';
@@ -101,6 +102,73 @@ describe('app router', () => {
   it('an unknown path shows the error view rather than a blank page', async () => {
     setup('/nowhere', () => true);
     expect(await screen.findByText('no such page')).toBeTruthy();
+  });
+});
+
+/** A list with its add page: the list is a tab of the shell, the add page full screen. */
+class ListModule extends AppFeatureModule {
+  readonly name = 'ListModule';
+  routes(r: RouteManager) {
+    r.child('/', () => <p>list</p>);
+    r.child('/add', () => <p>add page</p>);
+  }
+}
+
+class ShellModule extends AppFeatureModule {
+  readonly name = 'ShellModule';
+  routes(r: RouteManager) {
+    r.child('/', () => <Shell />, {
+      children: (tabs) => {
+        tabs.child('/home', () => <p>home tab</p>);
+        tabs.module('/list', () => Promise.resolve(new ListModule()), { serves: 'root' });
+      },
+    });
+    r.module('/list', () => Promise.resolve(new ListModule()), { serves: 'belowRoot' });
+  }
+}
+
+let shellMounts = 0;
+function Shell() {
+  // Counts mounts, not renders: a remount would lose the shell's drawer and bars.
+  const [mount] = useState(() => ++shellMounts);
+  return (
+    <section aria-label={`shell ${mount}`}>
+      <Outlet />
+    </section>
+  );
+}
+
+describe('a shell page with tabs', () => {
+  function setupShell(initial: string) {
+    const r = new RouteManager();
+    r.module('/', () => Promise.resolve(new ShellModule()));
+    const router = createAppRouter({
+      entries: r.entries,
+      layout: <Outlet />,
+      errorElement: <p>no such page</p>,
+      memoryEntries: [initial],
+    });
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('shows tab pages inside the shell, which stays mounted while tabs change', async () => {
+    shellMounts = 0;
+    const router = setupShell('/home');
+    const shell = await screen.findByRole('region', { name: 'shell 1' });
+    expect(within(shell).getByText('home tab')).toBeTruthy();
+    await act(() => router.navigate('/list'));
+    expect(within(screen.getByRole('region', { name: 'shell 1' })).getByText('list')).toBeTruthy();
+    expect(shellMounts).toBe(1);
+  });
+
+  it("serves a twice-mounted module's other pages outside the shell", async () => {
+    const router = setupShell('/list/add');
+    expect(await screen.findByText('add page')).toBeTruthy();
+    expect(screen.queryByRole('region')).toBeNull();
+    await act(() => router.navigate('/list'));
+    expect(await screen.findByText('list')).toBeTruthy();
+    expect(screen.queryByText('add page')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from 'react-router';
 import { injector, Scope } from '../di/injector';
 import {
+  isServed,
   isUnder,
   joinPath,
   RouteManager,
@@ -48,12 +49,15 @@ export class RouteTreeBuilder {
     const fullPath = joinPath(basePath, entry.path);
     const id = `${entry.kind}:${fullPath}:${this.nextId++}`;
     if (entry.kind === 'page') {
+      const children = new RouteManager();
+      entry.children?.(children);
       // Mounts are pathless, so every page carries its full path (a module's "/" included).
       return {
         id,
         path: fullPath,
         loader: guardLoader(entry.guards ?? [], null),
         element: <RoutePage builder={entry.builder} transition={entry.transition ?? 'default'} />,
+        ...(entry.children ? { children: this.build(children.entries, fullPath) } : {}),
       };
     }
     const mount: Mount = { id, fullPath, entry, scope: null, loading: null };
@@ -87,7 +91,8 @@ export class RouteTreeBuilder {
       const manager = new RouteManager();
       module.routes(manager);
       mount.scope = scope;
-      patch(mount.id, this.build(manager.entries, mount.fullPath));
+      const served = manager.entries.filter((e) => isServed(e, mount.entry.serves ?? 'all'));
+      patch(mount.id, this.build(served, mount.fullPath));
     });
     return mount.loading;
   }

@@ -28,13 +28,32 @@ export interface PageRouteOptions {
   transition?: Transition;
 }
 
-export interface PageRoute extends PageRouteOptions {
+export interface PageOptions extends PageRouteOptions {
+  /**
+   * Routes shown inside this page, where it renders react-router's `<Outlet />` (the shell's
+   * tabs). Their paths are below the page's own; the page stays mounted while they change.
+   */
+  children?: (r: RouteManager) => void;
+}
+
+/**
+ * Which of a module's routes one mount of it serves. A module mounted twice at one path (a
+ * list tab inside the shell page and, full screen, its add and edit pages) serves its "/" page
+ * at one mount (`'root'`) and every other route at the other (`'belowRoot'`).
+ */
+export type ServedRoutes = 'all' | 'root' | 'belowRoot';
+
+export interface ModuleOptions extends PageRouteOptions {
+  serves?: ServedRoutes;
+}
+
+export interface PageRoute extends PageOptions {
   kind: 'page';
   path: string;
   builder: (ctx: RouteContext) => ReactNode;
 }
 
-export interface ModuleRoute extends PageRouteOptions {
+export interface ModuleRoute extends ModuleOptions {
   kind: 'module';
   path: string;
   load: () => Promise<AppFeatureModule>;
@@ -46,20 +65,12 @@ export type RouteEntry = PageRoute | ModuleRoute;
 export class RouteManager {
   readonly entries: RouteEntry[] = [];
 
-  child(
-    path: string,
-    builder: (ctx: RouteContext) => ReactNode,
-    options: PageRouteOptions = {},
-  ): this {
+  child(path: string, builder: (ctx: RouteContext) => ReactNode, options: PageOptions = {}): this {
     this.entries.push({ kind: 'page', path, builder, ...options });
     return this;
   }
 
-  module(
-    path: string,
-    load: () => Promise<AppFeatureModule>,
-    options: PageRouteOptions = {},
-  ): this {
+  module(path: string, load: () => Promise<AppFeatureModule>, options: ModuleOptions = {}): this {
     this.entries.push({ kind: 'module', path, load, ...options });
     return this;
   }
@@ -80,6 +91,13 @@ export function joinPath(base: string, path: string): string {
   const trimmed = (p: string) => p.replace(/^\/+|\/+$/g, '');
   const parts = [trimmed(base), trimmed(path)].filter((p) => p.length > 0);
   return '/' + parts.join('/');
+}
+
+/** Whether a route entry of a module belongs to the mount that serves `serves`. */
+export function isServed(entry: RouteEntry, serves: ServedRoutes): boolean {
+  if (serves === 'all') return true;
+  const isRoot = joinPath(entry.path, '') === '/';
+  return serves === 'root' ? isRoot : !isRoot;
 }
 
 /** Whether `pathname` lies at or under the mount path `prefix`. */

@@ -182,6 +182,12 @@ export class NavigationService {
     return true;
   }
 
+  /** The path (without its query) of the top page: what "the current route" compares with. */
+  get currentRoute(): string {
+    const top = this.stack.at(-1)?.path ?? this.currentPath;
+    return top.split(/[?#]/)[0] ?? top;
+  }
+
   /** The paths of the stack, oldest first. */
   get history(): string[] {
     return this.stack.map((e) => e.path);

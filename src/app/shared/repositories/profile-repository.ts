@@ -159,7 +159,7 @@ export class ProfileRepository {
   }
 
   /** The volunteer card as PDF bytes; null for a 2xx other than 200. */
-  getVolunteeringCard(): Promise<Uint8Array | null> {
+  getVolunteeringCard(): Promise<Uint8Array<ArrayBuffer> | null> {
     return runOperation('getVolunteeringCard', async () => {
       const reply = await this.client.get<ArrayBuffer>('/volunteer/card', {
         responseType: 'arraybuffer',

@@ -1,0 +1,408 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { changeLocale } from '../../../localizations/locale-host';
+import { setAppConfig, AppConfig } from '../../app-config';
+import { injector, Scope } from '../../core/di/injector';
+import { FirebaseHelper } from '../../core/push/firebase-helper';
+import { navigationService } from '../../core/routing/navigation-service';
+import { appGlobals } from '../../globals';
+import { AppException } from '../../shared/exceptions';
+import { UserProfile } from '../../shared/models/profile/user-profile';
+import { LastValueStream } from '../../shared/repositories/last-value-stream';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
+import { RecordingShareSheet } from '../../shared/services/share-sheet';
+import { TextEditingController } from '../../shared/stores/text-editing-controller';
+import { toastHost } from '../../shared/toasts/toast-host';
+import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { isNewerVersion } from './app-version';
+import { RootStore, VOLUNTEER_CARD_FILE, type ShellDialogs } from './root-store';
+import {
+  EventListToken,
+  HomeTimelineToken,
+  MissionListToken,
+  ServiceListToken,
+  type ShellSearchList,
+} from './shell-contracts';
+
+vi.mock('../../../localizations/locale-host', async (original) => ({
+  ...(await original<typeof import('../../../localizations/locale-host')>()),
+  changeLocale: vi.fn(() => Promise.resolve()),
+  currentLocale: vi.fn(() => 'en'),
+}));
+
+const profile = (fields: Record<string, unknown> = {}) =>
+  UserProfile.fromMap({ id: 101, type: 'volunteer', ...fields });
+
+/** The store's collaborators, each a small stand-in that records what it was asked. */
+function makeStore(route = '/home') {
+  const profiles = {
+    profileController: new LastValueStream<UserProfile | null>(),
+    getVolunteeringCard: vi.fn<() => Promise<Uint8Array<ArrayBuffer> | null>>(),
+  };
+  const auth = { logout: vi.fn<(token: string | null) => Promise<void>>(() => Promise.resolve()) };
+  const storage = {
+    getBaseURLSlug: () => 'demo',
+    deleteUser: vi.fn(() => Promise.resolve()),
+    clearChatToken: vi.fn(() => Promise.resolve()),
+    clearCash: vi.fn(() => Promise.resolve()),
+    flush: vi.fn(() => Promise.resolve()),
+  };
+  const config = { getSubdomainsConfig: vi.fn() };
+  const dialogs = {
+    uncompletedAccount: vi.fn<ShellDialogs['uncompletedAccount']>(() => Promise.resolve()),
+    newVersion: vi.fn<ShellDialogs['newVersion']>(() => Promise.resolve()),
+    changeLanguage: vi.fn<ShellDialogs['changeLanguage']>(() => Promise.resolve()),
+  };
+  const sheet = new RecordingShareSheet();
+  const saver = { save: vi.fn((_blob: Blob, _name: string) => Promise.resolve(true)) };
+  const store = new RootStore(
+    profiles,
+    auth,
+    storage as unknown as LocalStorageService,
+    config,
+    { dialogs, share: () => sheet, saver },
+  );
+  vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(route);
+  const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
+  const navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+  return { store, profiles, auth, storage, config, dialogs, sheet, saver, push, navigate };
+}
+
+function bindList(token: typeof MissionListToken): ShellSearchList & { submitted: string[] } {
+  const submitted: string[] = [];
+  const list = {
+    searchController: new TextEditingController('old words'),
+    onSearchChanged: (text: string) => submitted.push(text),
+    submitted,
+  };
+  features.instance(token, list);
+  return list;
+}
+
+let badge: MockInstance<(count: number) => Promise<void>>;
+/** The features' bindings of one test; left (and so unbound) after it. */
+let features: Scope;
+
+beforeEach(() => {
+  features = new Scope('features');
+  injector.enterScope(features);
+  setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}localhost:8787/'));
+  badge = vi.spyOn(FirebaseHelper, 'setBadgeNumber').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(changeLocale).mockClear();
+  injector.reset();
+  toastHost.removeAll();
+});
+
+describe('isNewerVersion', () => {
+  it.each([
+    ['1.9.9', '2.0.0', true],
+    ['1.9.9', '1.9.9', false],
+    ['1.9.9', '1.10.0', true],
+    ['1.9.9', null, false],
+    ['1.9.9', 'x.y', false],
+    ['x.y', '2.0.0', false],
+  ])('installed %s, latest %s: %s', (installed, latest, newer) => {
+    expect(isNewerVersion(installed, latest)).toBe(newer);
+  });
+});
+
+describe('RootStore.init', () => {
+  it('starts fetching, then shows data with the tenant logo of the profile', async () => {
+    const { store, profiles, config } = makeStore();
+    const tenant = {
+      id: 1,
+      slug: 'demo',
+      name: 'Demo',
+      theme_config: [{ lang: 'en', logo: { colored: 'http://demo.localhost/logo.svg' } }],
+    };
+    profiles.profileController.add(profile({ subdomain_info: tenant }));
+    let answer: (value: unknown) => void = () => {};
+    config.getSubdomainsConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    const started = store.init();
+    expect(store.pageState).toBe(ComponentState.fetching);
+    answer({ message: null, current: null, accessible: [] });
+    await started;
+
+    expect(store.pageState).toBe(ComponentState.showData);
+    expect(store.coloredLogo).toBe('http://demo.localhost/logo.svg');
+  });
+
+  it('an AppException shows the error state and its message', async () => {
+    const { store, config } = makeStore();
+    config.getSubdomainsConfig.mockRejectedValue(new AppException('Down'));
+    await store.init();
+    expect(store.pageState).toBe(ComponentState.error);
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Down']);
+  });
+
+  it.each([
+    ['incomplete', { is_completed: false, mobile_latest_version: '99.0.0' }, ['account', 'update']],
+    ['complete', { is_completed: true, mobile_latest_version: '99.0.0' }, ['update']],
+    ['complete, same version', { mobile_latest_version: '0.1.0' }, []],
+    ['complete, no version', {}, []],
+  ])('%s profile: the prompts in order', async (_name, fields, prompts) => {
+    appGlobals.packageInfo = { version: '0.1.0', buildNumber: '1' };
+    const { store, profiles, config, dialogs } = makeStore();
+    const opened: string[] = [];
+    dialogs.uncompletedAccount.mockImplementation(async () => {
+      opened.push('account');
+      await Promise.resolve();
+    });
+    dialogs.newVersion.mockImplementation(() => {
+      opened.push('update');
+      return Promise.resolve();
+    });
+    profiles.profileController.add(profile(fields));
+    config.getSubdomainsConfig.mockResolvedValue({ message: null, current: null, accessible: [] });
+    await store.init();
+    await vi.waitFor(() => expect(opened).toEqual(prompts));
+  });
+});
+
+describe('RootStore.onNavigationTab', () => {
+  it.each<[string, number, number, string, string[], string[]]>([
+    ['same tab: nowhere, fields cleared', 2, 2, '/events', [], []],
+    ['home', 1, 0, '/missions', ['navigate /home'], []],
+    ['missions', 0, 1, '/home', ['navigate /missions'], []],
+    ['services', 0, 3, '/home', ['navigate /services'], []],
+    [
+      'notifications: count and badge zeroed first',
+      0,
+      4,
+      '/home',
+      ['badge 0', 'navigate /notifications'],
+      [],
+    ],
+    ['notifications while on them: count kept', 0, 4, '/notifications', [], []],
+    ['menu: pushed above the shell', 0, 5, '/home', [], ['/menu']],
+    ['an unknown tab: nothing', 0, 7, '/home', [], []],
+  ])('%s', (_name, from, index, route, steps, pushed) => {
+    const { store, push, navigate } = makeStore(route);
+    const lists = [
+      bindList(MissionListToken),
+      bindList(EventListToken),
+      bindList(ServiceListToken),
+    ];
+    store.setSelectedTab(from);
+    store.unreadNotificationsCount = 8;
+    const trail: string[] = [];
+    badge.mockImplementation((count) => {
+      trail.push(`badge ${count}`);
+      return Promise.resolve();
+    });
+    navigate.mockImplementation((path) => trail.push(`navigate ${path}`));
+
+    store.onNavigationTab(index);
+
+    expect(lists.map((list) => list.searchController.text)).toEqual(['', '', '']);
+    expect(lists.map((list) => list.submitted)).toEqual([[], [], []]);
+    expect(trail).toEqual(steps);
+    expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
+    expect(store.selectedTab).toBe(index);
+    expect(store.unreadNotificationsCount).toBe(steps.includes('badge 0') ? 0 : 8);
+  });
+
+  it('skips list stores that are not bound', () => {
+    const { store } = makeStore('/home');
+    const missions = bindList(MissionListToken);
+    expect(() => store.onNavigationTab(1)).not.toThrow();
+    expect(missions.searchController.text).toBe('');
+  });
+});
+
+describe('RootStore.onSearchChanged', () => {
+  it.each([
+    [1, 'missions'],
+    [2, 'events'],
+    [3, 'services'],
+    [0, null],
+    [4, null],
+  ])('on tab %i reaches %s', (tab, reached) => {
+    const { store } = makeStore();
+    const lists = {
+      missions: bindList(MissionListToken),
+      events: bindList(EventListToken),
+      services: bindList(ServiceListToken),
+    };
+    store.setSelectedTab(tab);
+    store.onSearchChanged('abc');
+    for (const [name, list] of Object.entries(lists)) {
+      expect(list.submitted).toEqual(name === reached ? ['abc'] : []);
+    }
+  });
+});
+
+describe('RootStore add gate', () => {
+  const complete = { is_completed: true, is_email_confirmed: true };
+  it.each([
+    ['complete and confirmed: the add page', complete, '/home', ['/events/add'], false],
+    [
+      'unconfirmed: the profile wizard',
+      { is_completed: true, is_email_confirmed: false },
+      '/home',
+      ['/profile/wizard'],
+      false,
+    ],
+    [
+      'incomplete: the prompt',
+      { is_completed: false, is_email_confirmed: true },
+      '/home',
+      [],
+      true,
+    ],
+    ['already on the add page: nothing', complete, '/events/add', [], false],
+  ])('%s', (_name, fields, route, pushed, prompted) => {
+    const { store, profiles, push, dialogs } = makeStore(route);
+    profiles.profileController.add(profile(fields));
+    store.navigateToAddMission(true);
+    expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
+    if (pushed[0] === '/events/add')
+      expect(push.mock.calls[0]![1]).toEqual({ arguments: { isForm: false } });
+    expect(dialogs.uncompletedAccount).toHaveBeenCalledTimes(prompted ? 1 : 0);
+  });
+
+  it('no profile: the prompt', () => {
+    const { store, dialogs } = makeStore();
+    store.navigateToAddService();
+    expect(dialogs.uncompletedAccount).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [true, 1],
+    [undefined, 0],
+  ])('an add page closed with %s reloads the timeline %i times', async (result, reloads) => {
+    const { store, profiles, push } = makeStore();
+    const timeline = { getPosts: vi.fn() };
+    features.instance(HomeTimelineToken, timeline);
+    profiles.profileController.add(profile(complete));
+    push.mockResolvedValue(result);
+    store.navigateToAddMission(false, { isForm: true });
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(push.mock.calls[0]).toEqual(['/missions/add', { arguments: { isForm: true } }]);
+    expect(timeline.getPosts.mock.calls).toEqual(reloads ? [[true, 1]] : []);
+  });
+});
+
+describe('RootStore profile listener', () => {
+  it.each([
+    ['"fr" under "en" switches', { ui_lang: 'fr' }, ['fr']],
+    ['the same language stays', { ui_lang: 'en' }, []],
+    ['no uiLang keeps the locale', {}, []],
+    ['an unknown language is ignored', { ui_lang: 'xx' }, []],
+  ])('%s', async (_name, fields, switched) => {
+    const { store, profiles } = makeStore();
+    profiles.profileController.add(profile(fields));
+    await store.initProfile();
+    expect(vi.mocked(changeLocale).mock.calls.map(([code]) => code)).toEqual(switched);
+  });
+
+  it('takes the count and badge from each profile, 0 when absent', async () => {
+    const { store, profiles } = makeStore();
+    await store.initProfile();
+    profiles.profileController.add(profile({ notifications_unread_count: 8 }));
+    expect([store.unreadNotificationsCount, badge.mock.lastCall]).toEqual([8, [8]]);
+    profiles.profileController.add(profile());
+    expect([store.unreadNotificationsCount, badge.mock.lastCall]).toEqual([0, [0]]);
+  });
+
+  it('keeps one subscription after three calls; each call replays the current profile', async () => {
+    const { store, profiles } = makeStore();
+    const subscribe = vi.spyOn(profiles.profileController, 'subscribe');
+    profiles.profileController.add(profile({ notifications_unread_count: 3 }));
+    await store.initProfile();
+    store.setUnReadNotificationsCount();
+    await store.initProfile();
+    expect(store.unreadNotificationsCount).toBe(3);
+    await store.initProfile();
+    expect(subscribe).toHaveBeenCalledOnce();
+    store.dispose();
+    profiles.profileController.add(profile({ notifications_unread_count: 9 }));
+    expect(store.unreadNotificationsCount).toBe(3);
+  });
+});
+
+describe('RootStore.logout', () => {
+  it.each([
+    ['the server ok', 'push-7', null, [], { fcm: 'push-7' }],
+    [
+      'the server failing',
+      'push-7',
+      new AppException('Server down'),
+      ['Server down'],
+      { fcm: 'push-7' },
+    ],
+    ['no push token', null, null, [], { fcm: null }],
+  ])('%s: wiped and on the way in', async (_name, token, failure, toasts, sent) => {
+    const { store, auth, storage, navigate } = makeStore();
+    vi.spyOn(FirebaseHelper, 'getToken').mockResolvedValue(token);
+    if (failure) auth.logout.mockRejectedValue(failure);
+    const trail: string[] = [];
+    auth.logout.mockImplementation((fcm) => {
+      trail.push(`logout ${fcm}`);
+      expect(toastHost.loading).toBe(true);
+      return failure ? Promise.reject(failure) : Promise.resolve();
+    });
+    storage.deleteUser.mockImplementation(() => {
+      trail.push('wipe');
+      return Promise.resolve();
+    });
+    navigate.mockImplementation((path) => trail.push(`navigate ${path}`));
+
+    await store.logout();
+
+    expect(trail).toEqual([`logout ${sent.fcm}`, 'wipe', 'navigate /auth/login']);
+    expect(storage.clearChatToken).toHaveBeenCalled();
+    expect(storage.clearCash).toHaveBeenCalled();
+    expect(toastHost.loading).toBe(false);
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+});
+
+describe('RootStore menu actions', () => {
+  it('shares the profile address on the tenant site', async () => {
+    const { store, profiles, sheet } = makeStore();
+    profiles.profileController.add(profile());
+    await store.shareProfileLink();
+    expect(sheet.shared).toEqual(['http://demo.localhost:8787/profile/101']);
+  });
+
+  it.each<[string, () => Promise<Uint8Array<ArrayBuffer> | null>, boolean, string[]]>([
+    ['saved', () => Promise.resolve(new Uint8Array([37, 80])), true, []],
+    ['no bytes', () => Promise.resolve(null), false, ['ui_general.export_failed']],
+    [
+      'refused',
+      () => Promise.reject(new AppException('Forbidden')),
+      false,
+      ['ui_general.export_failed'],
+    ],
+  ])('volunteer card %s', async (_name, reply, saved, toasts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, profiles, saver } = makeStore();
+    profiles.getVolunteeringCard.mockImplementation(reply);
+    await store.getVolunteeringCard();
+    expect(saver.save.mock.calls.map(([, name]) => name)).toEqual(
+      saved ? [VOLUNTEER_CARD_FILE] : [],
+    );
+    expect(toastHost.loading).toBe(false);
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it.each([
+    ['navigateToProfile', '/home', ['/profile/101']],
+    ['navigateToProfile', '/profile/101', []],
+    ['navigateToDirectory', '/directory/x', []],
+    ['navigateToForms', '/home', ['/form']],
+    ['navigateToAwards', '/awards/', ['/awards/']],
+    ['navigateToAccountVerification', '/home', ['/profile/account-verification/101']],
+  ] as const)('%s on %s', (operation, route, pushed) => {
+    const { store, profiles, push } = makeStore(route);
+    profiles.profileController.add(profile());
+    store[operation]();
+    expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
+  });
+});

@@ -1,0 +1,430 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  changeLocale,
+  currentLocale,
+  isSupportedLocale,
+  tr,
+} from '../../../localizations/locale-host';
+import { AppConfig } from '../../app-config';
+import { injector, type Token } from '../../core/di/injector';
+import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import type { ShellNavigation } from '../../core/links/shell-navigation';
+import { FirebaseHelper } from '../../core/push/firebase-helper';
+import type { UnreadCountSink } from '../../core/push/unread-count';
+import { navigationService } from '../../core/routing/navigation-service';
+import { InAppWebView } from '../../core/web-view/in-app-web-view';
+import { appGlobals } from '../../globals';
+import { AppException } from '../../shared/exceptions';
+import type { UserProfile } from '../../shared/models/profile/user-profile';
+import type { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
+import {
+  getSubdomainConfigData,
+  setSubdomainConfigData,
+} from '../../shared/models/subdomain/subdomain-config-store';
+import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
+import type { AuthRepository } from '../../shared/repositories/auth-repository';
+import type { ProfileRepository } from '../../shared/repositories/profile-repository';
+import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import type { LocalStorageService } from '../../shared/services/local-storage-service';
+import { wipeLocalSession } from '../../shared/services/session-wipe';
+import { shareSheet, type ShareSheet } from '../../shared/services/share-sheet';
+import { showErrorToast, showLoading } from '../../shared/toasts';
+import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { ChangeDomainStore } from '../domain/change-domain-store';
+import { isNewerVersion } from './app-version';
+import {
+  EventListToken,
+  HomeTimelineToken,
+  MissionListToken,
+  ServiceListToken,
+  type ShellSearchList,
+} from './shell-contracts';
+
+/** The shell's tabs, by the index `selectedTab` holds. */
+export const ShellTab = {
+  home: 0,
+  missions: 1,
+  events: 2,
+  services: 3,
+  notifications: 4,
+  menu: 5,
+} as const;
+
+export const VOLUNTEER_CARD_FILE = 'volunteer-card.pdf';
+
+/** The dialogs the store opens; their views load with the shell's own chunk. */
+export interface ShellDialogs {
+  /** Resolves once the dialog, and the profile wizard it may open, are done. */
+  uncompletedAccount(store: RootStore): Promise<void>;
+  newVersion(store: RootStore, profile: UserProfile): Promise<void>;
+  changeLanguage(): Promise<unknown>;
+}
+
+const lazyDialogs: ShellDialogs = {
+  uncompletedAccount: async (store) =>
+    (await import('./shell-dialogs')).showUncompletedAccountDialog(store),
+  newVersion: async (store, profile) =>
+    (await import('./shell-dialogs')).showNewVersionDialog(store, profile),
+  changeLanguage: async () =>
+    (await import('../../shared/widgets/language/change-language-dialog')).showChangeLanguageDialog(
+      true,
+    ),
+};
+
+export interface RootStoreOptions {
+  dialogs?: ShellDialogs;
+  share?: () => ShareSheet;
+  saver?: FileSaver;
+}
+
+const searchLists: Readonly<Record<number, Token<ShellSearchList>>> = {
+  [ShellTab.missions]: MissionListToken,
+  [ShellTab.events]: EventListToken,
+  [ShellTab.services]: ServiceListToken,
+};
+
+/**
+ * The signed-in shell's state: the selected tab, the unread count, the tenant's logo and
+ * configuration, and the shell-wide actions of the menu (pages, add gates, tenant switch,
+ * volunteer card, sharing, sign-out). One instance at a time; a sign-out or a tenant switch
+ * discards it, so the next shell starts from the initial values.
+ */
+export class RootStore implements ShellNavigation, UnreadCountSink {
+  pageState: ComponentState = ComponentState.fetching;
+  showNotificationsIcon = true;
+  unreadNotificationsCount = 0;
+  selectedTab: number = ShellTab.home;
+  coloredLogo = '';
+  subDomainData: SubdomainConfigData = getSubdomainConfigData();
+
+  private unsubscribeProfile: (() => void) | null = null;
+  private readonly dialogs: ShellDialogs;
+  private readonly share: () => ShareSheet;
+  private readonly saver: FileSaver;
+
+  constructor(
+    private readonly profileRepository: Pick<
+      ProfileRepository,
+      'profileController' | 'getVolunteeringCard'
+    >,
+    private readonly authRepository: Pick<AuthRepository, 'logout'>,
+    private readonly localStorageService: LocalStorageService,
+    private readonly subdomainRepository: Pick<SubdomainRepository, 'getSubdomainsConfig'>,
+    options: RootStoreOptions = {},
+  ) {
+    this.dialogs = options.dialogs ?? lazyDialogs;
+    this.share = options.share ?? shareSheet;
+    this.saver = options.saver ?? browserFileSaver;
+    makeObservable<RootStore, 'applyProfile' | 'setConfig'>(
+      this,
+      {
+        pageState: observable,
+        showNotificationsIcon: observable,
+        unreadNotificationsCount: observable,
+        selectedTab: observable,
+        coloredLogo: observable,
+        subDomainData: observableRef,
+        setPageState: action,
+        setSelectedTab: action,
+        setUnReadNotificationsCount: action,
+        notificationIconListener: action,
+        applyProfile: action,
+        setConfig: action,
+      },
+      { name: 'RootStoreBase' },
+    );
+  }
+
+  /** The own profile the stream holds, or null. */
+  get userProfile(): UserProfile | null {
+    return this.profileRepository.profileController.value ?? null;
+  }
+
+  setPageState(state: ComponentState): void {
+    this.pageState = state;
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  /** Loads the tenant configuration and logo, and runs the profile prompts beside it. */
+  async init(): Promise<void> {
+    this.setPageState(ComponentState.fetching);
+    void this.initProfile().then(() => this.promptForProfile());
+    try {
+      const config = await this.subdomainRepository.getSubdomainsConfig();
+      setSubdomainConfigData(config);
+      this.setConfig(config);
+      this.setPageState(ComponentState.showData);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      this.setPageState(ComponentState.error);
+      showErrorToast(error.message);
+    }
+  }
+
+  /**
+   * Follows the profile stream: language, unread count and badge from each profile. One
+   * subscription for the store's life; a later call runs the listener again on the current
+   * profile, as a new subscription would.
+   */
+  initProfile(): Promise<void> {
+    const stream = this.profileRepository.profileController;
+    if (this.unsubscribeProfile === null) {
+      this.unsubscribeProfile = stream.subscribe((profile) => this.applyProfile(profile));
+    } else if (stream.hasValue) {
+      this.applyProfile(stream.value ?? null);
+    }
+    return Promise.resolve();
+  }
+
+  notificationIconListener(): void {
+    this.showNotificationsIcon = !navigationService.currentRoute.includes('/notifications');
+  }
+
+  /** Sets the count on the bell and the app-icon badge. */
+  setUnReadNotificationsCount({ count = 0 }: { count?: number } = {}): void {
+    this.unreadNotificationsCount = count;
+    void FirebaseHelper.setBadgeNumber(count);
+  }
+
+  /** The bottom bar's taps and the back action: clears the search texts, then moves. */
+  onNavigationTab(index: number): void {
+    for (const token of Object.values(searchLists)) {
+      injector.tryGet(token)?.searchController.clear();
+    }
+    if (index !== this.selectedTab) this.openTab(index);
+    runInAction(() => this.setSelectedTab(index));
+  }
+
+  /** The app bar's search, submitted or cleared: filters the list of the selected tab. */
+  onSearchChanged(text: string): void {
+    const token = searchLists[this.selectedTab];
+    if (token) injector.tryGet(token)?.onSearchChanged(text);
+  }
+
+  navigateToHome(): void {
+    if (!navigationService.currentRoute.includes('/home')) navigationService.navigate('/home');
+  }
+
+  navigateToMission(): void {
+    if (!navigationService.currentRoute.includes('/missions')) {
+      navigationService.navigate('/missions');
+    }
+  }
+
+  navigateToEvent(): void {
+    if (!navigationService.currentRoute.includes('/events')) navigationService.navigate('/events');
+  }
+
+  navigateToService(): void {
+    if (!navigationService.currentRoute.includes('/services')) {
+      navigationService.navigate('/services');
+    }
+  }
+
+  navigateToNotifications(): void {
+    if (navigationService.currentRoute === '/notifications') return;
+    this.setUnReadNotificationsCount();
+    navigationService.navigate('/notifications');
+  }
+
+  navigateToMenu(): void {
+    void navigationService.pushNamed('/menu');
+  }
+
+  navigateToSearchPage(): void {
+    void navigationService.pushNamed('/search');
+  }
+
+  navigateToProfile(): void {
+    const id = this.userProfile?.id;
+    if (id === undefined) return;
+    pushUnlessOn(`/profile/${id}`);
+  }
+
+  navigateToAccountVerification(): void {
+    const id = this.userProfile?.id;
+    if (id !== undefined) void navigationService.pushNamed(`/profile/account-verification/${id}`);
+  }
+
+  navigateToDirectory(): void {
+    if (!navigationService.currentRoute.includes('/directory')) {
+      void navigationService.pushNamed('/directory');
+    }
+  }
+
+  navigateToForms(): void {
+    pushUnlessOn('/form');
+  }
+
+  navigateToSubscriptions(): void {
+    pushUnlessOn('/subscriptions');
+  }
+
+  navigateToPoints(): void {
+    pushUnlessOn('/points');
+  }
+
+  navigateToSettings(): void {
+    pushUnlessOn('/settings');
+  }
+
+  navigateToAwards(): void {
+    void navigationService.pushNamed('/awards/');
+  }
+
+  navigateToHelp(): void {
+    pushUnlessOn('/help');
+  }
+
+  /** The tenant's jobs board on its web site, in the in-app browser. */
+  navigateToJobs(): void {
+    InAppWebView.open(`${this.tenantBaseUrl()}jobs`);
+  }
+
+  navigateToAddMission(isEvent: boolean, { isForm = false }: { isForm?: boolean } = {}): void {
+    this.openAddPage(isEvent ? '/events/add' : '/missions/add', { isForm });
+  }
+
+  navigateToAddService(): void {
+    this.openAddPage('/services/add', undefined);
+  }
+
+  pushChangeLanguage(): void {
+    void this.dialogs.changeLanguage();
+  }
+
+  /** The own profile's address on the tenant's site, to the system share sheet. */
+  async shareProfileLink(): Promise<void> {
+    const id = this.userProfile?.id;
+    if (id === undefined) return;
+    await this.share().share(`${this.tenantBaseUrl()}profile/${id}`);
+  }
+
+  /** Downloads the volunteer card as "volunteer-card.pdf"; every failure ends in one toast. */
+  async getVolunteeringCard(): Promise<void> {
+    const hideLoading = showLoading();
+    try {
+      const bytes = await this.profileRepository.getVolunteeringCard();
+      const saved =
+        bytes !== null &&
+        (await this.saver.save(
+          new Blob([bytes], { type: 'application/pdf' }),
+          VOLUNTEER_CARD_FILE,
+        ));
+      if (!saved) showErrorToast(tr('ui_general.export_failed'));
+    } catch (error) {
+      console.warn(`RootStore: the volunteer card failed: ${String(error)}`);
+      showErrorToast(tr('ui_general.export_failed'));
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** The menu's and the links' tenant switch; the store is discarded once it is done. */
+  async changeDomain(tenant: SubdomainModel): Promise<void> {
+    await injector.get(ChangeDomainStore).switchTenant(tenant);
+  }
+
+  /**
+   * Signs out: the server is told (with the push token) when it can be, then the device is
+   * wiped and the way in opens, also when the server call failed, which a toast then says.
+   */
+  async logout(): Promise<void> {
+    const hideLoading = showLoading();
+    let refused: AppException | null = null;
+    try {
+      const pushToken = await FirebaseHelper.getToken(this.unreadNotificationsCount);
+      await this.authRepository.logout(pushToken);
+    } catch (error) {
+      if (!(error instanceof AppException)) {
+        hideLoading();
+        throw error;
+      }
+      refused = error;
+    }
+    hideLoading();
+    try {
+      await wipeLocalSession(this.localStorageService);
+    } catch (error) {
+      // What the box could not clear on disk is gone from memory; the way in opens anyway.
+      console.error(`RootStore: the local wipe failed: ${String(error)}`);
+    }
+    if (refused) showErrorToast(refused.message);
+    navigationService.navigate('/auth/login');
+  }
+
+  /** Ends the profile subscription; the injector calls it when the store is discarded. */
+  dispose(): void {
+    this.unsubscribeProfile?.();
+    this.unsubscribeProfile = null;
+  }
+
+  private applyProfile(profile: UserProfile | null): void {
+    const uiLang = profile?.uiLang ?? null;
+    if (uiLang && isSupportedLocale(uiLang) && uiLang !== currentLocale()) {
+      changeLocale(uiLang).catch((error: unknown) => {
+        console.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
+      });
+    }
+    const count = profile?.unReadNotificationsCount ?? 0;
+    this.unreadNotificationsCount = count;
+    void FirebaseHelper.setBadgeNumber(count);
+  }
+
+  private setConfig(config: SubdomainConfigData): void {
+    this.subDomainData = config;
+    this.coloredLogo = this.userProfile?.subdomainInfo?.theme.logo?.colored ?? '';
+  }
+
+  /** After the profile listener is on: complete the account first, then the version check. */
+  private async promptForProfile(): Promise<void> {
+    if (this.userProfile?.isCompleted === false) await this.dialogs.uncompletedAccount(this);
+    const profile = this.userProfile;
+    if (profile && isNewerVersion(appGlobals.packageInfo?.version, profile.mobileLatestVersion)) {
+      await this.dialogs.newVersion(this, profile);
+    }
+  }
+
+  private openTab(index: number): void {
+    switch (index) {
+      case ShellTab.home:
+        return this.navigateToHome();
+      case ShellTab.missions:
+        return this.navigateToMission();
+      case ShellTab.events:
+        return this.navigateToEvent();
+      case ShellTab.services:
+        return this.navigateToService();
+      case ShellTab.notifications:
+        return this.navigateToNotifications();
+      case ShellTab.menu:
+        return this.navigateToMenu();
+    }
+  }
+
+  /** Completed and confirmed: the add page; unconfirmed: the wizard; incomplete: the prompt. */
+  private openAddPage(path: string, args: { isForm: boolean } | undefined): void {
+    if (navigationService.currentRoute === path) return;
+    const profile = this.userProfile;
+    if (profile?.isCompleted === true && profile.isEmailConfirmed === true) {
+      void navigationService.pushNamed(path, { arguments: args }).then((result) => {
+        if (result === true) void injector.tryGet(HomeTimelineToken)?.getPosts(true, 1);
+      });
+    } else if (profile?.isCompleted !== true) {
+      void this.dialogs.uncompletedAccount(this);
+    } else {
+      void navigationService.pushNamed('/profile/wizard');
+    }
+  }
+
+  private tenantBaseUrl(): string {
+    return AppConfig.getBaseUrl(this.localStorageService.getBaseURLSlug());
+  }
+}
+
+function pushUnlessOn(path: string): void {
+  if (navigationService.currentRoute !== path) void navigationService.pushNamed(path);
+}

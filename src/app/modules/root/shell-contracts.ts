@@ -1,0 +1,27 @@
+import { InjectionToken } from '../../core/di/injector';
+import type { TextEditingController } from '../../shared/stores/text-editing-controller';
+
+/**
+ * What the shell asks of the stores of later features. Each feature binds its store under the
+ * token in its own module (`i.factory(MissionListToken, (inj) => inj.get(MissionStore))`); the
+ * shell looks the token up at each use and skips it while nothing is bound.
+ */
+
+/** A list tab the app bar's search field filters: the missions, events and services lists. */
+export interface ShellSearchList {
+  /** The field's text; the shell clears it on every tab change. */
+  readonly searchController: TextEditingController;
+  /** Filters the list by the submitted text under "keyword" ("" removes it) and reloads page 1. */
+  onSearchChanged(text: string): void;
+}
+
+export const MissionListToken = new InjectionToken<ShellSearchList>('MissionStore');
+export const EventListToken = new InjectionToken<ShellSearchList>('EventStore');
+export const ServiceListToken = new InjectionToken<ShellSearchList>('ServiceStore');
+
+/** The home timeline, reloaded after an add page closes with true (`HomeStore.getPosts`). */
+export interface ShellTimeline {
+  getPosts(reset: boolean, page: number): Promise<void> | void;
+}
+
+export const HomeTimelineToken = new InjectionToken<ShellTimeline>('HomeStore');
