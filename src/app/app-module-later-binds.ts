@@ -15,11 +15,18 @@ import { StaticRepository } from './shared/repositories/static-repository';
 import { TimelineRepository } from './shared/repositories/timeline-repository';
 import { ChangeLangStore } from './shared/stores/change-lang-store';
 import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
+import { UnreadCountToken } from './core/push/unread-count';
+import { RootStore } from './modules/root/root-store';
+import { SplashStore } from './modules/splash/splash-store';
+import { SubdomainRepository } from './shared/repositories/subdomain-repository';
+import { LocalStorageService } from './shared/services/local-storage-service';
+import { discardOnSessionEnd } from './shared/services/session-wipe';
 
 /**
  * The root module's bindings that the start-up screen does not use, bound into the root scope
- * before any other module's routes open (`loadLaterRootBinds`). The shell's root store, the
- * e-mail confirmation step and the service details store join here when their screens are built.
+ * before any other module's routes open (`loadLaterRootBinds`). The e-mail confirmation step
+ * and the service details store join here when their screens are built. The singletons that keep
+ * something of the signed-in user are listed with `discardOnSessionEnd`: every wipe drops them.
  */
 export function bindLater(i: BindRegistry): void {
   const client = (inj: Injector) => inj.get(HttpClientToken);
@@ -45,4 +52,17 @@ export function bindLater(i: BindRegistry): void {
     (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
   );
   i.lazySingleton(ChatRepository, () => new ChatRepository());
+  i.lazySingleton(
+    RootStore,
+    (inj) =>
+      new RootStore(
+        inj.get(ProfileRepository),
+        inj.get(AuthRepository),
+        inj.get(LocalStorageService),
+        inj.get(SubdomainRepository),
+      ),
+  );
+  i.factory(UnreadCountToken, (inj) => inj.get(RootStore));
+  discardOnSessionEnd(RootStore, StaticRepository, SubdomainRepository, SplashStore);
+  discardOnSessionEnd(UserTypeWidgetStore, LoginStore, ChatRepository);
 }

@@ -69,8 +69,8 @@ function EmptyPage() {
 /** The root module: app-wide bindings and the top-level route table. */
 export const AppModule = {
   /**
-   * App-wide bindings, in registration order. The shell's root store, the e-mail confirmation
-   * step and the service details store join here when their screens are built.
+   * App-wide bindings, in registration order. The e-mail confirmation step and the service
+   * details store join here when their screens are built.
    */
   binds(i: BindRegistry): void {
     const client = (inj: Injector) => inj.get(HttpClientToken);
@@ -105,21 +105,16 @@ export const AppModule = {
         transition: 'fade',
       },
     );
+    // Their lists are the shell's tabs; these mounts serve the wizards.
     r.module(
       '/missions',
       () => import('./modules/missions/mission-module').then((m) => new m.MissionModule()),
-      {
-        guards: authGuard(),
-        transition: 'fade',
-      },
+      { guards: authGuard(), transition: 'fade', serves: 'belowRoot' },
     );
     r.module(
       '/events',
       () => import('./modules/event/event-module').then((m) => new m.EventModule()),
-      {
-        guards: authGuard(),
-        transition: 'fade',
-      },
+      { guards: authGuard(), transition: 'fade', serves: 'belowRoot' },
     );
     r.module('/post', () => import('./modules/home/home-module').then((m) => new m.HomeModule()), {
       guards: authGuard(),

@@ -7,5 +7,6 @@ export class ChatModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <PlaceholderPage titleKey="ui_chat.conversations" />);
+    r.child('/*', () => <PlaceholderPage titleKey="ui_chat.conversations" />);
   }
 }

@@ -1,11 +1,28 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ShellTab } from '../root/root-store';
+import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
-/** Mounted at "/events". */
+/**
+ * The events list and its wizard, mounted twice at "/events": its "/" is the shell's events
+ * tab, the other routes open full screen (the app module's mount).
+ */
 export class EventModule extends AppFeatureModule {
+  static readonly addRoute = '/add';
+  static readonly editRoute = '/edit';
+  static readonly duplicateRoute = '/duplicate';
   readonly name = 'EventModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_mission.events" />);
+    r.child('/', () => <ShellTabPlaceholder tab={ShellTab.events} titleKey="ui_mission.events" />, {
+      transition: 'fade',
+    });
+    r.child(EventModule.addRoute, () => <PlaceholderPage titleKey="ui_general.add_event" />);
+    r.child(`${EventModule.editRoute}/:id`, () => (
+      <PlaceholderPage titleKey="ui_general.add_event" />
+    ));
+    r.child(`${EventModule.duplicateRoute}/:id`, () => (
+      <PlaceholderPage titleKey="ui_general.add_event" />
+    ));
   }
 }

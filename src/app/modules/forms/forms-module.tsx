@@ -7,5 +7,6 @@ export class FormsModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <PlaceholderPage titleKey="ui_general.forms_and_questionnaires" />);
+    r.child('/*', () => <PlaceholderPage titleKey="ui_general.forms_and_questionnaires" />);
   }
 }

@@ -1,11 +1,16 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ShellTab } from '../root/root-store';
+import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
-/** Mounted at "/post". */
+/** The home timeline: the shell's home tab at "/home", and the posts at "/post/:id". */
 export class HomeModule extends AppFeatureModule {
   readonly name = 'HomeModule';
 
   routes(r: RouteManager): void {
-    r.child('/', () => <PlaceholderPage titleKey="ui_general.post" />);
+    r.child('/', () => <ShellTabPlaceholder tab={ShellTab.home} titleKey="ui_general.homepage" />, {
+      transition: 'fade',
+    });
+    r.child('/:id', () => <PlaceholderPage titleKey="ui_general.post" />, { transition: 'fade' });
   }
 }

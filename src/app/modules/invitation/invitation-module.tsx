@@ -7,5 +7,6 @@ export class InvitationModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <PlaceholderPage titleKey="ui_invitation.invite_friend" />);
+    r.child('/*', () => <PlaceholderPage titleKey="ui_invitation.invite_friend" />);
   }
 }

@@ -1,26 +1,45 @@
-import { useEffect } from 'react';
-import type { BindRegistry } from '../../core/di/injector';
+import type { BindRegistry, Injector } from '../../core/di/injector';
 import { FileStorageService } from '../../core/files/file-storage-service';
+import { ShellNavigationToken } from '../../core/links/shell-navigation';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { FileRepository } from '../../shared/repositories/file-repository';
+import { InvitationRepository } from '../../shared/repositories/invitation-repository';
+import { MembershipRepository } from '../../shared/repositories/membership-repository';
+import { PointsTransitionRepository } from '../../shared/repositories/points-transition-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { SearchRepository } from '../../shared/repositories/search-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ChangeDomainStore } from '../domain/change-domain-store';
-import { navigationService } from '../../core/routing/navigation-service';
 import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ChangeDomainStore } from '../domain/change-domain-store';
 import { HelpPage } from '../help/help-page';
+import { lazyShellView } from './lazy-shell-view';
+import { PlaceholderSearchList } from './placeholder-search-list';
+import { RootStore } from './root-store';
+import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 
-/** The shell frame; until its tabs exist it opens the home tab. */
-function RootPage() {
-  useEffect(() => navigationService.navigate('/home'), []);
-  return null;
-}
+const RootPage = lazyShellView(() => import('./root-page').then((m) => m.RootPage));
+const MenuPage = lazyShellView(() => import('./menu/menu-page').then((m) => m.MenuPage));
+const ServiceDetailsPage = lazyShellView(() =>
+  import('../services/service-details-page').then((m) => m.ServiceDetailsPage),
+);
 
-/** The signed-in shell, mounted at "/". */
+/**
+ * The signed-in shell, mounted at "/" behind the sign-in guard: the shell page with its tabs,
+ * and every signed-in page opened above it. A feature replaces its placeholder here, in its
+ * one line of the table, or in the module file that line loads.
+ */
 export class RootModule extends AppFeatureModule {
   readonly name = 'RootModule';
 
   override binds(i: BindRegistry): void {
+    const client = (inj: Injector) => inj.get(HttpClientToken);
+    i.lazySingleton(
+      PointsTransitionRepository,
+      (inj) => new PointsTransitionRepository(client(inj)),
+    );
+    i.lazySingleton(SearchRepository, (inj) => new SearchRepository(client(inj)));
     i.lazySingleton(
       ChangeDomainStore,
       (inj) =>
@@ -28,18 +47,103 @@ export class RootModule extends AppFeatureModule {
           inj.get(LocalStorageService),
           inj.get(ProfileRepository),
           inj.get(SubdomainRepository),
-          // The shell's root store joins with the shell; until then there is none to dispose.
-          { disposeRootStore: () => undefined },
+          { disposeRootStore: () => inj.discard(RootStore) },
         ),
     );
+    // The list stores of the missions, events and services tabs take these tokens over.
+    i.lazySingleton(MissionListToken, () => new PlaceholderSearchList());
+    i.lazySingleton(EventListToken, () => new PlaceholderSearchList());
+    i.lazySingleton(ServiceListToken, () => new PlaceholderSearchList());
+    // Links reach the shell's tabs and tenant switch while the shell is in use.
+    i.factory(ShellNavigationToken, (inj) => inj.get(RootStore));
+    i.lazySingleton(FileRepository, (inj) => new FileRepository(client(inj)));
+    i.lazySingleton(InvitationRepository, (inj) => new InvitationRepository(client(inj)));
+    i.lazySingleton(MembershipRepository, (inj) => new MembershipRepository(client(inj)));
     i.lazySingleton(FileStorageService, () => new FileStorageService());
   }
 
+  /**
+   * "/form", "/settings" and "/invite" are the app module's mounts, which this one would only
+   * repeat. "/missions" and "/events" alone are the tabs inside the shell page; their ids
+   * open the details mounted here, their add, edit and duplicate pages the app module's
+   * mounts. "/services" likewise, with its add page mounted here.
+   */
   routes(r: RouteManager): void {
-    r.child('/home', () => <PlaceholderPage titleKey="ui_general.homepage" />, {
-      transition: 'fade',
+    const fade = { transition: 'fade' } as const;
+    r.module('/subscriptions', () =>
+      import('../subscription/subscription-module').then((m) => new m.SubscriptionModule()),
+    );
+    r.child('/points', () => <PlaceholderPage titleKey="ui_meta.points_title" />, fade);
+    r.module(
+      '/profile',
+      () => import('../profile/profile-module').then((m) => new m.ProfileModule()),
+      fade,
+    );
+    r.module(
+      '/directory',
+      () => import('../directory/directory-module').then((m) => new m.DirectoryModule()),
+      fade,
+    );
+    r.child('/menu', () => <MenuPage />, { transition: 'rightToLeft' });
+    r.module(
+      '/awards/',
+      () => import('../awards/awards-module').then((m) => new m.AwardsModule()),
+      fade,
+    );
+    r.child('/search', () => <PlaceholderPage titleKey="ui_chat.search" />, {
+      transition: 'downToUp',
     });
-    r.child('/help', () => <HelpPage />, { transition: 'fade' });
-    r.child('/', () => <RootPage />);
+    r.child('/help', () => <HelpPage />, fade);
+    r.module('/missions', () =>
+      import('../mission-details/mission-details-module').then((m) => new m.MissionDetailsModule()),
+    );
+    r.module('/events', () =>
+      import('../mission-details/mission-details-module').then((m) => new m.EventDetailsModule()),
+    );
+    r.module(
+      '/services',
+      () => import('../services/service-module').then((m) => new m.ServiceModule()),
+      {
+        serves: 'belowRoot',
+      },
+    );
+    r.child('/services/:id', ({ params }) => <ServiceDetailsPage id={params.id ?? ''} />);
+    r.child('/', () => <RootPage />, {
+      children: (tabs) => {
+        tabs.module('/home', () => import('../home/home-module').then((m) => new m.HomeModule()), {
+          ...fade,
+          serves: 'root',
+        });
+        tabs.module(
+          '/notifications',
+          () =>
+            import('../notifications/notifications-module').then(
+              (m) => new m.NotificationsModule(),
+            ),
+          fade,
+        );
+        tabs.module(
+          '/events',
+          () => import('../event/event-module').then((m) => new m.EventModule()),
+          {
+            ...fade,
+            serves: 'root',
+          },
+        );
+        tabs.module(
+          '/missions',
+          () => import('../missions/mission-module').then((m) => new m.MissionModule()),
+          { ...fade, serves: 'root' },
+        );
+        tabs.module(
+          '/services',
+          () => import('../services/service-module').then((m) => new m.ServiceModule()),
+          { ...fade, serves: 'root' },
+        );
+      },
+    });
+    r.child('/close', () => <PlaceholderPage titleKey="ui_settings.delete_your_account" />, {
+      transition: 'downToUp',
+    });
   }
 }

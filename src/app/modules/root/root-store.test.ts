@@ -54,13 +54,11 @@ function makeStore(route = '/home') {
   };
   const sheet = new RecordingShareSheet();
   const saver = { save: vi.fn((_blob: Blob, _name: string) => Promise.resolve(true)) };
-  const store = new RootStore(
-    profiles,
-    auth,
-    storage as unknown as LocalStorageService,
-    config,
-    { dialogs, share: () => sheet, saver },
-  );
+  const store = new RootStore(profiles, auth, storage as unknown as LocalStorageService, config, {
+    dialogs,
+    share: () => sheet,
+    saver,
+  });
   vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(route);
   const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
   const navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});

@@ -41,14 +41,16 @@ import {
 } from './shell-contracts';
 
 /** The shell's tabs, by the index `selectedTab` holds. */
-export const ShellTab = {
+export const ShellTab: Readonly<
+  Record<'home' | 'missions' | 'events' | 'services' | 'notifications' | 'menu', number>
+> = {
   home: 0,
   missions: 1,
   events: 2,
   services: 3,
   notifications: 4,
   menu: 5,
-} as const;
+};
 
 export const VOLUNTEER_CARD_FILE = 'volunteer-card.pdf';
 

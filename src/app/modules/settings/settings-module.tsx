@@ -7,5 +7,6 @@ export class SettingsModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <PlaceholderPage titleKey="ui_company.Settings" />);
+    r.child('/*', () => <PlaceholderPage titleKey="ui_company.Settings" />);
   }
 }

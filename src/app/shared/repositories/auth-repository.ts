@@ -14,7 +14,7 @@ import { AuthResponse } from '../models/auth/auth-response';
 import { asMap, isJsonMap, readBool, required } from '../models/json/readers';
 import { UserProfile } from '../models/profile/user-profile';
 import type { LocalStorageService } from '../services/local-storage-service';
-import { wipeLocalSession } from '../services/session-wipe';
+import { forgetSessionInMemory, wipeLocalSession } from '../services/session-wipe';
 import { runOperation } from './repository-support';
 
 /** Sign-in, registration, password and account requests; a successful sign-in is stored. */
@@ -149,4 +149,5 @@ function readSuccess(body: unknown): boolean {
 export function installSessionEndHooks(): void {
   sessionEnd.logout = (deviceId) => injector.get(AuthRepository).logout(deviceId ?? null);
   sessionEnd.wipeLocalSession = wipeLocalSession;
+  sessionEnd.forgetSessionInMemory = forgetSessionInMemory;
 }

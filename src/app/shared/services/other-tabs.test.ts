@@ -20,7 +20,7 @@ function at(path: string): void {
 describe('followSessionChange', () => {
   beforeEach(() => {
     vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-    vi.spyOn(sessionEnd, 'resetMyProfile');
+    vi.spyOn(sessionEnd, 'forgetSessionInMemory');
   });
   afterEach(() => {
     dialogHost.closeAll();
@@ -37,7 +37,7 @@ describe('followSessionChange', () => {
     await followSessionChange({ before, after });
     if (target) expect(navigationService.navigate).toHaveBeenCalledWith(target);
     else expect(navigationService.navigate).not.toHaveBeenCalled();
-    expect(sessionEnd.resetMyProfile).toHaveBeenCalledTimes(wiped ? 1 : 0);
+    expect(sessionEnd.forgetSessionInMemory).toHaveBeenCalledTimes(wiped ? 1 : 0);
   });
 
   it('runs every registered clean-up, closes dialogs and toasts, even when one fails', async () => {

@@ -35,8 +35,8 @@ export async function followSessionChange({ before, after }: SessionChange): Pro
         console.error('A clean-up after another tab ended the sign-in failed', error);
       });
     }
-    sessionEnd.resetMyProfile();
-    sessionEnd.discardProfileRepository();
+    // The box is the other tab's; only what this tab holds goes.
+    sessionEnd.forgetSessionInMemory();
     dialogHost.closeAll();
     removeAllToasts();
   }

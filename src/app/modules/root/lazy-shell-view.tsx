@@ -1,0 +1,17 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { AppLoader } from '../../shared/widgets/page-state/app-loader';
+
+/**
+ * A view of the shell loaded with its own chunk the first time it shows: the shell's module
+ * stays small, as every path loads it.
+ */
+export function lazyShellView<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const View = lazy(async () => ({ default: await load() }));
+  return function LazyShellView(props: P) {
+    return (
+      <Suspense fallback={<AppLoader />}>
+        <View {...props} />
+      </Suspense>
+    );
+  };
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppColors } from '../../shared/theme/app-colors';
+import { BaseUtils } from '../../shared/utils/base-utils';
+import { CustomDrawer } from './widgets/custom-drawer';
+import { CustomMainAppBar } from './widgets/custom-main-app-bar';
+
+export interface ShellScaffoldProps {
+  children: ReactNode;
+  /** The shell page's bottom bar; the chat pages have none. */
+  bottomBar?: ReactNode;
+}
+
+/**
+ * The frame of the pages that carry the shell's top bar and drawer (the shell page, the chat
+ * pages): the bar, the drawer with the menu (opened by the avatar through
+ * `BaseUtils.openDrawer`), the body, and an optional bottom bar.
+ */
+export const ShellScaffold = observer(function ShellScaffold({
+  children,
+  bottomBar,
+}: ShellScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    BaseUtils.registerDrawer({
+      open: () => setDrawerOpen(true),
+      close: () => setDrawerOpen(false),
+    });
+    return () => BaseUtils.registerDrawer(null);
+  }, []);
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: BaseUtils.isDarkTheme() ? AppColors.darkPageBackground : AppColors.white,
+      }}
+    >
+      <CustomMainAppBar />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {bottomBar}
+      <CustomDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+});

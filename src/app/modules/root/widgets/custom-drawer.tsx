@@ -1,0 +1,46 @@
+import Drawer from '@mui/material/Drawer';
+import { useTranslation } from 'react-i18next';
+import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
+import { lazyShellView } from '../lazy-shell-view';
+
+const MenuPage = lazyShellView(() => import('../menu/menu-page').then((m) => m.MenuPage));
+
+/** Wider than a phone: the drawer takes 30 % of the width, else 90 %. */
+export function drawerWidth(breakpoint: string): string {
+  return breakpoint === breakpoints[0].name ? '90vw' : '30vw';
+}
+
+export interface CustomDrawerProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The shell's side drawer holding the menu, at the start side, its two inner corners rounded
+ * (the right ones, the left ones in Arabic: the style pass of right-to-left mirrors them).
+ */
+export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
+  const { t } = useTranslation();
+  const breakpoint = useBreakpoint();
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': t('ui_mobile.menu_title'),
+          sx: {
+            width: drawerWidth(breakpoint),
+            borderTopRightRadius: 12,
+            borderBottomRightRadius: 12,
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          },
+        },
+      }}
+    >
+      {open && <MenuPage inDrawer />}
+    </Drawer>
+  );
+}
