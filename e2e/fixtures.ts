@@ -58,6 +58,17 @@ export async function hook(page: Page, name: string, ...args: string[]): Promise
   );
 }
 
+/** Calls one of the app's test hooks and gives back what it returns. */
+export async function hookValue<T>(page: Page, name: string, ...args: string[]): Promise<T> {
+  await page.waitForFunction(() => '__quiloTest' in window);
+  return page.evaluate(
+    async ([n, a]) =>
+      (await (window as unknown as { __quiloTest: Record<string, (...x: string[]) => unknown> })
+        .__quiloTest[n]!(...a)) as T,
+    [name, args] as const,
+  );
+}
+
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -111,4 +122,21 @@ export const en = (key: string) => tableText('en', key);
 export async function still(page: Page, path: string): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path });
+}
+
+export const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
+
+/** Signs in through the sign-in page, as a user does, and waits for the shell. */
+export async function signInThroughForm(page: Page, email: string): Promise<void> {
+  await page.goto('/auth/login');
+  await page.getByRole('textbox', { name: tableText('en', 'ui_profile.email') }).fill(email);
+  await page.getByLabel(tableText('en', 'ui_settings.password'), { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: tableText('en', 'ui_auth.btn_login') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Sends a test control to the fake REST back end ("profile", "fail"...). */
+export async function control(page: Page, name: string, body: unknown): Promise<void> {
+  const reply = await page.request.post(`${API}/__fake/${name}`, { data: body });
+  expect(reply.ok()).toBe(true);
 }

@@ -8,6 +8,8 @@ import { appGlobals, getStorageService } from './globals';
 import { ExceptionsHandler } from './shared/exceptions';
 import { AuthResponse } from './shared/models/auth/auth-response';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
+import { BoxStore } from './core/storage/box-store';
+import { STORAGE_BOX, STORAGE_DATABASE } from './shared/services/local-storage-service';
 
 /** Hooks for the browser tests, present only in builds made for them. */
 export function installTestHooks(): void {
@@ -29,6 +31,13 @@ export function installTestHooks(): void {
       /** Ends the sign-in the way the error mapping's 401 step does for a request with a url. */
       endSession: () => ExceptionsHandler.unAuthenticatedRequest('profile'),
       storedTenant: () => getStorageService().getBaseURLSlug(),
+      storedChatToken: () => getStorageService().getChatToken(),
+      /** The keys of the storage box as the disk holds them, read through a second connection. */
+      async persistedKeys() {
+        await getStorageService().flush();
+        const box = await new BoxStore(STORAGE_DATABASE).openBox(STORAGE_BOX);
+        return box.keys;
+      },
       /** A push message (JSON of `PushMessage`) arriving while the app is in front. */
       deliverPush: (json: string) => inMemoryPush().deliver(JSON.parse(json) as PushMessage),
       /** The user tapping a push message's notification. */

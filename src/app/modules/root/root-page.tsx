@@ -2,17 +2,17 @@ import Box from '@mui/material/Box';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { NavigationType, Outlet, useBlocker, useOutlet } from 'react-router';
+import { Outlet, useOutlet } from 'react-router';
 import { navigationService } from '../../core/routing/navigation-service';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
-import { ShellTab } from './root-store';
 import { ShellScaffold } from './shell-scaffold';
 import { useRootStore } from './use-root-store';
 import { CustomNavBar } from './widgets/custom-nav-bar';
 
 /**
  * The signed-in shell at "/": the top bar, the drawer and the bottom bar around the tab page
- * of the route, shown once the shell has started. Back on another tab selects home instead.
+ * of the route, shown once the shell has started. The other tabs open above home, so back on
+ * them returns to home (`RootStore.navigateToMission` and the like).
  */
 export const RootPage = observer(function RootPage() {
   const store = useRootStore();
@@ -31,16 +31,6 @@ export const RootPage = observer(function RootPage() {
   useEffect(() => {
     if (outlet === null) navigationService.navigate('/home');
   }, [outlet]);
-
-  const blocker = useBlocker(
-    ({ historyAction }) =>
-      historyAction === NavigationType.Pop && store.selectedTab !== ShellTab.home,
-  );
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    store.onNavigationTab(ShellTab.home);
-  }, [blocker, store]);
 
   return (
     <ShellScaffold bottomBar={<CustomNavBar />}>

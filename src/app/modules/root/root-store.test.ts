@@ -37,6 +37,9 @@ function makeStore(route = '/home') {
   const profiles = {
     profileController: new LastValueStream<UserProfile | null>(),
     getVolunteeringCard: vi.fn<() => Promise<Uint8Array<ArrayBuffer> | null>>(),
+    getMyProfile: vi.fn<() => Promise<UserProfile>>(() =>
+      Promise.reject(new AppException('not loaded here')),
+    ),
   };
   const auth = { logout: vi.fn<(token: string | null) => Promise<void>>(() => Promise.resolve()) };
   const storage = {
@@ -129,6 +132,19 @@ describe('RootStore.init', () => {
     expect(store.coloredLogo).toBe('http://demo.localhost/logo.svg');
   });
 
+  it('loads the own profile when none is held (the shell opened at its address)', async () => {
+    const { store, profiles, config, dialogs } = makeStore();
+    const incomplete = profile({ is_completed: false });
+    profiles.getMyProfile.mockImplementation(() => {
+      profiles.profileController.add(incomplete);
+      return Promise.resolve(incomplete);
+    });
+    config.getSubdomainsConfig.mockResolvedValue({ message: null, current: null, accessible: [] });
+    await store.init();
+    await vi.waitFor(() => expect(dialogs.uncompletedAccount).toHaveBeenCalledOnce());
+    expect(store.userProfile).toBe(incomplete);
+  });
+
   it('an AppException shows the error state and its message', async () => {
     const { store, config } = makeStore();
     config.getSubdomainsConfig.mockRejectedValue(new AppException('Down'));
@@ -164,14 +180,14 @@ describe('RootStore.init', () => {
 describe('RootStore.onNavigationTab', () => {
   it.each<[string, number, number, string, string[], string[]]>([
     ['same tab: nowhere, fields cleared', 2, 2, '/events', [], []],
-    ['home', 1, 0, '/missions', ['navigate /home'], []],
-    ['missions', 0, 1, '/home', ['navigate /missions'], []],
-    ['services', 0, 3, '/home', ['navigate /services'], []],
+    ['home from a tab nothing lies below', 1, 0, '/missions', ['navigate /home'], []],
+    ['missions from home: above it', 0, 1, '/home', [], ['/missions']],
+    ['services from events: in its place', 2, 3, '/events', ['navigate /services'], []],
     [
       'notifications: count and badge zeroed first',
-      0,
+      1,
       4,
-      '/home',
+      '/missions',
       ['badge 0', 'navigate /notifications'],
       [],
     ],
@@ -202,6 +218,16 @@ describe('RootStore.onNavigationTab', () => {
     expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
     expect(store.selectedTab).toBe(index);
     expect(store.unreadNotificationsCount).toBe(steps.includes('badge 0') ? 0 : 8);
+  });
+
+  it('home from a tab opened above it goes back to it', () => {
+    const { store, navigate } = makeStore('/missions');
+    vi.spyOn(navigationService, 'history', 'get').mockReturnValue(['/home', '/missions']);
+    const pop = vi.spyOn(navigationService, 'pop').mockImplementation(() => {});
+    store.setSelectedTab(1);
+    store.onNavigationTab(0);
+    expect(pop).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('skips list stores that are not bound', () => {

@@ -100,6 +100,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   subDomainData: SubdomainConfigData = getSubdomainConfigData();
 
   private unsubscribeProfile: (() => void) | null = null;
+  private profileLoad: Promise<void> | null = null;
   private readonly dialogs: ShellDialogs;
   private readonly share: () => ShareSheet;
   private readonly saver: FileSaver;
@@ -107,7 +108,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   constructor(
     private readonly profileRepository: Pick<
       ProfileRepository,
-      'profileController' | 'getVolunteeringCard'
+      'profileController' | 'getVolunteeringCard' | 'getMyProfile'
     >,
     private readonly authRepository: Pick<AuthRepository, 'logout'>,
     private readonly localStorageService: LocalStorageService,
@@ -153,7 +154,9 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   /** Loads the tenant configuration and logo, and runs the profile prompts beside it. */
   async init(): Promise<void> {
     this.setPageState(ComponentState.fetching);
-    void this.initProfile().then(() => this.promptForProfile());
+    void this.initProfile()
+      .then(() => this.ensureProfile())
+      .then(() => this.promptForProfile());
     try {
       const config = await this.subdomainRepository.getSubdomainsConfig();
       setSubdomainConfigData(config);
@@ -173,6 +176,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
    */
   initProfile(): Promise<void> {
     const stream = this.profileRepository.profileController;
+    void this.ensureProfile();
     if (this.unsubscribeProfile === null) {
       this.unsubscribeProfile = stream.subscribe((profile) => this.applyProfile(profile));
     } else if (stream.hasValue) {
@@ -206,30 +210,30 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     if (token) injector.tryGet(token)?.onSearchChanged(text);
   }
 
+  /** Home is the tabs' root: leaving another tab for it goes back when home lies below. */
   navigateToHome(): void {
-    if (!navigationService.currentRoute.includes('/home')) navigationService.navigate('/home');
+    if (navigationService.currentRoute.includes('/home')) return;
+    const below = navigationService.history.at(-2)?.split(/[?#]/)[0];
+    if (below === '/home') navigationService.pop();
+    else navigationService.navigate('/home');
   }
 
   navigateToMission(): void {
-    if (!navigationService.currentRoute.includes('/missions')) {
-      navigationService.navigate('/missions');
-    }
+    if (!navigationService.currentRoute.includes('/missions')) openTabRoute('/missions');
   }
 
   navigateToEvent(): void {
-    if (!navigationService.currentRoute.includes('/events')) navigationService.navigate('/events');
+    if (!navigationService.currentRoute.includes('/events')) openTabRoute('/events');
   }
 
   navigateToService(): void {
-    if (!navigationService.currentRoute.includes('/services')) {
-      navigationService.navigate('/services');
-    }
+    if (!navigationService.currentRoute.includes('/services')) openTabRoute('/services');
   }
 
   navigateToNotifications(): void {
     if (navigationService.currentRoute === '/notifications') return;
     this.setUnReadNotificationsCount();
-    navigationService.navigate('/notifications');
+    openTabRoute('/notifications');
   }
 
   navigateToMenu(): void {
@@ -381,6 +385,25 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     this.coloredLogo = this.userProfile?.subdomainInfo?.theme.logo?.colored ?? '';
   }
 
+  /**
+   * The shell opened straight at an address (a reload, a link) has no profile yet: the splash
+   * and the sign-in are what load it otherwise. A failure leaves the shell without one.
+   */
+  private ensureProfile(): Promise<void> {
+    if (this.userProfile !== null) return Promise.resolve();
+    this.profileLoad ??= this.profileRepository.getMyProfile().then(
+      () => {
+        this.profileLoad = null;
+      },
+      (error: unknown) => {
+        this.profileLoad = null;
+        if (!(error instanceof AppException)) throw error;
+        console.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
+      },
+    );
+    return this.profileLoad;
+  }
+
   /** After the profile listener is on: complete the account first, then the version check. */
   private async promptForProfile(): Promise<void> {
     if (this.userProfile?.isCompleted === false) await this.dialogs.uncompletedAccount(this);
@@ -425,6 +448,15 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   private tenantBaseUrl(): string {
     return AppConfig.getBaseUrl(this.localStorageService.getBaseURLSlug());
   }
+}
+
+/**
+ * A tab other than home replaces the current tab, but opens above home, so that back on any
+ * tab returns to home as it does in the app (and the browser's history agrees).
+ */
+function openTabRoute(path: string): void {
+  if (navigationService.currentRoute === '/home') void navigationService.pushNamed(path);
+  else navigationService.navigate(path);
 }
 
 function pushUnlessOn(path: string): void {

@@ -2,7 +2,10 @@ import { InvalidTenantSlugError, isTenantSlug } from '../../app-config';
 import { BoxStore, type Box } from '../../core/storage/box-store';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
 
-const BOX_NAME = 'authBox';
+/** The IndexedDB database and box the service keeps its values in. */
+export const STORAGE_DATABASE = 'quilo';
+export const STORAGE_BOX = 'authBox';
+const BOX_NAME = STORAGE_BOX;
 const USER_KEY = 'user';
 const CHAT_TOKEN_KEY = 'chat_backend_token';
 const BASE_URL_KEY = 'base_url';
@@ -32,7 +35,7 @@ export class LocalStorageService {
   private readonly listeners = new Set<SessionChangeListener>();
   private following: Promise<void> = Promise.resolve();
 
-  constructor(private readonly databaseName = 'quilo') {
+  constructor(private readonly databaseName = STORAGE_DATABASE) {
     this.store = new BoxStore(databaseName);
   }
 

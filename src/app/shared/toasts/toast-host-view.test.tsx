@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import Modal from '@mui/material/Modal';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppException } from '../exceptions/app-exception';
 import { removeAllToasts, showLoading } from './loading-toast';
@@ -30,6 +31,22 @@ describe('ToastHostView', () => {
     const [info, html] = screen.getAllByRole('status');
     expect(info?.textContent).toBe('Saved');
     expect(html?.querySelector('b')?.textContent).toBe('Sent');
+  });
+
+  it('keeps a toast readable by screen readers while a dialog hides the page', () => {
+    render(
+      <>
+        <ToastHostView />
+        <Modal open>
+          <p>over the page</p>
+        </Modal>
+      </>,
+    );
+    act(() => {
+      showErrorToast('Failed');
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.closest('[aria-hidden="true"]')).toBeNull();
   });
 
   it('shows the loading overlay until all toasts are removed', () => {

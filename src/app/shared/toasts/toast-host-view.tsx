@@ -1,4 +1,4 @@
-import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
+import { Backdrop, Box, CircularProgress, Portal, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../localizations/locale-host';
 import { toastBackgrounds, toastHost, type Toast, type ToastHost } from './toast-host';
@@ -59,29 +59,41 @@ export const ToastHostView = observer(function ToastHostView({
 }) {
   return (
     <>
-      <Box
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          bottom: 0,
-          zIndex: (theme) => theme.zIndex.snackbar,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          padding: 2,
-          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          // Toasts never take a tap meant for the page under them.
-          pointerEvents: 'none',
-        }}
-      >
-        {host.toasts.map((toast) => (
-          <ToastItem key={toast.id} toast={toast} />
-        ))}
-      </Box>
+      {host.toasts.length > 0 && (
+        // A fresh node at the end of the page for each run of toasts: a dialog or the drawer
+        // open underneath hides the page's other nodes from screen readers, not this one.
+        <Portal>
+          <ToastColumn host={host} />
+        </Portal>
+      )}
       <Backdrop open={host.loading} sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}>
         {host.loading && <CircularProgress aria-label={tr('message.loading')} />}
       </Backdrop>
     </>
+  );
+});
+
+const ToastColumn = observer(function ToastColumn({ host }: { host: ToastHost }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        padding: 2,
+        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        // Toasts never take a tap meant for the page under them.
+        pointerEvents: 'none',
+      }}
+    >
+      {host.toasts.map((toast) => (
+        <ToastItem key={toast.id} toast={toast} />
+      ))}
+    </Box>
   );
 });

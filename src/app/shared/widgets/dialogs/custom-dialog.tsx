@@ -53,8 +53,11 @@ export const CustomDialog = observer(function CustomDialog({
       scroll="body"
       maxWidth={false}
       aria-labelledby={hasTitle ? titleId : undefined}
-      aria-label={!hasTitle && ariaLabel ? t(ariaLabel) : undefined}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{
+        transition: { onExited },
+        // On the element whose role is "dialog": given to the dialog itself it lands on the backdrop.
+        paper: { 'aria-label': !hasTitle && ariaLabel ? t(ariaLabel) : undefined },
+      }}
       sx={{
         // Kept below the top so the keyboard never hides it; the area scrolls instead.
         '& .MuiDialog-paper': {

@@ -68,6 +68,7 @@ describe('CustomDialog', () => {
     const header = screen.getByTestId('dialog-title-area');
     expect(getComputedStyle(header).padding).toBe(padding);
     expect(screen.queryByRole('heading', { name: 'Title' }) !== null).toBe(title !== '');
+    expect(screen.getByRole('dialog', { name: title || 'dialog' })).toBeTruthy();
   });
 
   it('sizes the body by height and bodyInset, and shows actions only when given', () => {
