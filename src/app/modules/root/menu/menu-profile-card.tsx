@@ -31,7 +31,8 @@ export function menuProfileCardFor(profile: UserProfile | null): MenuProfileCard
     const cardId = volunteer?.volunteerCardId ?? null;
     const cardKey = `ui_mobile.cards.${cardId}.name`;
     // A card without a name in the tables (id 0 has none) is titled with the role.
-    const cardName = volunteer && cardId !== null && i18n.exists(cardKey) ? tr(cardKey) : null;
+    const unnamed = i18n.isInitialized && !i18n.exists(cardKey);
+    const cardName = volunteer && cardId !== null && !unnamed ? tr(cardKey) : null;
     return {
       color: AppColors.volunteerCardColor[cardId ?? 0] ?? null,
       title: cardName ?? role,
