@@ -98,9 +98,10 @@ export const CustomNavBar = observer(function CustomNavBar() {
     </Box>
   );
   const PostIcon = postOpen ? EditIcon : EditOutlinedIcon;
+  const hexFill = BaseUtils.isDarkTheme() ? AppColors.darkIconColor : AppColors.white;
   const postLabelColor = legibleTextColor(
     postOpen ? AppColors.primary : AppColors.secondary,
-    AppColors.white,
+    hexFill,
   );
 
   return (
@@ -142,8 +143,14 @@ export const CustomNavBar = observer(function CustomNavBar() {
             },
           }}
         >
-          <Hexagon dark={BaseUtils.isDarkTheme()} />
-          <PostIcon sx={{ position: 'relative', fontSize: 24, color: AppColors.primary }} />
+          <Hexagon fill={hexFill} />
+          <PostIcon
+            sx={{
+              position: 'relative',
+              fontSize: 24,
+              color: legibleTextColor(AppColors.primary, hexFill, 3),
+            }}
+          />
           <Box
             component="span"
             sx={{
@@ -162,7 +169,7 @@ export const CustomNavBar = observer(function CustomNavBar() {
 });
 
 /** The raised button's outline, drawn here: a pointy-top hexagon filling the button. */
-function Hexagon({ dark }: { dark: boolean }) {
+function Hexagon({ fill }: { fill: string }) {
   return (
     <Box
       component="svg"
@@ -172,7 +179,7 @@ function Hexagon({ dark }: { dark: boolean }) {
     >
       <polygon
         points="33.5,1 66,19.5 66,55.5 33.5,74 1,55.5 1,19.5"
-        fill={dark ? AppColors.darkIconColor : AppColors.white}
+        fill={fill}
         stroke={AppColors.accent}
         strokeWidth="1"
         strokeLinejoin="round"

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { TextEditingController } from '../../stores/text-editing-controller';
 import { AppColors } from '../../theme/app-colors';
 import { BaseUtils } from '../../utils/base-utils';
+import { legibleTextColor } from '../legible-colors';
 
 export interface CustomSearchWidgetProps {
   /** The field's text, owned by the caller; without one the field keeps its own. */
@@ -41,8 +42,10 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
   const dark = BaseUtils.isDarkTheme();
   const label = t('ui_general.search_navbar');
 
+  const fill = dark ? AppColors.darkIconColor : AppColors.white;
+  const hintColor = legibleTextColor(AppColors.darkGrey, fill);
   const frame = {
-    bgcolor: dark ? AppColors.darkIconColor : AppColors.white,
+    bgcolor: fill,
     border: `1px solid ${dark ? AppColors.lightIconColor : AppColors.white}`,
     boxShadow: BaseUtils.customShadow(),
     display: 'flex',
@@ -53,7 +56,7 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
   const input = {
     flex: 1,
     fontSize: 16,
-    '& input::placeholder': { color: AppColors.darkGrey, opacity: 1, fontSize: 14 },
+    '& input::placeholder': { color: hintColor, opacity: 1, fontSize: 14 },
     '& input': { caretColor: AppColors.primary },
   } as const;
 
@@ -122,12 +125,12 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
           // Keeps the field focused until the click lands, or the button would vanish first.
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
-          sx={{ color: AppColors.darkGrey, p: '2px' }}
+          sx={{ color: hintColor, p: '2px' }}
         >
           <ClearIcon sx={{ fontSize: 22 }} />
         </IconButton>
       ) : (
-        <SearchIcon sx={{ fontSize: 22, color: AppColors.darkGrey }} aria-hidden />
+        <SearchIcon sx={{ fontSize: 22, color: hintColor }} aria-hidden />
       )}
     </Box>
   );
