@@ -1,5 +1,5 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ShellTab } from '../root/root-store';
 import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
@@ -17,12 +17,12 @@ export class EventModule extends AppFeatureModule {
     r.child('/', () => <ShellTabPlaceholder tab={ShellTab.events} titleKey="ui_mission.events" />, {
       transition: 'fade',
     });
-    r.child(EventModule.addRoute, () => <PlaceholderPage titleKey="ui_general.add_event" />);
+    r.child(EventModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_event" />);
     r.child(`${EventModule.editRoute}/:id`, () => (
-      <PlaceholderPage titleKey="ui_general.add_event" />
+      <ComingSoonPage titleKey="ui_general.add_event" />
     ));
     r.child(`${EventModule.duplicateRoute}/:id`, () => (
-      <PlaceholderPage titleKey="ui_general.add_event" />
+      <ComingSoonPage titleKey="ui_general.add_event" />
     ));
   }
 }

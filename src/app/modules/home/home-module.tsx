@@ -1,5 +1,5 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ShellTab } from '../root/root-store';
 import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
@@ -11,6 +11,6 @@ export class HomeModule extends AppFeatureModule {
     r.child('/', () => <ShellTabPlaceholder tab={ShellTab.home} titleKey="ui_general.homepage" />, {
       transition: 'fade',
     });
-    r.child('/:id', () => <PlaceholderPage titleKey="ui_general.post" />, { transition: 'fade' });
+    r.child('/:id', () => <ComingSoonPage titleKey="ui_general.post" />, { transition: 'fade' });
   }
 }

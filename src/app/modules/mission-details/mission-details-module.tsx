@@ -1,13 +1,13 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 
 /** The details of a mission ("/missions/:id" and its tabs), mounted by the shell. */
 export class MissionDetailsModule extends AppFeatureModule {
   readonly name = 'MissionDetailsModule';
 
   routes(r: RouteManager): void {
-    r.child('/:id', () => <PlaceholderPage titleKey="ui_mission.mission_details" />);
-    r.child('/:id/*', () => <PlaceholderPage titleKey="ui_mission.mission_details" />);
+    r.child('/:id', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
+    r.child('/:id/*', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
   }
 }
 
@@ -16,7 +16,7 @@ export class EventDetailsModule extends AppFeatureModule {
   readonly name = 'EventDetailsModule';
 
   routes(r: RouteManager): void {
-    r.child('/:id', () => <PlaceholderPage titleKey="ui_mission.mission_details" />);
-    r.child('/:id/*', () => <PlaceholderPage titleKey="ui_mission.mission_details" />);
+    r.child('/:id', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
+    r.child('/:id/*', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
   }
 }

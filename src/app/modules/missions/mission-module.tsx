@@ -1,5 +1,5 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ShellTab } from '../root/root-store';
 import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
@@ -21,12 +21,12 @@ export class MissionModule extends AppFeatureModule {
         transition: 'fade',
       },
     );
-    r.child(MissionModule.addRoute, () => <PlaceholderPage titleKey="ui_general.add_mission" />);
+    r.child(MissionModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_mission" />);
     r.child(`${MissionModule.editRoute}/:id`, () => (
-      <PlaceholderPage titleKey="ui_general.add_mission" />
+      <ComingSoonPage titleKey="ui_general.add_mission" />
     ));
     r.child(`${MissionModule.duplicateRoute}/:id`, () => (
-      <PlaceholderPage titleKey="ui_general.add_mission" />
+      <ComingSoonPage titleKey="ui_general.add_mission" />
     ));
   }
 }

@@ -11,7 +11,7 @@ import { ProfileRepository } from '../../shared/repositories/profile-repository'
 import { SearchRepository } from '../../shared/repositories/search-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { HelpPage } from '../help/help-page';
 import { lazyShellView } from './lazy-shell-view';
@@ -73,7 +73,7 @@ export class RootModule extends AppFeatureModule {
     r.module('/subscriptions', () =>
       import('../subscription/subscription-module').then((m) => new m.SubscriptionModule()),
     );
-    r.child('/points', () => <PlaceholderPage titleKey="ui_meta.points_title" />, fade);
+    r.child('/points', () => <ComingSoonPage titleKey="ui_meta.points_title" />, fade);
     r.module(
       '/profile',
       () => import('../profile/profile-module').then((m) => new m.ProfileModule()),
@@ -90,7 +90,7 @@ export class RootModule extends AppFeatureModule {
       () => import('../awards/awards-module').then((m) => new m.AwardsModule()),
       fade,
     );
-    r.child('/search', () => <PlaceholderPage titleKey="ui_chat.search" />, {
+    r.child('/search', () => <ComingSoonPage titleKey="ui_chat.search" />, {
       transition: 'downToUp',
     });
     r.child('/help', () => <HelpPage />, fade);
@@ -142,7 +142,7 @@ export class RootModule extends AppFeatureModule {
         );
       },
     });
-    r.child('/close', () => <PlaceholderPage titleKey="ui_settings.delete_your_account" />, {
+    r.child('/close', () => <ComingSoonPage titleKey="ui_settings.delete_your_account" />, {
       transition: 'downToUp',
     });
   }

@@ -1,15 +1,15 @@
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 
 /** A service's details; `id` is the path's text, as the route hands it over. */
 export function ServiceDetailsPage({ id }: { id: string }) {
   const { t } = useTranslation();
   return (
-    <PlaceholderPage titleKey="ui_general.services">
+    <ComingSoonPage titleKey="ui_general.services">
       <Typography data-testid="service-details-id" data-id={id}>
         {t('ui_general.soon')}
       </Typography>
-    </PlaceholderPage>
+    </ComingSoonPage>
   );
 }

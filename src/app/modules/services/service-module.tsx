@@ -1,5 +1,5 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { PlaceholderPage } from '../../shared/widgets/placeholder-page';
+import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ShellTab } from '../root/root-store';
 import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
 
@@ -19,6 +19,6 @@ export class ServiceModule extends AppFeatureModule {
         transition: 'fade',
       },
     );
-    r.child(ServiceModule.addRoute, () => <PlaceholderPage titleKey="ui_general.add_service" />);
+    r.child(ServiceModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_service" />);
   }
 }

@@ -1,13 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackAppBar } from './app-bars';
 
-/**
- * A page frame with the back bar, for screens that are still to be built: it says so unless
- * it is given content of its own.
- */
+/** A page frame with a title bar, for screens that are still to be filled in. */
 export function PlaceholderPage({
   titleKey,
   children,
@@ -18,9 +13,15 @@ export function PlaceholderPage({
   const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackAppBar title={t(titleKey)} />
+      <AppBar position="sticky" color="primary">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {t(titleKey)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Box component="main" sx={{ p: 2 }}>
-        {children ?? <Typography>{t('ui_general.soon')}</Typography>}
+        {children}
       </Box>
     </Box>
   );
