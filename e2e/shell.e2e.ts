@@ -10,6 +10,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { animationsDone } from './waits';
 
 const en = (key: string) => tableText('en', key);
 const ar = (key: string) => tableText('ar', key);
@@ -19,8 +20,8 @@ const CHAT_ORIGIN = CHAT_API.replace(/\/api$/, '');
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let the route's fade-in and the toasts settle before the picture.
-  await page.waitForTimeout(300);
+  // The route's fade-in and the toasts' entrance end before the picture.
+  await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
 }
 
