@@ -12,7 +12,7 @@ export interface UnreadCountSink {
 
 export const UnreadCountToken = new InjectionToken<UnreadCountSink>('UnreadCountSink');
 
-/** Holds the count until the shell's store takes it over; the bell can observe it meanwhile. */
+/** The app-wide count; the shell's store (bound under `UnreadCountToken`) reads and writes it here. */
 export class UnreadCountHolder implements UnreadCountSink {
   unreadNotificationsCount = 0;
 

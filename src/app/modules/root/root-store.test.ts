@@ -3,6 +3,7 @@ import { changeLocale } from '../../../localizations/locale-host';
 import { setAppConfig, AppConfig } from '../../app-config';
 import { injector, Scope } from '../../core/di/injector';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
+import { unreadCountHolder } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { appGlobals } from '../../globals';
 import { AppException } from '../../shared/exceptions';
@@ -94,6 +95,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(changeLocale).mockClear();
   injector.reset();
+  unreadCountHolder.setUnReadNotificationsCount({ count: 0 });
   toastHost.removeAll();
 });
 

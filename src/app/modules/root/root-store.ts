@@ -10,7 +10,7 @@ import { injector, type Token } from '../../core/di/injector';
 import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
 import type { ShellNavigation } from '../../core/links/shell-navigation';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
-import type { UnreadCountSink } from '../../core/push/unread-count';
+import { unreadCountHolder, type UnreadCountSink } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { InAppWebView } from '../../core/web-view/in-app-web-view';
 import { appGlobals } from '../../globals';
@@ -94,7 +94,6 @@ const searchLists: Readonly<Record<number, Token<ShellSearchList>>> = {
 export class RootStore implements ShellNavigation, UnreadCountSink {
   pageState: ComponentState = ComponentState.fetching;
   showNotificationsIcon = true;
-  unreadNotificationsCount = 0;
   selectedTab: number = ShellTab.home;
   coloredLogo = '';
   subDomainData: SubdomainConfigData = getSubdomainConfigData();
@@ -123,7 +122,6 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       {
         pageState: observable,
         showNotificationsIcon: observable,
-        unreadNotificationsCount: observable,
         selectedTab: observable,
         coloredLogo: observable,
         subDomainData: observableRef,
@@ -136,6 +134,18 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       },
       { name: 'RootStoreBase' },
     );
+  }
+
+  /**
+   * The number on the bell and the badge. It lives in the app-wide holder, so push messages that
+   * arrive before the shell's store exists count too; a wipe sets it back to 0.
+   */
+  get unreadNotificationsCount(): number {
+    return unreadCountHolder.unreadNotificationsCount;
+  }
+
+  set unreadNotificationsCount(count: number) {
+    unreadCountHolder.setUnReadNotificationsCount({ count });
   }
 
   /** The own profile the stream holds, or null. */

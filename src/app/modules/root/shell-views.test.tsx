@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector, Scope } from '../../core/di/injector';
 import { RouteManager, type PageRoute } from '../../core/routing/module';
+import { unreadCountHolder } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { UserProfile } from '../../shared/models/profile/user-profile';
 import { LastValueStream } from '../../shared/repositories/last-value-stream';
@@ -47,6 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unreadCountHolder.setUnReadNotificationsCount({ count: 0 });
   injector.reset();
   vi.restoreAllMocks();
   act(() => dialogHost.closeAll());
