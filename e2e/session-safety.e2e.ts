@@ -259,7 +259,9 @@ test.describe('sequenced switches', () => {
       await dialog.getByRole('button', { name: en('ui_general.save') }).click();
     };
     await choose('العربية');
-    await page.keyboard.press('Escape');
+    // On the dialog itself: the pressed Save button gives way to a loader, and the page's
+    // focus is back inside the dialog only some time later.
+    await dialog.press('Escape');
     await expect(dialog).toHaveCount(0);
     await choose('English');
     await expect(page).toHaveURL(/\/splash$/);
