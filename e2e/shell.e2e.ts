@@ -2,28 +2,24 @@ import type { Locator, Page } from '@playwright/test';
 import {
   CHAT_API,
   control,
+  en,
   expect,
   hookValue,
   pathOf,
   signInThroughForm,
+  still,
   tableText,
   test,
   type RecordedRequest,
 } from './fixtures';
-import { animationsDone } from './waits';
 
-const en = (key: string) => tableText('en', key);
 const ar = (key: string) => tableText('ar', key);
 const shots = 'e2e/screenshots/shell';
 const CHAT_ORIGIN = CHAT_API.replace(/\/api$/, '');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function shot(page: Page, name: string): Promise<void> {
-  // The route's fade-in and the toasts' entrance end before the picture.
-  await animationsDone(page);
-  await page.screenshot({ path: `${shots}-${name}.png` });
-}
+const shot = (page: Page, name: string) => still(page, `${shots}-${name}.png`);
 
 const persistedKeys = (page: Page) => hookValue<string[]>(page, 'persistedKeys');
 

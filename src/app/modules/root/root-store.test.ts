@@ -224,11 +224,10 @@ describe('RootStore.onNavigationTab', () => {
 
   it('home from a tab opened above it goes back to it', () => {
     const { store, navigate } = makeStore('/missions');
-    vi.spyOn(navigationService, 'history', 'get').mockReturnValue(['/home', '/missions']);
-    const pop = vi.spyOn(navigationService, 'pop').mockImplementation(() => {});
+    const pop = vi.spyOn(navigationService, 'popIfBelow').mockReturnValue(true);
     store.setSelectedTab(1);
     store.onNavigationTab(0);
-    expect(pop).toHaveBeenCalledOnce();
+    expect(pop).toHaveBeenCalledWith('/home');
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -223,9 +223,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   /** Home is the tabs' root: leaving another tab for it goes back when home lies below. */
   navigateToHome(): void {
     if (navigationService.currentRoute.includes('/home')) return;
-    const below = navigationService.history.at(-2)?.split(/[?#]/)[0];
-    if (below === '/home') navigationService.pop();
-    else navigationService.navigate('/home');
+    if (!navigationService.popIfBelow('/home')) navigationService.navigate('/home');
   }
 
   navigateToMission(): void {
