@@ -20,6 +20,15 @@ export class MissionFilterMenuOption {
     readonly labelKey: string,
   ) {}
 
+  /** Equal choices sort alike, whatever their labels' language. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MissionFilterMenuOption &&
+      other.orderBy === this.orderBy &&
+      other.orderDir === this.orderDir
+    );
+  }
+
   /** A new list of the four choices, labelled in the current language. */
   static getFilterOptions(): MissionFilterMenuOption[] {
     const make = (orderBy: OrderMissionBy, orderDir: OrderDirOption, key: string) =>

@@ -18,6 +18,8 @@ export interface SubmissionDeadlineWidgetProps {
   finished?: boolean | null;
   showApply?: boolean;
   small?: boolean;
+  /** What the texts sit on, for their legibility; the page's background when absent. */
+  background?: string;
 }
 
 const UNITS = [
@@ -33,11 +35,19 @@ const clamp2 = {
   overflow: 'hidden',
 } as const;
 
-function onPage(theme: Theme, color: string): string {
-  return legibleTextColor(color, theme.palette.background.default);
+function onPage(theme: Theme, color: string, background?: string): string {
+  return legibleTextColor(color, background ?? theme.palette.background.default);
 }
 
-function Detailed({ left, small }: { left: RemainingTime; small: boolean }) {
+function Detailed({
+  left,
+  small,
+  background,
+}: {
+  left: RemainingTime;
+  small: boolean;
+  background?: string;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const variant = small ? 'caption' : 'body2';
@@ -65,10 +75,13 @@ function Detailed({ left, small }: { left: RemainingTime; small: boolean }) {
         <Box key={unit} sx={{ display: 'contents' }}>
           {index > 0 && dot}
           <Box sx={{ flex: 1, textAlign: 'center' }}>
-            <Typography variant={variant} sx={{ color: onPage(theme, colours[unit]) }}>
+            <Typography variant={variant} sx={{ color: onPage(theme, colours[unit], background) }}>
               {left[unit]}
             </Typography>
-            <Typography variant={variant} sx={{ color: onPage(theme, AppColors.darkGrey) }}>
+            <Typography
+              variant={variant}
+              sx={{ color: onPage(theme, AppColors.darkGrey, background) }}
+            >
               {t(key)}
             </Typography>
           </Box>
@@ -83,15 +96,17 @@ function Compact({
   small,
   showApply,
   finished,
+  background,
 }: {
   left: RemainingTime;
   small: boolean;
   showApply: boolean;
   finished: boolean;
+  background?: string;
 }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const grey = onPage(theme, AppColors.textGrey);
+  const grey = onPage(theme, AppColors.textGrey, background);
   const largest = UNITS.find(([unit]) => left[unit] > 0);
   const badge = finished ? AppColors.lightGrey : tenantPalette(theme).primary2;
 
@@ -107,7 +122,7 @@ function Compact({
               flexDirection: 'column',
               alignItems: 'center',
               fontWeight: 700,
-              color: onPage(theme, AppColors.accent),
+              color: onPage(theme, AppColors.accent, background),
             }}
           >
             <Box component="span" sx={{ fontSize: small ? 12 : 16, lineHeight: 1.3 }}>
@@ -161,6 +176,7 @@ export function SubmissionDeadlineWidget({
   finished,
   showApply = false,
   small = false,
+  background,
 }: SubmissionDeadlineWidgetProps) {
   const deadline = deadlineOf(date, time);
   if (!deadline) return null;
@@ -168,9 +184,15 @@ export function SubmissionDeadlineWidget({
   return (
     <Box role="timer" aria-live="off" sx={{ width: detailed ? '99%' : '100%' }}>
       {detailed ? (
-        <Detailed left={left} small={small} />
+        <Detailed left={left} small={small} background={background} />
       ) : (
-        <Compact left={left} small={small} showApply={showApply} finished={finished ?? true} />
+        <Compact
+          left={left}
+          small={small}
+          showApply={showApply}
+          finished={finished ?? true}
+          background={background}
+        />
       )}
     </Box>
   );

@@ -1,0 +1,72 @@
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { AppColors } from '../../theme/app-colors';
+import { legiblePrimary, legibleTextColor } from '../legible-colors';
+
+export interface CustomTabBarProps {
+  /** The tab labels, already translated. */
+  tabs: readonly string[];
+  /** The selected tab; the caller owns it and moves it in `onTap`. */
+  value: number;
+  onTap: (index: number) => void;
+  /** Names the tab list for screen readers. */
+  label?: string;
+  /** Ties each tab to its panel: the panel of tab i has the id `${idPrefix}-panel-${i}`. */
+  idPrefix?: string;
+}
+
+const HEIGHT = 30;
+
+/**
+ * The compact tab bar over the mission, event and service lists: the selected tab is a
+ * raised box in the card colour, joined to the card below it.
+ */
+export function CustomTabBar({ tabs, value, onTap, label, idPrefix }: CustomTabBarProps) {
+  return (
+    <Tabs
+      value={Math.min(Math.max(value, 0), Math.max(tabs.length - 1, 0))}
+      onChange={(_, index: number) => onTap(index)}
+      variant="fullWidth"
+      aria-label={label}
+      slotProps={{ indicator: { style: { display: 'none' } } }}
+      sx={{
+        minHeight: HEIGHT,
+        height: HEIGHT,
+        bgcolor: 'transparent',
+        px: '8px',
+        pt: '8px',
+        boxSizing: 'content-box',
+      }}
+    >
+      {tabs.map((text, index) => (
+        <Tab
+          key={`${index}-${text}`}
+          label={text}
+          id={idPrefix && `${idPrefix}-tab-${index}`}
+          aria-controls={idPrefix && `${idPrefix}-panel-${index}`}
+          disableRipple
+          sx={(theme) => ({
+            minHeight: HEIGHT,
+            height: HEIGHT,
+            minWidth: 0,
+            py: 0,
+            px: 1,
+            fontSize: 12,
+            fontWeight: 600,
+            textTransform: 'none',
+            borderRadius: '5px 5px 0 0',
+            color: legibleTextColor(AppColors.lightGrey, theme.palette.background.default),
+            '&.Mui-selected': {
+              color: legiblePrimary(theme, theme.palette.background.paper),
+              bgcolor: theme.palette.background.paper,
+            },
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${legiblePrimary(theme)}`,
+              outlineOffset: '-2px',
+            },
+          })}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,440 @@
+import ShareIcon from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { UserType } from '../../enums/user-type';
+import type { MissionModel } from '../../models/mission/mission-model';
+import { AppColors } from '../../theme/app-colors';
+import { assetUrl } from '../assets';
+import { gradientCardGreyVerticalWidget } from '../containers/decorations';
+import { SubmissionDeadlineWidget } from '../deadline';
+import { CustomProfileImage, ImagePlaceholder, NetworkImage } from '../images';
+import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
+import { CustomRatingBar } from '../rating';
+import { tenantPalette } from '../tenant-palette';
+import {
+  COMPACT_CARD,
+  FULL_CARD,
+  cardDeadline,
+  cardMargin,
+  genderIcon,
+  type CardSizes,
+} from './mission-event-card-data';
+
+export interface MissionEventCardProps {
+  mission: MissionModel;
+  /** The viewer is a volunteer: the deadline strip shows the apply badge. */
+  isVolunteer: boolean;
+  /** A tap on the owner chip opens the owner's profile; else it reaches `onOpen`. */
+  canOpenOwnerProfile: boolean;
+  /** The share button's action; without it the button does nothing. */
+  onShare?: () => void;
+  /** The compact form of the profile sections. */
+  isSmall: boolean;
+  /** The caller's tap area over the whole card (the lists open the details with it). */
+  onOpen?: () => void;
+}
+
+const CHIP_OPACITY = 0.6;
+const RADIUS = 10;
+/** Non-text parts (icons) need 3:1 against what they sit on. */
+const ICON_CONTRAST = 3;
+const STRIP_GREY = AppColors.grey;
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+/** The card's own background under the light and the dark theme. */
+function cardBackground(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? AppColors.darkIconColor : AppColors.white;
+}
+
+function OwnerChip({
+  mission,
+  sizes,
+  isArabic,
+  canOpen,
+}: {
+  mission: MissionModel;
+  sizes: CardSizes;
+  isArabic: boolean;
+  canOpen: boolean;
+}) {
+  const { t } = useTranslation();
+  const owner = mission.owner;
+  // The chip sits on the picture's dark fade; its text is made legible on the blend.
+  const chipColor = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
+  const textColor = legibleTextColor(AppColors.textGrey, chipColor);
+  const corners = isArabic
+    ? { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }
+    : { borderTopRightRadius: 8, borderBottomRightRadius: 8 };
+  const content = (
+    <>
+      <CustomProfileImage
+        url={owner?.logo ?? ''}
+        isApproved={owner?.isApproved === 1}
+        height={sizes.ownerPicture}
+        width={sizes.ownerPicture}
+        userImageType={UserType.institute}
+      />
+      <Box sx={{ width: sizes.ownerTextWidth, minWidth: 0, textAlign: 'start' }}>
+        <Box
+          component="bdi"
+          sx={{
+            ...clamp(sizes.ownerNameLines),
+            fontSize: sizes.ownerNameSize,
+            color: textColor,
+            lineHeight: 1.2,
+          }}
+        >
+          {owner?.name ?? ''}
+        </Box>
+        <CustomRatingBar rating={owner?.rate ?? 0} itemSize={sizes.starSize} />
+      </Box>
+    </>
+  );
+  const chipStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '3px',
+    padding: '5px',
+    backgroundColor: chipColor,
+  } as const;
+  if (canOpen && owner) {
+    return (
+      <ButtonBase
+        data-testid="owner-chip"
+        aria-label={owner.name ?? t('ui_profile.open')}
+        onClick={() => void navigationService.pushNamed(`/profile/${owner.id}`)}
+        sx={{ ...chipStyle, position: 'relative', zIndex: 1, justifyContent: 'flex-start' }}
+        // Inline, so the right-to-left style pass does not mirror the corners a second time.
+        style={corners}
+      >
+        {content}
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box data-testid="owner-chip" sx={{ ...chipStyle, pointerEvents: 'none' }} style={corners}>
+      {content}
+    </Box>
+  );
+}
+
+function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSizes; theme: Theme }) {
+  const { t, i18n } = useTranslation();
+  const secondary = tenantPalette(theme).secondary;
+  return (
+    <Box
+      role="img"
+      aria-label={`${new Intl.NumberFormat(i18n.language || undefined).format(points)} ${t('ui_general.points')}`}
+      sx={{
+        mx: '20px',
+        width: sizes.badgeOuter,
+        height: sizes.badgeOuter,
+        borderRadius: '50%',
+        bgcolor: AppColors.white,
+        border: `1px solid ${tenantPalette(theme).primary2}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: sizes.badgeInner,
+          height: sizes.badgeInner,
+          borderRadius: '50%',
+          bgcolor: AppColors.white,
+          border: `2px solid ${theme.palette.primary.main}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pt: '2px',
+          fontWeight: 600,
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ fontSize: 16, lineHeight: 1, color: legibleTextColor(secondary, AppColors.white) }}
+        >
+          {Math.trunc(points)}
+        </Box>
+        <Box
+          component="span"
+          sx={{ fontSize: 10, color: legiblePrimary(theme, AppColors.white), maxWidth: '100%' }}
+        >
+          {t('ui_general.points')}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Icons({ mission }: { mission: MissionModel }) {
+  const { t } = useTranslation();
+  const gender = genderIcon(mission.gender);
+  const icons = [
+    mission.attendanceType && {
+      key: 'attendance',
+      src: mission.attendanceType.icon,
+      label: t(mission.attendanceType.labelKey),
+    },
+    mission.difficultyLevel && {
+      key: 'difficulty',
+      src: mission.difficultyLevel.icon,
+      label: t(mission.difficultyLevel.labelKey),
+    },
+    gender && {
+      key: 'gender',
+      src: gender,
+      label: t(`list_mission_gender.${mission.gender}`),
+    },
+  ].filter((icon) => !!icon);
+  return (
+    <Box sx={{ mx: '10px', mt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+      {icons.map((icon) => (
+        <Box
+          key={icon.key}
+          component="img"
+          data-testid={`${icon.key}-icon`}
+          src={assetUrl(icon.src)}
+          alt={icon.label}
+          title={icon.label}
+          sx={{ width: 24, height: 24 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The picture card of one mission or event: owner, picture, category, name, description,
+ * the application deadline and the points, with the attendance, difficulty and gender icons
+ * at full size. Only the owner chip and the share button take taps of their own.
+ */
+export function MissionEventCard({
+  mission,
+  isVolunteer,
+  canOpenOwnerProfile,
+  onShare,
+  isSmall,
+  onOpen,
+}: MissionEventCardProps) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme();
+  const sizes = isSmall ? COMPACT_CARD : FULL_CARD;
+  const isArabic = i18n.language === 'ar';
+  const background = cardBackground(theme);
+  const deadline = cardDeadline(mission);
+  const shareBg = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
+  // The strip fades across from the top-left; Arabic runs it the other way round.
+  const stripFade = isArabic
+    ? `linear-gradient(to bottom right, ${STRIP_GREY} 0%, ${AppColors.white} 70%)`
+    : `linear-gradient(to bottom right, ${AppColors.white} 0%, ${STRIP_GREY} 70%)`;
+  const name = mission.name ?? '';
+
+  return (
+    <Box sx={{ margin: cardMargin(isSmall) }}>
+      <Box
+        component="article"
+        data-testid="mission-event-card"
+        aria-label={name}
+        sx={{
+          position: 'relative',
+          height: sizes.cardHeight,
+          width: sizes.cardWidth ?? '100%',
+          bgcolor: background,
+          borderRadius: `${RADIUS}px`,
+          boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.2)',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {onOpen && (
+          <ButtonBase
+            aria-label={t('ui_mission.show_mission', { value: name })}
+            onClick={onOpen}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 0,
+              borderRadius: `${RADIUS}px`,
+              '&.Mui-focusVisible': {
+                outline: `3px solid ${legiblePrimary(theme)}`,
+                outlineOffset: '-3px',
+              },
+            }}
+          />
+        )}
+        <Box
+          sx={{
+            position: 'relative',
+            height: sizes.pictureHeight,
+            flexShrink: 0,
+            pointerEvents: 'none',
+          }}
+        >
+          <NetworkImage
+            url={mission.image ?? ''}
+            width="100%"
+            height={sizes.pictureHeight}
+            fit="cover"
+            loading={<ImagePlaceholder height={sizes.pictureHeight} />}
+            failed={() => <ImagePlaceholder height={sizes.pictureHeight} />}
+          />
+          <Box
+            aria-hidden
+            sx={[
+              gradientCardGreyVerticalWidget(),
+              {
+                position: 'absolute',
+                inset: 0,
+                opacity: 0.85,
+                borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
+              },
+            ]}
+          />
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            pointerEvents: 'none',
+            pt: '4px',
+            paddingInlineStart: `${sizes.textStart}px`,
+            paddingInlineEnd: `${sizes.textEnd}px`,
+          }}
+        >
+          <Box
+            sx={{
+              ...clamp(1),
+              fontSize: sizes.categorySize,
+              fontWeight: 500,
+              color: legibleTextColor(AppColors.accent, background),
+            }}
+          >
+            {mission.category?.name ?? ''}
+          </Box>
+          <Box
+            component="h3"
+            sx={{
+              ...clamp(sizes.nameLines),
+              m: 0,
+              fontSize: sizes.nameSize,
+              fontWeight: 700,
+              lineHeight: 1,
+              color: legiblePrimary(theme, background),
+            }}
+          >
+            {name}
+          </Box>
+          <Box
+            sx={{
+              ...clamp(sizes.descriptionLines),
+              fontSize: 12,
+              color: legibleTextColor(AppColors.textGrey, background),
+            }}
+          >
+            {mission.description ?? ''}
+          </Box>
+        </Box>
+        <Box
+          data-testid="deadline-strip"
+          sx={{
+            height: sizes.stripHeight,
+            width: sizes.cardWidth ?? '100%',
+            flexShrink: 0,
+            padding: sizes.stripPadding,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'none',
+            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+          }}
+          // Inline, so the right-to-left style pass leaves the fade as it is given.
+          style={{ background: stripFade }}
+        >
+          <SubmissionDeadlineWidget
+            date={deadline.date}
+            time={deadline.time}
+            detailed={false}
+            finished={mission.isFinished}
+            showApply={isVolunteer}
+            small={isSmall}
+            // Read against the fade's darkest stop.
+            background={STRIP_GREY}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 5,
+            insetInline: 0,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box sx={{ pointerEvents: canOpenOwnerProfile ? 'auto' : 'none', zIndex: 1 }}>
+            <OwnerChip
+              mission={mission}
+              sizes={sizes}
+              isArabic={isArabic}
+              canOpen={canOpenOwnerProfile}
+            />
+          </Box>
+          <ButtonBase
+            aria-label={t('ui_general.share')}
+            onClick={() => onShare?.()}
+            sx={{
+              pointerEvents: 'auto',
+              zIndex: 1,
+              mx: '8px',
+              width: sizes.shareButton,
+              height: sizes.shareButton,
+              borderRadius: `${sizes.shareButton / 2}px`,
+              bgcolor: shareBg,
+              color: legibleTextColor(theme.palette.primary.main, shareBg, ICON_CONTRAST),
+              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.white}` },
+            }}
+          >
+            <ShareIcon sx={{ fontSize: 18 }} />
+          </ButtonBase>
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: sizes.badgeTop,
+            insetInlineEnd: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            pointerEvents: 'none',
+          }}
+        >
+          {mission.points !== null && (
+            <PointsBadge points={mission.points} sizes={sizes} theme={theme} />
+          )}
+          {sizes.showIcons && <Icons mission={mission} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
