@@ -14,7 +14,7 @@ import { ProfileRepository } from '../repositories/profile-repository';
 import type { LocalStorageService } from '../services/local-storage-service';
 import { showErrorToast } from '../toasts';
 import { ComponentState } from '../widgets/page-state/component-state';
-import { SearchTextController } from './search-text-controller';
+import { TextEditingController } from './text-editing-controller';
 
 /** Opens the system share sheet with a text (the shell's share layer). */
 export type ShareText = (text: string) => Promise<void>;
@@ -70,7 +70,7 @@ export abstract class MissionListStore {
   selectedOption: MissionFilterMenuOption | null = null;
   /** Changed in place and kept from one load to the next; the repository adds the owner key. */
   readonly dataMap: JsonMap;
-  readonly searchController: SearchTextController;
+  readonly searchController = new TextEditingController();
 
   protected readonly items: IObservableArray<MissionModel>;
   private readonly profiles: LastValueStream<UserProfile | null>;
@@ -92,7 +92,6 @@ export abstract class MissionListStore {
   ) {
     this.dataMap = dataMap;
     this.profiles = deps.profiles ?? ProfileRepository.profileController;
-    this.searchController = new SearchTextController(`${name}.searchController`);
     this.items = observable.array<MissionModel>([], { deep: false, name: `${name}.items` });
     makeObservable<
       MissionListStore,
