@@ -3,7 +3,7 @@ import { UserType } from '../../shared/enums/user-type';
 import type { MissionModel } from '../../shared/models/mission/mission-model';
 import { MissionListStore, type MissionListDeps } from '../../shared/stores/mission-list-store';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { MissionRoutes } from '../missions/mission-routes';
+import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
 
 /** The filter map of a fresh events list: no privacy level until a tab is chosen. */
 export function initialEventFilter() {

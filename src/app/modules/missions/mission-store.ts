@@ -8,7 +8,7 @@ import { MissionListStore, type MissionListDeps } from '../../shared/stores/miss
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { tr } from '../../../localizations/locale-host';
-import { MissionRoutes } from './mission-routes';
+import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
 
 export interface MissionStoreDeps extends MissionListDeps {
   staticRepository: Pick<StaticRepository, 'getCategoriesVolunteering'>;

@@ -10,7 +10,13 @@ import type { MissionListDeps } from './mission-list-store';
 
 /** A mission as the back end lists it, with only what the lists read. */
 export function missionJson(id: number, overrides: JsonMap = {}): JsonMap {
-  return { id, name: `Mission ${id}`, mission_type: 'volunteering', ...overrides };
+  return {
+    id,
+    name: `Mission ${id}`,
+    mission_type: 'volunteering',
+    apply_end_date: '2031-01-01',
+    ...overrides,
+  };
 }
 
 /** One page of the filter reply: the ids' missions and the paging keys when given. */
