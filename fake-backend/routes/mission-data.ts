@@ -369,8 +369,28 @@ function average(list: readonly CriterionAnswer[]): number {
   return list.reduce((sum, answer) => sum + answer.rate, 0) / Math.max(list.length, 1);
 }
 
+/** A private event on "demo" of institute 301, whose members (the demo volunteer) list it. */
+const MEMBERS_EVENT = 90;
+
+function membersEvent(): MissionRecord {
+  return {
+    ...builtMission(MEMBERS_EVENT),
+    tenant: 'demo',
+    ownerId: INSTITUTE_IDS[0] ?? 301,
+    kind: 'event',
+    name: 'Members evening',
+    description: 'Members evening: our volunteers meet to plan the season.',
+    privacy: 'private',
+    classification: 'activity',
+    formId: null,
+  };
+}
+
 function seedMissions(): MissionsState {
-  const missions = Array.from({ length: SEEDED_MISSIONS }, (_, i) => builtMission(i + 1));
+  const missions = [
+    ...Array.from({ length: SEEDED_MISSIONS }, (_, i) => builtMission(i + 1)),
+    membersEvent(),
+  ];
   const state: MissionsState = {
     missions,
     requests: [],

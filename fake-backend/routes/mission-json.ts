@@ -69,13 +69,18 @@ export function applyRefusals(
   return reasons;
 }
 
-/** May `viewer` see the mission in lists: private ones only their owner and its volunteers. */
+/**
+ * May `viewer` see the mission in lists: private ones only their owner, its volunteers and
+ * the accepted members of the owner (`memberOf`: the institutes the viewer belongs to).
+ */
 export function isListedFor(
   state: MissionsState,
   mission: MissionRecord,
   viewer: SeedAccount,
+  memberOf: ReadonlySet<number> = new Set(),
 ): boolean {
   if (mission.privacy !== 'private' || mission.ownerId === viewer.id) return true;
+  if (memberOf.has(mission.ownerId)) return true;
   return ownRequest(state, mission.id, viewer.id) !== null;
 }
 

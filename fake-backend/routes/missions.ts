@@ -3,6 +3,7 @@ import type { SeedAccount, SeedState } from '../seed';
 import { tenantOf } from '../tenants';
 import { checkBody, sendFieldErrors, validateBody } from '../validate';
 import { people } from './directory';
+import { memberships } from './membership';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
@@ -58,6 +59,7 @@ const FILTER_BODY = {
     nullable: true,
     oneOf: ['volunteering', 'activity'],
   },
+  privacy_level: { type: 'string', optional: true, oneOf: ['public', 'private', 'subdomain'] },
   // Owner keys: the id as decimal text.
   volunteer_id: { type: 'string', optional: true },
   organization_id: { type: 'string', optional: true },
@@ -146,6 +148,11 @@ function listMissions(
   const owners = ownerFilters(body, reply);
   if (owners === null) return reply;
   const state = missionsState(seed);
+  const memberOf = new Set(
+    memberships(seed)
+      .filter((m) => m.memberId === viewer.id && m.status === 'accepted')
+      .map((m) => m.instituteId),
+  );
   const tenant = tenantOf(request)?.slug ?? null;
   const keyword = body.keyword?.trim().toLowerCase() ?? '';
   const orderBy = body.order_by ?? 'created_at';
@@ -154,8 +161,9 @@ function listMissions(
     .filter(
       (mission) =>
         (tenant === null || mission.tenant === tenant) &&
-        isListedFor(state, mission, viewer) &&
+        isListedFor(state, mission, viewer, memberOf) &&
         kinds.includes(mission.kind) &&
+        (body.privacy_level === undefined || mission.privacy === body.privacy_level) &&
         (body.category_id === undefined || mission.categoryId === body.category_id) &&
         (body.classification == null || mission.classification === body.classification) &&
         (keyword === '' ||

@@ -664,7 +664,8 @@ describe('MissionRepository against the fake API', () => {
       { organization_id: '301', mission_type: 'event' },
       profile(102, 'institute'),
       { organization_id: '301', mission_type: 'event' },
-      [20],
+      // 90 is private; the signed-in volunteer is a member of 301.
+      [20, 90],
     ],
     [
       'mine for an unknown role counts as a company',
