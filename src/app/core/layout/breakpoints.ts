@@ -19,12 +19,20 @@ export function breakpointFor(width: number): BreakpointName {
 /** The same steps as MUI breakpoint keys, so `sx` can use them. */
 export const muiBreakpointValues = { xs: 0, sm: 451, md: 801, lg: 1921, xl: 1921 } as const;
 
-export function useBreakpoint(): BreakpointName {
-  const [name, setName] = useState(() => breakpointFor(window.innerWidth));
+/**
+ * A value read from the window's width, followed through resizes; a view re-renders only when
+ * the value changes, so read a breakpoint or a flag rather than the width itself.
+ */
+export function useWindowValue<T>(read: (width: number) => T): T {
+  const [value, setValue] = useState(() => read(window.innerWidth));
   useEffect(() => {
-    const onResize = () => setName(breakpointFor(window.innerWidth));
+    const onResize = () => setValue(read(window.innerWidth));
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return name;
+  }, [read]);
+  return value;
+}
+
+export function useBreakpoint(): BreakpointName {
+  return useWindowValue(breakpointFor);
 }

@@ -3,6 +3,7 @@ import { i18n } from '../../../localizations/locale-host';
 import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
 import { KitDialogPage } from './kit-dialog-page';
 import { KitPage } from './kit-page';
+import { KitMissionsPage } from './kit-missions-page';
 import { KitPaginationPage } from './kit-pagination-page';
 import { installKitTexts } from './kit-texts';
 
@@ -18,6 +19,7 @@ export class KitModule extends AppFeatureModule {
   routes(r: RouteManager): void {
     r.child('/', () => <KitPage />);
     r.child('/pagination', ({ query }) => <KitPaginationPage query={query} />);
+    r.child('/missions', ({ query }) => <KitMissionsPage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
     r.child('/dialog-page', () => <KitDialogPage />);
   }

@@ -74,6 +74,20 @@ export const COMPACT_CARD: CardSizes = {
   showIcons: false,
 };
 
+/** The full card in a narrow grid cell: the compact form's texts, the full layout. */
+export const DENSE_CARD: CardSizes = {
+  ...FULL_CARD,
+  categorySize: COMPACT_CARD.categorySize,
+  nameSize: COMPACT_CARD.nameSize,
+  nameLines: COMPACT_CARD.nameLines,
+  descriptionLines: COMPACT_CARD.descriptionLines,
+  ownerTextWidth: 80,
+  ownerNameLines: COMPACT_CARD.ownerNameLines,
+};
+
+/** A grid cell narrower than this takes the dense card. */
+export const DENSE_CELL_WIDTH = 260;
+
 /** The margin around a card, as CSS. */
 export const cardMargin = (isSmall: boolean) => (isSmall ? '4px 2px' : '0 0 10px 0');
 

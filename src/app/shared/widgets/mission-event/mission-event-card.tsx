@@ -16,6 +16,7 @@ import { CustomRatingBar } from '../rating';
 import { tenantPalette } from '../tenant-palette';
 import {
   COMPACT_CARD,
+  DENSE_CARD,
   FULL_CARD,
   cardDeadline,
   cardMargin,
@@ -35,6 +36,8 @@ export interface MissionEventCardProps {
   isSmall: boolean;
   /** The caller's tap area over the whole card (the lists open the details with it). */
   onOpen?: () => void;
+  /** A full card in a narrow cell: shorter texts in smaller type. */
+  dense?: boolean;
 }
 
 const CHIP_OPACITY = 0.6;
@@ -49,8 +52,7 @@ const clamp = (lines: number) =>
     WebkitLineClamp: lines,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
+    overflowWrap: 'break-word',
   }) as const;
 
 /** The card's own background under the light and the dark theme. */
@@ -231,10 +233,11 @@ export function MissionEventCard({
   onShare,
   isSmall,
   onOpen,
+  dense = false,
 }: MissionEventCardProps) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
-  const sizes = isSmall ? COMPACT_CARD : FULL_CARD;
+  const sizes = isSmall ? COMPACT_CARD : dense ? DENSE_CARD : FULL_CARD;
   const isArabic = i18n.language === 'ar';
   const background = cardBackground(theme);
   const deadline = cardDeadline(mission);
@@ -315,6 +318,9 @@ export function MissionEventCard({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-evenly',
+            // Long texts are cut at the column's foot rather than run into the strip.
+            overflow: 'hidden',
+            '& > *': { flexShrink: 0 },
             pointerEvents: 'none',
             pt: '4px',
             paddingInlineStart: `${sizes.textStart}px`,
@@ -322,6 +328,7 @@ export function MissionEventCard({
           }}
         >
           <Box
+            dir="auto"
             sx={{
               ...clamp(1),
               fontSize: sizes.categorySize,
@@ -333,6 +340,7 @@ export function MissionEventCard({
           </Box>
           <Box
             component="h3"
+            dir="auto"
             sx={{
               ...clamp(sizes.nameLines),
               m: 0,
@@ -345,6 +353,7 @@ export function MissionEventCard({
             {name}
           </Box>
           <Box
+            dir="auto"
             sx={{
               ...clamp(sizes.descriptionLines),
               fontSize: 12,
@@ -376,7 +385,7 @@ export function MissionEventCard({
             detailed={false}
             finished={mission.isFinished}
             showApply={isVolunteer}
-            small={isSmall}
+            small={isSmall || dense}
             // Read against the fade's darkest stop.
             background={STRIP_GREY}
           />

@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
-import { useBreakpoint, type BreakpointName } from '../../../core/layout/breakpoints';
+import {
+  breakpointFor,
+  useWindowValue,
+  type BreakpointName,
+} from '../../../core/layout/breakpoints';
 import { navigationService } from '../../../core/routing/navigation-service';
 import type { MissionModel } from '../../models/mission/mission-model';
 import { PaginationWidget } from '../pagination/pagination-widget';
 import { detailsPathOf } from './mission-routes';
 import { MissionEventCard } from './mission-event-card';
+import { DENSE_CELL_WIDTH } from './mission-event-card-data';
 
 /** A grid cell's height: the full card and its margin. */
 export const MISSION_CELL_HEIGHT = 336;
@@ -15,6 +20,17 @@ export function missionGridColumns(breakpoint: BreakpointName): number {
   if (breakpoint === 'MOBILE') return 1;
   if (breakpoint === 'TABLET') return 3;
   return 5;
+}
+
+/** Side insets and gaps of the list around the grid, roughly. */
+const LIST_CHROME = 40;
+const GRID_GAP = 5;
+
+/** Whether the cells of a window this wide are too narrow for the full card's texts. */
+export function isDenseGrid(width: number): boolean {
+  const columns = missionGridColumns(breakpointFor(width));
+  const cell = (width - LIST_CHROME - GRID_GAP * (columns - 1)) / columns;
+  return cell < DENSE_CELL_WIDTH;
 }
 
 export interface MissionGridProps {
@@ -41,7 +57,8 @@ export const MissionGrid = observer(function MissionGrid({
   onReachLastItem,
   onShare,
 }: MissionGridProps) {
-  const columns = missionGridColumns(useBreakpoint());
+  const columns = missionGridColumns(useWindowValue(breakpointFor));
+  const dense = useWindowValue(isDenseGrid);
   // A plain copy, read here so the grid follows the list; the rows are built outside this render.
   const items = missions.slice();
   return (
@@ -63,6 +80,7 @@ export const MissionGrid = observer(function MissionGrid({
             isVolunteer={isVolunteer}
             canOpenOwnerProfile={false}
             isSmall={false}
+            dense={dense}
             onShare={() => onShare(mission.id ?? 0)}
             onOpen={path === null ? undefined : () => void navigationService.pushNamed(path)}
           />
