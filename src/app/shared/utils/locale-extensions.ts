@@ -8,3 +8,17 @@ export function isArabic(locale: string): boolean {
 }
 
 export const AppLocaleExtensions = { isArabic } as const;
+
+// Building a number format is slow next to using one; lists of cards format on every render.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** `value` written the way `locale` writes numbers, with at most `maximumFractionDigits`. */
+export function formatNumber(value: number, locale: string, maximumFractionDigits = 3): string {
+  const key = `${locale}|${maximumFractionDigits}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale || undefined, { maximumFractionDigits });
+    numberFormats.set(key, format);
+  }
+  return format.format(value);
+}

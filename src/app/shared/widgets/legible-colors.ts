@@ -22,6 +22,10 @@ export function contrastTextOn(background: string): string {
     : DARK_TEXT;
 }
 
+// Views ask for the same few pairs on every render (a grid of cards, each frame it scrolls).
+const legibleCache = new Map<string, string>();
+const LEGIBLE_CACHE_LIMIT = 500;
+
 /**
  * `color` as a text colour on `background`: unchanged when it is readable, else darkened
  * (on light backgrounds) or lightened (on dark ones) just enough, so the hue stays.
@@ -31,6 +35,16 @@ export function legibleTextColor(
   background: string,
   minContrast = MIN_TEXT_CONTRAST,
 ): string {
+  const key = `${color}|${background}|${minContrast}`;
+  const known = legibleCache.get(key);
+  if (known !== undefined) return known;
+  const result = computeLegible(color, background, minContrast);
+  if (legibleCache.size >= LEGIBLE_CACHE_LIMIT) legibleCache.clear();
+  legibleCache.set(key, result);
+  return result;
+}
+
+function computeLegible(color: string, background: string, minContrast: number): string {
   if (getContrastRatio(color, background) >= minContrast) return color;
   const towardsDark =
     getContrastRatio('#000000', background) > getContrastRatio(LIGHT_TEXT, background);

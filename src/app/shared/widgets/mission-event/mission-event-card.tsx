@@ -7,6 +7,7 @@ import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../enums/user-type';
 import type { MissionModel } from '../../models/mission/mission-model';
 import { AppColors } from '../../theme/app-colors';
+import { formatNumber } from '../../utils/locale-extensions';
 import { assetUrl } from '../assets';
 import { gradientCardGreyVerticalWidget } from '../containers/decorations';
 import { SubmissionDeadlineWidget } from '../deadline';
@@ -45,6 +46,9 @@ const RADIUS = 10;
 /** Non-text parts (icons) need 3:1 against what they sit on. */
 const ICON_CONTRAST = 3;
 const STRIP_GREY = AppColors.grey;
+// The chip and the share button sit on the picture's dark fade: drawn as their blend on it.
+const CHIP_COLOR = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
+const CHIP_TEXT = legibleTextColor(AppColors.textGrey, CHIP_COLOR);
 
 const clamp = (lines: number) =>
   ({
@@ -73,9 +77,6 @@ function OwnerChip({
 }) {
   const { t } = useTranslation();
   const owner = mission.owner;
-  // The chip sits on the picture's dark fade; its text is made legible on the blend.
-  const chipColor = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
-  const textColor = legibleTextColor(AppColors.textGrey, chipColor);
   const corners = isArabic
     ? { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }
     : { borderTopRightRadius: 8, borderBottomRightRadius: 8 };
@@ -94,7 +95,7 @@ function OwnerChip({
           sx={{
             ...clamp(sizes.ownerNameLines),
             fontSize: sizes.ownerNameSize,
-            color: textColor,
+            color: CHIP_TEXT,
             lineHeight: 1.2,
           }}
         >
@@ -109,7 +110,7 @@ function OwnerChip({
     alignItems: 'center',
     gap: '3px',
     padding: '5px',
-    backgroundColor: chipColor,
+    backgroundColor: CHIP_COLOR,
   } as const;
   if (canOpen && owner) {
     return (
@@ -138,7 +139,7 @@ function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSize
   return (
     <Box
       role="img"
-      aria-label={`${new Intl.NumberFormat(i18n.language || undefined).format(points)} ${t('ui_general.points')}`}
+      aria-label={`${formatNumber(points, i18n.language)} ${t('ui_general.points')}`}
       sx={{
         mx: '20px',
         width: sizes.badgeOuter,
@@ -241,7 +242,6 @@ export function MissionEventCard({
   const isArabic = i18n.language === 'ar';
   const background = cardBackground(theme);
   const deadline = cardDeadline(mission);
-  const shareBg = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
   // The strip fades across from the top-left; Arabic runs it the other way round.
   const stripFade = isArabic
     ? `linear-gradient(to bottom right, ${STRIP_GREY} 0%, ${AppColors.white} 70%)`
@@ -264,6 +264,8 @@ export function MissionEventCard({
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
+          // A card's layout and paint stay inside it, so a grid that scrolls redoes less.
+          contain: 'layout paint style',
         }}
       >
         {onOpen && (
@@ -419,8 +421,8 @@ export function MissionEventCard({
               width: sizes.shareButton,
               height: sizes.shareButton,
               borderRadius: `${sizes.shareButton / 2}px`,
-              bgcolor: shareBg,
-              color: legibleTextColor(theme.palette.primary.main, shareBg, ICON_CONTRAST),
+              bgcolor: CHIP_COLOR,
+              color: legibleTextColor(theme.palette.primary.main, CHIP_COLOR, ICON_CONTRAST),
               '&.Mui-focusVisible': { outline: `2px solid ${AppColors.white}` },
             }}
           >

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { IObservableArray } from 'mobx';
 import {
   breakpointFor,
@@ -45,6 +46,36 @@ export interface MissionGridProps {
   onShare: (id: number) => void;
 }
 
+interface GridCellProps {
+  mission: MissionModel;
+  isEvent: boolean;
+  isVolunteer: boolean;
+  dense: boolean;
+  onShare: (id: number) => void;
+}
+
+// Scrolling rebuilds the rows on screen each frame; a cell whose props stay is not redrawn.
+const GridCell = memo(function GridCell({
+  mission,
+  isEvent,
+  isVolunteer,
+  dense,
+  onShare,
+}: GridCellProps) {
+  const path = detailsPathOf(isEvent, mission.id);
+  return (
+    <MissionEventCard
+      mission={mission}
+      isVolunteer={isVolunteer}
+      canOpenOwnerProfile={false}
+      isSmall={false}
+      dense={dense}
+      onShare={() => onShare(mission.id ?? 0)}
+      onOpen={path === null ? undefined : () => void navigationService.pushNamed(path)}
+    />
+  );
+});
+
 /**
  * The paged grid of mission or event cards of the lists: built by rows as they come on
  * screen; a card opens its details, its share button hands the id to `onShare`.
@@ -71,21 +102,15 @@ export const MissionGrid = observer(function MissionGrid({
       showLoader={showLoader}
       onReachLastItem={onReachLastItem}
       itemKey={(index) => items[index]?.id ?? `i-${index}`}
-      itemBuilder={(index) => {
-        const mission = items[index]!;
-        const path = detailsPathOf(isEvent, mission.id);
-        return (
-          <MissionEventCard
-            mission={mission}
-            isVolunteer={isVolunteer}
-            canOpenOwnerProfile={false}
-            isSmall={false}
-            dense={dense}
-            onShare={() => onShare(mission.id ?? 0)}
-            onOpen={path === null ? undefined : () => void navigationService.pushNamed(path)}
-          />
-        );
-      }}
+      itemBuilder={(index) => (
+        <GridCell
+          mission={items[index]!}
+          isEvent={isEvent}
+          isVolunteer={isVolunteer}
+          dense={dense}
+          onShare={onShare}
+        />
+      )}
     />
   );
 });

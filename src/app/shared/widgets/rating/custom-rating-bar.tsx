@@ -2,6 +2,7 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
+import { formatNumber } from '../../utils/locale-extensions';
 import { tenantPalette } from '../tenant-palette';
 import { ratingStars } from './rating-stars';
 
@@ -20,9 +21,7 @@ export function CustomRatingBar({
   label = 'ui_profile.average_rate',
 }: CustomRatingBarProps) {
   const { t, i18n } = useTranslation();
-  const value = new Intl.NumberFormat(i18n.language || undefined, {
-    maximumFractionDigits: 1,
-  }).format(rating);
+  const value = formatNumber(rating, i18n.language, 1);
   return (
     <Box
       role="img"

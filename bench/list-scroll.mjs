@@ -1,0 +1,136 @@
+// Scroll benchmark of the long lists, in Debian's Chromium: each list is scrolled from its top
+// to its bottom beside a floor (the same number of plain text items in the same list), in the
+// same run, and the frame times of both are reported. It reports; it never fails on a number.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+/** Each list: the page that shows it and the page of its plain-text floor. */
+const SCENARIOS = [
+  {
+    name: 'mission grid, 1,000 cards',
+    subject: '/kit/missions?bench=cards&count=1000',
+    floor: '/kit/missions?bench=text&count=1000',
+    ready: '[data-testid="bench-grid"] [role="listitem"]',
+  },
+];
+
+/** The phone of the browser tests, and a wide screen (five columns for grids). */
+const VIEWPORTS = [
+  { name: '390×844', width: 390, height: 844 },
+  { name: '1000×800', width: 1000, height: 800 },
+].filter((viewport) => !process.argv[2] || viewport.name.startsWith(process.argv[2]));
+
+/** Pixels scrolled per frame: a steady fast fling. */
+const STEP = 120;
+/** A frame slower than this misses 60 frames a second. */
+const FRAME_BUDGET_MS = 1000 / 60;
+const OUT_DIR = 'dist-bench';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+function build() {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_E2E_HOOKS: 'true' } },
+  );
+  if (result.status !== 0) throw new Error('the benchmark build failed');
+}
+
+/** Scrolls the window from top to bottom, one step a frame; the time of every frame. */
+async function scrollThrough(page, step) {
+  return page.evaluate(async (px) => {
+    window.scrollTo(0, 0);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const frames = [];
+    let last = performance.now();
+    for (;;) {
+      const bottom = document.documentElement.scrollHeight - window.innerHeight;
+      if (window.scrollY >= bottom - 1) break;
+      window.scrollBy(0, px);
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  }, step);
+}
+
+function stats(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return {
+    frames: frames.length,
+    median: at(0.5),
+    p95: at(0.95),
+    slow: frames.filter((f) => f > FRAME_BUDGET_MS).length,
+    total: frames.reduce((sum, f) => sum + f, 0),
+  };
+}
+
+async function measure(browser, origin, viewport, path, ready) {
+  const page = await browser.newPage({ viewport });
+  await page.goto(origin + path);
+  await page.waitForSelector(ready, { timeout: 30_000 });
+  const result = stats(await scrollThrough(page, STEP));
+  await page.close();
+  return result;
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function row(label, s) {
+  return [
+    label.padEnd(14),
+    String(s.frames).padStart(6),
+    ms(s.median).padStart(10),
+    ms(s.p95).padStart(10),
+    String(s.slow).padStart(8),
+    ms(s.total).padStart(12),
+  ].join(' ');
+}
+
+build();
+const server = await preview({
+  build: { outDir: OUT_DIR },
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  for (const scenario of SCENARIOS) {
+    for (const { name, ...viewport } of VIEWPORTS) {
+      // The floor first, then the list, in one browser: the same machine state for both.
+      const floor = await measure(browser, origin, viewport, scenario.floor, scenario.ready);
+      const subject = await measure(browser, origin, viewport, scenario.subject, scenario.ready);
+      console.log(`\n${scenario.name}, ${name}, ${STEP} px a frame`);
+      console.log(
+        ['', 'frames', 'median', 'p95', '>16.7ms', 'total']
+          .map((h, i) =>
+            i ? h.padStart(i === 5 ? 12 : i === 4 ? 8 : i === 1 ? 6 : 10) : h.padEnd(14),
+          )
+          .join(' '),
+      );
+      console.log(row('plain text', floor));
+      console.log(row('cards', subject));
+      console.log(
+        `median ratio to the floor: ${(subject.median / (floor.median || 1)).toFixed(2)}`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+}
