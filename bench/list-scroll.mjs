@@ -1,9 +1,11 @@
-// Scroll benchmark of the long lists, in Debian's Chromium: each list is scrolled from its top
-// to its bottom beside a floor (the same number of plain text items in the same list), in the
-// same run, and the frame times of both are reported. It reports; it never fails on a number.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Scroll benchmark of the long lists, in the browser tests' Chromium: each list is scrolled
+// from its top to its bottom beside a floor (the same number of plain text items in the same
+// list), in the same run, and the frame times of both are reported. It reports; it never fails
+// on a number. `npm run bench` runs it with tsx, which reads the TypeScript config below.
+import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import playwrightConfig from '../playwright.config.ts';
 
 /** Each list: the page that shows it and the page of its plain-text floor. */
 const SCENARIOS = [
@@ -26,18 +28,6 @@ const STEP = 120;
 /** A frame slower than this misses 60 frames a second. */
 const FRAME_BUDGET_MS = 1000 / 60;
 const OUT_DIR = 'dist-bench';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 function build() {
   const result = spawnSync(
@@ -108,7 +98,7 @@ const server = await preview({
   preview: { port: 0, host: '127.0.0.1' },
 });
 const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch(playwrightConfig.use.launchOptions);
 try {
   for (const scenario of SCENARIOS) {
     for (const { name, ...viewport } of VIEWPORTS) {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,8 +5,7 @@ import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar'
 import { MissionGrid } from '../../shared/widgets/mission-event/mission-grid';
 import { MissionSortRow } from '../../shared/widgets/mission-event/mission-sort-row';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
-import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
-import { ListTabPanel } from '../../shared/widgets/mission-event/list-tab-panel';
+import { ListBody, ListTabPanel } from '../../shared/widgets/mission-event/list-tab-panel';
 import type { EventStore } from './event-store';
 
 /** The events tab's content: the role's tabs (all, private, mine), a sort row, the grid. */
@@ -19,43 +17,40 @@ export const EventList = observer(function EventList({ store }: { store: EventSt
   const isMine = tabs[selected]?.isMine ?? false;
 
   return (
-    <ComponentTemplate
-      state={store.pageState}
-      onRetry={() => void store.retry()}
+    <ListBody
+      store={store}
       builder={() => (
-        <GradientBackgroundWidget>
-          <Box sx={{ display: 'flex', flexDirection: 'column', px: 1, pb: 1 }}>
-            <CustomTabBar
-              tabs={tabs.map((tab) => t(tab.labelKey))}
-              value={selected}
-              label={t('ui_mission.events')}
-              idPrefix="events"
-              onTap={(index) => {
-                setSelected(index);
-                void store.changeTab(index);
-              }}
+        <>
+          <CustomTabBar
+            tabs={tabs.map((tab) => t(tab.labelKey))}
+            value={selected}
+            label={t('ui_mission.events')}
+            idPrefix="events"
+            onTap={(index) => {
+              setSelected(index);
+              void store.changeTab(index);
+            }}
+          />
+          <ListTabPanel id={`events-panel-${selected}`}>
+            <MissionSortRow
+              selectedOption={store.selectedOption}
+              onSelected={(option) => void store.orderMenuAction(option)}
             />
-            <ListTabPanel id={`events-panel-${selected}`}>
-              <MissionSortRow
-                selectedOption={store.selectedOption}
-                onSelected={(option) => void store.orderMenuAction(option)}
-              />
-              <ComponentTemplate
-                state={store.tabState}
-                builder={() => (
-                  <MissionGrid
-                    missions={store.events}
-                    showLoader={store.showLoader}
-                    isEvent
-                    isVolunteer={!isMine && store.isVolunteer}
-                    onReachLastItem={() => store.onReachLastItem(isMine)}
-                    onShare={(id) => void store.shareEventLink(id)}
-                  />
-                )}
-              />
-            </ListTabPanel>
-          </Box>
-        </GradientBackgroundWidget>
+            <ComponentTemplate
+              state={store.tabState}
+              builder={() => (
+                <MissionGrid
+                  missions={store.events}
+                  showLoader={store.showLoader}
+                  isEvent
+                  isVolunteer={!isMine && store.isVolunteer}
+                  onReachLastItem={() => store.onReachLastItem(isMine)}
+                  onShare={(id) => void store.shareEventLink(id)}
+                />
+              )}
+            />
+          </ListTabPanel>
+        </>
       )}
     />
   );

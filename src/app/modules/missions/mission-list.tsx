@@ -13,12 +13,11 @@ import { AppColors } from '../../shared/theme/app-colors';
 import { baseContainerDecoration } from '../../shared/widgets/containers/decorations';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar';
-import { ListTabPanel } from '../../shared/widgets/mission-event/list-tab-panel';
+import { ListBody, ListTabPanel } from '../../shared/widgets/mission-event/list-tab-panel';
 import { MissionGrid } from '../../shared/widgets/mission-event/mission-grid';
 import { MissionSortRow } from '../../shared/widgets/mission-event/mission-sort-row';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
-import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
 import type { MissionStore } from './mission-store';
 
 const ALL_TAB = 0;
@@ -161,35 +160,30 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
   );
 
   return (
-    <ComponentTemplate
-      state={store.pageState}
-      onRetry={() => void store.retry()}
+    <ListBody
+      store={store}
       builder={() => (
-        <GradientBackgroundWidget>
-          <Box sx={{ display: 'flex', flexDirection: 'column', px: 1, pb: 1 }}>
-            {hasMainTabs ? (
-              <>
-                <CustomTabBar
-                  tabs={[t('ui_institute.all_missions'), t('ui_institute.my_missions')]}
-                  value={mainTab}
-                  label={t('ui_mission.missions')}
-                  idPrefix="missions"
-                  onTap={(index) => {
-                    setMainTab(index);
-                    // The store goes back to all categories for the own missions.
-                    if (index === MY_TAB) setCategoryTab(0);
-                    void store.changeMainTab(index);
-                  }}
-                />
-                {tab(mainTab === MY_TAB)}
-              </>
-            ) : (
-              <Box sx={[baseContainerDecoration(), { mt: 1, overflow: 'hidden' }]}>
-                {tab(false)}
-              </Box>
-            )}
-          </Box>
-        </GradientBackgroundWidget>
+        <>
+          {hasMainTabs ? (
+            <>
+              <CustomTabBar
+                tabs={[t('ui_institute.all_missions'), t('ui_institute.my_missions')]}
+                value={mainTab}
+                label={t('ui_mission.missions')}
+                idPrefix="missions"
+                onTap={(index) => {
+                  setMainTab(index);
+                  // The store goes back to all categories for the own missions.
+                  if (index === MY_TAB) setCategoryTab(0);
+                  void store.changeMainTab(index);
+                }}
+              />
+              {tab(mainTab === MY_TAB)}
+            </>
+          ) : (
+            <Box sx={[baseContainerDecoration(), { mt: 1, overflow: 'hidden' }]}>{tab(false)}</Box>
+          )}
+        </>
       )}
     />
   );
