@@ -5,15 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-e2e',
-      'dist-bench',
-      'node_modules',
-      'test-results',
-      'playwright-report',
-      'coverage',
-    ],
+    ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'coverage'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -1,11 +1,9 @@
 // Scroll benchmark of the long lists, in the browser tests' Chromium: each list is scrolled
 // from its top to its bottom beside a floor (the same number of plain text items in the same
 // list), in the same run, and the frame times of both are reported. It reports; it never fails
-// on a number. `npm run bench` runs it with tsx, which reads the TypeScript config below.
-import { spawnSync } from 'node:child_process';
+// on a number. Part of `npm run bench`.
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import playwrightConfig from '../playwright.config.ts';
+import { benchPorts, chromiumPath, servePreview } from '../scripts/production-preview.mjs';
 
 /** Each list: the page that shows it and the page of its plain-text floor. */
 const SCENARIOS = [
@@ -27,16 +25,6 @@ const VIEWPORTS = [
 const STEP = 120;
 /** A frame slower than this misses 60 frames a second. */
 const FRAME_BUDGET_MS = 1000 / 60;
-const OUT_DIR = 'dist-bench';
-
-function build() {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...process.env, VITE_E2E_HOOKS: 'true' } },
-  );
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
 
 /** Scrolls the window from top to bottom, one step a frame; the time of every frame. */
 async function scrollThrough(page, step) {
@@ -81,24 +69,16 @@ async function measure(browser, origin, viewport, path, ready) {
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-function row(label, s) {
-  return [
-    label.padEnd(14),
-    String(s.frames).padStart(6),
-    ms(s.median).padStart(10),
-    ms(s.p95).padStart(10),
-    String(s.slow).padStart(8),
-    ms(s.total).padStart(12),
-  ].join(' ');
-}
+const WIDTHS = [14, 6, 10, 10, 8, 12];
+const line = (cells) =>
+  cells.map((c, i) => (i ? String(c).padStart(WIDTHS[i]) : String(c).padEnd(WIDTHS[0]))).join(' ');
+const row = (label, s) => line([label, s.frames, ms(s.median), ms(s.p95), s.slow, ms(s.total)]);
 
-build();
-const server = await preview({
-  build: { outDir: OUT_DIR },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
-const browser = await chromium.launch(playwrightConfig.use.launchOptions);
+// The lists' pages are in the UI kit, which builds only with the test hooks.
+process.env.VITE_E2E_HOOKS = 'true';
+const app = await servePreview({ port: benchPorts().app });
+const origin = app.url;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   for (const scenario of SCENARIOS) {
     for (const { name, ...viewport } of VIEWPORTS) {
@@ -106,13 +86,7 @@ try {
       const floor = await measure(browser, origin, viewport, scenario.floor, scenario.ready);
       const subject = await measure(browser, origin, viewport, scenario.subject, scenario.ready);
       console.log(`\n${scenario.name}, ${name}, ${STEP} px a frame`);
-      console.log(
-        ['', 'frames', 'median', 'p95', '>16.7ms', 'total']
-          .map((h, i) =>
-            i ? h.padStart(i === 5 ? 12 : i === 4 ? 8 : i === 1 ? 6 : 10) : h.padEnd(14),
-          )
-          .join(' '),
-      );
+      console.log(line(['', 'frames', 'median', 'p95', '>16.7ms', 'total']));
       console.log(row('plain text', floor));
       console.log(row('cards', subject));
       console.log(
@@ -122,5 +96,5 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await app.close();
 }
