@@ -1,6 +1,7 @@
 import { changeLocale } from '../localizations/locale-host';
 import { receiveAppLink } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
+import { navigationService } from './core/routing/navigation-service';
 import type { PushMessage } from './core/push/push-message';
 import { RecordingPushService } from './core/push/recording-push-service';
 import { unreadCount } from './core/push/unread-count';
@@ -43,6 +44,8 @@ export function installTestHooks(): void {
       /** The user tapping a push message's notification. */
       tapPush: (json: string) => inMemoryPush().open(JSON.parse(json) as PushMessage),
       unreadCount: () => unreadCount().unreadNotificationsCount,
+      /** Closes the current page with a result (JSON), as a saved wizard does. */
+      pop: (json: string) => navigationService.pop(JSON.parse(json) as unknown),
       /** The language dialog, as the signed-in menu will open it. */
       async openLanguageDialog(isLoggedIn: string) {
         const { showChangeLanguageDialog } =
