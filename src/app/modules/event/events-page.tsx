@@ -1,12 +1,14 @@
 import { ListPageFrame } from '../../shared/widgets/mission-event/list-page-frame';
 import { MissionAndEventAddButton } from '../../shared/widgets/mission-event/mission-and-event-add-button';
 import { useListStore } from '../../shared/widgets/mission-event/use-list-store';
-import type { ListPageProps } from '../missions/missions-page';
+import { ADD_BUTTON_BOTTOM, promptProfileCompletion, useShellTab } from '../missions/missions-page';
+import { ShellTab } from '../root/root-store';
 import { EventList } from './event-list';
 import { EventStore } from './event-store';
 
 /** The events tab: a fresh store each time it opens, discarded when it goes. */
-export function EventsPage({ onProfileIncomplete }: ListPageProps) {
+export function EventsPage() {
+  useShellTab(ShellTab.events);
   const store = useListStore(EventStore);
   return (
     <ListPageFrame
@@ -17,7 +19,8 @@ export function EventsPage({ onProfileIncomplete }: ListPageProps) {
           <MissionAndEventAddButton
             isEvent
             store={store}
-            onProfileIncomplete={onProfileIncomplete}
+            onProfileIncomplete={promptProfileCompletion}
+            bottom={ADD_BUTTON_BOTTOM}
           />
         )
       }

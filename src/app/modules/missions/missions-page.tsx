@@ -1,16 +1,33 @@
+import { useEffect } from 'react';
+import { injector } from '../../core/di/injector';
 import { ListPageFrame } from '../../shared/widgets/mission-event/list-page-frame';
-import { MissionAndEventAddButton } from '../../shared/widgets/mission-event/mission-and-event-add-button';
+import {
+  FAB_MARGIN,
+  MissionAndEventAddButton,
+} from '../../shared/widgets/mission-event/mission-and-event-add-button';
 import { useListStore } from '../../shared/widgets/mission-event/use-list-store';
+import { RootStore, ShellTab } from '../root/root-store';
+import { NAV_BAR_HEIGHT } from '../root/widgets/custom-nav-bar';
 import { MissionList } from './mission-list';
 import { MissionStore } from './mission-store';
 
-export interface ListPageProps {
-  /** Opens the prompt to complete the profile. */
-  onProfileIncomplete: () => void;
+/** The shell's prompt to complete the profile, over every page. */
+export function promptProfileCompletion(): void {
+  const root = injector.tryGet(RootStore);
+  if (root) void import('../root/shell-dialogs').then((m) => m.showUncompletedAccountDialog(root));
 }
 
+/** Selects the page's tab in the shell when it opens, as every tab page does. */
+export function useShellTab(tab: number): void {
+  useEffect(() => injector.tryGet(RootStore)?.setSelectedTab(tab), [tab]);
+}
+
+/** The add button's place: above the shell's bottom bar. */
+export const ADD_BUTTON_BOTTOM = NAV_BAR_HEIGHT + FAB_MARGIN;
+
 /** The missions tab: a fresh store each time it opens, discarded when it goes. */
-export function MissionsPage({ onProfileIncomplete }: ListPageProps) {
+export function MissionsPage() {
+  useShellTab(ShellTab.missions);
   const store = useListStore(MissionStore);
   return (
     <ListPageFrame
@@ -21,7 +38,8 @@ export function MissionsPage({ onProfileIncomplete }: ListPageProps) {
           <MissionAndEventAddButton
             isEvent={false}
             store={store}
-            onProfileIncomplete={onProfileIncomplete}
+            onProfileIncomplete={promptProfileCompletion}
+            bottom={ADD_BUTTON_BOTTOM}
           />
         )
       }

@@ -9,10 +9,14 @@ import { MembershipRepository } from '../../shared/repositories/membership-repos
 import { PointsTransitionRepository } from '../../shared/repositories/points-transition-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SearchRepository } from '../../shared/repositories/search-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { listStoreDeps } from '../../shared/stores/mission-list-store';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ChangeDomainStore } from '../domain/change-domain-store';
+import { EventStore } from '../event/event-store';
+import { MissionStore } from '../missions/mission-store';
 import { HelpPage } from '../help/help-page';
 import { lazyShellView } from './lazy-shell-view';
 import { PlaceholderSearchList } from './placeholder-search-list';
@@ -50,9 +54,17 @@ export class RootModule extends AppFeatureModule {
           { disposeRootStore: () => inj.discard(RootStore) },
         ),
     );
-    // The list stores of the missions, events and services tabs take these tokens over.
-    i.lazySingleton(MissionListToken, () => new PlaceholderSearchList());
-    i.lazySingleton(EventListToken, () => new PlaceholderSearchList());
+    // One store per list, in the shell's scope: its page discards it when it goes, so each
+    // opening starts afresh; the shell and the details look it up when they use it.
+    i.lazySingleton(
+      MissionStore,
+      (inj) =>
+        new MissionStore({ ...listStoreDeps(inj), staticRepository: inj.get(StaticRepository) }),
+    );
+    i.factory(MissionListToken, (inj) => inj.get(MissionStore));
+    i.lazySingleton(EventStore, (inj) => new EventStore(listStoreDeps(inj)));
+    i.factory(EventListToken, (inj) => inj.get(EventStore));
+    // The services list's store takes this token over.
     i.lazySingleton(ServiceListToken, () => new PlaceholderSearchList());
     // Links reach the shell's tabs and tenant switch while the shell is in use.
     i.factory(ShellNavigationToken, (inj) => inj.get(RootStore));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { AppConfig } from '../../app-config';
+import type { Injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
 import type { MissionFilterMenuOption } from '../enums/mission-filter-menu-option';
 import { UserType } from '../enums/user-type';
@@ -9,9 +10,10 @@ import type { MissionModel } from '../models/mission/mission-model';
 import type { MissionResponse } from '../models/mission/mission-response';
 import { UserProfile } from '../models/profile/user-profile';
 import type { LastValueStream } from '../repositories/last-value-stream';
-import type { MissionRepository } from '../repositories/mission-repository';
+import { MissionRepository } from '../repositories/mission-repository';
 import { ProfileRepository } from '../repositories/profile-repository';
-import type { LocalStorageService } from '../services/local-storage-service';
+import { LocalStorageService } from '../services/local-storage-service';
+import { shareSheet } from '../services/share-sheet';
 import { showErrorToast } from '../toasts';
 import { ComponentState } from '../widgets/page-state/component-state';
 import { TextEditingController } from './text-editing-controller';
@@ -26,6 +28,17 @@ export interface MissionListDeps {
   share: ShareText;
   /** The signed-in profile; the profile repository's stream unless a test hands another. */
   profiles?: LastValueStream<UserProfile | null>;
+}
+
+/** The deps of a list store from the injector; the link goes to the shell's share sheet. */
+export function listStoreDeps(inj: Injector): MissionListDeps {
+  return {
+    missionRepository: inj.get(MissionRepository),
+    localStorageService: inj.get(LocalStorageService),
+    share: async (text) => {
+      await shareSheet().share(text);
+    },
+  };
 }
 
 /** Options of one page load. */

@@ -8,6 +8,9 @@ import type { UserProfile } from '../../models/profile/user-profile';
 import { legiblePrimary } from '../legible-colors';
 import { UserTypeBasedWidget } from '../user-type/user-type-based-widget';
 
+/** The floating button's distance from the window's edges. */
+export const FAB_MARGIN = 16;
+
 /** Where the add button leads a profile: the add page, the profile wizard or the prompt. */
 export type AddGate = 'addPage' | 'profileWizard' | 'completeProfile';
 
@@ -23,6 +26,8 @@ export interface MissionAndEventAddButtonProps {
   store: { readonly userProfile: UserProfile; goToAddPage(): Promise<void> };
   /** Opens the prompt to complete the profile (the shell's uncompleted-account dialog). */
   onProfileIncomplete: () => void;
+  /** Distance from the window's foot, clear of a bottom bar. */
+  bottom?: number;
 }
 
 /**
@@ -33,6 +38,7 @@ export function MissionAndEventAddButton({
   isEvent,
   store,
   onProfileIncomplete,
+  bottom = FAB_MARGIN,
 }: MissionAndEventAddButtonProps) {
   const { t } = useTranslation();
   const label = t(isEvent ? 'ui_general.add_event' : 'ui_general.add_mission');
@@ -60,8 +66,8 @@ export function MissionAndEventAddButton({
             onClick={onPressed}
             sx={(theme) => ({
               position: 'fixed',
-              insetInlineEnd: 16,
-              bottom: 16,
+              insetInlineEnd: FAB_MARGIN,
+              bottom: `calc(${bottom}px + env(safe-area-inset-bottom))`,
               '&.Mui-focusVisible': {
                 outline: `3px solid ${legiblePrimary(theme)}`,
                 outlineOffset: 2,
