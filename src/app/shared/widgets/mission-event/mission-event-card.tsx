@@ -57,6 +57,8 @@ const clamp = (lines: number) =>
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
     overflowWrap: 'break-word',
+    // User texts take their own direction but keep the page's alignment.
+    unicodeBidi: 'plaintext',
   }) as const;
 
 /** The card's own background under the light and the dark theme. */
@@ -328,9 +330,10 @@ export function MissionEventCard({
             paddingInlineStart: `${sizes.textStart}px`,
             paddingInlineEnd: `${sizes.textEnd}px`,
           }}
+          // The page's alignment for texts of either direction; inline, so it is not mirrored.
+          style={{ textAlign: theme.direction === 'rtl' ? 'right' : 'left' }}
         >
           <Box
-            dir="auto"
             sx={{
               ...clamp(1),
               fontSize: sizes.categorySize,
@@ -342,7 +345,6 @@ export function MissionEventCard({
           </Box>
           <Box
             component="h3"
-            dir="auto"
             sx={{
               ...clamp(sizes.nameLines),
               m: 0,
@@ -355,7 +357,6 @@ export function MissionEventCard({
             {name}
           </Box>
           <Box
-            dir="auto"
             sx={{
               ...clamp(sizes.descriptionLines),
               fontSize: 12,
