@@ -9,6 +9,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { animationsDone, nextFrames, sentRequests } from './waits';
 
 const en = (key: string) => tableText('en', key);
 const ar = (key: string) => tableText('ar', key);
@@ -31,8 +32,8 @@ const FIRST_EVENTS = {
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let the route's fade-in settle before the picture.
-  await page.waitForTimeout(300);
+  // The route's fade-in ends before the picture.
+  await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
 }
 
@@ -115,11 +116,12 @@ test.describe('missions (volunteer)', () => {
     await toEnd();
     expect((await nthFilter(api, before + 2)).query).toEqual({ page: '3' });
     const total = await page.getByRole('listitem').last().getAttribute('aria-setsize');
+    const sent = sentRequests(page, FILTER);
     await page.evaluate(() => window.scrollTo(0, 0));
     await toEnd();
     await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', total!);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    expect(await filters(api)).toHaveLength(before + 2);
+    await nextFrames(page);
+    expect(sent).toEqual([]);
 
     // The app bar's search, submitted.
     const field = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
