@@ -247,12 +247,25 @@ describe('PusherRealtimeClient', () => {
   it('does not reconnect after the store disconnected, nor report the old client', async () => {
     await client.connect();
     failAttempt();
-    await client.disconnect();
+    const disconnected = client.disconnect();
     await vi.advanceTimersByTimeAsync(60_000);
+    await disconnected;
     expect(fake.calls.filter((c) => c === 'connect')).toHaveLength(1);
     fake.report('connected');
     expect(states.at(-1)).toBe('disconnected');
     expect(() => client.subscribe('presence-online-users')).toThrow(/not set up/);
+  });
+
+  it('lets the unsubscriptions asked just before a disconnect go out first', async () => {
+    await client.connect();
+    fake.report('connected');
+    client.unsubscribe('presence-online-users');
+    const disconnected = client.disconnect();
+    expect(fake.calls.at(-1)).toBe('unsubscribe presence-online-users');
+    await vi.advanceTimersByTimeAsync(0);
+    await disconnected;
+    expect(fake.calls.at(-1)).toBe('disconnect');
+    expect(states.at(-1)).toBe('disconnected');
   });
 
   it('a new set-up disconnects the earlier client', async () => {

@@ -199,16 +199,20 @@ export class PusherRealtimeClient extends RealtimeClient {
     return Promise.resolve();
   }
 
-  disconnect(): Promise<void> {
+  async disconnect(): Promise<void> {
     const pusher = this.pusher;
-    if (pusher === null) return Promise.resolve();
+    if (pusher === null) return;
     this.wanted = false;
     this.clearRetry();
-    pusher.disconnect();
     // Its channels go with it: the next set-up subscribes afresh.
-    pusher.connection.unbind('state_change', this.stateListener);
     this.pusher = null;
-    return Promise.resolve();
+    const generation = this.generation;
+    // pusher-js sends on the next task; closing now would drop the unsubscriptions just asked.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pusher.connection.unbind('state_change', this.stateListener);
+    pusher.disconnect();
+    // A set-up made meanwhile reports its own states.
+    if (generation === this.generation) this.onState('disconnected');
   }
 
   subscribe(channelName: string): RealtimeChannel {
@@ -223,11 +227,6 @@ export class PusherRealtimeClient extends RealtimeClient {
 
   unsubscribe(channelName: string): void {
     this.pusher?.unsubscribe(channelName);
-  }
-
-  /** Called by the injector when the chat module is left. */
-  dispose(): void {
-    void this.disconnect();
   }
 
   private requirePusher(): PusherLike {
