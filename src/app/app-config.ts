@@ -57,17 +57,6 @@ export const buildSettings = {
   defaultVideoId: import.meta.env.VITE_DEFAULT_VIDEO_ID || 'aqz-KE-bpKQ',
   /** The platform's help site (about, terms, privacy, contact, questions), no trailing "/". */
   helpSiteBaseUrl: import.meta.env.VITE_HELP_SITE_BASE_URL || buildDefaults.helpSiteBaseUrl,
-  /** The application key of the chat server's real-time channel. */
-  pusherAppKey: import.meta.env.VITE_PUSHER_APP_KEY || 'kel-mox',
-  /** Socket ports; an empty plain port means the chat API's own port. */
-  pusherWsPort: import.meta.env.VITE_PUSHER_WS_PORT ?? '',
-  pusherWssPort: import.meta.env.VITE_PUSHER_WSS_PORT || '443',
-  /** "true" connects the socket over TLS. */
-  pusherTls: import.meta.env.VITE_PUSHER_TLS ?? 'false',
-  /** The placeholder picture of a chat participant without one; a local asset by default. */
-  defaultAvatarImageUrl:
-    import.meta.env.VITE_DEFAULT_AVATAR_IMAGE_URL ||
-    `${import.meta.env.BASE_URL}assets/images/chat/default-avatar.svg`,
   /** The help site's Arabic "about" page. */
   helpAboutArabicPath:
     import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',

@@ -1,4 +1,7 @@
-import { buildSettings } from '../../app-config';
+/** The placeholder picture of a participant without one (a build setting); a local asset by default. */
+export const defaultAvatarImageUrl =
+  import.meta.env.VITE_DEFAULT_AVATAR_IMAGE_URL ||
+  `${import.meta.env.BASE_URL}assets/images/chat/default-avatar.svg`;
 
 /** A participant as the conversation view knows it. */
 export interface ChatViewUser {
@@ -15,7 +18,7 @@ export function chatViewUser(id: string, name: string, profilePhoto: string | nu
     id,
     name,
     profilePhoto,
-    defaultAvatarImage: buildSettings.defaultAvatarImageUrl,
+    defaultAvatarImage: defaultAvatarImageUrl,
     imageType: 'network',
   };
 }

@@ -9,10 +9,21 @@ export const REALTIME_MAX_RECONNECTION_ATTEMPTS = 6;
 export const REALTIME_MAX_RECONNECT_GAP_MS = 30_000;
 export const CHANNEL_AUTH_PATH = '/broadcasting/auth';
 
-type RealtimeSettings = Pick<
-  typeof buildSettings,
-  'chatApiBase' | 'pusherAppKey' | 'pusherWsPort' | 'pusherWssPort' | 'pusherTls'
->;
+/**
+ * The socket's build settings. They live here, not in `buildSettings`, so that only the chat
+ * chunk carries them; the socket's host is the chat API's.
+ */
+export const realtimeBuildSettings = {
+  /** The application key of the chat server's real-time channel. */
+  pusherAppKey: import.meta.env.VITE_PUSHER_APP_KEY || 'kel-mox',
+  /** An empty plain port means the chat API's own. */
+  pusherWsPort: import.meta.env.VITE_PUSHER_WS_PORT ?? '',
+  pusherWssPort: import.meta.env.VITE_PUSHER_WSS_PORT || '443',
+  /** "true" connects the socket over TLS. */
+  pusherTls: import.meta.env.VITE_PUSHER_TLS ?? 'false',
+};
+
+type RealtimeSettings = Pick<typeof buildSettings, 'chatApiBase'> & typeof realtimeBuildSettings;
 
 /** The chat server's base address: the chat API base without its "/api". */
 export function chatServerBaseUrl(chatApiBase: string): string {
@@ -28,7 +39,7 @@ function port(text: string): number | null {
 /** The client's options from the build settings, authorising channels with `chatToken`. */
 export function realtimeOptions(
   chatToken: string,
-  settings: RealtimeSettings = buildSettings,
+  settings: RealtimeSettings = { chatApiBase: buildSettings.chatApiBase, ...realtimeBuildSettings },
 ): RealtimeOptions {
   const base = chatServerBaseUrl(settings.chatApiBase);
   const address = new URL(base);
