@@ -63,7 +63,7 @@ const incoming = (api: FakeApi, body: Record<string, unknown>) =>
   api.chatControl('chat/incoming', body);
 
 test.describe('chat list', () => {
-  test.use({ timezoneId: 'UTC', locale: 'en-US' });
+  test.use({ timezoneId: 'UTC', locale: 'en-US', viewport: { width: 390, height: 844 } });
 
   test('shows the conversations with their marks, searches them and follows the channel', async ({
     page,
@@ -180,7 +180,7 @@ test.describe('chat list', () => {
 });
 
 test.describe('chat list in Arabic', () => {
-  test.use({ timezoneId: 'UTC', locale: 'ar' });
+  test.use({ timezoneId: 'UTC', locale: 'ar', viewport: { width: 390, height: 844 } });
 
   test('mirrors the rows and shows times in Arabic', async ({ page, api }) => {
     await openChats(page, api);

@@ -86,6 +86,9 @@ const CONTACTS: ChatPerson[] = [
   { id: 204, name: 'Hana Hidden' },
 ];
 const ONLINE_CONTACT = 202;
+/** A small picture sent in a seeded chat, inline so that it needs no upload behind it. */
+const HARBOUR_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==';
 
 export function userId(personId: number): string {
   return `u${personId}`;
@@ -160,7 +163,7 @@ function initialState(seed: SeedState): ChatState {
       'p1',
       'c5',
       ONLINE_CONTACT,
-      'http://localhost/__fake/chat-files/p1/harbour.png',
+      HARBOUR_PICTURE,
       before(2),
       [VOLUNTEER],
       'file',

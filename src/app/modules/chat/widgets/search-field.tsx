@@ -1,7 +1,9 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
+import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 
 export interface SearchFieldProps {
   value: string;
@@ -12,6 +14,7 @@ export interface SearchFieldProps {
 /** The chat list's search: a filled field with a search icon before the text. */
 export function SearchField({ value, onChange }: SearchFieldProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const hint = t('ui_general.search_navbar');
   return (
     <TextField
@@ -27,7 +30,11 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
         htmlInput: { 'aria-label': hint },
         input: {
           disableUnderline: true,
-          sx: { borderRadius: '12px' },
+          // Without the underline, the focus shows as a ring.
+          sx: {
+            borderRadius: '12px',
+            '&.Mui-focused': { outline: `2px solid ${legiblePrimary(theme)}` },
+          },
           startAdornment: (
             <InputAdornment position="start">
               <SearchIcon aria-hidden />
