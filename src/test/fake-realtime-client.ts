@@ -36,9 +36,11 @@ export class FakeRealtimeClient extends RealtimeClient {
     return Promise.resolve();
   }
 
+  /** Like the adapter, reports "disconnected" at once. */
   disconnect(): Promise<void> {
     this.calls.push('disconnect');
     this.handlers.clear();
+    this.stateHandler?.('disconnected');
     return Promise.resolve();
   }
 

@@ -246,7 +246,7 @@ describe('ChatStore connection states', () => {
   it('a new set-up after a disconnect subscribes everything again', async () => {
     const { store, client } = await connected();
     store.disconnectPusher();
-    client.reportState('disconnected');
+    expect(store.isConnectedPusher).toBe(false);
     await store.initChatsPage();
     client.reportState('connected');
     expect(client.callsOf('subscribe')).toEqual([PRESENCE, OWN_CHANNEL, PRESENCE, OWN_CHANNEL]);

@@ -261,11 +261,12 @@ describe('PusherRealtimeClient', () => {
     fake.report('connected');
     client.unsubscribe('presence-online-users');
     const disconnected = client.disconnect();
+    // The store hears of it at once; the socket closes one task later.
+    expect(states.at(-1)).toBe('disconnected');
     expect(fake.calls.at(-1)).toBe('unsubscribe presence-online-users');
     await vi.advanceTimersByTimeAsync(0);
     await disconnected;
     expect(fake.calls.at(-1)).toBe('disconnect');
-    expect(states.at(-1)).toBe('disconnected');
   });
 
   it('a new set-up disconnects the earlier client', async () => {

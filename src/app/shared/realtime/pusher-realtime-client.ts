@@ -206,13 +206,12 @@ export class PusherRealtimeClient extends RealtimeClient {
     this.clearRetry();
     // Its channels go with it: the next set-up subscribes afresh.
     this.pusher = null;
-    const generation = this.generation;
+    pusher.connection.unbind('state_change', this.stateListener);
+    // Reported at once, so that a set-up asked right after does not take it for connected.
+    this.onState('disconnected');
     // pusher-js sends on the next task; closing now would drop the unsubscriptions just asked.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    pusher.connection.unbind('state_change', this.stateListener);
     pusher.disconnect();
-    // A set-up made meanwhile reports its own states.
-    if (generation === this.generation) this.onState('disconnected');
   }
 
   subscribe(channelName: string): RealtimeChannel {
