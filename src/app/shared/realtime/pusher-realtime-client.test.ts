@@ -12,13 +12,7 @@ import {
 import type { RealtimeOptions } from './realtime-client';
 import { chatServerBaseUrl, realtimeOptions } from './realtime-settings';
 
-const settings = {
-  chatApiBase: 'http://localhost:8788/api',
-  pusherAppKey: 'kel-mox',
-  pusherWsPort: '',
-  pusherWssPort: '443',
-  pusherTls: 'false',
-};
+const settings = { chatApiBase: 'http://localhost:8788/api', pusherAppKey: 'kel-mox' };
 const options: RealtimeOptions = realtimeOptions('chat-token-1', settings);
 
 describe('realtimeOptions', () => {
@@ -34,6 +28,16 @@ describe('realtimeOptions', () => {
       { host: 'chat.example.org', wsPort: 6001, wssPort: 443, useTLS: true },
     ],
     ['a port that is no number', { pusherWsPort: '60o1' }, { wsPort: 8788 }],
+    [
+      'an https chat API without socket settings: TLS on 443',
+      { chatApiBase: 'https://chat.example.org/api' },
+      { host: 'chat.example.org', wssPort: 443, useTLS: true },
+    ],
+    [
+      'TLS turned off explicitly',
+      { chatApiBase: 'https://c.example/api', pusherTls: 'false' },
+      { useTLS: false, wsPort: 443 },
+    ],
   ])('reads %s', (_, changes, expected) => {
     expect(realtimeOptions('t', { ...settings, ...changes })).toMatchObject(expected);
   });
