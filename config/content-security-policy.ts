@@ -4,7 +4,7 @@
  * here, in its directive.
  */
 
-import { realtimeSocket, socketOrigin, type SocketSettings } from './realtime-socket';
+import { realtimeSocket, socketOrigin, type SocketSettings } from './realtime-socket.ts';
 
 export const SUBDOMAIN_PLACEHOLDER = '{SUBDOMAIN_PLACEHOLDER}';
 

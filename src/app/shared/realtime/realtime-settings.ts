@@ -1,5 +1,5 @@
 import { buildSettings } from '../../app-config';
-import { realtimeSocket, type SocketSettings } from '../../../../config/realtime-socket';
+import { realtimeSocket, type SocketSettings } from '../../../../config/realtime-socket.ts';
 import type { RealtimeOptions } from './realtime-client';
 
 /** Silence after which the client pings the server. */
