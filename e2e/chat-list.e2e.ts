@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { CHAT_SEED_NOW } from '../fake-backend/routes/chat-data';
 import { expect, hook, signIn, test, type FakeApi } from './fixtures';
@@ -80,6 +81,11 @@ test.describe('chat list', () => {
     await expect(row(page, 'Omar Online').getByRole('img', { name: 'Online' })).toBeVisible();
     await expect(row(page, 'Hana Hidden')).toContainText('2024/02/27');
     await page.screenshot({ path: 'e2e/screenshots/chat-list-en.png' });
+    const audit = await new AxeBuilder({ page }).analyze();
+    const serious = audit.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+    expect(serious).toEqual([]);
 
     const search = page.getByRole('searchbox', { name: 'Search Quilo' });
     await search.fill('ALI');
