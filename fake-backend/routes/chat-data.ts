@@ -159,15 +159,7 @@ function initialState(seed: SeedState): ChatState {
     message('m3', 'c2', INSTITUTE, 'We meet at 9 at the pier.', at(5), []),
     message('m4', 'c3', COMPANY, 'Shall we sponsor the gloves?', at(1), []),
     ...aliceNotes,
-    message(
-      'p1',
-      'c5',
-      ONLINE_CONTACT,
-      HARBOUR_PICTURE,
-      before(2),
-      [VOLUNTEER],
-      'file',
-    ),
+    message('p1', 'c5', ONLINE_CONTACT, HARBOUR_PICTURE, before(2), [VOLUNTEER], 'file'),
     message('b1', 'c6', 203, 'Can I join your team?', before(72), [VOLUNTEER]),
     message('h1', 'c7', VOLUNTEER, 'See you at the depot.', before(8 * 24), [204]),
   ];
