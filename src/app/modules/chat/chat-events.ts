@@ -2,6 +2,13 @@ import { Chat } from '../../shared/models/chat/chat';
 import { Message } from '../../shared/models/chat/message';
 import { isJsonMap, type JsonMap } from '../../shared/models/json/readers';
 
+/** The chats whose name holds the query, case aside, in their order; all for an empty query. */
+export function filterChatsByName(chats: readonly Chat[], query: string): readonly Chat[] {
+  const needle = query.toLowerCase();
+  if (needle === '') return chats;
+  return chats.filter((chat) => chat.name.toLowerCase().includes(needle));
+}
+
 /** How members were read from a presence subscription's data. */
 export type PresenceStyle = 'json' | 'pattern';
 

@@ -19,7 +19,12 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
-import { applyListMessage, readConversationMessage, readPresenceMembers } from './chat-events';
+import {
+  applyListMessage,
+  filterChatsByName,
+  readConversationMessage,
+  readPresenceMembers,
+} from './chat-events';
 import { CONVERSATION_RECHECK_FIRST_MS, CONVERSATION_RECHECK_MAX_MS } from './chat-timings';
 import { chatViewUser, defaultChatUser, type ChatViewUser } from './chat-view-user';
 import type { NotificationSound } from './notification-sound';
@@ -108,9 +113,7 @@ export class ChatStore {
 
   /** The chats whose name holds the query, case aside; every chat for an empty query. */
   get filteredChats(): readonly Chat[] {
-    const query = this.searchQuery.toLowerCase();
-    if (query === '') return this.chats;
-    return this.chats.filter((chat) => chat.name.toLowerCase().includes(query));
+    return filterChatsByName(this.chats, this.searchQuery);
   }
 
   filterChats(query: string): void {
