@@ -96,7 +96,9 @@ export const ChatsPage = observer(function ChatsPage() {
             src={assetUrl(path)}
             alt=""
             aria-hidden
-            sx={{ position: 'absolute', top: '20%', height: '60%', pointerEvents: 'none', ...side }}
+            // Inline, so the right-to-left style plugin does not swap the sides.
+            style={side}
+            sx={{ position: 'absolute', top: '20%', height: '60%', pointerEvents: 'none' }}
           />
         ))}
         <Box
