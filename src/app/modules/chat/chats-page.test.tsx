@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost } from '../../../localizations/locale-host';
@@ -12,6 +13,11 @@ import type { UserProfile } from '../../shared/models/profile/user-profile';
 import { ChatStore } from './chat-store';
 import { ChatsPage } from './chats-page';
 import { stubLayout } from '../../../test/layout';
+
+// The shell's frame (bar, drawer) has tests of its own; here it only holds the page.
+vi.mock('../root/shell-scaffold', () => ({
+  ShellScaffold: ({ children }: { children: ReactNode }) => <main>{children}</main>,
+}));
 
 const chat = (id: string, name: string, withMessage = true) =>
   Chat.fromJson(makeChatJson({ _id: id, name, ...(withMessage ? {} : { lastMessage: null }) }));

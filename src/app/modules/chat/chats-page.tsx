@@ -14,6 +14,8 @@ import { assetUrl } from '../../shared/widgets/assets';
 import { legiblePrimary } from '../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
+import { ShellScaffold } from '../root/shell-scaffold';
+import { MAIN_APP_BAR_HEIGHT } from '../root/widgets/main-app-bar';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in';
 import { ChatStore } from './chat-store';
 import { ContactCard } from './widgets/contact-card';
@@ -21,6 +23,7 @@ import { SearchField } from './widgets/search-field';
 
 const ROW_ESTIMATE = 72;
 const PANEL_RADIUS = 24;
+const PANEL_TOP_GAP = 8;
 const DECORATIONS = [
   // Drawn for the left and right edges, so they stay there in either direction.
   { path: 'assets/images/background/blue_left.png', side: { left: 0 } },
@@ -75,60 +78,63 @@ export const ChatsPage = observer(function ChatsPage() {
   };
 
   return (
-    <GradientBackgroundWidget>
-      <Box
-        sx={{
-          position: 'relative',
-          mt: '8px',
-          minHeight: 'calc(100dvh - 8px)',
-          borderTopLeftRadius: PANEL_RADIUS,
-          borderTopRightRadius: PANEL_RADIUS,
-          overflow: 'hidden',
-          bgcolor: dark ? AppColors.black : 'background.paper',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {DECORATIONS.map(({ path, side }) => (
-          <Box
-            key={path}
-            component="img"
-            src={assetUrl(path)}
-            alt=""
-            aria-hidden
-            // Inline, so the right-to-left style plugin does not swap the sides.
-            style={side}
-            sx={{ position: 'absolute', top: '20%', height: '60%', pointerEvents: 'none' }}
-          />
-        ))}
+    <ShellScaffold>
+      <GradientBackgroundWidget>
         <Box
           sx={{
             position: 'relative',
+            mt: `${PANEL_TOP_GAP}px`,
+            // The panel reaches the bottom of the screen under the shell's bar.
+            minHeight: `calc(100dvh - ${MAIN_APP_BAR_HEIGHT + PANEL_TOP_GAP}px)`,
+            borderTopLeftRadius: PANEL_RADIUS,
+            borderTopRightRadius: PANEL_RADIUS,
+            overflow: 'hidden',
+            bgcolor: dark ? AppColors.black : 'background.paper',
             display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-            p: '12px 8px',
+            flexDirection: 'column',
           }}
         >
-          <IconButton
-            aria-label={t('ui_general.back')}
-            onClick={() => navigationService.pop()}
-            sx={{ color: legiblePrimary(theme) }}
-          >
-            <ArrowBackIcon
-              sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+          {DECORATIONS.map(({ path, side }) => (
+            <Box
+              key={path}
+              component="img"
+              src={assetUrl(path)}
+              alt=""
+              aria-hidden
+              // Inline, so the right-to-left style plugin does not swap the sides.
+              style={side}
+              sx={{ position: 'absolute', top: '20%', height: '60%', pointerEvents: 'none' }}
             />
-          </IconButton>
-          <SearchField value={query} onChange={search} />
+          ))}
+          <Box
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              p: '12px 8px',
+            }}
+          >
+            <IconButton
+              aria-label={t('ui_general.back')}
+              onClick={() => navigationService.pop()}
+              sx={{ color: legiblePrimary(theme) }}
+            >
+              <ArrowBackIcon
+                sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+              />
+            </IconButton>
+            <SearchField value={query} onChange={search} />
+          </Box>
+          <Box sx={{ position: 'relative', flexGrow: 1, display: 'flex', flexDirection: 'column' }}>
+            <ComponentTemplate
+              state={store.pageState}
+              onRetry={() => void store.initChatsPage()}
+              builder={() => <ChatList store={store} />}
+            />
+          </Box>
         </Box>
-        <Box sx={{ position: 'relative', flexGrow: 1, display: 'flex', flexDirection: 'column' }}>
-          <ComponentTemplate
-            state={store.pageState}
-            onRetry={() => void store.initChatsPage()}
-            builder={() => <ChatList store={store} />}
-          />
-        </Box>
-      </Box>
-    </GradientBackgroundWidget>
+      </GradientBackgroundWidget>
+    </ShellScaffold>
   );
 });
