@@ -20,6 +20,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     chatApiBase: env.VITE_CHAT_API_BASE ?? buildDefaults.chatApiBase,
     helpSiteBaseUrl: env.VITE_HELP_SITE_BASE_URL || buildDefaults.helpSiteBaseUrl,
     mapTileUrl: env.VITE_MAP_TILE_URL || undefined,
+    pusherWsPort: env.VITE_PUSHER_WS_PORT,
+    pusherWssPort: env.VITE_PUSHER_WSS_PORT,
+    pusherTls: env.VITE_PUSHER_TLS,
   });
   return {
     name: 'quilo-content-security-policy',

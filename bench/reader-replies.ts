@@ -1,3 +1,4 @@
+import { makeChatJson, makeMessageJson } from '../src/app/shared/models/chat/chat-fixtures';
 import type { JsonMap } from '../src/app/shared/models/json/readers';
 import { makePost, makeRelated } from '../src/app/shared/models/timeline/timeline-fixtures';
 
@@ -198,4 +199,27 @@ export function profileReplyText(): { text: string; entries: number } {
     text = JSON.stringify(profileReply(entries));
   }
   return { text, entries };
+}
+
+export const CHAT_COUNT = 5_000;
+const CHAT_NAMES = ['Alice Aid', 'Beach clean-up', 'Omar', 'Food bank', 'River team', 'Hana'];
+
+/** A long-standing coordinator's chat list: 5,000 conversations, each with its last message. */
+export function chatListReplyText(): string {
+  return JSON.stringify(
+    Array.from({ length: CHAT_COUNT }, (_, i) =>
+      makeChatJson({
+        _id: `c${i}`,
+        name: `${CHAT_NAMES[i % CHAT_NAMES.length]} ${i}`,
+        type: i % 3 === 0 ? 'mission' : 'individual',
+        user_ids: [`u${i}`, 'u101'],
+        unreadMessagesCount: i % 7,
+        lastMessage: makeMessageJson({ _id: `m${i}`, chat_id: `c${i}`, message: `Message ${i}` }),
+        users: [
+          { _id: `u${i}`, name: `Member ${i}`, logo: null, related_id: 1_000 + i },
+          { _id: 'u101', name: 'Vera', logo: null, related_id: 101 },
+        ],
+      }),
+    ),
+  );
 }

@@ -1,10 +1,12 @@
 // The reader benches, bundled by `bench/readers.mjs` as the app is and run in plain Node.
 // Each round parses a reply alone (the floor), then parses and reads it; the rounds
 // alternate, so a busy machine slows both sides alike. Medians of the rounds are compared.
+import { filterChatsByName } from '../src/app/modules/chat/chat-events';
+import { Chat } from '../src/app/shared/models/chat/chat';
 import { readPagination } from '../src/app/shared/models/common/pagination';
 import { UserProfile } from '../src/app/shared/models/profile/user-profile';
 import { postModelFromList } from '../src/app/shared/models/timeline/post-model';
-import { profileReplyText, timelinePages } from './reader-replies';
+import { CHAT_COUNT, chatListReplyText, profileReplyText, timelinePages } from './reader-replies';
 
 const WARM_UP = 20;
 const ROUNDS = 150;
@@ -48,4 +50,14 @@ compare(
   `profile reply (${profile.entries} entries per section list, ${Math.round(profile.text.length / 1000)} kB)`,
   () => JSON.parse(profile.text) as unknown,
   () => UserProfile.fromMap(JSON.parse(profile.text)),
+);
+const chats = chatListReplyText();
+compare(
+  `chat list reply (${CHAT_COUNT} chats, ${Math.round(chats.length / 1000)} kB), read and searched`,
+  () => JSON.parse(chats) as unknown,
+  () => {
+    const read = (JSON.parse(chats) as unknown[]).map((item) => Chat.fromJson(item));
+    if (filterChatsByName(read, 'ALI').length === 0) throw new Error('the search found nothing');
+    return read;
+  },
 );

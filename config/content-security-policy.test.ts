@@ -85,6 +85,30 @@ describe('buildContentSecurityPolicy', () => {
     ]);
   });
 
+  it.each([
+    [
+      'the shipped plain port',
+      { pusherTls: 'false', pusherWsPort: '6001' },
+      'ws://chat.quilo.example:6001',
+    ],
+    [
+      'a TLS port of its own',
+      { pusherTls: 'true', pusherWssPort: '8443' },
+      'wss://chat.quilo.example:8443',
+    ],
+  ])('lets the socket through on %s', (_, socket, expected) => {
+    const policy = directives(
+      buildContentSecurityPolicy({
+        baseUrlTemplate: 'https://{SUBDOMAIN_PLACEHOLDER}quilo.example/',
+        chatApiBase: 'https://chat.quilo.example/api',
+        helpSiteBaseUrl: 'https://help.quilo.example',
+        ...socket,
+      }),
+    );
+    expect(policy['connect-src']).toContain(expected);
+    expect(policy['connect-src']).toContain('https://chat.quilo.example');
+  });
+
   it('reads the tenant hosts off a template whose placeholder sits anywhere in the host', () => {
     expect(tenantOrigins('https://app.{SUBDOMAIN_PLACEHOLDER}quilo.example/')).toEqual([
       'https://app.quilo.example',

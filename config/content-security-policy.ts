@@ -4,6 +4,8 @@
  * here, in its directive.
  */
 
+import { realtimeSocket, socketOrigin, type SocketSettings } from './realtime-socket.ts';
+
 export const SUBDOMAIN_PLACEHOLDER = '{SUBDOMAIN_PLACEHOLDER}';
 
 /** Where the embedded video player's frames come from. */
@@ -12,11 +14,9 @@ export const VIDEO_EMBED_ORIGINS: readonly string[] = [
   'https://www.youtube-nocookie.com',
 ];
 
-export interface CspSettings {
+export interface CspSettings extends SocketSettings {
   /** The platform's base-URL template, "{SUBDOMAIN_PLACEHOLDER}" standing for "slug.". */
   baseUrlTemplate: string;
-  /** The chat back end's API base; its real-time socket runs on the same host. */
-  chatApiBase: string;
   /** The platform's help site. */
   helpSiteBaseUrl: string;
   /** The map tile address template ("https://{s}.tile.example/{z}/{x}/{y}.png"), if any. */
@@ -41,12 +41,6 @@ export function tenantOrigins(template: string): string[] {
   return rest === undefined ? [bare.origin] : [bare.origin, `${marked.protocol}//*.${rest}`];
 }
 
-/** The socket origin beside an http(s) address: ws: for http:, wss: for https:. */
-function socketOrigin(address: string): string {
-  const url = new URL(address);
-  return `${url.protocol === 'https:' ? 'wss:' : 'ws:'}//${url.host}`;
-}
-
 // A tile template's "{s}" subdomain becomes a wildcard; other placeholders sit in the path.
 function tileOrigin(template: string): string {
   const url = new URL(template.replace('{s}.', `${TENANT_MARK}.`));
@@ -66,7 +60,7 @@ export function buildContentSecurityPolicy(settings: CspSettings): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...tenants, ...tiles]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...tenants, chat, socketOrigin(settings.chatApiBase)]],
+    ['connect-src', ["'self'", ...tenants, chat, socketOrigin(realtimeSocket(settings))]],
     // Voice notes are recorded and played back from blobs.
     ['media-src', ["'self'", 'blob:']],
     ['frame-src', [...VIDEO_EMBED_ORIGINS, ...tenants, origin(settings.helpSiteBaseUrl)]],

@@ -6,6 +6,8 @@ import { animationsDone } from './waits';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
 export const CHAT_API = `http://localhost:${E2E_CHAT_PORT}/api`;
+/** The chat back end itself, for its request record and test controls. */
+export const CHAT_SERVER = `http://127.0.0.1:${E2E_CHAT_PORT}`;
 
 export interface RecordedRequest {
   method: string;
@@ -16,17 +18,36 @@ export interface RecordedRequest {
   tenant: string | null;
 }
 
-/** Every test starts with a clean fake back end. */
-export const test = base.extend<{ api: { requests(path?: string): Promise<RecordedRequest[]> } }>({
+export interface FakeApi {
+  requests(path?: string): Promise<RecordedRequest[]>;
+  /** What the chat back end received. */
+  chatRequests(path?: string): Promise<RecordedRequest[]>;
+  /** Calls one of the chat back end's test controls ("/__fake/…"); fails unless it answers 2xx. */
+  chatControl(path: string, body?: unknown): Promise<unknown>;
+}
+
+/** Every test starts with clean fake back ends. */
+export const test = base.extend<{ api: FakeApi }>({
   api: async ({ request }, use) => {
     await request.post(`${API}/__fake/reset`);
+    await request.post(`${CHAT_SERVER}/__fake/reset`);
+    const recorded = async (server: string, path?: string) => {
+      const url = path
+        ? `${server}/__fake/requests?path=${encodeURIComponent(path)}`
+        : `${server}/__fake/requests`;
+      const reply = await request.get(url);
+      return (await reply.json()) as RecordedRequest[];
+    };
     await use({
-      async requests(path?: string) {
-        const url = path
-          ? `${API}/__fake/requests?path=${encodeURIComponent(path)}`
-          : `${API}/__fake/requests`;
-        const reply = await request.get(url);
-        return (await reply.json()) as RecordedRequest[];
+      requests: (path) => recorded(API, path),
+      chatRequests: (path) => recorded(CHAT_SERVER, path),
+      async chatControl(path, body) {
+        const url = `${CHAT_SERVER}/__fake/${path}`;
+        const reply =
+          body === undefined ? await request.get(url) : await request.post(url, { data: body });
+        if (!reply.ok())
+          throw new Error(`${path} answered ${reply.status()}: ${await reply.text()}`);
+        return reply.status() === 204 ? null : ((await reply.json()) as unknown);
       },
     });
   },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { PusherHub } from './pusher';
+import { connectSocket } from './test-socket';
 import type { RecordedRequest } from './request-record';
 import { buildApiServer, buildChatServer } from './server';
 
@@ -435,29 +436,7 @@ describe('chat server', () => {
     await chat.close();
   });
 
-  /** Opens a socket and collects its frames, so a test can await the next one. */
-  async function connect(path: string): Promise<{ ws: WebSocket; next: () => Promise<string> }> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`);
-    const frames: string[] = [];
-    const waiters: ((frame: string) => void)[] = [];
-    ws.on('message', (raw: Buffer) => {
-      const frame = raw.toString('utf8');
-      const waiter = waiters.shift();
-      if (waiter) waiter(frame);
-      else frames.push(frame);
-    });
-    await new Promise<void>((resolve, reject) => {
-      ws.once('open', () => resolve());
-      ws.once('error', reject);
-    });
-    const next = (): Promise<string> => {
-      const frame = frames.shift();
-      return frame !== undefined
-        ? Promise.resolve(frame)
-        : new Promise((resolve) => waiters.push(resolve));
-    };
-    return { ws, next };
-  }
+  const connect = (path: string) => connectSocket(`ws://127.0.0.1:${port}${path}`);
 
   it('answers health and 404 JSON, and records its own requests', async () => {
     expect((await chat.inject({ method: 'GET', url: '/api/health' })).json()).toEqual({ ok: true });
@@ -478,17 +457,18 @@ describe('chat server', () => {
     ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
     expect(JSON.parse(await next())).toEqual({ event: 'pusher:pong', data: '{}' });
 
-    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-chat.1' } }));
+    // A public channel needs no authorisation.
+    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'chat-news' } }));
     expect(JSON.parse(await next())).toEqual({
       event: 'pusher_internal:subscription_succeeded',
-      channel: 'private-chat.1',
+      channel: 'chat-news',
       data: '{}',
     });
 
-    expect(hub.publish('private-chat.1', 'message.sent', { id: 9 })).toBe(1);
+    expect(hub.publish('chat-news', 'message.sent', { id: 9 })).toBe(1);
     expect(JSON.parse(await next())).toEqual({
       event: 'message.sent',
-      channel: 'private-chat.1',
+      channel: 'chat-news',
       data: '{"id":9}',
     });
     expect((await recorded(chat)).map((r) => `${r.method} ${r.path}`)).toEqual([

@@ -8,6 +8,7 @@ import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
 import { createSeed, type SeedState } from './seed';
 import { apiRouteModules, chatRouteModules } from './routes';
+import { seededPresence } from './routes/chat-data';
 import { registerTenantRoutes, resolveTenant, slugFromHost } from './tenants';
 
 export interface ApiServerOptions {
@@ -172,7 +173,7 @@ export function buildApiServer(options: ApiServerOptions = {}): FastifyInstance 
 /** The chat back end: a small REST API under "/api" and the Pusher-protocol socket. */
 export function buildChatServer(options: ChatServerOptions = {}): FastifyInstance {
   const record = options.record ?? new RequestRecord();
-  const hub = options.hub ?? new PusherHub();
+  const hub = options.hub ?? new PusherHub({ seedMembers: seededPresence });
   const seedOptions = options.password === undefined ? {} : { password: options.password };
   let seed: SeedState = createSeed(seedOptions);
   const app = baseServer(
@@ -184,7 +185,7 @@ export function buildChatServer(options: ChatServerOptions = {}): FastifyInstanc
       seed = createSeed(seedOptions);
     },
   );
-  for (const register of chatRouteModules) register(app, () => seed);
+  for (const register of chatRouteModules) register(app, () => seed, hub);
 
   hub.attach(app.server, (request) => {
     record.add({

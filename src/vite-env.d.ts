@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_HELP_SITE_BASE_URL?: string;
   readonly VITE_HELP_ABOUT_AR_PATH?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_PUSHER_APP_KEY?: string;
+  readonly VITE_PUSHER_WS_PORT?: string;
+  readonly VITE_PUSHER_WSS_PORT?: string;
+  readonly VITE_PUSHER_TLS?: string;
+  readonly VITE_DEFAULT_AVATAR_IMAGE_URL?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }

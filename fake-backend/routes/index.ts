@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { PusherHub } from '../pusher';
 import type { SeedState } from '../seed';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { chatRoutes } from './chat';
+import { chatRealtimeRoutes } from './chat-realtime';
 import { fileRoutes } from './files';
 import { formRoutes } from './forms';
 import { membershipRoutes } from './membership';
@@ -51,5 +53,8 @@ export const apiRouteModules: RouteModule[] = [
   exportRoutes,
 ];
 
-/** Endpoint groups of the chat back end's REST API under "/api". */
-export const chatRouteModules: RouteModule[] = [chatRoutes];
+/** A group of the chat back end's endpoints; those that push events get the socket hub. */
+export type ChatRouteModule = (app: FastifyInstance, seed: () => SeedState, hub: PusherHub) => void;
+
+/** Endpoint groups of the chat back end: its REST API, channel authorisation and controls. */
+export const chatRouteModules: ChatRouteModule[] = [chatRoutes, chatRealtimeRoutes];

@@ -1,12 +1,39 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import type { BindRegistry } from '../../core/di/injector';
+import { PusherRealtimeClient } from '../../shared/realtime/pusher-realtime-client';
+import { RealtimeClient } from '../../shared/realtime/realtime-client';
+import { ChatRepository } from '../../shared/repositories/chat-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { ChatStore } from './chat-store';
+import { ChatsPage } from './chats-page';
+import { AssetNotificationSound } from './notification-sound';
 
-/** Mounted at "/chat". */
+/** Mounted at "/chat". `ChatRepository` is bound app-wide, so it is not bound again here. */
 export class ChatModule extends AppFeatureModule {
   readonly name = 'ChatModule';
 
+  override binds(i: BindRegistry): void {
+    // One client for the module's life; the store closes it when the module is left.
+    i.lazySingleton(RealtimeClient, () => new PusherRealtimeClient());
+    i.lazySingleton(
+      ChatStore,
+      (inj) =>
+        new ChatStore(
+          inj.get(ChatRepository),
+          inj.get(ProfileRepository),
+          inj.get(RealtimeClient),
+          inj.get(LocalStorageService),
+          new AssetNotificationSound(),
+        ),
+    );
+  }
+
   routes(r: RouteManager): void {
-    r.child('/', () => <ComingSoonPage titleKey="ui_chat.conversations" />);
-    r.child('/*', () => <ComingSoonPage titleKey="ui_chat.conversations" />);
+    r.child('/', () => <ChatsPage />);
+    r.child('/conversation', () => <ComingSoonPage titleKey="ui_chat.conversations" />, {
+      transition: 'fade',
+    });
   }
 }

@@ -37,6 +37,8 @@ async function chatTrail(): Promise<string[]> {
 
 const LOGIN = 'POST /api/user-login';
 const CHATS = 'GET /api/chats/conversation';
+/** The volunteer's seeded conversations, newest first. */
+const VOLUNTEER_CHATS = ['c4', 'c5', 'c2', 'c1', 'c6', 'c7'];
 
 beforeAll(async () => {
   fake = await startFakeApi();
@@ -110,7 +112,7 @@ describe('ChatRepository chat token', () => {
       await control('chat/behaviour', { staleStatus: status });
       fake.storage.chatToken = 'chat-from-yesterday';
       const chats = await new ChatRepository().fetchChats();
-      expect(chats?.map((c) => c.id)).toEqual(['c2', 'c1']);
+      expect(chats?.map((c) => c.id)).toEqual(VOLUNTEER_CHATS);
       expect(await chatTrail()).toEqual([CHATS, LOGIN, CHATS]);
       const seen = await fake.chatRequests('/chats/conversation');
       expect(seen.map((r) => r.headers['authorization'])).toEqual([
@@ -190,10 +192,14 @@ describe('ChatRepository operations against the fake chat back end', () => {
       null,
       (chats) => {
         expect((chats as Chat[]).map((c) => [c.id, c.type, c.unreadMessagesCount])).toEqual([
+          ['c4', 'individual', 12],
+          ['c5', 'individual', 0],
           ['c2', 'mission', 1],
           ['c1', 'individual', 0],
+          ['c6', 'individual', 0],
+          ['c7', 'individual', 0],
         ]);
-        expect((chats as Chat[])[1]?.lastMessage?.message).toBe('Thanks, happy to help.');
+        expect((chats as Chat[])[3]?.lastMessage?.message).toBe('Thanks, happy to help.');
       },
     ],
     [
@@ -204,7 +210,8 @@ describe('ChatRepository operations against the fake chat back end', () => {
       (messages) => {
         expect((messages as Message[]).map((m) => [m.id, m.senderId, m.isRead])).toEqual([
           ['m1', 'u102', true],
-          ['m2', 'u101', true],
+          // The viewer's own message, not yet read by the other member.
+          ['m2', 'u101', false],
         ]);
       },
     ],

@@ -6,6 +6,7 @@ import {
   type PaginationHandle,
   type PaginationWidgetProps,
 } from './pagination-widget';
+import { stubLayout } from '../../../../test/layout';
 
 // Stands in for the browser's observer, which happy-dom never fires. Like the browser's,
 // it reports the current state as soon as it observes.
@@ -194,19 +195,7 @@ describe('PaginationWidget windowed mode', () => {
   // happy-dom lays nothing out: every element reports this height, the window its own.
   const ROW_HEIGHT = 100;
   beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      x: 0,
-      y: 0,
-      top: 0,
-      left: 0,
-      bottom: ROW_HEIGHT,
-      right: 390,
-      width: 390,
-      height: ROW_HEIGHT,
-      toJSON: () => ({}),
-    });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_HEIGHT);
-    vi.stubGlobal('innerHeight', 800);
+    stubLayout(ROW_HEIGHT, 800);
   });
 
   function windowed(
