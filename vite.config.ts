@@ -51,8 +51,11 @@ function bootSplashMap(): Plugin {
         new URL('./public/assets/images/splash/dotted_map.svg', import.meta.url),
         'utf8',
       );
-      const inline = svg.trim().replace('<svg ', '<svg class="map" ');
-      return html.replace('<!-- dotted-map -->', inline);
+      // A picture rather than inline SVG: the browser counts it as the page's largest paint,
+      // which is what the user sees until the first page is up.
+      const coloured = svg.trim().replace('fill="currentColor"', 'fill="#005baa"');
+      const src = `data:image/svg+xml,${encodeURIComponent(coloured)}`;
+      return html.replace('<!-- dotted-map -->', `<img class="map" alt="" src="${src}" />`);
     },
   };
 }

@@ -35,11 +35,22 @@ test.describe('start-up', () => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     const boot = page.locator('#boot-splash');
-    await expect(boot.locator('svg.map')).toBeVisible();
+    await expect(boot.locator('img.map')).toBeVisible();
     const paints = await page.evaluate(() =>
       performance.getEntriesByType('paint').map((entry) => entry.name),
     );
     expect(paints).toContain('first-contentful-paint');
+    // The picture is the page's largest paint, so that paint is not held back by the scripts.
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as (PerformanceEntry & { element?: Element })[];
+            resolve(entries.at(-1)?.element?.className ?? '');
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(largest).toBe('map');
     await page.screenshot({ path: 'e2e/screenshots/boot-splash.png' });
     await page.unroute('**/*.js');
     await page.goto('/');
