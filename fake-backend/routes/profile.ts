@@ -411,7 +411,10 @@ const ORGANIZATION_KEYS = [
   'city_id',
 ] as const;
 
-/** The basic-data body; the institute's may leave keys out, the company's sends them all. */
+/**
+ * The basic-data body; the institute's may leave keys out, the company's sends them all but
+ * the serial number, which the account settings' username change has no value for.
+ */
 function organizationSchema(keysOptional: boolean): BodySchema {
   return Object.fromEntries(
     ORGANIZATION_KEYS.map((key) => [
@@ -419,7 +422,7 @@ function organizationSchema(keysOptional: boolean): BodySchema {
       {
         type: key.endsWith('_id') ? 'integer' : 'string',
         nullable: true,
-        optional: keysOptional,
+        optional: keysOptional || key === 'serial_number',
       },
     ]),
   );

@@ -208,6 +208,25 @@ describe('navigationService', () => {
     expect(navigationService.canPop()).toBe(false);
   });
 
+  it('complete hands the pusher its result once, without leaving the page', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    // The first page was opened by its address: nobody waits for it.
+    expect(navigationService.complete(true)).toBe(false);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = navigationService.pushNamed<string>('/shop/pick');
+      await Promise.resolve();
+    });
+    await screen.findByRole('button', { name: 'pick' });
+    expect(navigationService.complete('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(navigationService.complete('again')).toBe(false);
+    expect(navigationService.history).toEqual(['/home', '/shop/pick']);
+    act(() => navigationService.navigate('/login'));
+    await screen.findByText('login');
+  });
+
   it('navigate replaces the stack, so nothing is left to pop', async () => {
     setup('/home', () => true);
     await screen.findByText('home');

@@ -163,6 +163,19 @@ export class NavigationService {
     this.navigate(path, options);
   }
 
+  /**
+   * Hands `result` to whoever pushed the current page, without leaving it: the caller goes on
+   * from there (typically replacing every page). False when nobody waits for this page (it was
+   * opened by its address), so the page goes on itself.
+   */
+  complete(result?: unknown): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top?.resolve) return false;
+    top.result = result;
+    this.finish(top);
+    return true;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -10,14 +10,17 @@ export function getInputDecoration({ label }: { label?: string } = {}): Partial<
   return {
     label,
     variant: 'outlined',
-    sx: {
+    sx: (theme) => ({
       '& .MuiOutlinedInput-input': { padding: '4px 15px' },
       '& .MuiOutlinedInput-notchedOutline': outline,
       '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': outline,
-      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+      // The pale outline would hide the keyboard focus: a focused field takes the primary.
+      '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderColor: theme.palette.primary.main,
+      },
       '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': outline,
       // Long server messages wrap instead of being cut off.
       '& .MuiFormHelperText-root': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
-    },
+    }),
   };
 }

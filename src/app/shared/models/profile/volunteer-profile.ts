@@ -21,6 +21,7 @@ export interface VolunteerProfileFields {
   gender?: number | null;
   serialNumber?: string | null;
   socialStatus?: SocialStatus | null;
+  socialStatusText?: string | null;
   dob?: string | null;
   nationalityCountryId?: number | null;
   volunteerCardId?: number | null;
@@ -48,6 +49,8 @@ export class VolunteerProfile {
   readonly gender: number | null;
   readonly serialNumber: string | null;
   readonly socialStatus: SocialStatus | null;
+  /** "social_status" as sent, also when it names no known status; re-sent as it came. */
+  readonly socialStatusText: string | null;
   /** Date of birth as the back end writes it. */
   readonly dob: string | null;
   readonly nationalityCountryId: number | null;
@@ -75,6 +78,7 @@ export class VolunteerProfile {
     this.gender = fields.gender ?? null;
     this.serialNumber = fields.serialNumber ?? null;
     this.socialStatus = fields.socialStatus ?? null;
+    this.socialStatusText = fields.socialStatusText ?? null;
     this.dob = fields.dob ?? null;
     this.nationalityCountryId = fields.nationalityCountryId ?? null;
     this.volunteerCardId = fields.volunteerCardId ?? null;
@@ -104,6 +108,7 @@ export class VolunteerProfile {
       serialNumber: readString(map, 'serial_number'),
       // An unknown status is no failure: the section simply has none.
       socialStatus: SocialStatus.getSocialStatusByName(socialStatus),
+      socialStatusText: socialStatus,
       dob: readString(map, 'dob'),
       nationalityCountryId: readInt(map, 'nationality_country_id'),
       volunteerCardId: readInt(map, 'volunteer_card_id'),

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import { contrastTextOn } from '../legible-colors';
 
 export interface MainButtonProps {
@@ -12,6 +13,8 @@ export interface MainButtonProps {
   width?: number | string;
   disabled?: boolean;
   type?: 'button' | 'submit';
+  /** Drawn before the label. */
+  icon?: ReactNode;
 }
 
 /** The wide primary action of a form. */
@@ -23,12 +26,14 @@ export function MainButton({
   width = '70vw',
   disabled,
   type = 'button',
+  icon,
 }: MainButtonProps) {
   return (
     <Button
       variant="contained"
       type={type}
       disabled={disabled}
+      startIcon={icon}
       onClick={() => onPressed()}
       sx={(theme) => ({
         width,

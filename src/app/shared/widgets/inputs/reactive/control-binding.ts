@@ -38,17 +38,25 @@ export function errorText(key: string, value: unknown, t: Translate): string {
   return text ? text(value, t) : t(`ui_validation.${key}`);
 }
 
+/** A field's own texts for some error keys: error key → translation key. */
+export type ErrorMessageKeys = Readonly<Record<string, string>>;
+
 /**
  * The text shown under a field: the control's first error, once the control
- * is invalid and touched. Call inside an observer.
+ * is invalid and touched; `messages` gives a field's own text for an error key.
+ * Call inside an observer.
  */
-export function useControlError(control: AbstractControl): string | null {
+export function useControlError(
+  control: AbstractControl,
+  messages: ErrorMessageKeys = {},
+): string | null {
   const { t } = useTranslation();
   if (!control.invalid || !control.touched) return null;
   const first = Object.entries(control.errors ?? {})[0];
   if (!first) return null;
   const [key, value] = first;
-  return errorText(key, value, t);
+  const own = key === BACKEND_ERROR_KEY ? undefined : messages[key];
+  return own === undefined ? errorText(key, value, t) : t(own);
 }
 
 /** Lets `control.focus()` reach the bound input while it is mounted. */

@@ -1,4 +1,9 @@
-export { useControlError, useFocusHandler, writeViewValue } from './control-binding';
+export {
+  useControlError,
+  useFocusHandler,
+  writeViewValue,
+  type ErrorMessageKeys,
+} from './control-binding';
 export { ReactiveCheckbox, type ReactiveCheckboxProps } from './reactive-checkbox';
 export {
   ReactiveDateField,

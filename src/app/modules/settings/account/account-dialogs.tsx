@@ -1,0 +1,29 @@
+import { tr } from '../../../../localizations/locale-host';
+import { CustomDialog, showDialog } from '../../../shared/widgets/dialogs';
+import type { AccountDialogs, AccountStore } from './account-store';
+import { ChangeEmailPage } from './change-email-page';
+import { ChangeUsernamePage } from './change-username-page';
+
+const BODY_HEIGHT = 200;
+
+/** The account tab's dialogs, over every page. */
+export const accountDialogs: AccountDialogs = {
+  changeEmail: (store: AccountStore) =>
+    showDialog(
+      <CustomDialog
+        title={tr('ui_settings.change_email')}
+        height={BODY_HEIGHT}
+        builder={() => <ChangeEmailPage store={store} />}
+      />,
+    ),
+  changeUsername: (store: AccountStore) =>
+    showDialog(
+      <CustomDialog
+        title={tr('ui_settings.change_username')}
+        height={BODY_HEIGHT}
+        builder={() => <ChangeUsernamePage store={store} />}
+      />,
+    ),
+  // The shell's prompt to complete the profile takes this place once it is in.
+  uncompletedAccount: () => Promise.resolve(undefined),
+};
