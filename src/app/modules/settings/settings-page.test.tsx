@@ -7,24 +7,18 @@ import { injector } from '../../core/di/injector';
 import { createAppRouter } from '../../core/routing/app-router';
 import { RouteManager } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
-import { UserProfile } from '../../shared/models/profile/user-profile';
 import { AuthRepository } from '../../shared/repositories/auth-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../shared/repositories/settings-repo';
+import { INSTITUTE, profile } from './account/account-fixtures';
 import { SettingsModule } from './settings-module';
 import { settingsModel } from './switches/switches-fixtures';
 
-const profile = UserProfile.fromMap({
-  id: 102,
-  type: 'institute',
-  is_completed: true,
-  email: 'institute@demo.test',
-  username: 'institute',
-});
+const institute = profile(INSTITUTE);
 
 // The module's stores read through these doubles.
 const profiles = {
-  getMyProfile: vi.fn(() => Promise.resolve(profile)),
+  getMyProfile: vi.fn(() => Promise.resolve(institute)),
 };
 const settings = {
   getSettings: vi.fn(() => Promise.resolve(settingsModel())),

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { MainButton } from '../../shared/widgets/buttons';
 import { ThreeBounceLoader } from '../../shared/widgets/language';
 
@@ -11,6 +11,52 @@ export function SettingsHeading({ children }: { children: ReactNode }) {
       {children}
     </Typography>
   );
+}
+
+export interface SettingsFormProps {
+  /** Runs on the button and on Enter in the last field. */
+  onSubmit: () => void;
+  children: ReactNode;
+  /** Space between the fields. */
+  gap?: number;
+  paddingTop?: number;
+  paddingInline?: number;
+}
+
+/** The column of a settings form; the device checks nothing before `onSubmit`. */
+export function SettingsForm({
+  onSubmit,
+  children,
+  gap = 0,
+  paddingTop = 0,
+  paddingInline = 0,
+}: SettingsFormProps) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${gap}px`,
+        paddingTop: `${paddingTop}px`,
+        paddingInline: `${paddingInline}px`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Closes the dialog once `change` reports success; a failure leaves it open with its errors. */
+export function closeOnSuccess(change: Promise<boolean>, close: () => void): void {
+  void change.then((done) => {
+    if (done) close();
+  });
 }
 
 export interface LoadingButtonProps {

@@ -2,102 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
 import type { JsonMap } from '../../../shared/models/json/readers';
-import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { toastHost } from '../../../shared/toasts';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
-import { AccountStore, type AccountDialogs } from './account-store';
-
-const INSTITUTE = {
-  id: 102,
-  type: 'institute',
-  is_completed: true,
-  email: 'institute@demo.test',
-  username: 'institute',
-  name: 'Helping Hands',
-  address: 'Corniche 1',
-  phone: '+97450000000',
-  country_id: 1,
-  city_id: 11,
-  organization: {
-    id: 5,
-    about: 'About us',
-    serial_number: 'SN-77',
-    details: 'Details',
-    domain_id: 3,
-  },
-};
-
-const VOLUNTEER = {
-  id: 101,
-  type: 'volunteer',
-  is_completed: true,
-  email: 'volunteer@demo.test',
-  username: 'volunteer',
-  first_name: 'Vera',
-  last_name: 'Lane',
-  phone: null,
-  country_id: 2,
-  city_id: 21,
-  volunteer: {
-    id: 9,
-    gender: 2,
-    social_status: 'married',
-    dob: '1990-05-01',
-    nationality_country_id: 2,
-    bio: 'Hello',
-  },
-};
-
-const COMPANY = {
-  id: 103,
-  type: 'company',
-  is_completed: true,
-  email: 'company@demo.test',
-  username: 'company',
-  name: 'Corner Shop',
-  address: 'Main street',
-  phone: '+90555',
-  country_id: 2,
-  city_id: 22,
-  profile: { id: 4, about: 'We sell', details: 'Since 1990', domain_id: 11 },
-};
-
-function profile(json: JsonMap): UserProfile {
-  return UserProfile.fromMap(json);
-}
-
-function fixture(start: JsonMap = INSTITUTE) {
-  let current = profile(start);
-  const profiles = {
-    getMyProfile: vi.fn(() => Promise.resolve(current)),
-    updateOrganizationInformation: vi.fn(() => Promise.resolve()),
-    updatePersonalInformation: vi.fn(() => Promise.resolve()),
-    updateCompanyInformation: vi.fn(() => Promise.resolve(true)),
-  };
-  const settings = { changeEmail: vi.fn(() => Promise.resolve(true)) };
-  const auth = { deleteAccount: vi.fn(() => Promise.resolve(true)) };
-  const closers: (() => void)[] = [];
-  const opened = (): Promise<unknown> =>
-    new Promise((resolve) => closers.push(() => resolve(undefined)));
-  const dialogs = {
-    changeEmail: vi.fn<AccountDialogs['changeEmail']>(opened),
-    changeUsername: vi.fn<AccountDialogs['changeUsername']>(opened),
-    uncompletedAccount: vi.fn<AccountDialogs['uncompletedAccount']>(opened),
-  };
-  const store = new AccountStore(profiles, settings, auth, dialogs);
-  const setProfile = (json: JsonMap) => {
-    current = profile(json);
-  };
-  const closeDialog = async () => {
-    closers.shift()!();
-    await Promise.resolve();
-  };
-  return { store, profiles, settings, auth, dialogs, setProfile, closeDialog };
-}
+import { accountFixture, COMPANY, INSTITUTE, VOLUNTEER } from './account-fixtures';
 
 async function ready(start?: JsonMap) {
-  const f = fixture(start);
+  const f = accountFixture(start);
   await vi.waitFor(() => expect(f.store.pageState).toBe(ComponentState.showData));
   return f;
 }
@@ -119,7 +30,7 @@ describe('AccountStore.init', () => {
   });
 
   it('a failed load shows the error state and the message', async () => {
-    const f = fixture();
+    const f = accountFixture();
     f.profiles.getMyProfile.mockRejectedValue(refusal(null, 'No connection'));
     await f.store.init();
     expect(f.store.pageState).toBe(ComponentState.error);

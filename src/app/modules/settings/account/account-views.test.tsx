@@ -6,42 +6,15 @@ import { initLocaleHost } from '../../../../localizations/locale-host';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
-import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { toastHost } from '../../../shared/toasts';
 import { DialogContext } from '../../../shared/widgets/dialogs/dialog-context';
 import { AccountStore } from './account-store';
+import { accountFixture } from './account-fixtures';
 import { ChangeEmailPage } from './change-email-page';
 import { ChangeUsernamePage } from './change-username-page';
 import { DeleteAccountPage } from './delete-account-page';
 
-const profile = UserProfile.fromMap({
-  id: 102,
-  type: 'institute',
-  is_completed: true,
-  email: 'institute@demo.test',
-  username: 'institute',
-});
-
 type Gate = { release: () => void };
-
-/** The account store over doubles whose answers each test sets. */
-function fixture() {
-  const profiles = {
-    getMyProfile: vi.fn(() => Promise.resolve(profile)),
-    updateOrganizationInformation: vi.fn(() => Promise.resolve()),
-    updatePersonalInformation: vi.fn(() => Promise.resolve()),
-    updateCompanyInformation: vi.fn(() => Promise.resolve(true)),
-  };
-  const settings = { changeEmail: vi.fn(() => Promise.resolve(true)) };
-  const auth = { deleteAccount: vi.fn(() => Promise.resolve(true)) };
-  const none = () => Promise.resolve(undefined);
-  const store = new AccountStore(profiles, settings, auth, {
-    changeEmail: none,
-    changeUsername: none,
-    uncompletedAccount: none,
-  });
-  return { store, profiles, settings, auth };
-}
 
 /** An answer held until the test releases it. */
 function held<T>(value: T): [Promise<T>, Gate] {
@@ -73,7 +46,7 @@ describe('ChangeUsernamePage', () => {
     ['', 'Please enter a username'],
   ])('"%s" shows its message and sends nothing', async (typed, message) => {
     const user = userEvent.setup();
-    const { store, profiles } = fixture();
+    const { store, profiles } = accountFixture();
     const close = inDialog(<ChangeUsernamePage store={store} />);
     if (typed) await user.type(screen.getByLabelText('Username'), typed);
     await user.click(screen.getByRole('button', { name: 'Change' }));
@@ -84,7 +57,7 @@ describe('ChangeUsernamePage', () => {
 
   it('the button gives way to the loader while the change runs; success closes the dialog', async () => {
     const user = userEvent.setup();
-    const { store, profiles } = fixture();
+    const { store, profiles } = accountFixture();
     const [answer, gate] = held(undefined);
     profiles.updateOrganizationInformation.mockReturnValue(answer);
     const close = inDialog(<ChangeUsernamePage store={store} />);
@@ -100,7 +73,7 @@ describe('ChangeUsernamePage', () => {
 describe('ChangeEmailPage', () => {
   it("a refusal keeps the dialog open with the server's message under the field", async () => {
     const user = userEvent.setup();
-    const { store, settings } = fixture();
+    const { store, settings } = accountFixture();
     settings.changeEmail.mockRejectedValue(
       new AppException('The given data was invalid.', {
         errors: { email: 'The email has already been taken.' },
@@ -117,7 +90,7 @@ describe('ChangeEmailPage', () => {
 
   it('Enter in the address moves to the password instead of sending', async () => {
     const user = userEvent.setup();
-    const { store, settings } = fixture();
+    const { store, settings } = accountFixture();
     inDialog(<ChangeEmailPage store={store} />);
     await user.type(screen.getByLabelText('Email address'), 'new@demo.test{Enter}');
     expect(document.activeElement).toBe(screen.getByLabelText('Password'));
@@ -127,7 +100,7 @@ describe('ChangeEmailPage', () => {
 
 describe('DeleteAccountPage', () => {
   function openPage() {
-    const f = fixture();
+    const f = accountFixture();
     injector.rootScope.instance(AccountStore, f.store);
     const { unmount } = render(<DeleteAccountPage />);
     return { ...f, unmount };

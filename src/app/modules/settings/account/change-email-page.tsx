@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../../../shared/widgets/dialogs';
-import { LoadingButton } from '../settings-parts';
+import { closeOnSuccess, LoadingButton, SettingsForm } from '../settings-parts';
 import { SettingsTextField } from '../settings-text-field';
 import type { AccountStore } from './account-store';
 
@@ -17,19 +16,11 @@ export const ChangeEmailPage = observer(function ChangeEmailPage({
   const { close } = useDialogControls();
   const { controls } = store.changeEmailForm;
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void store.changeEmail().then((changed) => {
-      if (changed) close();
-    });
-  };
-
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '10px', paddingTop: '10px' }}
+    <SettingsForm
+      onSubmit={() => closeOnSuccess(store.changeEmail(), close)}
+      gap={10}
+      paddingTop={10}
     >
       <SettingsTextField
         control={controls.email}
@@ -48,6 +39,6 @@ export const ChangeEmailPage = observer(function ChangeEmailPage({
       <Box sx={{ marginTop: '10px' }}>
         <LoadingButton isLoading={store.isLoading} label={t('ui_settings.change')} />
       </Box>
-    </Box>
+    </SettingsForm>
   );
 });

@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../../../shared/widgets/dialogs';
-import { LoadingButton } from '../settings-parts';
+import { closeOnSuccess, LoadingButton, SettingsForm } from '../settings-parts';
 import { SettingsTextField } from '../settings-text-field';
 import type { AccountStore } from './account-store';
 
@@ -22,24 +20,13 @@ export const ChangeUsernamePage = observer(function ChangeUsernamePage({
   const { close } = useDialogControls();
   const form = store.usernameForm;
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!form.valid) {
-      form.markAllAsTouched();
-      return;
-    }
-    void store.changeUsername().then((changed) => {
-      if (changed) close();
-    });
+  const submit = () => {
+    if (form.valid) closeOnSuccess(store.changeUsername(), close);
+    else form.markAllAsTouched();
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '20px', paddingTop: '10px' }}
-    >
+    <SettingsForm onSubmit={submit} gap={20} paddingTop={10}>
       <SettingsTextField
         control={form.controls.username}
         label={t('ui_settings.username')}
@@ -49,6 +36,6 @@ export const ChangeUsernamePage = observer(function ChangeUsernamePage({
         errorMaxLines={2}
       />
       <LoadingButton isLoading={store.isLoading} label={t('ui_settings.change')} />
-    </Box>
+    </SettingsForm>
   );
 });

@@ -2,11 +2,10 @@ import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MessageBox } from '../../../shared/widgets/containers';
-import { LoadingButton } from '../settings-parts';
+import { closeOnSuccess, LoadingButton, SettingsForm } from '../settings-parts';
 import { SettingsTextField } from '../settings-text-field';
 import type { AccountStore } from './account-store';
 import { DELETE_BUTTON_COLOR } from './delete-colors';
@@ -25,19 +24,10 @@ export const EnterPasswordDialog = observer(function EnterPasswordDialog({
   const { t } = useTranslation();
   const theme = useTheme();
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void store.deleteAccount().then((deleted) => {
-      if (deleted) onDeleted();
-    });
-  };
-
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', paddingInline: '8px' }}
+    <SettingsForm
+      onSubmit={() => closeOnSuccess(store.deleteAccount(), onDeleted)}
+      paddingInline={8}
     >
       <MessageBox
         color={AppColors.accent}
@@ -62,6 +52,6 @@ export const EnterPasswordDialog = observer(function EnterPasswordDialog({
           label={t('ui_settings.delete_account')}
         />
       </Box>
-    </Box>
+    </SettingsForm>
   );
 });

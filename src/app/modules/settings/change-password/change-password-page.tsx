@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { inject } from '../../../core/di/injector';
 import type { FormControl } from '../../../core/forms';
 import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event/add-event-mission-field-title';
-import { LoadingButton, SettingsHeading } from '../settings-parts';
+import { LoadingButton, SettingsForm, SettingsHeading } from '../settings-parts';
 import { SettingsTextField } from '../settings-text-field';
 import { ChangePasswordStore } from './change-password-store';
 
@@ -48,20 +48,10 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   useEffect(() => () => store.clearForm(), [store]);
   const { controls } = store.changePasswordForm;
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void store.changePassword();
-  };
-
   return (
     <Box sx={{ padding: '15px' }}>
       <SettingsHeading>{t('ui_settings.change_password')}</SettingsHeading>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-      >
+      <SettingsForm onSubmit={() => void store.changePassword()} gap={12}>
         <PasswordRow
           titleKey="ui_settings.old_password"
           control={controls.old_password}
@@ -85,7 +75,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         <Box sx={{ marginTop: '8px' }}>
           <LoadingButton isLoading={store.isLoading} label={t('ui_settings.change')} />
         </Box>
-      </Box>
+      </SettingsForm>
     </Box>
   );
 });
