@@ -178,9 +178,12 @@ function seedSettings(seed: SeedState): Map<number, AccountSettings> {
       ...keysFor(NOTIFICATION_GROUPS, account.role),
       ...keysFor(PRIVACY_GROUPS, account.role),
     ];
-    // Every key has a value but one: its switch starts off.
+    // Every key has a value but one privacy and one notification key: their switches start off.
     const values = Object.fromEntries(
-      keys.filter((key) => key !== 'privacy_hide_following').map((key, i) => [key, i % 3 !== 2]),
+      keys
+        .filter((key) => key !== 'privacy_hide_following')
+        .map((key, i) => [key, i % 3 !== 2] as const)
+        .filter(([key]) => key !== 'notify_post_reaction'),
     );
     const payments: Payment[] =
       account.role === 'company'
