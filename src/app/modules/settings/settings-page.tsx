@@ -9,6 +9,7 @@ import { AppColors } from '../../shared/theme/app-colors';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
 import { legiblePrimary } from '../../shared/widgets/legible-colors';
 import { tenantPalette } from '../../shared/widgets/tenant-palette';
+import { useKeyboardInset } from '../../shared/widgets/keyboard-inset';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in';
 import { AccountPage } from './account/account-page';
 import { ChangePasswordPage } from './change-password/change-password-page';
@@ -54,6 +55,7 @@ export function SettingsPage({ initialTab }: { initialTab: SettingsTabsName }) {
   const [selected, setSelected] = useState(initialIndex);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const views = useRef<HTMLDivElement | null>(null);
+  const keyboard = useKeyboardInset();
 
   const show = useCallback((indexes: number[]) => {
     setShown((before) =>
@@ -90,7 +92,16 @@ export function SettingsPage({ initialTab }: { initialTab: SettingsTabsName }) {
 
   return (
     <GradientBackgroundWidget>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          height: '100dvh',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          // The views end above the on-screen keyboard, so the button under a field stays reachable.
+          paddingBottom: `${keyboard}px`,
+        }}
+      >
         <BackAppBar
           title={t('ui_company.Settings')}
           // The only page of the history goes home.
