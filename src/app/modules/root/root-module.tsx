@@ -17,6 +17,7 @@ import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
+import { bindAccountStore } from '../settings/account/account-binding';
 import { HelpPage } from '../help/help-page';
 import { lazyShellView } from './lazy-shell-view';
 import { PlaceholderSearchList } from './placeholder-search-list';
@@ -25,6 +26,9 @@ import { EventListToken, MissionListToken, ServiceListToken } from './shell-cont
 
 const RootPage = lazyShellView(() => import('./root-page').then((m) => m.RootPage));
 const MenuPage = lazyShellView(() => import('./menu/menu-page').then((m) => m.MenuPage));
+const DeleteAccountPage = lazyShellView(() =>
+  import('../settings/account/delete-account-page').then((m) => m.DeleteAccountPage),
+);
 const ServiceDetailsPage = lazyShellView(() =>
   import('../services/service-details-page').then((m) => m.ServiceDetailsPage),
 );
@@ -72,6 +76,8 @@ export class RootModule extends AppFeatureModule {
     i.lazySingleton(InvitationRepository, (inj) => new InvitationRepository(client(inj)));
     i.lazySingleton(MembershipRepository, (inj) => new MembershipRepository(client(inj)));
     i.lazySingleton(FileStorageService, () => new FileStorageService());
+    // The menu's account deletion and its page at "/close".
+    bindAccountStore(i);
   }
 
   /**
@@ -154,7 +160,7 @@ export class RootModule extends AppFeatureModule {
         );
       },
     });
-    r.child('/close', () => <ComingSoonPage titleKey="ui_settings.delete_your_account" />, {
+    r.child('/close', () => <DeleteAccountPage />, {
       transition: 'downToUp',
     });
   }

@@ -4,34 +4,19 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../app-config';
-import { navigationService } from '../../core/routing/navigation-service';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
 import { MainButton } from '../../shared/widgets/buttons';
-import { closeDialog, CustomDialog, showDialog } from '../../shared/widgets/dialogs';
+import { CustomDialog, showDialog } from '../../shared/widgets/dialogs';
 import { ImagePlaceholder, NetworkImage } from '../../shared/widgets/images';
-import { UncompletedAccountDialog } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
+import { showUncompletedAccountPrompt } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
 import { AppColors } from '../../shared/theme/app-colors';
 import type { RootStore } from './root-store';
 
-const GO_AHEAD = 'wizard';
-const PROMPT_HEIGHT = 320;
 const UPDATE_HEIGHT = 300;
 
 /** The prompt to complete the account; resolves once it, and the wizard it may open, are done. */
 export async function showUncompletedAccountDialog(store: RootStore): Promise<void> {
-  const choice = await showDialog<string>(
-    <CustomDialog
-      ariaLabel="ui_profile.complete_your_profile"
-      height={PROMPT_HEIGHT}
-      builder={() => (
-        <UncompletedAccountDialog source={store} onGoAhead={() => closeDialog(GO_AHEAD)} />
-      )}
-    />,
-  );
-  if (choice !== GO_AHEAD) return;
-  // Dialogs sit above every page, so it closes before the wizard opens.
-  await navigationService.pushNamed('/profile/wizard');
-  await store.initProfile();
+  if (await showUncompletedAccountPrompt(store)) await store.initProfile();
 }
 
 /** The prompt to install the newer version the profile names. */

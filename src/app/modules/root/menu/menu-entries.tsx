@@ -19,6 +19,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../localizations/locale-host';
+import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { ApprovalStatus } from '../../../shared/models/profile/approval-status';
@@ -26,6 +27,7 @@ import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { AccountStore } from '../../settings/account/account-store';
 import type { RootStore } from '../root-store';
 
 /** One row of the menu. */
@@ -113,11 +115,8 @@ export function menuEntries(store: RootStore, profile: UserProfile | null): Menu
     ...row('ui_profile.language', LanguageIcon, () => store.pushChangeLanguage()),
     ...row('ui_award.awards', EmojiEventsOutlinedIcon, () => store.navigateToAwards()),
     ...row('ui_mobile.help', HelpOutlinedIcon, () => store.navigateToHelp()),
-    // The account deletion page; the settings feature builds what it holds.
-    ...row(
-      'ui_settings.delete_account',
-      DeleteForeverOutlinedIcon,
-      () => void navigationService.pushNamed('/close'),
+    ...row('ui_settings.delete_account', DeleteForeverOutlinedIcon, () =>
+      injector.get(AccountStore).onDeleteAccount(),
     ),
     {
       key: 'ui_general.logout',

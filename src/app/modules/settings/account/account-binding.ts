@@ -10,8 +10,8 @@ const lazyDialogs: AccountDialogs = {
     (await import('./account-dialogs')).accountDialogs.changeEmail(store),
   changeUsername: async (store) =>
     (await import('./account-dialogs')).accountDialogs.changeUsername(store),
-  uncompletedAccount: async () =>
-    (await import('./account-dialogs')).accountDialogs.uncompletedAccount(),
+  uncompletedAccount: async (store) =>
+    (await import('./account-dialogs')).accountDialogs.uncompletedAccount(store),
 };
 
 /** Binds the account store; the settings module and the shell each keep one. */

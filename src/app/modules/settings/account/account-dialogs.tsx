@@ -1,5 +1,6 @@
 import { tr } from '../../../../localizations/locale-host';
 import { CustomDialog, showDialog } from '../../../shared/widgets/dialogs';
+import { showUncompletedAccountPrompt } from '../../../shared/widgets/profile-completion/uncompleted-account-dialog';
 import type { AccountDialogs, AccountStore } from './account-store';
 import { ChangeEmailPage } from './change-email-page';
 import { ChangeUsernamePage } from './change-username-page';
@@ -24,6 +25,5 @@ export const accountDialogs: AccountDialogs = {
         builder={() => <ChangeUsernamePage store={store} />}
       />,
     ),
-  // The shell's prompt to complete the profile takes this place once it is in.
-  uncompletedAccount: () => Promise.resolve(undefined),
+  uncompletedAccount: (store: AccountStore) => showUncompletedAccountPrompt(store),
 };

@@ -219,7 +219,7 @@ describe('the username dialog', () => {
   it('a profile not completed gets the prompt to complete it instead', async () => {
     const { store, dialogs } = await ready({ ...INSTITUTE, is_completed: false });
     store.showChangeUsernameDialog();
-    expect(dialogs.uncompletedAccount).toHaveBeenCalled();
+    expect(dialogs.uncompletedAccount).toHaveBeenCalledWith(store);
     expect(dialogs.changeUsername).not.toHaveBeenCalled();
   });
 });

@@ -51,7 +51,7 @@ export interface AccountDialogs {
   changeEmail(store: AccountStore): Promise<unknown>;
   changeUsername(store: AccountStore): Promise<unknown>;
   /** The prompt to complete the profile first. */
-  uncompletedAccount(): Promise<unknown>;
+  uncompletedAccount(store: AccountStore): Promise<unknown>;
 }
 
 /**
@@ -202,7 +202,7 @@ export class AccountStore {
   /** The username dialog, or the prompt to complete the profile first. */
   showChangeUsernameDialog(): void {
     if (this.userProfile?.isCompleted !== true) {
-      void this.dialogs.uncompletedAccount();
+      void this.dialogs.uncompletedAccount(this);
       return;
     }
     void this.dialogs.changeUsername(this).then(() => this.refreshUsernameLabel());

@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { assetUrl, Assets } from '../assets';
 import { MainButton } from '../buttons';
+import { closeDialog, CustomDialog, showDialog } from '../dialogs';
 import { legiblePrimary } from '../legible-colors';
 import type { ComponentState } from '../page-state/component-state';
 import { ComponentTemplate } from '../page-state/component-template';
@@ -54,3 +56,28 @@ export const UncompletedAccountDialog = observer(function UncompletedAccountDial
     />
   );
 });
+
+const PROMPT_HEIGHT = 320;
+const GO_AHEAD = 'wizard';
+
+/**
+ * The prompt to complete the account, in a dialog; its button opens the profile wizard once the
+ * dialog has closed (dialogs sit above every page). Resolves once both are done: true when the
+ * wizard was opened.
+ */
+export async function showUncompletedAccountPrompt(
+  source: UncompletedAccountDialogProps['source'],
+): Promise<boolean> {
+  const choice = await showDialog<string>(
+    <CustomDialog
+      ariaLabel="ui_profile.complete_your_profile"
+      height={PROMPT_HEIGHT}
+      builder={() => (
+        <UncompletedAccountDialog source={source} onGoAhead={() => closeDialog(GO_AHEAD)} />
+      )}
+    />,
+  );
+  if (choice !== GO_AHEAD) return false;
+  await navigationService.pushNamed('/profile/wizard');
+  return true;
+}
