@@ -115,6 +115,20 @@ test.describe('settings of an institute, in Arabic', () => {
       view(page, ar('ui_settings.account_settings')).getByRole('textbox').first(),
     ).toHaveValue('institute@demo.test');
     await shot(page, 'ar-account');
+    for (const [key, name] of [
+      ['ui_settings.change_email', 'email'],
+      ['ui_settings.change_username', 'username'],
+    ] as const) {
+      await page
+        .getByRole('region', { name: ar(key) })
+        .getByRole('button', { name: ar('ui_settings.change') })
+        .click();
+      const dialog = page.getByRole('dialog', { name: ar(key) });
+      await expect(dialog).toBeVisible();
+      await shot(page, `ar-${name}-dialog`);
+      await dialog.getByRole('button', { name: ar('ui_profile.close') }).click();
+      await expect(dialog).toHaveCount(0);
+    }
     await page.goto('/settings/account//close');
     await expect(
       page.getByRole('heading', { name: ar('ui_settings.delete_your_account') }),
