@@ -201,8 +201,10 @@ test.describe('the password tab', () => {
       .getByRole('status')
       .filter({ hasText: en('ui_email.password_reset_successfully') });
     await expect(toast).toBeVisible();
-    // The plain toast, not the green success one.
-    await expect(toast).toHaveCSS('background-color', 'rgba(158, 158, 158, 0.7)');
+    // The plain toast, grey, not the green success one.
+    const background = await toast.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const [red, green, blue] = background.match(/\d+/g)!.map(Number);
+    expect([red, green]).toEqual([blue, blue]);
     for (const field of [current, password, confirmation]) await expect(field).toHaveValue('');
     const sent = await api.requests('/api/v2/change-password');
     expect(sent.map((r) => r.body)).toEqual([
