@@ -295,13 +295,19 @@ test.describe('the account deletion', () => {
       .getByRole('button', { name: en('ui_settings.delete_account') })
       .click();
     await expect(page).toHaveURL(/\/close$/);
+    await expect(
+      page.getByRole('heading', { name: en('ui_settings.delete_your_account') }),
+    ).toBeVisible();
     await page.getByRole('button', { name: en('ui_general.back') }).click();
-    await expect(page).not.toHaveURL(/\/close$/);
+    await expect(page).toHaveURL(/\/home$/);
 
     await page.goto('/settings/account');
     const deleteButton = page.getByRole('button', { name: en('ui_settings.delete_account') });
     await deleteButton.click();
     await expect(page).toHaveURL(/\/close$/);
+    await expect(
+      page.getByRole('heading', { name: en('ui_settings.delete_your_account') }),
+    ).toBeVisible();
     await shot(page, 'en-delete');
 
     await control(page, 'fail', {
