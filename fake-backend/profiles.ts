@@ -342,6 +342,11 @@ function seededDetails(account: SeedAccount): ProfileDetails {
         },
       ],
     });
+    // Two earlier jobs, numbered after the other entries so that their ids stay as they were.
+    details.volunteer.work.push(
+      pastJob(id(), 'City Hospital', 'Porter', '2016-01-10', '2017-08-31', 0),
+      pastJob(id(), 'Green Bakery', 'Cashier', '2014-06-01', '2015-12-20', 1),
+    );
   } else {
     const isInstitute = role === 'institute';
     details.phone = isInstitute ? '+97450000102' : '+97450000103';
@@ -361,6 +366,29 @@ function seededDetails(account: SeedAccount): ProfileDetails {
     });
   }
   return details;
+}
+
+function pastJob(
+  id: number,
+  name: string,
+  title: string,
+  start: string,
+  end: string,
+  attendance: number,
+): JsonObject {
+  return {
+    id,
+    volunteer_id: 101,
+    ...placeJson(1, 11),
+    name,
+    reference: null,
+    image: null,
+    job_title: title,
+    start_date: start,
+    end_date: end,
+    attendance_type: attendance,
+    is_current_working: false,
+  };
 }
 
 export function degreeJson(id: number): JsonObject {

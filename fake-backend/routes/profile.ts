@@ -23,6 +23,7 @@ import {
 import { findAccountByToken, moduleState, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';
 import { people, personJson } from './directory';
+import { findShowcase, isShowcase, showcaseProfileJson } from '../profile-showcase';
 import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
@@ -149,12 +150,19 @@ function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
 
 /** A known account, or one of the directory's people; null for an unknown id. */
 function userExists(seed: SeedState, id: number): boolean {
-  return seed.accounts.some((account) => account.id === id) || people(seed).has(id);
+  return (
+    seed.accounts.some((account) => account.id === id) ||
+    people(seed).has(id) ||
+    isShowcase(seed, id)
+  );
 }
 
 function userName(seed: SeedState, id: number): string {
   return (
-    seed.accounts.find((account) => account.id === id)?.name ?? people(seed).get(id)?.name ?? ''
+    seed.accounts.find((account) => account.id === id)?.name ??
+    people(seed).get(id)?.name ??
+    findShowcase({ id })?.name ??
+    ''
   );
 }
 
@@ -499,6 +507,12 @@ export const profileRoutes: RouteModule = (app, seed) => {
       ? state.accounts.find((candidate) => candidate.id === Number(key))
       : state.accounts.find((candidate) => usernameOf(state, candidate) === key);
     if (account !== undefined) return fullProfileJson(state, account, viewer);
+    const showcase = showcaseProfileJson(
+      state,
+      DIGITS.test(key) ? { id: Number(key) } : { username: key },
+      viewer,
+    );
+    if (showcase !== null) return showcase;
     if (DIGITS.test(key) && people(state).has(Number(key))) {
       const person = personJson(state, Number(key));
       return {

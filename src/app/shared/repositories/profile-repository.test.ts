@@ -27,7 +27,8 @@ import { VolunteerWork } from '../models/profile/volunteer-work';
 import { ProfileRepository } from './profile-repository';
 
 // Ids the fake seeds: the volunteer's entries are 1011 (job), 1012 (study), 1013 (previous
-// volunteering), 1014 and 1015 (languages), 1016 (skill); branches 1021/1022 and 1031/1032.
+// volunteering), 1014 and 1015 (languages), 1016 (skill), 1017 and 1018 (two earlier jobs);
+// branches 1021/1022 and 1031/1032.
 const VOLUNTEER = 'token-volunteer-demo';
 const INSTITUTE = 'token-institute-demo';
 const COMPANY = 'token-company-demo';
@@ -134,7 +135,7 @@ const rows: Row[] = [
       const profile = asProfile(result);
       const v = profile.volunteer;
       expect([profile.id, v?.work.length, v?.study.length, v?.volunteering.length]).toEqual([
-        101, 1, 1, 1,
+        101, 3, 1, 1,
       ]);
       expect(v?.language.map((l) => l.level)).toEqual([5, 4]);
       expect(v?.skills[0]?.name).toBe('First aid');

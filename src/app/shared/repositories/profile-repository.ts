@@ -381,11 +381,11 @@ export class ProfileRepository {
 
   /**
    * The certificate file at an absolute address, fetched outside the shared client: the file
-   * host gets neither the bearer token nor the platform headers.
+   * host gets neither the bearer token, the platform headers nor the browser's cookies.
    */
   downloadCertificate(url: string): Promise<Uint8Array> {
     return runOperation('downloadCertificate', async () => {
-      const response = await fetch(url);
+      const response = await fetch(url, { credentials: 'omit' });
       if (response.status !== 200) throw new CertificateDownloadError(response.status);
       return new Uint8Array(await response.arrayBuffer());
     });
