@@ -1,0 +1,23 @@
+/** The pictures of the profile screen, by their path under the app's public root. */
+export const ProfileAssets = {
+  certificateIcon: 'assets/images/profile/certificate-icon.svg',
+  globeIcon: 'assets/images/profile/globe-earth-icon.svg',
+  ageIcon: 'assets/images/profile/age-icon.svg',
+  genderIcon: 'assets/images/profile/gender-icon.svg',
+  joiningIcon: 'assets/images/nav/events-icon-colored.svg',
+  phoneIcon: 'assets/images/profile/phone-icon.svg',
+  mailIcon: 'assets/images/profile/mail-icon.svg',
+  socialIcon: 'assets/images/profile/social-icon.svg',
+  websiteIcon: 'assets/images/profile/website-icon.svg',
+  translateIcon: 'assets/icon/translate.svg',
+  facebookIcon: 'assets/images/auth/facebook-icon.svg',
+  twitterIcon: 'assets/images/auth/twitter-icon.svg',
+  instagramIcon: 'assets/images/auth/instagram-icon.svg',
+  linkedInIcon: 'assets/images/auth/linkedIn-icon.svg',
+  youTubeIcon: 'assets/images/auth/youTube-icon.svg',
+  approvedBadge: 'assets/images/profile/check-profile.svg',
+  pendingBadge: 'assets/images/profile/check-profile-dotted.svg',
+  shareIcon: 'assets/images/menu/share-icon.svg',
+  volunteerCard: 'assets/images/profile/volunteer-card.svg',
+  cardLine: 'assets/images/profile/card-line.svg',
+} as const;
