@@ -1,12 +1,80 @@
-import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import type { BindRegistry } from '../../core/di/injector';
+import { AppFeatureModule, type RouteContext, type RouteManager } from '../../core/routing/module';
+import { ProfileTabName } from '../../shared/enums/profile-tab-name';
+import { FileRepository } from '../../shared/repositories/file-repository';
+import { MembershipRepository } from '../../shared/repositories/membership-repository';
+import { MissionRepository } from '../../shared/repositories/mission-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { ProfilePage } from './profile-page';
+import { parsePathId, ProfileStore } from './profile-store';
 
-/** Mounted at "/profile" by the shell ("/profile/:id", "/profile/wizard", "/profile/account-verification/:id"). Its pages are still to be built; each path below it shows the placeholder. */
+const NUMBER = /^[+-]?\d+$/;
+
+/** The profile page of a route: by id, or by user name when the segment is no number. */
+function profilePage({ params, args }: RouteContext, initialTab?: ProfileTabName) {
+  const raw = params.id ?? '0';
+  const id = parsePathId(raw);
+  // A number never loads by name, even one too large to be an id.
+  const username = NUMBER.test(raw.trim()) ? undefined : raw;
+  return (
+    <ProfilePage
+      key={`${raw} ${initialTab ?? ''}`}
+      id={id}
+      username={username}
+      initialTab={initialTab}
+      args={args}
+    />
+  );
+}
+
+/**
+ * Mounted at "/profile" by the shell: a volunteer's, an institute's or a company's profile and
+ * the pages that open from it. Each page asks the injector for its own `ProfileStore`; the
+ * stores of the pages opened from the profile (editing, completion, membership, posts,
+ * ratings) are bound here by those pages.
+ */
 export class ProfileModule extends AppFeatureModule {
   readonly name = 'ProfileModule';
 
+  override binds(i: BindRegistry): void {
+    i.factory(
+      ProfileStore,
+      (inj) =>
+        new ProfileStore(
+          inj.get(ProfileRepository),
+          inj.get(FileRepository),
+          inj.get(MissionRepository),
+          inj.get(MembershipRepository),
+          inj.get(ServiceRepository),
+          inj.get(LocalStorageService),
+        ),
+    );
+  }
+
   routes(r: RouteManager): void {
-    r.child('/', () => <ComingSoonPage titleKey="ui_general.profile" />);
-    r.child('/*', () => <ComingSoonPage titleKey="ui_general.profile" />);
+    r.child('/:id', (ctx) => profilePage(ctx), { transition: 'fade' });
+    // The completion wizard.
+    r.child('/wizard', () => <ComingSoonPage titleKey="ui_general.profile" />, {
+      transition: 'fade',
+    });
+    r.child('/:id/interesting-field/view', () => (
+      <ComingSoonPage titleKey="ui_profile.interesting_fields" />
+    ));
+    r.child('/:id/interesting-field', () => (
+      <ComingSoonPage titleKey="ui_profile.interesting_fields" />
+    ));
+    r.child('/:id/card', () => (
+      <ComingSoonPage titleKey="ui_general.international_volunteer_card" />
+    ));
+    r.child('/:id/membership', (ctx) => profilePage(ctx, ProfileTabName.memberShip));
+    r.child('/:id/posts', (ctx) => profilePage(ctx, ProfileTabName.posts));
+    r.child('/:id/missions', (ctx) => profilePage(ctx, ProfileTabName.missions));
+    r.child('/:id/rating', (ctx) => profilePage(ctx, ProfileTabName.rating));
+    r.child('/account-verification/:id', () => (
+      <ComingSoonPage titleKey="ui_profile.account_verification" />
+    ));
   }
 }

@@ -29,6 +29,7 @@ import type { MissionRepository } from '../../shared/repositories/mission-reposi
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { ServiceRepository } from '../../shared/repositories/service-repository';
 import type { LocalStorageService } from '../../shared/services/local-storage-service';
+import { shareSheet } from '../../shared/services/share-sheet';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { closeDialog } from '../../shared/widgets/dialogs';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
@@ -68,7 +69,7 @@ export type ProfileRepositoryPart = DeletingRepository &
     | 'getVerificationUploadDetails'
   >;
 
-/** Hands a text to the system's share sheet. */
+/** Hands a text to the system's share sheet (the shell's `ShareSheet` fits). */
 export interface ProfileShareSheet {
   share(text: string): Promise<unknown>;
 }
@@ -113,12 +114,6 @@ function picked(file: File): PickedDocument {
 function devLog(message: string, detail?: unknown): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(message, detail);
 }
-
-const defaultShareSheet: ProfileShareSheet = {
-  async share(text) {
-    await navigator.share({ text });
-  },
-};
 
 /**
  * The store of one profile page: the signed-in and the viewed profile, whether the viewer owns
@@ -177,7 +172,7 @@ export class ProfileStore {
     options: ProfileStoreOptions = {},
   ) {
     this.profileId = parsePathId(options.routeId);
-    this.shareSheet = options.shareSheet ?? defaultShareSheet;
+    this.shareSheet = options.shareSheet ?? shareSheet();
     this.navigator = options.navigator ?? navigationService;
     this.closeTopDialog = options.closeTopDialog ?? (() => closeDialog());
     this.chooser = options.chooser ?? browserFileChooser;

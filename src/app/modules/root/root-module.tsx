@@ -92,10 +92,9 @@ export class RootModule extends AppFeatureModule {
       import('../subscription/subscription-module').then((m) => new m.SubscriptionModule()),
     );
     r.child('/points', () => <ComingSoonPage titleKey="ui_meta.points_title" />, fade);
-    r.module(
-      '/profile',
-      () => import('../profile/profile-module').then((m) => new m.ProfileModule()),
-      fade,
+    // Its pages have transitions of their own.
+    r.module('/profile', () =>
+      import('../profile/profile-module').then((m) => new m.ProfileModule()),
     );
     r.module(
       '/directory',
