@@ -180,6 +180,7 @@ function overlay(account: SeedAccount, viewer: SeedAccount | null): JsonObject {
     level: null,
     rate: 0,
     points: 0,
+    volunteering_hours: 0,
     privacy_hide_memberships: undefined,
   };
 }

@@ -51,7 +51,7 @@ export function initialTabIndex(tab: ProfileTabName, store: ProfileStore): numbe
 /** The tab a route's data argument names, if any. */
 export function selectedTabArgument(args: unknown): number | null {
   if (typeof args !== 'object' || args === null || !('selectedTab' in args)) return null;
-  const value = (args).selectedTab;
+  const value = args.selectedTab;
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 

@@ -6,6 +6,7 @@ export function ProfileLongText({ text, weight = 400 }: { text: string; weight?:
   const muted = useMutedGrey();
   return (
     <Typography
+      dir="auto"
       sx={{ color: muted, fontWeight: weight, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
     >
       {text}

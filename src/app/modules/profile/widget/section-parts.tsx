@@ -51,6 +51,7 @@ export function LabelledRow({
       </Typography>
       <Typography
         component="div"
+        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,

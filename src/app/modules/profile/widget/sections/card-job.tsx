@@ -114,6 +114,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
         {`${label}:`}
       </Typography>
       <Typography
+        dir="auto"
         sx={{
           fontWeight: 500,
           fontSize: 13,

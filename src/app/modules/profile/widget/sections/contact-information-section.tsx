@@ -68,8 +68,9 @@ function ContactRow({
 }) {
   const theme = useTheme();
   const muted = useMutedGrey();
+  // Left to right in every language, the label too; the row is laid out inside it.
   const content: ReactNode = (
-    <>
+    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
       <AssetIcon path={icon} />
       <Typography component="span" sx={{ color: muted, fontWeight: 600, fontSize: 14 }}>
         {`${label}:`}
@@ -86,12 +87,10 @@ function ContactRow({
       >
         {value}
       </Typography>
-    </>
+    </Box>
   );
   const rowSx = {
     display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
     paddingBlock: '4px',
     justifyContent: 'flex-start',
     textAlign: 'left',
@@ -100,17 +99,12 @@ function ContactRow({
     borderRadius: '4px',
   } as const;
   if (href === null) {
-    return (
-      <Box dir="ltr" sx={rowSx}>
-        {content}
-      </Box>
-    );
+    return <Box sx={rowSx}>{content}</Box>;
   }
   return (
     <ButtonBase
       component="a"
       href={href}
-      dir="ltr"
       {...(newTab ? NEW_TAB : {})}
       sx={{
         ...rowSx,

@@ -1,0 +1,104 @@
+import { vi } from 'vitest';
+import type { ChooseOptions } from '../../core/files/file-chooser';
+import type { Chat } from '../../shared/models/chat/chat';
+import { PaginationModel, PaginationResponse } from '../../shared/models/common/pagination';
+import { PageModel } from '../../shared/models/common/page-model';
+import { MissionResponse } from '../../shared/models/mission/mission-response';
+import type { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
+import { UserProfile } from '../../shared/models/profile/user-profile';
+import type { ServiceModel } from '../../shared/models/service/service-model';
+import type { FileRepository } from '../../shared/repositories/file-repository';
+import type { ServiceRepository } from '../../shared/repositories/service-repository';
+import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
+
+// Repositories the tests steer one call at a time; nothing here reaches a network.
+/** A profile store over fakes; `me` is the signed-in profile (id 1 unless given). */
+export function fakes(
+  me = UserProfile.fromMap({ id: 1, type: 'volunteer', user_role: 'volunteer' }),
+) {
+  const profiles = {
+    getMyProfile: vi.fn(() => Promise.resolve(me)),
+    getProfileById: vi.fn((id: number) =>
+      Promise.resolve(UserProfile.fromMap({ id, type: 'volunteer' })),
+    ),
+    followUser: vi.fn(() => Promise.resolve(true)),
+    unfollowUser: vi.fn(() => Promise.resolve(true)),
+    startChat: vi.fn((): Promise<Chat | null> => Promise.resolve(null)),
+    getCertificates: vi.fn((): Promise<Certificate[]> => Promise.resolve([])),
+    getAvailableCertificates: vi.fn((): Promise<AvailableCertificate[] | string> =>
+      Promise.resolve([]),
+    ),
+    requestCertificate: vi.fn((): Promise<Certificate[]> => Promise.resolve([])),
+    downloadCertificate: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))),
+    getVerificationUploadDetails: vi.fn(() => Promise.resolve([])),
+    deleteStudyInfo: vi.fn(() => Promise.resolve(true)),
+    deleteWorkInfo: vi.fn(() => Promise.resolve(true)),
+    deleteLanguage: vi.fn(() => Promise.resolve(true)),
+    deletePreviousVolunteering: vi.fn(() => Promise.resolve(true)),
+    deleteSkill: vi.fn(() => Promise.resolve(true)),
+    deleteBranch: vi.fn(() => Promise.resolve(true)),
+  } satisfies ProfileRepositoryPart;
+  const files = {
+    uploadVerificationDocuments: vi.fn<FileRepository['uploadVerificationDocuments']>(() =>
+      Promise.resolve(true),
+    ),
+  };
+  const missions = {
+    getMissions: vi.fn(() => Promise.resolve(new MissionResponse([], 1, 3, null))),
+  };
+  const services = {
+    getServices: vi.fn<ServiceRepository['getServices']>(() =>
+      Promise.resolve(
+        new PaginationResponse<ServiceModel>(
+          new PaginationModel(new PageModel(1, 3, null, 0, null), []),
+        ),
+      ),
+    ),
+  };
+  const chosen: File[][] = [];
+  const chooser = { choose: vi.fn((_: ChooseOptions) => Promise.resolve(chosen.shift() ?? null)) };
+  const saver = { save: vi.fn(() => Promise.resolve(true)) };
+  const navigator = { pushNamed: vi.fn(() => Promise.resolve(undefined)), pop: vi.fn() };
+  const shared: string[] = [];
+  const closeTopDialog = vi.fn();
+  const store = new ProfileStore(
+    profiles,
+    files,
+    missions,
+    {},
+    services,
+    { getBaseURLSlug: () => 'demo' },
+    {
+      chooser,
+      saver,
+      navigator,
+      closeTopDialog,
+      shareSheet: { share: (text) => Promise.resolve(shared.push(text)) },
+      mapStore: (city) => ({ city }),
+    },
+  );
+  return {
+    me,
+    profiles,
+    files,
+    missions,
+    services,
+    chosen,
+    chooser,
+    saver,
+    navigator,
+    shared,
+    closeTopDialog,
+    store,
+  };
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
