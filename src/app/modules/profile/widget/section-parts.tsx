@@ -51,7 +51,6 @@ export function LabelledRow({
       </Typography>
       <Typography
         component="div"
-        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,
@@ -69,7 +68,8 @@ export function LabelledRow({
             : {}),
         }}
       >
-        {value}
+        {/* A server text keeps its own direction without moving to the row's far end. */}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
