@@ -5,6 +5,7 @@ import { KitDialogPage } from './kit-dialog-page';
 import { KitPage } from './kit-page';
 import { KitMissionsPage } from './kit-missions-page';
 import { KitPaginationPage } from './kit-pagination-page';
+import { KitProfilePage } from './kit-profile-page';
 import { installKitTexts } from './kit-texts';
 
 /** The gallery of the shared views; mounted at "/kit" in development and test builds only. */
@@ -20,6 +21,7 @@ export class KitModule extends AppFeatureModule {
     r.child('/', () => <KitPage />);
     r.child('/pagination', ({ query }) => <KitPaginationPage query={query} />);
     r.child('/missions', ({ query }) => <KitMissionsPage query={query} />);
+    r.child('/profile', ({ query }) => <KitProfilePage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
     r.child('/dialog-page', () => <KitDialogPage />);
   }
