@@ -29,13 +29,13 @@ export function InfoToolTipWidget({
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <Tooltip
-        title={message}
+        // Server texts keep their own direction.
+        title={<span dir="auto">{message}</span>}
         open={open}
         onClose={() => setOpen(false)}
         disableHoverListener
         disableFocusListener
         disableTouchListener
-        slotProps={{ popper: { disablePortal: true } }}
       >
         <ButtonBase
           aria-expanded={open}
