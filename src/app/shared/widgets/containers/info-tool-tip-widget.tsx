@@ -9,7 +9,7 @@ export interface InfoToolTipWidgetProps {
   child: ReactNode;
   /** Closes the tip by itself this long after it opened; it stays until dismissed when absent. */
   showDurationMs?: number;
-  /** The accessible name of the button that opens the tip. */
+  /** The accessible name of the button that opens the tip; the tip itself when absent. */
   label?: string;
 }
 
@@ -39,7 +39,7 @@ export function InfoToolTipWidget({
       >
         <ButtonBase
           aria-expanded={open}
-          aria-label={label}
+          aria-label={label ?? message}
           onClick={() => setOpen((shown) => !shown)}
           onKeyDown={(event) => {
             if (event.key === 'Escape') setOpen(false);
