@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { E2E_API_PORT } from './ports';
@@ -40,6 +41,14 @@ async function recordShares(page: Page): Promise<void> {
   });
 }
 
+/** The page's serious and critical accessibility findings (none expected). */
+async function seriousFindings(page: Page) {
+  const audit = await new AxeBuilder({ page }).analyze();
+  return audit.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+}
+
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
 
@@ -56,6 +65,7 @@ test('a visitor, in Arabic: the refused message, five tabs, follow, share and th
 
   const send = page.getByRole('button', { name: ar('ui_profile.send_message') });
   await expect(send).toBeDisabled();
+  expect(await seriousFindings(page)).toEqual([]);
   await page.getByRole('button', { name: ar('ui_mobile.help') }).click();
   await expect(page.getByRole('tooltip')).toHaveText(JANE_REFUSAL);
   await still(page, `${shots}-visitor-ar.png`);
@@ -114,6 +124,7 @@ test("the owner deletes the second of three jobs; by user name the page is no lo
   await expect(page.getByTestId('profile-level')).toBeVisible();
   await expect(page.getByRole('button', { name: en('ui_profile.add_new') }).first()).toBeVisible();
   await still(page, `${shots}-owner-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   const jobs = page.getByRole('region', { name: en('ui_profile.volunteer_work_information') });
   await jobs.scrollIntoViewIfNeeded();
@@ -159,5 +170,6 @@ for (const [who, tabs, points] of [
     await expect(page.getByRole('tab')).toHaveCount(tabs);
     await expect(page.getByTestId('points-and-hours')).toHaveCount(points ? 1 : 0);
     await still(page, `${shots}-${who}-owner-en.png`);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 }
