@@ -15,11 +15,19 @@ const AWARD_NAMES = [
   'Star volunteer',
 ];
 
+/** Every third award has a description long enough to be folded (past 240 characters). */
+const LONG_STORY =
+  ' The award goes to volunteers who turned up again and again, helped new members find ' +
+  'their way, kept the team in good spirits on long days and shared what they learned with ' +
+  'everyone around them, so that each mission ran a little better than the one before.';
+
 function awardsOf(accountId: number, count: number): Json[] {
   return Array.from({ length: count }, (_, i) => ({
     id: accountId * 100 + i + 1,
     name: AWARD_NAMES[i % AWARD_NAMES.length] ?? 'Award',
-    description: `Given for ${(AWARD_NAMES[i % AWARD_NAMES.length] ?? 'award').toLowerCase()}.`,
+    description:
+      `Given for ${(AWARD_NAMES[i % AWARD_NAMES.length] ?? 'award').toLowerCase()}.` +
+      (i % 3 === 0 ? LONG_STORY : ''),
     award_date: `2024-${String((i % 12) + 1).padStart(2, '0')}-15`,
     image: null,
   })).reverse();

@@ -66,24 +66,15 @@ export const COMPANY_CATEGORIES: Choice[] = [
   { id: 24, value: 'Travel' },
 ];
 
-const FIRST_NAMES = [
-  'Amal',
-  'Ben',
-  'Cem',
-  'Dana',
-  'Emre',
-  'Fatma',
-  'Greta',
-  'Hassan',
-  'Ines',
-  'Jonas',
-];
-const LAST_NAMES = ['Khan', 'Yilmaz', 'Schmidt'];
+// Six first names by five last names: one first name per five volunteers. "Zainab" and the
+// institute words with "ab" (Tables, Habitat, Alphabet) are what the search journeys type.
+const FIRST_NAMES = ['Amal', 'Ben', 'Cem', 'Dana', 'Emre', 'Zainab'];
+const LAST_NAMES = ['Khan', 'Yilmaz', 'Schmidt', 'Haddad', 'Costa'];
 const INSTITUTE_WORDS = [
   'Green Hands',
-  'Open Doors',
-  'Bright Futures',
-  'Kind Hearts',
+  'Open Tables',
+  'Alphabet Friends',
+  'Habitat Helpers',
   'Clean Coast',
 ];
 const INSTITUTE_KINDS = ['Society', 'Foundation', 'Network', 'Centre', 'Club', 'Trust'];

@@ -32,7 +32,8 @@ const KINDS: readonly {
     action: 'request_accepted',
     target: 'mission',
     text: (n) => `Your request for mission ${n} was accepted`,
-    url: (n) => `missions/${n}`,
+    // Missions 10 to 16 of the demo tenant; the newest one points at mission 12.
+    url: (n) => `missions/${10 + (n % 7)}`,
   },
   {
     action: 'new_follower',

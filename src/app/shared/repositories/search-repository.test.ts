@@ -58,7 +58,7 @@ describe('SearchRepository.search', () => {
 
 describe('SearchRepository.searchPaginatedByType', () => {
   it.each<[string, number, string, string, object]>([
-    ['volunteers by first name', 1, 'amal', 'volunteer', { current: 1, last: 1, total: 3 }],
+    ['volunteers by first name', 1, 'amal', 'volunteer', { current: 1, last: 1, total: 5 }],
     ['missions', 1, 'clean', 'mission', { current: 1, last: 1, total: 1 }],
     ['every user, past the last page', 2, 'demo', 'user', { current: 2, last: 1, total: 2 }],
   ])('%s', async (_, page, term, type, expected) => {
