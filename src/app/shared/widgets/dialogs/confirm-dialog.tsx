@@ -8,7 +8,8 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { alertTypeColor, type AlertType } from '../../enums/alert-type';
 import { AppColors } from '../../theme/app-colors';
-import { assetUrl, Assets } from '../assets';
+import { Assets } from '../assets';
+import { TintedAsset } from '../images/tinted-asset';
 import { SmallButton } from '../buttons/small-button';
 import { tenantPalette } from '../tenant-palette';
 import { useDialogControls } from './dialog-context';
@@ -23,16 +24,17 @@ export interface ConfirmDialogProps {
   alertType: AlertType;
 }
 
-/** The tinted warning icon: the asset used as a mask over the colour. */
+/** The warning icon in the alert's colour. */
 function WarningIcon({ color }: { color: string }) {
-  const mask = `url("${assetUrl(Assets.warningIcon)}") center / contain no-repeat`;
   return (
-    <Box
-      data-testid="confirm-warning-icon"
-      aria-hidden
-      style={{ backgroundColor: color }}
-      sx={{ width: ICON_SIZE, height: ICON_SIZE, marginInline: 'auto', mask, WebkitMask: mask }}
-    />
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <TintedAsset
+        path={Assets.warningIcon}
+        color={color}
+        width={ICON_SIZE}
+        testId="confirm-warning-icon"
+      />
+    </Box>
   );
 }
 

@@ -7,3 +7,4 @@ export { CustomServiceImages } from './custom-service-images';
 export { ImagePlaceholder, placeholderLook, type ImagePlaceholderProps } from './image-placeholder';
 export { NetworkImage, type NetworkImageProps } from './network-image';
 export { rectangleCachedImage, type RectangleCachedImageOptions } from './rectangle-cached-image';
+export { TintedAsset, type TintedAssetProps } from './tinted-asset';
