@@ -22,6 +22,9 @@ const PAGE_SIZE = 15;
 const BASE_TIME = Date.UTC(2024, 5, 1, 9, 0, 0);
 const HOUR = 3_600_000;
 
+/** Missions 10 to 16 of the demo tenant; the newest notification names mission 12. */
+const missionOf = (n: number) => 10 + (n % 7);
+
 const KINDS: readonly {
   action: string;
   target: string;
@@ -31,9 +34,8 @@ const KINDS: readonly {
   {
     action: 'request_accepted',
     target: 'mission',
-    text: (n) => `Your request for mission ${n} was accepted`,
-    // Missions 10 to 16 of the demo tenant; the newest one points at mission 12.
-    url: (n) => `missions/${10 + (n % 7)}`,
+    text: (n) => `Your request for mission ${missionOf(n)} was accepted`,
+    url: (n) => `missions/${missionOf(n)}`,
   },
   {
     action: 'new_follower',

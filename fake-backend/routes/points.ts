@@ -1,5 +1,5 @@
 import { moduleState, type SeedState } from '../seed';
-import { INSTITUTE_IDS, personJson } from './directory';
+import { COMPANY_IDS, INSTITUTE_IDS, personJson } from './directory';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
@@ -26,11 +26,15 @@ function statement(seed: SeedState, accountId: number): Json[] {
     const withdraw = n % 5 === 0;
     const amount = withdraw ? 15 : 10 + (n % 4) * 5;
     subtotal += withdraw ? -amount : amount;
-    const sender = withdraw ? null : (INSTITUTE_IDS[n % INSTITUTE_IDS.length] ?? null);
+    // Wins come from an institute; points go to a company, or back to the platform (no one).
+    const institute = INSTITUTE_IDS[n % INSTITUTE_IDS.length] ?? null;
+    const company = n % 10 === 0 ? null : (COMPANY_IDS[n % COMPANY_IDS.length] ?? null);
+    const sender = withdraw ? accountId : institute;
+    const receiver = withdraw ? company : accountId;
     entries.push({
       id: accountId * 1000 + n,
       from_user_id: sender,
-      to_user_id: accountId,
+      to_user_id: receiver,
       amount,
       description: withdraw ? `Service ${n} redeemed` : `Mission ${n} completed`,
       created_at: new Date(BASE_TIME + n * DAY).toISOString(),
@@ -38,7 +42,7 @@ function statement(seed: SeedState, accountId: number): Json[] {
       state: withdraw ? 'withdraw' : 'win',
       level: levelFor(subtotal),
       from_user: sender === null ? null : personJson(seed, sender),
-      to_user: personJson(seed, accountId),
+      to_user: receiver === null ? null : personJson(seed, receiver),
       key: withdraw ? 'serviceRedeemed' : 'missionCompleted',
       entity_id: n,
       entity_type: withdraw ? 'service' : 'mission',

@@ -14,7 +14,7 @@ export function AwardItem({ award }: { award: AwardModel }) {
   const card = theme.palette.background.paper;
   return (
     <Card component="article" elevation={0} sx={{ p: 1.5, display: 'grid', gap: 0.75 }}>
-      <Typography variant="body1" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography variant="body1" component="h2" dir="auto" sx={{ fontWeight: 700 }}>
         {award.name ?? ''}
       </Typography>
       <Typography variant="body2" sx={{ color: legibleTextColor(AppColors.grey, card) }}>

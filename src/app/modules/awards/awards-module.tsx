@@ -1,12 +1,21 @@
+import type { BindRegistry, Injector } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { AwardsRepo } from '../../shared/repositories/awards-repo';
+import { AwardsPage } from './awards-page';
+import { AwardsStore } from './awards-store';
 
-/** Mounted at "/awards/" by the shell. Its pages are still to be built; each path below it shows the placeholder. */
+/** The awards, mounted at "/awards/" by the shell. */
 export class AwardsModule extends AppFeatureModule {
   readonly name = 'AwardsModule';
 
+  override binds(i: BindRegistry): void {
+    const client = (inj: Injector) => inj.get(HttpClientToken);
+    i.lazySingleton(AwardsRepo, (inj) => new AwardsRepo(client(inj)));
+    i.lazySingleton(AwardsStore, (inj) => new AwardsStore(inj.get(AwardsRepo)));
+  }
+
   routes(r: RouteManager): void {
-    r.child('/', () => <ComingSoonPage titleKey="ui_award.awards" />);
-    r.child('/*', () => <ComingSoonPage titleKey="ui_award.awards" />);
+    r.child('/', () => <AwardsPage />);
   }
 }

@@ -14,7 +14,11 @@ export function ExpandableText({ text }: { text: string }) {
   const foldable = text.length > FOLDED_LENGTH;
   const shown = !foldable || open ? text : `${text.slice(0, FOLDED_LENGTH)}… `;
   return (
-    <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+    <Typography
+      variant="body2"
+      dir="auto"
+      sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}
+    >
       {shown}
       {foldable && (
         <>

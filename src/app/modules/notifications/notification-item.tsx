@@ -49,12 +49,14 @@ export function NotificationItem({ notification, onOpen }: NotificationItemProps
       />
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+        {/* Server texts keep their own direction, whatever the app's language. */}
+        <Typography variant="body2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {notification.content ?? ''}
         </Typography>
         <Typography
           variant="caption"
           component="p"
+          dir="auto"
           sx={{ color: legibleTextColor(AppColors.lightGrey, card) }}
         >
           {notification.since ?? ''}

@@ -1,18 +1,28 @@
+import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { ShellTab } from '../root/root-store';
-import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
+import { NotificationsRepo } from '../../shared/repositories/notifications-repo';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { RootStore } from '../root/root-store';
+import { NotificationsPage } from './notifications-page';
+import { NotificationsStore } from './notifications-store';
 
 /** The notifications tab, mounted at "/notifications" inside the shell page. */
 export class NotificationsModule extends AppFeatureModule {
   readonly name = 'NotificationsModule';
 
-  routes(r: RouteManager): void {
-    r.child(
-      '/',
-      () => (
-        <ShellTabPlaceholder tab={ShellTab.notifications} titleKey="ui_general.notifications" />
-      ),
-      { transition: 'fade' },
+  override binds(i: BindRegistry): void {
+    i.lazySingleton(
+      NotificationsStore,
+      (inj) =>
+        new NotificationsStore(
+          inj.get(NotificationsRepo),
+          inj.get(ProfileRepository),
+          inj.get(RootStore),
+        ),
     );
+  }
+
+  routes(r: RouteManager): void {
+    r.child('/', () => <NotificationsPage />, { transition: 'fade' });
   }
 }

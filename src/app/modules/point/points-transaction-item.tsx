@@ -133,7 +133,11 @@ export function PointsTransactionItem({
         )}
       </Box>
       {transaction.description !== null && (
-        <Typography variant="body2" sx={{ fontWeight: 500, color: ink(AppColors.darkGrey) }}>
+        <Typography
+          variant="body2"
+          dir="auto"
+          sx={{ fontWeight: 500, color: ink(AppColors.darkGrey) }}
+        >
           {transaction.description}
         </Typography>
       )}

@@ -19,6 +19,8 @@ import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
 import { bindAccountStore } from '../settings/account/account-binding';
 import { HelpPage } from '../help/help-page';
+import { PointsTransitionStore } from '../point/points-transition-store';
+import { SearchStore } from '../search/search-store';
 import { lazyShellView } from './lazy-shell-view';
 import { PlaceholderSearchList } from './placeholder-search-list';
 import { RootStore } from './root-store';
@@ -29,6 +31,10 @@ const MenuPage = lazyShellView(() => import('./menu/menu-page').then((m) => m.Me
 const DeleteAccountPage = lazyShellView(() =>
   import('../settings/account/delete-account-page').then((m) => m.DeleteAccountPage),
 );
+const PointsTransitionPage = lazyShellView(() =>
+  import('../point/points-transition-page').then((m) => m.PointsTransitionPage),
+);
+const SearchPage = lazyShellView(() => import('../search/search-page').then((m) => m.SearchPage));
 const ServiceDetailsPage = lazyShellView(() =>
   import('../services/service-details-page').then((m) => m.ServiceDetailsPage),
 );
@@ -47,7 +53,16 @@ export class RootModule extends AppFeatureModule {
       PointsTransitionRepository,
       (inj) => new PointsTransitionRepository(client(inj)),
     );
+    i.lazySingleton(
+      PointsTransitionStore,
+      (inj) => new PointsTransitionStore(inj.get(PointsTransitionRepository)),
+    );
     i.lazySingleton(SearchRepository, (inj) => new SearchRepository(client(inj)));
+    // A new store for every search page.
+    i.factory(
+      SearchStore,
+      (inj) => new SearchStore(inj.get(SearchRepository), inj.get(ProfileRepository)),
+    );
     i.lazySingleton(
       ChangeDomainStore,
       (inj) =>
@@ -91,7 +106,7 @@ export class RootModule extends AppFeatureModule {
     r.module('/subscriptions', () =>
       import('../subscription/subscription-module').then((m) => new m.SubscriptionModule()),
     );
-    r.child('/points', () => <ComingSoonPage titleKey="ui_meta.points_title" />, fade);
+    r.child('/points', () => <PointsTransitionPage />, fade);
     // Its pages have transitions of their own.
     r.module('/profile', () =>
       import('../profile/profile-module').then((m) => new m.ProfileModule()),
@@ -107,7 +122,7 @@ export class RootModule extends AppFeatureModule {
       () => import('../awards/awards-module').then((m) => new m.AwardsModule()),
       fade,
     );
-    r.child('/search', () => <ComingSoonPage titleKey="ui_chat.search" />, {
+    r.child('/search', () => <SearchPage />, {
       transition: 'downToUp',
     });
     r.child('/help', () => <HelpPage />, fade);

@@ -24,7 +24,8 @@ describe('PointsTransitionRepository against the fake API', () => {
     expect(result.page).toMatchObject({ currentPage: current, lastPage: last, total: 40 });
     const states = new Set(result.data.map((t) => t.state));
     expect(states).toEqual(new Set([PointState.win, PointState.withdraw]));
-    expect(result.data[0]?.toUser?.id).toBe(101);
+    // The newest entry of each page is points going back to the platform: from the user, to no one.
+    expect([result.data[0]?.fromUser?.id, result.data[0]?.toUser]).toEqual([101, null]);
     expect(result.data[0]?.createdAt).toBeInstanceOf(Date);
   });
 });

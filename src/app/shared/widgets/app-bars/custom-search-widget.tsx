@@ -23,6 +23,8 @@ export interface CustomSearchWidgetProps {
   onSubmitted?: (text: string) => void;
   /** App bar: always the search icon, never the clear button. */
   searchIconOnly?: boolean;
+  /** Page: every move of the caret or the selection (the search page waits for a pause in it). */
+  onSelectionChange?: (start: number, end: number) => void;
 }
 
 /** The app's search field: compact in the shell's app bar, wide on the search page. */
@@ -33,6 +35,7 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
   onTap,
   onSubmitted,
   searchIconOnly = false,
+  onSelectionChange,
 }: CustomSearchWidgetProps) {
   const { t } = useTranslation();
   const [ownText, setOwnText] = useState('');
@@ -77,6 +80,10 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
             autoFocus
             value={text}
             onChange={(e) => setText(e.target.value)}
+            onSelect={(e) => {
+              const field = e.target as HTMLInputElement;
+              onSelectionChange?.(field.selectionStart ?? 0, field.selectionEnd ?? 0);
+            }}
             placeholder={label}
             inputProps={{ 'aria-label': label }}
             sx={input}
