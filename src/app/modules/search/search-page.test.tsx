@@ -1,0 +1,109 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { pageOf } from '../../../test/paging';
+import { injector, Scope } from '../../core/di/injector';
+import { PaginationResponse } from '../../shared/models/common/pagination';
+import type { JsonMap } from '../../shared/models/json/readers';
+import { UserProfile } from '../../shared/models/profile/user-profile';
+import { SearchItemModel } from '../../shared/models/search/search-item-model';
+import { SearchModel } from '../../shared/models/search/search-model';
+import type { SearchRepository } from '../../shared/repositories/search-repository';
+import { SearchPage } from './search-page';
+import { SearchStore } from './search-store';
+import { SEARCH_DEBOUNCE_MS } from './search-timings';
+
+const hit = (id: number, type: string): JsonMap => ({
+  id,
+  type,
+  name: `Hit ${id}`,
+  logo: null,
+  points: 30,
+  is_followed: false,
+});
+
+let features: Scope;
+let search: {
+  search: Mock<SearchRepository['search']>;
+  searchPaginatedByType: Mock<SearchRepository['searchPaginatedByType']>;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  search = {
+    search: vi
+      .fn<SearchRepository['search']>()
+      .mockResolvedValue(SearchModel.fromJson({ volunteer: [], mission: [] })),
+    searchPaginatedByType: vi
+      .fn<SearchRepository['searchPaginatedByType']>()
+      .mockResolvedValue(
+        new PaginationResponse(
+          pageOf([
+            SearchItemModel.fromJson(hit(7, 'company')),
+            SearchItemModel.fromJson(hit(8, 'company')),
+          ]),
+        ),
+      ),
+  };
+  const profiles = {
+    getMyProfile: vi.fn().mockResolvedValue(UserProfile.fromMap({ id: 8, type: 'volunteer' })),
+    followUser: vi.fn(),
+    unfollowUser: vi.fn(),
+  };
+  features = new Scope('features');
+  features.factory(SearchStore, () => new SearchStore(search, profiles));
+  injector.enterScope(features);
+});
+afterEach(() => {
+  injector.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const chip = (name: string) => screen.getByRole('button', { name });
+
+describe('SearchPage', () => {
+  it('opens with the four chips, "all" selected, and no results', () => {
+    render(<SearchPage />);
+    const chips = within(screen.getByRole('group', { name: 'ui_chat.search' })).getAllByRole(
+      'button',
+    );
+    expect(chips.map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toEqual([
+      ['ui_general.all', 'true'],
+      ['ui_general.volunteers', 'false'],
+      ['ui_profile.search_institute', 'false'],
+      ['ui_profile.search_company', 'false'],
+    ]);
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('searches the same text again after the caret moves', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    render(<SearchPage />);
+    await user.type(screen.getByRole('searchbox'), 'ab');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    await user.keyboard('{ArrowLeft}');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    expect(search.search.mock.calls).toEqual([['ab'], ['ab']]);
+  });
+
+  it('shows the empty view when a grouped search finds nothing', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    render(<SearchPage />);
+    await user.type(screen.getByRole('searchbox'), 'zz');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    expect(screen.getByText('ui_general.no_results_found')).toBeTruthy();
+  });
+
+  it('with the company chip lists the hits as institutes: no points, and "you" on the own row', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    render(<SearchPage />);
+    await user.type(screen.getByRole('searchbox'), 'ab');
+    await user.click(chip('ui_profile.search_company'));
+    expect(await screen.findByRole('button', { name: 'Hit 7' })).toBeTruthy();
+    expect(search.searchPaginatedByType).toHaveBeenCalledWith(1, 'ab', 'company');
+    expect(screen.queryByText(/ui_general\.points/)).toBeNull();
+    expect(screen.getByText('you')).toBeTruthy();
+  });
+});
