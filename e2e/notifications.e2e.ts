@@ -96,3 +96,15 @@ test.describe('notifications, in Arabic', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test('in English, the list reads left to right', async ({ page }) => {
+  const en = (key: string) => tableText('en', key);
+  await signInThroughForm(page, 'volunteer@demo.test');
+  await page
+    .getByRole('button', { name: new RegExp(`^${en('ui_general.notifications')}`) })
+    .click();
+  await expect(page.getByRole('heading', { name: en('ui_notification.page_title') })).toBeVisible();
+  await expect(list(page).getByRole('listitem').first()).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: `${shots}-en.png` });
+});

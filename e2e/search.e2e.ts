@@ -125,3 +125,17 @@ test.describe('global search', () => {
     expect(pathOf(page)).toBe('/search');
   });
 });
+
+test('in Arabic, the grouped result reads right to left', async ({ page }) => {
+  const ar = (key: string) => tableText('ar', key);
+  await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+  await signInThroughForm(page, 'volunteer@demo.test');
+  const arabicField = page.getByRole('searchbox', { name: ar('ui_general.search_navbar') });
+  await arabicField.click();
+  await expect(page).toHaveURL(/\/search$/);
+  await arabicField.fill('ab');
+  const volunteers = page.getByRole('region', { name: ar('ui_general.volunteers') });
+  await expect(volunteers.getByRole('listitem')).toHaveCount(3);
+  await expect(volunteers.getByRole('listitem').first()).toContainText(ar('ui_profile.follow'));
+  await shot(page, 'grouped-ar');
+});

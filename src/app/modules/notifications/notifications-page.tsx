@@ -13,6 +13,7 @@ import { TintedAsset } from '../../shared/widgets/images';
 import { legiblePrimary } from '../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
+import { windowedRows } from '../../shared/widgets/pagination/windowed-rows';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh/pull-to-refresh';
 import { ShellTab } from '../root/root-store';
 import { useRootStore } from '../root/use-root-store';
@@ -58,18 +59,16 @@ const NotificationList = observer(function NotificationList({
 }: {
   store: NotificationsStore;
 }) {
-  const { notifications } = store;
   return (
     <PaginationWidget
       isGrid={false}
-      itemCount={notifications.length}
-      itemBuilder={(index) => {
-        const notification = notifications[index];
-        return notification ? (
+      {...windowedRows(
+        store.notifications,
+        (notification) => notification.id,
+        (notification) => (
           <NotificationItem notification={notification} onOpen={(n) => store.onNotification(n)} />
-        ) : null;
-      }}
-      itemKey={(index) => notifications[index]?.id ?? `at-${index}`}
+        ),
+      )}
       estimateItemSize={ROW_ESTIMATE}
       separatorHeight={0}
       insets={LIST_INSETS}

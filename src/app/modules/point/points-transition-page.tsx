@@ -6,6 +6,7 @@ import { injector } from '../../core/di/injector';
 import { BackAppBar } from '../../shared/widgets/app-bars';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
+import { windowedRows } from '../../shared/widgets/pagination/windowed-rows';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh/pull-to-refresh';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
 import { PointsTransactionItem } from './points-transaction-item';
@@ -20,18 +21,14 @@ const TransactionList = observer(function TransactionList({
 }: {
   store: PointsTransitionStore;
 }) {
-  const { transactions } = store;
   return (
     <PaginationWidget
       isGrid={false}
-      itemCount={transactions.length}
-      itemBuilder={(index) => {
-        const transaction = transactions[index];
-        return transaction ? (
-          <PointsTransactionItem transaction={transaction} index={index} />
-        ) : null;
-      }}
-      itemKey={(index) => transactions[index]?.id ?? `at-${index}`}
+      {...windowedRows(
+        store.transactions,
+        (transaction) => transaction.id,
+        (transaction, index) => <PointsTransactionItem transaction={transaction} index={index} />,
+      )}
       estimateItemSize={ROW_ESTIMATE}
       separatorHeight={0}
       insets={NO_INSETS}

@@ -4,23 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { pageOf } from '../../../test/paging';
 import { injector, Scope } from '../../core/di/injector';
 import { PaginationResponse } from '../../shared/models/common/pagination';
-import type { JsonMap } from '../../shared/models/json/readers';
 import { UserProfile } from '../../shared/models/profile/user-profile';
-import { SearchItemModel } from '../../shared/models/search/search-item-model';
+import { searchHit } from '../../shared/models/search/search-fixtures';
 import { SearchModel } from '../../shared/models/search/search-model';
 import type { SearchRepository } from '../../shared/repositories/search-repository';
 import { SearchPage } from './search-page';
 import { SearchStore } from './search-store';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
-
-const hit = (id: number, type: string): JsonMap => ({
-  id,
-  type,
-  name: `Hit ${id}`,
-  logo: null,
-  points: 30,
-  is_followed: false,
-});
 
 let features: Scope;
 let search: {
@@ -39,8 +29,8 @@ beforeEach(() => {
       .mockResolvedValue(
         new PaginationResponse(
           pageOf([
-            SearchItemModel.fromJson(hit(7, 'company')),
-            SearchItemModel.fromJson(hit(8, 'company')),
+            searchHit(7, { type: 'company', points: 30 }),
+            searchHit(8, { type: 'company', points: 30 }),
           ]),
         ),
       ),

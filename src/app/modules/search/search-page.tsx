@@ -13,6 +13,7 @@ import { maybePop } from '../../shared/widgets/app-bars/back-app-bar';
 import { CustomSearchWidget } from '../../shared/widgets/app-bars/custom-search-widget';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
+import { windowedRows } from '../../shared/widgets/pagination/windowed-rows';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
 import { SearchStore } from './search-store';
 import { ChipItem } from './widgets/chip-item';
@@ -123,17 +124,16 @@ const GroupedResults = observer(function GroupedResults({ store }: { store: Sear
 });
 
 const TypedResults = observer(function TypedResults({ store }: { store: SearchStore }) {
-  const list = store.paginatedFilteredList;
   const userType =
     store.filterItemType === SearchItemType.volunteer ? UserType.volunteer : UserType.institute;
   const myId = myIdOf(store);
   return (
     <PaginationWidget
       isGrid={false}
-      itemCount={list.length}
-      itemBuilder={(index) => {
-        const item = list[index];
-        return item ? (
+      {...windowedRows(
+        store.paginatedFilteredList,
+        (item) => item.id,
+        (item) => (
           <SearchResultRow
             item={item}
             myId={myId}
@@ -141,9 +141,8 @@ const TypedResults = observer(function TypedResults({ store }: { store: SearchSt
             onTap={(hit) => store.onItemClick(idText(hit), SearchItemType.user)}
             onFollow={(hit) => void store.toggleFollow(hit)}
           />
-        ) : null;
-      }}
-      itemKey={(index) => list[index]?.id ?? `at-${index}`}
+        ),
+      )}
       estimateItemSize={ROW_ESTIMATE}
       separatorHeight={5}
       insets={TYPED_INSETS}

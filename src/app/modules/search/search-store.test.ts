@@ -5,6 +5,7 @@ import { AppException } from '../../shared/exceptions';
 import type { PaginationResponse } from '../../shared/models/common/pagination';
 import { PaginationResponse as Paged } from '../../shared/models/common/pagination';
 import type { JsonMap } from '../../shared/models/json/readers';
+import { makeSearchHit } from '../../shared/models/search/search-fixtures';
 import { SearchItemModel } from '../../shared/models/search/search-item-model';
 import { SearchItemType } from '../../shared/models/search/search-item-type';
 import { SearchModel } from '../../shared/models/search/search-model';
@@ -13,14 +14,8 @@ import { ComponentState } from '../../shared/widgets/page-state/component-state'
 import { SearchStore } from './search-store';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
 
-const hit = (id: number, type = 'volunteer', isFollowed: boolean | null = false): JsonMap => ({
-  id,
-  type,
-  name: `Hit ${id}`,
-  logo: null,
-  points: 10,
-  is_followed: isFollowed,
-});
+const hit = (id: number, type = 'volunteer', isFollowed: boolean | null = false): JsonMap =>
+  makeSearchHit(id, { type, is_followed: isFollowed });
 
 const grouped = (overrides: JsonMap = {}) =>
   SearchModel.fromJson({

@@ -2,8 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserType } from '../../../shared/enums/user-type';
-import type { JsonMap } from '../../../shared/models/json/readers';
-import { SearchItemModel } from '../../../shared/models/search/search-item-model';
+import { searchHit } from '../../../shared/models/search/search-fixtures';
 import { ChipItem } from './chip-item';
 import { SearchItem, type SearchItemProps } from './search-item';
 import { SearchListItem } from './search-list-item';
@@ -23,16 +22,7 @@ function buttonNames(scope: HTMLElement = document.body): string[] {
   return names;
 }
 
-const hitOf = (id: number, overrides: JsonMap = {}) =>
-  SearchItemModel.fromJson({
-    id,
-    type: 'volunteer',
-    name: `Hit ${id}`,
-    logo: null,
-    points: 10,
-    is_followed: false,
-    ...overrides,
-  });
+const hitOf = searchHit;
 
 function item(overrides: Partial<SearchItemProps> = {}) {
   const props: SearchItemProps = {

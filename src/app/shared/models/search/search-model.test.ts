@@ -2,19 +2,12 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserType } from '../../enums/user-type';
 import { JsonReadError, type JsonMap } from '../json/readers';
+import { makeSearchHit } from './search-fixtures';
 import { SearchItemType, searchTypeParam } from './search-item-type';
 import { SearchItemModel } from './search-item-model';
 import { SearchModel, SearchResponse } from './search-model';
 
-const hit = (id: number, overrides: JsonMap = {}): JsonMap => ({
-  id,
-  type: 'volunteer',
-  name: `Hit ${id}`,
-  logo: null,
-  points: 10,
-  is_followed: false,
-  ...overrides,
-});
+const hit = makeSearchHit;
 
 const makeSearch = (overrides: JsonMap = {}): JsonMap => ({
   term: 'sea',
