@@ -73,7 +73,7 @@ test.describe('points statement', () => {
     expect(pages).toEqual(['1', '1']);
   });
 
-  test('in Arabic, right to left', async ({ page }) => {
+  test('in Arabic, right to left', async ({ page, api: _api }) => {
     await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
     await signInThroughForm(page, 'volunteer@demo.test');
     await openFromMenu(page, new RegExp(`^${ar('ui_meta.points_title')}`), ar);

@@ -88,7 +88,7 @@ test.describe('notifications, in Arabic', () => {
     await expect(page).toHaveURL(/\/notifications$/);
   });
 
-  test('the settings icon puts the settings in place of the list', async ({ page }) => {
+  test('the settings icon puts the settings in place of the list', async ({ page, api: _api }) => {
     await openFromBell(page);
     await page.getByRole('button', { name: ar('ui_meta.settings_title') }).click();
     await expect(page).toHaveURL(/\/settings$/);
@@ -97,7 +97,7 @@ test.describe('notifications, in Arabic', () => {
   });
 });
 
-test('in English, the list reads left to right', async ({ page }) => {
+test('in English, the list reads left to right', async ({ page, api: _api }) => {
   const en = (key: string) => tableText('en', key);
   await signInThroughForm(page, 'volunteer@demo.test');
   await page

@@ -126,7 +126,7 @@ test.describe('global search', () => {
   });
 });
 
-test('in Arabic, the grouped result reads right to left', async ({ page }) => {
+test('in Arabic, the grouped result reads right to left', async ({ page, api: _api }) => {
   const ar = (key: string) => tableText('ar', key);
   await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
   await signInThroughForm(page, 'volunteer@demo.test');

@@ -19,6 +19,7 @@ import type { ProfileRepository } from '../../shared/repositories/profile-reposi
 import type { SearchRepository } from '../../shared/repositories/search-repository';
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { PageRequests } from '../../shared/widgets/pagination/page-requests';
 import { SearchTextController } from './search-text-controller';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
 
@@ -76,12 +77,10 @@ export class SearchStore {
   private readonly stopListening: () => void;
   /** Counts searches started; a reply of an older one is stale. */
   private searches = 0;
-  /** Counts first pages of the typed search; a further page of an older one is stale. */
-  private typedSearches = 0;
+  /** The typed list's loads: a first page drops the further pages asked before it. */
+  private readonly typedPages = new PageRequests();
   /** The term and kind of the typed list, which its further pages ask for again. */
   private typedQuery: TypedQuery = { term: '', type: '' };
-  /** The further page on its way, if any; only one at a time. */
-  private furtherPage: object | null = null;
 
   constructor(
     private readonly searchRepository: Pick<SearchRepository, 'search' | 'searchPaginatedByType'>,
@@ -247,21 +246,24 @@ export class SearchStore {
     text: string,
     type: string,
   ): Promise<void> {
-    if (!reset && this.furtherPage !== null) return;
+    if (!reset && this.showLoader) return;
+    const ticket = reset ? this.typedPages.startFirst() : this.typedPages.startPage(page);
+    if (ticket === null) return;
+    // A first page also answers to the grouped search: a later search of any kind drops it.
     const turn = reset ? ++this.searches : this.searches;
-    const typedTurn = reset ? ++this.typedSearches : this.typedSearches;
     const query = { term: text, type };
-    const ticket = this.startTypedPage(reset);
+    this.startTypedPage(reset);
+    const current = () => this.typedPages.finish(ticket) && (!reset || turn === this.searches);
     try {
       const { pagination } = await this.searchRepository.searchPaginatedByType(page, text, type);
-      const current = reset ? turn === this.searches : typedTurn === this.typedSearches;
-      this.endTypedPage(ticket);
-      if (current) this.applyTypedPage(reset, pagination, query);
+      const wanted = current();
+      this.endTypedPage(reset, wanted);
+      if (wanted) this.applyTypedPage(reset, pagination, query);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      const current = reset ? turn === this.searches : typedTurn === this.typedSearches;
-      this.endTypedPage(ticket);
-      if (!current) return;
+      const wanted = current();
+      this.endTypedPage(reset, wanted);
+      if (!wanted) return;
       if (reset) this.setPageState(ComponentState.error);
       showErrorToast(error.message);
     }
@@ -270,7 +272,7 @@ export class SearchStore {
   /** At the end of the typed list: its next page, unless the last one has been read. */
   onReachLastItemForPaginatedSearch(): void {
     const page = this.paginatedSearchResponse?.page;
-    if (page?.currentPage === page?.lastPage || this.furtherPage !== null) return;
+    if (page?.currentPage === page?.lastPage || this.showLoader) return;
     if (this.pageState !== ComponentState.showData) return;
     const next = (page?.currentPage ?? 1) + 1;
     void this.fetchPaginatedSearch(false, next, this.typedQuery.term, this.typedQuery.type);
@@ -367,22 +369,17 @@ export class SearchStore {
     showErrorToast(error.message);
   }
 
-  private startTypedPage(reset: boolean): object {
-    const ticket = {};
-    if (reset) {
-      this.pageState = ComponentState.fetching;
-    } else {
-      this.showLoader = true;
-      this.furtherPage = ticket;
-    }
-    return ticket;
+  private startTypedPage(reset: boolean): void {
+    if (reset) this.pageState = ComponentState.fetching;
+    else this.showLoader = true;
   }
 
-  /** A further page ends its spinner, unless a first page has taken the list over since. */
-  private endTypedPage(ticket: object): void {
-    if (this.furtherPage !== ticket) return;
-    this.furtherPage = null;
-    this.showLoader = false;
+  /**
+   * The bottom spinner goes with the further page that showed it, and with any first page:
+   * the further pages asked before one are dropped.
+   */
+  private endTypedPage(reset: boolean, wanted: boolean): void {
+    if (reset || wanted) this.showLoader = false;
   }
 
   private applyTypedPage(
@@ -394,12 +391,9 @@ export class SearchStore {
     if (reset) {
       this.typedQuery = query;
       this.paginatedFilteredList.replace(page.data);
-      // Any further page of the list before is stale now.
-      this.furtherPage = null;
     } else {
       this.paginatedFilteredList.push(...page.data);
     }
     this.pageState = ComponentState.showData;
-    this.showLoader = false;
   }
 }

@@ -3,6 +3,7 @@ import { AppException } from '../exceptions';
 import type { PaginationModel } from '../models/common/pagination';
 import { showErrorToast } from '../toasts';
 import { ComponentState } from '../widgets/page-state/component-state';
+import { PageRequests, type PageTicket } from '../widgets/pagination/page-requests';
 
 /**
  * The state of a server-paged list read page by page: the page state of its first (or reset)
@@ -22,8 +23,7 @@ export abstract class PagedListStore<T> {
   /** Every item read since the last reset, in reply order. */
   readonly items: IObservableArray<T>;
 
-  /** Counts reset loads; a reply of an older count is stale. */
-  private resets = 0;
+  private readonly loads = new PageRequests();
 
   /** `name` is the debug name of the atoms, "NotificationsStoreBase" and the like. */
   protected constructor(name: string) {
@@ -57,15 +57,14 @@ export abstract class PagedListStore<T> {
    * view, and the list keeps what it held.
    */
   async fetchPage(reset: boolean, page: number): Promise<void> {
-    if (reset) this.resets += 1;
-    else if (!this.startFurtherPage()) return;
-    const turn = this.resets;
+    const ticket = reset ? this.loads.startFirst() : this.startFurtherPage(page);
+    if (ticket === null) return;
     try {
       const result = await this.loadPage(page);
-      if (turn === this.resets) this.applyPage(reset, result);
+      if (this.loads.finish(ticket)) this.applyPage(reset, result);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      if (turn === this.resets) this.applyFailure(reset, error);
+      if (this.loads.finish(ticket)) this.applyFailure(reset, error);
     }
   }
 
@@ -76,11 +75,12 @@ export abstract class PagedListStore<T> {
     void this.fetchPage(false, (page.currentPage ?? 0) + 1);
   }
 
-  /** False when a further page is on its way already. */
-  private startFurtherPage(): boolean {
-    if (this.showLoader) return false;
-    this.showLoader = true;
-    return true;
+  /** Null when a further page is on its way already. */
+  private startFurtherPage(page: number): PageTicket | null {
+    if (this.showLoader) return null;
+    const ticket = this.loads.startPage(page);
+    if (ticket !== null) this.showLoader = true;
+    return ticket;
   }
 
   private applyPage(reset: boolean, result: PaginationModel<T>): void {
