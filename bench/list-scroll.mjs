@@ -12,6 +12,14 @@ const SCENARIOS = [
     subject: '/kit/missions?bench=cards&count=1000',
     floor: '/kit/missions?bench=text&count=1000',
     ready: '[data-testid="bench-grid"] [role="listitem"]',
+    label: 'cards',
+  },
+  {
+    name: 'notifications list, 1,000 rows',
+    subject: '/kit/notifications?bench=rows&count=1000',
+    floor: '/kit/notifications?bench=text&count=1000',
+    ready: '[data-testid="bench-list"] [role="listitem"]',
+    label: 'rows',
   },
 ];
 
@@ -88,7 +96,7 @@ try {
       console.log(`\n${scenario.name}, ${name}, ${STEP} px a frame`);
       console.log(line(['', 'frames', 'median', 'p95', '>16.7ms', 'total']));
       console.log(row('plain text', floor));
-      console.log(row('cards', subject));
+      console.log(row(scenario.label, subject));
       console.log(
         `median ratio to the floor: ${(subject.median / (floor.median || 1)).toFixed(2)}`,
       );

@@ -4,6 +4,7 @@ import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
 import { KitDialogPage } from './kit-dialog-page';
 import { KitPage } from './kit-page';
 import { KitMissionsPage } from './kit-missions-page';
+import { KitNotificationsPage } from './kit-notifications-page';
 import { KitPaginationPage } from './kit-pagination-page';
 import { KitProfilePage } from './kit-profile-page';
 import { installKitTexts } from './kit-texts';
@@ -22,6 +23,7 @@ export class KitModule extends AppFeatureModule {
     r.child('/pagination', ({ query }) => <KitPaginationPage query={query} />);
     r.child('/missions', ({ query }) => <KitMissionsPage query={query} />);
     r.child('/profile', ({ query }) => <KitProfilePage query={query} />);
+    r.child('/notifications', ({ query }) => <KitNotificationsPage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
     r.child('/dialog-page', () => <KitDialogPage />);
   }

@@ -1,18 +1,90 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
 import { UserType } from '../../shared/enums/user-type';
 import type { NotificationModel } from '../../shared/models/notification/notification-model';
 import { AppColors } from '../../shared/theme/app-colors';
-import { CustomCircularImage } from '../../shared/widgets/images';
+import { assetUrl } from '../../shared/widgets/assets';
+import { placeholderLook } from '../../shared/widgets/images';
 import { legibleTextColor } from '../../shared/widgets/legible-colors';
 import { isOpenable } from './notifications-store';
 
 const DOT_SIZE = 6;
 const PICTURE_SIZE = 40;
+
+/*
+ * The rows are plain elements with styles made once per theme: a list scrolled fast mounts a
+ * few of them every frame, and a styled box per part (or a picture with its loading views)
+ * cost more than the frame has.
+ */
+
+const Card = styled('div')(({ theme }) => ({
+  margin: '8px 0',
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.palette.background.paper,
+  boxShadow: theme.shadows[1],
+  overflow: 'hidden',
+}));
+
+const Row = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  padding: 8,
+  boxSizing: 'border-box',
+});
+
+const Tap = styled('button')(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 0,
+  margin: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+}));
+
+const Dot = styled('span')({
+  width: DOT_SIZE,
+  height: DOT_SIZE,
+  borderRadius: '50%',
+  flexShrink: 0,
+  marginInlineEnd: 4,
+});
+
+const Picture = styled('img')({
+  width: PICTURE_SIZE,
+  height: PICTURE_SIZE,
+  borderRadius: '50%',
+  objectFit: 'cover',
+  flexShrink: 0,
+  marginInlineEnd: 8,
+});
+
+const Texts = styled('div')({ flex: 1, minWidth: 0 });
+
+const Content = styled('p')(({ theme }) => ({
+  ...theme.typography.body2,
+  margin: 0,
+  overflowWrap: 'anywhere',
+}));
+
+const Since = styled('p')(({ theme }) => ({
+  ...theme.typography.caption,
+  margin: 0,
+  color: legibleTextColor(AppColors.lightGrey, theme.palette.background.paper),
+}));
+
+/** The picture, or the volunteer placeholder when there is none or it cannot be loaded. */
+function NotificationPicture({ url }: { url: string }) {
+  const placeholder = assetUrl(placeholderLook(UserType.volunteer).asset);
+  const [failed, setFailed] = useState(false);
+  const src = url.trim() === '' || failed ? placeholder : url;
+  return <Picture src={src} alt="" onError={() => setFailed(true)} />;
+}
 
 export interface NotificationItemProps {
   notification: NotificationModel;
@@ -21,63 +93,29 @@ export interface NotificationItemProps {
 
 /** One notification: its unread dot, picture, text and age; tapping opens what it names. */
 export function NotificationItem({ notification, onOpen }: NotificationItemProps) {
-  const theme = useTheme();
-  const card = theme.palette.background.paper;
   const unread = notification.isRead !== true;
   const content: ReactNode = (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', py: 1, px: 1 }}>
-      <Box
+    <Row>
+      <Dot
         data-testid="unread-dot"
         data-unread={unread}
         aria-hidden
-        sx={{
-          width: DOT_SIZE,
-          height: DOT_SIZE,
-          borderRadius: '50%',
-          flexShrink: 0,
-          bgcolor: unread ? AppColors.notReadNotification : 'transparent',
-        }}
+        style={{ backgroundColor: unread ? AppColors.notReadNotification : 'transparent' }}
       />
-      <Box sx={{ width: 4, flexShrink: 0 }} />
-      <CustomCircularImage
-        url={notification.image ?? ''}
-        width={PICTURE_SIZE}
-        height={PICTURE_SIZE}
-        margin="0"
-        userType={UserType.volunteer}
-        backgroundColor="transparent"
-      />
-      <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+      <NotificationPicture url={notification.image ?? ''} />
+      <Texts>
         {/* Server texts keep their own direction, whatever the app's language. */}
-        <Typography variant="body2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
-          {notification.content ?? ''}
-        </Typography>
-        <Typography
-          variant="caption"
-          component="p"
-          dir="auto"
-          sx={{ color: legibleTextColor(AppColors.lightGrey, card) }}
-        >
-          {notification.since ?? ''}
-        </Typography>
-      </Box>
-    </Box>
+        <Content dir="auto">{notification.content ?? ''}</Content>
+        <Since dir="auto">{notification.since ?? ''}</Since>
+      </Texts>
+    </Row>
   );
-
   return (
-    <Card elevation={1} sx={{ my: 1 }}>
+    <Card>
       {isOpenable(notification) ? (
-        <ButtonBase
-          onClick={() => onOpen(notification)}
-          sx={{
-            width: '100%',
-            display: 'block',
-            '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.text.primary}` },
-          }}
-        >
+        <Tap type="button" onClick={() => onOpen(notification)}>
           {content}
-        </ButtonBase>
+        </Tap>
       ) : (
         content
       )}

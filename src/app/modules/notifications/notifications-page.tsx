@@ -54,7 +54,8 @@ function Header({ store }: { store: NotificationsStore }) {
   );
 }
 
-const NotificationList = observer(function NotificationList({
+/** The list of the tab (and of its scroll benchmark in the UI kit). */
+export const NotificationList = observer(function NotificationList({
   store,
 }: {
   store: NotificationsStore;
