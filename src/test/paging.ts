@@ -5,14 +5,3 @@ import { PaginationModel } from '../app/shared/models/common/pagination';
 export function pageOf<T>(items: T[], current: number | null = 1, last: number | null = 1) {
   return new PaginationModel(new PageModel(current, last, null, items.length, null), items);
 }
-
-/** A promise with its ends held, for replies that a test lets arrive in its own order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

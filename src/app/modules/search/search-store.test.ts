@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, pageOf } from '../../../test/paging';
+import { deferred } from '../../../test/deferred';
+import { pageOf } from '../../../test/paging';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AppException } from '../../shared/exceptions';
 import type { PaginationResponse } from '../../shared/models/common/pagination';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, pageOf } from '../../../test/paging';
+import { deferred } from '../../../test/deferred';
+import { pageOf } from '../../../test/paging';
 import { AwardsStore } from '../../modules/awards/awards-store';
 import { NotificationsStore } from '../../modules/notifications/notifications-store';
 import { PointsTransitionStore } from '../../modules/point/points-transition-store';

@@ -4,6 +4,7 @@ import type { ProfileRepository } from '../repositories/profile-repository';
 import { UserProfile } from '../models/profile/user-profile';
 import { UserType } from '../enums/user-type';
 import { UserTypeWidgetStore, type OwnProfileSource } from './user-type-widget-store';
+import { deferred } from '../../../test/deferred';
 
 const profile = (type: string, id = 1) => UserProfile.fromMap({ id, type });
 
@@ -21,16 +22,6 @@ function fakeRepository(load: () => Promise<UserProfile>) {
   };
   const publish = (p: UserProfile | null) => listeners.forEach((l) => l(p));
   return { repository, publish, listeners };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('UserTypeWidgetStore', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../../../test/paging';
+import { deferred } from '../../../../test/deferred';
 import { PULL_DISTANCE, PullToRefresh } from './pull-to-refresh';
 
 function pull(distance: number) {
