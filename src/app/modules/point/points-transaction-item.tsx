@@ -111,7 +111,8 @@ export function PointsTransactionItem({
           variant="body1"
           sx={{ color: amountColor, flexShrink: 0 }}
         >
-          {`${outgoing ? '-' : '+'}${transaction.amount ?? 0}`}
+          {/* Isolated so the sign stays before the number in Arabic. */}
+          <bdi>{`${outgoing ? '-' : '+'}${transaction.amount ?? 0}`}</bdi>
         </Typography>
         <Typography variant="body1" sx={{ whiteSpace: 'pre', flexShrink: 0 }}>
           {`  ${t(outgoing ? 'ui_general.to' : 'ui_general.from')}  `}
@@ -133,12 +134,8 @@ export function PointsTransactionItem({
         )}
       </Box>
       {transaction.description !== null && (
-        <Typography
-          variant="body2"
-          dir="auto"
-          sx={{ fontWeight: 500, color: ink(AppColors.darkGrey) }}
-        >
-          {transaction.description}
+        <Typography variant="body2" sx={{ fontWeight: 500, color: ink(AppColors.darkGrey) }}>
+          <bdi>{transaction.description}</bdi>
         </Typography>
       )}
     </Card>
