@@ -14,8 +14,9 @@ export function AwardItem({ award }: { award: AwardModel }) {
   const card = theme.palette.background.paper;
   return (
     <Card component="article" elevation={0} sx={{ p: 1.5, display: 'grid', gap: 0.75 }}>
-      <Typography variant="body1" component="h2" dir="auto" sx={{ fontWeight: 700 }}>
-        {award.name ?? ''}
+      {/* A name keeps the page's side, like the date under it; the description reads in its own. */}
+      <Typography variant="body1" component="h2" sx={{ fontWeight: 700 }}>
+        <bdi>{award.name ?? ''}</bdi>
       </Typography>
       <Typography variant="body2" sx={{ color: legibleTextColor(AppColors.grey, card) }}>
         {award.awardDate ?? ''}
