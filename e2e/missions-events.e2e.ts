@@ -213,6 +213,8 @@ test.describe('add button (institute)', () => {
       patch: { is_completed: false },
     });
     await openTab(page, 'ui_mission.missions');
+    // The tab's address comes once its code has loaded: a reload before it would open home.
+    await expect(page).toHaveURL(/\/missions$/);
     await page.reload();
     // The shell's own prompt at start-up comes first; closing it leaves the list.
     const dialog = page.getByRole('dialog');
