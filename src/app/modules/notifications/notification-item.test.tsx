@@ -20,8 +20,16 @@ describe('NotificationItem', () => {
     [false, true],
     [null, true],
     [true, false],
-  ])('with isRead %s shows the unread dot: %s', (isRead, dot) => {
-    render(<NotificationItem notification={entry(isRead, 'missions/12')} onOpen={vi.fn()} />);
+  ])('with isRead %s shows the unread dot and says it: %s', (isRead, dot) => {
+    render(
+      <NotificationItem
+        notification={entry(isRead, 'missions/12')}
+        onOpen={vi.fn()}
+        unreadLabel="Unread"
+      />,
+    );
+    const name = dot ? 'Unread: Your request was accepted 2 hours ago' : /^Your request/;
+    expect(screen.getByRole('button', { name })).toBeTruthy();
     const mark = screen.getByTestId('unread-dot');
     expect(mark.dataset['unread']).toBe(String(dot));
     expect(getComputedStyle(mark).backgroundColor.toLowerCase()).toBe(
@@ -36,7 +44,7 @@ describe('NotificationItem', () => {
   ])('with %s can be opened: %s', async (_, url, targetType, openable) => {
     const onOpen = vi.fn();
     const notification = entry(false, url, targetType);
-    render(<NotificationItem notification={notification} onOpen={onOpen} />);
+    render(<NotificationItem notification={notification} onOpen={onOpen} unreadLabel="Unread" />);
     const button = screen.queryByRole('button', { name: /Your request was accepted/ });
     expect(button !== null).toBe(openable);
     if (button) {

@@ -55,6 +55,16 @@ const Dot = styled('span')({
   marginInlineEnd: 4,
 });
 
+// Read by screen readers only: the dot says it to the eye.
+const Hidden = styled('span')({
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+});
+
 const Picture = styled('img')({
   width: PICTURE_SIZE,
   height: PICTURE_SIZE,
@@ -64,7 +74,7 @@ const Picture = styled('img')({
   marginInlineEnd: 8,
 });
 
-const Texts = styled('div')({ flex: 1, minWidth: 0 });
+const Texts = styled('div')({ flex: 1, minWidth: 0, position: 'relative' });
 
 const Content = styled('p')(({ theme }) => ({
   ...theme.typography.body2,
@@ -89,10 +99,12 @@ function NotificationPicture({ url }: { url: string }) {
 export interface NotificationItemProps {
   notification: NotificationModel;
   onOpen: (notification: NotificationModel) => void;
+  /** The translated word for an unread entry, given by the list (translated once, not per row). */
+  unreadLabel: string;
 }
 
 /** One notification: its unread dot, picture, text and age; tapping opens what it names. */
-export function NotificationItem({ notification, onOpen }: NotificationItemProps) {
+export function NotificationItem({ notification, onOpen, unreadLabel }: NotificationItemProps) {
   const unread = notification.isRead !== true;
   const content: ReactNode = (
     <Row>
@@ -104,6 +116,7 @@ export function NotificationItem({ notification, onOpen }: NotificationItemProps
       />
       <NotificationPicture url={notification.image ?? ''} />
       <Texts>
+        {unread && <Hidden>{`${unreadLabel}: `}</Hidden>}
         {/* Server texts keep their own direction, whatever the app's language. */}
         <Content dir="auto">{notification.content ?? ''}</Content>
         <Since dir="auto">{notification.since ?? ''}</Since>

@@ -60,6 +60,8 @@ export const NotificationList = observer(function NotificationList({
 }: {
   store: NotificationsStore;
 }) {
+  const { t } = useTranslation();
+  const unreadLabel = t('ui_notification.unread');
   return (
     <PaginationWidget
       isGrid={false}
@@ -67,7 +69,11 @@ export const NotificationList = observer(function NotificationList({
         store.notifications,
         (notification) => notification.id,
         (notification) => (
-          <NotificationItem notification={notification} onOpen={(n) => store.onNotification(n)} />
+          <NotificationItem
+            notification={notification}
+            onOpen={(n) => store.onNotification(n)}
+            unreadLabel={unreadLabel}
+          />
         ),
       )}
       estimateItemSize={ROW_ESTIMATE}
