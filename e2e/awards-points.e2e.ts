@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, signInThroughForm, tableText, test } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const en = (key: string) => tableText('en', key);
@@ -11,6 +12,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function shot(page: Page, name: string): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 /** Opens a page of the menu from the drawer, as a user does. */

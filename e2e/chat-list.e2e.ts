@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { CHAT_SEED_NOW } from '../fake-backend/routes/chat-data';
 import { expect, hook, signIn, test, type FakeApi } from './fixtures';
+import { seriousFindings } from './a11y';
 
 interface HubEntry {
   socketId: string;
@@ -83,11 +83,7 @@ test.describe('chat list', () => {
     await expect(row(page, 'Omar Online').getByRole('img', { name: 'Online' })).toBeVisible();
     await expect(row(page, 'Hana Hidden')).toContainText('2024/02/27');
     await page.screenshot({ path: 'e2e/screenshots/chat-list-en.png' });
-    const audit = await new AxeBuilder({ page }).include('main').analyze();
-    const serious = audit.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
-    expect(serious).toEqual([]);
+    expect(await seriousFindings(page, 'main')).toEqual([]);
 
     // The shell's bar has a search field of its own above the list's.
     const search = page.getByRole('main').getByRole('searchbox', { name: 'Search Quilo' });

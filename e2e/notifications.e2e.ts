@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, signInThroughForm, tableText, test } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const ar = (key: string) => tableText('ar', key);
@@ -56,6 +57,7 @@ test.describe('notifications, in Arabic', () => {
     await expect(page.getByRole('navigation').locator('[aria-current="page"]')).toHaveCount(0);
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-ar.png` });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await page.mouse.wheel(0, 6_000);
     await expect
@@ -107,4 +109,5 @@ test('in English, the list reads left to right', async ({ page, api: _api }) => 
   await expect(list(page).getByRole('listitem').first()).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: `${shots}-en.png` });
+  expect(await seriousFindings(page)).toEqual([]);
 });

@@ -8,6 +8,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const en = (key: string) => tableText('en', key);
@@ -18,6 +19,12 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function shot(page: Page, name: string): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
+}
+
+/** The page's serious accessibility findings; the scan runs on timers, so the clock runs again. */
+async function audit(page: Page): Promise<string[]> {
+  await page.clock.resume();
+  return seriousFindings(page);
 }
 
 const field = (page: Page) => page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
@@ -68,6 +75,7 @@ test.describe('global search', () => {
     await expect(section(page, 'ui_profile.search_institute')).not.toContainText(
       en('ui_general.points'),
     );
+    expect(await audit(page)).toEqual([]);
   });
 
   test('a kind chip searches at once, page by page, and a mission opens its page', async ({
@@ -95,6 +103,7 @@ test.describe('global search', () => {
       { term: 'ab', type: 'institute', page: 2, per_page: 15 },
     ]);
     await expect(rows).toHaveCount(18);
+    expect(await audit(page)).toEqual([]);
 
     await chip(page, 'ui_general.all').click();
     const missions = section(page, 'ui_profile.search_mission');
@@ -138,4 +147,5 @@ test('in Arabic, the grouped result reads right to left', async ({ page, api: _a
   await expect(volunteers.getByRole('listitem')).toHaveCount(3);
   await expect(volunteers.getByRole('listitem').first()).toContainText(ar('ui_profile.follow'));
   await shot(page, 'grouped-ar');
+  expect(await seriousFindings(page)).toEqual([]);
 });

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en, expect, hook, still, tableText, test } from './fixtures';
 import { installClock, moveClockUntil } from './waits';
+import { seriousFindings } from './a11y';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -46,16 +46,6 @@ async function openIn(page: Page, locale: Locale, screen: string): Promise<void>
     await hook(page, 'setLocale', locale);
   }
   await screens[screen]!(page, (key) => tableText(locale, key));
-}
-
-/** Serious and critical findings of an axe scan, by rule, with the first places. */
-async function seriousFindings(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('accessibility of the way in', () => {
