@@ -13,7 +13,6 @@ import { StaticRepository } from '../../shared/repositories/static-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { listStoreDeps } from '../../shared/stores/mission-list-store';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
