@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PresenceMember } from '../pusher';
 import { moduleState, type SeedState } from '../seed';
@@ -67,6 +68,8 @@ export interface ChatState {
   files: Map<string, UploadedFile>;
   messageCount: number;
   behaviour: Behaviour;
+  /** Where the client reaches this server, for the addresses of stored files. */
+  origin: string;
 }
 
 const REFUSALS: Record<RefusalStatus, string> = {
@@ -86,9 +89,32 @@ const CONTACTS: ChatPerson[] = [
   { id: 204, name: 'Hana Hidden' },
 ];
 const ONLINE_CONTACT = 202;
-/** A small picture sent in a seeded chat, inline so that it needs no upload behind it. */
-const HARBOUR_PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==';
+/** A small picture sent in a seeded chat. */
+const HARBOUR_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==',
+  'base64',
+);
+/** A four-second tone standing for a seeded voice message. */
+const VOICE_NOTE = readFileSync(new URL('../assets/voice-note.mp3', import.meta.url));
+/** Stored files are addressed by this path, under the server's own origin. */
+export const CHAT_FILES_PATH = '/__fake/chat-files';
+/** Messages in the long seeded conversation. */
+export const LONG_CHAT_SIZE = 2_000;
+
+export function storedFile(filename: string, mimetype: string, bytes: Buffer): UploadedFile {
+  return {
+    filename,
+    mimetype,
+    size: bytes.length,
+    bytes,
+    toJSON: () => ({ filename, mimetype, size: bytes.length }),
+  };
+}
+
+/** The text of a file message: the file's path, made absolute when sent. */
+export function filePath(id: string, filename: string): string {
+  return `${CHAT_FILES_PATH}/${id}/${encodeURIComponent(filename)}`;
+}
 
 export function userId(personId: number): string {
   return `u${personId}`;
@@ -139,13 +165,14 @@ function initialState(seed: SeedState): ChatState {
     createdAt: string,
     readBy: number[],
     type: ChatMessage['type'] = 'message',
+    duration: number | null = null,
   ): ChatMessage => ({
     id,
     chatId,
     senderId,
     text,
     type,
-    duration: null,
+    duration,
     createdAt,
     readBy: new Set([senderId, ...readBy]),
   });
@@ -153,13 +180,37 @@ function initialState(seed: SeedState): ChatState {
   const aliceNotes = Array.from({ length: 12 }, (_, i) =>
     message(`a${i + 1}`, 'c4', alice, `Note ${i + 1} about Saturday`, before(1.5 - i / 10), []),
   );
+  const omar = ONLINE_CONTACT;
+  // Omar's chat holds every kind of bubble; its last message stays the picture.
+  const omarChat = [
+    message('o1', 'c5', omar, 'مرحبا، هل أنت قادم غدا؟', before(2.6), [VOLUNTEER]),
+    message('o2', 'c5', VOLUNTEER, 'Yes, I will bring the gloves.', before(2.5), [omar]),
+    message('o3', 'c5', omar, filePath('o3', 'briefing.mp3'), before(2.4), [VOLUNTEER], 'audio', 4.05),
+    message('o4', 'c5', omar, filePath('o4', 'directions.mp3'), before(2.3), [VOLUNTEER], 'audio'),
+    message('o5', 'c5', omar, filePath('o5', 'missing.png'), before(2.2), [VOLUNTEER], 'file'),
+    message('o6', 'c5', VOLUNTEER, 'نعم، سأكون هناك', before(2.1), [omar]),
+  ];
+  // A harbour crew's long history: a conversation of 2,000 messages over some weeks.
+  const crewStart = Date.UTC(2024, 0, 1, 8);
+  const crew = Array.from({ length: LONG_CHAT_SIZE }, (_, i) =>
+    message(
+      `h${i + 1}`,
+      'c8',
+      i % 3 === 0 ? VOLUNTEER : INSTITUTE,
+      `Harbour log ${i + 1}`,
+      new Date(crewStart + i * 17 * 60_000).toISOString(),
+      [VOLUNTEER, INSTITUTE],
+    ),
+  );
   const messages = [
+    ...omarChat,
+    ...crew,
     message('m1', 'c1', INSTITUTE, 'Welcome aboard!', at(1), [VOLUNTEER]),
     message('m2', 'c1', VOLUNTEER, 'Thanks, happy to help.', at(2), []),
     message('m3', 'c2', INSTITUTE, 'We meet at 9 at the pier.', at(5), []),
     message('m4', 'c3', COMPANY, 'Shall we sponsor the gloves?', at(1), []),
     ...aliceNotes,
-    message('p1', 'c5', ONLINE_CONTACT, HARBOUR_PICTURE, before(2), [VOLUNTEER], 'file'),
+    message('p1', 'c5', omar, filePath('p1', 'harbour.png'), before(2), [VOLUNTEER], 'file'),
     message('b1', 'c6', 203, 'Can I join your team?', before(72), [VOLUNTEER]),
     message('h1', 'c7', VOLUNTEER, 'See you at the depot.', before(8 * 24), [204]),
   ];
@@ -183,9 +234,18 @@ function initialState(seed: SeedState): ChatState {
       conversation('c7', 'Hana Hidden', [VOLUNTEER, 204], last('c7'), {
         blockedBy: new Set([204]),
       }),
+      conversation('c8', 'Harbour crew', [VOLUNTEER, INSTITUTE], last('c8'), {
+        type: 'mission',
+        relatedId: 14,
+      }),
     ],
     messages,
-    files: new Map(),
+    files: new Map([
+      ['p1', storedFile('harbour.png', 'image/png', HARBOUR_PICTURE)],
+      ['o3', storedFile('briefing.mp3', 'audio/mpeg', VOICE_NOTE)],
+      ['o4', storedFile('directions.mp3', 'audio/mpeg', VOICE_NOTE)],
+    ]),
+    origin: 'http://localhost',
     messageCount: 4,
     behaviour: {
       staleStatus: 419,
@@ -245,10 +305,12 @@ function isRead(message: ChatMessage, viewerId: number): boolean {
 }
 
 export function messageJson(seed: SeedState, message: ChatMessage, viewerId: number): Json {
-  const sender = chatState(seed).people.find((person) => person.id === message.senderId);
+  const state = chatState(seed);
+  const sender = state.people.find((person) => person.id === message.senderId);
+  const stored = message.text.startsWith(`${CHAT_FILES_PATH}/`);
   return {
     _id: message.id,
-    message: message.text,
+    message: stored ? `${state.origin}${message.text}` : message.text,
     sender_id: userId(message.senderId),
     chat_id: message.chatId,
     created_at: message.createdAt,

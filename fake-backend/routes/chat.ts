@@ -4,9 +4,11 @@ import type { UploadedFile } from '../server';
 import { validateBody } from '../validate';
 import {
   bearer,
+  CHAT_FILES_PATH,
   chatCaller,
   chatJson,
   chatState,
+  filePath,
   memberChat,
   messageJson,
   refuse,
@@ -45,6 +47,15 @@ export function broadcastMessage(
 const DURATION = /^\d+(\.\d+)?$/;
 
 export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
+  // Stored files are addressed under the origin the app calls (not a test control's).
+  app.addHook('onRequest', (request, _reply, done) => {
+    const host = request.headers.host;
+    if (request.url.startsWith('/api/') && host !== undefined) {
+      chatState(seed()).origin = `http://${host}`;
+    }
+    done();
+  });
+
   app.post('/api/user-login', (request, reply) => {
     const account = findAccountByToken(seed(), bearer(request));
     if (account === undefined) return refuse(reply, 401);
@@ -102,7 +113,7 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
     let text = body['message'] as string;
     if (withFile && file !== undefined) {
       state.files.set(id, file);
-      text = `http://${request.headers.host ?? 'localhost'}/__fake/chat-files/${id}/${encodeURIComponent(file.filename)}`;
+      text = filePath(id, file.filename);
     }
     const duration = body['duration'];
     const message: ChatMessage = {
@@ -150,7 +161,7 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
   );
 
   app.get<{ Params: { id: string; name: string } }>(
-    '/__fake/chat-files/:id/:name',
+    `${CHAT_FILES_PATH}/:id/:name`,
     (request, reply) => {
       const file = chatState(seed()).files.get(request.params.id);
       if (file === undefined) return reply.code(404).send({ message: 'Not found' });
