@@ -24,6 +24,8 @@ function setup(options: { chats?: Chat[] | null; token?: string | null } = {}) {
     blockChat: vi.fn((_id: string) => Promise.resolve(true)),
     unblockChat: vi.fn((_id: string) => Promise.resolve(true)),
     markMessagesAsRead: vi.fn((_id: string) => Promise.resolve()),
+    fetchMessages: vi.fn((_id: string) => Promise.resolve([])),
+    sendMessage: vi.fn(() => Promise.resolve(null)),
   };
   const profiles = {
     getMyProfile: vi.fn((_options?: { forceFetch?: boolean }) =>

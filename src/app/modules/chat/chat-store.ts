@@ -7,108 +7,191 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
+import { FilePickerService } from '../../core/files/file-picker-service';
 import { tr } from '../../../localizations/locale-host';
 import { AppException } from '../../shared/exceptions';
 import type { Chat } from '../../shared/models/chat/chat';
 import type { Message } from '../../shared/models/chat/message';
 import type { RealtimeClient, RealtimeEvent } from '../../shared/realtime/realtime-client';
-import { realtimeOptions } from '../../shared/realtime/realtime-settings';
-import type { ChatRepository } from '../../shared/repositories/chat-repository';
+import type {
+  ChatRepository,
+  OutgoingMessageType,
+} from '../../shared/repositories/chat-repository';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
-import type { LocalStorageService } from '../../shared/services/local-storage-service';
-import { showErrorToast, showSuccessToast } from '../../shared/toasts';
+import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
+import { PRESENCE_CHANNEL, myChatsChannel } from './chat-channels';
 import {
   applyListMessage,
   filterChatsByName,
   readConversationMessage,
   readPresenceMembers,
 } from './chat-events';
-import { CONVERSATION_RECHECK_FIRST_MS, CONVERSATION_RECHECK_MAX_MS } from './chat-timings';
+import { debugLine, describeFailure } from './chat-log';
+import { ChatRealtime, type ChatTokenStorage } from './chat-realtime';
 import { chatViewUser, defaultChatUser, type ChatViewUser } from './chat-view-user';
+import {
+  ChatScrollController,
+  ChatViewController,
+  SCROLL_BUTTON_OFFSET,
+  TextController,
+} from './conversation/chat-view-controller';
+import {
+  convertToChatViewMessage,
+  otherParticipants,
+  type ChatViewMessage,
+} from './conversation/conversation-messages';
+import {
+  BrowserRecorder,
+  browserMicPermission,
+  browserPlayer,
+  type MicPermission,
+  type Player,
+  type Recorder,
+} from './conversation/voice-adapters';
 import type { NotificationSound } from './notification-sound';
-
-/** Lines with event data or ids go to the console in development builds only. */
-function debugLine(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Resolves once the next frame has been drawn. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The emoji picker opens once the on-screen keyboard has gone. */
+export const EMOJI_PICKER_DELAY_MS = 800;
+/** A finger this far from where it went down marks the recording for cancelling. */
+export const RECORDING_CANCEL_DISTANCE = 80;
+/** Recordings this short or shorter are not sent. */
+export const MIN_VOICE_SECONDS = 0.5;
+const RECORDED_FILE_SETTLE_MS = 20;
+const PROBE_SETTLE_MS = 120;
+
 type ChatRepositoryPart = Pick<
   ChatRepository,
-  'ensureChatToken' | 'fetchChats' | 'blockChat' | 'unblockChat' | 'markMessagesAsRead'
+  | 'ensureChatToken'
+  | 'fetchChats'
+  | 'fetchMessages'
+  | 'sendMessage'
+  | 'blockChat'
+  | 'unblockChat'
+  | 'markMessagesAsRead'
 >;
-type StoragePart = Pick<LocalStorageService, 'getChatToken' | 'hasChatToken'>;
 
-/** A conversation waiting for the connection before its channel can be subscribed. */
-interface PendingRecheck {
-  timer: ReturnType<typeof setTimeout> | null;
-  cancelled: boolean;
+/** The devices a conversation uses, replaced by fakes in tests. */
+export interface ConversationDevices {
+  filePicker?: Pick<FilePickerService, 'pickImage'>;
+  micPermission?: MicPermission;
+  recorder?: Recorder;
+  player?: Player;
+}
+
+export interface PointerPosition {
+  readonly x: number;
+  readonly y: number;
 }
 
 /**
  * The chat's one store, shared by the chat list and the conversation pages: the list and
- * its search, who the user is in the chat, blocking, and the real-time channel that keeps
- * the list, presence and the open conversation live.
+ * its search, who the user is in the chat, blocking, the open conversation with its
+ * sending and voice recording, and the real-time channel that keeps them live.
  */
 export class ChatStore {
   chats: readonly Chat[] = [];
   messages: Message[] = [];
   onlineUsers: readonly string[] = [];
   currentChat: Chat | null = null;
-  isConnectedPusher = false;
   pageState: ComponentState = ComponentState.fetching;
   isLoading = false;
   currentUser: ChatViewUser = defaultChatUser;
+  otherUsers: readonly ChatViewUser[] = [];
   searchQuery = '';
+  chatViewController: ChatViewController | null = null;
+  messageController = new TextController();
+  hasText = false;
+  showScrollButton = false;
+  showEmojiPicker = false;
+  isRecording = false;
+  isCancelling = false;
+  recordingSeconds = 0;
 
   /** The signed-in user's profile id in decimal; null until `getProfileId` has run. */
   currentUserProfileId: string | null = null;
-  /** Channels subscribed through this store on the current client. */
-  readonly subscribedChannels = new Set<string>();
-  isConnectingPusher = false;
-  /** A client has been set up and not disconnected since. */
-  private hasClient = false;
-  private readonly rechecks = new Map<string, PendingRecheck>();
+  recordStartPosition: PointerPosition | null = null;
+  recordingPath: string | null = null;
+  recordingTicker: ReturnType<typeof setInterval> | null = null;
+  /** A recorder start under way; a release before it ends abandons it. */
+  private startingRecording: { abandoned: boolean } | null = null;
+  private readonly realtime: ChatRealtime;
+  private readonly filePicker: Pick<FilePickerService, 'pickImage'>;
+  private readonly micPermission: MicPermission;
+  readonly audioRecorder: Recorder;
+  private readonly player: Player;
 
   constructor(
     private readonly chatRepository: ChatRepositoryPart,
     private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
-    private readonly pusher: RealtimeClient,
-    private readonly storage: StoragePart,
+    pusher: RealtimeClient,
+    private readonly storage: ChatTokenStorage,
     private readonly sound: NotificationSound,
+    devices: ConversationDevices = {},
   ) {
-    makeObservable<ChatStore, 'setPageState' | 'setConnected' | 'applyEvent'>(
+    this.realtime = new ChatRealtime(pusher, storage, {
+      onConnected: () => this.subscribeToMyChatsChannel(),
+      onEvent: (event) => this.applyEvent(event),
+    });
+    this.filePicker = devices.filePicker ?? FilePickerService.instance;
+    this.micPermission = devices.micPermission ?? browserMicPermission;
+    this.audioRecorder = devices.recorder ?? new BrowserRecorder();
+    this.player = devices.player ?? browserPlayer;
+    makeObservable<ChatStore, 'setPageState' | 'applyEvent' | 'resetRecordingState'>(
       this,
       {
         chats: observableRef,
         messages: observableShallow,
         onlineUsers: observableRef,
         currentChat: observableRef,
-        isConnectedPusher: observable,
         pageState: observable,
         isLoading: observable,
         currentUser: observableRef,
+        otherUsers: observableRef,
         searchQuery: observable,
+        chatViewController: observableRef,
+        messageController: observableRef,
+        hasText: observable,
+        showScrollButton: observable,
+        showEmojiPicker: observable,
+        isRecording: observable,
+        isCancelling: observable,
+        recordingSeconds: observable,
         filteredChats: computed,
         filterChats: action,
         setCurrentChat: action,
         setPageState: action,
-        setConnected: action,
         applyEvent: action,
         fetchCurrentUser: action,
+        fetchCurrentChatUsers: action,
+        onMessageChanged: action,
+        setShowScrollButton: action,
+        setShowEmojiPicker: action,
+        updateRecordingDrag: action,
+        resetRecordingState: action,
       },
       { name: 'ChatStoreBase' },
     );
+  }
+
+  get isConnectedPusher(): boolean {
+    return this.realtime.isConnectedPusher;
+  }
+
+  get isConnectingPusher(): boolean {
+    return this.realtime.isConnectingPusher;
+  }
+
+  /** Channels subscribed through this store on the current client. */
+  get subscribedChannels(): ReadonlySet<string> {
+    return this.realtime.subscribedChannels;
   }
 
   /** The chats whose name holds the query, case aside; every chat for an empty query. */
@@ -221,75 +304,13 @@ export class ChatStore {
 
   // Real-time channel.
 
-  /** Connects the real-time client with the stored chat token, unless connected. */
-  async setupPusher(): Promise<void> {
-    if (this.isConnectedPusher) {
-      debugLine('⚠️ Pusher is already connected. Skipping setup.');
-      return;
-    }
-    this.isConnectingPusher = true;
-    const token = this.storage.getChatToken();
-    if (!token) {
-      this.isConnectingPusher = false;
-      return;
-    }
-    try {
-      // A new client has no channels yet.
-      this.subscribedChannels.clear();
-      this.hasClient = true;
-      await this.pusher.init(realtimeOptions(token));
-      this.pusher.onConnectionStateChange((state) => this.onConnectionState(state));
-      await this.pusher.connect();
-    } catch (failure) {
-      this.isConnectingPusher = false;
-      this.setConnected(false);
-      console.warn(`❌ Error setting up Pusher: ${describeFailure(failure)}`);
-    }
-  }
-
-  private onConnectionState(state: string | null): void {
-    if (state === 'CONNECTED' || state === 'connected') {
-      this.isConnectingPusher = false;
-      this.setConnected(true);
-      debugLine('✅ Pusher connected');
-      this.subscribeToMyChatsChannel();
-      return;
-    }
-    // An attempt still under way is left to finish rather than set up again.
-    this.isConnectingPusher = state === 'connecting';
-    this.setConnected(false);
-    debugLine(
-      'Pusher error============================================================================',
-    );
-  }
-
-  private setConnected(connected: boolean): void {
-    this.isConnectedPusher = connected;
+  setupPusher(): Promise<void> {
+    return this.realtime.setupPusher();
   }
 
   /** Subscribes the presence channel and the user's own chat channel, each once. */
   subscribeToMyChatsChannel(): void {
-    if (!this.isConnectedPusher) {
-      debugLine('⚠️ Cannot subscribe, Pusher is not connected yet.');
-      return;
-    }
-    if (!this.subscribedChannels.has(PRESENCE_CHANNEL)) {
-      const presence = this.pusher.subscribe(PRESENCE_CHANNEL);
-      this.subscribedChannels.add(PRESENCE_CHANNEL);
-      for (const name of [
-        'pusher:subscription_succeeded',
-        'pusher:member_added',
-        'pusher:member_removed',
-      ]) {
-        presence.bind(name, (event) => this.applyEvent(event));
-      }
-    }
-    if (this.currentUserProfileId === null) return;
-    const own = myChatsChannel(this.currentUserProfileId);
-    if (this.subscribedChannels.has(own)) return;
-    this.pusher.subscribe(own).bind('message', (event) => this.applyEvent(event));
-    this.subscribedChannels.add(own);
-    debugLine(`✅ Subscribed to channel: ${own}`);
+    this.realtime.subscribeToMyChatsChannel(this.currentUserProfileId);
   }
 
   /**
@@ -298,63 +319,12 @@ export class ChatStore {
    * without a chat token it stops, and leaving the channel cancels the wait.
    */
   subscribeToConversationChannel(chatId: string): void {
-    this.checkConversation(chatId, 0);
-  }
-
-  private checkConversation(chatId: string, attempt: number): void {
-    const name = conversationChannel(chatId);
-    this.cancelRecheck(name);
-    if (this.isConnectedPusher) {
-      if (this.subscribedChannels.has(name)) return;
-      this.pusher.subscribe(name).bind('message', (event) => this.applyEvent(event));
-      this.subscribedChannels.add(name);
-      debugLine(`✅ Subscribed to channel: ${name}`);
-      return;
-    }
-    if (!this.storage.hasChatToken()) return;
-    const pending: PendingRecheck = { timer: null, cancelled: false };
-    this.rechecks.set(name, pending);
-    const later = () => {
-      if (pending.cancelled) return;
-      const wait = Math.min(
-        CONVERSATION_RECHECK_FIRST_MS * 2 ** attempt,
-        CONVERSATION_RECHECK_MAX_MS,
-      );
-      pending.timer = setTimeout(() => this.checkConversation(chatId, attempt + 1), wait);
-    };
-    if (this.isConnectingPusher) {
-      later();
-      return;
-    }
-    void this.setupPusher().then(() => {
-      if (pending.cancelled) return;
-      if (this.isConnectedPusher) this.checkConversation(chatId, attempt);
-      else later();
-    });
-  }
-
-  private cancelRecheck(name: string): void {
-    const pending = this.rechecks.get(name);
-    if (pending === undefined) return;
-    pending.cancelled = true;
-    if (pending.timer !== null) clearTimeout(pending.timer);
-    this.rechecks.delete(name);
+    this.realtime.subscribeToConversationChannel(chatId);
   }
 
   /** Leaves a channel (and stops waiting to subscribe it). */
   unsubscribeFromChannel(name: string): void {
-    this.cancelRecheck(name);
-    if (!this.isConnectedPusher) {
-      debugLine('⚠️ Cannot unsubscribe, Pusher is not connected.');
-      return;
-    }
-    if (!this.subscribedChannels.has(name)) {
-      debugLine(`⚠️ Channel ${name} is not subscribed, skipping unsubscribe.`);
-      return;
-    }
-    this.pusher.unsubscribe(name);
-    this.subscribedChannels.delete(name);
-    debugLine(`🚫 Unsubscribed from channel: ${name}`);
+    this.realtime.unsubscribeFromChannel(name);
   }
 
   /**
@@ -371,16 +341,317 @@ export class ChatStore {
 
   /** Called by the injector when the chat module is left. */
   dispose(): void {
+    void this.cancelRecording();
     this.leaveChannels();
   }
 
   /** Closes the connection; the client reports the new state. */
   disconnectPusher(): void {
-    if (!this.hasClient) return;
-    this.hasClient = false;
-    for (const name of [...this.rechecks.keys()]) this.cancelRecheck(name);
-    this.subscribedChannels.clear();
-    void this.pusher.disconnect();
+    this.realtime.disconnectPusher();
+  }
+
+  // The open conversation.
+
+  /**
+   * Opens a conversation afresh: what the previous one showed is dropped first. Without a
+   * chat token or its messages the page shows the error view, whose retry runs this again.
+   */
+  async initConversation(chat: Chat): Promise<void> {
+    runInAction(() => {
+      this.pageState = ComponentState.fetching;
+      this.messages = [];
+      this.otherUsers = [];
+      this.chatViewController = null;
+      this.showScrollButton = false;
+    });
+    try {
+      if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      this.setPageState(ComponentState.error);
+      return;
+    }
+    const controller = new TextController();
+    controller.addListener(() => this.onMessageChanged());
+    runInAction(() => {
+      this.currentChat = chat;
+      this.messageController = controller;
+      this.hasText = false;
+    });
+    let loaded = false;
+    try {
+      if (!this.isConnectedPusher) {
+        await this.getProfileId();
+        await this.setupPusher();
+      }
+      if (this.chats.length === 0) {
+        await this.fetchChats();
+        this.fetchCurrentUser();
+      }
+      runInAction(() => {
+        const index = this.chats.findIndex((held) => held.id === chat.id);
+        if (index < 0) return;
+        const chats = [...this.chats];
+        chats[index] = chats[index]!.copyWith({ unreadMessagesCount: 0 });
+        this.chats = chats;
+      });
+      loaded = await this.fetchMessages();
+      if (loaded) {
+        this.fetchCurrentChatUsers();
+        this.subscribeToConversationChannel(chat.id);
+        const scroll = new ChatScrollController();
+        scroll.addListener((offset) => this.setShowScrollButton(offset > SCROLL_BUTTON_OFFSET));
+        const view = new ChatViewController(
+          this.messages.map((message) => this.convertToChatViewMessage(message)),
+          this.currentUser,
+          this.otherUsers,
+          scroll,
+        );
+        runInAction(() => (this.chatViewController = view));
+      }
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      console.warn(`❌ Error initializing conversation: ${error.message}`);
+    }
+    // Without the messages there is nothing of this conversation to show.
+    this.setPageState(this.chatViewController === null ? ComponentState.error : ComponentState.showData);
+  }
+
+  /** Reloads `messages` of the open conversation; false when they could not be read. */
+  async fetchMessages(): Promise<boolean> {
+    const chat = this.currentChat;
+    if (chat === null) return false;
+    try {
+      const messages = await this.chatRepository.fetchMessages(chat.id);
+      runInAction(() => (this.messages = messages));
+      return true;
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      console.warn(`Error fetching messages: ${error.message}`);
+      this.setPageState(ComponentState.error);
+      return false;
+    }
+  }
+
+  fetchCurrentChatUsers(): void {
+    this.otherUsers = otherParticipants(
+      this.messages,
+      this.currentChat?.users ?? [],
+      this.currentUser.id,
+    );
+  }
+
+  convertToChatViewMessage(message: Message): ChatViewMessage {
+    return convertToChatViewMessage(message);
+  }
+
+  getUserById(id: string): ChatViewUser {
+    if (this.currentUser.id === id) return this.currentUser;
+    return this.otherUsers.find((user) => user.id === id) ?? chatViewUser('', '', null);
+  }
+
+  /**
+   * Sends one message; the chat server's echo on the conversation's channel shows it. A
+   * failure shows its message and gives false, so that nothing the user wrote is lost.
+   */
+  async sendMessage(
+    chatId: string,
+    text: string | null,
+    file: File | null,
+    type: OutgoingMessageType,
+    { duration = null }: { duration?: number | null } = {},
+  ): Promise<boolean> {
+    runInAction(() => (this.isLoading = true));
+    let sent = true;
+    try {
+      await this.chatRepository.sendMessage(chatId, text, file, type, { duration });
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      console.warn(`Error sending message: ${error.message}`);
+      showErrorToast(error.message);
+      sent = false;
+    }
+    runInAction(() => (this.isLoading = false));
+    return sent;
+  }
+
+  /** The send button: the trimmed text, unless the other side blocked the user. */
+  async sendTextMessage(chat: Chat): Promise<void> {
+    if (chat.iAmBlocked === true) {
+      showInformationToast(tr('ui_chat.you_are_blocked'));
+      return;
+    }
+    const controller = this.messageController;
+    const text = controller.text.trim();
+    if (text === '') return;
+    if (await this.sendMessage(chat.id, text, null, 'message')) controller.clear();
+  }
+
+  /** Sends the first picked picture; the others are left out. */
+  async pickImage(): Promise<void> {
+    const pictures = await this.filePicker.pickImage();
+    const first = pictures?.[0];
+    const chat = this.currentChat;
+    if (first === undefined || chat === null) return;
+    void this.sendMessage(chat.id, null, first, 'file');
+  }
+
+  onMessageChanged(): void {
+    this.hasText = this.messageController.text.trim() !== '';
+  }
+
+  /** Opens after the keyboard has gone; closes at once. */
+  async toggleEmojiPicker(): Promise<void> {
+    if (!this.showEmojiPicker) {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      await wait(EMOJI_PICKER_DELAY_MS);
+    }
+    this.setShowEmojiPicker(!this.showEmojiPicker);
+  }
+
+  setShowEmojiPicker(show: boolean): void {
+    this.showEmojiPicker = show;
+  }
+
+  setShowScrollButton(show: boolean): void {
+    this.showScrollButton = show;
+  }
+
+  /** The conversation page's back action; the page itself goes to the chat list. */
+  leaveConversation(chatId: string): void {
+    this.unsubscribeFromChannel(`private-chats.${chatId}`);
+    void this.fetchChats();
+    this.setShowScrollButton(false);
+    this.setShowEmojiPicker(false);
+  }
+
+  // Voice messages.
+
+  /** True when the microphone may be used now; otherwise asks for it and says what to do. */
+  private async ensureMicPermission(): Promise<boolean> {
+    if ((await this.micPermission.status()) === 'granted') return true;
+    const answer = await this.micPermission.request();
+    if (answer === 'granted') showInformationToast(tr('ui_chat.mic_granted_tap_again'));
+    // No page can open the browser's settings, so this one comes without an action.
+    else if (answer === 'permanentlyDenied') showInformationToast(tr('ui_chat.mic_perm_denied'));
+    else showInformationToast(tr('ui_chat.request_mic_permission'));
+    return false;
+  }
+
+  async startRecording(position: PointerPosition): Promise<void> {
+    if (this.startingRecording !== null || this.isRecording) return;
+    const starting = { abandoned: false };
+    this.startingRecording = starting;
+    try {
+      if (!(await this.ensureMicPermission())) {
+        this.resetRecordingState();
+        return;
+      }
+      if (starting.abandoned) {
+        this.resetRecordingState();
+        return;
+      }
+      runInAction(() => {
+        this.recordStartPosition = position;
+        this.isCancelling = false;
+        this.recordingSeconds = 0;
+      });
+      if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
+      this.recordingTicker = setInterval(
+        () => runInAction(() => (this.recordingSeconds += 1)),
+        1_000,
+      );
+      this.recordingPath = `${Date.now()}.m4a`;
+      try {
+        await this.audioRecorder.start(this.recordingPath);
+      } catch (failure) {
+        debugLine(`recording failed: ${describeFailure(failure)}`);
+        this.resetRecordingState();
+        showErrorToast(tr('ui_chat.recording_failed'));
+        return;
+      }
+      if (starting.abandoned) {
+        // Released while the recorder was starting: nothing is kept or sent.
+        await this.audioRecorder.stop();
+        this.resetRecordingState();
+        return;
+      }
+      runInAction(() => (this.isRecording = true));
+    } finally {
+      if (this.startingRecording === starting) this.startingRecording = null;
+    }
+  }
+
+  updateRecordingDrag(position: PointerPosition): void {
+    const start = this.recordStartPosition;
+    if (!this.isRecording || start === null) return;
+    const distance = Math.hypot(position.x - start.x, position.y - start.y);
+    this.isCancelling = distance > RECORDING_CANCEL_DISTANCE;
+  }
+
+  async stopRecording(chatId: string): Promise<void> {
+    if (!this.isRecording) {
+      if (this.startingRecording !== null) this.startingRecording.abandoned = true;
+      else this.resetRecordingState();
+      return;
+    }
+    const file = await this.audioRecorder.stop().catch(() => null);
+    if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
+    this.recordingTicker = null;
+    const counted = this.recordingSeconds;
+    const cancelled = this.isCancelling;
+    runInAction(() => {
+      this.isRecording = false;
+      this.recordingSeconds = 0;
+      this.isCancelling = false;
+    });
+    this.recordingPath = null;
+    if (cancelled || file === null) return;
+    await wait(RECORDED_FILE_SETTLE_MS);
+    if (file.size === 0) {
+      debugLine(`Recorded file is empty: ${file.name}`);
+      return;
+    }
+    const probed = await this.probeFileDurationSeconds(file);
+    const duration = probed !== null && probed > 0 ? probed : counted;
+    if (duration <= MIN_VOICE_SECONDS) {
+      debugLine('Duration <= 0.5s, skipping upload');
+      return;
+    }
+    await this.sendMessage(chatId, null, file, 'audio', { duration });
+  }
+
+  /** Leaving the page: a recording under way or starting is stopped and dropped. */
+  async cancelRecording(): Promise<void> {
+    if (this.startingRecording !== null) this.startingRecording.abandoned = true;
+    if (!this.isRecording) return;
+    this.resetRecordingState();
+    await this.audioRecorder.stop().catch(() => null);
+  }
+
+  /** Seconds to the millisecond, or null when the file has none that can be read. */
+  async probeFileDurationSeconds(file: File): Promise<number | null> {
+    if (file.size === 0) {
+      debugLine('probe: file missing or empty');
+      return null;
+    }
+    await wait(PROBE_SETTLE_MS);
+    const seconds = await this.player.durationOf(file).catch((failure: unknown) => {
+      debugLine(`probe failed: ${describeFailure(failure)}`);
+      return null;
+    });
+    if (seconds === null || !Number.isFinite(seconds) || seconds * 1000 < 1) return null;
+    return Math.round(seconds * 1000) / 1000;
+  }
+
+  private resetRecordingState(): void {
+    if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
+    this.recordingTicker = null;
+    this.isRecording = false;
+    this.isCancelling = false;
+    this.recordingSeconds = 0;
+    this.recordingPath = null;
   }
 
   async playNotificationSound(): Promise<void> {
@@ -444,6 +715,7 @@ export class ChatStore {
     if (this.currentChat === null || message.chatId !== this.currentChat.id) return;
     if (this.messages.some((held) => held.id === message.id)) return;
     this.messages.push(message);
+    this.chatViewController?.addMessage(this.convertToChatViewMessage(message));
     void this.markMessagesAsRead(message.id);
   }
 

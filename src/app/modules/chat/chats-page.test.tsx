@@ -36,6 +36,8 @@ function makeStore(): ChatStore {
       blockChat: () => Promise.resolve(true),
       unblockChat: () => Promise.resolve(true),
       markMessagesAsRead: () => Promise.resolve(),
+      fetchMessages: () => Promise.resolve([]),
+      sendMessage: () => Promise.resolve(null),
     },
     { getMyProfile: () => Promise.resolve({ id: 101 } as UserProfile) },
     client,
