@@ -5,9 +5,11 @@ import { RealtimeClient } from '../../shared/realtime/realtime-client';
 import { ChatRepository } from '../../shared/repositories/chat-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { Chat } from '../../shared/models/chat/chat';
 import { ChatStore } from './chat-store';
 import { ChatsPage } from './chats-page';
+import { ConversationPage } from './conversation/conversation-page';
+import { NoConversation } from './conversation/no-conversation';
 import { AssetNotificationSound } from './notification-sound';
 
 /** Mounted at "/chat". `ChatRepository` is bound app-wide, so it is not bound again here. */
@@ -32,8 +34,10 @@ export class ChatModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <ChatsPage />);
-    r.child('/conversation', () => <ComingSoonPage titleKey="ui_chat.conversations" />, {
-      transition: 'fade',
-    });
+    r.child(
+      '/conversation',
+      ({ args }) => (args instanceof Chat ? <ConversationPage chat={args} /> : <NoConversation />),
+      { transition: 'fade' },
+    );
   }
 }

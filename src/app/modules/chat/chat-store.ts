@@ -20,7 +20,7 @@ import type {
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { PRESENCE_CHANNEL, myChatsChannel } from './chat-channels';
+import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
 import {
   applyListMessage,
   filterChatsByName,
@@ -518,12 +518,17 @@ export class ChatStore {
     this.showScrollButton = show;
   }
 
-  /** The conversation page's back action; the page itself goes to the chat list. */
-  leaveConversation(chatId: string): void {
-    this.unsubscribeFromChannel(`private-chats.${chatId}`);
+  /**
+   * The conversation page's back action: the channel is left, the list reloads (new last
+   * messages, blocked states) and `goToList` replaces the page by the chat list.
+   */
+  leaveConversation(chatId: string, goToList: () => void): false {
+    this.unsubscribeFromChannel(conversationChannel(chatId));
     void this.fetchChats();
     this.setShowScrollButton(false);
+    goToList();
     this.setShowEmojiPicker(false);
+    return false;
   }
 
   // Voice messages.
@@ -537,6 +542,17 @@ export class ChatStore {
     else if (answer === 'permanentlyDenied') showInformationToast(tr('ui_chat.mic_perm_denied'));
     else showInformationToast(tr('ui_chat.request_mic_permission'));
     return false;
+  }
+
+  /** The mic button went down: records unless the conversation is blocked either way. */
+  pressMic(position: PointerPosition): Promise<void> {
+    const chat = this.currentChat;
+    if (chat?.iAmBlocked === true) {
+      showInformationToast(tr('ui_chat.you_are_blocked'));
+      return Promise.resolve();
+    }
+    if (chat?.isBlocked === true) return Promise.resolve();
+    return this.startRecording(position);
   }
 
   async startRecording(position: PointerPosition): Promise<void> {

@@ -105,3 +105,23 @@ export function formatRecordingTime(seconds: number): string {
 export function formatBubbleTime(date: Date): string {
   return `${date.getHours()}:${twoDigits(date.getMinutes())}`;
 }
+
+/** A row of the conversation view: a day's heading or a message. */
+export type ConversationRow =
+  | { readonly kind: 'day'; readonly key: string; readonly day: Date }
+  | { readonly kind: 'message'; readonly key: string; readonly message: ChatViewMessage };
+
+/** The messages in their order, each local day headed by a separator. */
+export function conversationRows(messages: readonly ChatViewMessage[]): ConversationRow[] {
+  const rows: ConversationRow[] = [];
+  let lastDay = '';
+  for (const message of messages) {
+    const day = message.createdAt.toDateString();
+    if (day !== lastDay) {
+      rows.push({ kind: 'day', key: `day-${day}-${rows.length}`, day: message.createdAt });
+      lastDay = day;
+    }
+    rows.push({ kind: 'message', key: `m-${message.id}-${rows.length}`, message });
+  }
+  return rows;
+}

@@ -1,0 +1,401 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import EmojiEmotionsOutlinedIcon from '@mui/icons-material/EmojiEmotionsOutlined';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import MicIcon from '@mui/icons-material/Mic';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PeopleIcon from '@mui/icons-material/People';
+import SendIcon from '@mui/icons-material/Send';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { Suspense, lazy, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocker } from 'react-router';
+import { inject } from '../../../core/di/injector';
+import { navigationService } from '../../../core/routing/navigation-service';
+import type { Chat } from '../../../shared/models/chat/chat';
+import { ChatType } from '../../../shared/enums/chat-type';
+import { AppColors } from '../../../shared/theme/app-colors';
+import { legiblePrimary } from '../../../shared/widgets/legible-colors';
+import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
+import { GradientBackgroundWidget } from '../../../shared/widgets/way-in';
+import { ShellScaffold } from '../../root/shell-scaffold';
+import { MAIN_APP_BAR_HEIGHT } from '../../root/widgets/main-app-bar';
+import { ChatStore } from '../chat-store';
+import { ConversationView } from './conversation-view';
+import { formatRecordingTime } from './conversation-messages';
+
+const EmojiPanel = lazy(() => import('./emoji-panel'));
+
+const PANEL_RADIUS = 24;
+const PANEL_TOP_GAP = 8;
+const RECORDING_RED = '#c62828';
+const RECORDING_BLUE = '#1565c0';
+
+/** Users of the conversation other than the user who are online now. */
+function onlineCount(store: ChatStore): number {
+  return store.otherUsers.filter((user) => user.id !== '' && store.onlineUsers.includes(user.id))
+    .length;
+}
+
+const Header = observer(function Header({
+  chat,
+  store,
+  onBack,
+}: {
+  chat: Chat;
+  store: ChatStore;
+  onBack: () => void;
+}) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const current = store.currentChat;
+  const blocked = current?.isBlocked === true;
+  const online = onlineCount(store);
+  const status =
+    current === null || blocked
+      ? null
+      : current.type === ChatType.individual
+        ? t(online >= 1 ? 'ui_chat.online' : 'ui_chat.offline')
+        : `${online} ${t('ui_chat.online')}`;
+  const choose = () => {
+    setMenuAnchor(null);
+    if (current === null) return;
+    void (blocked ? store.unblockChat() : store.blockChat());
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 4px' }}>
+      <IconButton aria-label={t('ui_general.back')} onClick={onBack} sx={{ color: legiblePrimary(theme) }}>
+        <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      </IconButton>
+      <Box sx={{ position: 'relative', flexShrink: 0 }}>
+        <Avatar src={chat.logo ?? undefined} alt="" sx={{ bgcolor: AppColors.black12 }}>
+          <PeopleIcon sx={{ color: AppColors.white }} />
+        </Avatar>
+        {!blocked && online >= 1 && (
+          <Box
+            data-testid="online-dot"
+            sx={{
+              position: 'absolute',
+              bottom: 0,
+              insetInlineEnd: 0,
+              width: 12,
+              height: 12,
+              borderRadius: '50%',
+              bgcolor: AppColors.saveColor,
+              border: `2px solid ${AppColors.white}`,
+            }}
+          />
+        )}
+      </Box>
+      <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {chat.name}
+        </Typography>
+        {status !== null && (
+          <Typography variant="body2" sx={{ color: AppColors.darkGrey }}>
+            {status}
+          </Typography>
+        )}
+      </Box>
+      <IconButton
+        aria-label={t('ui_chat.conversation_menu')}
+        aria-haspopup="menu"
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={choose}>{t(blocked ? 'ui_profile.unBlock' : 'ui_profile.block')}</MenuItem>
+      </Menu>
+    </Box>
+  );
+});
+
+const RecordingIndicator = observer(function RecordingIndicator({ store }: { store: ChatStore }) {
+  const { t } = useTranslation();
+  if (!store.isRecording) return null;
+  return (
+    <Box role="status" sx={{ textAlign: 'center', py: 0.5 }}>
+      {store.isCancelling ? (
+        <Typography sx={{ color: AppColors.darkGrey }}>{t('ui_chat.recording_canceled')}</Typography>
+      ) : (
+        <>
+          <Typography sx={{ color: RECORDING_RED, whiteSpace: 'pre' }}>
+            {t('ui_chat.recording')}
+            {formatRecordingTime(store.recordingSeconds)}
+          </Typography>
+          <Typography variant="caption" sx={{ color: AppColors.darkGrey }}>
+            {t('ui_chat.recording_cancel')}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+});
+
+const VoiceButton = observer(function VoiceButton({ chat, store }: { chat: Chat; store: ChatStore }) {
+  const { t } = useTranslation();
+  const recording = store.isRecording;
+  const colour = recording && !store.isCancelling ? RECORDING_BLUE : AppColors.darkGrey;
+  const down = (event: PointerEvent<HTMLButtonElement>) => {
+    event.currentTarget.setPointerCapture(event.pointerId);
+    void store.pressMic({ x: event.clientX, y: event.clientY });
+  };
+  const up = () => void store.stopRecording(chat.id);
+  const key = (event: KeyboardEvent<HTMLButtonElement>, pressed: boolean) => {
+    if ((event.key !== ' ' && event.key !== 'Enter') || event.repeat) return;
+    event.preventDefault();
+    if (pressed) void store.pressMic({ x: 0, y: 0 });
+    else up();
+  };
+  return (
+    <IconButton
+      aria-label={t('ui_chat.record_voice')}
+      aria-pressed={recording}
+      onPointerDown={down}
+      onPointerMove={(event) => {
+        if (store.isRecording) store.updateRecordingDrag({ x: event.clientX, y: event.clientY });
+      }}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onKeyDown={(event) => key(event, true)}
+      onKeyUp={(event) => key(event, false)}
+      onContextMenu={(event) => event.preventDefault()}
+      sx={{
+        touchAction: 'none',
+        userSelect: 'none',
+        bgcolor: colour,
+        color: AppColors.white,
+        width: 48,
+        height: 48,
+        transform: recording ? 'scale(1.25)' : 'none',
+        transition: 'transform 180ms cubic-bezier(0.33, 1, 0.68, 1), background-color 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+        '&:hover': { bgcolor: colour },
+        '&:focus-visible': { outline: `3px solid ${AppColors.primary2}`, outlineOffset: 2 },
+      }}
+    >
+      <MicIcon />
+    </IconButton>
+  );
+});
+
+const InputRow = observer(function InputRow({ chat, store }: { chat: Chat; store: ChatStore }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const controller = store.messageController;
+  const blockedEitherWay = chat.isBlocked === true || chat.iAmBlocked === true;
+  const showSend = store.hasText && store.currentChat?.isBlocked !== true;
+  const insertEmoji = (emoji: string) => {
+    const element = field.current;
+    const text = controller.text;
+    const at = element?.selectionStart ?? text.length;
+    const end = element?.selectionEnd ?? text.length;
+    controller.setText(text.slice(0, at) + emoji + text.slice(end));
+  };
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1 }}>
+        <Box
+          sx={{
+            flexGrow: 1,
+            display: 'flex',
+            alignItems: 'flex-end',
+            bgcolor: '#f1f3f7',
+            borderRadius: '24px',
+            px: 0.5,
+          }}
+        >
+          <IconButton
+            aria-label={t('ui_chat.emoji')}
+            aria-pressed={store.showEmojiPicker}
+            onClick={() => void store.toggleEmojiPicker()}
+            sx={{ color: store.showEmojiPicker ? AppColors.primary2 : AppColors.darkGrey }}
+          >
+            <EmojiEmotionsOutlinedIcon />
+          </IconButton>
+          <InputBase
+            inputRef={field}
+            multiline
+            maxRows={5}
+            value={controller.text}
+            onChange={(event) => controller.setText(event.target.value)}
+            onFocus={() => store.setShowEmojiPicker(false)}
+            onClick={() => store.setShowEmojiPicker(false)}
+            placeholder={t('ui_chat.say_something')}
+            inputProps={{ 'aria-label': t('ui_chat.say_something') }}
+            sx={{ flexGrow: 1, py: 1.25, px: 0.5 }}
+          />
+          <IconButton
+            aria-label={t('ui_chat.attach_picture')}
+            onClick={() => {
+              if (!blockedEitherWay) void store.pickImage();
+            }}
+            sx={{ color: AppColors.darkGrey }}
+          >
+            <AttachFileIcon />
+          </IconButton>
+        </Box>
+        {showSend ? (
+          <IconButton
+            aria-label={t('ui_chat.send_message')}
+            onClick={() => void store.sendTextMessage(chat)}
+            sx={{
+              bgcolor: RECORDING_BLUE,
+              color: AppColors.white,
+              width: 48,
+              height: 48,
+              '&:hover': { bgcolor: RECORDING_BLUE },
+              '&:focus-visible': { outline: `3px solid ${AppColors.primary2}`, outlineOffset: 2 },
+            }}
+          >
+            <SendIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        ) : (
+          <VoiceButton chat={chat} store={store} />
+        )}
+      </Box>
+      {store.showEmojiPicker && (
+        <Suspense fallback={<CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={t('ui_chat.emoji')} />}>
+          <EmojiPanel onPick={insertEmoji} dark={theme.palette.mode === 'dark'} />
+        </Suspense>
+      )}
+    </>
+  );
+});
+
+const ConversationArea = observer(function ConversationArea({
+  chat,
+  store,
+}: {
+  chat: Chat;
+  store: ChatStore;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ComponentTemplate
+        state={store.pageState}
+        onRetry={() => void store.initConversation(chat)}
+        builder={() => {
+          const controller = store.chatViewController;
+          if (controller === null) return null;
+          return (
+            <ConversationView
+              controller={controller}
+              isMine={(id) => id === store.currentUser.id}
+              userOf={(id) => store.getUserById(id)}
+            />
+          );
+        }}
+      />
+      <ScrollButton store={store} label={t('ui_chat.scroll_to_newest')} />
+    </Box>
+  );
+});
+
+const ScrollButton = observer(function ScrollButton({ store, label }: { store: ChatStore; label: string }) {
+  if (!store.showScrollButton || store.chatViewController === null) return null;
+  const controller = store.chatViewController;
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={() => controller.scrollController.animateToNewest()}
+      sx={{
+        position: 'absolute',
+        bottom: 12,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        bgcolor: AppColors.white,
+        boxShadow: 2,
+        '&:hover': { bgcolor: AppColors.white },
+      }}
+    >
+      <KeyboardArrowDownIcon />
+    </IconButton>
+  );
+});
+
+/** One conversation: header with presence and blocking, the messages, and what to send. */
+export const ConversationPage = observer(function ConversationPage({ chat }: { chat: Chat }) {
+  const theme = useTheme();
+  const [store] = useState(() => inject(ChatStore));
+  const leaving = useRef(false);
+  const dark = theme.palette.mode === 'dark';
+
+  useEffect(() => {
+    void store.initConversation(chat);
+    return () => void store.cancelRecording();
+  }, [store, chat]);
+
+  const onWillPop = () => {
+    if (leaving.current) return false;
+    leaving.current = true;
+    return store.leaveConversation(chat.id, () => {
+      void navigationService.pushReplacementNamed('/chat/');
+    });
+  };
+
+  // The browser's back runs the same action instead of going back itself.
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    onWillPop();
+  });
+
+  return (
+    <ShellScaffold>
+      <GradientBackgroundWidget>
+        <Box
+          sx={{
+            position: 'relative',
+            mt: `${PANEL_TOP_GAP}px`,
+            height: `calc(100dvh - ${MAIN_APP_BAR_HEIGHT + PANEL_TOP_GAP}px)`,
+            borderTopLeftRadius: PANEL_RADIUS,
+            borderTopRightRadius: PANEL_RADIUS,
+            overflow: 'hidden',
+            bgcolor: dark ? AppColors.black : 'background.paper',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Header chat={chat} store={store} onBack={onWillPop} />
+          <ConversationArea chat={chat} store={store} />
+          <RecordingIndicator store={store} />
+          <InputRow chat={chat} store={store} />
+          <LoadingLayer store={store} />
+        </Box>
+      </GradientBackgroundWidget>
+    </ShellScaffold>
+  );
+});
+
+const LoadingLayer = observer(function LoadingLayer({ store }: { store: ChatStore }) {
+  if (!store.isLoading) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0,0,0,0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+});
