@@ -44,9 +44,10 @@ describe('buildContentSecurityPolicy', () => {
         'https://quilo.example',
         'https://*.quilo.example',
         'https://*.tile.maps.example',
+        'https://chat.quilo.example',
       ],
     ],
-    ['media-src', ["'self'", 'blob:']],
+    ['media-src', ["'self'", 'blob:', 'https://chat.quilo.example']],
     [
       'frame-src',
       [
@@ -82,6 +83,7 @@ describe('buildContentSecurityPolicy', () => {
       'blob:',
       'http://localhost:18817',
       'http://*.localhost:18817',
+      'http://localhost:18818',
     ]);
   });
 

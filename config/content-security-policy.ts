@@ -58,11 +58,12 @@ export function buildContentSecurityPolicy(settings: CspSettings): string {
     ['script-src', ["'self'"]],
     // Emotion (MUI) writes its rules into style elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...tenants, ...tiles]],
+    // The chat server serves the pictures and voice messages sent in conversations.
+    ['img-src', ["'self'", 'data:', 'blob:', ...tenants, ...tiles, chat]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...tenants, chat, socketOrigin(realtimeSocket(settings))]],
     // Voice notes are recorded and played back from blobs.
-    ['media-src', ["'self'", 'blob:']],
+    ['media-src', ["'self'", 'blob:', chat]],
     ['frame-src', [...VIDEO_EMBED_ORIGINS, ...tenants, origin(settings.helpSiteBaseUrl)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

@@ -84,9 +84,11 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
     if (account === null) return reply;
     const chat = memberChat(reply, seed(), request.params.id, account);
     if (chat === null) return reply;
-    return chatState(seed())
-      .messages.filter((message) => message.chatId === chat.id)
-      .map((message) => messageJson(seed(), message, account.id));
+    const messages = chatState(seed()).messages.filter((message) => message.chatId === chat.id);
+    const listed = messages.map((message) => messageJson(seed(), message, account.id));
+    // Reading a conversation reads its messages, so the list's count drops to 0.
+    for (const message of messages) message.readBy.add(account.id);
+    return listed;
   });
 
   app.post<{ Params: { id: string } }>('/api/chats/conversation/:id/messages', (request, reply) => {
