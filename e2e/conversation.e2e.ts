@@ -14,7 +14,10 @@ const hubLog = async (api: FakeApi) => (await api.chatControl('pusher/log')) as 
 /** Resolves once the hub has seen `count` of the event on the channel. */
 async function hubSaw(api: FakeApi, event: string, channel: string, count = 1): Promise<void> {
   await expect
-    .poll(async () => (await hubLog(api)).filter((e) => e.event === event && e.channel === channel).length)
+    .poll(
+      async () =>
+        (await hubLog(api)).filter((e) => e.event === event && e.channel === channel).length,
+    )
     .toBe(count);
 }
 
@@ -53,7 +56,8 @@ const PNG = Buffer.from(
 test.use({
   permissions: ['microphone'],
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    executablePath:
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -93,9 +97,9 @@ test.describe('conversation', () => {
     await page.getByRole('button', { name: 'Send message' }).click();
     await expect(field).toHaveValue('');
     await expect(bubble(page, 'hello')).toBeVisible();
-    const [sent] = await api.chatRequests(`/api/chats/conversation/${OMAR}/messages`).then((all) =>
-      all.filter((r) => r.method === 'POST'),
-    );
+    const [sent] = await api
+      .chatRequests(`/api/chats/conversation/${OMAR}/messages`)
+      .then((all) => all.filter((r) => r.method === 'POST'));
     expect(sent?.body).toMatchObject({ message: 'hello', type: 'message' });
     await expect
       .poll(async () => (await api.chatRequests('/markRead')).map((r) => r.path))
@@ -107,9 +111,7 @@ test.describe('conversation', () => {
     await page.getByRole('button', { name: 'Photos' }).click();
     await (await chooser).setFiles([{ name: 'pier.png', mimeType: 'image/png', buffer: PNG }]);
     await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
-    await expect
-      .poll(async () => (await posts(api)).length)
-      .toBe(2);
+    await expect.poll(async () => (await posts(api)).length).toBe(2);
     const picture = (await posts(api))[1]!;
     expect(picture.body).toMatchObject({
       message: '',
@@ -129,5 +131,93 @@ test.describe('conversation', () => {
     await pictures.first().click();
     await expect(dialog.getByText('Failed to upload image.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
+  });
+
+  test('records voice messages held on the mic, and plays one at a time', async ({ page, api }) => {
+    await openChat(page, api, 'Omar Online', OMAR);
+    const mic = page.getByRole('button', { name: 'Hold to record a voice message' });
+    const box = (await mic.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await expect(page.getByText('Recording... 00:01')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('Swipe aside to cancel')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/conversation-recording-en.png' });
+    await expect(page.getByText('Recording... 00:02')).toBeVisible({ timeout: 5_000 });
+    await page.mouse.up();
+    await expect(page.getByText(/Recording/)).toHaveCount(0);
+    await expect.poll(async () => (await posts(api)).length).toBe(1);
+    const voice = (await posts(api))[0]!.body as Record<string, unknown>;
+    expect(voice).toMatchObject({
+      message: '',
+      type: 'audio',
+      file: { filename: expect.stringMatching(/^\d+\.m4a$/), mimetype: 'audio/mp4' },
+    });
+    expect(Number(voice['duration'])).toBeGreaterThan(0.5);
+
+    // Sliding away cancels: nothing goes up, and the next message is the one sent after.
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await expect(page.getByText('Recording... 00:00')).toBeVisible();
+    await page.mouse.move(centre.x - 120, centre.y, { steps: 4 });
+    await expect(page.getByText('Recording canceled')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByText('Recording canceled')).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Write a message...' }).fill('after');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect
+      .poll(async () => (await posts(api)).map((r) => (r.body as { type: string }).type))
+      .toEqual(['audio', 'message']);
+
+    // Starting a second voice message stops the first.
+    const players = page.getByRole('group', { name: 'Voice message' });
+    await players.nth(0).getByRole('button', { name: 'Play' }).click();
+    await expect(players.nth(0).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await players.nth(1).getByRole('button', { name: 'Play' }).click();
+    await expect(players.nth(1).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(players.nth(0).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
+  test('blocks, and goes back by the arrow and by the browser', async ({ page, api }) => {
+    await openChat(page, api, 'Omar Online', OMAR);
+    await expect(page.getByTestId('online-dot')).toBeVisible();
+    await page.getByRole('button', { name: 'Conversation options' }).click();
+    await page.getByRole('menuitem', { name: 'Block' }).click();
+    await expect(page.getByText('Blocked successfully')).toBeVisible();
+    await expect(page.getByText('Online', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('online-dot')).toHaveCount(0);
+    const listLoads = (await api.chatRequests('/api/chats/conversation')).filter(
+      (r) => r.method === 'GET' && r.path === '/api/chats/conversation',
+    ).length;
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await hubSaw(api, 'unsubscribe', `private-chats.${OMAR}`);
+    await expect(chatRow(page, 'Omar Online').getByRole('img', { name: 'Blocked' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/chat/');
+    const afterArrow = (await api.chatRequests('/api/chats/conversation')).filter(
+      (r) => r.method === 'GET' && r.path === '/api/chats/conversation',
+    ).length;
+    expect(afterArrow).toBeGreaterThan(listLoads);
+
+    await chatRow(page, 'Alice Aid').click();
+    await hubSaw(api, 'subscribe', 'private-chats.c4');
+    await page.goBack();
+    await hubSaw(api, 'unsubscribe', 'private-chats.c4');
+    await expect(chatRow(page, 'Alice Aid')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/chat/');
+  });
+
+  test('blocked by the other side, sends nothing and records nothing', async ({ page, api }) => {
+    await openChat(page, api, 'Hana Hidden', 'c7');
+    const blocked = page.getByText("You can't send. You are blocked from this conversation.");
+    await page.getByRole('textbox', { name: 'Write a message...' }).fill('hello?');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect(blocked).toBeVisible();
+    await page.getByRole('textbox', { name: 'Write a message...' }).fill('');
+    await page.getByRole('button', { name: 'Hold to record a voice message' }).click();
+    await expect(blocked).toHaveCount(2);
+    await expect(page.getByText(/Recording/)).toHaveCount(0);
+    expect(await posts(api)).toEqual([]);
   });
 });

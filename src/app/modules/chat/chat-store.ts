@@ -379,7 +379,6 @@ export class ChatStore {
       this.messageController = controller;
       this.hasText = false;
     });
-    let loaded = false;
     try {
       if (!this.isConnectedPusher) {
         await this.getProfileId();
@@ -396,8 +395,7 @@ export class ChatStore {
         chats[index] = chats[index]!.copyWith({ unreadMessagesCount: 0 });
         this.chats = chats;
       });
-      loaded = await this.fetchMessages();
-      if (loaded) {
+      if (await this.fetchMessages()) {
         this.fetchCurrentChatUsers();
         this.subscribeToConversationChannel(chat.id);
         const scroll = new ChatScrollController();
@@ -415,7 +413,9 @@ export class ChatStore {
       console.warn(`❌ Error initializing conversation: ${error.message}`);
     }
     // Without the messages there is nothing of this conversation to show.
-    this.setPageState(this.chatViewController === null ? ComponentState.error : ComponentState.showData);
+    this.setPageState(
+      this.chatViewController === null ? ComponentState.error : ComponentState.showData,
+    );
   }
 
   /** Reloads `messages` of the open conversation; false when they could not be read. */

@@ -1,6 +1,10 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ChatViewUser } from '../chat-view-user';
-import type { ChatViewMessage } from './conversation-messages';
+import {
+  conversationRows,
+  type ChatViewMessage,
+  type ConversationRow,
+} from './conversation-messages';
 
 /** The scroll button shows once the list is this far back from the newest message. */
 export const SCROLL_BUTTON_OFFSET = 200;
@@ -44,7 +48,12 @@ export class ChatViewController {
     readonly scrollController: ChatScrollController,
   ) {
     this.messages = [...messages];
-    makeObservable(this, { messages: observableShallow, addMessage: action });
+    makeObservable(this, { messages: observableShallow, rows: computed, addMessage: action });
+  }
+
+  /** The messages with a heading before each day's first. */
+  get rows(): ConversationRow[] {
+    return conversationRows(this.messages);
   }
 
   /** Appends a message as the newest one. */

@@ -16,9 +16,17 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocker } from 'react-router';
+import { NavigationType, useBlocker, useLocation } from 'react-router';
 import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import type { Chat } from '../../../shared/models/chat/chat';
@@ -74,7 +82,11 @@ const Header = observer(function Header({
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '8px 4px' }}>
-      <IconButton aria-label={t('ui_general.back')} onClick={onBack} sx={{ color: legiblePrimary(theme) }}>
+      <IconButton
+        aria-label={t('ui_general.back')}
+        onClick={onBack}
+        sx={{ color: legiblePrimary(theme) }}
+      >
         <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Box sx={{ position: 'relative', flexShrink: 0 }}>
@@ -115,7 +127,9 @@ const Header = observer(function Header({
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={choose}>{t(blocked ? 'ui_profile.unBlock' : 'ui_profile.block')}</MenuItem>
+        <MenuItem onClick={choose}>
+          {t(blocked ? 'ui_profile.unBlock' : 'ui_profile.block')}
+        </MenuItem>
       </Menu>
     </Box>
   );
@@ -127,7 +141,9 @@ const RecordingIndicator = observer(function RecordingIndicator({ store }: { sto
   return (
     <Box role="status" sx={{ textAlign: 'center', py: 0.5 }}>
       {store.isCancelling ? (
-        <Typography sx={{ color: AppColors.darkGrey }}>{t('ui_chat.recording_canceled')}</Typography>
+        <Typography sx={{ color: AppColors.darkGrey }}>
+          {t('ui_chat.recording_canceled')}
+        </Typography>
       ) : (
         <>
           <Typography sx={{ color: RECORDING_RED, whiteSpace: 'pre' }}>
@@ -143,7 +159,13 @@ const RecordingIndicator = observer(function RecordingIndicator({ store }: { sto
   );
 });
 
-const VoiceButton = observer(function VoiceButton({ chat, store }: { chat: Chat; store: ChatStore }) {
+const VoiceButton = observer(function VoiceButton({
+  chat,
+  store,
+}: {
+  chat: Chat;
+  store: ChatStore;
+}) {
   const { t } = useTranslation();
   const recording = store.isRecording;
   const colour = recording && !store.isCancelling ? RECORDING_BLUE : AppColors.darkGrey;
@@ -179,7 +201,8 @@ const VoiceButton = observer(function VoiceButton({ chat, store }: { chat: Chat;
         width: 48,
         height: 48,
         transform: recording ? 'scale(1.25)' : 'none',
-        transition: 'transform 180ms cubic-bezier(0.33, 1, 0.68, 1), background-color 180ms cubic-bezier(0.33, 1, 0.68, 1)',
+        transition:
+          'transform 180ms cubic-bezier(0.33, 1, 0.68, 1), background-color 180ms cubic-bezier(0.33, 1, 0.68, 1)',
         '&:hover': { bgcolor: colour },
         '&:focus-visible': { outline: `3px solid ${AppColors.primary2}`, outlineOffset: 2 },
       }}
@@ -266,7 +289,11 @@ const InputRow = observer(function InputRow({ chat, store }: { chat: Chat; store
         )}
       </Box>
       {store.showEmojiPicker && (
-        <Suspense fallback={<CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={t('ui_chat.emoji')} />}>
+        <Suspense
+          fallback={
+            <CircularProgress sx={{ alignSelf: 'center', my: 2 }} aria-label={t('ui_chat.emoji')} />
+          }
+        >
           <EmojiPanel onPick={insertEmoji} dark={theme.palette.mode === 'dark'} />
         </Suspense>
       )}
@@ -283,7 +310,15 @@ const ConversationArea = observer(function ConversationArea({
 }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <ComponentTemplate
         state={store.pageState}
         onRetry={() => void store.initConversation(chat)}
@@ -304,7 +339,13 @@ const ConversationArea = observer(function ConversationArea({
   );
 });
 
-const ScrollButton = observer(function ScrollButton({ store, label }: { store: ChatStore; label: string }) {
+const ScrollButton = observer(function ScrollButton({
+  store,
+  label,
+}: {
+  store: ChatStore;
+  label: string;
+}) {
   if (!store.showScrollButton || store.chatViewController === null) return null;
   const controller = store.chatViewController;
   return (
@@ -325,6 +366,19 @@ const ScrollButton = observer(function ScrollButton({ store, label }: { store: C
     </IconButton>
   );
 });
+
+/** Resolves once the browser's address is `path` again. */
+function historyAt(path: string): Promise<void> {
+  if (window.location.pathname === path) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (window.location.pathname !== path) return;
+      window.removeEventListener('popstate', check);
+      resolve();
+    };
+    window.addEventListener('popstate', check);
+  });
+}
 
 /** One conversation: header with presence and blocking, the messages, and what to send. */
 export const ConversationPage = observer(function ConversationPage({ chat }: { chat: Chat }) {
@@ -347,11 +401,15 @@ export const ConversationPage = observer(function ConversationPage({ chat }: { c
   };
 
   // The browser's back runs the same action instead of going back itself.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  const blocker = useBlocker(
+    ({ historyAction }) => historyAction === NavigationType.Pop && !leaving.current,
+  );
+  const { pathname } = useLocation();
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    onWillPop();
+    // The router puts the entry back first; replacing it before then would replace the one below.
+    void historyAt(pathname).then(onWillPop);
   });
 
   return (

@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import type { ChatViewUser } from '../chat-view-user';
 import type { ChatViewController } from './chat-view-controller';
-import { conversationRows, type ConversationRow } from './conversation-messages';
 import { Messageswidget } from './message-bubble';
 
 const ROW_ESTIMATE = 64;
@@ -21,7 +20,9 @@ function DaySeparator({ day }: { day: Date }) {
   const isToday = day.toDateString() === today.toDateString();
   const label = isToday
     ? t('ui_general.today')
-    : new Intl.DateTimeFormat(BaseUtils.getCurrentLanguageCode(), { dateStyle: 'medium' }).format(day);
+    : new Intl.DateTimeFormat(BaseUtils.getCurrentLanguageCode(), { dateStyle: 'medium' }).format(
+        day,
+      );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
       <Typography
@@ -49,9 +50,7 @@ export const ConversationView = observer(function ConversationView({
 }) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
-  const messages = controller.messages;
-  const count = messages.length;
-  const rows = useMemo<ConversationRow[]>(() => conversationRows(messages), [messages, count]);
+  const rows = controller.rows;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

@@ -1,10 +1,11 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BaseUtils } from '../../../shared/utils/base-utils';
@@ -30,6 +31,46 @@ export interface MessagesWidgetProps {
   user: ChatViewUser;
 }
 
+function PictureBubble({ address }: { address: string }) {
+  const { t } = useTranslation();
+  const [failed, setFailed] = useState(false);
+  return (
+    <ButtonBase
+      aria-label={t('ui_chat.open_picture')}
+      onClick={() => void showFullImageDialog(address)}
+      sx={{
+        borderRadius: `${RADIUS}px`,
+        overflow: 'hidden',
+        '&:focus-visible': { outline: `3px solid ${AppColors.primary2}` },
+      }}
+    >
+      {failed ? (
+        <Box
+          sx={{
+            width: PICTURE_WIDTH,
+            height: PICTURE_WIDTH * 0.6,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: '#eeeeee',
+          }}
+        >
+          <BrokenImageIcon sx={{ fontSize: 48, color: AppColors.darkGrey }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={address}
+          alt={t('ui_general.photo')}
+          loading="lazy"
+          onError={() => setFailed(true)}
+          sx={{ width: PICTURE_WIDTH, display: 'block', minHeight: 60, bgcolor: '#eeeeee' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
 /** One message row: a picture, a voice player or text, with its time and read mark. */
 export const Messageswidget = memo(function Messageswidget({
   message,
@@ -43,9 +84,16 @@ export const Messageswidget = memo(function Messageswidget({
   // The bubble's own side keeps a square bottom corner; Arabic mirrors it.
   const squareRight = isMine !== rtl;
   const background =
-    kind === 'picture' ? 'transparent' : isMine && kind === 'text' ? legibleBackground(AppColors.primary2, 1) : AppColors.white;
+    kind === 'picture'
+      ? 'transparent'
+      : isMine && kind === 'text'
+        ? legibleBackground(AppColors.primary2, 1)
+        : AppColors.white;
   const time = (
-    <Typography variant="caption" sx={{ color: AppColors.darkGrey, alignSelf: 'flex-end', mx: 0.5 }}>
+    <Typography
+      variant="caption"
+      sx={{ color: AppColors.darkGrey, alignSelf: 'flex-end', mx: 0.5 }}
+    >
       {formatBubbleTime(message.createdAt)}
     </Typography>
   );
@@ -68,14 +116,22 @@ export const Messageswidget = memo(function Messageswidget({
             component="span"
             role="img"
             aria-label={t(read ? 'ui_chat.message_read' : 'ui_chat.message_sent')}
-            sx={{ display: 'inline-flex', color: read ? READ_BLUE : AppColors.darkGrey, alignSelf: 'flex-end' }}
+            sx={{
+              display: 'inline-flex',
+              color: read ? READ_BLUE : AppColors.darkGrey,
+              alignSelf: 'flex-end',
+            }}
           >
             {read ? <DoneAllIcon sx={{ fontSize: 16 }} /> : <DoneIcon sx={{ fontSize: 16 }} />}
           </Box>
         </>
       )}
       {showSenderInfo && !isMine && (
-        <Avatar src={user.profilePhoto || user.defaultAvatarImage} alt="" sx={{ width: 28, height: 28, mr: 1 }} />
+        <Avatar
+          src={user.profilePhoto || user.defaultAvatarImage}
+          alt=""
+          sx={{ width: 28, height: 28, mr: 1 }}
+        />
       )}
       <Box
         data-bubble-kind={kind}
@@ -113,21 +169,7 @@ export const Messageswidget = memo(function Messageswidget({
             {message.text}
           </Typography>
         )}
-        {kind === 'picture' && (
-          <ButtonBase
-            aria-label={t('ui_chat.open_picture')}
-            onClick={() => void showFullImageDialog(message.text)}
-            sx={{ borderRadius: `${RADIUS}px`, overflow: 'hidden', '&:focus-visible': { outline: `3px solid ${AppColors.primary2}` } }}
-          >
-            <Box
-              component="img"
-              src={message.text}
-              alt={t('ui_general.photo')}
-              loading="lazy"
-              sx={{ width: PICTURE_WIDTH, display: 'block', minHeight: 60, bgcolor: '#eeeeee' }}
-            />
-          </ButtonBase>
-        )}
+        {kind === 'picture' && <PictureBubble address={message.text} />}
         {kind === 'voice' && (
           <VoicePlayer address={message.text} maxDurationMs={voiceMaxDurationMs(message)} />
         )}

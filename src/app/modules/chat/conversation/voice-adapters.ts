@@ -47,7 +47,7 @@ function releaseStream(stream: MediaStream | null): void {
 export const browserMicPermission: MicPermission = {
   async status() {
     try {
-      const state = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+      const state = await navigator.permissions.query({ name: 'microphone' });
       return state.state === 'granted' ? 'granted' : state.state === 'denied' ? 'denied' : 'prompt';
     } catch {
       return 'prompt';

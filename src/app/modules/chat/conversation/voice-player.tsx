@@ -17,7 +17,13 @@ import { currentVoiceController, type VoicePlayback } from './current-voice-cont
 type PlayerState = 'idle' | 'playing' | 'paused' | 'failed';
 
 /** A received voice message: play, pause, stop, its progress and time; one plays at a time. */
-export function VoicePlayer({ address, maxDurationMs }: { address: string; maxDurationMs: number }) {
+export function VoicePlayer({
+  address,
+  maxDurationMs,
+}: {
+  address: string;
+  maxDurationMs: number;
+}) {
   const { t } = useTranslation();
   const audio = useRef<HTMLAudioElement>(null);
   const [ready, setReady] = useState(false);
@@ -43,8 +49,9 @@ export function VoicePlayer({ address, maxDurationMs }: { address: string; maxDu
     };
     const own: VoicePlayback = { stop };
     playback.current = own;
+    const element = audio.current;
     return () => {
-      audio.current?.pause();
+      element?.pause();
       currentVoiceController.ended(own);
     };
   }, []);
@@ -97,7 +104,8 @@ export function VoicePlayer({ address, maxDurationMs }: { address: string; maxDu
         preload="metadata"
         onLoadedMetadata={(event) => {
           const seconds = event.currentTarget.duration;
-          if (Number.isFinite(seconds) && seconds > 0) setLength(Math.min(seconds, maxDurationMs / 1000));
+          if (Number.isFinite(seconds) && seconds > 0)
+            setLength(Math.min(seconds, maxDurationMs / 1000));
         }}
         onTimeUpdate={(event) => setPosition(event.currentTarget.currentTime)}
         onEnded={() => {
@@ -137,7 +145,11 @@ export function VoicePlayer({ address, maxDurationMs }: { address: string; maxDu
         variant="determinate"
         value={share}
         aria-label={t('ui_chat.voice_message')}
-        sx={{ flexGrow: 1, bgcolor: '#d6eef8', '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary2 } }}
+        sx={{
+          flexGrow: 1,
+          bgcolor: '#d6eef8',
+          '& .MuiLinearProgress-bar': { bgcolor: AppColors.primary2 },
+        }}
       />
       <Typography variant="caption" sx={{ color: AppColors.darkGrey, minWidth: 36 }}>
         {formatRecordingTime(Math.floor(state === 'idle' ? length : position))}
