@@ -19,6 +19,7 @@ const SEEDED_ORDER = [
   'Demo Institute',
   'Ben Blocked',
   'Hana Hidden',
+  'Harbour crew',
 ];
 
 /** The rows of the list, as the user sees them: tappable, named by the chat. */
