@@ -38,7 +38,7 @@ async function chatTrail(): Promise<string[]> {
 const LOGIN = 'POST /api/user-login';
 const CHATS = 'GET /api/chats/conversation';
 /** The volunteer's seeded conversations, newest first. */
-const VOLUNTEER_CHATS = ['c4', 'c5', 'c2', 'c1', 'c6', 'c7'];
+const VOLUNTEER_CHATS = ['c4', 'c5', 'c2', 'c1', 'c6', 'c7', 'c8'];
 
 beforeAll(async () => {
   fake = await startFakeApi();
@@ -198,6 +198,7 @@ describe('ChatRepository operations against the fake chat back end', () => {
           ['c1', 'individual', 0],
           ['c6', 'individual', 0],
           ['c7', 'individual', 0],
+          ['c8', 'mission', 0],
         ]);
         expect((chats as Chat[])[3]?.lastMessage?.message).toBe('Thanks, happy to help.');
       },
