@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { CHAT_SEED_NOW } from '../fake-backend/routes/chat-data';
-import { expect, signIn, test, type FakeApi } from './fixtures';
+import { expect, hook, signIn, tableText, test, type FakeApi } from './fixtures';
 
 interface HubEntry {
   event: string;
@@ -219,5 +219,69 @@ test.describe('conversation', () => {
     await expect(blocked).toHaveCount(2);
     await expect(page.getByText(/Recording/)).toHaveCount(0);
     expect(await posts(api)).toEqual([]);
+  });
+});
+
+test.describe('a long conversation', () => {
+  test.use({ timezoneId: 'UTC', locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+  test('of 2,000 messages draws few bubbles and scrolls back to the oldest', async ({
+    page,
+    api,
+  }) => {
+    await openChats(page);
+    await chatRow(page, 'Harbour crew').click();
+    await hubSaw(api, 'subscribe', 'private-chats.c8');
+    await expect(bubble(page, 'Harbour log 2000')).toBeVisible();
+    await expect(page.getByText(/^\d+ Online$/)).toBeVisible();
+    expect(await page.getByTestId('message-bubble').count()).toBeLessThan(60);
+
+    const log = page.getByRole('log');
+    await log.evaluate((element) => element.scrollBy(0, -1_000));
+    await expect(page.getByRole('button', { name: 'Go to the newest message' })).toBeVisible();
+    await expect
+      .poll(async () => {
+        await log.evaluate((element) => element.scrollTo(0, 0));
+        return page.getByText('Harbour log 1', { exact: true }).count();
+      })
+      .toBe(1);
+    expect(await page.getByTestId('message-bubble').count()).toBeLessThan(60);
+    await page.screenshot({ path: 'e2e/screenshots/conversation-long-en.png' });
+    await page.getByRole('button', { name: 'Go to the newest message' }).click();
+    await expect(bubble(page, 'Harbour log 2000')).toBeVisible();
+  });
+});
+
+test.describe('conversation in Arabic', () => {
+  test.use({ timezoneId: 'UTC', locale: 'ar', viewport: { width: 390, height: 844 } });
+
+  test('aligns Arabic text to the right and squares the own bubble at the bottom left', async ({
+    page,
+    api,
+  }) => {
+    await openChats(page);
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await chatRow(page, 'Omar Online').click();
+    await hubSaw(api, 'subscribe', `private-chats.${OMAR}`);
+    const theirs = page.getByText('مرحبا، هل أنت قادم غدا؟');
+    await expect(theirs).toHaveCSS('text-align', 'right');
+    await expect(theirs).toHaveAttribute('dir', 'rtl');
+    const own = page.locator('[data-bubble-kind]').filter({ hasText: 'نعم، سأكون هناك' });
+    await expect(own).toHaveCSS('border-bottom-left-radius', '0px');
+    await expect(own).toHaveCSS('border-bottom-right-radius', '16px');
+    await page.screenshot({ path: 'e2e/screenshots/conversation-ar.png' });
+
+    await page.getByRole('button', { name: tableText('ar', 'ui_chat.emoji') }).click();
+    const picker = page.locator('aside.EmojiPickerReact');
+    await expect(picker).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/conversation-emoji-ar.png' });
+    await picker.getByRole('gridcell', { name: 'grinning face', exact: true }).click();
+    await expect(
+      page.getByRole('textbox', { name: tableText('ar', 'ui_chat.say_something') }),
+    ).toHaveValue('😀');
+    // A tap into the field closes the picker.
+    await page.getByRole('textbox', { name: tableText('ar', 'ui_chat.say_something') }).click();
+    await expect(picker).toHaveCount(0);
   });
 });

@@ -11,6 +11,25 @@ import type { ChatViewController } from './chat-view-controller';
 import { Messageswidget } from './message-bubble';
 
 const ROW_ESTIMATE = 64;
+const SCROLL_TO_NEWEST_MS = 500;
+
+/**
+ * Scrolls to the newest end in 500 ms, easing out. Rows measured on the way move the end,
+ * so each frame aims at where it is now; `settle` lands on the last row exactly.
+ */
+function easeToNewest(element: HTMLElement, settle: () => void): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - started) / SCROLL_TO_NEWEST_MS);
+    const eased = 1 - (1 - progress) ** 3;
+    const end = element.scrollHeight - element.clientHeight;
+    element.scrollTop = from + (end - from) * eased;
+    if (progress < 1) requestAnimationFrame(step);
+    else settle();
+  };
+  requestAnimationFrame(step);
+}
 /** Closer than this to the newest message, a new one keeps the list at its newest end. */
 const STICK_TO_NEWEST = 80;
 
@@ -71,10 +90,15 @@ export const ConversationView = observer(function ConversationView({
         scrollToNewest: (smooth) => {
           const element = scroller.current;
           if (element === null) return;
-          element.scrollTo({ top: element.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
+          const last = controller.rows.length - 1;
+          if (!smooth || last < 0) {
+            virtualizer.scrollToIndex(last, { align: 'end' });
+            return;
+          }
+          easeToNewest(element, () => virtualizer.scrollToIndex(last, { align: 'end' }));
         },
       }),
-    [controller],
+    [controller, virtualizer],
   );
 
   // Opens at the newest message, and follows new ones while the user is there.

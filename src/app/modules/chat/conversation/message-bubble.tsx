@@ -159,9 +159,10 @@ export const Messageswidget = memo(function Messageswidget({
         {kind === 'text' && (
           <Typography
             dir={BaseUtils.getAutoTextDirection(message.text)}
+            // Inline, so that the right-to-left style plugin does not swap the script's side.
+            style={{ textAlign: BaseUtils.getAutoTextAlign(message.text) }}
             sx={{
               color: isMine ? AppColors.white : AppColors.black,
-              textAlign: BaseUtils.getAutoTextAlign(message.text),
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
             }}
