@@ -223,3 +223,28 @@ export function chatListReplyText(): string {
     ),
   );
 }
+
+export const CONVERSATION_SIZE = 2_000;
+
+/** One conversation's messages, as long as the fake's harbour crew chat. */
+export function conversationReplyText(): string {
+  const start = Date.UTC(2024, 0, 1, 8);
+  return JSON.stringify(
+    Array.from({ length: CONVERSATION_SIZE }, (_, i) => {
+      const at = new Date(start + i * 17 * 60_000).toISOString();
+      const mine = i % 3 === 0;
+      return makeMessageJson({
+        _id: `h${i + 1}`,
+        chat_id: 'c8',
+        sender_id: mine ? 'u101' : 'u201',
+        message: `Harbour log ${i + 1}`,
+        created_at: at,
+        updated_at: at,
+        is_read: i % 2 === 0,
+        sender: mine
+          ? { _id: 'u101', name: 'Vera', logo: null, related_id: 101 }
+          : { _id: 'u201', name: 'Demo Institute', logo: null, related_id: 201 },
+      });
+    }),
+  );
+}

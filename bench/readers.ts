@@ -6,7 +6,19 @@ import { Chat } from '../src/app/shared/models/chat/chat';
 import { readPagination } from '../src/app/shared/models/common/pagination';
 import { UserProfile } from '../src/app/shared/models/profile/user-profile';
 import { postModelFromList } from '../src/app/shared/models/timeline/post-model';
-import { CHAT_COUNT, chatListReplyText, profileReplyText, timelinePages } from './reader-replies';
+import {
+  conversationRows,
+  convertToChatViewMessage,
+} from '../src/app/modules/chat/conversation/conversation-messages';
+import { Message } from '../src/app/shared/models/chat/message';
+import {
+  CHAT_COUNT,
+  CONVERSATION_SIZE,
+  chatListReplyText,
+  conversationReplyText,
+  profileReplyText,
+  timelinePages,
+} from './reader-replies';
 
 const WARM_UP = 20;
 const ROUNDS = 150;
@@ -59,5 +71,14 @@ compare(
     const read = (JSON.parse(chats) as unknown[]).map((item) => Chat.fromJson(item));
     if (filterChatsByName(read, 'ALI').length === 0) throw new Error('the search found nothing');
     return read;
+  },
+);
+const conversation = conversationReplyText();
+compare(
+  `conversation reply (${CONVERSATION_SIZE} messages, ${Math.round(conversation.length / 1000)} kB), read for the view`,
+  () => JSON.parse(conversation) as unknown,
+  () => {
+    const read = (JSON.parse(conversation) as unknown[]).map((item) => Message.fromJson(item));
+    return conversationRows(read.map(convertToChatViewMessage));
   },
 );

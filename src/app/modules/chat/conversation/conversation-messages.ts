@@ -114,12 +114,17 @@ export type ConversationRow =
 /** The messages in their order, each local day headed by a separator. */
 export function conversationRows(messages: readonly ChatViewMessage[]): ConversationRow[] {
   const rows: ConversationRow[] = [];
-  let lastDay = '';
+  // The local day being filled, as a span of time: most messages share the previous one’s day.
+  let dayStart = Infinity;
+  let dayEnd = -Infinity;
   for (const message of messages) {
-    const day = message.createdAt.toDateString();
-    if (day !== lastDay) {
-      rows.push({ kind: 'day', key: `day-${day}-${rows.length}`, day: message.createdAt });
-      lastDay = day;
+    const at = message.createdAt;
+    const time = at.getTime();
+    if (!(time >= dayStart && time < dayEnd)) {
+      const start = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+      dayStart = start.getTime();
+      dayEnd = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+      rows.push({ kind: 'day', key: `day-${dayStart}-${rows.length}`, day: at });
     }
     rows.push({ kind: 'message', key: `m-${message.id}-${rows.length}`, message });
   }
