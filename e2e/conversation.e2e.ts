@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { CHAT_SEED_NOW } from '../fake-backend/routes/chat-data';
@@ -89,7 +90,23 @@ test.describe('conversation', () => {
     await expect(page.getByTestId('online-dot')).toBeVisible();
     await hubSaw(api, 'subscribe', `private-chats.${OMAR}`);
     await expect(page.getByText('مرحبا، هل أنت قادم غدا؟')).toBeVisible();
+    // Each bubble's square corner is at the bottom on its own side.
+    const corners = (text: string) =>
+      page
+        .locator('[data-bubble-kind]')
+        .filter({ hasText: text })
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.borderBottomLeftRadius, style.borderBottomRightRadius];
+        });
+    expect(await corners('مرحبا، هل أنت قادم غدا؟')).toEqual(['0px', '16px']);
+    expect(await corners('Yes, I will bring the gloves.')).toEqual(['16px', '0px']);
     await page.screenshot({ path: 'e2e/screenshots/conversation-en.png' });
+    const audit = await new AxeBuilder({ page }).include('main').analyze();
+    const serious = audit.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+    expect(serious).toEqual([]);
 
     // Text: trimmed, sent once, shown when the server's echo comes back.
     const field = page.getByRole('textbox', { name: 'Write a message...' });
@@ -219,6 +236,26 @@ test.describe('conversation', () => {
     await expect(blocked).toHaveCount(2);
     await expect(page.getByText(/Recording/)).toHaveCount(0);
     expect(await posts(api)).toEqual([]);
+  });
+});
+
+test.describe('a conversation that cannot load', () => {
+  test.use({ timezoneId: 'UTC', locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+  test('shows the error with a retry that opens it', async ({ page, api }) => {
+    await openChats(page);
+    await api.chatControl('fail', {
+      method: 'GET',
+      path: `/api/chats/conversation/${OMAR}/messages`,
+      status: 500,
+      times: 1,
+    });
+    await chatRow(page, 'Omar Online').click();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/conversation-error-en.png' });
+    await retry.click();
+    await expect(page.getByText('Yes, I will bring the gloves.')).toBeVisible();
   });
 });
 

@@ -213,6 +213,8 @@ describe('sending', () => {
       sent === null ? [] : [sent],
     );
     expect(store.messageController.text).toBe(sent === null ? typed : '');
+    // The server's echo on the channel shows it, not the send.
+    expect(store.chatViewController?.messages.map((m) => m.id)).toEqual(['m1']);
   });
 
   it('a failed send keeps the text and says why', async () => {

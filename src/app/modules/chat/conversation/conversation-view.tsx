@@ -6,12 +6,14 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BaseUtils } from '../../../shared/utils/base-utils';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import type { ChatViewUser } from '../chat-view-user';
 import type { ChatViewController } from './chat-view-controller';
 import { Messageswidget } from './message-bubble';
 
 const ROW_ESTIMATE = 64;
 const SCROLL_TO_NEWEST_MS = 500;
+const DAY_BACKGROUND = '#eef1f6';
 
 /**
  * Scrolls to the newest end in 500 ms, easing out. Rows measured on the way move the end,
@@ -46,7 +48,13 @@ function DaySeparator({ day }: { day: Date }) {
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
       <Typography
         variant="caption"
-        sx={{ bgcolor: '#eef1f6', color: AppColors.darkGrey, px: 1.5, py: 0.25, borderRadius: 8 }}
+        sx={{
+          bgcolor: DAY_BACKGROUND,
+          color: legibleTextColor(AppColors.darkGrey, DAY_BACKGROUND),
+          px: 1.5,
+          py: 0.25,
+          borderRadius: 8,
+        }}
       >
         {label}
       </Typography>
