@@ -29,6 +29,8 @@ function FullPictureDialog({ address }: { address: string }) {
       open={open}
       onClose={() => close()}
       scroll="body"
+      fullWidth
+      maxWidth="sm"
       slotProps={{
         transition: { onExited },
         paper: { 'aria-label': t('ui_general.photo') },
@@ -49,7 +51,7 @@ function FullPictureDialog({ address }: { address: string }) {
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
             sx={{
-              maxWidth: '100%',
+              width: '100%',
               maxHeight: '70dvh',
               objectFit: 'contain',
               display: state === 'shown' ? 'block' : 'none',
