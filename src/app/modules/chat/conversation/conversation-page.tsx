@@ -40,6 +40,7 @@ import { MAIN_APP_BAR_HEIGHT } from '../../root/widgets/main-app-bar';
 import { ChatStore } from '../chat-store';
 import { ConversationView } from './conversation-view';
 import { formatRecordingTime } from './conversation-messages';
+import { usePanelColors } from './panel-colors';
 
 const EmojiPanel = lazy(() => import('./emoji-panel'));
 
@@ -65,6 +66,7 @@ const Header = observer(function Header({
 }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const { muted } = usePanelColors();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const current = store.currentChat;
   const blocked = current?.isBlocked === true;
@@ -114,7 +116,7 @@ const Header = observer(function Header({
           {chat.name}
         </Typography>
         {status !== null && (
-          <Typography variant="body2" sx={{ color: AppColors.darkGrey }}>
+          <Typography variant="body2" sx={{ color: muted }}>
             {status}
           </Typography>
         )}
@@ -137,20 +139,19 @@ const Header = observer(function Header({
 
 const RecordingIndicator = observer(function RecordingIndicator({ store }: { store: ChatStore }) {
   const { t } = useTranslation();
+  const { muted } = usePanelColors();
   if (!store.isRecording) return null;
   return (
     <Box role="status" sx={{ textAlign: 'center', py: 0.5 }}>
       {store.isCancelling ? (
-        <Typography sx={{ color: AppColors.darkGrey }}>
-          {t('ui_chat.recording_canceled')}
-        </Typography>
+        <Typography sx={{ color: muted }}>{t('ui_chat.recording_canceled')}</Typography>
       ) : (
         <>
           <Typography sx={{ color: RECORDING_RED, whiteSpace: 'pre' }}>
             {t('ui_chat.recording')}
             {formatRecordingTime(store.recordingSeconds)}
           </Typography>
-          <Typography variant="caption" sx={{ color: AppColors.darkGrey }}>
+          <Typography variant="caption" sx={{ color: muted }}>
             {t('ui_chat.recording_cancel')}
           </Typography>
         </>
@@ -215,6 +216,7 @@ const VoiceButton = observer(function VoiceButton({
 const InputRow = observer(function InputRow({ chat, store }: { chat: Chat; store: ChatStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const { field: fieldBackground } = usePanelColors();
   const field = useRef<HTMLTextAreaElement>(null);
   const controller = store.messageController;
   const blockedEitherWay = chat.isBlocked === true || chat.iAmBlocked === true;
@@ -234,7 +236,7 @@ const InputRow = observer(function InputRow({ chat, store }: { chat: Chat; store
             flexGrow: 1,
             display: 'flex',
             alignItems: 'flex-end',
-            bgcolor: '#f1f3f7',
+            bgcolor: fieldBackground,
             borderRadius: '24px',
             px: 0.5,
           }}
@@ -382,10 +384,9 @@ function historyAt(path: string): Promise<void> {
 
 /** One conversation: header with presence and blocking, the messages, and what to send. */
 export const ConversationPage = observer(function ConversationPage({ chat }: { chat: Chat }) {
-  const theme = useTheme();
   const [store] = useState(() => inject(ChatStore));
   const leaving = useRef(false);
-  const dark = theme.palette.mode === 'dark';
+  const { panel } = usePanelColors();
 
   useEffect(() => {
     void store.initConversation(chat);
@@ -423,7 +424,7 @@ export const ConversationPage = observer(function ConversationPage({ chat }: { c
             borderTopLeftRadius: PANEL_RADIUS,
             borderTopRightRadius: PANEL_RADIUS,
             overflow: 'hidden',
-            bgcolor: dark ? AppColors.black : 'background.paper',
+            bgcolor: panel,
             display: 'flex',
             flexDirection: 'column',
           }}

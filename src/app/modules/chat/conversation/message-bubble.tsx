@@ -18,6 +18,7 @@ import {
   type ChatViewMessage,
 } from './conversation-messages';
 import { showFullImageDialog } from './full-picture-dialog';
+import { usePanelColors } from './panel-colors';
 import { VoicePlayer } from './voice-player';
 
 const RADIUS = 16;
@@ -79,6 +80,7 @@ export const Messageswidget = memo(function Messageswidget({
   user,
 }: MessagesWidgetProps) {
   const { t } = useTranslation();
+  const { muted } = usePanelColors();
   const kind = bubbleKind(message.text);
   const rtl = BaseUtils.getCurrentLanguageCode() === 'ar';
   // The bubble's own side keeps a square bottom corner; Arabic mirrors it.
@@ -90,10 +92,7 @@ export const Messageswidget = memo(function Messageswidget({
         ? legibleBackground(AppColors.primary2, 1)
         : AppColors.white;
   const time = (
-    <Typography
-      variant="caption"
-      sx={{ color: AppColors.darkGrey, alignSelf: 'flex-end', mx: 0.5 }}
-    >
+    <Typography variant="caption" sx={{ color: muted, alignSelf: 'flex-end', mx: 0.5 }}>
       {formatBubbleTime(message.createdAt)}
     </Typography>
   );
@@ -118,7 +117,7 @@ export const Messageswidget = memo(function Messageswidget({
             aria-label={t(read ? 'ui_chat.message_read' : 'ui_chat.message_sent')}
             sx={{
               display: 'inline-flex',
-              color: read ? READ_BLUE : AppColors.darkGrey,
+              color: read ? READ_BLUE : muted,
               alignSelf: 'flex-end',
             }}
           >
