@@ -390,6 +390,19 @@ describe('recording', () => {
     expect(context.repository.sendMessage).not.toHaveBeenCalled();
   });
 
+  it('leaving the page stops the recording and sends nothing', async () => {
+    const context = await opened({ probe: 2 });
+    await context.store.pressMic({ x: 0, y: 0 });
+    await vi.advanceTimersByTimeAsync(3_000);
+    await context.store.cancelRecording();
+    await context.store.stopRecording('c1');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(context.recorder.stops).toBe(1);
+    expect(context.store.isRecording).toBe(false);
+    expect(context.store.recordingTicker).toBeNull();
+    expect(context.repository.sendMessage).not.toHaveBeenCalled();
+  });
+
   it('a recorder that cannot start says so and resets', async () => {
     const context = await opened();
     context.recorder.failStart = true;
