@@ -185,7 +185,16 @@ function initialState(seed: SeedState): ChatState {
   const omarChat = [
     message('o1', 'c5', omar, 'مرحبا، هل أنت قادم غدا؟', before(2.6), [VOLUNTEER]),
     message('o2', 'c5', VOLUNTEER, 'Yes, I will bring the gloves.', before(2.5), [omar]),
-    message('o3', 'c5', omar, filePath('o3', 'briefing.mp3'), before(2.4), [VOLUNTEER], 'audio', 4.05),
+    message(
+      'o3',
+      'c5',
+      omar,
+      filePath('o3', 'briefing.mp3'),
+      before(2.4),
+      [VOLUNTEER],
+      'audio',
+      4.05,
+    ),
     message('o4', 'c5', omar, filePath('o4', 'directions.mp3'), before(2.3), [VOLUNTEER], 'audio'),
     message('o5', 'c5', omar, filePath('o5', 'missing.png'), before(2.2), [VOLUNTEER], 'file'),
     message('o6', 'c5', VOLUNTEER, 'نعم، سأكون هناك', before(2.1), [omar]),
