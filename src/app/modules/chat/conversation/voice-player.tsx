@@ -90,7 +90,13 @@ export function VoicePlayer({
     setState('idle');
   };
   const share = length > 0 ? Math.min(100, (position / length) * 100) : 0;
-  const iconStyle = { color: AppColors.white, bgcolor: AppColors.primary2 };
+  // The bubble stays white in either theme, so the disabled look is set here too.
+  const iconStyle = {
+    color: AppColors.white,
+    bgcolor: AppColors.primary2,
+    '&:hover': { bgcolor: AppColors.primary2 },
+    '&.Mui-disabled': { color: AppColors.darkGrey, bgcolor: 'transparent' },
+  };
 
   return (
     <Box
