@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { CHAT_SEED_NOW } from '../fake-backend/routes/chat-data';
 import { expect, hook, signIn, tableText, test, type FakeApi } from './fixtures';
+import { nextFrames } from './waits';
 
 interface HubEntry {
   event: string;
@@ -110,10 +111,15 @@ test.describe('conversation', () => {
 
     // Text: trimmed, sent once, shown when the server's echo comes back.
     const field = page.getByRole('textbox', { name: 'Write a message...' });
+    await api.chatControl('chat/behaviour', { holdEcho: true });
     await field.fill(' hello ');
     await page.getByRole('button', { name: 'Send message' }).click();
     await expect(field).toHaveValue('');
+    await nextFrames(page);
+    await expect(bubble(page, 'hello')).toHaveCount(0);
+    await api.chatControl('chat/echo', {});
     await expect(bubble(page, 'hello')).toBeVisible();
+    await api.chatControl('chat/behaviour', { holdEcho: false });
     const [sent] = await api
       .chatRequests(`/api/chats/conversation/${OMAR}/messages`)
       .then((all) => all.filter((r) => r.method === 'POST'));

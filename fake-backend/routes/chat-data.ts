@@ -57,6 +57,8 @@ interface Behaviour {
   emptyLoginToken: boolean;
   /** "/broadcasting/auth" answers 403 to every channel. */
   refuseChannelAuth: boolean;
+  /** Sent messages wait in `heldEchoes` for "/__fake/chat/echo" instead of being broadcast. */
+  holdEcho: boolean;
 }
 
 export interface ChatState {
@@ -66,6 +68,7 @@ export interface ChatState {
   conversations: Conversation[];
   messages: ChatMessage[];
   files: Map<string, UploadedFile>;
+  heldEchoes: ChatMessage[];
   messageCount: number;
   behaviour: Behaviour;
   /** Where the client reaches this server, for the addresses of stored files. */
@@ -261,7 +264,9 @@ function initialState(seed: SeedState): ChatState {
       refuseAll: null,
       emptyLoginToken: false,
       refuseChannelAuth: false,
+      holdEcho: false,
     },
+    heldEchoes: [],
   };
 }
 

@@ -130,7 +130,8 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
     };
     state.messages.push(message);
     chat.updatedAt = message.createdAt;
-    broadcastMessage(hub, seed(), chat, message);
+    if (state.behaviour.holdEcho) state.heldEchoes.push(message);
+    else broadcastMessage(hub, seed(), chat, message);
     return reply.code(201).send({ message: messageJson(seed(), message, account.id) });
   });
 
@@ -178,6 +179,7 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
       refuseAll: { type: 'integer', optional: true, nullable: true, oneOf: [401, 403, 419] },
       emptyLoginToken: { type: 'boolean', optional: true },
       refuseChannelAuth: { type: 'boolean', optional: true },
+      holdEcho: { type: 'boolean', optional: true },
     });
     if (body === null) return reply;
     const behaviour = chatState(seed()).behaviour;
@@ -185,6 +187,17 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
     if (body.refuseAll !== undefined) behaviour.refuseAll = body.refuseAll as RefusalStatus | null;
     if (body.emptyLoginToken !== undefined) behaviour.emptyLoginToken = body.emptyLoginToken;
     if (body.refuseChannelAuth !== undefined) behaviour.refuseChannelAuth = body.refuseChannelAuth;
+    if (body.holdEcho !== undefined) behaviour.holdEcho = body.holdEcho;
+    return reply.code(204).send();
+  });
+
+  // Broadcasts the messages held back by "holdEcho", in the order they were sent.
+  app.post('/__fake/chat/echo', (_request, reply) => {
+    const state = chatState(seed());
+    for (const message of state.heldEchoes.splice(0)) {
+      const chat = state.conversations.find((candidate) => candidate.id === message.chatId);
+      if (chat !== undefined) broadcastMessage(hub, seed(), chat, message);
+    }
     return reply.code(204).send();
   });
 };
