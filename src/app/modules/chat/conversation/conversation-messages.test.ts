@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeMessageJson } from '../../../shared/models/chat/chat-fixtures';
+import { Chat } from '../../../shared/models/chat/chat';
+import { makeChatJson } from '../../../shared/models/chat/chat-fixtures';
 import { Message } from '../../../shared/models/chat/message';
+import { chatViewUser } from '../chat-view-user';
 import type { JsonMap } from '../../../shared/models/json/readers';
 import {
   VOICE_DEFAULT_MAX_MS,
@@ -9,6 +12,8 @@ import {
   convertToChatViewMessage,
   formatBubbleTime,
   formatRecordingTime,
+  onlineCount,
+  statusLine,
   voiceMaxDurationMs,
 } from './conversation-messages';
 
@@ -81,4 +86,37 @@ it('heads each day’s first message with its day', () => {
     'day',
     'm3',
   ]);
+});
+
+describe('presence in the header', () => {
+  const users = [
+    chatViewUser('u1', 'Ann', null),
+    chatViewUser('u2', 'Ben', null),
+    chatViewUser('', '', null),
+  ];
+
+  it.each<[string, string[], number]>([
+    ['both online', ['u1', 'u2', 'me'], 2],
+    ['nobody', ['me'], 0],
+    ['an empty id never counts', [''], 0],
+  ])('%s', (_, online, count) => {
+    expect(onlineCount(users, online)).toBe(count);
+  });
+
+  const chat = (overrides: JsonMap) => Chat.fromJson(makeChatJson(overrides));
+  it.each<[string, Chat | null, number, ReturnType<typeof statusLine>]>([
+    ['one person online', chat({ type: 'individual' }), 1, { key: 'ui_chat.online', count: null }],
+    ['one person away', chat({ type: 'individual' }), 0, { key: 'ui_chat.offline', count: null }],
+    [
+      'a mission chat with two online',
+      chat({ type: 'mission' }),
+      2,
+      { key: 'ui_chat.online', count: 2 },
+    ],
+    ['a mission chat with none', chat({ type: 'mission' }), 0, { key: 'ui_chat.online', count: 0 }],
+    ['a blocked chat', chat({ type: 'individual', is_blocked: true }), 1, null],
+    ['no chat yet', null, 1, null],
+  ])('%s', (_, current, online, line) => {
+    expect(statusLine(current, online)).toEqual(line);
+  });
 });

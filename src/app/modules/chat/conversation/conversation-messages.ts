@@ -1,3 +1,5 @@
+import { ChatType } from '../../../shared/enums/chat-type';
+import type { Chat } from '../../../shared/models/chat/chat';
 import type { Message } from '../../../shared/models/chat/message';
 import type { Sender } from '../../../shared/models/chat/sender';
 import { chatViewUser, type ChatViewUser } from '../chat-view-user';
@@ -129,4 +131,27 @@ export function conversationRows(messages: readonly ChatViewMessage[]): Conversa
     rows.push({ kind: 'message', key: `m-${message.id}-${rows.length}`, message });
   }
   return rows;
+}
+
+/** The other participants with an id who are online now. */
+export function onlineCount(
+  otherUsers: readonly ChatViewUser[],
+  onlineUsers: readonly string[],
+): number {
+  return otherUsers.filter((user) => user.id !== '' && onlineUsers.includes(user.id)).length;
+}
+
+/**
+ * The header's presence line: none for a blocked or unknown chat; online or offline for one
+ * person; for a mission chat, how many are online.
+ */
+export function statusLine(
+  chat: Chat | null,
+  online: number,
+): { key: 'ui_chat.online' | 'ui_chat.offline'; count: number | null } | null {
+  if (chat === null || chat.isBlocked === true) return null;
+  if (chat.type === ChatType.individual) {
+    return { key: online >= 1 ? 'ui_chat.online' : 'ui_chat.offline', count: null };
+  }
+  return { key: 'ui_chat.online', count: online };
 }

@@ -30,7 +30,6 @@ import { NavigationType, useBlocker, useLocation } from 'react-router';
 import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import type { Chat } from '../../../shared/models/chat/chat';
-import { ChatType } from '../../../shared/enums/chat-type';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
@@ -39,7 +38,7 @@ import { ShellScaffold } from '../../root/shell-scaffold';
 import { MAIN_APP_BAR_HEIGHT } from '../../root/widgets/main-app-bar';
 import { ChatStore } from '../chat-store';
 import { ConversationView } from './conversation-view';
-import { formatRecordingTime } from './conversation-messages';
+import { formatRecordingTime, onlineCount, statusLine } from './conversation-messages';
 import { usePanelColors } from './panel-colors';
 
 const EmojiPanel = lazy(() => import('./emoji-panel'));
@@ -48,12 +47,6 @@ const PANEL_RADIUS = 24;
 const PANEL_TOP_GAP = 8;
 const RECORDING_RED = '#c62828';
 const RECORDING_BLUE = '#1565c0';
-
-/** Users of the conversation other than the user who are online now. */
-function onlineCount(store: ChatStore): number {
-  return store.otherUsers.filter((user) => user.id !== '' && store.onlineUsers.includes(user.id))
-    .length;
-}
 
 const Header = observer(function Header({
   chat,
@@ -70,13 +63,10 @@ const Header = observer(function Header({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const current = store.currentChat;
   const blocked = current?.isBlocked === true;
-  const online = onlineCount(store);
+  const online = onlineCount(store.otherUsers, store.onlineUsers);
+  const line = statusLine(current, online);
   const status =
-    current === null || blocked
-      ? null
-      : current.type === ChatType.individual
-        ? t(online >= 1 ? 'ui_chat.online' : 'ui_chat.offline')
-        : `${online} ${t('ui_chat.online')}`;
+    line === null ? null : line.count === null ? t(line.key) : `${line.count} ${t(line.key)}`;
   const choose = () => {
     setMenuAnchor(null);
     if (current === null) return;
