@@ -24,6 +24,7 @@ import { missionRoutes } from './missions';
 import { questionnaireRoutes } from './questionnaires';
 import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
+import { mapTileRoutes } from './map-tiles';
 
 /** A group of REST endpoints under "/api/v2", reading and changing the current seed. */
 export type RouteModule = (app: FastifyInstance, seed: () => SeedState) => void;
@@ -51,6 +52,7 @@ export const apiRouteModules: RouteModule[] = [
   membershipAdminRoutes,
   invitationRoutes,
   exportRoutes,
+  mapTileRoutes,
 ];
 
 /** A group of the chat back end's endpoints; those that push events get the socket hub. */

@@ -47,9 +47,21 @@ export class AppConfig {
   }
 }
 
+/**
+ * The fake back end's blank tile beside the API of `baseUrlTemplate`: development and browser
+ * tests draw maps without a tile server.
+ */
+export function fakeMapTileTemplate(baseUrlTemplate: string): string {
+  const origin = new URL(baseUrlTemplate.split(SUBDOMAIN_PLACEHOLDER).join('')).origin;
+  return `${origin}/map-tiles/{z}/{x}/{y}.png`;
+}
+
+const baseUrlTemplate = import.meta.env.VITE_BASE_URL_TEMPLATE ?? buildDefaults.baseUrlTemplate;
+const localBuild = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true';
+
 /** Settings supplied with the build, with defaults that reach the local fake back end. */
 export const buildSettings = {
-  baseUrlTemplate: import.meta.env.VITE_BASE_URL_TEMPLATE ?? buildDefaults.baseUrlTemplate,
+  baseUrlTemplate,
   chatApiBase: import.meta.env.VITE_CHAT_API_BASE ?? buildDefaults.chatApiBase,
   version: __APP_VERSION__,
   buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
@@ -62,6 +74,14 @@ export const buildSettings = {
     import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',
   /** Where the update prompt sends the user for the newer version. */
   appStoreUrl: import.meta.env.VITE_APP_STORE_URL || 'https://quilo.example/app',
+  /**
+   * The map tiles' address template ("{z}", "{x}", "{y}", optionally "{s}"); a production
+   * build without one draws maps without tiles.
+   */
+  mapTileUrl:
+    import.meta.env.VITE_MAP_TILE_URL || (localBuild ? fakeMapTileTemplate(baseUrlTemplate) : null),
+  /** Credit line the tile provider asks for, shown on every map. */
+  mapTileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION || null,
 } as const;
 
 let current: AppConfig | null = null;

@@ -1,0 +1,86 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { City } from '../../models/lookups/city';
+import { LOCATION_MARKER_ID, mapPoint, type MapController, type MapMarker } from './map-point';
+import { INITIAL_ZOOM_LEVEL, zoomOneLevel, type ZoomTarget } from './map-zoom';
+
+/** The map's drawing; the tiles of the build setting are road maps. */
+export type MapType = 'normal';
+
+/**
+ * The map of one place, built from a city (coordinates 0 when it has none). Whoever shows the
+ * map builds the store and keeps it while the map is shown.
+ */
+export class MapWidgetStore implements ZoomTarget {
+  latitude: number | null;
+  longitude: number | null;
+  /** Settles with the map's controller once the view has created the map, and only then. */
+  readonly controller: Promise<MapController>;
+  isZoomInClicked = false;
+  isZoomOutClicked = false;
+  zoomLevel = INITIAL_ZOOM_LEVEL;
+  mapType: MapType = 'normal';
+  readonly markers: MapMarker[] = [];
+  /** Unset until the map has been created. */
+  mapController: MapController | null = null;
+  private completeController: ((controller: MapController) => void) | null;
+
+  constructor(readonly city: City) {
+    this.latitude = city.latitude ?? 0;
+    this.longitude = city.longitude ?? 0;
+    let complete: (controller: MapController) => void = () => undefined;
+    this.controller = new Promise((resolve) => {
+      complete = resolve;
+    });
+    this.completeController = complete;
+    makeObservable<MapWidgetStore, 'completeController'>(
+      this,
+      {
+        latitude: observable,
+        longitude: observable,
+        isZoomInClicked: observable,
+        isZoomOutClicked: observable,
+        zoomLevel: observable,
+        mapType: observable,
+        markers: observableShallow,
+        mapController: observableRef,
+        completeController: false,
+        onMapCreated: action,
+      },
+      { name: 'MapWidgetStoreBase' },
+    );
+    this.markers.push({
+      id: LOCATION_MARKER_ID,
+      position: mapPoint(this.latitude, this.longitude),
+    });
+  }
+
+  /**
+   * The view's map reports itself. The first map completes `controller`; a map created again
+   * for the same store (the view built anew) only takes over the zoom buttons.
+   */
+  onMapCreated(controller: MapController): void {
+    this.completeController?.(controller);
+    this.completeController = null;
+    this.mapController = controller;
+  }
+
+  onZoomInClicked(): Promise<void> {
+    return zoomOneLevel(this, 1);
+  }
+
+  onZoomOutClicked(): Promise<void> {
+    return zoomOneLevel(this, -1);
+  }
+
+  toString(): string {
+    return [
+      `latitude: ${String(this.latitude)}`,
+      `longitude: ${String(this.longitude)}`,
+      `controller: ${this.mapController === null ? 'pending' : 'completed'}`,
+      `isZoomInClicked: ${String(this.isZoomInClicked)}`,
+      `isZoomOutClicked: ${String(this.isZoomOutClicked)}`,
+      `zoomLevel: ${String(this.zoomLevel)}`,
+      `mapType: ${this.mapType}`,
+    ].join('\n');
+  }
+}
