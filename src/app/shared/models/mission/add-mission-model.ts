@@ -31,6 +31,8 @@ export interface AddMissionFields {
   platformLink?: string | null;
   countryId?: number | null;
   cityId?: number | null;
+  /** The street address of a mission attended in person. */
+  address?: string | null;
   /** `TimeType` wire value. */
   type?: string | null;
   /** yyyy-MM-dd. */
@@ -96,6 +98,7 @@ export class AddMissionModel {
       platform_link: f.platformLink ?? null,
       country_id: f.countryId ?? null,
       city_id: f.cityId ?? null,
+      address: f.address ?? null,
       type: f.type ?? null,
       start_date: f.startDate ?? null,
       end_date: f.endDate ?? null,

@@ -234,6 +234,18 @@ describe('MissionModel.fromJson', () => {
   });
 
   it.each([
+    ['decimal texts', { location_lat: '52.52', location_long: '-13.4050' }, [52.52, -13.405]],
+    ['numbers', { location_lat: 25.2854, location_long: 51.531 }, [25.2854, 51.531]],
+    ['empty texts', { location_lat: '', location_long: ' ' }, [null, null]],
+    ['unreadable text', { location_lat: 'north', location_long: null }, [null, null]],
+    ['no keys', {}, [null, null]],
+  ])('reads the position from %s', (_, overrides, expected) => {
+    const mission = readMission(overrides);
+    expect([mission.locationLat, mission.locationLong]).toEqual(expected);
+  });
+
+  it.each([
+    ['location_lat as a list', { location_lat: [1] }],
     ['required_hours as text', { required_hours: '3' }],
     ['id as text', { id: '1' }],
     ['a text element in days', { days: [1, '2'] }],

@@ -59,6 +59,8 @@ export interface MissionModelFields {
   requiredVolunteersCount?: number | null;
   acceptedRequestsCount?: number | null;
   address?: string | null;
+  locationLat?: number | null;
+  locationLong?: number | null;
   state?: string | null;
   acceptedVolunteers?: UserProfile[] | null;
   category?: Category | null;
@@ -100,8 +102,6 @@ const DROPPED_TEXTS = [
   'lang',
   'view_count',
   'day_time',
-  'location_lat',
-  'location_long',
   'remaining_time',
   'classification',
 ] as const;
@@ -110,6 +110,19 @@ const DROPPED_BOOLS = ['is_apply_finished', 'are_all_volunteers_rated'] as const
 /** Links arrive with their slashes escaped as "\/". */
 function readLink(map: JsonMap, key: string): string | null {
   return readString(map, key)?.replaceAll('\\/', '/') ?? null;
+}
+
+/**
+ * A coordinate of the mission's place: the back end writes it as decimal text, a number is
+ * taken too; an empty or unreadable text is no position rather than a broken mission.
+ */
+function readCoordinate(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = readString(map, key)?.trim() ?? '';
+  const number = Number(text);
+  return text === '' || !Number.isFinite(number) ? null : number;
 }
 
 /** A mission or an event ("mission_type" tells which), as details, lists and the wizard read it. */
@@ -154,6 +167,9 @@ export class MissionModel {
   readonly requiredVolunteersCount: number | null;
   readonly acceptedRequestsCount: number | null;
   readonly address: string | null;
+  /** Where the mission takes place; null for a remote one. */
+  readonly locationLat: number | null;
+  readonly locationLong: number | null;
   /** `MissionStatus` wire value: "finished" or "not_finished". */
   readonly state: string | null;
   readonly acceptedVolunteers: UserProfile[] | null;
@@ -222,6 +238,8 @@ export class MissionModel {
     this.requiredVolunteersCount = fields.requiredVolunteersCount ?? null;
     this.acceptedRequestsCount = fields.acceptedRequestsCount ?? null;
     this.address = fields.address ?? null;
+    this.locationLat = fields.locationLat ?? null;
+    this.locationLong = fields.locationLong ?? null;
     this.state = fields.state ?? null;
     this.acceptedVolunteers = fields.acceptedVolunteers ?? null;
     this.category = fields.category ?? null;
@@ -295,6 +313,8 @@ export class MissionModel {
       requiredVolunteersCount: readInt(map, 'required_volunteers_count'),
       acceptedRequestsCount: readInt(map, 'accepted_requests_count'),
       address: readString(map, 'address'),
+      locationLat: readCoordinate(map, 'location_lat'),
+      locationLong: readCoordinate(map, 'location_long'),
       state: readString(map, 'state'),
       acceptedVolunteers: readRecordsOrNull(map, 'acceptedVolunteers', UserProfile.fromMap),
       category: readRecord(map, 'category', Category.fromMap),

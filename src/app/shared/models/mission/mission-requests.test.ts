@@ -53,7 +53,16 @@ describe('AddMissionModel.toJson', () => {
 
   it('writes the keys in the back end order', () => {
     const json = new AddMissionModel(
-      secondStep({ id: 7, lat: 1.5, long: 2.5, sustainables: [1], ageFrom: '18', formId: 2 }),
+      secondStep({
+        id: 7,
+        cityId: 11,
+        address: '10 Corniche Street',
+        lat: 1.5,
+        long: 2.5,
+        sustainables: [1],
+        ageFrom: '18',
+        formId: 2,
+      }),
     ).toJson();
     expect(Object.keys(json)).toEqual([
       'id',
@@ -65,6 +74,8 @@ describe('AddMissionModel.toJson', () => {
       'is_age_restricted',
       'is_experience_needed',
       'platform',
+      'city_id',
+      'address',
       'type',
       'required_hours',
       'days',
