@@ -95,12 +95,28 @@ export function validateParts(
   return body;
 }
 
+function servedAt(request: FastifyRequest, hash: string, file: UploadedFile): string {
+  return `http://${request.headers.host ?? 'localhost'}/__fake/uploads/${hash}/${encodeURIComponent(file.filename)}`;
+}
+
 /** Keeps the file and gives the address it is served at. */
 function store(request: FastifyRequest, seed: SeedState, file: UploadedFile, ownerId: number) {
   const hash = randomUUID();
   uploads(seed).set(hash, { file, ownerId });
-  const url = `http://${request.headers.host ?? 'localhost'}/__fake/uploads/${hash}/${encodeURIComponent(file.filename)}`;
-  return { hash, url };
+  return { hash, url: servedAt(request, hash, file) };
+}
+
+/** Where an upload of `ownerId` named by its hash is served; null for no such upload. */
+export function uploadAddress(
+  request: FastifyRequest,
+  seed: SeedState,
+  hash: string,
+  ownerId: number,
+): string | null {
+  const stored = uploads(seed).get(hash);
+  return stored === undefined || stored.ownerId !== ownerId
+    ? null
+    : servedAt(request, hash, stored.file);
 }
 
 const YOUTUBE_ID =

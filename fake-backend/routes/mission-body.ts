@@ -24,9 +24,10 @@ const TIME = /^\d{2}:\d{2}:\d{2}$/;
 const MISSION_BODY = {
   id: { type: 'integer', optional: true },
   mission_type: { type: 'string', oneOf: KINDS },
-  name: { type: 'string' },
+  // Required by kind: a form mission is named by its form and has no category.
+  name: { type: 'string', optional: true },
   description: { type: 'string', optional: true },
-  category_id: { type: 'integer' },
+  category_id: { type: 'integer', optional: true },
   supervisor_id: { type: 'integer', optional: true },
   attendance_type: { type: 'integer', optional: true, oneOf: [0, 1, 2] },
   difficulty_level: { type: 'integer', optional: true, oneOf: [0, 1, 2] },
@@ -43,6 +44,7 @@ const MISSION_BODY = {
   platform_link: { type: 'string', optional: true },
   country_id: { type: 'integer', optional: true },
   city_id: { type: 'integer', optional: true },
+  address: { type: 'string', optional: true },
   type: { type: 'string', optional: true, oneOf: ['from_to', 'hours'] },
   start_date: { type: 'string', optional: true },
   end_date: { type: 'string', optional: true },
@@ -116,6 +118,8 @@ export function missionBodyErrors(
   if (viewer.role === 'company' && kind !== 'event') {
     errors['mission_type'] = ['Companies publish events only.'];
   }
+  if (kind === 'form') required(body, errors, 'form_id');
+  else required(body, errors, 'name', 'category_id');
   if (save || 'attendance_type' in body) {
     required(
       body,
@@ -126,12 +130,14 @@ export function missionBodyErrors(
       'apply_end_date',
       'required_volunteers_count',
     );
-    if (body['type'] === 'from_to')
+    if (body['type'] === 'from_to') {
       required(body, errors, 'end_date', 'daily_start_time', 'daily_end_time');
+      if (!Array.isArray(body['days']) || body['days'].length === 0)
+        errors['days'] = ['Choose at least one working day.'];
+    }
     if (body['type'] === 'hours') required(body, errors, 'required_hours');
     if (body['attendance_type'] !== 1) required(body, errors, 'country_id', 'city_id');
   }
-  if (save && kind === 'form') required(body, errors, 'form_id');
   for (const key of ['start_date', 'end_date', 'apply_end_date']) {
     const value = body[key];
     if (typeof value === 'string' && !DATE.test(value))
@@ -204,10 +210,10 @@ export function missionFromBody(body: MissionBody, base: MissionRecord): Mission
   return {
     ...base,
     kind: body['mission_type'] as MissionKind,
-    name: body['name'] as string,
+    name: text('name', base.name) ?? '',
     description: typeof body['description'] === 'string' ? body['description'] : base.description,
     terms: text('terms_conditions', base.terms),
-    categoryId: body['category_id'] as number,
+    categoryId: num('category_id', base.categoryId) ?? base.categoryId,
     supervisorId: num('supervisor_id', base.supervisorId),
     difficulty: num('difficulty_level', base.difficulty) ?? 0,
     attendanceType: num('attendance_type', base.attendanceType) ?? 0,
@@ -243,6 +249,7 @@ export function missionFromBody(body: MissionBody, base: MissionRecord): Mission
       : base.sustainables,
     countryId: num('country_id', base.countryId),
     cityId: num('city_id', base.cityId),
+    address: 'address' in body ? text('address', null) : base.address,
     lat: num('lat', base.lat),
     long: num('long', base.long),
     privacy: body['privacy_level'] as MissionRecord['privacy'],

@@ -278,7 +278,8 @@ function builtMission(id: number): MissionRecord {
     applyEndDate: id === 29 ? '2024-12-31' : addDays(startDate, -3),
     dailyStartTime: timeType === 'from_to' ? '09:00:00' : null,
     dailyEndTime: timeType === 'from_to' ? '13:00:00' : null,
-    requiredHours: timeType === 'hours' ? 2 + (id % 6) : null,
+    // Mission 22, the demo institute's open hours mission, asks for twelve hours.
+    requiredHours: timeType === 'hours' ? (id === 22 ? 12 : 2 + (id % 6)) : null,
     requiredVolunteers: 3 + (id % 5),
     days: timeType === 'from_to' ? days : [],
     sustainables: [...new Set([(id % 17) + 1, ((id + 5) % 17) + 1])].sort((a, b) => a - b),
@@ -398,7 +399,7 @@ function seedMissions(): MissionsState {
     volunteerEvaluations: new Map(),
     missionEvaluations: new Map(),
     balances: new Map([
-      [DEMO_INSTITUTE, 100_000],
+      [DEMO_INSTITUTE, 10_000],
       // The demo company can pay for small events only.
       [DEMO_COMPANY, 300],
     ]),

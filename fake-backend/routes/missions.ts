@@ -36,6 +36,7 @@ import {
 } from './mission-json';
 import { missionRequestRoutes } from './mission-requests';
 import { originOf, postJson, timelineState, type PostRecord } from './timeline';
+import { uploadAddress } from './files';
 
 /*
  * Missions and events: the filtered lists, details, the wizard's create, edit and points
@@ -185,6 +186,24 @@ function listMissions(
   );
 }
 
+/** The body with its cover's upload hash turned into the picture's address; null after a 422. */
+function withCoverAddress(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  seed: SeedState,
+  viewer: SeedAccount,
+  body: MissionBody,
+): MissionBody | null {
+  const hash = body['image'];
+  if (typeof hash !== 'string' || hash === '') return body;
+  const address = uploadAddress(request, seed, hash, viewer.id);
+  if (address === null) {
+    sendFieldErrors(reply, { image: ['The selected image is invalid.'] });
+    return null;
+  }
+  return { ...body, image: address };
+}
+
 function requireManager(viewer: SeedAccount, reply: FastifyReply): boolean {
   if (viewer.role !== 'volunteer') return true;
   void reply.code(403).send({ success: false, message: 'Volunteers cannot publish missions.' });
@@ -259,9 +278,11 @@ export const missionRoutes: RouteModule = (app, seed) => {
   app.post('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
     if (viewer === null || !requireManager(viewer, reply)) return reply;
-    const body = (request.body ?? {}) as MissionBody;
-    const errors = missionBodyErrors(body, viewer, seed(), true);
+    const sent = (request.body ?? {}) as MissionBody;
+    const errors = missionBodyErrors(sent, viewer, seed(), true);
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    const body = withCoverAddress(request, reply, seed(), viewer, sent);
+    if (body === null) return reply;
     const state = missionsState(seed());
     const tenant = tenantOf(request)?.slug ?? viewer.tenantSlug;
     const mission = missionFromBody(body, blankMission(state.nextId.mission, viewer, tenant));
@@ -279,10 +300,12 @@ export const missionRoutes: RouteModule = (app, seed) => {
   app.put('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
     if (viewer === null || !requireManager(viewer, reply)) return reply;
-    const body = (request.body ?? {}) as MissionBody;
-    const errors = missionBodyErrors(body, viewer, seed(), true);
-    if (typeof body['id'] !== 'number') errors['id'] = ['The id field is required.'];
+    const sent = (request.body ?? {}) as MissionBody;
+    const errors = missionBodyErrors(sent, viewer, seed(), true);
+    if (typeof sent['id'] !== 'number') errors['id'] = ['The id field is required.'];
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    const body = withCoverAddress(request, reply, seed(), viewer, sent);
+    if (body === null) return reply;
     const state = missionsState(seed());
     const index = state.missions.findIndex((candidate) => candidate.id === body['id']);
     const current = state.missions[index];

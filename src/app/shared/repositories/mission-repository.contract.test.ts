@@ -214,7 +214,7 @@ const rows: Contract[] = [
     check: (points: MissionPoints) => {
       expect(points).toEqual({
         points: 0,
-        userPoints: 100_000,
+        userPoints: 10_000,
         hasEnoughPoints: true,
         totalPoints: 0,
       });
