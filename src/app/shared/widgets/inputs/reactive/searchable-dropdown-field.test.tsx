@@ -43,7 +43,7 @@ describe('SearchableDropdownField', () => {
   it('finds items by their text and puts the chosen one into the control', async () => {
     const user = userEvent.setup();
     const control = renderField();
-    const input = screen.getByRole('combobox', { name: 'Place' });
+    const input = screen.getByRole<HTMLInputElement>('combobox', { name: 'Place' });
     expect(input.getAttribute('placeholder')).toBe('ui_chat.search');
     await user.type(input, 'City 17');
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
@@ -63,7 +63,7 @@ describe('SearchableDropdownField', () => {
     await user.click(options[0]!);
     expect(control.value).toEqual({ id: 17, name: 'City 17' });
     expect(control.touched).toBe(true);
-    expect((input as HTMLInputElement).value).toBe('City 17');
+    expect(input.value).toBe('City 17');
   });
 
   it("shows the chosen item of an equal copy and the server's error under the field", () => {
@@ -75,7 +75,7 @@ describe('SearchableDropdownField', () => {
     control.markAsTouched();
     control.updateValueAndValidity();
     renderField(control);
-    expect((screen.getByRole('combobox') as HTMLInputElement).value).toBe('City 3');
+    expect(screen.getByRole<HTMLInputElement>('combobox').value).toBe('City 3');
     expect(screen.getByText('The city field is required.')).toBeTruthy();
   });
 
