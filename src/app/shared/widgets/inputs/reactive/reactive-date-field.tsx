@@ -1,4 +1,4 @@
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,13 +25,14 @@ export function fromDateInputValue(text: string): Date | null {
 
 export interface ReactiveDateFieldProps {
   control: FormControl<Date>;
-  /** Translation key of the label. */
-  label: string;
+  /** Translation key of the floating label; none when a title above the field names it. */
+  label?: string;
   min?: Date;
   max?: Date;
   id?: string;
   fullWidth?: boolean;
   size?: 'small' | 'medium';
+  sx?: TextFieldProps['sx'];
 }
 
 /** A date picked with the browser's own date input, bound to a control of dates. */
@@ -43,6 +44,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
   id,
   fullWidth = true,
   size,
+  sx,
 }: ReactiveDateFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -56,7 +58,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
     <TextField
       type="date"
       id={id}
-      label={t(label)}
+      label={label === undefined ? undefined : t(label)}
       value={toDateInputValue(control.value)}
       onChange={(event) =>
         writeViewValue(control, fromDateInputValue(event.target.value), { touch: true })
@@ -67,6 +69,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
       disabled={control.disabled}
       fullWidth={fullWidth}
       size={size}
+      sx={sx}
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },

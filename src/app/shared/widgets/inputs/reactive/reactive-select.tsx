@@ -1,18 +1,23 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type JSX } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
 import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
 
+/** The open menu grows at most this high. */
+export const SELECT_MENU_MAX_HEIGHT = 350;
+
 // The menu's value of the "no choice" entry.
 const NONE = '';
 
 export interface ReactiveSelectProps<T> {
   control: FormControl<T>;
-  /** Translation key of the label. */
-  label: string;
+  /** Translation key of the floating label; none when a title above the field names it. */
+  label?: string;
+  /** The accessible name when there is no label; already translated. */
+  ariaLabel?: string;
   options: readonly T[];
   /** The text shown for an option (translate option-list keys before returning). */
   getOptionLabel: (option: T) => string;
@@ -23,6 +28,7 @@ export interface ReactiveSelectProps<T> {
   id?: string;
   fullWidth?: boolean;
   size?: 'small' | 'medium';
+  sx?: TextFieldProps['sx'];
 }
 
 /** A drop-down over a list of options, bound to a control holding the chosen option. */
@@ -36,6 +42,8 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
   id,
   fullWidth = true,
   size,
+  ariaLabel,
+  sx,
 }: ReactiveSelectProps<T>) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -52,7 +60,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
     <TextField
       select
       id={id}
-      label={t(label)}
+      label={label === undefined ? undefined : t(label)}
       value={selected >= 0 ? String(selected) : NONE}
       onChange={(event) => {
         const value = event.target.value;
@@ -66,9 +74,14 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
       disabled={control.disabled}
       fullWidth={fullWidth}
       size={size}
+      sx={sx}
       inputRef={selectRef}
       slotProps={{
-        select: { onClose: () => control.markAsTouched() },
+        select: {
+          onClose: () => control.markAsTouched(),
+          MenuProps: { slotProps: { paper: { sx: { maxHeight: SELECT_MENU_MAX_HEIGHT } } } },
+          ...(ariaLabel === undefined ? {} : { SelectDisplayProps: { 'aria-label': ariaLabel } }),
+        },
         formHelperText: { sx: errorTextSx },
       }}
     >

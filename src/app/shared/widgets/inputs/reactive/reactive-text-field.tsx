@@ -1,4 +1,4 @@
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,8 +7,8 @@ import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from '.
 
 export interface ReactiveTextFieldProps {
   control: FormControl<string>;
-  /** Translation key of the label. */
-  label: string;
+  /** Translation key of the floating label; none when a title above the field names it. */
+  label?: string;
   type?: 'text' | 'password' | 'email' | 'tel' | 'url' | 'search';
   /** "numeric" or "decimal" brings up the number keyboard; the value stays text. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -26,6 +26,7 @@ export interface ReactiveTextFieldProps {
   fullWidth?: boolean;
   size?: 'small' | 'medium';
   variant?: 'outlined' | 'filled' | 'standard';
+  sx?: TextFieldProps['sx'];
 }
 
 /** A text field bound to a text control. */
@@ -46,6 +47,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
   fullWidth = true,
   size,
   variant,
+  sx,
 }: ReactiveTextFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -58,7 +60,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
   return (
     <TextField
       id={id}
-      label={t(label)}
+      label={label === undefined ? undefined : t(label)}
       type={type}
       value={control.value ?? ''}
       onChange={(event) => writeViewValue(control, event.target.value)}
@@ -74,6 +76,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
       fullWidth={fullWidth}
       size={size}
       variant={variant}
+      sx={sx}
       inputRef={inputRef}
       slotProps={{
         input: { startAdornment, endAdornment },

@@ -70,6 +70,17 @@ export const SUBSCRIPTION_PLANS_PATH = '/subscriptions/subscription-plans';
 export const FORM_EDITOR_PATH = '/form/edit';
 const GOAL_COUNT = 17;
 
+/** Which wizard opens: the kind, and the mission to edit or copy. */
+export interface WizardSetup {
+  isEvent: boolean;
+  /** A form mission (missions only: an event ignores it). */
+  isForm: boolean;
+  /** The mission to edit or copy; null for a new one. */
+  missionId: number | null;
+  isEdit: boolean;
+  isCreateSameMission: boolean;
+}
+
 /** The store of the mission and event wizard: a new mission, a form mission or an event, added, edited or copied. */
 export class AddMissionAndEventStore implements ZoomTarget {
   missionStepper: MissionStepperEnums = MissionStepperEnums.about;
@@ -207,6 +218,19 @@ export class AddMissionAndEventStore implements ZoomTarget {
   }
 
   // Loading -------------------------------------------------------------------------------
+
+  /** The page opens: the kind and, with a mission, edit or copy (flags only ever turn on); then the load. */
+  open(setup: WizardSetup): Promise<void> {
+    runInAction(() => {
+      this.isEvent = setup.isEvent;
+      this.isForm = setup.isForm && !setup.isEvent;
+      if (setup.missionId !== null) {
+        if (setup.isEdit) this.isEdit = true;
+        if (setup.isCreateSameMission) this.isCreateSameMission = true;
+      }
+    });
+    return this.initData(setup.missionId);
+  }
 
   /**
    * Loads what the steps offer, then (edit, duplicate) the mission, then listens to the forms.
@@ -713,10 +737,12 @@ export class AddMissionAndEventStore implements ZoomTarget {
     void this.callApi(true);
   }
 
+  /** Stops the listeners and timers; a store opened again (React's development double start) listens anew. */
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.listenersAttached = false;
     for (const preview of this.previews.splice(0)) this.services.releasePreview(preview);
   }
 }

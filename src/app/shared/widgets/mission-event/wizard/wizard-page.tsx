@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import type { BindRegistry, Injector } from '../../../../core/di/injector';
+import { navigationService } from '../../../../core/routing/navigation-service';
+import { isJsonMap } from '../../../models/json/readers';
+import { HttpClientToken } from '../../../http/http-client-factory';
+import { FileRepository } from '../../../repositories/file-repository';
+import { FormsRepo } from '../../../repositories/forms-repo';
+import { MembershipRepository } from '../../../repositories/membership-repository';
+import { MissionRepository } from '../../../repositories/mission-repository';
+import { ProfileRepository } from '../../../repositories/profile-repository';
+import { StaticRepository } from '../../../repositories/static-repository';
+import { BackAppBar, BACK_APP_BAR_HEIGHT } from '../../app-bars/back-app-bar';
+import { NotFoundPage } from '../../not-found/not-found-page';
+import { GradientBackgroundWidget } from '../../way-in/gradient-background-widget';
+import { AddMissionAndEventForm, useWizardStore } from './add-mission-and-event-form';
+import { AddMissionAndEventStore, type WizardSetup } from './add-mission-and-event-store';
+
+/** The wizard store, bound by the missions and events modules as a lazy singleton. */
+export function bindWizardStore(i: BindRegistry): void {
+  const client = (inj: Injector) => inj.get(HttpClientToken);
+  i.lazySingleton(
+    AddMissionAndEventStore,
+    (inj) =>
+      new AddMissionAndEventStore(
+        inj.get(MissionRepository),
+        inj.get(StaticRepository),
+        inj.get(ProfileRepository),
+        // Bound by the shell, which is not always the page under the wizard.
+        inj.tryGet(FileRepository) ?? new FileRepository(client(inj)),
+        inj.tryGet(MembershipRepository) ?? new MembershipRepository(client(inj)),
+        inj.tryGet(FormsRepo) ?? new FormsRepo(client(inj)),
+      ),
+  );
+}
+
+/** A route's ":id": a positive whole number, else null (the page then is not found). */
+export function missionIdOf(text: string | undefined): number | null {
+  if (text === undefined || !/^[1-9]\d*$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The "isForm" of a page's arguments: true only for a map holding true there. */
+export function isFormArgument(args: unknown): boolean {
+  return isJsonMap(args) && args['isForm'] === true;
+}
+
+export interface WizardPageProps {
+  /** The route's ":id" as text; absent when adding. */
+  id?: string;
+  /** "true" on the edit route. */
+  isEdit?: string;
+  /** "true" on the duplicate route. */
+  isCreateSameMission?: string;
+  isEvent: boolean;
+  isForm: boolean;
+}
+
+function pageTitle(props: WizardPageProps): string {
+  if (props.isEvent)
+    return props.isEdit === 'true' ? 'ui_mission.event_edit' : 'ui_general.add_event';
+  if (props.isEdit === 'true') return 'ui_mission.mission_edit';
+  return props.isForm ? 'ui_general.add_form_mission' : 'ui_general.add_mission';
+}
+
+const WizardBody = observer(function WizardBody({ setup }: { setup: WizardSetup }) {
+  const store = useWizardStore(setup);
+  return (
+    <AddMissionAndEventForm
+      store={store}
+      missionId={setup.missionId}
+      onCancel={() => navigationService.pop()}
+    />
+  );
+});
+
+/** The add, edit and duplicate page of a mission or an event. */
+export function WizardPage(props: WizardPageProps) {
+  const { t } = useTranslation();
+  const missionId = props.id === undefined ? null : missionIdOf(props.id);
+  if (props.id !== undefined && missionId === null) return <NotFoundPage />;
+  const setup: WizardSetup = {
+    isEvent: props.isEvent,
+    isForm: props.isForm && !props.isEvent,
+    missionId,
+    isEdit: props.isEdit === 'true',
+    isCreateSameMission: props.isCreateSameMission === 'true',
+  };
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar title={t(pageTitle(props))} />
+      <GradientBackgroundWidget>
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            mt: '10px',
+            bgcolor: 'background.paper',
+            borderRadius: '10px 10px 0 0',
+            display: 'flex',
+            flexDirection: 'column',
+            height: `calc(100dvh - ${BACK_APP_BAR_HEIGHT + 10}px)`,
+          }}
+        >
+          <WizardBody setup={setup} />
+        </Box>
+      </GradientBackgroundWidget>
+    </Box>
+  );
+}
