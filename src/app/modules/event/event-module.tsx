@@ -2,8 +2,9 @@ import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
+import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/wizard-page';
+import { AddEditEventPage } from './add-edit-event-page';
 import { EventsPage } from './events-page';
 
 /**
@@ -19,16 +20,17 @@ export class EventModule extends AppFeatureModule {
 
   override binds(i: BindRegistry): void {
     i.lazySingleton(FormsRepo, (inj) => new FormsRepo(inj.get(HttpClientToken)));
+    bindWizardStore(i);
   }
 
   routes(r: RouteManager): void {
     r.child('/', () => <EventsPage />, { transition: 'fade' });
-    r.child(EventModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_event" />);
-    r.child(`${EventModule.editRoute}/:id`, () => (
-      <ComingSoonPage titleKey="ui_mission.event_edit" />
+    r.child(EventModule.addRoute, () => <AddEditEventPage />);
+    r.child(`${EventModule.editRoute}/:id`, ({ params }) => (
+      <AddEditEventPage id={params.id ?? ''} isEdit="true" isCreateSameMission="false" />
     ));
-    r.child(`${EventModule.duplicateRoute}/:id`, () => (
-      <ComingSoonPage titleKey="ui_general.add_event" />
+    r.child(`${EventModule.duplicateRoute}/:id`, ({ params }) => (
+      <AddEditEventPage id={params.id ?? ''} isEdit="false" isCreateSameMission="true" />
     ));
   }
 }

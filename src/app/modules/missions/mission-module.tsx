@@ -2,8 +2,9 @@ import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
+import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/wizard-page';
+import { AddEditMissionPage } from './add-edit-mission-page';
 import { MissionsPage } from './missions-page';
 
 /**
@@ -19,16 +20,27 @@ export class MissionModule extends AppFeatureModule {
 
   override binds(i: BindRegistry): void {
     i.lazySingleton(FormsRepo, (inj) => new FormsRepo(inj.get(HttpClientToken)));
+    bindWizardStore(i);
   }
 
   routes(r: RouteManager): void {
     r.child('/', () => <MissionsPage />, { transition: 'fade' });
-    r.child(MissionModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_mission" />);
-    r.child(`${MissionModule.editRoute}/:id`, () => (
-      <ComingSoonPage titleKey="ui_mission.mission_edit" />
+    r.child(MissionModule.addRoute, ({ args }) => <AddEditMissionPage args={args} />);
+    r.child(`${MissionModule.editRoute}/:id`, ({ params, args }) => (
+      <AddEditMissionPage
+        id={params.id ?? ''}
+        isEdit="true"
+        isCreateSameMission="false"
+        args={args}
+      />
     ));
-    r.child(`${MissionModule.duplicateRoute}/:id`, () => (
-      <ComingSoonPage titleKey="ui_general.add_mission" />
+    r.child(`${MissionModule.duplicateRoute}/:id`, ({ params, args }) => (
+      <AddEditMissionPage
+        id={params.id ?? ''}
+        isEdit="false"
+        isCreateSameMission="true"
+        args={args}
+      />
     ));
   }
 }

@@ -8,6 +8,9 @@ import type { MapController, MapMarker, MapPoint } from './map-point';
 
 // Our own pin, anchored at its tip.
 const PIN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 34" width="28" height="40" aria-hidden="true"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 34 12 34s12-13.2 12-22.1C24 5.3 18.6 0 12 0z" fill="#d93025"/><circle cx="12" cy="12" r="4.5" fill="#7a1410"/></svg>`;
+/** Shows between tiles and where none has loaded; the fake back end's blank tile has it too. */
+const MAP_GROUND = '#f2efe9';
+
 const pinIcon = divIcon({
   html: PIN_SVG,
   className: 'quilo-map-pin',
@@ -77,7 +80,7 @@ export function MapCanvas({
         scrollWheelZoom={interactive}
         boxZoom={interactive}
         keyboard={interactive}
-        style={{ width: '100%', height: '100%', background: 'transparent' }}
+        style={{ width: '100%', height: '100%', background: MAP_GROUND }}
       >
         {buildSettings.mapTileUrl !== null && (
           <TileLayer

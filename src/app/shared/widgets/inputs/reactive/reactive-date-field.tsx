@@ -33,6 +33,7 @@ export interface ReactiveDateFieldProps {
   fullWidth?: boolean;
   size?: 'small' | 'medium';
   sx?: TextFieldProps['sx'];
+  variant?: 'outlined' | 'filled' | 'standard';
 }
 
 /** A date picked with the browser's own date input, bound to a control of dates. */
@@ -45,6 +46,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
   fullWidth = true,
   size,
   sx,
+  variant,
 }: ReactiveDateFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -70,6 +72,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
       fullWidth={fullWidth}
       size={size}
       sx={sx}
+      variant={variant}
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },

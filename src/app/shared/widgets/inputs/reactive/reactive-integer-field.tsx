@@ -43,6 +43,7 @@ export const ReactiveIntegerField = observer(function ReactiveIntegerField({
       fullWidth
       size="small"
       sx={sx}
+      variant="outlined"
       inputRef={inputRef}
       slotProps={{
         htmlInput: { inputMode: 'numeric', dir: 'ltr' },

@@ -29,6 +29,7 @@ export interface ReactiveSelectProps<T> {
   fullWidth?: boolean;
   size?: 'small' | 'medium';
   sx?: TextFieldProps['sx'];
+  variant?: 'outlined' | 'filled' | 'standard';
 }
 
 /** A drop-down over a list of options, bound to a control holding the chosen option. */
@@ -44,6 +45,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
   size,
   ariaLabel,
   sx,
+  variant,
 }: ReactiveSelectProps<T>) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -75,6 +77,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
       fullWidth={fullWidth}
       size={size}
       sx={sx}
+      variant={variant}
       inputRef={selectRef}
       slotProps={{
         select: {

@@ -55,6 +55,7 @@ export const ReactiveTimeField = observer(function ReactiveTimeField({
       fullWidth
       size="small"
       sx={sx}
+      variant="outlined"
       inputRef={inputRef}
       slotProps={{ formHelperText: { sx: errorTextSx } }}
     />

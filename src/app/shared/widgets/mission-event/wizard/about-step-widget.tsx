@@ -93,7 +93,13 @@ export const AboutStepWidget = observer(function AboutStepWidget({
             isRequired
             htmlFor={ids.name}
           >
-            <ReactiveTextField id={ids.name} control={about.name} size="small" sx={wizardFieldSx} />
+            <ReactiveTextField
+              id={ids.name}
+              control={about.name}
+              size="small"
+              sx={wizardFieldSx}
+              variant="outlined"
+            />
           </WizardField>
           <WizardField
             title={pick('ui_mission.event_field', 'ui_general.voluntary_field')}
@@ -121,6 +127,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               minRows={1}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
           <WizardField
@@ -151,6 +158,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               ariaLabel={pick('ui_mission.event_privacy', 'ui_mission.mission_privacy')}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
         </>
@@ -164,6 +172,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
           ariaLabel={t('ui_general.participant_gender')}
           size="small"
           sx={wizardFieldSx}
+          variant="outlined"
         />
       </WizardField>
       <Box sx={{ mb: FIELD_GAP }}>
@@ -180,6 +189,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
                 dir="ltr"
                 size="small"
                 sx={wizardFieldSx}
+                variant="outlined"
               />
             </WizardField>
           </Box>
@@ -192,6 +202,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
                 dir="ltr"
                 size="small"
                 sx={wizardFieldSx}
+                variant="outlined"
               />
             </WizardField>
           </Box>
@@ -208,6 +219,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               ariaLabel={t('ui_mission.mission_conditions')}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
           {store.isCategorySelected && (
@@ -229,6 +241,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               control={about.contact_person}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
           <WizardField title={t('ui_company.contact_person_phone')} htmlFor={ids.phone}>
@@ -240,6 +253,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               dir="ltr"
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
           <WizardField title={t('ui_mission.mission_term')} isRequired htmlFor={ids.terms}>
@@ -251,6 +265,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
               maxRows={4}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
         </>

@@ -41,6 +41,7 @@ const SkillRowView = observer(function SkillRowView({
             ariaLabel={`${t('ui_mission.skill')} ${position + 1}`}
             size="small"
             sx={wizardFieldSx}
+            variant="outlined"
           />
         </WizardField>
         <WizardField title={t('ui_mission.skill_level')} isRequired>
@@ -51,6 +52,7 @@ const SkillRowView = observer(function SkillRowView({
             ariaLabel={`${t('ui_mission.skill_level')} ${position + 1}`}
             size="small"
             sx={wizardFieldSx}
+            variant="outlined"
           />
         </WizardField>
       </Box>
@@ -110,6 +112,7 @@ export const SkillsBlock = observer(function SkillsBlock({
           control={store.aboutStepForm.controls.skills_note}
           size="small"
           sx={wizardFieldSx}
+          variant="outlined"
         />
       </WizardField>
     </Box>

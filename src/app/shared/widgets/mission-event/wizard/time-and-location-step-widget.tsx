@@ -75,7 +75,13 @@ function DateField({ control, title }: { control: FormControl<Date>; title: stri
   const id = useId();
   return (
     <WizardField title={title} isRequired htmlFor={id}>
-      <ReactiveDateField id={id} control={control} size="small" sx={wizardFieldSx} />
+      <ReactiveDateField
+        id={id}
+        control={control}
+        size="small"
+        sx={wizardFieldSx}
+        variant="outlined"
+      />
     </WizardField>
   );
 }
@@ -144,6 +150,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
               ariaLabel={pick('ui_mission.event_type', 'ui_mission.mission_type')}
               size="small"
               sx={wizardFieldSx}
+              variant="outlined"
             />
           </WizardField>
           {store.isAttendanceRemote && (
@@ -157,6 +164,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
                   ariaLabel={t('ui_mission.platform')}
                   size="small"
                   sx={wizardFieldSx}
+                  variant="outlined"
                 />
               </WizardField>
               <WizardField title={t('ui_mission.platform_link')} htmlFor={ids.link}>
@@ -167,6 +175,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
                   dir="ltr"
                   size="small"
                   sx={wizardFieldSx}
+                  variant="outlined"
                 />
               </WizardField>
             </>
@@ -203,6 +212,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
                   control={place.address}
                   size="small"
                   sx={wizardFieldSx}
+                  variant="outlined"
                 />
               </WizardField>
               <Box sx={{ mb: FIELD_GAP }}>
@@ -225,6 +235,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
             ariaLabel={pick('ui_mission.event_time_type', 'ui_mission.mission_time_type')}
             size="small"
             sx={wizardFieldSx}
+            variant="outlined"
           />
         </WizardField>
       )}
@@ -237,6 +248,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
             dir="ltr"
             size="small"
             sx={wizardFieldSx}
+            variant="outlined"
           />
         </WizardField>
       )}

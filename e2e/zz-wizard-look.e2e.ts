@@ -1,0 +1,32 @@
+import { test, signIn, en } from './fixtures';
+
+test('look', async ({ page, api }) => {
+  void api;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, 'token-institute-demo');
+  await page.goto('/missions/add');
+  const next = page.getByRole('button', { name: en('ui_general.next') });
+  await next.waitFor();
+  await next.click();
+  await page.getByText('The name field is required.').waitFor();
+  await page.screenshot({ path: '/tmp/i24/shots/a0-error.png' });
+  await page.getByLabel(en('ui_mission.mission_name')).fill('Beach clean-up');
+  await page.getByRole('combobox', { name: en('ui_general.voluntary_field') }).click();
+  await page.getByRole('option', { name: 'Clean-ups' }).click();
+  await page.getByLabel(en('ui_mission.mission_brief')).fill('Bring boots.');
+  await page.getByLabel(en('ui_mission.mission_term')).fill('Be on time.');
+  await page.getByRole('checkbox', { name: en('ui_mission.is_skills_needed') }).check();
+  await page.screenshot({ path: '/tmp/i24/shots/a0-full.png', fullPage: true });
+  await next.click();
+  await page.getByRole('heading', { name: en('ui_general.time_location') }).waitFor();
+  await page.getByRole('combobox', { name: en('ui_mission.mission_type') }).click();
+  await page.getByRole('option', { name: en('list_mission_type.0') }).click();
+  await page.getByRole('combobox', { name: en('ui_general.country') }).click();
+  await page.getByRole('option', { name: 'Qatar' }).click();
+  await page.getByRole('combobox', { name: en('ui_general.city') }).click();
+  await page.getByRole('option', { name: 'Doha' }).click();
+  await page.getByRole('combobox', { name: en('ui_mission.mission_time_type') }).click();
+  await page.getByRole('option', { name: en('ui_mission.mission_time_choose1') }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/i24/shots/a1.png', fullPage: true });
+});

@@ -1,0 +1,15 @@
+import { WizardPage } from '../../shared/widgets/mission-event/wizard/wizard-page';
+
+export interface AddEditEventPageProps {
+  /** The route's ":id"; absent when adding. */
+  id?: string;
+  /** "true" on the edit route, "false" on the duplicate route. */
+  isEdit?: string;
+  /** "true" on the duplicate route, "false" on the edit route. */
+  isCreateSameMission?: string;
+}
+
+/** The wizard of an event: add, edit or duplicate; events have no form kind. */
+export function AddEditEventPage(route: AddEditEventPageProps) {
+  return <WizardPage {...route} isEvent isForm={false} />;
+}
