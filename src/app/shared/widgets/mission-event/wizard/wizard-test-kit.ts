@@ -156,7 +156,7 @@ export function wizardServices() {
   } satisfies WizardServices;
 }
 
-export interface WizardSetup {
+export interface KitSetup {
   isEvent?: boolean;
   isForm?: boolean;
   isEdit?: boolean;
@@ -164,7 +164,7 @@ export interface WizardSetup {
 }
 
 /** A store set up as the wizard page does it, its doubles beside it. */
-export function makeWizard(setup: WizardSetup = {}) {
+export function makeWizard(setup: KitSetup = {}) {
   const repositories = wizardRepositories();
   const services = wizardServices();
   const store = new AddMissionAndEventStore(
