@@ -195,6 +195,24 @@ describe('navigationService', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a replacement hands its result to whoever pushed the replaced page', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = navigationService.pushNamed<boolean>('/shop/pick');
+      await Promise.resolve();
+    });
+    await screen.findByRole('button', { name: 'pick' });
+    await act(async () => {
+      void navigationService.pushReplacementNamed('/shop/items/8', { result: true });
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('item 8 -')).toBeTruthy();
+    await expect(result).resolves.toBe(true);
+    expect(navigationService.history).toEqual(['/home', '/shop/items/8']);
+  });
+
   it('resolves the pusher with the popped value', async () => {
     setup('/home', () => true);
     await screen.findByText('home');

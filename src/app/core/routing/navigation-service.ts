@@ -139,11 +139,16 @@ export class NavigationService {
     return this.go(path, options, false) as Promise<T | undefined>;
   }
 
-  /** Replaces the current page with `path`. */
+  /**
+   * Replaces the current page with `path`. `result` goes to whoever pushed the replaced page,
+   * as if it had closed with it: a page can close and open the next one in one step.
+   */
   pushReplacementNamed<T = unknown>(
     path: string,
-    options: PushOptions = {},
+    options: PushOptions & { result?: unknown } = {},
   ): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top && 'result' in options) top.result = options.result;
     return this.go(path, options, true) as Promise<T | undefined>;
   }
 

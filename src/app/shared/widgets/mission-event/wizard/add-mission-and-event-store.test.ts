@@ -713,15 +713,15 @@ describe('steps', () => {
     await store.stepContinueClicked();
     await settle();
     expect(mission.createNewMission).toHaveBeenCalledTimes(1);
-    expect(services.pop).toHaveBeenCalledWith(true);
-    expect(services.pushNamed).toHaveBeenCalledWith('/missions/37');
+    expect(services.replace).toHaveBeenCalledWith('/missions/37', true);
+    expect(services.pop).not.toHaveBeenCalled();
   });
 
   it('opens an event created without an id as "/events/0"', async () => {
     const { store, mission, services } = await onStep(2, { isEvent: true });
     mission.createNewMission.mockResolvedValueOnce(readMission({ id: null }));
     await store.callApi(false, { forceCalc: true });
-    expect(services.pushNamed).toHaveBeenCalledWith('/events/0');
+    expect(services.replace).toHaveBeenCalledWith('/events/0', true);
   });
 
   it('saves an edit, closes with true and opens nothing', async () => {
@@ -735,7 +735,7 @@ describe('steps', () => {
       long: 13.405,
     });
     expect(wizard.services.pop).toHaveBeenCalledWith(true);
-    expect(wizard.services.pushNamed).not.toHaveBeenCalled();
+    expect(wizard.services.replace).not.toHaveBeenCalled();
   });
 
   it('submits a form mission from its second step without a check', async () => {

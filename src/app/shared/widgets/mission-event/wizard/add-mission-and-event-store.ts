@@ -697,8 +697,8 @@ export class AddMissionAndEventStore implements ZoomTarget {
       runInAction(() => {
         this.missionModel = created;
       });
-      this.services.pop(true);
-      void this.services.pushNamed(`/${this.isEvent ? 'events' : 'missions'}/${created.id ?? 0}`);
+      // Closed with true, the new item's page in its place: back leads where the wizard came from.
+      this.services.replace(`/${this.isEvent ? 'events' : 'missions'}/${created.id ?? 0}`, true);
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;

@@ -11,6 +11,8 @@ export interface WizardServices {
   pushNamed(path: string, args?: unknown): Promise<unknown>;
   /** Closes the wizard page with a result. */
   pop(result: unknown): void;
+  /** Closes the wizard page with a result and opens `path` in its place. */
+  replace(path: string, result: unknown): void;
   /** Hides the on-screen keyboard. */
   closeKeyboard(): void;
   /** An address the page can show a picked picture from. */
@@ -23,6 +25,7 @@ export const browserWizardServices: WizardServices = {
   pickImage: () => FilePickerService.instance.pickImage(),
   pushNamed: (path, args) => navigationService.pushNamed(path, { arguments: args }),
   pop: (result) => navigationService.pop(result),
+  replace: (path, result) => void navigationService.pushReplacementNamed(path, { result }),
   closeKeyboard: () => BaseUtils.closeKeyboard(),
   previewUrl: (file) => URL.createObjectURL(file),
   releasePreview: (url) => URL.revokeObjectURL(url),

@@ -150,6 +150,7 @@ export function wizardServices() {
       Promise.resolve(undefined),
     ),
     pop: vi.fn((_result: unknown) => undefined),
+    replace: vi.fn((_path: string, _result: unknown) => undefined),
     closeKeyboard: vi.fn(() => undefined),
     previewUrl: vi.fn((file: File) => `blob:${file.name}`),
     releasePreview: vi.fn((_url: string) => undefined),

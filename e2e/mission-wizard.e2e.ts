@@ -1,0 +1,195 @@
+import type { Locator, Page } from '@playwright/test';
+import { en, expect, hook, pathOf, signIn, tableText, test, type RecordedRequest } from './fixtures';
+import { animationsDone } from './waits';
+
+const INSTITUTE = 'token-institute-demo';
+const CALC = '/api/v2/mission/calculate-points';
+/** Mission 22: the demo institute's open mission of twelve hours, in Berlin. */
+const HOURS_MISSION = 22;
+const shots = 'e2e/screenshots/mission-wizard';
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Qatar' });
+
+type Text = (key: string) => string;
+const ar: Text = (key) => tableText('ar', key);
+
+async function shot(page: Page, name: string, scroll?: Locator): Promise<void> {
+  if (scroll) await scroll.scrollIntoViewIfNeeded();
+  await animationsDone(page);
+  await page.screenshot({ path: `${shots}-${name}.png` });
+}
+
+/** A field of a step, found by its title (the required mark aside). */
+const field = (page: Page, title: string) =>
+  page.getByRole('textbox', { name: new RegExp(`^${title.replace(/[()?*+.]/g, '\\$&')}`) });
+const choice = (page: Page, title: string) =>
+  page.getByRole('combobox', { name: new RegExp(`^${title.replace(/[()?*+.]/g, '\\$&')}`) });
+
+async function pick(page: Page, title: string, option: string): Promise<void> {
+  await choice(page, title).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+const bodies = (requests: RecordedRequest[]) => requests.map((r) => r.body as Record<string, unknown>);
+
+async function lastBody(api: { requests(path?: string): Promise<RecordedRequest[]> }, path: string, method = 'POST') {
+  const sent = (await api.requests(path)).filter((r) => r.method === method);
+  return bodies(sent).at(-1) ?? {};
+}
+
+async function openWizard(page: Page, path: string): Promise<void> {
+  await signIn(page, INSTITUTE);
+  await page.goto(path);
+}
+
+const stepHeading = (page: Page, t: Text, key: string) =>
+  page.getByRole('heading', { name: t(key), exact: true });
+
+test.describe('mission wizard', () => {
+  test('creates a mission step by step after each points check', async ({ page, api }) => {
+    const t = en;
+    await openWizard(page, '/missions/add');
+    await expect(page.getByText(t('ui_general.add_mission')).first()).toBeVisible();
+    // The step's progress bar, named after the step.
+    const progress = page.locator('[role="progressbar"][aria-valuetext]');
+    await expect(progress).toHaveAttribute('aria-valuetext', '1 / 3');
+    await shot(page, 'create-about');
+
+    // No name: the fake's error shows under the field and the step stays.
+    const next = page.getByRole('button', { name: t('ui_general.next') });
+    await next.click();
+    await expect(page.getByText('The name field is required.')).toBeVisible();
+    await expect(stepHeading(page, t, 'ui_general.about')).toBeVisible();
+    const step0 = await lastBody(api, CALC);
+    for (const key of ['attendance_type', 'country_id', 'city_id', 'lat', 'type', 'start_date', 'days'])
+      expect(step0).not.toHaveProperty(key);
+    await shot(page, 'create-about-error', field(page, t('ui_mission.mission_name')));
+
+    await field(page, t('ui_mission.mission_name')).fill('Beach clean-up');
+    await expect(page.getByText('The name field is required.')).toBeHidden();
+    await pick(page, t('ui_general.voluntary_field'), 'Clean-ups');
+    await field(page, t('ui_mission.mission_brief')).fill('Bring boots; we bring the bags.');
+    await field(page, t('ui_mission.mission_term')).fill('Be on time.');
+    await next.click();
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+    await expect(progress).toHaveAttribute('aria-valuetext', '2 / 3');
+
+    // Presence shows the place and its map, on blank tiles.
+    await pick(page, t('ui_mission.mission_type'), t('list_mission_type.0'));
+    await pick(page, t('ui_general.country'), 'Qatar');
+    await pick(page, t('ui_general.city'), 'Doha');
+    const map = page.getByRole('region', { name: t('ui_general.map') }).or(page.getByLabel(t('ui_general.map')));
+    await expect(map.first()).toBeVisible();
+    await expect.poll(async () => (await api.requests()).some((r) => r.path.startsWith('/map-tiles/'))).toBe(true);
+    const marker = page.locator('.quilo-map-pin');
+    await expect(marker).toHaveCount(1);
+    await shot(page, 'create-map', map.first());
+    // A tap away from the pin moves it there.
+    const box = (await map.first().boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + 40);
+    await expect(marker).toHaveCount(1);
+
+    await pick(page, t('ui_mission.mission_time_type'), t('ui_mission.mission_time_choose1'));
+    await field(page, t('ui_general.from')).fill('09:00');
+    await field(page, t('ui_general.to')).fill('13:00');
+    const days = page.getByRole('group', { name: t('ui_general.working_day_please') });
+    await days.getByRole('button', { name: t('ui_general.day_fri') }).click();
+    await days.getByRole('button', { name: t('ui_general.day_mon') }).click();
+    await field(page, t('ui_general.eventstart')).fill('2031-03-01');
+    await field(page, t('ui_general.event_end')).fill('2031-03-31');
+    await field(page, t('ui_general.apply_end_date')).fill('2031-02-25');
+
+    // More volunteers than the 10,000 points pay for: the pink box with the plans.
+    const count = field(page, t('ui_general.required_volunteers_number'));
+    await count.fill('100');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('button', { name: t('ui_settings.subscriptions') })).toBeVisible();
+    await shot(page, 'create-not-enough', alert);
+    await count.fill('50');
+    await expect(alert).toBeHidden();
+    await expect(page.getByText('8000', { exact: true })).toBeVisible();
+    await expect(page.getByText('160', { exact: true })).toBeVisible();
+    await shot(page, 'create-points', page.getByText('8000', { exact: true }));
+
+    await next.click();
+    await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
+    for (const goal of [13, 2, 7])
+      await page.getByRole('button', { name: `${goal} ${t(`sustainable_dev_goals.${goal}`)}` }).click();
+    await shot(page, 'create-goals');
+    await page.getByRole('button', { name: t('ui_general.finish') }).click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+
+    const created = await lastBody(api, '/api/v2/mission');
+    expect(created).toMatchObject({
+      mission_type: 'volunteering',
+      name: 'Beach clean-up',
+      category_id: 3,
+      attendance_type: 0,
+      country_id: 1,
+      city_id: 11,
+      type: 'from_to',
+      daily_start_time: '09:00:00',
+      daily_end_time: '13:00:00',
+      start_date: '2031-03-01',
+      end_date: '2031-03-31',
+      apply_end_date: '2031-02-25',
+      required_volunteers_count: 50,
+      days: [6, 2],
+      sustainables: [2, 7, 13],
+    });
+    expect(created).not.toHaveProperty('id');
+    // The tap moved the place away from Doha's centre.
+    expect([created['lat'], created['long']]).not.toEqual([25.2854, 51.531]);
+    const id = Number(pathOf(page).split('/').at(-1));
+    expect(id).toBeGreaterThan(36);
+  });
+
+  test('edits an hours mission in Arabic, prefilled, and keeps its own place', async ({ page, api }) => {
+    const t = ar;
+    await openWizard(page, `/missions/edit/${HOURS_MISSION}`);
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.getByRole('heading', { name: t('ui_mission.mission_edit') })).toBeVisible();
+    await expect(field(page, t('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
+    // Edit mode shows no heading over the steps.
+    await expect(page.getByText(t('ui_general.add_mission'))).toHaveCount(0);
+    await shot(page, 'edit-about-ar');
+    const next = page.getByRole('button', { name: t('ui_general.next') });
+    await next.click();
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+    await expect(field(page, t('ui_mission.mission_time_choose3'))).toHaveValue('12.0');
+    await shot(page, 'edit-place-ar');
+    await next.click();
+    await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
+    await shot(page, 'edit-goals-ar');
+    await page.getByRole('button', { name: t('ui_general.finish') }).click();
+    await expect.poll(() => pathOf(page)).not.toMatch(/\/edit\//);
+    const saved = await lastBody(api, '/api/v2/mission', 'PUT');
+    expect(saved).toMatchObject({ id: HOURS_MISSION, lat: 52.52, long: 13.405, type: 'hours', required_hours: 12 });
+    expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
+  });
+
+  test('duplicates a mission in Arabic without its dates, times and id', async ({ page, api }) => {
+    const t = ar;
+    await openWizard(page, `/missions/duplicate/${HOURS_MISSION}`);
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.getByRole('heading', { name: t('ui_general.add_mission') })).toBeVisible();
+    await expect(field(page, t('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
+    await page.getByRole('button', { name: t('ui_general.next') }).click();
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+    for (const key of ['ui_general.eventstart', 'ui_general.event_end', 'ui_general.apply_end_date'])
+      await expect(field(page, t(key))).toHaveValue('');
+    await expect(page.getByText('0', { exact: true })).toHaveCount(2);
+    await shot(page, 'duplicate-place-ar');
+    const calc = await lastBody(api, CALC);
+    expect(calc).not.toHaveProperty('id');
+    expect(calc).toMatchObject({ name: 'Elderly home visit' });
+  });
+
+  test.describe('pages that cannot open', () => {
+    test('an id that is no number gives the not-found page', async ({ page, api }) => {
+      await openWizard(page, '/missions/edit/abc');
+      await expect(page.getByText(en('ui_page_not_found.page_not_available')).first()).toBeVisible();
+      expect(await api.requests('/api/v2/mission/abc')).toEqual([]);
+    });
+  });
+});
