@@ -11,7 +11,7 @@ import { MembershipRepository } from '../../../repositories/membership-repositor
 import { MissionRepository } from '../../../repositories/mission-repository';
 import { ProfileRepository } from '../../../repositories/profile-repository';
 import { StaticRepository } from '../../../repositories/static-repository';
-import { BackAppBar, BACK_APP_BAR_HEIGHT } from '../../app-bars/back-app-bar';
+import { BackAppBar } from '../../app-bars/back-app-bar';
 import { NotFoundPage } from '../../not-found/not-found-page';
 import { GradientBackgroundWidget } from '../../way-in/gradient-background-widget';
 import { AddMissionAndEventForm, useWizardStore } from './add-mission-and-event-form';
@@ -89,25 +89,26 @@ export function WizardPage(props: WizardPageProps) {
     isCreateSameMission: props.isCreateSameMission === 'true',
   };
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <BackAppBar title={t(pageTitle(props))} />
-      <GradientBackgroundWidget>
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            mt: '10px',
-            bgcolor: 'background.paper',
-            borderRadius: '10px 10px 0 0',
-            display: 'flex',
-            flexDirection: 'column',
-            height: `calc(100dvh - ${BACK_APP_BAR_HEIGHT + 10}px)`,
-          }}
-        >
-          <WizardBody setup={setup} />
-        </Box>
-      </GradientBackgroundWidget>
+      {/* The page never scrolls as a whole: the steps scroll inside the panel. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', '& > *': { minWidth: 0 } }}>
+        <GradientBackgroundWidget>
+          <Box
+            component="main"
+            sx={{
+              height: 'calc(100% - 10px)',
+              mt: '10px',
+              bgcolor: 'background.paper',
+              borderRadius: '10px 10px 0 0',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <WizardBody setup={setup} />
+          </Box>
+        </GradientBackgroundWidget>
+      </Box>
     </Box>
   );
 }
