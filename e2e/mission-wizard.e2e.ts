@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { en, expect, hook, pathOf, signIn, tableText, test, type RecordedRequest } from './fixtures';
+import {
+  en,
+  expect,
+  hook,
+  pathOf,
+  signIn,
+  tableText,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 import { animationsDone } from './waits';
 
 const INSTITUTE = 'token-institute-demo';
@@ -30,9 +39,14 @@ async function pick(page: Page, title: string, option: string): Promise<void> {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-const bodies = (requests: RecordedRequest[]) => requests.map((r) => r.body as Record<string, unknown>);
+const bodies = (requests: RecordedRequest[]) =>
+  requests.map((r) => r.body as Record<string, unknown>);
 
-async function lastBody(api: { requests(path?: string): Promise<RecordedRequest[]> }, path: string, method = 'POST') {
+async function lastBody(
+  api: { requests(path?: string): Promise<RecordedRequest[]> },
+  path: string,
+  method = 'POST',
+) {
   const sent = (await api.requests(path)).filter((r) => r.method === method);
   return bodies(sent).at(-1) ?? {};
 }
@@ -61,7 +75,15 @@ test.describe('mission wizard', () => {
     await expect(page.getByText('The name field is required.')).toBeVisible();
     await expect(stepHeading(page, t, 'ui_general.about')).toBeVisible();
     const step0 = await lastBody(api, CALC);
-    for (const key of ['attendance_type', 'country_id', 'city_id', 'lat', 'type', 'start_date', 'days'])
+    for (const key of [
+      'attendance_type',
+      'country_id',
+      'city_id',
+      'lat',
+      'type',
+      'start_date',
+      'days',
+    ])
       expect(step0).not.toHaveProperty(key);
     await shot(page, 'create-about-error', field(page, t('ui_mission.mission_name')));
 
@@ -78,13 +100,16 @@ test.describe('mission wizard', () => {
     await pick(page, t('ui_mission.mission_type'), t('list_mission_type.0'));
     await pick(page, t('ui_general.country'), 'Qatar');
     await pick(page, t('ui_general.city'), 'Doha');
-    const map = page.getByRole('region', { name: t('ui_general.map') }).or(page.getByLabel(t('ui_general.map')));
+    const map = page.getByRole('region', { name: t('ui_general.map') });
     await expect(map.first()).toBeVisible();
-    await expect.poll(async () => (await api.requests()).some((r) => r.path.startsWith('/map-tiles/'))).toBe(true);
+    await expect
+      .poll(async () => (await api.requests()).some((r) => r.path.startsWith('/map-tiles/')))
+      .toBe(true);
     const marker = page.locator('.quilo-map-pin');
     await expect(marker).toHaveCount(1);
     await shot(page, 'create-map', map.first());
     // A tap away from the pin moves it there.
+    await expect(map.first()).toHaveAttribute('data-ready', 'true');
     const box = (await map.first().boundingBox())!;
     await page.mouse.click(box.x + 40, box.y + 40);
     await expect(marker).toHaveCount(1);
@@ -114,7 +139,9 @@ test.describe('mission wizard', () => {
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
     for (const goal of [13, 2, 7])
-      await page.getByRole('button', { name: `${goal} ${t(`sustainable_dev_goals.${goal}`)}` }).click();
+      await page
+        .getByRole('button', { name: `${goal} ${t(`sustainable_dev_goals.${goal}`)}` })
+        .click();
     await shot(page, 'create-goals');
     await page.getByRole('button', { name: t('ui_general.finish') }).click();
     await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
@@ -144,7 +171,10 @@ test.describe('mission wizard', () => {
     expect(id).toBeGreaterThan(36);
   });
 
-  test('edits an hours mission in Arabic, prefilled, and keeps its own place', async ({ page, api }) => {
+  test('edits an hours mission in Arabic, prefilled, and keeps its own place', async ({
+    page,
+    api,
+  }) => {
     const t = ar;
     await openWizard(page, `/missions/edit/${HOURS_MISSION}`);
     await hook(page, 'setLocale', 'ar');
@@ -164,7 +194,13 @@ test.describe('mission wizard', () => {
     await page.getByRole('button', { name: t('ui_general.finish') }).click();
     await expect.poll(() => pathOf(page)).not.toMatch(/\/edit\//);
     const saved = await lastBody(api, '/api/v2/mission', 'PUT');
-    expect(saved).toMatchObject({ id: HOURS_MISSION, lat: 52.52, long: 13.405, type: 'hours', required_hours: 12 });
+    expect(saved).toMatchObject({
+      id: HOURS_MISSION,
+      lat: 52.52,
+      long: 13.405,
+      type: 'hours',
+      required_hours: 12,
+    });
     expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
   });
 
@@ -176,7 +212,11 @@ test.describe('mission wizard', () => {
     await expect(field(page, t('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
     await page.getByRole('button', { name: t('ui_general.next') }).click();
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
-    for (const key of ['ui_general.eventstart', 'ui_general.event_end', 'ui_general.apply_end_date'])
+    for (const key of [
+      'ui_general.eventstart',
+      'ui_general.event_end',
+      'ui_general.apply_end_date',
+    ])
       await expect(field(page, t(key))).toHaveValue('');
     await expect(page.getByText('0', { exact: true })).toHaveCount(2);
     await shot(page, 'duplicate-place-ar');
@@ -185,10 +225,38 @@ test.describe('mission wizard', () => {
     expect(calc).toMatchObject({ name: 'Elderly home visit' });
   });
 
+  test('the map of one place zooms a level a press, on blank tiles', async ({ page, api }) => {
+    await page.goto('/kit');
+    const region = page.getByRole('region', { name: 'Map of one place' });
+    const map = region.getByRole('region', { name: en('ui_general.map') });
+    await map.scrollIntoViewIfNeeded();
+    await expect(region.locator('.quilo-map-pin')).toHaveCount(1);
+    const tilesAt = async (zoom: number) =>
+      (await api.requests()).some((r) => r.path.startsWith(`/map-tiles/${zoom}/`));
+    await expect.poll(() => tilesAt(8)).toBe(true);
+    await expect(map).toHaveAttribute('data-ready', 'true');
+    await expect(map).toHaveAttribute('data-zoom', '8');
+    const plus = region.getByRole('button', { name: en('ui_general.zoom_in') });
+    // Each press once the previous zoom has ended.
+    for (const zoom of [9, 10]) {
+      await plus.click();
+      await expect(map).toHaveAttribute('data-zoom', String(zoom));
+      await expect.poll(() => tilesAt(zoom)).toBe(true);
+    }
+    await expect(plus.locator('svg')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const minus = region.getByRole('button', { name: en('ui_general.zoom_out') });
+    await minus.click();
+    await expect(plus.locator('svg')).toHaveCSS('color', 'rgb(73, 73, 73)');
+    await expect(minus.locator('svg')).toHaveCSS('color', 'rgb(129, 129, 129)');
+    await shot(page, 'map-widget', map);
+  });
+
   test.describe('pages that cannot open', () => {
     test('an id that is no number gives the not-found page', async ({ page, api }) => {
       await openWizard(page, '/missions/edit/abc');
-      await expect(page.getByText(en('ui_page_not_found.page_not_available')).first()).toBeVisible();
+      await expect(
+        page.getByText(en('ui_page_not_found.page_not_available')).first(),
+      ).toBeVisible();
       expect(await api.requests('/api/v2/mission/abc')).toEqual([]);
     });
   });

@@ -17,6 +17,7 @@ import { kitToggleSx } from './kit-section';
 import { KitDeadlineRatingSection } from './kit-deadline-rating-section';
 import { KitDialogsSection } from './kit-dialogs-section';
 import { KitInputsSection } from './kit-inputs-section';
+import { KitMapSection } from './kit-map-section';
 import { KitPageStateSection } from './kit-page-state-section';
 import { KitPaginationSection } from './kit-pagination-section';
 import { KitRolesSection } from './kit-roles-section';
@@ -69,6 +70,7 @@ export const KitPage = observer(function KitPage() {
         <KitStepperSection />
         <KitDeadlineRatingSection />
         <KitButtonsImagesSection />
+        <KitMapSection />
       </Container>
       {/* Until the app's root hosts the dialogs; a second host stays empty. */}
       <DialogHostView />

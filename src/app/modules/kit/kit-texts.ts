@@ -38,6 +38,9 @@ const kitTexts: Record<string, Record<string, unknown>> = {
       not_found: 'Not-found page',
       open_not_found: 'Open the not-found page',
       roles: 'Role-based views',
+      map: 'Map of one place',
+      searchable: 'Searchable choice',
+      cover: 'Cover picture',
       signed_in_as: 'Signed in as',
       nobody: 'Nobody',
       only_volunteers: 'Only volunteers see this.',
@@ -67,6 +70,9 @@ const kitTexts: Record<string, Record<string, unknown>> = {
   ar: {
     kit: {
       title: 'مكونات الواجهة',
+      map: 'خريطة مكان واحد',
+      searchable: 'اختيار مع بحث',
+      cover: 'صورة الغلاف',
       controls: 'إعدادات المعرض',
       page_states: 'حالات الصفحة',
       fetching: 'تحميل',

@@ -58,12 +58,28 @@ export function MapCanvas({
   const [map, setMap] = useState<LeafletMap | null>(null);
   useEffect(() => {
     if (map === null) return;
-    map.getContainer().setAttribute('aria-label', label);
+    const container = map.getContainer();
+    // A named region: keyboard users reach it and pan with the arrow keys.
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', label);
   }, [map, label]);
   // Reported once per map: a new handler does not make a new map.
   const reportCreated = useEffectEvent(onCreated);
   useEffect(() => {
-    if (map !== null) reportCreated(leafletController(map));
+    if (map === null) return;
+    reportCreated(leafletController(map));
+    // Zoom presses count from here on, and the level shows once a zoom has ended: browser
+    // tests wait for both.
+    const container = map.getContainer();
+    const showZoom = () => {
+      container.dataset['zoom'] = String(map.getZoom());
+    };
+    showZoom();
+    container.dataset['ready'] = 'true';
+    map.on('zoomend', showZoom);
+    return () => {
+      map.off('zoomend', showZoom);
+    };
   }, [map]);
   const interactive = !liteMode;
   return (
