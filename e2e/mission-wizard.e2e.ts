@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  control,
   en,
   expect,
   hook,
   pathOf,
   signIn,
+  signInThroughForm,
   tableText,
   test,
   type RecordedRequest,
@@ -130,6 +132,15 @@ test.describe('mission wizard', () => {
     const alert = page.getByRole('alert');
     await expect(alert.getByRole('button', { name: t('ui_settings.subscriptions') })).toBeVisible();
     await shot(page, 'create-not-enough', alert);
+    // The plans closed without a subscription leave the wizard as it was.
+    const checks = (await api.requests(CALC)).length;
+    await alert.getByRole('button', { name: t('ui_settings.subscriptions') }).click();
+    await expect(page).toHaveURL(/\/subscriptions\/subscription-plans$/);
+    await hook(page, 'pop', 'false');
+    await expect(count).toHaveValue('100');
+    await expect(alert).toBeVisible();
+    await expect(choice(page, t('ui_general.city'))).toHaveValue('Doha');
+    expect((await api.requests(CALC)).length).toBe(checks);
     await count.fill('50');
     await expect(alert).toBeHidden();
     await expect(page.getByText('8000', { exact: true })).toBeVisible();
@@ -249,6 +260,78 @@ test.describe('mission wizard', () => {
     await expect(plus.locator('svg')).toHaveCSS('color', 'rgb(73, 73, 73)');
     await expect(minus.locator('svg')).toHaveCSS('color', 'rgb(129, 129, 129)');
     await shot(page, 'map-widget', map);
+  });
+
+  test('the menu opens a form mission: two steps, a new form from the editor, remote hours', async ({
+    page,
+    api,
+  }) => {
+    const t = en;
+    await signInThroughForm(page, 'institute@demo.test');
+    await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
+    await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
+    await expect(page).toHaveURL(/\/missions\/add$/);
+    await expect(
+      page.getByRole('heading', { name: t('ui_general.add_form_mission') }),
+    ).toBeVisible();
+    const progress = page.locator('[role="progressbar"][aria-valuetext]');
+    await expect(progress).toHaveAttribute('aria-valuetext', '1 / 2');
+    await expect(field(page, t('ui_mission.mission_name'))).toHaveCount(0);
+    await shot(page, 'form-about');
+
+    // The form editor closed with true offers the forms again.
+    const formsAsked = async () => (await api.requests('/api/v2/form/manage')).length;
+    await pick(page, t('ui_mission.select_form'), 'Volunteer intake');
+    const before = await formsAsked();
+    await page.getByRole('button', { name: t('ui_general.add_form') }).click();
+    await expect(page).toHaveURL(/\/form\/edit$/);
+    await hook(page, 'pop', 'true');
+    await expect(page).toHaveURL(/\/missions\/add$/);
+    await expect.poll(formsAsked).toBe(before + 1);
+    // The wizard comes back as it was left.
+    await expect(choice(page, t('ui_mission.select_form'))).toHaveValue('Volunteer intake');
+    await page.getByRole('button', { name: t('ui_general.next') }).click();
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+    await expect(progress).toHaveAttribute('aria-valuetext', '2 / 2');
+    await expect(choice(page, t('ui_mission.mission_type'))).toHaveCount(0);
+    await field(page, t('ui_general.required_volunteers_number')).fill('2');
+    await field(page, t('ui_mission.mission_time_choose3')).fill('3');
+    await field(page, t('ui_general.eventstart')).fill('2031-05-03');
+    await field(page, t('ui_general.event_end')).fill('2031-05-05');
+    await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+    await shot(page, 'form-place');
+    await page.getByRole('button', { name: t('ui_general.finish') }).click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+    expect(await lastBody(api, '/api/v2/mission')).toMatchObject({
+      mission_type: 'form',
+      attendance_type: 1,
+      type: 'hours',
+      required_hours: 3,
+      name: 'Volunteer intake',
+      description: 'Tell us about yourself and when you can help.',
+      form_id: 1,
+    });
+  });
+
+  test('a mission that fails to load shows the error view with retry and saves nothing', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, INSTITUTE);
+    await control(page, 'fail', {
+      method: 'GET',
+      path: `/api/v2/mission/${HOURS_MISSION}`,
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await page.goto(`/missions/edit/${HOURS_MISSION}`);
+    const retry = page.getByRole('button', { name: en('message.retry') });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('button', { name: en('ui_general.next') })).toHaveCount(0);
+    await shot(page, 'edit-error');
+    await retry.click();
+    await expect(field(page, en('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
+    expect((await api.requests('/api/v2/mission')).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   test.describe('pages that cannot open', () => {

@@ -9,6 +9,7 @@ export interface SeedForm {
   id: number;
   ownerId: number;
   title: string;
+  description?: string | null;
   type: 'mission' | 'membership' | 'general';
   allowMultipleFill: boolean;
   fieldsCount: number;
@@ -21,6 +22,7 @@ export function seedForms(seed: SeedState): SeedForm[] {
       id: 1,
       ownerId: 102,
       title: 'Volunteer intake',
+      description: 'Tell us about yourself and when you can help.',
       type: 'mission',
       allowMultipleFill: false,
       fieldsCount: 4,
@@ -30,6 +32,7 @@ export function seedForms(seed: SeedState): SeedForm[] {
       id: 2,
       ownerId: 102,
       title: 'Weekly feedback',
+      description: null,
       type: 'general',
       allowMultipleFill: true,
       fieldsCount: 2,
@@ -39,6 +42,7 @@ export function seedForms(seed: SeedState): SeedForm[] {
       id: 3,
       ownerId: 102,
       title: 'Joining form',
+      description: null,
       type: 'membership',
       allowMultipleFill: false,
       fieldsCount: 3,
@@ -48,6 +52,7 @@ export function seedForms(seed: SeedState): SeedForm[] {
       id: 4,
       ownerId: 102,
       title: 'Safety briefing check',
+      description: null,
       type: 'general',
       allowMultipleFill: false,
       fieldsCount: 5,
@@ -60,7 +65,7 @@ export function formJson(form: SeedForm): Json {
   return {
     id: form.id,
     title: form.title,
-    description: null,
+    description: form.description ?? null,
     created_by: form.ownerId,
     is_enabled: 1,
     type: form.type,

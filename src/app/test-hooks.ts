@@ -1,5 +1,6 @@
 import { changeLocale } from '../localizations/locale-host';
 import { receiveAppLink } from './core/links/app-links';
+import { navigationService } from './core/routing/navigation-service';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { navigationService } from './core/routing/navigation-service';
 import type { PushMessage } from './core/push/push-message';

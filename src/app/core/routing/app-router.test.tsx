@@ -213,6 +213,30 @@ describe('navigationService', () => {
     expect(navigationService.history).toEqual(['/home', '/shop/items/8']);
   });
 
+  it('tells when an entry leaves for good, not while a page is opened over it', async () => {
+    setup('/home', () => true);
+    await screen.findByText('home');
+    await act(async () => {
+      void navigationService.pushNamed('/shop/items/1');
+      await Promise.resolve();
+    });
+    await screen.findByText('item 1 -');
+    const key = navigationService.currentEntryKey!;
+    let left = 0;
+    navigationService.onEntryLeft(key, () => left++);
+    await act(async () => {
+      void navigationService.pushNamed('/shop/pick');
+      await Promise.resolve();
+    });
+    await screen.findByRole('button', { name: 'pick' });
+    act(() => navigationService.pop());
+    await screen.findByText('item 1 -');
+    expect(left).toBe(0);
+    act(() => navigationService.pop());
+    await screen.findByText('home');
+    expect(left).toBe(1);
+  });
+
   it('resolves the pusher with the popped value', async () => {
     setup('/home', () => true);
     await screen.findByText('home');

@@ -30,6 +30,7 @@ export class NavigationService {
   /** Our view of the history stack, oldest first, by history key. */
   private stack: Entry[] = [];
   private unsubscribe: (() => void) | null = null;
+  private readonly leftListeners = new Map<string, Set<() => void>>();
   currentPath = '/';
 
   constructor() {
@@ -109,10 +110,36 @@ export class NavigationService {
   }
 
   private finish(entry: Entry | undefined): void {
+    if (entry) this.notifyLeft(entry.key);
     if (!entry?.resolve) return;
     const resolve = entry.resolve;
     entry.resolve = null;
     resolve(entry.result);
+  }
+
+  private notifyLeft(key: string): void {
+    const listeners = this.leftListeners.get(key);
+    if (!listeners) return;
+    this.leftListeners.delete(key);
+    for (const listener of listeners) listener();
+  }
+
+  /**
+   * Calls `listener` once the history entry `key` has left the stack for good (popped,
+   * replaced, or dropped with the whole stack), not while a page is merely opened over it.
+   * Gives the function that cancels it.
+   */
+  onEntryLeft(key: string, listener: () => void): () => void {
+    let listeners = this.leftListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this.leftListeners.set(key, listeners);
+    }
+    const own = () => listener();
+    listeners.add(own);
+    return () => {
+      this.leftListeners.get(key)?.delete(own);
+    };
   }
 
   private requireRouter(): DataRouter {

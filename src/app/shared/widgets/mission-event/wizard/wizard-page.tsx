@@ -17,10 +17,14 @@ import { GradientBackgroundWidget } from '../../way-in/gradient-background-widge
 import { AddMissionAndEventForm, useWizardStore } from './add-mission-and-event-form';
 import { AddMissionAndEventStore, type WizardSetup } from './add-mission-and-event-store';
 
-/** The wizard store, bound by the missions and events modules as a lazy singleton. */
+/**
+ * The wizard store, bound by the missions and events modules. A factory, not a module
+ * singleton: pages opened over the wizard leave the module's scope, and the store must outlive
+ * that; each opening keeps its own (`useWizardStore`).
+ */
 export function bindWizardStore(i: BindRegistry): void {
   const client = (inj: Injector) => inj.get(HttpClientToken);
-  i.lazySingleton(
+  i.factory(
     AddMissionAndEventStore,
     (inj) =>
       new AddMissionAndEventStore(
