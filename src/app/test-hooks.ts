@@ -2,7 +2,6 @@ import { changeLocale } from '../localizations/locale-host';
 import { receiveAppLink } from './core/links/app-links';
 import { navigationService } from './core/routing/navigation-service';
 import { FirebaseHelper } from './core/push/firebase-helper';
-import { navigationService } from './core/routing/navigation-service';
 import type { PushMessage } from './core/push/push-message';
 import { RecordingPushService } from './core/push/recording-push-service';
 import { unreadCount } from './core/push/unread-count';
