@@ -64,7 +64,10 @@ const stepHeading = (page: Page, t: Text, key: string) =>
 test.describe('mission wizard', () => {
   test('creates a mission step by step after each points check', async ({ page, api }) => {
     const t = en;
-    await openWizard(page, '/missions/add');
+    await signInThroughForm(page, 'institute@demo.test');
+    await page.getByRole('button', { name: t('ui_mission.missions'), exact: true }).click();
+    await page.getByRole('button', { name: t('ui_general.add_mission') }).click();
+    await expect(page).toHaveURL(/\/missions\/add$/);
     await expect(page.getByText(t('ui_general.add_mission')).first()).toBeVisible();
     // The step's progress bar, named after the step.
     const progress = page.locator('[role="progressbar"][aria-valuetext]');
@@ -180,6 +183,9 @@ test.describe('mission wizard', () => {
     expect([created['lat'], created['long']]).not.toEqual([25.2854, 51.531]);
     const id = Number(pathOf(page).split('/').at(-1));
     expect(id).toBeGreaterThan(36);
+    // The new mission's page took the wizard's place: back leads to the list.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/missions$/);
   });
 
   test('edits an hours mission in Arabic, prefilled, and keeps its own place', async ({
@@ -234,6 +240,41 @@ test.describe('mission wizard', () => {
     const calc = await lastBody(api, CALC);
     expect(calc).not.toHaveProperty('id');
     expect(calc).toMatchObject({ name: 'Elderly home visit' });
+  });
+
+  test('an event: its own fields, both attendances with the platform and the map, the goals', async ({
+    page,
+  }) => {
+    const t = en;
+    await openWizard(page, '/events/add');
+    await expect(page.getByRole('heading', { name: t('ui_general.add_event') })).toBeVisible();
+    await expect(choice(page, t('ui_mission.mission_conditions'))).toHaveCount(0);
+    await shot(page, 'event-about');
+    await field(page, t('ui_mission.event_name')).fill('Charity run day');
+    await pick(page, t('ui_mission.event_field'), 'Children');
+    await field(page, t('ui_mission.event_brief')).fill('Five kilometres along the bay.');
+    await field(page, t('ui_mission.mission_term')).fill('Bring water.');
+    await page.getByRole('button', { name: t('ui_general.next') }).click();
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+    await expect(
+      page.getByRole('checkbox', { name: t('ui_mission.event_is_auto_accept_requests') }),
+    ).toBeVisible();
+    await pick(page, t('ui_mission.event_type'), t('ui_general.all_attendance_type'));
+    await expect(choice(page, t('ui_mission.platform'))).toBeVisible();
+    await expect(page.getByRole('region', { name: t('ui_general.map') })).toBeVisible();
+    await shot(page, 'event-place', choice(page, t('ui_mission.platform')));
+    await pick(page, t('ui_mission.event_time_type'), t('ui_mission.mission_time_choose2'));
+    await pick(page, t('ui_general.country'), 'Turkey');
+    await pick(page, t('ui_general.city'), 'Istanbul');
+    await field(page, t('ui_general.required_participants_number')).fill('20');
+    await field(page, t('ui_mission.mission_time_choose3')).fill('2');
+    await field(page, t('ui_general.eventstart')).fill('2031-06-01');
+    await field(page, t('ui_general.event_end')).fill('2031-06-01');
+    await field(page, t('ui_general.apply_end_date')).fill('2031-05-28');
+    await page.getByRole('button', { name: t('ui_general.next') }).click();
+    await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
+    await page.getByRole('button', { name: `3 ${t('sustainable_dev_goals.3')}` }).click();
+    await shot(page, 'event-goals');
   });
 
   test('the map of one place zooms a level a press, on blank tiles', async ({ page, api }) => {

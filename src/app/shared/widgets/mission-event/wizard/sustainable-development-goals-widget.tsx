@@ -36,6 +36,8 @@ const GoalTile = observer(function GoalTile({
         position: 'relative',
         aspectRatio: '1 / 1',
         width: '100%',
+        minWidth: 0,
+        overflow: 'hidden',
         bgcolor: background,
         color: AppColors.white,
         display: 'flex',
@@ -50,7 +52,14 @@ const GoalTile = observer(function GoalTile({
       {Icon && <Icon aria-hidden sx={{ fontSize: 50 }} />}
       <Typography
         aria-hidden
-        sx={{ mt: '8px', fontSize: 11, color: 'inherit', textAlign: 'center', lineHeight: 1.2 }}
+        sx={{
+          mt: '8px',
+          fontSize: 11,
+          color: 'inherit',
+          textAlign: 'center',
+          lineHeight: 1.2,
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Typography>
@@ -93,7 +102,7 @@ export const SustainableDevelopmentGoalsWidget = observer(
         aria-label={t('ui_general.sustainable_goals')}
         sx={{
           display: 'grid',
-          gridTemplateColumns: `repeat(${wide ? 4 : 3}, 1fr)`,
+          gridTemplateColumns: `repeat(${wide ? 4 : 3}, minmax(0, 1fr))`,
           gap: `${GAP}px`,
         }}
       >
