@@ -50,7 +50,9 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
 for (const { file, svg } of outputs) {
-  await page.setContent(`<html><body style="margin:0">${svg.replace('<svg ', `<svg width="${WIDTH}" height="${HEIGHT}" `)}</body></html>`);
+  await page.setContent(
+    `<html><body style="margin:0">${svg.replace('<svg ', `<svg width="${WIDTH}" height="${HEIGHT}" `)}</body></html>`,
+  );
   writeFileSync(file, await page.screenshot({ type: 'jpeg', quality: 80 }));
 }
 await browser.close();
