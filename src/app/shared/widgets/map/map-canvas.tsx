@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './map-canvas.css';
 import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
@@ -96,6 +97,7 @@ export function MapCanvas({
         scrollWheelZoom={interactive}
         boxZoom={interactive}
         keyboard={interactive}
+        className="quilo-map"
         style={{ width: '100%', height: '100%', background: MAP_GROUND }}
       >
         {buildSettings.mapTileUrl !== null && (
