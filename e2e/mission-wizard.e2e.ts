@@ -113,8 +113,9 @@ test.describe('mission wizard', () => {
     const marker = page.locator('.quilo-map-pin');
     await expect(marker).toHaveCount(1);
     await shot(page, 'create-map', map.first());
-    // A tap away from the pin moves it there.
+    // The city brought the camera close to its pin; a tap away from the pin moves it there.
     await expect(map.first()).toHaveAttribute('data-ready', 'true');
+    await expect(map.first()).toHaveAttribute('data-zoom', '15');
     const box = (await map.first().boundingBox())!;
     await page.mouse.click(box.x + 40, box.y + 40);
     await expect(marker).toHaveCount(1);
