@@ -222,7 +222,10 @@ test.describe('mission wizard', () => {
     expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
   });
 
-  test('duplicates a mission in Arabic without its dates, times and id', async ({ page, api }) => {
+  test('duplicates a mission in Arabic: no dates, times or id, its goals kept, saved as new', async ({
+    page,
+    api,
+  }) => {
     const t = ar;
     await openWizard(page, `/missions/duplicate/${HOURS_MISSION}`);
     await hook(page, 'setLocale', 'ar');
@@ -241,6 +244,30 @@ test.describe('mission wizard', () => {
     const calc = await lastBody(api, CALC);
     expect(calc).not.toHaveProperty('id');
     expect(calc).toMatchObject({ name: 'Elderly home visit' });
+
+    // New dates; the goals come along and the copy is saved as a new mission.
+    await field(page, t('ui_general.eventstart')).fill('2031-09-01');
+    await field(page, t('ui_general.apply_end_date')).fill('2031-08-25');
+    await page.getByRole('button', { name: t('ui_general.next') }).click();
+    await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
+    const goals = page.getByRole('group', { name: t('ui_general.sustainable_goals') });
+    await expect(goals.locator('[aria-pressed="true"]')).toHaveCount(2);
+    for (const goal of [6, 11])
+      await expect(
+        goals.getByRole('button', { name: `${goal} ${t(`sustainable_dev_goals.${goal}`)}` }),
+      ).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: t('ui_general.finish') }).click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+    const created = await lastBody(api, '/api/v2/mission');
+    expect(created).not.toHaveProperty('id');
+    expect(created).toMatchObject({
+      name: 'Elderly home visit',
+      type: 'hours',
+      required_hours: 12,
+      start_date: '2031-09-01',
+      sustainables: [6, 11],
+    });
+    expect(pathOf(page)).not.toBe(`/missions/${HOURS_MISSION}`);
   });
 
   test('an event: its own fields, both attendances with the platform and the map, the goals', async ({
