@@ -1,5 +1,6 @@
 import { getObserverTree } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../../test/deferred';
 import { AttendancePlatform } from '../../../enums/attendance-platform';
 import { AttendanceType } from '../../../enums/attendance-type';
 import { DifficultyLevel } from '../../../enums/difficulty-level';
@@ -15,7 +16,6 @@ import { ComponentState } from '../../page-state/component-state';
 import { skillRows } from './wizard-forms';
 import {
   children,
-  deferred,
   doha,
   elderly,
   feedback,

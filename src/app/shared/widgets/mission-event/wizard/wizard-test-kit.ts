@@ -80,16 +80,6 @@ export const readMission = (json: JsonMap = {}) =>
     ...json,
   });
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export const fieldErrors = (
   errors: Record<string, string>,
   message = 'The given data was invalid.',

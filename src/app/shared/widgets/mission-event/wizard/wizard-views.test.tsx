@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../../test/deferred';
 import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { AddImageMissionServiceWidget } from '../../images/add-image-mission-service-widget';
 import { ZoomCard } from '../../map/map-frame';
@@ -9,7 +10,7 @@ import { AddEditMissionEventSteps } from './add-edit-missions-events-steps';
 import { SustainableDevelopmentGoalsWidget } from './sustainable-development-goals-widget';
 import { TimeAndLocationStepWidget } from './time-and-location-step-widget';
 import { isFormArgument, missionIdOf } from './wizard-page';
-import { deferred, makeWizard, points, settle, type KitSetup } from './wizard-test-kit';
+import { makeWizard, points, settle, type KitSetup } from './wizard-test-kit';
 import { AttendanceType } from '../../../enums/attendance-type';
 import { TimeType } from '../../../enums/time-type';
 
