@@ -11,6 +11,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const INSTITUTE = 'token-institute-demo';
@@ -189,7 +190,7 @@ test.describe('mission wizard', () => {
     await expect(page).toHaveURL(/\/missions$/);
   });
 
-  test('edits an hours mission in Arabic, prefilled, and keeps its own place', async ({
+  test('edits an hours mission in Arabic, prefilled, and keeps its own place; no serious accessibility fault', async ({
     page,
     api,
   }) => {
@@ -201,14 +202,17 @@ test.describe('mission wizard', () => {
     // Edit mode shows no heading over the steps.
     await expect(page.getByText(t('ui_general.add_mission'))).toHaveCount(0);
     await shot(page, 'edit-about-ar');
+    expect(await seriousFindings(page)).toEqual([]);
     const next = page.getByRole('button', { name: t('ui_general.next') });
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
     await expect(field(page, t('ui_mission.mission_time_choose3'))).toHaveValue('12.0');
     await shot(page, 'edit-place-ar');
+    expect(await seriousFindings(page)).toEqual([]);
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
     await shot(page, 'edit-goals-ar');
+    expect(await seriousFindings(page)).toEqual([]);
     await page.getByRole('button', { name: t('ui_general.finish') }).click();
     await expect.poll(() => pathOf(page)).not.toMatch(/\/edit\//);
     const saved = await lastBody(api, '/api/v2/mission', 'PUT');
