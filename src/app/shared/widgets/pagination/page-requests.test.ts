@@ -13,9 +13,12 @@ describe('PageRequests', () => {
   it('asks for a further page once while it is on its way, and again after it failed', () => {
     const loads = new PageRequests();
     loads.finish(loads.startFirst());
+    expect(loads.busy).toBe(false);
     const page2 = loads.startPage(2)!;
+    expect(loads.busy).toBe(true);
     expect(loads.startPage(2)).toBeNull();
     expect(loads.finish(page2)).toBe(true);
+    expect(loads.busy).toBe(false);
     expect(loads.startPage(2)).not.toBeNull();
   });
 

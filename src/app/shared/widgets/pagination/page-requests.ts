@@ -30,6 +30,11 @@ export class PageRequests {
     return { page, generation: this.generation };
   }
 
+  /** Whether a load of the current first load's generation is still on its way. */
+  get busy(): boolean {
+    return this.pending.size > 0;
+  }
+
   /** Call when the ticket's reply (or failure) arrives: whether it is still wanted. */
   finish(ticket: PageTicket): boolean {
     if (ticket.generation !== this.generation) return false;
