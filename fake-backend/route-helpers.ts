@@ -54,10 +54,15 @@ export function pageNumber(request: FastifyRequest, reply: FastifyReply): number
   return Number(value);
 }
 
+/** The address of this server as the request reached it. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `http://${request.headers.host ?? 'localhost'}`;
+}
+
 /** Full address of the request's path, for the page links. */
 export function pathAddress(request: FastifyRequest): string {
   const path = request.url.split('?')[0] ?? request.url;
-  return `http://${request.headers.host ?? 'localhost'}${path}`;
+  return `${requestOrigin(request)}${path}`;
 }
 
 /** One page of `items` as the platform's paginator writes it, with `extra` keys beside. */

@@ -374,6 +374,23 @@ describe('test controls', () => {
     ]);
   });
 
+  it('"/__fake/fail" with a query fails only the requests that carry it', async () => {
+    await api.inject({
+      method: 'POST',
+      url: '/__fake/fail',
+      payload: {
+        method: 'POST',
+        path: '/api/v2/institute/filter',
+        query: { page: '2' },
+        status: 500,
+      },
+    });
+    const page = (n: number) =>
+      api.inject({ method: 'POST', url: `/api/v2/institute/filter?page=${n}`, headers: signedIn });
+    const answers = [await page(1), await page(2), await page(2)];
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 500, 200]);
+  });
+
   it('a reset forgets planned failures; other paths and methods are untouched', async () => {
     await api.inject({
       method: 'POST',

@@ -2,7 +2,14 @@ import { profileJson } from '../profiles';
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { validateBody, type BodyOf } from '../validate';
 import type { RouteModule } from './index';
-import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
+import {
+  pageJson,
+  pageNumber,
+  pathAddress,
+  requestOrigin,
+  requireAccount,
+  type Json,
+} from '../route-helpers';
 
 /*
  * The platform's people beyond the three sign-in accounts (volunteers, institutes and
@@ -180,9 +187,40 @@ export function personJson(seed: SeedState, id: number): Json {
 }
 
 const DIRECTORY_PAGE_SIZE = 10;
+/** A square picture of this server, for the directory's cards. */
+const DIRECTORY_LOGO_PATH = '/__fake/logos/platform/vertical.svg';
+/** The second organisation and company of the default order carry no counts and no picture. */
+const BARE_DIRECTORY_IDS = new Set([INSTITUTE_IDS.at(-2), COMPANY_IDS.at(-2)]);
+
+/** The directory's counts of a person: followers and missions (services for a company). */
+function directoryCounts(person: Person): { followers: number; items: number } | null {
+  if (BARE_DIRECTORY_IDS.has(person.id)) return null;
+  return { followers: (person.id * 37) % 120, items: (person.id * 13) % 15 };
+}
+
+/** A person as the directory lists them: the short profile with its counts and picture. */
+function directoryJson(seed: SeedState, person: Person, origin: string): Json {
+  const counts = directoryCounts(person);
+  const domains = person.role === 'company' ? COMPANY_DOMAINS : INSTITUTE_DOMAINS;
+  return {
+    ...personJson(seed, person.id),
+    role: choiceName(domains, person.domainId),
+    rate: (person.id % 9) / 2,
+    is_approved: person.id % 3 === 0 ? 1 : 0,
+    ...(counts && {
+      logo: `${origin}${DIRECTORY_LOGO_PATH}`,
+      followers: counts.followers,
+      items_count: counts.items,
+    }),
+  };
+}
 
 const DIRECTORY_BODY = {
-  order_by: { type: 'string', optional: true, oneOf: ['id', 'name'] },
+  order_by: {
+    type: 'string',
+    optional: true,
+    oneOf: ['id', 'name', 'missions', 'services', 'followers_count'],
+  },
   order_dir: { type: 'string', optional: true, oneOf: ['asc', 'desc'] },
   keyword: { type: 'string', optional: true },
   country_id: { type: 'integer', optional: true },
@@ -215,13 +253,21 @@ function directoryRoute(role: 'institute' | 'company'): RouteModule {
           (keyword === '' || person.name.toLowerCase().includes(keyword)),
       );
       const direction = query.order_dir === 'asc' ? 1 : -1;
-      matches.sort((a, b) =>
-        query.order_by === 'name'
-          ? direction * a.name.localeCompare(b.name)
-          : direction * (a.id - b.id),
-      );
+      const count = (person: Person) => {
+        const counts = directoryCounts(person);
+        return query.order_by === 'followers_count'
+          ? (counts?.followers ?? 0)
+          : (counts?.items ?? 0);
+      };
+      matches.sort((a, b) => {
+        if (query.order_by === 'name') return direction * a.name.localeCompare(b.name);
+        if (query.order_by === undefined || query.order_by === 'id')
+          return direction * (a.id - b.id);
+        return direction * (count(a) - count(b)) || b.id - a.id;
+      });
+      const origin = requestOrigin(request);
       return pageJson(
-        matches.map((person) => personJson(state, person.id)),
+        matches.map((person) => directoryJson(state, person, origin)),
         page,
         DIRECTORY_PAGE_SIZE,
         pathAddress(request),
@@ -238,7 +284,10 @@ function directoryRoute(role: 'institute' | 'company'): RouteModule {
   };
 }
 
-/** POST "/institute/filter" and "/company/filter": the directory's two tabs. */
+/**
+ * POST "/institute/filter" and "/company/filter": the directory's two tabs, sorted by id, name,
+ * missions or services (the profile's "items_count") or followers.
+ */
 export const directoryRoutes: RouteModule = (app, seed) => {
   directoryRoute('institute')(app, seed);
   directoryRoute('company')(app, seed);

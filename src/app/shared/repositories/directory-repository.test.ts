@@ -82,4 +82,25 @@ describe('DirectoryRepository against the fake API', () => {
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(second.page.currentPage).toBe(2);
   });
+
+  it('reads what the cards show; the second of the default order has no counts or picture', async () => {
+    const { data } = await repository.fetchCorporates(null, 1);
+    const [first, bare] = data;
+    expect(first).toMatchObject({ followers: expect.any(Number), itemsCount: expect.any(Number) });
+    expect(first?.logo).toMatch(/^http:\/\/.+\.svg$/);
+    expect(first?.role).toBeTruthy();
+    expect(bare).toMatchObject({ followers: null, itemsCount: null, logo: null });
+  });
+
+  it.each([
+    ['followers_count', 'desc', (p: { followers: number | null }) => -(p.followers ?? 0)],
+    ['services', 'asc', (p: { itemsCount: number | null }) => p.itemsCount ?? 0],
+  ] as const)('sorts by %s %s', async (orderBy, orderDir, key) => {
+    const { data } = await repository.fetchCorporates(
+      new DirectoryFilterParam({ orderBy, orderDir }),
+      1,
+    );
+    const keys = data.map((p) => key(p));
+    expect(keys).toEqual([...keys].sort((a, b) => a - b));
+  });
 });
