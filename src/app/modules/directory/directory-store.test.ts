@@ -198,9 +198,8 @@ describe('DirectoryStore tab starts', () => {
 });
 
 describe('DirectoryStore queries', () => {
-  const choose = (
-    pick: (store: DirectoryStore) => void,
-  ): ((h: Harness) => Promise<void>) =>
+  const choose =
+    (pick: (store: DirectoryStore) => void): ((h: Harness) => Promise<void>) =>
     async (h) => {
       pick(h.store);
       await settle();

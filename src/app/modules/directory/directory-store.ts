@@ -51,11 +51,15 @@ class DirectoryList {
     readonly fetch: FetchPage,
     name: string,
   ) {
-    makeObservable(this, {
-      pageState: observable,
-      response: observableRef,
-      showLoader: observable,
-    }, { name });
+    makeObservable(
+      this,
+      {
+        pageState: observable,
+        response: observableRef,
+        showLoader: observable,
+      },
+      { name },
+    );
   }
 }
 
@@ -339,7 +343,9 @@ export class DirectoryStore {
 
   private reloadCurrentTab(): void {
     const list =
-      this.selectedTabIndex !== DirectoryTab.organizations ? this.corporatesList : this.organizations;
+      this.selectedTabIndex !== DirectoryTab.organizations
+        ? this.corporatesList
+        : this.organizations;
     list.pageState = ComponentState.fetching;
     void this.fetchPage(list, true, 1);
   }

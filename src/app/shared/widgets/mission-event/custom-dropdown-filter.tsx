@@ -1,10 +1,11 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useId, useState } from 'react';
+import { Fragment, useId, useState, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app-colors';
 import { legiblePrimary, legibleTextColor } from '../legible-colors';
 import { tenantPalette } from '../tenant-palette';
@@ -19,6 +20,10 @@ export interface CustomDropdownFilterProps<T> {
   label: string;
   /** Option equality; the options' own `equals` when they have one, else `===`. */
   equals?: (a: T, b: T) => boolean;
+  /** The button shows this icon alone instead of the chosen label and the arrow. */
+  icon?: ReactNode;
+  /** The chosen entry carries a check mark at its end. */
+  checkMark?: boolean;
 }
 
 interface ValueEqual {
@@ -47,6 +52,8 @@ export function CustomDropdownFilter<T>({
   labelOf,
   label,
   equals = ownEquality,
+  icon,
+  checkMark = false,
 }: CustomDropdownFilterProps<T>) {
   const theme = useTheme();
   const menuId = useId();
@@ -72,7 +79,8 @@ export function CustomDropdownFilter<T>({
           '&.Mui-focusVisible': { outline: `2px solid ${legiblePrimary(theme)}` },
         }}
       >
-        {face !== '' && (
+        {icon}
+        {icon === undefined && face !== '' && (
           <Box
             component="span"
             sx={{
@@ -83,10 +91,12 @@ export function CustomDropdownFilter<T>({
             {face}
           </Box>
         )}
-        <KeyboardArrowDownIcon
-          aria-hidden
-          sx={{ color: legibleTextColor(tenantPalette(theme).secondary, paper, 3) }}
-        />
+        {icon === undefined && (
+          <KeyboardArrowDownIcon
+            aria-hidden
+            sx={{ color: legibleTextColor(tenantPalette(theme).secondary, paper, 3) }}
+          />
+        )}
       </ButtonBase>
       <Menu
         id={menuId}
@@ -101,6 +111,7 @@ export function CustomDropdownFilter<T>({
         {options.map((option, index) => {
           const selected = isSelected(option);
           const isLast = index === options.length - 1;
+          const color = legibleTextColor(selected ? primary2 : AppColors.darkGrey, paper);
           return (
             <Fragment key={index}>
               <MenuItem
@@ -114,13 +125,17 @@ export function CustomDropdownFilter<T>({
                   minHeight: HEIGHT,
                   pt: '5px',
                   pb: isLast ? 0 : '8px',
-                  justifyContent: 'center',
+                  justifyContent: checkMark ? 'space-between' : 'center',
+                  gap: '8px',
                   fontSize: 12,
-                  color: legibleTextColor(selected ? primary2 : AppColors.darkGrey, paper),
+                  color,
                   fontWeight: selected ? 600 : 400,
                 }}
               >
                 {labelOf(option)}
+                {checkMark && selected && (
+                  <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color }} />
+                )}
               </MenuItem>
               <Box
                 component="li"

@@ -1,5 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import type { Theme } from '@mui/material/styles';
 import { AppColors } from '../../theme/app-colors';
 import { legiblePrimary, legibleTextColor } from '../legible-colors';
 
@@ -13,30 +14,63 @@ export interface CustomTabBarProps {
   label?: string;
   /** Ties each tab to its panel: the panel of tab i has the id `${idPrefix}-panel-${i}`. */
   idPrefix?: string;
+  /**
+   * "raised" (the lists): the selected tab is a box joined to the card below. "underline"
+   * (the directory): full-height tabs on the card, the selected one underlined.
+   */
+  look?: 'raised' | 'underline';
 }
 
 const HEIGHT = 30;
+const UNDERLINE_HEIGHT = 48;
+const INDICATOR_THICKNESS = 4;
+
+const focusRing = (theme: Theme) => ({
+  outline: `2px solid ${legiblePrimary(theme)}`,
+  outlineOffset: '-2px',
+});
 
 /**
- * The compact tab bar over the mission, event and service lists: the selected tab is a
- * raised box in the card colour, joined to the card below it.
+ * The tab bar over the mission, event and service lists (compact, raised) and over the
+ * directory (underlined).
  */
-export function CustomTabBar({ tabs, value, onTap, label, idPrefix }: CustomTabBarProps) {
+export function CustomTabBar({
+  tabs,
+  value,
+  onTap,
+  label,
+  idPrefix,
+  look = 'raised',
+}: CustomTabBarProps) {
+  const underline = look === 'underline';
   return (
     <Tabs
       value={Math.min(Math.max(value, 0), Math.max(tabs.length - 1, 0))}
       onChange={(_, index: number) => onTap(index)}
       variant="fullWidth"
       aria-label={label}
-      slotProps={{ indicator: { style: { display: 'none' } } }}
-      sx={{
-        minHeight: HEIGHT,
-        height: HEIGHT,
-        bgcolor: 'transparent',
-        px: '8px',
-        pt: '8px',
-        boxSizing: 'content-box',
+      slotProps={{
+        indicator: underline
+          ? {
+              sx: (theme: Theme) => ({
+                height: INDICATOR_THICKNESS,
+                bgcolor: legiblePrimary(theme, theme.palette.background.paper),
+              }),
+            }
+          : { style: { display: 'none' } },
       }}
+      sx={
+        underline
+          ? { minHeight: UNDERLINE_HEIGHT }
+          : {
+              minHeight: HEIGHT,
+              height: HEIGHT,
+              bgcolor: 'transparent',
+              px: '8px',
+              pt: '8px',
+              boxSizing: 'content-box',
+            }
+      }
     >
       {tabs.map((text, index) => (
         <Tab
@@ -45,26 +79,40 @@ export function CustomTabBar({ tabs, value, onTap, label, idPrefix }: CustomTabB
           id={idPrefix && `${idPrefix}-tab-${index}`}
           aria-controls={idPrefix && `${idPrefix}-panel-${index}`}
           disableRipple
-          sx={(theme) => ({
-            minHeight: HEIGHT,
-            height: HEIGHT,
-            minWidth: 0,
-            py: 0,
-            px: 1,
-            fontSize: 12,
-            fontWeight: 600,
-            textTransform: 'none',
-            borderRadius: '5px 5px 0 0',
-            color: legibleTextColor(AppColors.lightGrey, theme.palette.background.default),
-            '&.Mui-selected': {
-              color: legiblePrimary(theme, theme.palette.background.paper),
-              bgcolor: theme.palette.background.paper,
-            },
-            '&.Mui-focusVisible': {
-              outline: `2px solid ${legiblePrimary(theme)}`,
-              outlineOffset: '-2px',
-            },
-          })}
+          sx={(theme) =>
+            underline
+              ? {
+                  minHeight: UNDERLINE_HEIGHT,
+                  fontSize: 14,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                  color: legibleTextColor(
+                    AppColors.lightSubtitleColor,
+                    theme.palette.background.paper,
+                  ),
+                  '&.Mui-selected': {
+                    color: legiblePrimary(theme, theme.palette.background.paper),
+                  },
+                  '&.Mui-focusVisible': focusRing(theme),
+                }
+              : {
+                  minHeight: HEIGHT,
+                  height: HEIGHT,
+                  minWidth: 0,
+                  py: 0,
+                  px: 1,
+                  fontSize: 12,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                  borderRadius: '5px 5px 0 0',
+                  color: legibleTextColor(AppColors.lightGrey, theme.palette.background.default),
+                  '&.Mui-selected': {
+                    color: legiblePrimary(theme, theme.palette.background.paper),
+                    bgcolor: theme.palette.background.paper,
+                  },
+                  '&.Mui-focusVisible': focusRing(theme),
+                }
+          }
         />
       ))}
     </Tabs>

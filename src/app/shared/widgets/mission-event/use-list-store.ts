@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { injector, type Constructor } from '../../../core/di/injector';
 
 /** A list store a page prepares when it opens. */
@@ -8,15 +8,25 @@ export interface InitialisedStore {
 
 /**
  * The list store of a page: taken from the injector when the page opens and prepared with
- * `init`; discarded when the page goes, so the next opening starts from a fresh store.
- * Null until `init` has completed.
+ * `init` (or with `prepare` when given, for a store without one); discarded when the page
+ * goes, so the next opening starts from a fresh store. Null until the preparation completed.
  */
-export function useListStore<T extends InitialisedStore>(token: Constructor<T>): T | null {
+export function useListStore<T extends InitialisedStore>(token: Constructor<T>): T | null;
+export function useListStore<T>(
+  token: Constructor<T>,
+  prepare: (store: T) => Promise<void> | void,
+): T | null;
+export function useListStore<T>(
+  token: Constructor<T>,
+  prepare?: (store: T) => Promise<void> | void,
+): T | null {
   const [ready, setReady] = useState<T | null>(null);
+  const prepareRef = useRef(prepare);
   useEffect(() => {
     const store = injector.get(token);
+    const run = prepareRef.current ?? ((s: T) => (s as unknown as InitialisedStore).init());
     let open = true;
-    void store.init().then(() => {
+    void Promise.resolve(run(store)).then(() => {
       if (open) setReady(store);
     });
     return () => {

@@ -12,6 +12,8 @@ export interface ReactiveTextFieldProps {
   type?: 'text' | 'password' | 'email' | 'tel' | 'url' | 'search';
   /** "numeric" or "decimal" brings up the number keyboard; the value stays text. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The keyboard's action key ("done", "search"...). */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   multiline?: boolean;
   minRows?: number;
   maxRows?: number;
@@ -35,6 +37,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
   label,
   type = 'text',
   inputMode,
+  enterKeyHint,
   multiline = false,
   minRows,
   maxRows,
@@ -80,7 +83,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
       inputRef={inputRef}
       slotProps={{
         input: { startAdornment, endAdornment },
-        htmlInput: { inputMode, dir },
+        htmlInput: { inputMode, enterKeyHint, dir },
         formHelperText: { sx: errorTextSx },
       }}
     />
