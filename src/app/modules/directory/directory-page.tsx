@@ -44,11 +44,13 @@ function useTabSwipe(tab: number, onTab: (index: number) => void, rtl: boolean) 
 
 const SortAction = observer(function SortAction({ store }: { store: DirectoryStore }) {
   return (
-    <DirectoryMenuOption
-      selectedOption={store.selectedOption}
-      tabIndex={store.selectedTabIndex}
-      onSelected={(option) => store.onSelectMenuFilterOption(option)}
-    />
+    <Box sx={{ marginInlineEnd: '4px' }}>
+      <DirectoryMenuOption
+        selectedOption={store.selectedOption}
+        tabIndex={store.selectedTabIndex}
+        onSelected={(option) => store.onSelectMenuFilterOption(option)}
+      />
+    </Box>
   );
 });
 

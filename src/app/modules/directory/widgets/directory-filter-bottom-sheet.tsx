@@ -22,20 +22,11 @@ const itemText = (item: FilterItem) => item.value ?? '';
 const sameText = (a: FilterItem, b: FilterItem) => itemText(a) === itemText(b);
 const itemKey = (item: FilterItem) => `${item.id ?? ''}-${itemText(item)}`;
 
-function SectionTitle({
-  icon,
-  text,
-  htmlFor,
-}: {
-  icon: ReactNode;
-  text: string;
-  htmlFor?: string;
-}) {
+function SectionTitle({ icon, text }: { icon: ReactNode; text: string }) {
   const theme = useTheme();
   return (
     <Box
-      component={htmlFor === undefined ? 'h3' : 'label'}
-      htmlFor={htmlFor}
+      component="h3"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -137,18 +128,24 @@ export const DirectoryFilterBottomSheet = observer(function DirectoryFilterBotto
             </Box>
           </Box>
         </Box>
-        <SectionTitle
-          icon={<ApartmentIcon aria-hidden fontSize="small" />}
-          text={typeTitle}
-          htmlFor={`${ids}-type`}
+        <SectionTitle icon={<ApartmentIcon aria-hidden fontSize="small" />} text={typeTitle} />
+        {/* Named by its section's title, as it has no label of its own. */}
+        <FilterDropdown
+          control={company_id}
+          items={store.domains}
+          id={`${ids}-type`}
+          ariaLabel={typeTitle}
         />
-        <FilterDropdown control={company_id} items={store.domains} id={`${ids}-type`} />
         <SectionTitle
           icon={<PieChartOutlineIcon aria-hidden fontSize="small" />}
           text={t('ui_general.work_fields')}
-          htmlFor={`${ids}-fields`}
         />
-        <FilterDropdown control={work_fields} items={store.workFields} id={`${ids}-fields`} />
+        <FilterDropdown
+          control={work_fields}
+          items={store.workFields}
+          id={`${ids}-fields`}
+          ariaLabel={t('ui_general.work_fields')}
+        />
       </Box>
     </ThemeProvider>
   );

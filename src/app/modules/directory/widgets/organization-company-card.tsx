@@ -68,7 +68,7 @@ export const OrganizationCompanyCard = memo(function OrganizationCompanyCard({
   const name = profile.name ?? '';
   const hasCounts = profile.followers !== null || profile.itemsCount !== null;
   return (
-    <Box sx={{ mx: `${CARD_SIDE_MARGIN}px`, height: '100%' }}>
+    <Box sx={{ mx: `${CARD_SIDE_MARGIN}px`, py: '3px', boxSizing: 'border-box', height: '100%' }}>
       <Box
         component="article"
         aria-label={name}

@@ -39,6 +39,7 @@ function ownEquality<T>(a: T, b: T): boolean {
 }
 
 const HEIGHT = 30;
+const ICON_TARGET = 44;
 
 /**
  * A sort or filter menu over any kind of option: the button shows the chosen option's label
@@ -72,7 +73,9 @@ export function CustomDropdownFilter<T>({
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
-          height: HEIGHT,
+          // An icon alone gets a finger-sized target.
+          height: icon === undefined ? HEIGHT : ICON_TARGET,
+          minWidth: icon === undefined ? undefined : ICON_TARGET,
           px: '4px',
           gap: '5px',
           borderRadius: '5px',
