@@ -248,3 +248,38 @@ export function conversationReplyText(): string {
     }),
   );
 }
+
+export const DIRECTORY_COUNT = 500;
+
+/** One directory page of 500 organisations as the filter call answers it, with its filters. */
+export function directoryPageText(): string {
+  const choices = (name: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, value: `${name} ${i + 1}` }));
+  return JSON.stringify({
+    current_page: 1,
+    last_page: 4,
+    per_page: DIRECTORY_COUNT,
+    total: 4 * DIRECTORY_COUNT,
+    next_page_url: 'https://tenant.example/api/v2/institute/filter?page=2',
+    data: Array.from({ length: DIRECTORY_COUNT }, (_, i) => ({
+      ...author(1_000 + i),
+      type: 'institute',
+      user_role: 'institute',
+      name: `Organisation ${i}`,
+      role: `Domain ${i % 12}`,
+      rate: (i % 9) / 2,
+      is_approved: i % 3 === 0 ? 1 : 0,
+      logo: `https://cdn.example/o/${i}.png`,
+      followers: (i * 37) % 900,
+      items_count: i % 40,
+      country: { id: (i % 30) + 1, name: `Country ${(i % 30) + 1}` },
+      city: { id: i % 200, country_id: (i % 30) + 1, name: `City ${i % 200}` },
+    })),
+    filters: {
+      country: choices('Country', 30),
+      city: choices('City', 200),
+      domain: choices('Domain', 12),
+      category: choices('Work field', 40),
+    },
+  });
+}

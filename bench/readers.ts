@@ -11,11 +11,14 @@ import {
   convertToChatViewMessage,
 } from '../src/app/modules/chat/conversation/conversation-messages';
 import { Message } from '../src/app/shared/models/chat/message';
+import { readDirectoryPage } from '../src/app/shared/repositories/directory-repository';
 import {
   CHAT_COUNT,
   CONVERSATION_SIZE,
+  DIRECTORY_COUNT,
   chatListReplyText,
   conversationReplyText,
+  directoryPageText,
   profileReplyText,
   timelinePages,
 } from './reader-replies';
@@ -81,4 +84,10 @@ compare(
     const read = (JSON.parse(conversation) as unknown[]).map((item) => Message.fromJson(item));
     return conversationRows(read.map(convertToChatViewMessage));
   },
+);
+const directory = directoryPageText();
+compare(
+  `directory page (${DIRECTORY_COUNT} profiles, ${Math.round(directory.length / 1000)} kB)`,
+  () => JSON.parse(directory) as unknown,
+  () => readDirectoryPage(JSON.parse(directory)),
 );

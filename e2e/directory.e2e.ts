@@ -16,7 +16,6 @@ const shots = 'e2e/screenshots/directory';
 const INSTITUTES = '/api/v2/institute/filter';
 const COMPANIES = '/api/v2/company/filter';
 const CONFIG = '/api/v2/subdomain/config';
-const DEFAULT_ORDER = { order_by: 'id', order_dir: 'desc' };
 
 type Api = { requests(path?: string): Promise<RecordedRequest[]> };
 type Text = (key: string) => string;

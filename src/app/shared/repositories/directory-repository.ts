@@ -4,6 +4,11 @@ import type { DirectoryFilterParam } from '../models/lookups/directory-filter-pa
 import { simpleUserProfileFromList, type UserProfile } from '../models/profile/user-profile';
 import { runOperation } from './repository-support';
 
+/** A directory page as the filter calls answer it: the page keys, its profiles, the filters. */
+export function readDirectoryPage(body: unknown): PaginationModel<UserProfile> {
+  return readPagination(body, 'body', simpleUserProfileFromList);
+}
+
 /** The directory's pages of institutes and companies, narrowed by one query. */
 export class DirectoryRepository {
   constructor(private readonly client: HttpClient) {}
@@ -32,7 +37,7 @@ export class DirectoryRepository {
   ): Promise<PaginationModel<UserProfile>> {
     return runOperation(name, async () => {
       const reply = await this.client.post<unknown>(path, query?.toMap(), { params: { page } });
-      return readPagination(reply.data, 'body', simpleUserProfileFromList);
+      return readDirectoryPage(reply.data);
     });
   }
 }
