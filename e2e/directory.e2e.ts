@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request as PlaywrightRequest } from '@playwright/test';
 import {
   control,
   expect,
@@ -44,8 +44,9 @@ async function openSheet(page: Page, text: Text = en): Promise<Locator> {
   return sheet(page, text);
 }
 
+/** Taps above the sheet, as a phone user would; Escape would also clear a focused search box. */
 async function closeSheet(page: Page, text: Text = en): Promise<void> {
-  await page.keyboard.press('Escape');
+  await page.mouse.click(195, 20);
   await expect(sheet(page, text)).toBeHidden();
 }
 
@@ -68,14 +69,21 @@ test.describe('directory (volunteer)', () => {
     api,
   }) => {
     await signInThroughForm(page, 'volunteer@demo.test');
+    // The shell's own configuration request has gone out; only the directory's is followed.
+    await expect.poll(async () => (await api.requests(CONFIG)).length).toBe(1);
     // Held, so a first page sent without waiting would go out meanwhile.
     await control(page, 'delay', { method: 'GET', path: CONFIG, ms: 600 });
     const order: string[] = [];
-    page.on('response', (r) => {
-      if (r.url().includes(CONFIG)) order.push('configuration answered');
-    });
+    const configRequests = new Set<PlaywrightRequest>();
     page.on('request', (r) => {
+      if (r.url().includes(CONFIG)) {
+        configRequests.add(r);
+        order.push('configuration asked');
+      }
       if (r.url().includes(INSTITUTES)) order.push('first page asked');
+    });
+    page.on('response', (r) => {
+      if (configRequests.has(r.request())) order.push('configuration answered');
     });
     await page.getByRole('button', { name: en('ui_mobile.menu_title') }).click();
     await page.getByRole('button', { name: en('ui_general.directory') }).click();
@@ -85,7 +93,7 @@ test.describe('directory (volunteer)', () => {
       'true',
     );
     const first = await nth(api, INSTITUTES, 1);
-    expect(order).toEqual(['configuration answered', 'first page asked']);
+    expect(order).toEqual(['configuration asked', 'configuration answered', 'first page asked']);
     expect(first.body).toBeNull();
     expect(first.query).toEqual({ page: '1' });
     await expect(cards(page).first()).toBeVisible();
@@ -113,8 +121,8 @@ test.describe('directory (volunteer)', () => {
     );
     expect((await nth(api, COMPANIES, 1)).body).toBeNull();
     await expect(cards(page).first()).toBeVisible();
-    // Only the start-up's own configuration request.
-    expect(await api.requests(CONFIG)).toHaveLength(1);
+    // Opened directly, nothing asks for the configuration.
+    expect(await api.requests(CONFIG)).toHaveLength(0);
     await shot(page, 'companies');
 
     // The companies' sort options; a choice marks exactly itself.
@@ -197,7 +205,7 @@ test.describe('directory (volunteer)', () => {
     // Another tab starts from a reset query, and so does coming back.
     await page.getByRole('tab', { name: en('ui_general.organizations') }).click();
     expect((await nth(api, INSTITUTES, 1)).body).toBeNull();
-    expect(await api.requests(CONFIG)).toHaveLength(2);
+    expect(await api.requests(CONFIG)).toHaveLength(1);
     menu = await openSortMenu(page);
     await expect(menu.getByRole('menuitemradio')).toHaveCount(6);
     await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveCount(0);
@@ -213,6 +221,7 @@ test.describe('directory (volunteer)', () => {
     await closeSheet(page);
     await page.getByRole('tab', { name: en('ui_general.corporates') }).click();
     expect((await nth(api, COMPANIES, 10)).body).toBeNull();
+    expect(await api.requests(CONFIG)).toHaveLength(1);
 
     // A card opens its profile: the newest company comes first.
     await page
@@ -232,12 +241,14 @@ test.describe('directory (volunteer)', () => {
       path: COMPANIES,
       query: { page: '1' },
       status: 500,
+      body: { success: false, message: 'Page 1 unavailable' },
     });
     await page.goto('/directory/companies');
-    await expect(page.getByRole('alert')).toBeVisible();
+    const toast = (text: string) => page.getByRole('alert').filter({ hasText: text });
+    await expect(toast(en('message.unKnownError'))).toBeVisible();
+    await expect(toast('Page 1 unavailable')).toBeVisible();
     const retry = page.getByRole('button', { name: en('message.retry') });
     await expect(retry).toBeVisible();
-    await expect(page.getByText(en('message.unKnownError'))).toBeVisible();
     await shot(page, 'companies-error');
     await retry.click();
     expect((await nth(api, COMPANIES, 2)).body).toBeNull();
@@ -248,11 +259,12 @@ test.describe('directory (volunteer)', () => {
       path: COMPANIES,
       query: { page: '2' },
       status: 500,
+      body: { success: false, message: 'Page 2 unavailable' },
     });
     const loader = page.getByRole('progressbar', { name: en('ui_mobile.loading') });
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect((await nth(api, COMPANIES, 3)).query).toEqual({ page: '2' });
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(toast('Page 2 unavailable')).toBeVisible();
     await expect(loader).toHaveCount(0);
     await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '10');
     // Nothing more is asked until the user scrolls back to the end.
