@@ -3,6 +3,7 @@ import {
   control,
   expect,
   pathOf,
+  seriousFindings,
   signInThroughForm,
   tableText,
   test,
@@ -98,12 +99,14 @@ test.describe('directory (volunteer)', () => {
     expect(first.query).toEqual({ page: '1' });
     await expect(cards(page).first()).toBeVisible();
     await shot(page, 'organizations');
+    expect(await seriousFindings(page)).toEqual([]);
 
     const filters = await openSheet(page);
     await expect(filters.getByRole('heading')).toHaveText(
       ['ui_company.address', 'ui_general.organization_type', 'ui_general.work_fields'].map(en),
     );
     await shot(page, 'organizations-sheet');
+    expect(await seriousFindings(page, '[role=dialog]')).toEqual([]);
     await closeSheet(page);
 
     // Scrolling to the end appends the next page.
@@ -144,6 +147,7 @@ test.describe('directory (volunteer)', () => {
       en('ui_directory.name_za'),
     ]);
     await shot(page, 'companies-sort');
+    expect(await seriousFindings(page, '[role=menu]')).toEqual([]);
     await page.keyboard.press('Escape');
 
     // A country: its cities, the city back to "all", no city sent.
@@ -305,6 +309,7 @@ test.describe('directory, in Arabic', () => {
     // Labels start at the right edge of their field.
     expect(label!.x + label!.width).toBeGreaterThan(field!.x + field!.width - 40);
     await shot(page, 'organizations-sheet-ar');
+    expect(await seriousFindings(page, '[role=dialog]')).toEqual([]);
     await closeSheet(page, ar);
 
     await page.getByRole('button', { name: (await card.getAttribute('aria-label'))! }).click();

@@ -235,27 +235,34 @@ export function authInputComponents(): ThemeComponents {
 /** Outlined grey fields of the directory's filter sheet. */
 export function drawerInputComponents(): ThemeComponents {
   const topRounded = '5px 5px 0 0';
+  // The grey of the design, made readable on the sheet (4.5:1 for the label, 3:1 for the edge).
+  const label = ({ theme }: { theme: Theme }) =>
+    legibleTextColor(AppColors.darkSubtitleColor, theme.palette.background.paper);
+  const edge = ({ theme }: { theme: Theme }) =>
+    legibleTextColor(AppColors.darkSubtitleColor, theme.palette.background.paper, 3);
   return {
     MuiTextField: { defaultProps: { variant: 'outlined' } },
     MuiInputLabel: {
-      styleOverrides: { root: { ...bodyTextStyle(14, false), color: AppColors.darkSubtitleColor } },
+      styleOverrides: {
+        root: (props) => ({ ...bodyTextStyle(14, false), color: label(props) }),
+      },
     },
     MuiOutlinedInput: {
       styleOverrides: {
-        root: {
+        root: (props) => ({
           borderRadius: topRounded,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.darkSubtitleColor },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.darkSubtitleColor },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: edge(props) },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: edge(props) },
           '&.Mui-focused': { borderRadius: 4 },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-            borderColor: AppColors.darkSubtitleColor,
+            borderColor: edge(props),
             borderRadius: 4,
           },
           '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
             borderColor: AppColors.grey200,
             borderRadius: topRounded,
           },
-        },
+        }),
       },
     },
   };

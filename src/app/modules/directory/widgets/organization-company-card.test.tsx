@@ -31,7 +31,11 @@ function card(json: JsonMap, isCompany = false, onOpen?: () => void) {
     />,
   );
   const article = screen.getByRole('article', { name: 'Helping Hands' });
-  return { article, pictures: container.querySelectorAll('img[src="https://cdn.test/7.png"]') };
+  return {
+    article,
+    // The picture is decorative: the name beside it says whose it is.
+    pictures: container.querySelectorAll('img[src="https://cdn.test/7.png"][alt=""]'),
+  };
 }
 
 beforeAll(() => initLocaleHost('en'));

@@ -124,6 +124,8 @@ export const OrganizationCompanyCard = memo(function OrganizationCompanyCard({
               width={PICTURE_SIZE}
               height={PICTURE_SIZE}
               userImageType={profile.type}
+              // The name follows it.
+              alt=""
             />
           ) : null}
           {name !== '' && (

@@ -25,6 +25,8 @@ export interface CustomCircularImageProps {
   userType?: UserType | null;
   clipper?: CircleClipper;
   backgroundColor?: string;
+  /** The picture's text; "" for a picture beside the name it shows. */
+  alt?: string;
 }
 
 /** The ring around a picture: the given colour, or a thin grey one for the default logo. */
@@ -45,6 +47,7 @@ export function CustomCircularImage({
   userType,
   clipper = new CircleClipper(),
   backgroundColor = alpha(GREY, 0.3),
+  alt,
 }: CustomCircularImageProps) {
   const placeholder = () => <ImagePlaceholder userType={userType} width={width} height={height} />;
   return (
@@ -71,6 +74,7 @@ export function CustomCircularImage({
         width="100%"
         height="100%"
         fit="fill"
+        alt={alt}
         loading={placeholder()}
         failed={() =>
           assetOrPlaceholder(url, { width: '100%', height: '100%', fit: 'fill' }, placeholder)

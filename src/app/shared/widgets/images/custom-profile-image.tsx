@@ -18,6 +18,8 @@ export interface CustomProfileImageProps {
   userImageType?: UserType | null;
   withEditIcon?: boolean;
   withVerifyIcon?: boolean;
+  /** The picture's text; "" for a picture beside the name it shows. */
+  alt?: string;
 }
 
 /** The ring of a profile picture: 3 wide on pictures over 50, else 2. */
@@ -40,6 +42,7 @@ export function CustomProfileImage({
   userImageType,
   withEditIcon = false,
   withVerifyIcon = true,
+  alt,
 }: CustomProfileImageProps) {
   const { t, i18n } = useTranslation();
   const badge = width / 4;
@@ -62,6 +65,7 @@ export function CustomProfileImage({
         borderWidth={profileRingWidth(width)}
         userType={userImageType}
         clipper={new CircleClipper()}
+        alt={alt}
       />
       {withVerifyIcon && (
         <Box
