@@ -3,12 +3,12 @@ import {
   control,
   expect,
   pathOf,
-  seriousFindings,
   signInThroughForm,
   tableText,
   test,
   type RecordedRequest,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone, nextFrames, sentRequests } from './waits';
 
 const en = (key: string) => tableText('en', key);

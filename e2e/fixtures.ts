@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_API_PORT, E2E_CHAT_PORT } from './ports';
@@ -161,14 +160,4 @@ export async function signInThroughForm(page: Page, email: string): Promise<void
 export async function control(page: Page, name: string, body: unknown): Promise<void> {
   const reply = await page.request.post(`${API}/__fake/${name}`, { data: body });
   expect(reply.ok()).toBe(true);
-}
-
-/** Serious and critical findings of an axe scan, by rule, with the first places. */
-export async function seriousFindings(page: Page, include?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

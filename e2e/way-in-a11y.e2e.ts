@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { en, expect, hook, seriousFindings, still, tableText, test } from './fixtures';
+import { en, expect, hook, still, tableText, test } from './fixtures';
 import { installClock, moveClockUntil } from './waits';
 import { seriousFindings } from './a11y';
 
