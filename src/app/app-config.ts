@@ -62,7 +62,24 @@ export const buildSettings = {
     import.meta.env.VITE_HELP_ABOUT_AR_PATH || '/ar/%d8%b9%d9%86-%d9%83%d9%88%d9%8a%d9%84%d9%88/',
   /** Where the update prompt sends the user for the newer version. */
   appStoreUrl: import.meta.env.VITE_APP_STORE_URL || 'https://quilo.example/app',
+  /**
+   * Where a post opens in a browser; the post id is appended directly. Empty: this app's own
+   * "/post/" page.
+   */
+  publicPostUrlBase: import.meta.env.VITE_PUBLIC_POST_URL_BASE || '',
+  /**
+   * The player page a YouTube video id is appended to; empty turns the players off (the
+   * browser-test build, which has no network).
+   */
+  videoEmbedBase:
+    import.meta.env.VITE_VIDEO_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/',
 } as const;
+
+/** The public address of a post, as shared outside the app. */
+export function publicPostUrl(postId: number): string {
+  const base = buildSettings.publicPostUrlBase || `${window.location.origin}/post/`;
+  return `${base}${postId}`;
+}
 
 let current: AppConfig | null = null;
 

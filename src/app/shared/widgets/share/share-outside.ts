@@ -1,0 +1,19 @@
+/** What is handed to the system's share sheet. */
+export interface ShareRequest {
+  text: string;
+  subject: string | null;
+}
+
+export type ShareOutside = (request: ShareRequest) => Promise<void>;
+
+let sink: ShareOutside = () => Promise.resolve();
+
+/** The shell wires the system's share sheet here; tests put a recorder in its place. */
+export function setShareOutside(share: ShareOutside | null): void {
+  sink = share ?? (() => Promise.resolve());
+}
+
+/** Opens the system's share sheet with a text and a subject. */
+export function shareOutside(request: ShareRequest): Promise<void> {
+  return sink(request);
+}
