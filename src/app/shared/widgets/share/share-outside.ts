@@ -17,3 +17,17 @@ export function setShareOutside(share: ShareOutside | null): void {
 export function shareOutside(request: ShareRequest): Promise<void> {
   return sink(request);
 }
+
+export type CopyText = (text: string) => Promise<void>;
+
+let copySink: CopyText = () => Promise.resolve();
+
+/** The shell wires the system clipboard here; tests put a recorder in its place. */
+export function setCopyText(copy: CopyText | null): void {
+  copySink = copy ?? (() => Promise.resolve());
+}
+
+/** Puts a text on the system clipboard. */
+export function copyText(text: string): Promise<void> {
+  return copySink(text);
+}
