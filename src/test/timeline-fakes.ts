@@ -4,6 +4,16 @@ import { CommentModel } from '../app/shared/models/comment/comment-model';
 import { PageModel } from '../app/shared/models/common/page-model';
 import { PaginationModel } from '../app/shared/models/common/pagination';
 import { UserProfile } from '../app/shared/models/profile/user-profile';
+import { Category } from '../app/shared/models/lookups/category';
+import { PostModel } from '../app/shared/models/timeline/post-model';
+import { SuggestionModel, SuggestionType } from '../app/shared/models/timeline/suggestion-model';
+import { makePost } from '../app/shared/models/timeline/timeline-fixtures';
+import {
+  HomeStore,
+  type HomeProfileRepository,
+  type HomeStaticRepository,
+  type HomeTimelineRepository,
+} from '../app/modules/home/home-store';
 import type {
   CommentReactionRepositories,
   CommentReactionSeed,
@@ -85,4 +95,60 @@ export function fakeCommentRepositories() {
     sendContentReport: vi.fn(() => answer(true)),
   } satisfies CommentReactionRepositories['contentReportingRepository'];
   return { commentRepository, profileRepository, contentReportingRepository };
+}
+
+export const post = (id: number, userId = 50 + id) =>
+  PostModel.fromMap(
+    makePost({ id, user_id: userId, user: { id: userId, name: `U${userId}`, is_followed: false } }),
+  );
+export const posts = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => post(from + i));
+export const block = (type: SuggestionType, ids: number[] = [1]) =>
+  new SuggestionModel(
+    ids.map((id) => new UserProfile({ id })),
+    type,
+  );
+export const blocks = () => [
+  block(SuggestionType.volunteer, [1, 2]),
+  block(SuggestionType.institute, [1]),
+  block(SuggestionType.company, [3]),
+];
+
+interface HomeSetup {
+  perPage?: number;
+  lastPage?: number;
+  following?: number | null;
+}
+
+/** A home store over a timeline of `lastPage` pages of `perPage` posts (ids 1…, 101…), a
+ * profile (id 7) following `following`, and healthy fakes of its repositories. */
+export function buildHomeStore({ perPage = 10, lastPage = 2, following = 0 }: HomeSetup = {}) {
+  const timeline = {
+    getPosts: vi.fn((n: number, _u: number | null, _t: readonly string[], _o?: object) =>
+      Promise.resolve(page(posts((n - 1) * 100 + 1, perPage), n, lastPage)),
+    ),
+    getSuggestion: vi.fn((_n: number, _t: readonly string[]) => Promise.resolve(blocks())),
+    getPostById: vi.fn((id: number) => Promise.resolve(post(id))),
+    deletePost: vi.fn((_id: number) => Promise.resolve()),
+  } satisfies HomeTimelineRepository;
+  const lookups = {
+    getCategoriesVolunteering: vi.fn(() => Promise.resolve([new Category(6, 'f6.png', 'Six')])),
+    getCategoriesCompany: vi.fn(() => Promise.resolve([new Category(2, 'c2.png', 'Two')])),
+  } satisfies HomeStaticRepository;
+  const profile = new UserProfile({ id: 7, followingCount: following });
+  const profiles = {
+    getMyProfile: vi.fn((_o?: { forceFetch?: boolean }) => Promise.resolve(profile)),
+    followUser: vi.fn((_id: number) => Promise.resolve(true)),
+    unfollowUser: vi.fn((_id: number) => Promise.resolve(true)),
+    updateFCMToken: vi.fn((_t: string, _d: string) => Promise.resolve()),
+  } satisfies HomeProfileRepository;
+  const { commentRepository, contentReportingRepository } = fakeCommentRepositories();
+  const store = new HomeStore(
+    timeline,
+    lookups,
+    profiles,
+    commentRepository,
+    contentReportingRepository,
+  );
+  return { store, timeline, lookups, profiles, commentRepository, contentReportingRepository };
 }

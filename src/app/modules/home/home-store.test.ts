@@ -2,82 +2,19 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Category } from '../../shared/models/lookups/category';
 import { PostModel } from '../../shared/models/timeline/post-model';
-import { SuggestionModel, SuggestionType } from '../../shared/models/timeline/suggestion-model';
-import { makePost } from '../../shared/models/timeline/timeline-fixtures';
-import { UserProfile } from '../../shared/models/profile/user-profile';
+import { SuggestionModel } from '../../shared/models/timeline/suggestion-model';
 import { toastHost } from '../../shared/toasts';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { failure, fakeCommentRepositories, page } from '../../../test/timeline-fakes';
-import {
-  HomeStore,
-  mergeTimelinePage,
-  type HomeProfileRepository,
-  type HomeStaticRepository,
-  type HomeTimelineRepository,
-} from './home-store';
+import { blocks, buildHomeStore, failure, post, posts } from '../../../test/timeline-fakes';
+import { mergeTimelinePage } from './home-store';
 
 afterEach(() => {
   act(() => dialogHost.closeAll());
   toastHost.removeAll();
 });
-
-const post = (id: number, userId = 50 + id) =>
-  PostModel.fromMap(
-    makePost({ id, user_id: userId, user: { id: userId, name: `U${userId}`, is_followed: false } }),
-  );
-const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
-const block = (type: SuggestionType, ids: number[] = [1]) =>
-  new SuggestionModel(
-    ids.map((id) => new UserProfile({ id })),
-    type,
-  );
-const blocks = () => [
-  block(SuggestionType.volunteer, [1, 2]),
-  block(SuggestionType.institute, [1]),
-  block(SuggestionType.company, [3]),
-];
-
-/** A timeline of `lastPage` pages of `perPage` posts, and a profile following `following`. */
-interface Setup {
-  perPage?: number;
-  lastPage?: number;
-  following?: number | null;
-}
-
-function build({ perPage = 10, lastPage = 2, following = 0 }: Setup = {}) {
-  const timeline = {
-    getPosts: vi.fn((n: number, _u: number | null, _t: readonly string[], _o?: object) =>
-      Promise.resolve(page(posts((n - 1) * 100 + 1, perPage), n, lastPage)),
-    ),
-    getSuggestion: vi.fn((_n: number, _t: readonly string[]) => Promise.resolve(blocks())),
-    getPostById: vi.fn((id: number) => Promise.resolve(post(id))),
-    deletePost: vi.fn((_id: number) => Promise.resolve()),
-  } satisfies HomeTimelineRepository;
-  const lookups = {
-    getCategoriesVolunteering: vi.fn(() => Promise.resolve([new Category(6, 'f6.png', 'Six')])),
-    getCategoriesCompany: vi.fn(() => Promise.resolve([new Category(2, 'c2.png', 'Two')])),
-  } satisfies HomeStaticRepository;
-  const profile = new UserProfile({ id: 7, followingCount: following });
-  const profiles = {
-    getMyProfile: vi.fn((_o?: { forceFetch?: boolean }) => Promise.resolve(profile)),
-    followUser: vi.fn((_id: number) => Promise.resolve(true)),
-    unfollowUser: vi.fn((_id: number) => Promise.resolve(true)),
-    updateFCMToken: vi.fn((_t: string, _d: string) => Promise.resolve()),
-  } satisfies HomeProfileRepository;
-  const { commentRepository, contentReportingRepository } = fakeCommentRepositories();
-  const store = new HomeStore(
-    timeline,
-    lookups,
-    profiles,
-    commentRepository,
-    contentReportingRepository,
-  );
-  return { store, timeline, lookups, profiles, commentRepository, contentReportingRepository };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shape = (items: readonly unknown[]) =>
@@ -110,7 +47,7 @@ describe('HomeStore loading', () => {
     ['no following count', null, false],
     ['following 2', 2, true],
   ])('with %s, followed timeline: %s', async (_, following, followed) => {
-    const { store, timeline } = build({ following });
+    const { store, timeline } = buildHomeStore({ following });
     await store.init();
     await settle();
     expect(store.followedOnly).toBe(followed);
@@ -123,7 +60,7 @@ describe('HomeStore loading', () => {
   });
 
   it('sets the filter anew at every init', async () => {
-    const { store } = build({ following: 2 });
+    const { store } = buildHomeStore({ following: 2 });
     await store.init();
     store.onChangedMyPostFilter(0);
     await settle();
@@ -133,7 +70,7 @@ describe('HomeStore loading', () => {
   });
 
   it('keeps data and comment stores aligned over pages and deletes', async () => {
-    const { store, commentRepository } = build({ perPage: 7 });
+    const { store, commentRepository } = buildHomeStore({ perPage: 7 });
     await store.init();
     await settle();
     store.onReachLastItem();
@@ -173,7 +110,7 @@ describe('HomeStore loading', () => {
   });
 
   it('keeps the old list on screen until both replies of a reset have arrived', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
     let release = () => {};
@@ -190,7 +127,7 @@ describe('HomeStore loading', () => {
   });
 
   it('a failed suggestions request fails the page and keeps what was shown', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
     const before = [...store.data];
@@ -202,7 +139,7 @@ describe('HomeStore loading', () => {
   });
 
   it('a failed further page hides the spinner and is asked again', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
     timeline.getPosts.mockRejectedValueOnce(failure('Offline'));
@@ -218,7 +155,7 @@ describe('HomeStore loading', () => {
   });
 
   it('asks for nothing before the first page, on the last page or while a page loads', async () => {
-    const { store, timeline } = build({ lastPage: 2 });
+    const { store, timeline } = buildHomeStore({ lastPage: 2 });
     store.onReachLastItem();
     expect(timeline.getPosts).not.toHaveBeenCalled();
     await store.init();
@@ -232,7 +169,7 @@ describe('HomeStore loading', () => {
   });
 
   it('a failed lookup list or profile marks the page but does not stop the first page', async () => {
-    const { store, lookups, timeline } = build();
+    const { store, lookups, timeline } = buildHomeStore();
     lookups.getCategoriesCompany.mockRejectedValueOnce(failure('Lookup failed'));
     const states: ComponentState[] = [];
     const initing = store.init();
@@ -247,7 +184,7 @@ describe('HomeStore loading', () => {
 
 describe('HomeStore filters and follows', () => {
   it('a hashtag tap sends the tag; the filter toggle reloads without it', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     store.onHashtagSearch('volunteer');
     expect(store.hashtag).toBe('volunteer');
@@ -265,7 +202,7 @@ describe('HomeStore filters and follows', () => {
   });
 
   it('following an author flips every post of that author; a failure flips nothing', async () => {
-    const { store, profiles } = build();
+    const { store, profiles } = buildHomeStore();
     await store.init();
     await settle();
     const authorPosts = [post(1, 90), post(2, 91), post(3, 90)];
@@ -283,7 +220,7 @@ describe('HomeStore filters and follows', () => {
   });
 
   it('following from a suggestion flips that block’s entry only', async () => {
-    const { store, profiles } = build();
+    const { store, profiles } = buildHomeStore();
     await store.init();
     await settle();
     const [volunteers, institutes] = store.data.filter(
@@ -296,7 +233,7 @@ describe('HomeStore filters and follows', () => {
   });
 
   it('replaces a post by id when the reply arrives, keeping its comment store', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
     const commentStore = store.commentStores[1];
@@ -327,7 +264,7 @@ describe('HomeStore post actions', () => {
     ['a successful delete', null, 1],
     ['a failed delete', failure('Not yours'), 0],
   ])('the page closes only after %s', async (_, error, successes) => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
     if (error) timeline.deletePost.mockRejectedValueOnce(error);
@@ -342,7 +279,7 @@ describe('HomeStore post actions', () => {
   });
 
   it('a report reloads page 1', async () => {
-    const { store, timeline, contentReportingRepository } = build();
+    const { store, timeline, contentReportingRepository } = buildHomeStore();
     await store.init();
     await settle();
     render(createElement(DialogHostView));
@@ -357,7 +294,7 @@ describe('HomeStore post actions', () => {
   });
 
   it('a details page whose post fails shows its error without a toast', async () => {
-    const { store, timeline } = build();
+    const { store, timeline } = buildHomeStore();
     timeline.getPostById.mockRejectedValueOnce(failure('Not found'));
     expect(await store.initDetailsPage(5)).toBeNull();
     expect(store.pageDetailsState).toBe(ComponentState.error);
@@ -367,7 +304,7 @@ describe('HomeStore post actions', () => {
   });
 
   it('scrolls nothing when the list is not on screen or already at the top', () => {
-    const { store } = build();
+    const { store } = buildHomeStore();
     expect(store.animateListToTop()).toBe(true);
     const scrollToTop = vi.fn();
     store.scrollController.handle = { scrollToTop };

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injector } from '../../core/di/injector';
+import { PostModel } from '../../shared/models/timeline/post-model';
+import { buildHomeStore } from '../../../test/timeline-fakes';
+import { HomePage } from './home-page';
+import { HomeStore } from './home-store';
+
+// happy-dom lays nothing out: every row reports this height, in a tall window.
+const ROW_HEIGHT = 100;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    bottom: ROW_HEIGHT,
+    right: 390,
+    width: 390,
+    height: ROW_HEIGHT,
+    toJSON: () => ({}),
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_HEIGHT);
+  vi.stubGlobal('innerHeight', 10_000);
+});
+afterEach(() => injector.reset());
+
+async function show(perPage: number) {
+  const built = buildHomeStore({ perPage, lastPage: 1 });
+  injector.rootScope.instance(HomeStore, built.store);
+  render(<HomePage forceFetch={false} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return built.store;
+}
+
+/** The list's rows as letters: F the filter, P a post, S a suggestion row, E the empty text. */
+function rows(): string {
+  return screen
+    .getAllByRole('listitem')
+    .filter((row) => row.parentElement?.closest('[role="listitem"]') === null)
+    .map((row) => {
+      if (row.querySelector('[role="group"] button[aria-pressed]')) return 'F';
+      if (row.querySelector('article')) return 'P';
+      if (row.querySelector('[data-testid="suggestion-card"]')) return 'S';
+      if (row.textContent?.includes('message.emptyData')) return 'E';
+      return '-';
+    })
+    .join('');
+}
+
+describe('HomePage', () => {
+  it('shows a page of 12 posts under the filter, each block in its place', async () => {
+    await show(12);
+    expect(rows()).toBe('-F' + 'PPPPP' + 'S' + 'PPPPP' + 'S' + 'PP' + 'S');
+  });
+
+  it('shows the empty text alone for a page without posts', async () => {
+    await show(0);
+    expect(rows()).toBe('-E');
+    expect(screen.queryByRole('button', { name: 'ui_general.timeline' })).toBeNull();
+  });
+
+  it('turns to the empty text once every post of a short page is deleted', async () => {
+    const store = await show(3);
+    for (const item of [...store.data]) {
+      if (item instanceof PostModel) await act(() => store.deletePost(item.id!));
+    }
+    expect(rows()).toBe('-E');
+  });
+
+  it('keeps the two blocks of a longer page under the filter when its posts are deleted', async () => {
+    const store = await show(7);
+    for (const item of [...store.data]) {
+      if (item instanceof PostModel) await act(() => store.deletePost(item.id!));
+    }
+    expect(rows()).toBe('-FSS');
+  });
+});
