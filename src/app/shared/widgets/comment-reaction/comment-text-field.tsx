@@ -69,7 +69,6 @@ export const CommentTextField = observer(function CommentTextField({
         value={control.value ?? ''}
         onChange={(event) => writeViewValue(control, event.target.value)}
         onBlur={() => control.markAsTouched()}
-        multiline
         fullWidth
         size="small"
         inputRef={inputRef}
@@ -78,15 +77,19 @@ export const CommentTextField = observer(function CommentTextField({
         helperText={errorText}
         sx={{
           '& .MuiOutlinedInput-root': { bgcolor: fill, borderRadius: '15px', padding: '8px' },
+          '& textarea': { fieldSizing: 'content', maxHeight: '12em', resize: 'none' },
           // Focus keeps the theme's outline, so the field shows where typing goes.
           '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
             borderColor: fill,
           },
         }}
         slotProps={{
-          htmlInput: { 'aria-label': t('ui_timeline.write_comment') },
+          htmlInput: { 'aria-label': t('ui_timeline.write_comment'), rows: 1 },
           formHelperText: { sx: errorTextSx },
           input: {
+            // A plain textarea grown by CSS: the autosizing one measures its layout on every
+            // mount, which made scrolling a long timeline drop frames.
+            inputComponent: 'textarea',
             endAdornment: (
               <InputAdornment position="end">
                 {isSending ? (
