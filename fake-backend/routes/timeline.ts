@@ -94,8 +94,8 @@ export interface TimelineState {
 }
 
 const SEEDED_POSTS = 120;
-/** An article on the first page with more comments than a post carries inline. */
-export const WELL_COMMENTED_POST = 114;
+/** A news post on the first page, reacted to by others, with more comments than it carries inline. */
+export const WELL_COMMENTED_POST = 113;
 const WELL_COMMENTED_COUNT = 6;
 const PAGE_SIZE = 10;
 /** First comments that a post carries inline: page 1 of its comments. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { PostModel } from '../../../shared/models/timeline/post-model';
-import { SuggestionModel } from '../../../shared/models/timeline/suggestion-model';
+import { SuggestionModel, SuggestionType } from '../../../shared/models/timeline/suggestion-model';
 import type { TimelineItem } from '../../../shared/models/timeline/timeline-item';
 import type { CommentReactionStore } from '../../../shared/stores/comment-reaction-store';
 import { baseContainerDecoration } from '../../../shared/widgets/containers/decorations';
@@ -12,6 +12,13 @@ import {
   SuggestionCard,
 } from '../../../shared/widgets/suggestion-card/suggestion-card';
 import type { HomeStore } from '../home-store';
+
+/** The name a row of suggestions is read out by. */
+const BLOCK_LABELS: Record<SuggestionType, string> = {
+  [SuggestionType.volunteer]: 'ui_timeline.label_volunteers',
+  [SuggestionType.institute]: 'ui_timeline.label_organizations',
+  [SuggestionType.company]: 'ui_timeline.label_companies',
+};
 
 export interface TimelineItemWidgetProps {
   item: TimelineItem;
@@ -65,7 +72,7 @@ export const TimelineItemWidget = observer(function TimelineItemWidget({
     return (
       <Box
         role="list"
-        aria-label={t('ui_profile.follow')}
+        aria-label={t(BLOCK_LABELS[item.type])}
         sx={{
           display: 'flex',
           gap: '8px',

@@ -177,7 +177,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
               {t('ui_general.interested')}
             </ButtonBase>
           )}
-          <Typography variant="caption" color="text.secondary">
+          <Typography component="bdi" variant="caption" color="text.secondary">
             {comment.createdAt ?? ''}
           </Typography>
         </Box>

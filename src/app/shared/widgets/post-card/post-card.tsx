@@ -114,7 +114,8 @@ export function TimeText({ text, href }: { text: string; href?: string }) {
   const color = legibleTextColor(TIME_GREY, theme.palette.background.paper);
   const content = (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'flex-end', gap: '3px' }}>
-      <Box component="span" sx={{ fontSize: 10, color }}>
+      {/* The server's words: their own direction, whatever the page's. */}
+      <Box component="bdi" sx={{ fontSize: 10, color }}>
         {text}
       </Box>
       <Box component="img" src={assetUrl(Assets.earthIcon)} alt="" sx={{ height: 8, mb: '2px' }} />

@@ -243,7 +243,9 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
             left: 0,
             bottom: 0,
             width: 240,
-            maxWidth: '60%',
+            // Above the badge's slant, so a narrow card never hides the name.
+            maxWidth: '55%',
+            zIndex: 1,
             boxSizing: 'border-box',
             paddingLeft: '20px',
             paddingRight: '30px',
@@ -268,6 +270,7 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
           right: '1px',
           bottom: '1px',
           width: BADGE_WIDTH,
+          maxWidth: '62%',
           bgcolor: card,
           clipPath: `polygon(${BADGE_SLANT * 100}% 0, 100% 0, 100% 100%, 0 100%)`,
           display: 'flex',
@@ -278,7 +281,16 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
           boxSizing: 'border-box',
         }}
       >
-        <Typography component="span" variant="body1" sx={{ color: legiblePrimary(theme, card) }}>
+        <Typography
+          component="span"
+          variant="body2"
+          sx={{
+            color: legiblePrimary(theme, card),
+            fontWeight: 500,
+            textAlign: 'right',
+            maxWidth: '60%',
+          }}
+        >
           {t(percent ? 'ui_service.service_discount_rate' : 'ui_service.service_discount_value')}
         </Typography>
         <Box sx={{ position: 'relative', margin: '10px' }}>

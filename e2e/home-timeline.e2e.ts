@@ -1,0 +1,258 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { API, expect, hook, signIn, test, type RecordedRequest } from './fixtures';
+
+const VOLUNTEER = 'token-volunteer-demo';
+/** The volunteer's seeded follows: the demo institute and company. */
+const FOLLOWED = [102, 103];
+/** A news post of the first page with others' reactions and six comments (five inline). */
+const WELL_COMMENTED = 113;
+
+function text(locale: string, key: string): string {
+  const table = JSON.parse(
+    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
+  ) as Record<string, unknown>;
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
+  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
+  return value;
+}
+
+async function setFollows(request: APIRequestContext, action: 'follow' | 'unfollow') {
+  for (const id of FOLLOWED) {
+    const reply = await request.get(`${API}/api/v2/user/${action}/${id}`, {
+      headers: { Authorization: `Bearer ${VOLUNTEER}` },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+}
+
+/** The rows of the home list from the top, as "P<id>" for posts and the name of each block. */
+async function readTimeline(page: Page, count: number): Promise<string[]> {
+  const seen = new Map<number, string>();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let tries = 0; seen.size < count && tries < 80; tries++) {
+    const rows = await page.locator('[aria-posinset]').evaluateAll((items) =>
+      items.map((item) => {
+        const link = item.querySelector('article a[href^="/post/"]');
+        const block = item.querySelector('[role="list"][aria-label]');
+        return {
+          at: Number(item.getAttribute('aria-posinset')),
+          what: link
+            ? `P${link.getAttribute('href')!.slice('/post/'.length)}`
+            : (block?.getAttribute('aria-label') ?? '-'),
+        };
+      }),
+    );
+    for (const row of rows) seen.set(row.at, row.what);
+    await page.mouse.wheel(0, 600);
+  }
+  return [...seen.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, what]) => what)
+    .slice(0, count);
+}
+
+/** Scrolls the home list until the post is on screen; its card. */
+async function postCard(page: Page, id: number): Promise<Locator> {
+  const card = page.locator('article', { has: page.locator(`a[href="/post/${id}"]`) }).first();
+  for (let tries = 0; (await card.count()) === 0 && tries < 60; tries++) {
+    await page.mouse.wheel(0, 500);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const lastOf = (list: RecordedRequest[]) => list[list.length - 1]!;
+
+type Api = { requests(path?: string): Promise<RecordedRequest[]> };
+
+/** The first-page loads of exactly this path (the record matches paths by a part). */
+async function firstPages(api: Api, path: string): Promise<RecordedRequest[]> {
+  return (await api.requests(path)).filter((r) => r.path === path && r.query['page'] === '1');
+}
+
+test.describe('home timeline', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a volunteer who follows nobody reads the whole timeline, then the followed one', async ({
+    page,
+    request,
+    api,
+  }) => {
+    await setFollows(request, 'unfollow');
+    await signIn(page);
+    await page.goto('/home');
+    const general = page.getByRole('button', { name: 'Timeline', exact: true });
+    await expect(general).toHaveAttribute('aria-pressed', 'true');
+    const volunteers = 'Volunteers';
+    expect(await readTimeline(page, 15)).toEqual([
+      '-',
+      '-',
+      'P120',
+      'P119',
+      'P118',
+      'P117',
+      'P116',
+      volunteers,
+      'P115',
+      'P114',
+      'P113',
+      'P112',
+      'P111',
+      'Organizations',
+      'Companies',
+    ]);
+    const [first] = await firstPages(api, '/api/v2/timeline');
+    expect(first!.query).toEqual({ page: '1', types: '', hashtags: '' });
+    expect(await firstPages(api, '/api/v2/timeline/followed')).toHaveLength(0);
+    await page.screenshot({ path: 'e2e/screenshots/home-timeline.png' });
+
+    // Two follows later, the next start reads the followed timeline.
+    await setFollows(request, 'follow');
+    await page.reload();
+    const followed = page.getByRole('button', { name: 'Following', exact: true });
+    await expect(followed).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await firstPages(api, '/api/v2/timeline/followed')).length)
+      .toBe(1);
+
+    await general.click();
+    await expect(general).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await firstPages(api, '/api/v2/timeline')).length).toBe(2);
+    expect(lastOf(await firstPages(api, '/api/v2/timeline')).query).toEqual({
+      page: '1',
+      types: '',
+      hashtags: '',
+    });
+
+    // A tag in a post narrows the timeline to it.
+    const tag = page.getByRole('button', { name: /^#/ }).first();
+    const name = (await tag.textContent())!;
+    await tag.click();
+    await expect.poll(async () => (await firstPages(api, '/api/v2/timeline')).length).toBe(3);
+    expect(lastOf(await firstPages(api, '/api/v2/timeline')).query).toMatchObject({
+      hashtags: name.replaceAll('#', ''),
+    });
+  });
+
+  test('reacting, commenting and sharing inside, in Arabic', async ({ page, request, api }) => {
+    const ar = (key: string) => text('ar', key);
+    await setFollows(request, 'unfollow');
+    await signIn(page);
+    await page.goto('/home');
+    await hook(page, 'setLocale', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const card = await postCard(page, WELL_COMMENTED);
+    const likes = card.getByRole('button', { name: new RegExp(ar('ui_timeline.likes')) });
+    const before = Number(/^\d+/.exec((await likes.getAttribute('aria-label'))!)![0]);
+    const kinds = await likes.locator('img').count();
+
+    // React through the picker.
+    await card.getByRole('button', { name: ar('ui_timeline.react'), exact: true }).click();
+    const picker = page.getByRole('dialog', { name: ar('ui_timeline.likes'), exact: true });
+    await page.screenshot({ path: 'e2e/screenshots/home-picker.png' });
+    await picker.getByRole('button', { name: ar('ui_timeline.happy'), exact: true }).click();
+    await expect(likes).toHaveAttribute('aria-label', new RegExp(`^${before + 1} `));
+    const [like] = await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/like`);
+    expect([like!.method, like!.body]).toEqual(['POST', { type: 'celebrating' }]);
+
+    // A tap on the reacted button takes it back; the server's kinds stay as icons.
+    await card
+      .getByRole('button', { name: ar('ui_timeline.happy'), pressed: true, exact: true })
+      .click();
+    await expect(likes).toHaveAttribute('aria-label', new RegExp(`^${before} `));
+    expect(await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/unlike`)).toHaveLength(1);
+    await expect(likes.locator('img')).toHaveCount(kinds);
+    await expect(
+      card.getByRole('button', { name: ar('ui_timeline.react'), exact: true }),
+    ).toBeVisible();
+
+    // Five comments came with the post; the sixth is on page 2.
+    await expect(card.getByTestId('comment')).toHaveCount(5);
+    await card.getByRole('button', { name: ar('ui_timeline.load_comments'), exact: true }).click();
+    await expect(card.getByTestId('comment')).toHaveCount(6);
+    const pages = (await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/comment`)).filter(
+      (r) => r.method === 'GET',
+    );
+    expect(pages.map((r) => [r.method, r.query])).toEqual([['GET', { page: '2' }]]);
+    await expect(
+      card.getByRole('button', { name: ar('ui_timeline.load_comments'), exact: true }),
+    ).toHaveCount(0);
+
+    // Write a comment.
+    const field = card.getByRole('textbox', { name: ar('ui_timeline.write_comment'), exact: true });
+    await field.fill('تعليق جديد');
+    await card.getByRole('button', { name: ar('ui_general.send'), exact: true }).click();
+    await expect(card.getByTestId('comment')).toHaveCount(7);
+    const added = lastOf(await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/comment`));
+    expect([added.method, added.body]).toEqual([
+      'POST',
+      { content: 'تعليق جديد', story_id: WELL_COMMENTED },
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/home-comments.png' });
+
+    // Edit it: the field takes its text and offers a cancel button.
+    const mine = card.getByTestId('comment').last();
+    await mine.getByRole('button', { name: ar('ui_mobile.more_options'), exact: true }).click();
+    await page.getByRole('menuitem', { name: ar('ui_general.edit'), exact: true }).click();
+    await expect(field).toHaveValue('تعليق جديد');
+    await expect(
+      card.getByRole('button', { name: ar('ui_general.cancel'), exact: true }),
+    ).toBeVisible();
+    await field.fill('تعليق معدل');
+    await card.getByRole('button', { name: ar('ui_general.send'), exact: true }).click();
+    await expect(mine).toContainText('تعليق معدل');
+    const edits = (await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/comment`)).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(edits.map((r) => r.body)).toEqual([{ content: 'تعليق معدل', story_id: WELL_COMMENTED }]);
+
+    // Delete it, once confirmed.
+    await mine.getByRole('button', { name: ar('ui_mobile.more_options'), exact: true }).click();
+    await page.getByRole('menuitem', { name: ar('ui_profile.delete'), exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await question.getByRole('button', { name: ar('ui_general.yes'), exact: true }).click();
+    await expect(card.getByTestId('comment')).toHaveCount(6);
+    expect(
+      (await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/comment`)).filter(
+        (r) => r.method === 'DELETE',
+      ),
+    ).toHaveLength(1);
+
+    // Share inside the platform: the timeline reloads, no toast.
+    const reloads = (await firstPages(api, '/api/v2/timeline')).length;
+    await card.getByRole('button', { name: ar('ui_general.share'), exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Quilo' }).click();
+    const sheet = page.getByRole('dialog', { name: ar('ui_general.share'), exact: true });
+    await page.screenshot({ path: 'e2e/screenshots/home-share-sheet.png' });
+    await sheet.getByRole('button', { name: ar('ui_general.share'), exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await firstPages(api, '/api/v2/timeline')).length)
+      .toBe(reloads + 1);
+    const [share] = await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/share`);
+    expect([share!.method, share!.body]).toEqual(['POST', { content: '' }]);
+    await expect(page.getByText(ar('ui_timeline.shared_successfully'))).toHaveCount(0);
+  });
+});
+
+test.describe('the single-post page', () => {
+  test('a missing post and a path that is no number lead to the not-found page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    for (const path of ['/post/999', '/post/abc']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/404$/);
+    }
+    await page.getByRole('button', { name: 'Go to the timeline' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('signed out, a post link leads to the registration', async ({ page }) => {
+    await page.goto('/post/12');
+    await expect(page).toHaveURL(/\/auth\/register$/);
+  });
+});
