@@ -236,6 +236,36 @@ test.describe('home timeline', () => {
     expect([share!.method, share!.body]).toEqual(['POST', { content: '' }]);
     await expect(page.getByText(ar('ui_timeline.shared_successfully'))).toHaveCount(0);
   });
+  test('who reacted, and a follow that flips every post of its author', async ({
+    page,
+    request,
+    api,
+  }) => {
+    await setFollows(request, 'unfollow');
+    await signIn(page);
+    await page.goto('/home');
+    const card = await postCard(page, WELL_COMMENTED);
+    await card.getByRole('button', { name: /Reactions/ }).click();
+    const list = page.getByRole('dialog', { name: 'Reactions' });
+    await expect(list.getByRole('button', { name: 'Follow', exact: true }).first()).toBeVisible();
+    await expect(list.getByRole('img').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/home-user-list.png' });
+    expect(
+      (await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/like`)).map((r) => r.query),
+    ).toEqual([{ page: '1' }]);
+    await list.getByRole('button', { name: 'Close' }).click();
+
+    // The author's posts further down follow the same flag.
+    const author = (await card.locator('bdi').first().textContent())!;
+    const byAuthor = page.locator('article', { has: page.getByText(author, { exact: true }) });
+    await card.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+    const follows = (await api.requests('/api/v2/user/follow/')).filter((r) => r.method === 'GET');
+    expect(follows).toHaveLength(1);
+    for (const other of await byAuthor.all()) {
+      await expect(other.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+    }
+  });
 });
 
 test.describe('the single-post page', () => {
