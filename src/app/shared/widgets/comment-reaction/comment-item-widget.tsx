@@ -108,6 +108,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
         <Box sx={{ position: 'relative', marginInlineEnd: '30px' }}>
           <Box sx={{ padding: '8px', bgcolor: bubble, borderRadius: '15px' }}>
             <ButtonBase
+              focusRipple
               onClick={() => onOpenProfile(author?.id ?? 0)}
               sx={{ borderRadius: 1, marginInlineEnd: '38px' }}
             >
@@ -165,6 +166,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginTop: '4px' }}>
           {comment.isLiked !== null && (
             <ButtonBase
+              focusRipple
               onClick={onLike}
               aria-pressed={comment.isLiked}
               sx={{

@@ -120,6 +120,7 @@ const CountsRow = observer(function CountsRow({
   if (store.interestedCounts > 0) {
     rows.push(
       <ButtonBase
+        focusRipple
         key="likes"
         onClick={() => openUserList(UserListType.postLikes, postId)}
         aria-label={`${store.interestedCounts} ${t('ui_timeline.likes')}`}
@@ -161,6 +162,7 @@ const CountsRow = observer(function CountsRow({
   if (store.sharesCount > 0) {
     rows.push(
       <ButtonBase
+        focusRipple
         key="shares"
         onClick={() => openUserList(UserListType.postShares, postId)}
         sx={{ borderRadius: 1 }}
@@ -208,6 +210,7 @@ const ButtonsRow = observer(function ButtonsRow({
   return (
     <Box sx={{ display: 'flex', gap: '5px' }}>
       <ButtonBase
+        focusRipple
         ref={reactRef}
         onClick={onReact}
         aria-pressed={store.isStoryLiked}
@@ -226,6 +229,7 @@ const ButtonsRow = observer(function ButtonsRow({
         <ReactionsItemFace icon={Assets.commentIcon} label={t('ui_general.comment')} />
       </Box>
       <ButtonBase
+        focusRipple
         onClick={(event) => setShareAnchor(event.currentTarget)}
         aria-haspopup="menu"
         sx={itemSx}

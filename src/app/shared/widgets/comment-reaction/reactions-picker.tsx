@@ -33,6 +33,7 @@ function ReactionButton({ kind, onTap }: { kind: LikeType; onTap: () => void }) 
   const wideScript = i18n.language === 'ar' || i18n.language === 'tr';
   return (
     <ButtonBase
+      focusRipple
       onClick={onTap}
       sx={{
         flexDirection: 'column',

@@ -26,6 +26,7 @@ export function ImageCard({ imageUrl }: { imageUrl: string }) {
   const theme = useTheme();
   return (
     <ButtonBase
+      focusRipple
       aria-label={t('ui_general.photo')}
       onClick={() => void showDialog(createElement(ImagePreviewDialog, { imageUrl }))}
       sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
@@ -108,6 +109,7 @@ export function MediaSlider({ media }: MediaSliderProps) {
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', paddingTop: '6px' }}>
           {media.map((medium, index) => (
             <ButtonBase
+              focusRipple
               key={`${medium.id ?? 'd'}-${index}`}
               aria-label={`${index + 1} / ${media.length}`}
               aria-current={index === current ? 'true' : undefined}

@@ -64,6 +64,7 @@ export function YoutubePlayer({
   }
   return (
     <ButtonBase
+      focusRipple
       onClick={() => setPlaying(true)}
       disabled={src === null}
       aria-label={t('ui_general.video')}

@@ -149,6 +149,7 @@ const FollowButton = observer(function FollowButton({
   const following = post.user?.isFollowed.get() ?? false;
   return (
     <ButtonBase
+      focusRipple
       onClick={() => onFollow?.()}
       sx={{
         height: 30,
@@ -216,6 +217,7 @@ function Header(props: PostCardProps) {
       }}
     >
       <ButtonBase
+        focusRipple
         onClick={() => openProfile(post)}
         aria-hidden
         tabIndex={-1}
@@ -239,6 +241,7 @@ function Header(props: PostCardProps) {
         }}
       >
         <ButtonBase
+          focusRipple
           onClick={() => openProfile(post)}
           sx={{ justifyContent: 'flex-start', borderRadius: 1, maxWidth: '100%' }}
         >

@@ -82,6 +82,7 @@ export function RelatedMissionSection({ onHashtag, related, image }: RelatedMiss
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}>
       <ButtonBase
+        focusRipple
         onClick={() => void openFromTitle()}
         sx={{ justifyContent: 'flex-start', textAlign: 'start', borderRadius: 1 }}
       >
@@ -94,6 +95,7 @@ export function RelatedMissionSection({ onHashtag, related, image }: RelatedMiss
         <QuiloParsedText text={related.description} onHashtag={onHashtag} />
       )}
       <ButtonBase
+        focusRipple
         onClick={() => {
           if (id !== null) void openMission(id);
         }}
@@ -167,6 +169,7 @@ export function RelatedReportSection({ related, content, authorType }: RelatedRe
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}>
       <ButtonBase
+        focusRipple
         onClick={() => {
           if (id !== null) void openMission(id);
         }}
@@ -218,6 +221,7 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
   const id = related.serviceId;
   return (
     <ButtonBase
+      focusRipple
       dir="ltr"
       data-testid="related-service"
       onClick={() => {

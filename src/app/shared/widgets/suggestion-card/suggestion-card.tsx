@@ -54,6 +54,7 @@ export const SuggestionCard = observer(function SuggestionCard({
       }}
     >
       <ButtonBase
+        focusRipple
         onClick={() => void navigationService.pushNamed(`/profile/${user.id}`)}
         sx={{ flexDirection: 'column', gap: '4px', width: '100%', borderRadius: 1 }}
       >

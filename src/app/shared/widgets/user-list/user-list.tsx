@@ -43,6 +43,7 @@ const UserRow = observer(function UserRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
       <ButtonBase
+        focusRipple
         onClick={openProfile}
         sx={{ flex: 2, minWidth: 0, justifyContent: 'flex-start', gap: '5px', borderRadius: 1 }}
       >
