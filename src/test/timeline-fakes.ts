@@ -17,7 +17,7 @@ import {
 import type {
   CommentReactionRepositories,
   CommentReactionSeed,
-} from '../app/shared/stores/comment-reaction-store';
+} from '../app/shared/stores/comment-reaction-seed';
 
 /** Small builders and repository fakes shared by the timeline's store and view tests. */
 

@@ -9,7 +9,7 @@ import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { blocks, buildHomeStore, failure, post, posts } from '../../../test/timeline-fakes';
-import { mergeTimelinePage } from './home-store';
+import { mergeTimelinePage } from './timeline-page';
 
 afterEach(() => {
   act(() => dialogHost.closeAll());

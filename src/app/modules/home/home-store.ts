@@ -20,22 +20,15 @@ import {
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { StaticRepository } from '../../shared/repositories/static-repository';
 import type { TimelineRepository } from '../../shared/repositories/timeline-repository';
-import {
-  CommentReactionStore,
-  seedOfPost,
-  type CommentRepositoryPort,
-} from '../../shared/stores/comment-reaction-store';
+import { seedOfPost, type CommentRepositoryPort } from '../../shared/stores/comment-reaction-seed';
+import { CommentReactionStore } from '../../shared/stores/comment-reaction-store';
 import type { GetPostsArgs, HomeTimeline } from '../../shared/stores/home-timeline';
 import { showErrorToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
-import type { PaginationHandle } from '../../shared/widgets/pagination/pagination-widget';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { mergeTimelinePage, TimelineScrollController } from './timeline-page';
 
-/** Posts between two suggestion blocks. */
-export const POSTS_PER_BLOCK = 5;
-/** Suggestion blocks a page carries: volunteers, institutes, companies. */
-export const BLOCKS_PER_PAGE = 3;
 /** From this many followed accounts on, the timeline starts on the followed posts. */
 export const FOLLOWED_TIMELINE_FROM = 2;
 
@@ -51,39 +44,6 @@ export type HomeProfileRepository = Pick<
   ProfileRepository,
   'getMyProfile' | 'followUser' | 'unfollowUser' | 'updateFCMToken'
 >;
-
-/**
- * One page of the timeline: five posts, the volunteers block, five posts, the institutes
- * block, five posts, the companies block, then the rest. A block whose turn comes right
- * after the last post still follows it.
- */
-export function mergeTimelinePage(
-  posts: readonly PostModel[],
-  suggestions: readonly SuggestionModel[],
-): TimelineItem[] {
-  const merged: TimelineItem[] = [];
-  for (let k = 0; POSTS_PER_BLOCK * k <= posts.length; k++) {
-    merged.push(...posts.slice(POSTS_PER_BLOCK * k, POSTS_PER_BLOCK * (k + 1)));
-    const block = k < BLOCKS_PER_PAGE ? suggestions[k] : undefined;
-    if (block) merged.push(block);
-  }
-  return merged;
-}
-
-/** Where the home list scrolls: the paged list's handle and the element that scrolls it. */
-export class TimelineScrollController {
-  handle: PaginationHandle | null = null;
-  /** The scrolling ancestor; the window when null. */
-  scrollElement: HTMLElement | null = null;
-
-  get attached(): boolean {
-    return this.handle !== null;
-  }
-
-  get offset(): number {
-    return this.scrollElement ? this.scrollElement.scrollTop : window.scrollY;
-  }
-}
 
 /**
  * The home timeline: posts merged with follow suggestions page by page, one comment store per

@@ -15,7 +15,8 @@ import {
   seed,
 } from '../../../test/timeline-fakes';
 import { ContentReportType } from '../repositories/content-reporting-repository';
-import { CommentReactionStore, type CommentReactionSeed } from './comment-reaction-store';
+import type { CommentReactionSeed } from './comment-reaction-seed';
+import { CommentReactionStore } from './comment-reaction-store';
 import { HomeTimelineToken } from './home-timeline';
 
 afterEach(() => {

@@ -10,18 +10,18 @@ import { AppException } from '../exceptions';
 import type { CommentModel } from '../models/comment/comment-model';
 import { PageModel } from '../models/common/page-model';
 import type { UserProfile } from '../models/profile/user-profile';
-import type { PostModel } from '../models/timeline/post-model';
-import type { CommentRepository } from '../repositories/comment-repository';
-import {
-  ContentReportType,
-  type ContentReportingRepository,
-} from '../repositories/content-reporting-repository';
-import type { ProfileRepository } from '../repositories/profile-repository';
+import { ContentReportType } from '../repositories/content-reporting-repository';
 import { showErrorToast, showSuccessToast } from '../toasts';
 import { BaseUtils } from '../utils/base-utils';
 import { ConfirmDialog } from '../widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../widgets/dialogs/dialog-host';
 import { SharePostDialog } from '../widgets/share/share-post-dialog';
+import type {
+  CommentReactionCallbacks,
+  CommentReactionRepositories,
+  CommentReactionSeed,
+  CommentRepositoryPort,
+} from './comment-reaction-seed';
 import { HomeTimelineToken } from './home-timeline';
 import { publicPostUrl } from '../../app-config';
 import { shareOutside } from '../widgets/share/share-outside';
@@ -32,67 +32,12 @@ export const INLINE_COMMENT_COUNT = 5;
 const NEXT_PAGE_PLACEHOLDER = 'nextPageUrl';
 const HOME_PATH = '/home';
 
-export type CommentRepositoryPort = Pick<
-  CommentRepository,
-  | 'likeStory'
-  | 'unLikeStory'
-  | 'likeComment'
-  | 'addComment'
-  | 'editComment'
-  | 'deleteComment'
-  | 'loadMoreComments'
-  | 'sharePost'
->;
-
-/** The three repositories the store talks to. */
-export interface CommentReactionRepositories {
-  commentRepository: CommentRepositoryPort;
-  profileRepository: Pick<ProfileRepository, 'getMyProfile'>;
-  contentReportingRepository: Pick<ContentReportingRepository, 'sendContentReport'>;
-}
-
-/** What the owner knows of the post when it builds the store. */
-export interface CommentReactionSeed {
-  /** The post's id; 0 when it has none. */
-  storyId: number;
-  /** The first comments, delivered with the post. */
-  comments: readonly CommentModel[];
-  isStoryLiked: boolean;
-  interestedCounts: number;
-  myLikeType: string | null;
-  /** Kept as given: a reaction adds its kind to this very list. */
-  likeTypes: unknown[];
-  commentsCounts: number;
-  sharesCount: number;
-}
-
-export interface CommentReactionCallbacks {
-  /** Each further page of comments, once loaded. */
-  afterLoadMoreSuccess?: (comments: CommentModel[]) => void;
-  /** The comment an add or edit returned; `editedId` is null after an add. */
-  afterRequestSuccess?: (comment: CommentModel, editedId: number | null) => void;
-}
-
 /** One entry of a post's share menu. */
 export interface ShareMenuEntry {
   /** The target's code. */
   value: number;
   type: SharePostType;
   onTap: () => void;
-}
-
-/** The seed of a store for `post`, absent fields read as the Part of the timeline says. */
-export function seedOfPost(post: PostModel): CommentReactionSeed {
-  return {
-    storyId: post.id ?? 0,
-    comments: post.comments,
-    isStoryLiked: post.isLiked ?? false,
-    interestedCounts: post.likeCount ?? 0,
-    myLikeType: post.likeType,
-    likeTypes: post.likeTypes ?? [],
-    commentsCounts: post.commentCount ?? 0,
-    sharesCount: post.shareCount ?? 0,
-  };
 }
 
 /**

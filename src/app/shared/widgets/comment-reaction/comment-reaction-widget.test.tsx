@@ -2,10 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../models/profile/user-profile';
-import {
-  CommentReactionStore,
-  type CommentReactionSeed,
-} from '../../stores/comment-reaction-store';
+import type { CommentReactionSeed } from '../../stores/comment-reaction-seed';
+import { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { toastHost } from '../../toasts';
 import { DialogHostView } from '../dialogs/dialog-host-view';
 import { dialogHost } from '../dialogs/dialog-host';
