@@ -269,6 +269,26 @@ test.describe('home timeline', () => {
 });
 
 test.describe('the single-post page', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a post opened from a link shows its card, and back leads to the home tab', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page);
+    await page.goto('/post/12');
+    const card = page.getByRole('article').first();
+    await expect(card).toBeVisible();
+    expect(
+      (await api.requests('/api/v2/timeline/12')).filter((r) => r.path === '/api/v2/timeline/12'),
+    ).toHaveLength(1);
+    // Not the timeline's card: a tap opens nothing more.
+    await expect(card.locator('a[href="/post/12"]')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/post-page.png' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('a missing post and a path that is no number lead to the not-found page', async ({
     page,
   }) => {

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { inject } from '../../core/di/injector';
 import { useBreakpoint } from '../../core/layout/breakpoints';
 import { navigationService } from '../../core/routing/navigation-service';
 import type { PostModel } from '../../shared/models/timeline/post-model';
+import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PostCard } from '../../shared/widgets/post-card/post-card';
 import { HomeStore } from './home-store';
@@ -23,21 +24,13 @@ export function postIdFromPath(text: string | undefined): number {
 
 export interface PostDetailsPageProps {
   id: number;
-  /** The page's top bar, given the back action to use (home when opened directly). */
-  appBar?: (onBack: (() => void) | undefined) => ReactNode;
   /** Opens the post editor; resolves with true when the post was saved. */
   onEditPost?: (store: HomeStore, post: PostModel) => Promise<boolean>;
-}
-
-/** Opened from a link (nothing under it), the back button leads to the home tab. */
-function backToHome(): void {
-  navigationService.navigate('/home');
 }
 
 /** One post on its own page (a card's tap, or a link to the post). */
 export const PostDetailsPage = observer(function PostDetailsPage({
   id,
-  appBar,
   onEditPost,
 }: PostDetailsPageProps) {
   const { t } = useTranslation();
@@ -74,10 +67,10 @@ export const PostDetailsPage = observer(function PostDetailsPage({
     if (reloaded) await store.updatePostData(reloaded);
   };
 
-  const openedDirectly = !navigationService.canPop();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {appBar?.(openedDirectly ? backToHome : undefined)}
+      {/* Opened from a link, nothing is below the page: back then leads to the home tab. */}
+      <BackAppBar title={t('ui_general.post')} onBack={() => navigationService.pop()} />
       <Box
         component="main"
         aria-label={t('ui_general.post')}

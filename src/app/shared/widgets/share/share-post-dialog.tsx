@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
@@ -8,7 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { CustomAppTheme } from '../../theme/custom-app-theme';
 import { useDialogControls } from '../dialogs/dialog-context';
+import { useKeyboardInset } from '../keyboard-inset';
 import { legiblePrimary } from '../legible-colors';
+import { SheetDragHandle } from '../sheet-drag-handle';
 
 const WIDE_SHEET_WIDTH = 600;
 const MAX_LINES = 5;
@@ -24,6 +26,7 @@ export function SharePostDialog({ onShare }: SharePostDialogProps) {
   const { open, close, onExited } = useDialogControls();
   const [text, setText] = useState('');
   const wide = useBreakpoint() !== 'MOBILE';
+  const keyboard = useKeyboardInset();
   const outer = useTheme();
   const inputTheme = useMemo(
     () => createTheme(outer, { components: CustomAppTheme.instance.getAuthInputTheme() }),
@@ -41,15 +44,19 @@ export function SharePostDialog({ onShare }: SharePostDialogProps) {
   };
 
   return (
-    <Drawer
+    // Swiping the sheet down dismisses it, as its drag handle promises.
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={() => close()}
+      onOpen={() => {}}
+      disableSwipeToOpen
       slotProps={{
         transition: { onExited },
         paper: {
           elevation: 10,
           role: 'dialog',
+          'aria-modal': true,
           'aria-label': t('ui_general.share'),
           sx: { alignItems: 'center', bgcolor: 'transparent', boxShadow: 'none' },
         },
@@ -63,11 +70,13 @@ export function SharePostDialog({ onShare }: SharePostDialogProps) {
             boxSizing: 'border-box',
             bgcolor: 'background.paper',
             padding: '10px',
+            paddingBottom: `${10 + keyboard}px`,
             display: 'flex',
             flexDirection: 'column',
             gap: '10px',
           }}
         >
+          <SheetDragHandle />
           <TextField
             value={text}
             onChange={(event) => setText(event.target.value)}
@@ -92,6 +101,6 @@ export function SharePostDialog({ onShare }: SharePostDialogProps) {
           </Box>
         </Box>
       </ThemeProvider>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
