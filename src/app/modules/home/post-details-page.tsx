@@ -70,10 +70,10 @@ export const PostDetailsPage = observer(function PostDetailsPage({
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       {/* Opened from a link, nothing is below the page: back then leads to the home tab. */}
-      <BackAppBar title={t('ui_general.post')} onBack={() => navigationService.pop()} />
+      <BackAppBar title={t('ui_timeline.post')} onBack={() => navigationService.pop()} />
       <Box
         component="main"
-        aria-label={t('ui_general.post')}
+        aria-label={t('ui_timeline.post')}
         sx={{ display: 'flex', justifyContent: 'center' }}
       >
         {isLoading ? (

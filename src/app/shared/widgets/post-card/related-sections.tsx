@@ -142,7 +142,7 @@ export function RelatedMissionSection({ onHashtag, related, image }: RelatedMiss
               typography: 'body2',
             }}
           >
-            {`${related.acceptedCount} / ${related.requiredCount}`}
+            <bdi dir="ltr">{`${related.acceptedCount} / ${related.requiredCount}`}</bdi>
           </Box>
         )}
       </ButtonBase>
@@ -242,21 +242,19 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
       </Box>
       {related.serviceName !== null && (
         <Box
+          // Inline: the right-to-left style pass would mirror these sides.
+          style={{ left: 0, paddingLeft: 20, paddingRight: 30, textAlign: 'left' }}
           sx={{
             position: 'absolute',
-            left: 0,
             bottom: 0,
             width: 240,
             // Above the badge's slant, so a narrow card never hides the name.
             maxWidth: '55%',
             zIndex: 1,
             boxSizing: 'border-box',
-            paddingLeft: '20px',
-            paddingRight: '30px',
             paddingBlock: '10px',
             bgcolor: alpha(primary, 0.5),
             color: contrastTextOn(primary),
-            textAlign: 'left',
             typography: 'body2',
           }}
         >
@@ -268,10 +266,10 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
       )}
       <Box
         data-testid="discount-badge"
+        style={{ right: 1, paddingRight: 8 }}
         sx={{
           position: 'absolute',
           top: '1px',
-          right: '1px',
           bottom: '1px',
           width: BADGE_WIDTH,
           maxWidth: '62%',
@@ -281,19 +279,14 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
           flexDirection: 'column',
           alignItems: 'flex-end',
           justifyContent: 'space-evenly',
-          paddingRight: '8px',
           boxSizing: 'border-box',
         }}
       >
         <Typography
           component="span"
           variant="body2"
-          sx={{
-            color: legiblePrimary(theme, card),
-            fontWeight: 500,
-            textAlign: 'right',
-            maxWidth: '60%',
-          }}
+          style={{ textAlign: 'right' }}
+          sx={{ color: legiblePrimary(theme, card), fontWeight: 500, maxWidth: '60%' }}
         >
           {t(percent ? 'ui_service.service_discount_rate' : 'ui_service.service_discount_value')}
         </Typography>
@@ -317,10 +310,10 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
           {related.type !== null && (
             <Box
               data-testid="discount-unit"
+              style={{ left: -4 }}
               sx={{
                 position: 'absolute',
                 top: -4,
-                left: -4,
                 minWidth: 14,
                 padding: '4px',
                 borderRadius: '50%',
