@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { API, expect, hook, signIn, test, type RecordedRequest } from './fixtures';
@@ -62,6 +63,16 @@ async function postCard(page: Page, id: number): Promise<Locator> {
   }
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** What axe finds serious or critical on the page, with each node and why. */
+async function seriousFaults(page: Page) {
+  return (await new AxeBuilder({ page }).analyze()).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => `${n.html.slice(0, 90)} ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    }));
 }
 
 const lastOf = (list: RecordedRequest[]) => list[list.length - 1]!;
@@ -227,6 +238,7 @@ test.describe('home timeline', () => {
     await page.getByRole('menuitem', { name: 'Quilo' }).click();
     const sheet = page.getByRole('dialog', { name: ar('ui_general.share'), exact: true });
     await page.screenshot({ path: 'e2e/screenshots/home-share-sheet.png' });
+    expect(await seriousFaults(page)).toEqual([]);
     await sheet.getByRole('button', { name: ar('ui_general.share'), exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect
@@ -250,6 +262,7 @@ test.describe('home timeline', () => {
     await expect(list.getByRole('button', { name: 'Follow', exact: true }).first()).toBeVisible();
     await expect(list.getByRole('img').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/home-user-list.png' });
+    expect(await seriousFaults(page)).toEqual([]);
     expect(
       (await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/like`)).map((r) => r.query),
     ).toEqual([{ page: '1' }]);
@@ -266,6 +279,27 @@ test.describe('home timeline', () => {
       await expect(other.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
     }
   });
+  for (const locale of ['en', 'ar'] as const) {
+    test(`the timeline and its picker have no serious accessibility faults in "${locale}"`, async ({
+      page,
+      request,
+    }) => {
+      await setFollows(request, 'unfollow');
+      await signIn(page);
+      await page.goto('/home');
+      if (locale === 'ar') await hook(page, 'setLocale', 'ar');
+      const card = await postCard(page, WELL_COMMENTED);
+
+      expect(await seriousFaults(page)).toEqual([]);
+      await card
+        .getByRole('button', { name: text(locale, 'ui_timeline.react'), exact: true })
+        .click();
+      await expect(
+        page.getByRole('dialog', { name: text(locale, 'ui_timeline.likes') }),
+      ).toBeVisible();
+      expect(await seriousFaults(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('the single-post page', () => {
@@ -285,6 +319,7 @@ test.describe('the single-post page', () => {
     // Not the timeline's card: a tap opens nothing more.
     await expect(card.locator('a[href="/post/12"]')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/post-page.png' });
+    expect(await seriousFaults(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });

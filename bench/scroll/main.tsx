@@ -13,6 +13,7 @@ import {
   SuggestionModel,
   suggestionTypeValues,
 } from '../../src/app/shared/models/timeline/suggestion-model';
+import { stillCommentRepositories } from '../../src/app/shared/stores/still-comment-repositories';
 import { CustomAppTheme } from '../../src/app/shared/theme/custom-app-theme';
 import { fixturePosts } from './scroll-fixtures';
 
@@ -28,6 +29,7 @@ const posts = postModelFromList(fixturePosts());
 const noop = () => Promise.resolve(true);
 
 function timelineStore(): HomeStore {
+  const still = stillCommentRepositories();
   const page = new PaginationModel(new PageModel(1, 1, null, posts.length, null), posts);
   const people = [new UserProfile({ id: 1, name: 'Ann' }), new UserProfile({ id: 2, name: 'Bob' })];
   return new HomeStore(
@@ -48,17 +50,8 @@ function timelineStore(): HomeStore {
       unfollowUser: noop,
       updateFCMToken: () => Promise.resolve(),
     },
-    {
-      likeStory: noop,
-      unLikeStory: () => Promise.resolve([]),
-      likeComment: noop,
-      addComment: () => Promise.reject(new Error('not in the benchmark')),
-      editComment: () => Promise.reject(new Error('not in the benchmark')),
-      deleteComment: () => Promise.resolve(),
-      loadMoreComments: () => Promise.reject(new Error('not in the benchmark')),
-      sharePost: () => Promise.resolve(),
-    },
-    { sendContentReport: noop },
+    still.commentRepository,
+    still.contentReportingRepository,
   );
 }
 

@@ -19,6 +19,7 @@ import { KitDialogsSection } from './kit-dialogs-section';
 import { KitInputsSection } from './kit-inputs-section';
 import { KitPageStateSection } from './kit-page-state-section';
 import { KitPaginationSection } from './kit-pagination-section';
+import { KitPostsSection } from './kit-posts-section';
 import { KitRolesSection } from './kit-roles-section';
 import { KitStepperSection } from './kit-stepper-section';
 
@@ -69,6 +70,7 @@ export const KitPage = observer(function KitPage() {
         <KitStepperSection />
         <KitDeadlineRatingSection />
         <KitButtonsImagesSection />
+        <KitPostsSection />
       </Container>
       {/* Until the app's root hosts the dialogs; a second host stays empty. */}
       <DialogHostView />

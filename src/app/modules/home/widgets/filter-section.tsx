@@ -22,10 +22,16 @@ export const FilterSection = observer(function FilterSection({
         onChange={(_, position: number | null) => store.onChangedMyPostFilter(position ?? 0)}
         sx={{ bgcolor: 'background.paper' }}
       >
-        <ToggleButton value={0} sx={{ paddingInline: '16px', textTransform: 'none' }}>
+        <ToggleButton
+          value={0}
+          sx={{ paddingInline: '16px', textTransform: 'none', color: 'text.secondary' }}
+        >
           {t('ui_general.timeline')}
         </ToggleButton>
-        <ToggleButton value={1} sx={{ paddingInline: '16px', textTransform: 'none' }}>
+        <ToggleButton
+          value={1}
+          sx={{ paddingInline: '16px', textTransform: 'none', color: 'text.secondary' }}
+        >
           {t('ui_timeline.timeline_followed_timeline')}
         </ToggleButton>
       </ToggleButtonGroup>

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState, type ReactNode } from 'react';
@@ -20,7 +20,7 @@ import { AppColors } from '../../theme/app-colors';
 import { ConfirmDialog } from '../dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../dialogs/dialog-host';
 import { CustomProfileImage } from '../images/custom-profile-image';
-import { legiblePrimary, legibleTextColor } from '../legible-colors';
+import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { QuiloParsedText } from '../parsed-text/quilo-parsed-text';
 
 export interface CommentItemWidgetProps {
@@ -67,8 +67,8 @@ export const CommentItemWidget = observer(function CommentItemWidget({
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const author = comment.user;
-  const bubble = alpha(AppColors.grey, 0.25);
-  const nameColor = theme.palette.mode === 'dark' ? '#ffffff' : legiblePrimary(theme);
+  const bubble = blend(AppColors.grey, 0.25, theme.palette.background.paper);
+  const nameColor = theme.palette.mode === 'dark' ? '#ffffff' : legiblePrimary(theme, bubble);
 
   const entries: MenuEntry[] = isMine
     ? [
@@ -107,22 +107,27 @@ export const CommentItemWidget = observer(function CommentItemWidget({
       <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '8px' }}>
         <Box sx={{ position: 'relative', marginInlineEnd: '30px' }}>
           <Box sx={{ padding: '8px', bgcolor: bubble, borderRadius: '15px' }}>
-            <ButtonBase
-              focusRipple
-              onClick={() => onOpenProfile(author?.id ?? 0)}
-              sx={{ borderRadius: 1, marginInlineEnd: '38px' }}
-            >
-              <Typography
-                component="bdi"
-                variant="subtitle2"
-                sx={{ color: nameColor, fontWeight: 600 }}
+            {/* Without a name there is nothing to tap: an empty button has no name to read out. */}
+            {author?.name ? (
+              <ButtonBase
+                focusRipple
+                onClick={() => onOpenProfile(author.id)}
+                sx={{ borderRadius: 1, marginInlineEnd: '38px' }}
               >
-                {author?.name ?? ''}
-              </Typography>
-            </ButtonBase>
+                <Typography
+                  component="bdi"
+                  variant="subtitle2"
+                  sx={{ color: nameColor, fontWeight: 600 }}
+                >
+                  {author.name}
+                </Typography>
+              </ButtonBase>
+            ) : (
+              <Box sx={{ height: 20, marginInlineEnd: '38px' }} />
+            )}
             {comment.content !== null && (
               <Box sx={{ marginTop: '2px' }}>
-                <QuiloParsedText text={comment.content} />
+                <QuiloParsedText text={comment.content} background={bubble} />
               </Box>
             )}
           </Box>

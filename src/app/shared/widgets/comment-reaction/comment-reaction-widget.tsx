@@ -14,7 +14,7 @@ import { UserListType } from '../../stores/user-list-store';
 import { AppColors } from '../../theme/app-colors';
 import { assetUrl, Assets } from '../assets';
 import { showDialog } from '../dialogs/dialog-host';
-import { legiblePrimary, legibleTextColor } from '../legible-colors';
+import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { ComponentTemplate } from '../page-state/component-template';
 import { ShareMenu } from '../share/share-menu';
 import { UserList } from '../user-list/user-list';
@@ -253,6 +253,7 @@ const LoadMoreButton = observer(function LoadMoreButton({
 }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const fill = blend(AppColors.grey, 0.25, theme.palette.background.paper);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', marginBottom: '10px' }}>
       <Button
@@ -261,8 +262,8 @@ const LoadMoreButton = observer(function LoadMoreButton({
         onClick={() => void store.loadMoreComments()}
         aria-busy={store.isLoadingMore}
         sx={{
-          bgcolor: alpha(AppColors.grey, 0.25),
-          color: legiblePrimary(theme, theme.palette.background.paper),
+          bgcolor: fill,
+          color: legiblePrimary(theme, fill),
           borderRadius: '10px',
           textTransform: 'none',
           gap: '8px',

@@ -24,6 +24,8 @@ export interface QuiloParsedTextProps {
   sx?: SystemStyleObject<Theme>;
   /** A hashtag tap, with the tag without "#"; without it hashtags are only highlighted. */
   onHashtag?: (tag: string) => void;
+  /** What the text sits on, when not the card colour: the link colour stays readable on it. */
+  background?: string;
 }
 
 function platformBase(): string {
@@ -59,6 +61,7 @@ export const QuiloParsedText = observer(function QuiloParsedText({
   text,
   sx,
   onHashtag,
+  background,
 }: QuiloParsedTextProps) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
@@ -71,7 +74,10 @@ export const QuiloParsedText = observer(function QuiloParsedText({
   const shown = textToShow(text, step, seeMore, seeLess);
   const segments = useMemo(() => parseSegments(shown, seeMore, seeLess), [shown, seeMore, seeLess]);
   const direction = useMemo(() => estimateDirection(text), [text]);
-  const linkColor = legibleTextColor(AppColors.linkColor, theme.palette.background.paper);
+  const linkColor = legibleTextColor(
+    AppColors.linkColor,
+    background ?? theme.palette.background.paper,
+  );
   const linkSx: SxProps<Theme> = {
     ...theme.typography.body2,
     color: linkColor,

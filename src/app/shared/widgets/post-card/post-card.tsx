@@ -240,25 +240,28 @@ function Header(props: PostCardProps) {
           flexDirection: 'column',
         }}
       >
-        <ButtonBase
-          focusRipple
-          onClick={() => openProfile(post)}
-          sx={{ justifyContent: 'flex-start', borderRadius: 1, maxWidth: '100%' }}
-        >
-          <Typography
-            component="bdi"
-            sx={{
-              color: primary,
-              fontWeight: 600,
-              fontSize: 12,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+        {/* Without a name there is nothing to tap: an empty button has no name to read out. */}
+        {author?.name ? (
+          <ButtonBase
+            focusRipple
+            onClick={() => openProfile(post)}
+            sx={{ justifyContent: 'flex-start', borderRadius: 1, maxWidth: '100%' }}
           >
-            {author?.name ?? ''}
-          </Typography>
-        </ButtonBase>
+            <Typography
+              component="bdi"
+              sx={{
+                color: primary,
+                fontWeight: 600,
+                fontSize: 12,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {author.name}
+            </Typography>
+          </ButtonBase>
+        ) : null}
         <Typography
           component="span"
           sx={{

@@ -15,7 +15,7 @@ import type {
 import { AppColors } from '../../theme/app-colors';
 import { CustomMissionImages } from '../images/custom-mission-images';
 import { CustomServiceImages } from '../images/custom-service-images';
-import { contrastTextOn, legiblePrimary, legibleTextColor } from '../legible-colors';
+import { blend, contrastTextOn, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { QuiloParsedText } from '../parsed-text/quilo-parsed-text';
 import {
   DiscountServiceTypeWidget,
@@ -165,7 +165,7 @@ export function RelatedReportSection({ related, content, authorType }: RelatedRe
     ? t('ui_mission.mission_report_mission', { value: kind })
     : t('ui_map.static_mission');
   const id = related.missionId;
-  const labelBackground = alpha(AppColors.grey, 0.3);
+  const labelBackground = blend(AppColors.grey, 0.3, theme.palette.background.paper);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}>
       <ButtonBase
@@ -183,7 +183,7 @@ export function RelatedReportSection({ related, content, authorType }: RelatedRe
             borderRadius: '5px',
             padding: '2px',
             typography: 'subtitle1',
-            color: 'text.secondary',
+            color: legibleTextColor(theme.palette.text.secondary, labelBackground),
           }}
         >
           {label}
@@ -218,6 +218,8 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
     ServiceDiscountType.percent;
   const card = theme.palette.background.paper;
   const onPrimary = contrastTextOn(primary);
+  // The primary at half strength, as it shows over the picture's light edge.
+  const strip = blend(primary, 0.5, card);
   const id = related.serviceId;
   return (
     <ButtonBase
@@ -253,8 +255,8 @@ export function RelatedServiceSection({ related, image }: RelatedServiceSectionP
             zIndex: 1,
             boxSizing: 'border-box',
             paddingBlock: '10px',
-            bgcolor: alpha(primary, 0.5),
-            color: contrastTextOn(primary),
+            bgcolor: strip,
+            color: contrastTextOn(strip),
             typography: 'body2',
           }}
         >
