@@ -1,24 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, expect, hook, signIn, test, type RecordedRequest } from './fixtures';
+import { E2E_API_PORT } from './ports';
+import {
+  API,
+  control,
+  expect,
+  signIn,
+  tableText as text,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 
 const VOLUNTEER = 'token-volunteer-demo';
 /** The volunteer's seeded follows: the demo institute and company. */
 const FOLLOWED = [102, 103];
 /** A news post of the first page with others' reactions and six comments (five inline). */
 const WELL_COMMENTED = 113;
-
-function text(locale: string, key: string): string {
-  const table = JSON.parse(
-    readFileSync(`src/localizations/tables/${locale}.json`, 'utf8'),
-  ) as Record<string, unknown>;
-  const value = key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], table);
-  if (typeof value !== 'string') throw new Error(`${locale} has no text for ${key}`);
-  return value;
-}
 
 async function setFollows(request: APIRequestContext, action: 'follow' | 'unfollow') {
   for (const id of FOLLOWED) {
@@ -55,14 +52,29 @@ async function readTimeline(page: Page, count: number): Promise<string[]> {
     .slice(0, count);
 }
 
-/** Scrolls the home list until the post is on screen; its card. */
+/** Scrolls the home list until the post is on screen; its card (not a share that holds it). */
 async function postCard(page: Page, id: number): Promise<Locator> {
-  const card = page.locator('article', { has: page.locator(`a[href="/post/${id}"]`) }).first();
-  for (let tries = 0; (await card.count()) === 0 && tries < 60; tries++) {
+  for (let tries = 0; tries < 60; tries++) {
+    const at = await page
+      .locator('[aria-posinset]')
+      .evaluateAll(
+        (rows, href) =>
+          rows
+            .find(
+              (row) =>
+                row.querySelector('article a[href^="/post/"]')?.getAttribute('href') === href,
+            )
+            ?.getAttribute('aria-posinset') ?? null,
+        `/post/${id}`,
+      );
+    if (at !== null) {
+      const card = page.locator(`[aria-posinset="${at}"] article`).first();
+      await card.scrollIntoViewIfNeeded();
+      return card;
+    }
     await page.mouse.wheel(0, 500);
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  throw new Error(`Post ${id} never came on screen`);
 }
 
 /** What axe finds serious or critical on the page, with each node and why. */
@@ -151,9 +163,10 @@ test.describe('home timeline', () => {
   test('reacting, commenting and sharing inside, in Arabic', async ({ page, request, api }) => {
     const ar = (key: string) => text('ar', key);
     await setFollows(request, 'unfollow');
+    // The shell follows the profile's language.
+    await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
     await signIn(page);
     await page.goto('/home');
-    await hook(page, 'setLocale', 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const card = await postCard(page, WELL_COMMENTED);
     const likes = card.getByRole('button', { name: new RegExp(ar('ui_timeline.likes')) });
@@ -279,15 +292,78 @@ test.describe('home timeline', () => {
       await expect(other.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
     }
   });
+  test('card menus, copy link, an outside share and a follow the server refuses', async ({
+    page,
+    context,
+    request,
+    api,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await setFollows(request, 'unfollow');
+    const reply = await request.get(`${API}/api/v2/timeline/${WELL_COMMENTED}`, {
+      headers: { Authorization: `Bearer ${VOLUNTEER}` },
+    });
+    const authorId = ((await reply.json()) as { user_id: number }).user_id;
+    await signIn(page);
+    await page.goto('/home');
+    const copied = () => page.evaluate(() => navigator.clipboard.readText());
+
+    // The volunteer's own post (a share): copy link, edit and delete; the editor's close
+    // reads the post again.
+    const own = await postCard(page, 119);
+    await own.getByRole('button', { name: 'More options' }).first().click();
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual([
+      'Copy link',
+      'Edit',
+      'Delete',
+    ]);
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await api.requests('/api/v2/timeline/119')).filter(
+            (r) => r.path === '/api/v2/timeline/119',
+          ).length,
+      )
+      .toBe(1);
+
+    // Someone else's post: copy link and report; the link is the tenant's address of the post.
+    const other = await postCard(page, WELL_COMMENTED);
+    await other.getByRole('button', { name: 'More options' }).first().click();
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Copy link', 'Report']);
+    await page.getByRole('menuitem', { name: 'Copy link' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    expect(await copied()).toBe(`http://localhost:${E2E_API_PORT}/post/${WELL_COMMENTED}`);
+
+    // Sharing to other apps hands over the public address (copied where the browser has no
+    // share sheet).
+    await other.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'More options' }).click();
+    await expect.poll(copied).toBe(`${new URL(page.url()).origin}/post/${WELL_COMMENTED}`);
+
+    // A follow the server refuses shows its message and flips nothing.
+    await control(page, 'fail', {
+      method: 'GET',
+      path: `/api/v2/user/follow/${authorId}`,
+      status: 422,
+      body: { message: 'You cannot follow this account.', errors: {} },
+    });
+    await other.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(page.getByText('You cannot follow this account.')).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  });
+
   for (const locale of ['en', 'ar'] as const) {
     test(`the timeline and its picker have no serious accessibility faults in "${locale}"`, async ({
       page,
       request,
     }) => {
       await setFollows(request, 'unfollow');
+      await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: locale } });
       await signIn(page);
       await page.goto('/home');
-      if (locale === 'ar') await hook(page, 'setLocale', 'ar');
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
       const card = await postCard(page, WELL_COMMENTED);
 
       expect(await seriousFaults(page)).toEqual([]);

@@ -5,6 +5,7 @@ import { AppConfig, setAppConfig } from '../../src/app/app-config';
 import { injector } from '../../src/app/core/di/injector';
 import { HomePage } from '../../src/app/modules/home/home-page';
 import { HomeStore } from '../../src/app/modules/home/home-store';
+import { RootStore } from '../../src/app/modules/root/root-store';
 import { PageModel } from '../../src/app/shared/models/common/page-model';
 import { PaginationModel } from '../../src/app/shared/models/common/pagination';
 import { UserProfile } from '../../src/app/shared/models/profile/user-profile';
@@ -90,7 +91,11 @@ async function main() {
   setAppConfig(new AppConfig('https://{SUBDOMAIN_PLACEHOLDER}quilo.app/'));
   await initLocaleHost('en');
   const mode = new URLSearchParams(location.search).get('mode') ?? 'timeline';
-  if (mode === 'timeline') injector.rootScope.instance(HomeStore, timelineStore());
+  if (mode === 'timeline') {
+    injector.rootScope.instance(HomeStore, timelineStore());
+    // No shell around the list: its store only takes the selected tab.
+    injector.rootScope.instance(RootStore, { setSelectedTab: () => {} } as unknown as RootStore);
+  }
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={CustomAppTheme.instance.currentTheme('ltr')}>
       <CssBaseline />

@@ -6,6 +6,7 @@ import { ContentReportingRepository } from '../../shared/repositories/content-re
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
 import { TimelineRepository } from '../../shared/repositories/timeline-repository';
+import { discardOnSessionEnd } from '../../shared/services/session-wipe';
 import { HomeTimelineToken } from '../../shared/stores/home-timeline';
 import { HomePage } from './home-page';
 import { HomeStore } from './home-store';
@@ -15,7 +16,7 @@ import { PostDetailsPage, postIdFromPath } from './post-details-page';
  * Binds the one timeline store of the signed-in run. It lives in the root scope, not the
  * module's: the module is mounted twice ("/home" under the shell, "/post" on its own) and
  * the editor and shares reach the store from other modules; leaving a mount must not drop it.
- * The session's end resets the root scope, which discards it.
+ * Every end of a sign-in discards it, so the next user starts with a fresh timeline.
  */
 export function bindHomeStore(root: BindRegistry & { has(token: unknown): boolean }): void {
   if (root.has(HomeStore)) return;
@@ -31,6 +32,7 @@ export function bindHomeStore(root: BindRegistry & { has(token: unknown): boolea
       ),
   );
   root.factory(HomeTimelineToken, (inj) => inj.get(HomeStore));
+  discardOnSessionEnd(HomeStore);
 }
 
 /** The timeline ("/") and the single post ("/:id"); mounted at "/home" (the shell's tab) and at "/post". */

@@ -4,6 +4,7 @@ import { injector } from '../../core/di/injector';
 import { PostModel } from '../../shared/models/timeline/post-model';
 import { buildHomeStore } from '../../../test/timeline-fakes';
 import { HomePage } from './home-page';
+import { RootStore, ShellTab } from '../root/root-store';
 import { HomeStore } from './home-store';
 
 // happy-dom lays nothing out: every row reports this height, in a tall window.
@@ -25,9 +26,13 @@ beforeEach(() => {
 });
 afterEach(() => injector.reset());
 
+const setSelectedTab = vi.fn();
+
 async function show(perPage: number) {
   const built = buildHomeStore({ perPage, lastPage: 1 });
   injector.rootScope.instance(HomeStore, built.store);
+  // The shell's store: only the tab it selects is read here.
+  injector.rootScope.instance(RootStore, { setSelectedTab } as unknown as RootStore);
   render(<HomePage forceFetch={false} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return built.store;
@@ -52,6 +57,7 @@ describe('HomePage', () => {
   it('shows a page of 12 posts under the filter, each block in its place', async () => {
     await show(12);
     expect(rows()).toBe('-F' + 'PPPPP' + 'S' + 'PPPPP' + 'S' + 'PP' + 'S');
+    expect(setSelectedTab).toHaveBeenCalledWith(ShellTab.home);
   });
 
   it('shows the empty text alone for a page without posts', async () => {

@@ -13,6 +13,9 @@ import {
   type PaginationHandle,
 } from '../../shared/widgets/pagination/pagination-widget';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
+import { openPostEditor } from '../../shared/widgets/post-editor/open-post-editor';
+import { ShellTab } from '../root/root-store';
+import { useRootStore } from '../root/use-root-store';
 import { HomeStore } from './home-store';
 import { FilterSection } from './widgets/filter-section';
 import { PullToRefresh } from './widgets/pull-to-refresh';
@@ -46,17 +49,14 @@ export function isEmptyTimeline(data: readonly TimelineItem[]): boolean {
 export interface HomePageProps {
   /** The sign-in opens the home tab with true: the profile is then read afresh. */
   forceFetch: boolean;
-  /** Opens the post editor over one of the user's own posts. */
-  onEditPost?: (store: HomeStore, post: PostModel) => void;
 }
 
-const TimelineList = observer(function TimelineList({
-  store,
-  onEditPost,
-}: {
-  store: HomeStore;
-  onEditPost?: HomePageProps['onEditPost'];
-}) {
+/** The editor over one of the user's own posts; whatever it ends with, the post is read again. */
+function editPost(store: HomeStore, post: PostModel): void {
+  void openPostEditor(store.myProfile, post).then(() => store.updatePostDataById(post.id ?? 0));
+}
+
+const TimelineList = observer(function TimelineList({ store }: { store: HomeStore }) {
   const { t } = useTranslation();
   const handleRef = useCallback(
     (handle: PaginationHandle | null) => {
@@ -91,7 +91,7 @@ const TimelineList = observer(function TimelineList({
         myLogo={myLogo}
         commentStore={store.commentStores[at] ?? null}
         store={store}
-        onEdit={onEditPost ? (post) => onEditPost(store, post) : undefined}
+        onEdit={(post) => editPost(store, post)}
       />
     );
   };
@@ -119,11 +119,13 @@ const TimelineList = observer(function TimelineList({
 });
 
 /** The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. */
-export const HomePage = observer(function HomePage({ forceFetch, onEditPost }: HomePageProps) {
+export const HomePage = observer(function HomePage({ forceFetch }: HomePageProps) {
   const [store] = useState(() => inject(HomeStore));
+  const shell = useRootStore();
   useEffect(() => {
+    shell.setSelectedTab(ShellTab.home);
     void store.init({ forceFetch });
-  }, [store, forceFetch]);
+  }, [shell, store, forceFetch]);
 
   return (
     <PullToRefresh onRefresh={() => void store.init({ forceFetch: true })}>
@@ -134,7 +136,7 @@ export const HomePage = observer(function HomePage({ forceFetch, onEditPost }: H
           builder={() => (
             <GradientBackgroundWidget>
               <Box sx={{ width: '100%', maxWidth: 600, marginInline: 'auto' }}>
-                <TimelineList store={store} onEditPost={onEditPost} />
+                <TimelineList store={store} />
               </Box>
             </GradientBackgroundWidget>
           )}

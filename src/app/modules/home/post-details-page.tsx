@@ -11,6 +11,7 @@ import type { PostModel } from '../../shared/models/timeline/post-model';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PostCard } from '../../shared/widgets/post-card/post-card';
+import { openPostEditor } from '../../shared/widgets/post-editor/open-post-editor';
 import { HomeStore } from './home-store';
 
 const WIDE_CARD = 600;
@@ -24,15 +25,10 @@ export function postIdFromPath(text: string | undefined): number {
 
 export interface PostDetailsPageProps {
   id: number;
-  /** Opens the post editor; resolves with true when the post was saved. */
-  onEditPost?: (store: HomeStore, post: PostModel) => Promise<boolean>;
 }
 
 /** One post on its own page (a card's tap, or a link to the post). */
-export const PostDetailsPage = observer(function PostDetailsPage({
-  id,
-  onEditPost,
-}: PostDetailsPageProps) {
+export const PostDetailsPage = observer(function PostDetailsPage({ id }: PostDetailsPageProps) {
   const { t } = useTranslation();
   const [store] = useState(() => inject(HomeStore));
   const [post, setPost] = useState<PostModel | null>(null);
@@ -60,8 +56,9 @@ export const PostDetailsPage = observer(function PostDetailsPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
+  // A saved edit (the editor closes with true) reloads the timeline's page 1 and this post.
   const edit = async (shown: PostModel) => {
-    if (!onEditPost || !(await onEditPost(store, shown))) return;
+    if ((await openPostEditor(store.myProfile, shown)) !== true) return;
     void store.updatePost();
     const reloaded = await init();
     if (reloaded) await store.updatePostData(reloaded);

@@ -6,7 +6,7 @@ import { navigationService } from '../../core/routing/navigation-service';
 import { setAppConfig } from '../../app-config';
 import { SharePostType } from '../enums/share-post-type';
 import { toastHost } from '../toasts';
-import { setShareOutside } from '../widgets/share/share-outside';
+import { RecordingShareSheet, ShareSheetToken } from '../services/share-sheet';
 import {
   failure,
   fakeCommentRepositories,
@@ -22,7 +22,6 @@ import { HomeTimelineToken } from './home-timeline';
 afterEach(() => {
   toastHost.removeAll();
   injector.reset();
-  setShareOutside(null);
   setAppConfig(null);
 });
 
@@ -263,29 +262,25 @@ describe('CommentReactionStore comments', () => {
 
 describe('CommentReactionStore sharing', () => {
   it('offers inside the platform first, then other apps; outside shares the public link', () => {
-    const shared = vi.fn(() => Promise.resolve());
-    setShareOutside(shared);
+    const sheet = new RecordingShareSheet();
+    injector.rootScope.instance(ShareSheetToken, sheet);
     const { store } = build();
     const entries = store.shareMenuItems(42, 'Post text');
     expect(entries.map((e) => e.type)).toEqual([SharePostType.quilo, SharePostType.more]);
 
     entries[1]!.onTap();
-    expect(shared).toHaveBeenCalledWith({
-      text: `${window.location.origin}/post/42`,
-      subject: 'Post text',
-    });
     store.shareMenuItems(42, null, 'https://demo.example/missions/3')[1]!.onTap();
-    expect(shared).toHaveBeenLastCalledWith({
-      text: 'https://demo.example/missions/3',
-      subject: null,
-    });
+    expect(sheet.shared).toEqual([
+      `${window.location.origin}/post/42`,
+      'https://demo.example/missions/3',
+    ]);
   });
 
   it.each([
     ['on the home timeline it reloads page 1 without a toast', '/home', 1, []],
     ['elsewhere it says so', '/post/3', 0, ['ui_timeline.shared_successfully']],
   ])('a share inside the platform: %s', async (_, path, reloads, toasts) => {
-    const timeline = { getPosts: vi.fn(() => Promise.resolve()), onHashtagSearch: vi.fn() };
+    const timeline = { getPosts: vi.fn(() => Promise.resolve()) };
     injector.rootScope.instance(HomeTimelineToken, timeline);
     runInAction(() => (navigationService.currentPath = path));
     const { store, commentRepository } = build({ sharesCount: 1 });

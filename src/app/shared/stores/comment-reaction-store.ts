@@ -24,7 +24,7 @@ import type {
 } from './comment-reaction-seed';
 import { HomeTimelineToken } from './home-timeline';
 import { publicPostUrl } from '../../app-config';
-import { shareOutside } from '../widgets/share/share-outside';
+import { shareSheet } from '../services/share-sheet';
 
 /** A post with more comments than this starts with a further page to load. */
 export const INLINE_COMMENT_COUNT = 5;
@@ -375,9 +375,12 @@ export class CommentReactionStore {
     }
   }
 
-  /** Hands the post's public address (or `address`) to the system's share sheet. */
-  shareMore(postId: number, subject: string | null, address: string | null = null): void {
-    void shareOutside({ text: address ?? publicPostUrl(postId), subject });
+  /**
+   * Hands the post's public address (or `address`) to the system's share sheet. The web's sheet
+   * takes one text, so the subject (the post's text) is not passed on.
+   */
+  shareMore(postId: number, _subject: string | null, address: string | null = null): void {
+    void shareSheet().share(address ?? publicPostUrl(postId));
   }
 
   private removeComment(commentId: number): void {

@@ -9,12 +9,11 @@ export interface GetPostsArgs {
 
 /**
  * What other features ask of the home timeline: the post editor, a share and the shell's add
- * pages reload its first page, the rich text sends hashtag taps to it. Bound to the one
- * timeline store once the home module has loaded; before that there is nothing to reload.
+ * pages reload its first page. Bound to the one timeline store once the home module has
+ * loaded; before that there is nothing to reload.
  */
 export interface HomeTimeline {
-  getPosts(reset: boolean, page: number, args?: GetPostsArgs): Promise<void>;
-  onHashtagSearch(tag: string): void;
+  getPosts(reset: boolean, page: number, args?: GetPostsArgs): Promise<void> | void;
 }
 
 export const HomeTimelineToken = new InjectionToken<HomeTimeline>('HomeTimeline');

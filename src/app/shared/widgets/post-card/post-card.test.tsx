@@ -11,7 +11,7 @@ import { LocalStorageService } from '../../services/local-storage-service';
 import { seedOfPost } from '../../stores/comment-reaction-seed';
 import { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { toastHost } from '../../toasts';
-import { setCopyText } from '../share/share-outside';
+import { ClipboardToken, RecordingClipboard } from '../../services/clipboard';
 import { fakeCommentRepositories } from '../../../../test/timeline-fakes';
 import { PostCard, type PostCardProps } from './post-card';
 
@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppConfig(null);
-  setCopyText(null);
   injector.reset();
   toastHost.removeAll();
 });
@@ -79,14 +78,22 @@ describe('PostCard header', () => {
     expect(onReport).toHaveBeenCalledTimes(1);
   });
 
-  it('copies the tenant’s address of the post, then says so', async () => {
-    const copied = vi.fn(() => Promise.resolve());
-    setCopyText(copied);
+  it.each([
+    [
+      'copies the tenant’s address of the post, then says so',
+      true,
+      'ui_timeline.copied_to_clipboard',
+    ],
+    ['says so when the browser refuses the clipboard', false, 'ui_mobile.notSupported'],
+  ])('%s', async (_, accept, toast) => {
+    const copier = new RecordingClipboard();
+    copier.accept = accept;
+    injector.rootScope.instance(ClipboardToken, copier);
     renderCard(post({ id: 12 }));
     await menuEntries();
     await userEvent.click(screen.getByRole('menuitem', { name: 'ui_timeline.copy_link' }));
-    expect(copied).toHaveBeenCalledWith('http://demo.localhost:8787/post/12');
-    expect(toastHost.toasts.map((t) => t.text)).toEqual(['ui_timeline.copied_to_clipboard']);
+    expect(copier.copied).toEqual(accept ? ['http://demo.localhost:8787/post/12'] : []);
+    expect(toastHost.toasts.map((t) => t.text)).toEqual([toast]);
   });
 
   it('follows the author’s follow flag', () => {

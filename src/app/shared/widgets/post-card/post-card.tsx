@@ -26,7 +26,8 @@ import {
 import { LocalStorageService } from '../../services/local-storage-service';
 import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
-import { showInformationToast } from '../../toasts';
+import { clipboard } from '../../services/clipboard';
+import { showErrorToast, showInformationToast } from '../../toasts';
 import { assetUrl, Assets } from '../assets';
 import { CommentReactionWidget } from '../comment-reaction/comment-reaction-widget';
 import { MessageBox } from '../containers/message-box';
@@ -34,7 +35,6 @@ import { CustomProfileImage } from '../images/custom-profile-image';
 import { legiblePrimary, legibleTextColor } from '../legible-colors';
 import { MediaSlider } from '../media/media-slider';
 import { QuiloParsedText } from '../parsed-text/quilo-parsed-text';
-import { copyText } from '../share/share-outside';
 import {
   RelatedMissionSection,
   RelatedReportSection,
@@ -77,11 +77,14 @@ export function postLink(postId: number): string {
   return `${AppConfig.getBaseUrl(slug)}post/${postId}`;
 }
 
-/** Copies the post's address, then says so. */
+/** Copies the post's address, then says so (or that the browser refused). */
 export async function copyPostLink(post: PostModel): Promise<void> {
   if (post.id === null) return;
-  await copyText(postLink(post.id));
-  showInformationToast(tr('ui_timeline.copied_to_clipboard'));
+  if (await clipboard().copy(postLink(post.id))) {
+    showInformationToast(tr('ui_timeline.copied_to_clipboard'));
+  } else {
+    showErrorToast(tr('ui_mobile.notSupported'));
+  }
 }
 
 /** The menu's entries by key, in order: copy link, edit, delete, report. */
