@@ -56,7 +56,8 @@ function editPost(store: HomeStore, post: PostModel): void {
   void openPostEditor(store.myProfile, post).then(() => store.updatePostDataById(post.id ?? 0));
 }
 
-const TimelineList = observer(function TimelineList({ store }: { store: HomeStore }) {
+/** The timeline's windowed list; the home tab's body, also drawn alone by the scroll benchmark. */
+export const TimelineList = observer(function TimelineList({ store }: { store: HomeStore }) {
   const { t } = useTranslation();
   const handleRef = useCallback(
     (handle: PaginationHandle | null) => {

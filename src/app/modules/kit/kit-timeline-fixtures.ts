@@ -1,8 +1,6 @@
-import type { JsonMap } from '../../src/app/shared/models/json/readers';
-import { makePost, makeRelated } from '../../src/app/shared/models/timeline/timeline-fixtures';
+import type { JsonMap } from '../../shared/models/json/readers';
+import { makePost, makeRelated } from '../../shared/models/timeline/timeline-fixtures';
 
-/** Posts in the benchmark's list. */
-export const POST_COUNT = 1000;
 const KINDS = ['news', 'article', 'mission', 'service', 'report', 'share'] as const;
 const TEXT = 'Together we cleaned the beach and planted trees along the road. ';
 
@@ -15,9 +13,9 @@ const author = (id: number): JsonMap => ({
   logo: '',
 });
 
-/** The fixture posts, as the back end would send them: varied kinds, texts and comments. */
-export function fixturePosts(): JsonMap[] {
-  return Array.from({ length: POST_COUNT }, (_, i) => {
+/** `count` posts as the back end would send them: varied kinds, texts and comments. */
+export function kitTimelinePosts(count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
     const type = KINDS[id % KINDS.length]!;
     const comments = Array.from({ length: id % 3 }, (_, k) => ({
