@@ -2,28 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../core/di/injector';
 import { PostModel } from '../../shared/models/timeline/post-model';
+import { stubLayout } from '../../../test/layout';
 import { buildHomeStore } from '../../../test/timeline-fakes';
 import { HomePage } from './home-page';
 import { RootStore, ShellTab } from '../root/root-store';
 import { HomeStore } from './home-store';
 
-// happy-dom lays nothing out: every row reports this height, in a tall window.
+// Every row reports this height, in a tall window.
 const ROW_HEIGHT = 100;
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0,
-    y: 0,
-    top: 0,
-    left: 0,
-    bottom: ROW_HEIGHT,
-    right: 390,
-    width: 390,
-    height: ROW_HEIGHT,
-    toJSON: () => ({}),
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_HEIGHT);
-  vi.stubGlobal('innerHeight', 10_000);
-});
+beforeEach(() => stubLayout(ROW_HEIGHT, 10_000));
 afterEach(() => injector.reset());
 
 const setSelectedTab = vi.fn();
