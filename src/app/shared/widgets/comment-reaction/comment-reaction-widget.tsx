@@ -56,7 +56,7 @@ function CountText({ count, label, noDot }: { count: number; label: string; noDo
   );
 }
 
-interface ReactionsItemProps {
+interface CommentReactionsItemProps {
   icon: string;
   label: string;
   highlighted?: boolean;
@@ -64,12 +64,12 @@ interface ReactionsItemProps {
 }
 
 /** The look of one of the three buttons: an icon over its label. */
-function ReactionsItemFace({
+function CommentReactionsItem({
   icon,
   label,
   highlighted = false,
   loading = false,
-}: ReactionsItemProps) {
+}: CommentReactionsItemProps) {
   const theme = useTheme();
   const background = theme.palette.background.paper;
   const color = highlighted
@@ -218,7 +218,7 @@ const ButtonsRow = observer(function ButtonsRow({
         aria-busy={store.isLoading}
         sx={itemSx}
       >
-        <ReactionsItemFace
+        <CommentReactionsItem
           icon={react.icon}
           label={react.label}
           highlighted={store.isStoryLiked}
@@ -226,7 +226,7 @@ const ButtonsRow = observer(function ButtonsRow({
         />
       </ButtonBase>
       <Box sx={itemSx}>
-        <ReactionsItemFace icon={Assets.commentIcon} label={t('ui_general.comment')} />
+        <CommentReactionsItem icon={Assets.commentIcon} label={t('ui_general.comment')} />
       </Box>
       <ButtonBase
         focusRipple
@@ -234,7 +234,7 @@ const ButtonsRow = observer(function ButtonsRow({
         aria-haspopup="menu"
         sx={itemSx}
       >
-        <ReactionsItemFace icon={Assets.shareIcon} label={t('ui_general.share')} />
+        <CommentReactionsItem icon={Assets.shareIcon} label={t('ui_general.share')} />
       </ButtonBase>
       <ShareMenu
         anchor={shareAnchor}
