@@ -21,6 +21,13 @@ const SCENARIOS = [
     ready: '[data-testid="bench-list"] [role="listitem"]',
     label: 'rows',
   },
+  {
+    name: 'home timeline, 1,000 posts',
+    subject: '/kit/timeline?bench=posts&count=1000',
+    floor: '/kit/timeline?bench=text&count=1000',
+    // The timeline's first row is an empty box, never visible.
+    ready: '[data-testid="bench-timeline"] [data-index="1"]',
+  },
 ];
 
 /** The phone of the browser tests, and a wide screen (five columns for grids). */

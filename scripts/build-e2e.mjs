@@ -13,6 +13,8 @@ const result = spawnSync(
       VITE_BASE_URL_TEMPLATE: `http://{SUBDOMAIN_PLACEHOLDER}localhost:${18787 + offset}/`,
       VITE_CHAT_API_BASE: `http://localhost:${18788 + offset}/api`,
       VITE_E2E_HOOKS: 'true',
+      // No network here: the video players stay off.
+      VITE_VIDEO_EMBED_BASE: '',
     },
   },
 );

@@ -11,6 +11,7 @@ import {
 } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
+  INLINE_COMMENTS,
   REACTIONS,
   commentJson,
   findPost,
@@ -27,7 +28,8 @@ import {
  * platform names a post a "story" in these bodies).
  */
 
-const COMMENT_PAGE_SIZE = 10;
+// The post carries page 1 inline, so pages are as long as that.
+const COMMENT_PAGE_SIZE = INLINE_COMMENTS;
 
 const COMMENT_BODY = {
   content: { type: 'string' },

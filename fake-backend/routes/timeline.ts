@@ -94,9 +94,12 @@ export interface TimelineState {
 }
 
 const SEEDED_POSTS = 120;
+/** A news post on the first page, reacted to by others, with more comments than it carries inline. */
+export const WELL_COMMENTED_POST = 113;
+const WELL_COMMENTED_COUNT = 6;
 const PAGE_SIZE = 10;
-/** First comments that a post carries inline. */
-const INLINE_COMMENTS = 2;
+/** First comments that a post carries inline: page 1 of its comments. */
+export const INLINE_COMMENTS = 5;
 const BASE_TIME = Date.UTC(2024, 4, 1, 8, 0, 0);
 const HOUR = 3_600_000;
 const PICTURE_PATH = '/__fake/logos/platform/horizontal.svg';
@@ -188,7 +191,8 @@ function seedTimeline(seed: SeedState): TimelineState {
   const comments: CommentRecord[] = [];
   for (const post of posts) {
     if (post.type === 'share') continue;
-    for (let k = 0; k < post.id % 4; k += 1) {
+    const count = post.id === WELL_COMMENTED_POST ? WELL_COMMENTED_COUNT : post.id % 4;
+    for (let k = 0; k < count; k += 1) {
       const likedBy = new Set<number>();
       if ((post.id + k) % 3 === 0) likedBy.add(101);
       if ((post.id + k) % 2 === 0) likedBy.add(item(VOLUNTEER_IDS, post.id + k));
@@ -230,7 +234,8 @@ export function commentJson(seed: SeedState, comment: CommentRecord, viewer: See
     is_liked: comment.likedBy.has(viewer.id),
     user: personJson(seed, comment.userId),
     content: comment.content,
-    created_at: comment.createdAt,
+    // The platform sends the comment's age as a display text, as for posts.
+    created_at: since(comment.createdAt),
     created_date: comment.createdAt.slice(0, 10),
   };
 }
@@ -320,7 +325,10 @@ export function postJson(
     comments: comments
       .slice(0, INLINE_COMMENTS)
       .map((comment) => commentJson(seed, comment, viewer)),
-    user: personJson(seed, post.userId),
+    user: {
+      ...personJson(seed, post.userId),
+      is_followed: isFollowing(seed, viewer.id, post.userId),
+    },
     media: post.media.map((medium) => {
       const address = medium.content.startsWith('/') ? origin + medium.content : medium.content;
       return {
@@ -594,7 +602,8 @@ export const timelineRoutes: RouteModule = (app, seed) => {
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/timeline/:id/like', (request, reply) => {
-    if (requireAccount(request, reply, seed()) === null) return reply;
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
     const page = pageNumber(request, reply);
     if (page === null) return reply;
     const post = findPost(seed(), request.params.id, reply);
@@ -602,13 +611,15 @@ export const timelineRoutes: RouteModule = (app, seed) => {
     const reactions = timelineState(seed()).reactions.get(post.id) ?? new Map<number, Reaction>();
     const list = [...reactions.entries()].map(([id, reaction]) => ({
       ...personJson(seed(), id),
+      is_followed: isFollowing(seed(), viewer.id, id),
       like_type: reaction,
     }));
     return pageJson(list, page, PAGE_SIZE, pathAddress(request));
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/timeline/:id/share', (request, reply) => {
-    if (requireAccount(request, reply, seed()) === null) return reply;
+    const viewer = requireAccount(request, reply, seed());
+    if (viewer === null) return reply;
     const page = pageNumber(request, reply);
     if (page === null) return reply;
     const post = findPost(seed(), request.params.id, reply);
@@ -621,7 +632,10 @@ export const timelineRoutes: RouteModule = (app, seed) => {
       ),
     ];
     return pageJson(
-      sharers.map((id) => personJson(seed(), id)),
+      sharers.map((id) => ({
+        ...personJson(seed(), id),
+        is_followed: isFollowing(seed(), viewer.id, id),
+      })),
       page,
       PAGE_SIZE,
       pathAddress(request),

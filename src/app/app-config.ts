@@ -82,7 +82,24 @@ export const buildSettings = {
     import.meta.env.VITE_MAP_TILE_URL || (localBuild ? fakeMapTileTemplate(baseUrlTemplate) : null),
   /** Credit line the tile provider asks for, shown on every map. */
   mapTileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION || null,
+  /**
+   * Where a post opens in a browser; the post id is appended directly. Empty: this app's own
+   * "/post/" page.
+   */
+  publicPostUrlBase: import.meta.env.VITE_PUBLIC_POST_URL_BASE || '',
+  /**
+   * The player page a YouTube video id is appended to; empty turns the players off (the
+   * browser-test build, which has no network).
+   */
+  videoEmbedBase:
+    import.meta.env.VITE_VIDEO_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/',
 } as const;
+
+/** The public address of a post, as shared outside the app. */
+export function publicPostUrl(postId: number): string {
+  const base = buildSettings.publicPostUrlBase || `${window.location.origin}/post/`;
+  return `${base}${postId}`;
+}
 
 let current: AppConfig | null = null;
 

@@ -6,6 +6,7 @@ import { AuthRepository } from './shared/repositories/auth-repository';
 import { ChatRepository } from './shared/repositories/chat-repository';
 import { CommentRepository } from './shared/repositories/comment-repository';
 import { ContentReportingRepository } from './shared/repositories/content-reporting-repository';
+import { MembershipRepository } from './shared/repositories/membership-repository';
 import { MissionRepository } from './shared/repositories/mission-repository';
 import { NotificationsRepo } from './shared/repositories/notifications-repo';
 import { ProfileRepository } from './shared/repositories/profile-repository';
@@ -14,6 +15,7 @@ import { SettingsRepo } from './shared/repositories/settings-repo';
 import { StaticRepository } from './shared/repositories/static-repository';
 import { TimelineRepository } from './shared/repositories/timeline-repository';
 import { ChangeLangStore } from './shared/stores/change-lang-store';
+import { UserListStore } from './shared/stores/user-list-store';
 import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
 import { UnreadCountToken } from './core/push/unread-count';
 import { RootStore } from './modules/root/root-store';
@@ -65,4 +67,15 @@ export function bindLater(i: BindRegistry): void {
   i.factory(UnreadCountToken, (inj) => inj.get(RootStore));
   discardOnSessionEnd(RootStore, StaticRepository, SubdomainRepository, SplashStore);
   discardOnSessionEnd(UserTypeWidgetStore, LoginStore, ChatRepository);
+  i.lazySingleton(MembershipRepository, (inj) => new MembershipRepository(client(inj)));
+  // A new store for each opening of a user list, wherever the list is opened from.
+  i.factory(
+    UserListStore,
+    (inj) =>
+      new UserListStore(
+        inj.get(ProfileRepository),
+        inj.get(MembershipRepository),
+        inj.get(TimelineRepository),
+      ),
+  );
 }

@@ -47,7 +47,7 @@ export function kitMission(n: number): MissionModel {
   });
 }
 
-function numberParam(query: URLSearchParams, name: string, fallback: number): number {
+export function numberParam(query: URLSearchParams, name: string, fallback: number): number {
   const value = Number(query.get(name));
   return query.has(name) && Number.isInteger(value) && value >= 0 ? value : fallback;
 }

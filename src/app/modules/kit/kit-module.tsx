@@ -7,6 +7,7 @@ import { KitMissionsPage } from './kit-missions-page';
 import { KitNotificationsPage } from './kit-notifications-page';
 import { KitPaginationPage } from './kit-pagination-page';
 import { KitProfilePage } from './kit-profile-page';
+import { KitTimelinePage } from './kit-timeline-page';
 import { installKitTexts } from './kit-texts';
 
 /** The gallery of the shared views; mounted at "/kit" in development and test builds only. */
@@ -24,6 +25,7 @@ export class KitModule extends AppFeatureModule {
     r.child('/missions', ({ query }) => <KitMissionsPage query={query} />);
     r.child('/profile', ({ query }) => <KitProfilePage query={query} />);
     r.child('/notifications', ({ query }) => <KitNotificationsPage query={query} />);
+    r.child('/timeline', ({ query }) => <KitTimelinePage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
     r.child('/dialog-page', () => <KitDialogPage />);
   }

@@ -20,6 +20,7 @@ import { KitInputsSection } from './kit-inputs-section';
 import { KitMapSection } from './kit-map-section';
 import { KitPageStateSection } from './kit-page-state-section';
 import { KitPaginationSection } from './kit-pagination-section';
+import { KitPostsSection } from './kit-posts-section';
 import { KitRolesSection } from './kit-roles-section';
 import { KitStepperSection } from './kit-stepper-section';
 
@@ -71,6 +72,7 @@ export const KitPage = observer(function KitPage() {
         <KitDeadlineRatingSection />
         <KitButtonsImagesSection />
         <KitMapSection />
+        <KitPostsSection />
       </Container>
       {/* Until the app's root hosts the dialogs; a second host stays empty. */}
       <DialogHostView />

@@ -65,6 +65,9 @@ const kitTexts: Record<string, Record<string, unknown>> = {
       pressed: 'Pressed: {{count}}',
       images: 'Images',
       broken: 'Broken address',
+      posts: 'Posts',
+      rich_text: 'Rich text with links, folded',
+      post_cards: 'Post cards with their reaction bar',
     },
   },
   ar: {
@@ -130,6 +133,9 @@ const kitTexts: Record<string, Record<string, unknown>> = {
       pressed: 'مرات الضغط: {{count}}',
       images: 'الصور',
       broken: 'عنوان معطل',
+      posts: 'المنشورات',
+      rich_text: 'نص منسق بروابط، مطوي',
+      post_cards: 'بطاقات منشورات مع شريط التفاعل',
     },
   },
 };

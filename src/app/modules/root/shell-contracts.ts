@@ -20,8 +20,7 @@ export const EventListToken = new InjectionToken<ShellSearchList>('EventStore');
 export const ServiceListToken = new InjectionToken<ShellSearchList>('ServiceStore');
 
 /** The home timeline, reloaded after an add page closes with true (`HomeStore.getPosts`). */
-export interface ShellTimeline {
-  getPosts(reset: boolean, page: number): Promise<void> | void;
-}
-
-export const HomeTimelineToken = new InjectionToken<ShellTimeline>('HomeStore');
+export {
+  HomeTimelineToken,
+  type HomeTimeline as ShellTimeline,
+} from '../../shared/stores/home-timeline';

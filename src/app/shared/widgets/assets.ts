@@ -10,6 +10,12 @@ export const Assets = {
   verticalLogo: 'assets/logo/with_text_vertically.png',
   defaultLogo: 'assets/img/default-logo.png',
   camera: 'assets/img/camera.png',
+  reactIcon: 'assets/images/home/react-icon.svg',
+  reactIconAr: 'assets/images/home/react-icon-ar.svg',
+  interestedIcon: 'assets/images/home/interested-icon.svg',
+  commentIcon: 'assets/images/home/msg-icon.svg',
+  shareIcon: 'assets/images/home/share-icon.svg',
+  earthIcon: 'assets/images/home/earth-icon.svg',
 } as const;
 
 export type AssetPath = (typeof Assets)[keyof typeof Assets];

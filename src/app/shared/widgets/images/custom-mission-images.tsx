@@ -7,7 +7,8 @@ import { NetworkImage } from './network-image';
 export interface CustomMissionImagesProps {
   /** An address ("http…"), or else the path of a built-in asset. */
   url: string;
-  width?: number;
+  /** Pixels, or a CSS length such as "100%". */
+  width?: number | string;
   height?: number;
   fit?: CSSProperties['objectFit'];
 }
@@ -21,7 +22,9 @@ export function CustomMissionImages({
   height = 22,
   fit = 'cover',
 }: CustomMissionImagesProps) {
-  const failed = () => <ImagePlaceholder width={width} height={height} />;
+  const failed = () => (
+    <ImagePlaceholder width={typeof width === 'number' ? width : undefined} height={height} />
+  );
   const logError = () => console.error('error', `image failed to load: ${url}`);
   if (url.includes('http')) {
     return (

@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { inject } from '../../core/di/injector';
+import { SuggestionModel } from '../../shared/models/timeline/suggestion-model';
+import type { PostModel } from '../../shared/models/timeline/post-model';
+import type { TimelineItem } from '../../shared/models/timeline/timeline-item';
+import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
+import {
+  PaginationWidget,
+  type PaginationHandle,
+} from '../../shared/widgets/pagination/pagination-widget';
+import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
+import { openPostEditor } from '../../shared/widgets/post-editor/open-post-editor';
+import { ShellTab } from '../root/root-store';
+import { useRootStore } from '../root/use-root-store';
+import { HomeStore } from './home-store';
+import { FilterSection } from './widgets/filter-section';
+import { PullToRefresh } from './widgets/pull-to-refresh';
+import { TimelineItemWidget } from './widgets/timeline-item-widget';
+
+const LIST_INSETS = { start: 0, top: 0, end: 0, bottom: 50 };
+const SEPARATOR = 5;
+/** Rows before the timeline's items: an empty box and the filter switch. */
+const LEADING_ROWS = 2;
+const EMPTY_GAP = 200;
+/** A first guess of a post card's height; cards are measured once shown. */
+const POST_ESTIMATE = 560;
+
+// A stable key per entry, by identity: one post may come twice, and indexes move on delete.
+const entryKeys = new WeakMap<object, number>();
+let nextEntryKey = 1;
+function keyOf(entry: object): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+/** A page without posts holds only the volunteers block, or nothing. */
+export function isEmptyTimeline(data: readonly TimelineItem[]): boolean {
+  return data.length === 0 || (data.length === 1 && data[0] instanceof SuggestionModel);
+}
+
+export interface HomePageProps {
+  /** The sign-in opens the home tab with true: the profile is then read afresh. */
+  forceFetch: boolean;
+}
+
+/** The editor over one of the user's own posts; whatever it ends with, the post is read again. */
+function editPost(store: HomeStore, post: PostModel): void {
+  void openPostEditor(store.myProfile, post).then(() => store.updatePostDataById(post.id ?? 0));
+}
+
+/** The timeline's windowed list; the home tab's body, also drawn alone by the scroll benchmark. */
+export const TimelineList = observer(function TimelineList({ store }: { store: HomeStore }) {
+  const { t } = useTranslation();
+  const handleRef = useCallback(
+    (handle: PaginationHandle | null) => {
+      store.scrollController.handle = handle;
+    },
+    [store],
+  );
+  // Read here, not only in the rows' builder, so that this observer follows every entry.
+  const items = store.data.slice();
+  const empty = isEmptyTimeline(items);
+  const itemCount = empty ? 2 : LEADING_ROWS + items.length;
+  const myId = store.myProfile?.id ?? 0;
+  const myLogo = store.myProfile?.logo ?? null;
+
+  const build = (index: number): ReactNode => {
+    if (index === 0) return <Box />;
+    if (empty) {
+      return (
+        <Box sx={{ paddingTop: `${EMPTY_GAP}px`, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{t('message.emptyData')}</Typography>
+        </Box>
+      );
+    }
+    if (index === 1) return <FilterSection store={store} />;
+    const at = index - LEADING_ROWS;
+    const item = items[at];
+    if (item === undefined) return null;
+    return (
+      <TimelineItemWidget
+        item={item}
+        myId={myId}
+        myLogo={myLogo}
+        commentStore={store.commentStores[at] ?? null}
+        store={store}
+        onEdit={(post) => editPost(store, post)}
+      />
+    );
+  };
+
+  const key = (index: number) => {
+    if (index < LEADING_ROWS || empty) return `lead-${index}`;
+    const at = index - LEADING_ROWS;
+    const item = items[at];
+    return item === undefined ? `gone-${index}` : `item-${keyOf(store.commentStores[at] ?? item)}`;
+  };
+
+  return (
+    <PaginationWidget
+      onReachLastItem={() => store.onReachLastItem()}
+      itemCount={itemCount}
+      itemBuilder={build}
+      itemKey={key}
+      estimateItemSize={POST_ESTIMATE}
+      handleRef={handleRef}
+      showLoader={store.showLoader}
+      insets={LIST_INSETS}
+      separatorHeight={SEPARATOR}
+    />
+  );
+});
+
+/** The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. */
+export const HomePage = observer(function HomePage({ forceFetch }: HomePageProps) {
+  const [store] = useState(() => inject(HomeStore));
+  const shell = useRootStore();
+  useEffect(() => {
+    shell.setSelectedTab(ShellTab.home);
+    void store.init({ forceFetch });
+  }, [shell, store, forceFetch]);
+
+  return (
+    <PullToRefresh onRefresh={() => void store.init({ forceFetch: true })}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: '60vh' }}>
+        <ComponentTemplate
+          state={store.pageState}
+          onRetry={() => void store.init()}
+          builder={() => (
+            <GradientBackgroundWidget>
+              <Box sx={{ width: '100%', maxWidth: 600, marginInline: 'auto' }}>
+                <TimelineList store={store} />
+              </Box>
+            </GradientBackgroundWidget>
+          )}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+});

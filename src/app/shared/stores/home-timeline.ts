@@ -1,0 +1,19 @@
+import { InjectionToken } from '../../core/di/injector';
+
+export interface GetPostsArgs {
+  /** Only posts with this tag (without "#"). */
+  hashtags?: string | null;
+  /** Show the page's loader while the page loads (after a new post). */
+  withLoading?: boolean;
+}
+
+/**
+ * What other features ask of the home timeline: the post editor, a share and the shell's add
+ * pages reload its first page. Bound to the one timeline store once the home module has
+ * loaded; before that there is nothing to reload.
+ */
+export interface HomeTimeline {
+  getPosts(reset: boolean, page: number, args?: GetPostsArgs): Promise<void> | void;
+}
+
+export const HomeTimelineToken = new InjectionToken<HomeTimeline>('HomeTimeline');

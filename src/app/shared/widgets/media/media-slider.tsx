@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import useEmblaCarousel from 'embla-carousel-react';
+import { createElement, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MediaType } from '../../enums/media-type';
+import type { MediaCover } from '../../models/timeline/media-cover';
+import { AppColors } from '../../theme/app-colors';
+import { showDialog } from '../dialogs/dialog-host';
+import { ImagePlaceholder } from '../images/image-placeholder';
+import { NetworkImage } from '../images/network-image';
+import { ImagePreviewDialog } from './image-preview-dialog';
+import { YoutubePlayer } from './youtube-player';
+
+const DOT_SIZE = 8;
+
+export interface MediaSliderProps {
+  media: readonly MediaCover[];
+}
+
+/** A post's picture at full width, fitted inside; a tap opens it over the whole screen. */
+export function ImageCard({ imageUrl }: { imageUrl: string }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      focusRipple
+      aria-label={t('ui_general.photo')}
+      onClick={() => void showDialog(createElement(ImagePreviewDialog, { imageUrl }))}
+      sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
+    >
+      <NetworkImage
+        url={imageUrl}
+        width="100%"
+        height="100%"
+        fit="contain"
+        alt=""
+        loading={
+          <Box sx={{ display: 'flex', justifyContent: 'center', padding: 3 }}>
+            <CircularProgress
+              size={28}
+              sx={{ color: theme.palette.primary.main }}
+              aria-label={t('ui_mobile.loading')}
+            />
+          </Box>
+        }
+        failed={() => <ImagePlaceholder />}
+      />
+    </ButtonBase>
+  );
+}
+
+function Page({ medium }: { medium: MediaCover }) {
+  if (medium.type === MediaType.youtube)
+    return <YoutubePlayer key={medium.videoId} videoId={medium.videoId} />;
+  if (medium.type === MediaType.image) return <ImageCard imageUrl={medium.content ?? ''} />;
+  // Any other kind still takes its page, blank.
+  return null;
+}
+
+/**
+ * The pictures and videos of a post: one picture alone, anything else as a swipeable
+ * carousel of square pages with a dot per page when there is more than one.
+ */
+export function MediaSlider({ media }: MediaSliderProps) {
+  const theme = useTheme();
+  const [current, setCurrent] = useState(0);
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: false,
+    direction: theme.direction,
+    startIndex: 0,
+  });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  if (media.length === 0) return null;
+  const [only] = media;
+  if (media.length === 1 && only?.type === MediaType.image) {
+    return <ImageCard imageUrl={only.content ?? ''} />;
+  }
+
+  return (
+    <Box data-testid="media-slider" role="group" aria-roledescription="carousel">
+      <Box ref={viewportRef} sx={{ overflow: 'hidden' }} dir={theme.direction}>
+        <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+          {media.map((medium, index) => (
+            <Box
+              key={`${medium.id ?? 'm'}-${index}`}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${media.length}`}
+              sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '1' }}
+            >
+              <Page medium={medium} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {media.length > 1 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', paddingTop: '6px' }}>
+          {media.map((medium, index) => (
+            <ButtonBase
+              focusRipple
+              key={`${medium.id ?? 'd'}-${index}`}
+              aria-label={`${index + 1} / ${media.length}`}
+              aria-current={index === current ? 'true' : undefined}
+              onClick={() => {
+                if (index !== current) embla?.scrollTo(index);
+              }}
+              sx={{ padding: '4px', borderRadius: '50%' }}
+            >
+              <Box
+                data-testid="slider-dot"
+                sx={{
+                  width: DOT_SIZE,
+                  height: DOT_SIZE,
+                  borderRadius: '50%',
+                  bgcolor: index === current ? theme.palette.primary.main : AppColors.grey,
+                }}
+              />
+            </ButtonBase>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getAppConfig } from '../../../app-config';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { resolveUserLink, type UserLinkTarget } from '../../../core/links/user-link';
+import { AppColors } from '../../theme/app-colors';
+import { legibleTextColor } from '../legible-colors';
+import {
+  estimateDirection,
+  parseSegments,
+  textAlignment,
+  textToShow,
+  type Segment,
+} from './parse-text';
+
+export interface QuiloParsedTextProps {
+  text: string;
+  /** The plain runs' look; the links keep the medium body style. */
+  sx?: SystemStyleObject<Theme>;
+  /** A hashtag tap, with the tag without "#"; without it hashtags are only highlighted. */
+  onHashtag?: (tag: string) => void;
+  /** What the text sits on, when not the card colour: the link colour stays readable on it. */
+  background?: string;
+}
+
+function platformBase(): string {
+  try {
+    return getAppConfig().baseUrlFor(null);
+  } catch {
+    return '';
+  }
+}
+
+/** Where an address of the text leads, read against the platform and this app. */
+export function linkTargetOf(text: string): UserLinkTarget {
+  return resolveUserLink(text, {
+    platformBase: platformBase(),
+    appOrigin: window.location.origin,
+  });
+}
+
+function openInApp(path: string) {
+  return (event: MouseEvent) => {
+    event.preventDefault();
+    void navigationService.pushNamed(path);
+  };
+}
+
+const telHref = (text: string) => `tel:${text.replace(/[^\d+]/g, '')}`;
+
+/**
+ * A user-written text with its hashtags, e-mail and web addresses and phone numbers as
+ * links, folded behind a see-more link when long. Everything renders as text, never HTML.
+ */
+export const QuiloParsedText = observer(function QuiloParsedText({
+  text,
+  sx,
+  onHashtag,
+  background,
+}: QuiloParsedTextProps) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme();
+  // The labels keep the language of the moment the view was made.
+  const [{ seeMore, seeLess }] = useState(() => ({
+    seeMore: t('ui_timeline.see_more'),
+    seeLess: t('ui_timeline.see_less'),
+  }));
+  const [step, setStep] = useState(0);
+  const shown = textToShow(text, step, seeMore, seeLess);
+  const segments = useMemo(() => parseSegments(shown, seeMore, seeLess), [shown, seeMore, seeLess]);
+  const direction = useMemo(() => estimateDirection(text), [text]);
+  const linkColor = legibleTextColor(
+    AppColors.linkColor,
+    background ?? theme.palette.background.paper,
+  );
+  const linkSx: SxProps<Theme> = {
+    ...theme.typography.body2,
+    color: linkColor,
+    verticalAlign: 'baseline',
+    textDecorationColor: 'currentColor',
+    overflowWrap: 'anywhere',
+  };
+
+  const piece = (segment: Segment, index: number): ReactNode => {
+    const { kind, text: value } = segment;
+    switch (kind) {
+      case 'text':
+        return value;
+      case 'hashtag':
+        return onHashtag ? (
+          <Link
+            key={index}
+            component="button"
+            type="button"
+            sx={linkSx}
+            onClick={() => onHashtag(value.replaceAll('#', ''))}
+          >
+            {value}
+          </Link>
+        ) : (
+          <Box key={index} component="span" sx={linkSx}>
+            {value}
+          </Box>
+        );
+      case 'email':
+        return (
+          <Link key={index} href={`mailto:${value}`} sx={linkSx}>
+            {value}
+          </Link>
+        );
+      case 'phone':
+        return (
+          <Link key={index} href={telHref(value)} sx={linkSx}>
+            {value}
+          </Link>
+        );
+      case 'url': {
+        const target = linkTargetOf(value);
+        if (target.kind === 'inApp') {
+          return (
+            <Link key={index} href={target.path} sx={linkSx} onClick={openInApp(target.path)}>
+              {value}
+            </Link>
+          );
+        }
+        if (target.kind === 'external') {
+          return (
+            <Link
+              key={index}
+              href={target.href}
+              target="_blank"
+              rel="noopener noreferrer"
+              sx={linkSx}
+            >
+              {value}
+            </Link>
+          );
+        }
+        return (
+          <Box key={index} component="span" sx={linkSx}>
+            {value}
+          </Box>
+        );
+      }
+      case 'numericHost':
+        return (
+          <Box key={index} component="span" sx={linkSx}>
+            {value}
+          </Box>
+        );
+      case 'seeMore':
+      case 'seeLess':
+        return (
+          <Link
+            key={index}
+            component="button"
+            type="button"
+            sx={linkSx}
+            aria-expanded={kind === 'seeLess'}
+            onClick={() => setStep(kind === 'seeMore' ? step + 1 : 0)}
+          >
+            {value}
+          </Link>
+        );
+    }
+  };
+
+  return (
+    <Box
+      component="p"
+      dir={direction ?? undefined}
+      sx={{
+        ...theme.typography.body2,
+        margin: 0,
+        width: '100%',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        textAlign: textAlignment(text, i18n.language),
+        ...sx,
+      }}
+    >
+      {segments.map(piece)}
+    </Box>
+  );
+});
