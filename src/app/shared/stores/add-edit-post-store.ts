@@ -8,7 +8,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
-import { FilePickerService } from '../../core/files/file-picker-service';
+import type { FilePickerService } from '../../core/files/file-picker-service';
 import { MediaType } from '../enums/media-type';
 import { PostButtonType } from '../enums/post-button-type';
 import { PostType } from '../enums/post-type';
@@ -76,7 +76,7 @@ export class AddEditPostStore {
     private readonly fileRepository: PostEditorFiles,
     private readonly missionRepository: PostEditorMissions,
     private readonly localStorageService: PostEditorStorage,
-    private readonly picker: PostEditorPicker = FilePickerService.instance,
+    private readonly givenPicker: PostEditorPicker | null = null,
   ) {
     makeObservable<AddEditPostStore, 'running' | 'begin' | 'end' | 'append'>(
       this,
@@ -153,9 +153,10 @@ export class AddEditPostStore {
   async onAddImage(fromCamera: boolean): Promise<void> {
     const generation = this.generation;
     try {
+      const picker = await this.picker();
       const files = fromCamera
-        ? [await this.picker.pickFromCamera()].filter((file) => file !== null)
-        : ((await this.picker.pickFromImageGallery(true)) ?? []);
+        ? [await picker.pickFromCamera()].filter((file) => file !== null)
+        : ((await picker.pickFromImageGallery(true)) ?? []);
       if (files.length === 0 || generation !== this.generation) return;
       await this.whileRunning(async () => {
         for (const file of files) {
@@ -290,6 +291,12 @@ export class AddEditPostStore {
   /** Keeps the unsent post on the device ("mySavedPost"). */
   savePost(): void {
     this.localStorageService.setPost(new AddPostRequest(this.textController.text, this.media));
+  }
+
+  // The pickers bring the cropper with them, so they load with the first picture.
+  private async picker(): Promise<PostEditorPicker> {
+    if (this.givenPicker !== null) return this.givenPicker;
+    return (await import('../../core/files/file-picker-service')).FilePickerService.instance;
   }
 
   private reportProblem(): string | null {

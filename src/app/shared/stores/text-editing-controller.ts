@@ -26,8 +26,7 @@ export class TextEditingController {
   /** Replaces the text; `caret` puts the caret at that offset, else the field decides. */
   setText(text: string, caret: number | null = null): void {
     this.text = text;
-    this.selection =
-      caret === null ? null : { offset: Math.max(0, Math.min(caret, text.length)) };
+    this.selection = caret === null ? null : { offset: Math.max(0, Math.min(caret, text.length)) };
   }
 
   clear(): void {
