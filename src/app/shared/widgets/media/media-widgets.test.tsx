@@ -5,6 +5,7 @@ import { MediaType } from '../../enums/media-type';
 import { MediaRequest } from '../../models/timeline/post-requests';
 import { MediaIcon } from './media-icon';
 import { VideoCard } from './video-card';
+import { youtubeEmbedUrl } from './youtube-player';
 
 const video = new MediaRequest(
   null,
@@ -39,5 +40,21 @@ describe('VideoCard', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     const player = screen.getByTestId('video-card').lastElementChild as HTMLElement;
     expect(getComputedStyle(player).aspectRatio).toMatch(/^1\.4( \/ 1)?$/);
+  });
+});
+
+describe('youtubeEmbedUrl', () => {
+  const base = 'https://player.test/embed/';
+  it.each<[string, string, string | null]>([
+    ['a video id', 'dQw4w9WgXcQ', `${base}dQw4w9WgXcQ?autoplay=1&rel=0`],
+    ['a typed link', 'https://evil.test/x', null],
+    ['a path trick', '../../abcdef', null],
+    ['no id', '', null],
+  ])('%s', (_case, videoId, address) => {
+    expect(youtubeEmbedUrl(videoId, base)).toBe(address);
+  });
+
+  it('no player address without a configured player', () => {
+    expect(youtubeEmbedUrl('dQw4w9WgXcQ', '')).toBeNull();
   });
 });

@@ -58,6 +58,7 @@ export function VideoCard({ media, onRemove, width = VIDEO_CARD_WIDTH }: VideoCa
   return (
     <Box
       data-testid="video-card"
+      data-video-id={media.videoId}
       sx={{
         width,
         flexShrink: 0,

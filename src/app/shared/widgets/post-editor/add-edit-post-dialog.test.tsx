@@ -63,7 +63,7 @@ describe('AddEditPostDialog', () => {
 
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(openAtReload).toEqual([false]));
-    expect(timeline.getPosts).toHaveBeenCalledWith(true, 1);
+    expect(timeline.getPosts).toHaveBeenCalledWith(true, 1, { withLoading: true });
     expect(kit.timeline.addPost.mock.calls[0]?.[1]).toBe(PostType.article);
     expect(kit.store.textController.text).toBe('');
   });

@@ -57,6 +57,11 @@ export interface AddEditPostDialogProps {
   post?: PostModel | null;
 }
 
+/** The timeline reloads its first page under its page loader after a new post. */
+interface ReloadingTimeline {
+  getPosts(reset: boolean, page: number, args?: { withLoading?: boolean }): Promise<void> | void;
+}
+
 const modeIcons = new Map<PostButtonType, readonly [SvgIconComponent, SvgIconComponent]>([
   [PostButtonType.photos, [PhotoOutlinedIcon, PhotoIcon]],
   [PostButtonType.videos, [VideocamOutlinedIcon, VideocamIcon]],
@@ -102,7 +107,8 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
     }
     void store.addPost(async () => {
       close();
-      await injector.tryGet(HomeTimelineToken)?.getPosts(true, 1);
+      const timeline = injector.tryGet(HomeTimelineToken) as ReloadingTimeline | null;
+      await timeline?.getPosts(true, 1, { withLoading: true });
     }, userProfile.type);
   };
 
