@@ -16,9 +16,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
@@ -297,19 +296,23 @@ const EditorTextField = observer(function EditorTextField({
   const ref = useRef<HTMLTextAreaElement | null>(null);
   const controller = store.textController;
 
-  useEffect(
-    () =>
-      reaction(
-        () => controller.selection,
-        (selection) => {
-          const field = ref.current;
-          if (selection !== null && field !== null) {
-            field.setSelectionRange(selection.offset, selection.offset);
-          }
-        },
-      ),
-    [controller],
-  );
+  // Applied once the field holds the new text (set earlier, the new value would move it), and
+  // again when the field is next entered: Chromium drops the caret of a field without focus
+  // when the dialog moves the focus (a removed item's button had it).
+  const selection = controller.selection;
+  const pendingCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (selection === null || field === null) return;
+    field.setSelectionRange(selection.offset, selection.offset);
+    pendingCaret.current = document.activeElement === field ? null : selection.offset;
+  }, [selection]);
+  const onFocus = () => {
+    const caret = pendingCaret.current;
+    pendingCaret.current = null;
+    if (caret !== null && caret <= controller.text.length)
+      ref.current?.setSelectionRange(caret, caret);
+  };
 
   const hint =
     store.selectedButton === PostButtonType.report
@@ -323,9 +326,11 @@ const EditorTextField = observer(function EditorTextField({
       component="textarea"
       ref={ref}
       value={controller.text}
-      onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) =>
-        controller.setText(event.target.value)
-      }
+      onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) => {
+        pendingCaret.current = null;
+        controller.setText(event.target.value);
+      }}
+      onFocus={onFocus}
       placeholder={t(hint)}
       aria-label={t(hint)}
       rows={lines}
