@@ -106,7 +106,7 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
     }
     void store.addPost(async () => {
       close();
-      const timeline = injector.tryGet(HomeTimelineToken) as ReloadingTimeline | null;
+      const timeline: ReloadingTimeline | null = injector.tryGet(HomeTimelineToken);
       await timeline?.getPosts(true, 1, { withLoading: true });
     }, userProfile.type);
   };
