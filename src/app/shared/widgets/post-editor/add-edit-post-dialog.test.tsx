@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../core/di/injector';
 import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
 import { PostType } from '../../enums/post-type';
+import { AppException } from '../../exceptions';
 import { UserProfile } from '../../models/profile/user-profile';
 import type { PostModel } from '../../models/timeline/post-model';
 import { AddEditPostStore } from '../../stores/add-edit-post-store';
@@ -99,6 +100,19 @@ describe('AddEditPostDialog', () => {
       media: [],
       remove_media: [5],
     });
+  });
+
+  it('a failed edit stays open with its content and the edit button back', async () => {
+    const user = userEvent.setup();
+    kit.timeline.updatePost.mockRejectedValueOnce(new AppException('The post was not saved.'));
+    const { dialog } = openEditor('volunteer', ownPost(PostType.news));
+    await user.click(screen.getByRole('button', { name: 'ui_general.edit' }));
+    await waitFor(() =>
+      expect(toastHost.toasts.map((toast) => toast.text)).toEqual(['The post was not saved.']),
+    );
+    expect(dialog.isConnected).toBe(true);
+    expect(textField()).toHaveProperty('value', 'Our day at the beach');
+    expect(screen.getByRole('button', { name: 'ui_general.edit' })).toBeTruthy();
   });
 
   it('editing a report offers the report button', () => {
