@@ -373,6 +373,8 @@ describe('CustomNavBar', () => {
     const store = bindShellStore();
     features.instance(AddEditPostStore, makeEditorStore().store);
     await vi.waitFor(() => expect(store.userProfile).not.toBeNull());
+    // The editor's chunk loads on the first tap; loaded here, a busy machine cannot outwait the find.
+    await import('../../shared/widgets/post-editor/add-edit-post-dialog');
     render(
       <>
         <CustomNavBar />
