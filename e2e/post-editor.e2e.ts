@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
   control,
@@ -45,6 +46,14 @@ async function addFromGallery(page: Page, dialog: Locator, names: string[]): Pro
   }
 }
 
+/** Serious or critical accessibility findings inside the editor's dialog. */
+async function seriousFindings(page: Page) {
+  const audit = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  return audit.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+}
+
 const bodyOf = (request: RecordedRequest | undefined) => request?.body as Record<string, unknown>;
 
 test.describe('post editor', () => {
@@ -74,6 +83,7 @@ test.describe('post editor', () => {
     expect(String(upload?.headers['content-type'])).toMatch(/^multipart\/form-data/);
     await dialog.getByRole('textbox').fill('A day at the beach');
     await shot(page, 'photos');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await dialog.getByRole('button', { name: en('ui_general.post') }).click();
     await expect(dialog).toHaveCount(0);
@@ -209,6 +219,7 @@ test.describe('post editor', () => {
     const field = dialog.getByRole('textbox');
     await expect(field).toHaveValue(`${first}\n${second}\n`);
     await shot(page, 'videos');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await field.fill(`${first}\nsee ${first}\n${second}\n`);
     await cards
