@@ -66,6 +66,8 @@ test.describe('post editor', () => {
     // A volunteer's report hint, and the missions offered load with the editor.
     await expect.poll(async () => (await api.requests('/mission/for-reporting')).length).toBe(1);
     await shot(page, 'empty');
+    // Nothing in the editor reaches past its sides at 390 wide.
+    expect(await dialog.evaluate((paper) => paper.scrollWidth - paper.clientWidth)).toBe(0);
 
     // An empty post sends nothing.
     await dialog.getByRole('button', { name: en('ui_general.post') }).click();
