@@ -34,10 +34,15 @@ async function openEditor(page: Page, text: Text = en): Promise<Locator> {
   return dialog;
 }
 
-/** Picks pictures through the gallery button and crops each as it comes. */
-async function addFromGallery(page: Page, dialog: Locator, names: string[]): Promise<void> {
+/** Picks pictures through the gallery (or camera) button and crops each as it comes. */
+async function addFromGallery(
+  page: Page,
+  dialog: Locator,
+  names: string[],
+  button = 'ui_general.upload',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: en('ui_general.upload') }).click();
+  await dialog.getByRole('button', { name: en(button) }).click();
   await (await chooser).setFiles(names.map((name) => png(name, 40, 30)));
   for (const name of names) {
     const crop = page.getByRole('dialog', { name: en('ui_mobile.crop') }).filter({ hasText: name });
@@ -79,10 +84,11 @@ test.describe('post editor', () => {
       'true',
     );
     await addFromGallery(page, dialog, ['beach.png']);
-    await expect(dialog.getByRole('button', { name: en('ui_mobile.delete_photo') })).toHaveCount(1);
-    const [upload] = await api.requests('/api/v2/upload');
-    expect(bodyOf(upload)['type']).toBe('image');
-    expect(String(upload?.headers['content-type'])).toMatch(/^multipart\/form-data/);
+    await addFromGallery(page, dialog, ['photo.png'], 'ui_mobile.camera');
+    await expect(dialog.getByRole('button', { name: en('ui_mobile.delete_photo') })).toHaveCount(2);
+    const uploads = await api.requests('/api/v2/upload');
+    expect(uploads.map((upload) => bodyOf(upload)['type'])).toEqual(['image', 'image']);
+    expect(String(uploads[0]?.headers['content-type'])).toMatch(/^multipart\/form-data/);
     await dialog.getByRole('textbox').fill('A day at the beach');
     await shot(page, 'photos');
     expect(await seriousFindings(page)).toEqual([]);
@@ -93,7 +99,10 @@ test.describe('post editor', () => {
     expect(sent?.method).toBe('POST');
     expect(bodyOf(sent)).toMatchObject({
       content: 'A day at the beach',
-      media: [{ hash: expect.any(String), url: expect.any(String), type: 'image' }],
+      media: [
+        { hash: expect.any(String), url: expect.any(String), type: 'image' },
+        { hash: expect.any(String), url: expect.any(String), type: 'image' },
+      ],
     });
 
     // The next opening starts empty.
