@@ -11,7 +11,6 @@ import type { AddPostRequest } from '../models/timeline/post-requests';
 import { toastHost } from '../toasts';
 import { PLACEHOLDER_MISSION } from './add-edit-post-store';
 import {
-  deferred,
   makeEditorStore,
   missions,
   ownPost,
@@ -19,6 +18,7 @@ import {
   uploadReply,
   youtubeLink,
 } from './add-edit-post-test-kit';
+import { deferred } from '../../../test/deferred';
 
 afterEach(() => act(() => toastHost.removeAll()));
 

@@ -9,17 +9,6 @@ import { PostModel } from '../models/timeline/post-model';
 import type { AddPostRequest, UpdatePostRequest } from '../models/timeline/post-requests';
 import { AddEditPostStore } from './add-edit-post-store';
 
-/** A promise the test settles by hand, to hold an upload or a send in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 export const youtubeLink = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
 /** The reply of an upload of `content`: a picture's file name, or a link. */
