@@ -333,7 +333,7 @@ describe('AddEditPostStore: links and removal', () => {
     kit.store.textController.setText(`${a} is great, again ${a}\n`, 0);
     kit.store.onRemoveMedia(a, null);
     expect(kit.store.textController.text).toBe(' is great, again \n');
-    expect(kit.store.textController.selection).toEqual({ offset: 18 });
+    expect(kit.store.textController.caretRequest).toEqual({ offset: 18 });
     expect(kit.store.media).toHaveLength(0);
     kit.store.onRemoveMedia(a, null);
     expect(kit.store.textController.text).toBe(' is great, again \n');

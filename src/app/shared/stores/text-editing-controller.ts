@@ -12,13 +12,13 @@ export class TextEditingController {
    * A field bound to the controller moves its caret there whenever a new one is set, so each
    * request is its own object (the same offset asked twice still moves the caret).
    */
-  selection: { readonly offset: number } | null = null;
+  caretRequest: { readonly offset: number } | null = null;
 
   constructor(text = '') {
     this.text = text;
     makeObservable(
       this,
-      { text: observable, selection: observableRef, setText: action, clear: action },
+      { text: observable, caretRequest: observableRef, setText: action, clear: action },
       { name: 'TextEditingController' },
     );
   }
@@ -26,11 +26,12 @@ export class TextEditingController {
   /** Replaces the text; `caret` puts the caret at that offset, else the field decides. */
   setText(text: string, caret: number | null = null): void {
     this.text = text;
-    this.selection = caret === null ? null : { offset: Math.max(0, Math.min(caret, text.length)) };
+    this.caretRequest =
+      caret === null ? null : { offset: Math.max(0, Math.min(caret, text.length)) };
   }
 
   clear(): void {
     this.text = '';
-    this.selection = null;
+    this.caretRequest = null;
   }
 }

@@ -300,7 +300,7 @@ const EditorTextField = observer(function EditorTextField({
   // Applied once the field holds the new text (set earlier, the new value would move it), and
   // again when the field is next entered: Chromium drops the caret of a field without focus
   // when the dialog moves the focus (a removed item's button had it).
-  const selection = controller.selection;
+  const selection = controller.caretRequest;
   const pendingCaret = useRef<number | null>(null);
   useLayoutEffect(() => {
     const field = ref.current;
