@@ -589,15 +589,24 @@ export const timelineRoutes: RouteModule = (app, seed) => {
     if (!removed.every((id) => Number.isInteger(id))) {
       return sendFieldErrors(reply, { remove_media: ['The remove media must be a list of ids.'] });
     }
+    const stored = new Set(post.media.map((medium) => medium.id));
+    if (!removed.every((id) => stored.has(id as number))) {
+      return sendFieldErrors(reply, { remove_media: ['The selected remove media is invalid.'] });
+    }
     const state = timelineState(seed());
     const media = mediaOf(state, body.media ?? [], reply);
     if (media === null) return reply;
-    // The body lists every medium to keep (by id) and the new ones; the rest is dropped.
-    const stored = new Map(post.media.map((medium) => [medium.id, medium]));
-    post.content = body.content ?? '';
-    post.media = media
-      .filter((medium) => !removed.includes(medium.id))
-      .map((medium) => stored.get(medium.id) ?? medium);
+    // The body carries the new media only: the stored ones stay unless named in "remove_media".
+    const kept = post.media.filter((medium) => !removed.includes(medium.id));
+    const added = media.filter((medium) => !stored.has(medium.id));
+    const content = body.content ?? '';
+    if (content.trim() === '' && kept.length + added.length === 0) {
+      return sendFieldErrors(reply, {
+        content: ['The content field is required when there is no media.'],
+      });
+    }
+    post.content = content;
+    post.media = [...kept, ...added];
     return { success: true, message: 'The post was saved.' };
   });
 

@@ -12,6 +12,8 @@ import { CustomAppTheme } from './shared/theme/custom-app-theme';
 import { BoxStore } from './core/storage/box-store';
 import { STORAGE_BOX, STORAGE_DATABASE } from './shared/services/local-storage-service';
 
+let editorResult = '';
+
 /** Hooks for the browser tests, present only in builds made for them. */
 export function installTestHooks(): void {
   Object.assign(window, {
@@ -52,6 +54,21 @@ export function installTestHooks(): void {
           await import('./shared/widgets/language/change-language-dialog');
         void showChangeLanguageDialog(isLoggedIn === 'true');
       },
+      /** The post editor on one of the user's posts, as a post's edit entry will open it. */
+      async editPost(id: string) {
+        const [{ injector }, { TimelineRepository }, { openPostEditor }] = await Promise.all([
+          import('./core/di/injector'),
+          import('./shared/repositories/timeline-repository'),
+          import('./shared/widgets/post-editor/open-post-editor'),
+        ]);
+        const post = await injector.get(TimelineRepository).getPostById(Number(id));
+        editorResult = 'open';
+        void openPostEditor(null, post).then((result) => {
+          editorResult = JSON.stringify(result ?? null);
+        });
+      },
+      /** What the editor opened by `editPost` closed with (JSON), "open" while it is open. */
+      editorResult: () => editorResult,
     },
   });
 }

@@ -6,11 +6,14 @@ import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FileRepository } from '../../shared/repositories/file-repository';
 import { InvitationRepository } from '../../shared/repositories/invitation-repository';
 import { MembershipRepository } from '../../shared/repositories/membership-repository';
+import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { PointsTransitionRepository } from '../../shared/repositories/points-transition-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SearchRepository } from '../../shared/repositories/search-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { TimelineRepository } from '../../shared/repositories/timeline-repository';
+import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
 import { listStoreDeps } from '../../shared/stores/mission-list-store';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ChangeDomainStore } from '../domain/change-domain-store';
@@ -92,6 +95,17 @@ export class RootModule extends AppFeatureModule {
     i.lazySingleton(FileStorageService, () => new FileStorageService());
     // The menu's account deletion and its page at "/close".
     bindAccountStore(i);
+    // One editor store for the shell: each opening of the post editor empties it on closing.
+    i.lazySingleton(
+      AddEditPostStore,
+      (inj) =>
+        new AddEditPostStore(
+          inj.get(TimelineRepository),
+          inj.get(FileRepository),
+          inj.get(MissionRepository),
+          inj.get(LocalStorageService),
+        ),
+    );
   }
 
   /**

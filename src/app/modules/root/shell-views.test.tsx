@@ -9,6 +9,8 @@ import { navigationService } from '../../core/routing/navigation-service';
 import { UserProfile } from '../../shared/models/profile/user-profile';
 import { LastValueStream } from '../../shared/repositories/last-value-stream';
 import type { LocalStorageService } from '../../shared/services/local-storage-service';
+import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
+import { makeEditorStore } from '../../shared/stores/add-edit-post-test-kit';
 import { TextEditingController } from '../../shared/stores/text-editing-controller';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { BaseUtils } from '../../shared/utils/base-utils';
@@ -367,8 +369,12 @@ describe('CustomNavBar', () => {
     expect(screen.queryAllByRole('button', { current: 'page' })).toEqual([]);
   });
 
-  it('the create-post button looks pressed while its dialog is open', async () => {
-    bindShellStore();
+  it('the create-post button looks pressed while its editor is open', async () => {
+    const store = bindShellStore();
+    features.instance(AddEditPostStore, makeEditorStore().store);
+    await vi.waitFor(() => expect(store.userProfile).not.toBeNull());
+    // The editor's chunk loads on the first tap; loaded here, a busy machine cannot outwait the find.
+    await import('../../shared/widgets/post-editor/add-edit-post-dialog');
     render(
       <>
         <CustomNavBar />
@@ -378,6 +384,7 @@ describe('CustomNavBar', () => {
     const post = screen.getByRole('button', { name: 'ui_timeline.create_post' });
     await userEvent.click(post);
     expect(post.getAttribute('aria-expanded')).toBe('true');
+    await screen.findByRole('dialog', { name: 'ui_timeline.create_post' });
     await userEvent.click(screen.getByRole('button', { name: 'ui_profile.close' }));
     await vi.waitFor(() => expect(post.getAttribute('aria-expanded')).toBe('false'));
   });

@@ -159,10 +159,11 @@ const rows: Contract[] = [
   contract({
     name: 'updatePost: the reply is not read',
     token: 'token-institute-demo',
-    call: (r) => r.updatePost(new UpdatePostRequest('Changed', [], [4]), 1),
+    // Post 3 is a report of the demo institute with one stored picture (id 1).
+    call: (r) => r.updatePost(new UpdatePostRequest('Changed', [], [1]), 3),
     method: 'PUT',
-    path: '/timeline/1',
-    body: { content: 'Changed', media: [], remove_media: [4] },
+    path: '/timeline/3',
+    body: { content: 'Changed', media: [], remove_media: [1] },
     check: (result) => expect(result).toBeUndefined(),
   }),
   contract({
@@ -221,6 +222,20 @@ describe('TimelineRepository against the fake API', () => {
     }
     expect(new Set(seen).size).toBe(120);
     expect(seen[0]).toBe(120);
+  });
+
+  it('an edit keeps the stored media not removed and adds the new uploads', async () => {
+    fake.storage.signIn('token-institute-demo');
+    const upload = new MediaRequest(null, 'h1', '', MediaType.image, '/__fake/new.png');
+    await repository.updatePost(new UpdatePostRequest('Changed', [upload], []), 3);
+    const [stored, added] = (await repository.getPostById(3)).media;
+    expect(stored?.id).toBe(1);
+    expect(added?.content).toMatch(/\/__fake\/new\.png$/);
+    await repository.updatePost(new UpdatePostRequest('Changed', [], [1]), 3);
+    expect((await repository.getPostById(3)).media.map((m) => m.id)).toEqual([added?.id]);
+    await expect(
+      repository.updatePost(new UpdatePostRequest('Changed', [], [999]), 3),
+    ).rejects.toMatchObject({ message: 'The selected remove media is invalid.' });
   });
 
   it('no longer lists a post that the user deleted', async () => {

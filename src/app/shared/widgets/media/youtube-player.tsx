@@ -18,7 +18,7 @@ export interface YoutubePlayerProps {
 /** The address of the embedded player for a video id; null for an id YouTube cannot have. */
 export function youtubeEmbedUrl(videoId: string, embedBase: string): string | null {
   if (embedBase === '' || !VIDEO_ID.test(videoId)) return null;
-  return `${embedBase}${videoId}?autoplay=1&rel=0`;
+  return `${embedBase}${encodeURIComponent(videoId)}?autoplay=1&rel=0`;
 }
 
 const frameSx = {

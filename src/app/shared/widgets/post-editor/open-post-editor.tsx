@@ -1,21 +1,31 @@
-import Typography from '@mui/material/Typography';
 import { tr } from '../../../../localizations/locale-host';
+import { injector } from '../../../core/di/injector';
+import { AppException } from '../../exceptions';
 import type { UserProfile } from '../../models/profile/user-profile';
 import type { PostModel } from '../../models/timeline/post-model';
-import { CustomDialog, showDialog } from '../dialogs';
-
-const PLACEHOLDER_BODY_HEIGHT = 160;
+import { ProfileRepository } from '../../repositories/profile-repository';
+import { showErrorToast } from '../../toasts';
+import { showDialog } from '../dialogs';
 
 /**
- * Opens the post editor for `profile` (a new post, or `post` to edit) and resolves when it
- * closes. Until the editor is built it opens a dialog that says so; its callers stay as they are.
+ * Opens the post editor for `profile` (a new post, or `post` to edit) and resolves with the
+ * dialog's result when it closes: true after an edit was sent, false from the close icon,
+ * undefined otherwise. The editor's code loads on first use. Without a profile yet, the
+ * signed-in user's own is fetched first.
  */
-export function openPostEditor(_profile: UserProfile | null, post?: PostModel): Promise<unknown> {
-  return showDialog(
-    <CustomDialog
-      title={tr(post ? 'ui_timeline.edit' : 'ui_timeline.create_post')}
-      height={PLACEHOLDER_BODY_HEIGHT}
-      builder={() => <Typography>{tr('ui_general.soon')}</Typography>}
-    />,
-  );
+export async function openPostEditor(
+  profile: UserProfile | null,
+  post?: PostModel | null,
+): Promise<unknown> {
+  try {
+    const [author, { AddEditPostDialog }] = await Promise.all([
+      profile ?? injector.get(ProfileRepository).getMyProfile(),
+      import('./add-edit-post-dialog'),
+    ]);
+    return await showDialog(<AddEditPostDialog userProfile={author} post={post ?? null} />);
+  } catch (error) {
+    showErrorToast(error instanceof AppException ? error.message : tr('message.unKnownError'));
+    if (!(error instanceof AppException)) console.error('The post editor could not open', error);
+    return undefined;
+  }
 }
