@@ -70,6 +70,20 @@ describe('network pictures', () => {
     expect(getComputedStyle(document.querySelector('img')!).width).toBe('60px');
   });
 
+  it('gives every picture a text, empty where none is given, so no address is read aloud', () => {
+    render(
+      <>
+        <CustomMissionImages url="assets/img/camera.png" />
+        <CustomCircularImage url="https://img.test/ok.png" width={40} height={40} />
+        <CustomProfileImage url="https://img.test/me.png" width={40} alt="Jane" />
+      </>,
+    );
+    expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(
+      expect.arrayContaining(['', 'Jane']),
+    );
+    expect(document.querySelectorAll('img:not([alt])')).toHaveLength(0);
+  });
+
   it('shows a mission asset path as the asset, without rounding', () => {
     render(<CustomMissionImages url="assets/img/camera.png" />);
     const img = document.querySelector('img')!;

@@ -38,7 +38,9 @@ function Picture({
       <Box
         component="img"
         src={url}
-        alt={alt}
+        // Without a text of its own a picture is decorative: a missing alt makes screen
+        // readers read its address.
+        alt={alt ?? ''}
         onLoad={() => setPhase('loaded')}
         onError={() => {
           onError?.();
