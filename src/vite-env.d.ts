@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_IMAGE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_SUPPORT_USER_ID?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }
