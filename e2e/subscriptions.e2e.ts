@@ -5,13 +5,12 @@ import { animationsDone, nextFrames } from './waits';
 const en = (key: string) => tableText('en', key);
 const ar = (key: string) => tableText('ar', key);
 const shots = 'e2e/screenshots/subscriptions';
-const SUPPORT_MESSAGE = 'Hello! How can we help?';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   await animationsDone(page);
-  await page.screenshot({ path: `${shots}-${name}.png`, fullPage: true });
+  await page.screenshot({ path: `${shots}-${name}.png`, fullPage });
 }
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
@@ -34,7 +33,9 @@ test.describe('subscription of a company with an active plan', () => {
     const rows = history.getByRole('row');
     await expect(rows).toHaveCount(4);
     for (const [i, date] of ['2024-03-01', '2024-04-01', '2030-05-01'].entries()) {
-      await expect(rows.nth(i + 1)).toHaveText(['Growth', '$49', date, en('ui_settings.invoice_paid')].join(''));
+      await expect(rows.nth(i + 1)).toHaveText(
+        ['Growth', '$49', date, en('ui_settings.invoice_paid')].join(''),
+      );
     }
     await expect(section(page, en('ui_settings.payment_method'))).toContainText('****4242');
     await shot(page, 'en-company');
@@ -44,7 +45,9 @@ test.describe('subscription of a company with an active plan', () => {
     const growth = page.getByRole('heading', { name: 'Growth' }).locator('..');
     await expect(growth).toContainText(en('ui_subscribe.current_subscription'));
     await expect(growth.getByRole('button')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: `${en('ui_subscribe.subscribe')} Starter` })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `${en('ui_subscribe.subscribe')} Starter` }),
+    ).toBeVisible();
     await shot(page, 'en-company-plans');
 
     // Back without a result: the overview keeps what it showed, without asking again.
@@ -95,7 +98,12 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
     const history = page.getByRole('table', { name: ar('ui_settings.payment_history') });
     await expect(history.getByRole('row')).toHaveCount(1);
     await expect(history.getByRole('columnheader')).toHaveText(
-      ['ui_settings.invoice_description', 'ui_settings.invoice_amount', 'ui_profile.date', 'ui_settings.status'].map(ar),
+      [
+        'ui_settings.invoice_description',
+        'ui_settings.invoice_amount',
+        'ui_profile.date',
+        'ui_settings.status',
+      ].map(ar),
     );
     await expect(
       section(page, ar('ui_settings.subscription_cancel')).getByRole('button'),
@@ -120,9 +128,9 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
       { product: 4 },
     ]);
     // The description's handler was stripped, not run.
-    expect(await page.locator('[onerror]').count()).toBe(0);
-    expect(await page.evaluate(() => 'descriptionScriptRan' in window || '__descriptionScriptRan' in window)).toBe(false);
-    await shot(page, 'ar-dialog');
+    expect(await page.locator('[onerror], [href^="javascript:"]').count()).toBe(0);
+    expect(await page.evaluate(() => '__descriptionScriptRan' in window)).toBe(false);
+    await shot(page, 'ar-dialog', false);
 
     await dialog.getByRole('link').click();
     await expect(dialog).toBeHidden();

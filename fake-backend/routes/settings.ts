@@ -143,7 +143,8 @@ const LEVELS: SubscriptionLevel[] = [
     days: 30,
     points: 300,
     // A handler a careless renderer would run.
-    description: '<p>Shared with partners.</p><img src="x" alt="" onerror="window.__descriptionScriptRan=true">',
+    description:
+      '<p>Shared with <a href="javascript:window.__descriptionScriptRan=true">partners</a>.</p><img src="x" alt="" onerror="window.__descriptionScriptRan=true">',
     type: 'plan',
     noSession: true,
   },

@@ -18,12 +18,7 @@ import { AppColors } from '../../shared/theme/app-colors';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
 import { legibleBackground, legiblePrimary } from '../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
-import {
-  CardPicture,
-  SubscriptionSection,
-  dollars,
-  maskedCard,
-} from './subscription-sections';
+import { CardPicture, SubscriptionSection, dollars, maskedCard } from './subscription-sections';
 import { SubscriptionsStore } from './subscriptions-store';
 
 const LABEL_WIDTH = 140;
@@ -40,7 +35,13 @@ function DetailRow({ label, value, end }: { label: string; value: string; end?: 
   );
 }
 
-function Details({ store, subscription }: { store: SubscriptionsStore; subscription: SubscriptionModel }) {
+function Details({
+  store,
+  subscription,
+}: {
+  store: SubscriptionsStore;
+  subscription: SubscriptionModel;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const active = subscription.activeSubscription;
@@ -63,7 +64,7 @@ function Details({ store, subscription }: { store: SubscriptionsStore; subscript
         <Button
           variant="text"
           onClick={() => store.goToPlans()}
-          sx={{ color: legiblePrimary(theme), flexShrink: 0 }}
+          sx={{ color: legiblePrimary(theme), flexShrink: 0, textTransform: 'none' }}
         >
           {t('ui_settings.change_plan')}
         </Button>
@@ -73,7 +74,11 @@ function Details({ store, subscription }: { store: SubscriptionsStore; subscript
     { label: t('ui_settings.until_date'), value: active.untilDate ?? '' },
   ];
   if (card !== null) {
-    rows.push({ label: t('ui_settings.payment_method'), value: maskedCard(card.last4), end: <CardPicture /> });
+    rows.push({
+      label: t('ui_settings.payment_method'),
+      value: maskedCard(card.last4),
+      end: <CardPicture />,
+    });
   }
   return (
     <Box>
@@ -96,8 +101,18 @@ function PaymentHistory({ subscription }: { subscription: SubscriptionModel }) {
     'ui_settings.status',
   ];
   return (
-    <TableContainer>
-      <Table size="small" aria-label={t('ui_settings.payment_history')} sx={{ whiteSpace: 'nowrap' }}>
+    // Focusable, so that a keyboard can scroll the table sideways.
+    <TableContainer
+      tabIndex={0}
+      sx={(theme) => ({
+        '&:focus-visible': { outline: `2px solid ${legiblePrimary(theme)}`, outlineOffset: 2 },
+      })}
+    >
+      <Table
+        size="small"
+        aria-label={t('ui_settings.payment_history')}
+        sx={{ whiteSpace: 'nowrap' }}
+      >
         <TableHead>
           <TableRow>
             {headings.map((key) => (
@@ -144,7 +159,9 @@ function PaymentMethod({ subscription }: { subscription: SubscriptionModel }) {
     >
       <CardPicture />
       <Box>
-        <Typography component="bdi" sx={{ display: 'block' }}>{maskedCard(card.last4)}</Typography>
+        <Typography component="bdi" sx={{ display: 'block' }}>
+          {maskedCard(card.last4)}
+        </Typography>
         <Typography component="bdi" sx={{ display: 'block', fontSize: 13 }}>
           {subscription.activeSubscription?.date ?? ''}
         </Typography>
@@ -153,7 +170,13 @@ function PaymentMethod({ subscription }: { subscription: SubscriptionModel }) {
   );
 }
 
-function Cancel({ store, subscription }: { store: SubscriptionsStore; subscription: SubscriptionModel }) {
+function Cancel({
+  store,
+  subscription,
+}: {
+  store: SubscriptionsStore;
+  subscription: SubscriptionModel;
+}) {
   const { t } = useTranslation();
   if (subscription.activeSubscription === null) return null;
   return (

@@ -4,7 +4,12 @@ import { AppException } from '../../shared/exceptions';
 import type { SubscriptionModel } from '../../shared/models/subscription/subscription-model';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { SettingsRepo } from '../../shared/repositories/settings-repo';
-import { removeAllToasts, showErrorToast, showLoading, showSuccessToast } from '../../shared/toasts';
+import {
+  removeAllToasts,
+  showErrorToast,
+  showLoading,
+  showSuccessToast,
+} from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { tr } from '../../../localizations/locale-host';
 import { SUBSCRIPTION_PLANS_PATH } from './subscription-routes';

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomDialog, closeDialog, showDialog } from '../../../shared/widgets/dialogs';
@@ -22,18 +23,18 @@ export function PaymentUnavailableDialog({ onContactSupport }: { onContactSuppor
       height={BODY_HEIGHT}
       ariaLabel="ui_subscribe.subscribe"
       builder={() => (
-        <SanitizedHtml
-          html={t('ui_subscribe.currently_disabled')}
-          onClick={onClick}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            '& a': { fontWeight: 700, textDecoration: 'underline', color: 'inherit' },
-          }}
-        />
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <SanitizedHtml
+            html={t('ui_subscribe.currently_disabled')}
+            onClick={onClick}
+            sx={{
+              textAlign: 'center',
+              '& a': { fontWeight: 700, textDecoration: 'underline', color: 'inherit' },
+            }}
+          />
+        </Box>
       )}
     />
   );

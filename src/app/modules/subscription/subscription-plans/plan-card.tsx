@@ -12,7 +12,13 @@ import { tenantPalette } from '../../../shared/widgets/tenant-palette';
 import { planAction, planPrice } from './plan-offer';
 
 /** One plan or package: name, price, description and what it offers. */
-export function PlanCard({ plan, onSelect }: { plan: Subscription; onSelect: (id: number) => void }) {
+export function PlanCard({
+  plan,
+  onSelect,
+}: {
+  plan: Subscription;
+  onSelect: (id: number) => void;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const secondary = tenantPalette(theme).secondary;
@@ -27,7 +33,12 @@ export function PlanCard({ plan, onSelect }: { plan: Subscription; onSelect: (id
       )}
       {price !== null && <Typography sx={{ fontSize: 18, mt: '4px' }}>{price}</Typography>}
       <Divider sx={{ my: '10px' }} />
-      <SanitizedHtml html={plan.description ?? ''} sx={{ '& img': { maxWidth: '100%' } }} />
+      {/* Server text takes its own direction, aligned as the page is. */}
+      <SanitizedHtml
+        html={plan.description ?? ''}
+        dir="auto"
+        sx={{ unicodeBidi: 'plaintext', '& img': { maxWidth: '100%' } }}
+      />
       {action === 'current' && (
         <Typography
           sx={{

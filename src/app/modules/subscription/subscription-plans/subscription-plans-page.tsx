@@ -35,13 +35,23 @@ function PlansGroup({
     >
       <Typography
         component="h2"
-        sx={{ color: contrastTextOn(primary), fontSize: 18, fontWeight: 700, mb: '10px', textAlign: 'center' }}
+        sx={{
+          color: contrastTextOn(primary),
+          fontSize: 18,
+          fontWeight: 700,
+          mb: '10px',
+          textAlign: 'center',
+        }}
       >
         {title}
       </Typography>
       <Stack spacing="12px">
         {plans.map((plan, i) => (
-          <PlanCard key={plan.id ?? `plan-${i}`} plan={plan} onSelect={(id) => void store.selectPlan(id)} />
+          <PlanCard
+            key={plan.id ?? `plan-${i}`}
+            plan={plan}
+            onSelect={(id) => void store.selectPlan(id)}
+          />
         ))}
       </Stack>
     </Box>
@@ -63,9 +73,17 @@ const Plans = observer(function Plans({ store }: { store: SubscriptionPlansStore
         {t('ui_subscribe.welcome')}
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>{t('ui_subscribe.opening')}</Typography>
-      <PlansGroup title={t('ui_subscribe.subscription_plans')} plans={plans.subscriptions ?? []} store={store} />
+      <PlansGroup
+        title={t('ui_subscribe.subscription_plans')}
+        plans={plans.subscriptions ?? []}
+        store={store}
+      />
       {packages.length > 0 && (
-        <PlansGroup title={t('ui_subscribe.buy_additional_points')} plans={packages} store={store} />
+        <PlansGroup
+          title={t('ui_subscribe.buy_additional_points')}
+          plans={packages}
+          store={store}
+        />
       )}
     </Stack>
   );
