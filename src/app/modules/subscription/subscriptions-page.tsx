@@ -111,7 +111,7 @@ function PaymentHistory({ subscription }: { subscription: SubscriptionModel }) {
       <Table
         size="small"
         aria-label={t('ui_settings.payment_history')}
-        sx={{ whiteSpace: 'nowrap' }}
+        sx={{ whiteSpace: 'nowrap', '& .MuiTableCell-root': { px: '8px' } }}
       >
         <TableHead>
           <TableRow>
