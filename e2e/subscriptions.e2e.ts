@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { API, control, expect, pathOf, signIn, tableText, test } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone, nextFrames } from './waits';
 
 const en = (key: string) => tableText('en', key);
@@ -12,14 +12,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png`, fullPage });
-}
-
-/** The serious and critical findings of an accessibility audit of the page. */
-async function auditIssues(page: Page): Promise<unknown[]> {
-  const audit = await new AxeBuilder({ page }).analyze();
-  return audit.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 }
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
@@ -47,7 +39,7 @@ test.describe('subscription of a company with an active plan', () => {
       );
     }
     await expect(section(page, en('ui_settings.payment_method'))).toContainText('****4242');
-    expect(await auditIssues(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'en-company');
 
     await details.getByRole('button', { name: en('ui_settings.change_plan') }).click();
@@ -58,7 +50,7 @@ test.describe('subscription of a company with an active plan', () => {
     await expect(
       page.getByRole('button', { name: `${en('ui_subscribe.subscribe')} Starter` }),
     ).toBeVisible();
-    expect(await auditIssues(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'en-company-plans');
 
     // Back without a result: the overview keeps what it showed, without asking again.
@@ -130,7 +122,7 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
         name: `${ar('ui_subscribe.buy')} 500 points`,
       }),
     ).toBeVisible();
-    expect(await auditIssues(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'ar-plans');
 
     await page.getByRole('button', { name: `${ar('ui_subscribe.subscribe')} Community` }).click();
@@ -142,7 +134,7 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
     // The description's handler was stripped, not run.
     expect(await page.locator('[onerror], [href^="javascript:"]').count()).toBe(0);
     expect(await page.evaluate(() => '__descriptionScriptRan' in window)).toBe(false);
-    expect(await auditIssues(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'ar-dialog', false);
 
     await dialog.getByRole('link').click();
