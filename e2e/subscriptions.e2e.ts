@@ -143,6 +143,12 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
     expect((await api.requests('/api/v2/user/create/individualChat')).map((r) => r.body)).toEqual([
       { following_id: 902 },
     ]);
+    // The chat the platform named is the one the chat back end serves, messages and all.
+    await expect(page.getByRole('heading', { name: 'Quilo Support' })).toBeVisible();
+    await expect(page.getByText('Hello! How can we help?')).toBeVisible();
+    expect(
+      (await api.chatRequests('/api/chats/conversation/individual-102-902/messages')).length,
+    ).toBeGreaterThan(0);
     await shot(page, 'ar-support-chat');
   });
 });
