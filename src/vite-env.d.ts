@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_PUBLIC_POST_URL_BASE?: string;
   readonly VITE_VIDEO_EMBED_BASE?: string;
+  readonly VITE_SUPPORT_USER_ID?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }

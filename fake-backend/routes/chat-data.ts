@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PresenceMember } from '../pusher';
 import { moduleState, type SeedState } from '../seed';
+import { SUPPORT_USER } from '../support-user';
 import type { UploadedFile } from '../server';
 
 /*
@@ -129,6 +130,11 @@ export function seededPresence(): PresenceMember[] {
   return [{ user_id: userId(contact.id), user_info: { name: contact.name } }];
 }
 
+/** The platform's id of an organisation's chat with the support user. */
+function supportChatId(memberId: number): string {
+  return `individual-${memberId}-${SUPPORT_USER.id}`;
+}
+
 function at(minutes: number): string {
   return new Date(Date.UTC(2024, 2, 5, 9, minutes)).toISOString();
 }
@@ -225,12 +231,15 @@ function initialState(seed: SeedState): ChatState {
     message('p1', 'c5', omar, filePath('p1', 'harbour.png'), before(2), [VOLUNTEER], 'file'),
     message('b1', 'c6', 203, 'Can I join your team?', before(72), [VOLUNTEER]),
     message('h1', 'c7', VOLUNTEER, 'See you at the depot.', before(8 * 24), [204]),
+    ...[INSTITUTE, COMPANY].map((id) =>
+      message(`s${id}`, supportChatId(id), SUPPORT_USER.id, 'Hello! How can we help?', at(3), [id]),
+    ),
   ];
   const last = (chatId: string) => messages.filter((m) => m.chatId === chatId).at(-1)!.createdAt;
   return {
     issued: new Map(),
     tokenCount: 0,
-    people: [...seed.accounts.map(({ id, name }) => ({ id, name })), ...CONTACTS],
+    people: [...seed.accounts.map(({ id, name }) => ({ id, name })), ...CONTACTS, SUPPORT_USER],
     conversations: [
       conversation('c1', 'Demo Institute', [VOLUNTEER, INSTITUTE], at(2)),
       conversation('c2', 'Beach clean-up', [INSTITUTE, VOLUNTEER, COMPANY], at(5), {
@@ -250,6 +259,10 @@ function initialState(seed: SeedState): ChatState {
         type: 'mission',
         relatedId: 14,
       }),
+      // The platform names a one-to-one chat by its two ids; these are the same conversations.
+      ...[INSTITUTE, COMPANY].map((id) =>
+        conversation(supportChatId(id), SUPPORT_USER.name, [id, SUPPORT_USER.id], at(3)),
+      ),
     ],
     messages,
     files: new Map([

@@ -24,6 +24,7 @@ import { findAccountByToken, moduleState, type SeedAccount, type SeedState } fro
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';
 import { people, personJson } from './directory';
 import { findShowcase, isShowcase, showcaseProfileJson } from '../profile-showcase';
+import { SUPPORT_USER } from '../support-user';
 import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
@@ -153,7 +154,8 @@ function userExists(seed: SeedState, id: number): boolean {
   return (
     seed.accounts.some((account) => account.id === id) ||
     people(seed).has(id) ||
-    isShowcase(seed, id)
+    isShowcase(seed, id) ||
+    id === SUPPORT_USER.id
   );
 }
 
@@ -162,7 +164,7 @@ function userName(seed: SeedState, id: number): string {
     seed.accounts.find((account) => account.id === id)?.name ??
     people(seed).get(id)?.name ??
     findShowcase({ id })?.name ??
-    ''
+    (id === SUPPORT_USER.id ? SUPPORT_USER.name : '')
   );
 }
 

@@ -100,6 +100,8 @@ interface SubscriptionLevel {
   points: number;
   description: string;
   type: 'plan' | 'package';
+  /** Its subscribe reply carries no payment session, as when the provider is switched off. */
+  noSession?: boolean;
 }
 
 const LEVELS: SubscriptionLevel[] = [
@@ -132,6 +134,19 @@ const LEVELS: SubscriptionLevel[] = [
     points: 5000,
     description: '<p>Coming soon.</p>',
     type: 'plan',
+  },
+  {
+    id: 4,
+    name: 'Community',
+    price: 19,
+    isAvailable: true,
+    days: 30,
+    points: 300,
+    // A handler a careless renderer would run.
+    description:
+      '<p>Shared with <a href="javascript:window.__descriptionScriptRan=true">partners</a>.</p><img src="x" alt="" onerror="window.__descriptionScriptRan=true">',
+    type: 'plan',
+    noSession: true,
   },
   {
     id: 11,
@@ -213,18 +228,7 @@ function seedSettings(seed: SeedState): Map<number, AccountSettings> {
               levelId: 2,
             },
           ]
-        : account.role === 'institute'
-          ? [
-              {
-                id: 4,
-                date: '2024-01-10',
-                price: 0,
-                untilDate: '2024-02-09',
-                isActive: false,
-                levelId: 1,
-              },
-            ]
-          : [];
+        : [];
     map.set(account.id, { values, language: 'en', payments, hasCard: account.role === 'company' });
   }
   return map;
@@ -302,6 +306,14 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
 export const settingsRoutes: RouteModule = (app, seed) => {
+  // Test control: {"refuseCancel": true} makes every cancellation answer "success": false.
+  app.post('/__fake/subscriptions', (request, reply) => {
+    const body = validateBody(request, reply, { refuseCancel: { type: 'boolean' } });
+    if (body === null) return reply;
+    moduleState(seed(), 'refuseCancel', () => ({ on: false })).on = body.refuseCancel;
+    return { success: true };
+  });
+
   app.get('/api/v2/settings', (request, reply) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;
@@ -434,6 +446,7 @@ export const settingsRoutes: RouteModule = (app, seed) => {
     if (account.role === 'volunteer') {
       return forbid(reply, 'Only institutes and companies subscribe.');
     }
+    if (level.noSession === true) return { stripe_key: 'pk_test_fake_platform' };
     // A stand-in checkout: the payment page is the provider's, not the platform's.
     return { session: `cs_test_${account.id}_${level.id}`, stripe_key: 'pk_test_fake_platform' };
   });
@@ -442,6 +455,9 @@ export const settingsRoutes: RouteModule = (app, seed) => {
     const account = requireAccount(request, reply, seed());
     if (account === null || !emptyBody(request, reply)) return reply;
     const current = active(settingsOf(seed(), account));
+    if (moduleState(seed(), 'refuseCancel', () => ({ on: false })).on) {
+      return { success: false, message: 'Cancelling is not possible right now.' };
+    }
     if (current === null) return { success: false, message: 'You have no active subscription.' };
     current.isActive = false;
     return { success: true, message: 'Your subscription was cancelled.' };

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig, InvalidTenantSlugError, isTenantSlug, setAppConfig } from './app-config';
+import {
+  AppConfig,
+  InvalidTenantSlugError,
+  isTenantSlug,
+  setAppConfig,
+  supportUserIdFrom,
+} from './app-config';
 
 const template = 'https://{SUBDOMAIN_PLACEHOLDER}quilo.example/';
 
@@ -44,5 +50,20 @@ describe('AppConfig.getBaseUrl', () => {
 
   it('fails before start-up set the configuration', () => {
     expect(() => AppConfig.getBaseUrl('demo')).toThrow(/before start-up/);
+  });
+});
+
+describe('supportUserIdFrom', () => {
+  it.each([
+    [undefined, 902],
+    ['', 902],
+    ['77', 77],
+    ['0', 902],
+    ['-3', 902],
+    ['4.5', 902],
+    ['9e99', 902],
+    ['support', 902],
+  ])('the setting %j gives %i', (setting, expected) => {
+    expect(supportUserIdFrom(setting)).toBe(expected);
   });
 });

@@ -59,6 +59,14 @@ export function fakeMapTileTemplate(baseUrlTemplate: string): string {
 const baseUrlTemplate = import.meta.env.VITE_BASE_URL_TEMPLATE ?? buildDefaults.baseUrlTemplate;
 const localBuild = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true';
 
+const SHIPPED_SUPPORT_USER_ID = 902;
+
+/** A positive whole number from the build setting; the shipped id otherwise. */
+export function supportUserIdFrom(setting: string | undefined): number {
+  const id = Number(setting);
+  return setting && Number.isSafeInteger(id) && id > 0 ? id : SHIPPED_SUPPORT_USER_ID;
+}
+
 /** Settings supplied with the build, with defaults that reach the local fake back end. */
 export const buildSettings = {
   baseUrlTemplate,
@@ -93,6 +101,8 @@ export const buildSettings = {
    */
   videoEmbedBase:
     import.meta.env.VITE_VIDEO_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/',
+  /** The platform's support user, with whom the plans page opens a chat. */
+  supportUserId: supportUserIdFrom(import.meta.env.VITE_SUPPORT_USER_ID),
 } as const;
 
 /** The public address of a post, as shared outside the app. */

@@ -32,6 +32,7 @@ import { showErrorToast, showLoading } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { isNewerVersion } from './app-version';
+import { SUBSCRIPTION_PREFIX } from '../subscription/subscription-routes';
 import {
   EventListToken,
   HomeTimelineToken,
@@ -274,7 +275,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   }
 
   navigateToSubscriptions(): void {
-    pushUnlessOn('/subscriptions');
+    pushUnlessOn(SUBSCRIPTION_PREFIX);
   }
 
   navigateToPoints(): void {

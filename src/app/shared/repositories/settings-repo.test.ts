@@ -100,6 +100,7 @@ const rows: Contract[] = [
         ['Starter', false],
         ['Growth', true],
         ['Pro', false],
+        ['Community', false],
       ]);
       expect(plans.packages?.every((p) => p.canBuy === true)).toBe(true);
       expect(plans.activeSubscription?.subscriptionLevel?.name).toBe('Growth');

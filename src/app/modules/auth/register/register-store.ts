@@ -28,6 +28,7 @@ import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { AuthRepository } from '../../../shared/repositories/auth-repository';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import type { StaticRepository } from '../../../shared/repositories/static-repository';
+import { SUBSCRIPTION_PLANS_PATH } from '../../subscription/subscription-routes';
 import { UserTypeWidgetStore } from '../../../shared/stores/user-type-widget-store';
 import { showErrorToast } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
@@ -49,7 +50,7 @@ export type AfterRegisterSuccess = (profile: UserProfile) => void;
 const LOGIN_PATH = '/auth/login';
 
 /** Where a new account goes when no wizard takes over. */
-export const AFTER_REGISTER_PATH = '/subscriptions/subscription-plans';
+export const AFTER_REGISTER_PATH = SUBSCRIPTION_PLANS_PATH;
 
 export const RegisterLogos = {
   volunteer: 'assets/images/auth/volunteer-icon.png',
