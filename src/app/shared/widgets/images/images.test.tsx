@@ -75,7 +75,13 @@ describe('network pictures', () => {
       <>
         <CustomMissionImages url="assets/img/camera.png" />
         <CustomCircularImage url="https://img.test/ok.png" width={40} height={40} />
-        <CustomProfileImage url="https://img.test/me.png" width={40} alt="Jane" />
+        <CustomProfileImage
+          url="https://img.test/me.png"
+          width={40}
+          height={40}
+          isApproved={false}
+          alt="Jane"
+        />
       </>,
     );
     expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(
