@@ -1,11 +1,10 @@
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
 import type { FormControl } from '../../core/forms';
 import { getInputDecoration } from '../../shared/utils/input-decoration';
 import {
   useControlError,
-  useFocusHandler,
+  useFocusableInput,
   writeViewValue,
   type ErrorMessageKeys,
 } from '../../shared/widgets/inputs/reactive';
@@ -43,11 +42,7 @@ export const SettingsTextField = observer(function SettingsTextField({
   next,
 }: SettingsTextFieldProps) {
   const errorText = useControlError(control, errorMessages);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
   const decoration = getInputDecoration({ label });
   return (
     <TextField

@@ -6,7 +6,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl, FormGroup } from '../../../core/forms';
 import type { UserType } from '../../enums/user-type';
@@ -15,7 +14,7 @@ import { CustomCircularImage } from '../images/custom-circular-image';
 import {
   errorTextSx,
   useControlError,
-  useFocusHandler,
+  useFocusableInput,
   writeViewValue,
 } from '../inputs/reactive/control-binding';
 import { ThreeBounceLoader } from '../language/three-bounce-loader';
@@ -46,11 +45,7 @@ export const CommentTextField = observer(function CommentTextField({
   const theme = useTheme();
   const control = form.controls.content;
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput<HTMLTextAreaElement | HTMLInputElement>(control);
   const fill = alpha(AppColors.grey, 0.25);
 
   return (

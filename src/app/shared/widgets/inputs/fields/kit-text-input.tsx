@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import type { FormControl } from '../../../../core/forms';
 import {
   errorTextSx,
   useControlError,
-  useFocusHandler,
+  useFocusableInput,
   writeViewValue,
 } from '../reactive/control-binding';
 import { kitFieldSx, TextFieldLabel } from './field-look';
@@ -34,11 +34,7 @@ export const KitTextInput = observer(function KitTextInput({
 }: KitTextInputProps) {
   const id = useId();
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AbstractControl, FormControl } from '../../../../core/forms';
 
@@ -62,6 +62,18 @@ export function useControlError(
 /** Lets `control.focus()` reach the bound input while it is mounted. */
 export function useFocusHandler(control: AbstractControl, focus: () => void): void {
   useEffect(() => control.registerFocusHandler(focus), [control, focus]);
+}
+
+/** A ref for the control's input, which the control focuses when it asks for focus. */
+export function useFocusableInput<T extends HTMLElement = HTMLInputElement>(
+  control: AbstractControl,
+): RefObject<T | null> {
+  const inputRef = useRef<T | null>(null);
+  useFocusHandler(
+    control,
+    useCallback(() => inputRef.current?.focus(), []),
+  );
+  return inputRef;
 }
 
 /**

@@ -1,6 +1,7 @@
 export {
   useControlError,
   useFocusHandler,
+  useFocusableInput,
   writeViewValue,
   type ErrorMessageKeys,
 } from './control-binding';

@@ -3,10 +3,10 @@ import MuiFormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 export interface ReactiveCheckboxProps {
   control: FormControl<boolean>;
@@ -25,11 +25,7 @@ export const ReactiveCheckbox = observer(function ReactiveCheckbox({
   const { t } = useTranslation();
   const errorText = useControlError(control);
   const helperId = useId();
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
   const showError = errorText !== null;
 
   return (

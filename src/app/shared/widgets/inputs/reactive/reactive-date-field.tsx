@@ -1,9 +1,8 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 const pad = (value: number, length = 2) => String(value).padStart(length, '0');
 
@@ -50,11 +49,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
 }: ReactiveDateFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
 
   return (
     <TextField

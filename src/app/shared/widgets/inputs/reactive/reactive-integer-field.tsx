@@ -1,8 +1,7 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
 import type { FormControl } from '../../../../core/forms';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 /** Digits as a whole number; null for none (or more than a safe number holds). */
 export function wholeNumberOf(text: string): number | null {
@@ -26,11 +25,7 @@ export const ReactiveIntegerField = observer(function ReactiveIntegerField({
   sx,
 }: ReactiveIntegerFieldProps) {
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
   return (
     <TextField
       id={id}

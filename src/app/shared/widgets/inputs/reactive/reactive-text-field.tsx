@@ -1,9 +1,9 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { type HTMLAttributes, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 export interface ReactiveTextFieldProps {
   control: FormControl<string>;
@@ -54,11 +54,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
 }: ReactiveTextFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput<HTMLInputElement | HTMLTextAreaElement>(control);
 
   return (
     <TextField

@@ -1,8 +1,7 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
 import type { FormControl } from '../../../../core/forms';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -35,11 +34,7 @@ export const ReactiveTimeField = observer(function ReactiveTimeField({
   sx,
 }: ReactiveTimeFieldProps) {
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
   return (
     <TextField
       type="time"

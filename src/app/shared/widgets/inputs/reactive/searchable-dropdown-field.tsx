@@ -10,7 +10,6 @@ import {
   createContext,
   isValidElement,
   forwardRef,
-  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -24,7 +23,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
 import { kitFieldSx } from '../fields/field-look';
-import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
+import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 /** The open list grows at most this high. */
 export const DROPDOWN_MAX_HEIGHT = 350;
@@ -135,11 +134,7 @@ export const SearchableDropdownField = observer(function SearchableDropdownField
 }: SearchableDropdownFieldProps<T>) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  useFocusHandler(
-    control,
-    useCallback(() => inputRef.current?.focus(), []),
-  );
+  const inputRef = useFocusableInput(control);
   const scrollToIndex = useRef<ScrollToIndex | null>(null);
   const shown = useRef<T[]>([]);
   const filter = useMemo(() => createFilterOptions<T>({ stringify: itemText }), [itemText]);
