@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { tr } from '../../../localizations/locale-host';
@@ -127,16 +127,16 @@ export class MissionEventDetailsStore {
     makeObservable<MissionEventDetailsStore, 'setPageState'>(
       this,
       {
-        missionModel: observable.ref,
-        userProfile: observable.ref,
-        requestResponse: observable.ref,
+        missionModel: observableRef,
+        userProfile: observableRef,
+        requestResponse: observableRef,
         showRequestsSection: observable,
         canRate: observable,
         showRate: observable,
-        missionTimelineModel: observable.ref,
+        missionTimelineModel: observableRef,
         isTermsCheck: observable,
         pageState: observable,
-        commentReactionStore: observable.ref,
+        commentReactionStore: observableRef,
         tabIndex: observable,
         getTabControllerLength: computed,
         listOfRequests: computed,

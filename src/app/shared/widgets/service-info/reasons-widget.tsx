@@ -4,7 +4,7 @@ import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../theme/app-colors';
 import { SanitizedHtml } from '../html/sanitized-html';
 import { legibleTextColor } from '../legible-colors';
-import { assetUrl } from './mission-info-details';
+import { assetUrl } from '../assets';
 
 const WIZARD_PATH = '/profile/wizard';
 
