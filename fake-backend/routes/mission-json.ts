@@ -117,7 +117,10 @@ export function missionJson(
   const requests = requestsOf(state, mission.id);
   const accepted = requests.filter((r) => r.state === 'accepted');
   const own = viewer.role === 'volunteer' ? ownRequest(state, mission.id, viewer.id) : null;
-  const reasons = mission.ownerId === viewer.id ? [] : applyRefusals(state, mission, viewer);
+  const reasons =
+    mission.ownerId === viewer.id
+      ? []
+      : (state.reasonOverrides.get(mission.id) ?? applyRefusals(state, mission, viewer));
   const control = mission.ownerId === viewer.id;
   const finished = mission.state === 'finished';
   const started = isStarted(mission);
