@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API, expect, hook, pathOf, signIn, signInThroughForm, still, tableText, test } from './fixtures';
+import {
+  API,
+  expect,
+  hook,
+  pathOf,
+  signIn,
+  signInThroughForm,
+  still,
+  tableText,
+  test,
+} from './fixtures';
 import { E2E_API_PORT } from './ports';
 
 const en = (key: string) => tableText('en', key);
@@ -94,7 +104,8 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   const joins = await api.requests(`/api/v2/mission/${OPEN_MISSION}/join`);
   expect(joins.map((r) => r.method)).toEqual(['POST']);
   const reads = (await api.requests(`/api/v2/mission/${OPEN_MISSION}`)).filter(
-    (r) => r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
+    (r) =>
+      r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
   );
   expect(reads).toHaveLength(2);
 
@@ -116,7 +127,8 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   );
   await expect(cancel).toHaveCount(0);
   const after = (await api.requests(`/api/v2/mission/${OPEN_MISSION}`)).filter(
-    (r) => r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
+    (r) =>
+      r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
   );
   expect(after).toHaveLength(3);
 });
@@ -141,7 +153,9 @@ test('in Arabic, the reasons not to apply are cleaned and their link opens the w
   const items = page.getByRole('listitem').filter({ hasText: /ملفك|الصورة|النص/ });
   await expect(items).toHaveCount(3);
   await expect(page.locator('li script, li img[onerror]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran),
+  ).toBeUndefined();
   // In Arabic the icon stands at the left end of the box.
   const icon = await page.getByTestId('reasons-icon').boundingBox();
   const title = await box.boundingBox();
@@ -191,9 +205,10 @@ test('the owner of a running mission: give points, share, copy the attendance li
   await recordSharing(page);
   await openAs(page, 'institute', `/missions/${RUNNING}`);
   // The owner lands on the requests tab.
-  await expect(
-    page.getByRole('tab', { name: en('ui_mission.mission_volunteer') }),
-  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: en('ui_mission.mission_volunteer') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.getByRole('tab', { name: en('ui_company.feedback') }).isVisible();
   await detailsTab(page).click();
 
@@ -204,11 +219,13 @@ test('the owner of a running mission: give points, share, copy the attendance li
     .click();
   const toast = page.getByRole('alert').filter({ hasText: 'before finishing' });
   await expect(toast).toHaveCount(1);
-  expect((await toast.innerText()).split('\n').filter((line) => line.trim() !== '')).toHaveLength(2);
+  expect((await toast.innerText()).split('\n').filter((line) => line.trim() !== '')).toHaveLength(
+    2,
+  );
   expect(pathOf(page)).toBe(`/missions/${RUNNING}`);
-  expect(
-    (await api.requests(`/api/v2/mission/${RUNNING}/finish`)).map((r) => r.method),
-  ).toEqual(['POST']);
+  expect((await api.requests(`/api/v2/mission/${RUNNING}/finish`)).map((r) => r.method)).toEqual([
+    'POST',
+  ]);
   await still(page, `${shots}-give-points-en.png`);
 
   const more = page.getByRole('button', { name: en('ui_mobile.more_options') });

@@ -251,11 +251,11 @@ export const missionRoutes: RouteModule = (app, seed) => {
       reasons: { type: 'array' },
     });
     if (body === null) return reply;
-    const reasons = body.reasons as unknown[];
+    const reasons = body.reasons;
     if (!reasons.every((reason) => typeof reason === 'string')) {
       return sendFieldErrors(reply, { reasons: ['Every reason is a text.'] });
     }
-    missionsState(seed()).reasonOverrides.set(body.id, reasons as string[]);
+    missionsState(seed()).reasonOverrides.set(body.id, reasons);
     return reply.code(204).send();
   });
 

@@ -17,6 +17,7 @@ import { assetUrl } from '../../shared/widgets/assets';
 import { CustomDialog } from '../../shared/widgets/dialogs/custom-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { CustomMissionImages } from '../../shared/widgets/images/custom-mission-images';
+import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { OrganizationCard } from '../../shared/widgets/mission-service/organization-card';
 import type { MissionEventDetailsStore } from './mission-event-details-store';
@@ -63,7 +64,11 @@ export function AttendanceDialog({
   const linkButton = (icon: string, label: string, link: string) => (
     <Button
       onClick={() => copy(link)}
-      sx={(theme) => ({ flexDirection: 'column', textTransform: 'none', color: legiblePrimary(theme) })}
+      sx={(theme) => ({
+        flexDirection: 'column',
+        textTransform: 'none',
+        color: legiblePrimary(theme),
+      })}
     >
       <Box component="img" src={assetUrl(icon)} alt="" sx={{ width: 50, height: 50 }} />
       {label}
@@ -74,15 +79,31 @@ export function AttendanceDialog({
       title={t('ui_mission.copy_attendance_link')}
       height={320}
       builder={() => (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
           <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, mb: '15px' }}>
             {t('ui_mission.copy_attendance_link_note', { day: format(new Date(), 'd/M/y') })}
           </Typography>
           {model.qrAttendanceLink !== null && (
             <>
-              {linkButton('assets/images/mission/qr-code.svg', t('ui_mission.qr_code'), model.qrAttendanceLink)}
+              {linkButton(
+                'assets/images/mission/qr-code.svg',
+                t('ui_mission.qr_code'),
+                model.qrAttendanceLink,
+              )}
               <Typography
-                sx={{ color: legibleTextColor(AppColors.accent, '#ffffff'), fontSize: 20, fontWeight: 700, my: '25px' }}
+                sx={{
+                  color: legibleTextColor(AppColors.accent, '#ffffff'),
+                  fontSize: 20,
+                  fontWeight: 700,
+                  my: '25px',
+                }}
               >
                 {t('ui_auth.or')}
               </Typography>
@@ -99,7 +120,15 @@ export function AttendanceDialog({
   );
 }
 
-function HeaderMenu({ model, store, isEvent }: { model: MissionModel; store: MissionEventDetailsStore; isEvent: boolean }) {
+function HeaderMenu({
+  model,
+  store,
+  isEvent,
+}: {
+  model: MissionModel;
+  store: MissionEventDetailsStore;
+  isEvent: boolean;
+}) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const id = model.id ?? 0;
@@ -129,14 +158,26 @@ function HeaderMenu({ model, store, isEvent }: { model: MissionModel; store: Mis
         {headerMenuItems(model).map((key) => (
           <MenuItem
             key={key}
-            sx={{ minHeight: 48, gap: '15px', borderBottom: '1px solid', borderColor: 'tenant.primary2' }}
+            sx={{
+              minHeight: 48,
+              gap: '15px',
+              borderBottom: '1px solid',
+              borderColor: 'tenant.primary2',
+            }}
             onClick={() => {
               setAnchor(null);
               actions[key]();
             }}
           >
-            <Box component="img" src={assetUrl(MENU_ITEMS[key].icon)} alt="" sx={{ width: 18, height: 18 }} />
-            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>{t(MENU_ITEMS[key].label)}</Typography>
+            <Box
+              component="img"
+              src={assetUrl(MENU_ITEMS[key].icon)}
+              alt=""
+              sx={{ width: 18, height: 18 }}
+            />
+            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>
+              {t(MENU_ITEMS[key].label)}
+            </Typography>
           </MenuItem>
         ))}
       </Menu>
@@ -159,7 +200,11 @@ export const HeaderWidget = observer(function HeaderWidget({
   return (
     <Box sx={{ position: 'relative' }}>
       <Box sx={{ height: 150, bgcolor: '#ffffff', width: '100%', overflow: 'hidden' }}>
-        {m.image !== null && <CustomMissionImages url={m.image} height={150} width="100%" />}
+        {m.image !== null ? (
+          <CustomMissionImages url={m.image} height={150} width="100%" />
+        ) : (
+          <ImagePlaceholder height={150} />
+        )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, pt: 1, gap: 1 }}>
         <Typography
@@ -225,7 +270,14 @@ export const HeaderWidget = observer(function HeaderWidget({
             justifyContent: 'center',
           }}
         >
-          <Typography sx={{ color: legibleTextColor(AppColors.secondary, '#ffffff'), fontSize: 22, fontWeight: 600, lineHeight: 1 }}>
+          <Typography
+            sx={{
+              color: legibleTextColor(AppColors.secondary, '#ffffff'),
+              fontSize: 22,
+              fontWeight: 600,
+              lineHeight: 1,
+            }}
+          >
             {m.points ?? 0}
           </Typography>
           <Typography sx={{ color: 'primary.main', fontSize: 10, fontWeight: 600 }}>

@@ -29,7 +29,12 @@ import {
   seedOfPost,
   type CommentReactionRepositories,
 } from '../../shared/stores/comment-reaction-seed';
-import { removeAllToasts, showErrorToast, showLoading, showSuccessToast } from '../../shared/toasts';
+import {
+  removeAllToasts,
+  showErrorToast,
+  showLoading,
+  showSuccessToast,
+} from '../../shared/toasts';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { ApplyDialogWidget } from '../../shared/widgets/mission-event/details/apply-dialog-widget';

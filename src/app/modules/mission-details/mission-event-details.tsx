@@ -40,14 +40,22 @@ export function MissionTabOption({ icon, label, color, onPressed }: MissionTabOp
     <Button
       variant="contained"
       onClick={onPressed}
-      startIcon={icon ? <Box component="img" src={assetUrl(icon)} alt="" sx={{ width: 18, height: 18 }} /> : undefined}
+      startIcon={
+        icon ? (
+          <Box component="img" src={assetUrl(icon)} alt="" sx={{ width: 18, height: 18 }} />
+        ) : undefined
+      }
       sx={{
         bgcolor: color,
         color: contrastTextOn(color),
         fontSize: 12,
         textTransform: 'none',
         px: icon ? '6px' : '10px',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '2px' },
+        '&.Mui-focusVisible': {
+          outline: '2px solid',
+          outlineColor: 'text.primary',
+          outlineOffset: '2px',
+        },
       }}
     >
       {label}
@@ -61,7 +69,8 @@ const ApplyArea = observer(function ApplyArea({ store }: { store: MissionEventDe
   const m = store.missionModel;
   if (m === null) return null;
   const pending =
-    m.userRequest !== null && requestStateOf(m.userRequest.state) === MissionVolunteersStateEnums.pending;
+    m.userRequest !== null &&
+    requestStateOf(m.userRequest.state) === MissionVolunteersStateEnums.pending;
   const viewer = store.commentReactionStore?.userProfile ?? null;
   const reasons = m.reason ?? [];
   const showReasons =
@@ -101,7 +110,11 @@ const ApplyArea = observer(function ApplyArea({ store }: { store: MissionEventDe
               <ReasonsWidget
                 profileId={store.userProfile?.id ?? null}
                 reasons={reasons}
-                title={t(m.isEvent ? 'ui_mission.event_cant_join_reason' : 'ui_mission.mission_cant_join_reason')}
+                title={t(
+                  m.isEvent
+                    ? 'ui_mission.event_cant_join_reason'
+                    : 'ui_mission.mission_cant_join_reason',
+                )}
               />
             }
           />
@@ -112,7 +125,13 @@ const ApplyArea = observer(function ApplyArea({ store }: { store: MissionEventDe
 });
 
 /** The owner's buttons: create a similar item, give points. */
-const Controls = observer(function Controls({ store, routeId }: { store: MissionEventDetailsStore; routeId: number }) {
+const Controls = observer(function Controls({
+  store,
+  routeId,
+}: {
+  store: MissionEventDetailsStore;
+  routeId: number;
+}) {
   const { t } = useTranslation();
   const m = store.missionModel;
   if (m === null) return null;
@@ -123,7 +142,9 @@ const Controls = observer(function Controls({ store, routeId }: { store: Mission
       {similar && (
         <MissionTabOption
           icon="assets/images/mission/copy.svg"
-          label={t(m.isEvent ? 'ui_mission.create_similar_event' : 'ui_mission.create_similar_mission')}
+          label={t(
+            m.isEvent ? 'ui_mission.create_similar_event' : 'ui_mission.create_similar_mission',
+          )}
           color={AppColors.accent}
           onPressed={() => store.onDuplicateMissionControl(routeId)}
         />
@@ -142,7 +163,9 @@ const Controls = observer(function Controls({ store, routeId }: { store: Mission
 type TabKey = 'details' | 'requests' | 'feedback' | 'rating' | 'myRating';
 
 /** The page's tabs, in order, as the store's flags give them. */
-export function detailsTabs(store: Pick<MissionEventDetailsStore, 'showRequestsSection' | 'canRate' | 'showRate'>): TabKey[] {
+export function detailsTabs(
+  store: Pick<MissionEventDetailsStore, 'showRequestsSection' | 'canRate' | 'showRate'>,
+): TabKey[] {
   const tabs: TabKey[] = ['details'];
   if (store.showRequestsSection) tabs.push('requests');
   tabs.push('feedback');
@@ -151,10 +174,16 @@ export function detailsTabs(store: Pick<MissionEventDetailsStore, 'showRequestsS
   return tabs;
 }
 
-function tabLabel(key: TabKey, isEvent: boolean, t: (key: string, options?: Record<string, string>) => string): string {
+function tabLabel(
+  key: TabKey,
+  isEvent: boolean,
+  t: (key: string, options?: Record<string, string>) => string,
+): string {
   switch (key) {
     case 'details':
-      return t('ui_mission.show_mission', { value: t(isEvent ? 'ui_general.event' : 'ui_mission.mission') });
+      return t('ui_mission.show_mission', {
+        value: t(isEvent ? 'ui_general.event' : 'ui_mission.mission'),
+      });
     case 'requests':
       return t(isEvent ? 'ui_mission.event_volunteer' : 'ui_mission.mission_volunteer');
     case 'feedback':
@@ -195,7 +224,16 @@ const DetailsContent = observer(function DetailsContent({
       {m !== null && <HeaderWidget isEvent={isEvent} missionModel={m} store={store} />}
       <ApplyArea store={store} />
       <Controls store={store} routeId={routeId} />
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: 'background.default',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <CustomTabBar
           tabs={tabs.map((key) => tabLabel(key, isEvent, t))}
           value={index}
@@ -204,7 +242,11 @@ const DetailsContent = observer(function DetailsContent({
           look="underline"
         />
       </Box>
-      <Box role="tabpanel" id={`mission-details-panel-${index}`} aria-labelledby={`mission-details-tab-${index}`}>
+      <Box
+        role="tabpanel"
+        id={`mission-details-panel-${index}`}
+        aria-labelledby={`mission-details-tab-${index}`}
+      >
         {current === 'details' && m !== null ? (
           <MissionDetailsTab
             missionTimelineModel={store.missionTimelineModel}
@@ -230,7 +272,11 @@ export interface MissionEventDetailsProps {
 }
 
 /** Loads the item, opens the tab the path asked for and shows the header, actions and tabs. */
-export const MissionEventDetails = observer(function MissionEventDetails({ id, initialTab, store }: MissionEventDetailsProps) {
+export const MissionEventDetails = observer(function MissionEventDetails({
+  id,
+  initialTab,
+  store,
+}: MissionEventDetailsProps) {
   const routeId = parsePathId(id);
   const started = useRef(false);
   useEffect(() => {
@@ -249,4 +295,3 @@ export const MissionEventDetails = observer(function MissionEventDetails({ id, i
     />
   );
 });
-

@@ -61,7 +61,13 @@ export function OrganizationCard({ profile, isService }: OrganizationCardProps) 
   return (
     <Box
       data-testid="organization-card"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', gap: '2px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        gap: '2px',
+      }}
     >
       {profile.logo !== null && (
         <CustomProfileImage
@@ -87,7 +93,12 @@ export function OrganizationCard({ profile, isService }: OrganizationCardProps) 
       <CustomRatingBar rating={profile.rate ?? 0} />
       <Box
         data-testid="organization-counts"
-        sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          width: '100%',
+        }}
       >
         {counts.map((count, index) => (
           <Fragment key={count.key}>

@@ -22,7 +22,14 @@ export function buildMissionInfoDetails(
         component: ButtonBase,
         onClick: onTap,
         focusRipple: true,
-        sx: { alignItems: 'center', gap: '5px', py: 1, width: '100%', justifyContent: 'flex-start', textAlign: 'start' },
+        sx: {
+          alignItems: 'center',
+          gap: '5px',
+          py: 1,
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        },
       } as const)
     : ({ sx: { alignItems: 'center', gap: '5px', py: 1 } } as const);
   return (

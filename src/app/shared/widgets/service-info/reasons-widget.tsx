@@ -65,7 +65,13 @@ export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidg
             >
               <Box
                 aria-hidden
-                sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'action.disabled', flexShrink: 0 }}
+                sx={{
+                  width: 6,
+                  height: 6,
+                  borderRadius: '50%',
+                  bgcolor: 'action.disabled',
+                  flexShrink: 0,
+                }}
               />
               <SanitizedHtml html={reason} sx={{ fontSize: 13, minWidth: 0, flex: 1 }} />
             </Box>
@@ -78,7 +84,15 @@ export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidg
         data-testid="reasons-icon"
         src={assetUrl('assets/images/mission/attention.svg')}
         alt=""
-        sx={{ position: 'absolute', top: 0, bottom: 0, insetInlineEnd: 4, width: 16, height: '100%', objectFit: 'contain' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          insetInlineEnd: 4,
+          width: 16,
+          height: '100%',
+          objectFit: 'contain',
+        }}
       />
     </Box>
   );

@@ -11,7 +11,14 @@ export function AcceptedVolunteersSection({ volunteers }: { volunteers: readonly
   return (
     <Box
       data-testid="accepted-volunteers"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px', maxHeight: 150, overflowY: 'auto', py: '4px' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '2px',
+        maxHeight: 150,
+        overflowY: 'auto',
+        py: '4px',
+      }}
     >
       {volunteers.map((volunteer, index) => (
         <ButtonBase

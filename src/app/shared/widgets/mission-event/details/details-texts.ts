@@ -37,7 +37,10 @@ export function getStatusText(
  */
 export function deadlineFeed(mission: MissionModel): { date: string; time: string | null } {
   // The finish moment arrives as a full timestamp; its day is what counts.
-  const finished = mission.finishedAt === null ? null : (/^\d{4}-\d{2}-\d{2}/.exec(mission.finishedAt)?.[0] ?? mission.finishedAt);
+  const finished =
+    mission.finishedAt === null
+      ? null
+      : (/^\d{4}-\d{2}-\d{2}/.exec(mission.finishedAt)?.[0] ?? mission.finishedAt);
   const date = finished ?? mission.applyEndDate ?? '';
   const closesOnLastDay =
     mission.isFromTo && mission.applyEndDate !== null && mission.applyEndDate === mission.endDate;

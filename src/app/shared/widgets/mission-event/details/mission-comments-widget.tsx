@@ -29,7 +29,13 @@ export function MissionCommentsWidget({
 }: MissionCommentsWidgetProps) {
   return (
     <Box sx={{ width: '100%' }}>
-      <ButtonsRow store={store} postId={postId} content={content} shareLink={shareLink} forMission />
+      <ButtonsRow
+        store={store}
+        postId={postId}
+        content={content}
+        shareLink={shareLink}
+        forMission
+      />
       <Divider sx={{ marginTop: '5px', marginBottom: '8px' }} />
       <CommentsSection store={store} myLogo={avatar} userType={userType} />
       <Box sx={{ height: 10 }} />

@@ -68,7 +68,12 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
           {pick('ui_general.event_field', 'ui_general.voluntary_field')}
         </Typography>
         <Box
-          sx={{ textAlign: 'center', bgcolor: (th) => alpha(th.palette.primary.main, 0.08), borderRadius: '8px', p: 1 }}
+          sx={{
+            textAlign: 'center',
+            bgcolor: (th) => alpha(th.palette.primary.main, 0.08),
+            borderRadius: '8px',
+            p: 1,
+          }}
         >
           {category.name}
         </Box>
@@ -92,7 +97,16 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
   summary.push(
     <Box key="deadline">
       <Typography sx={headingSx}>{t('ui_general.apply_end_date')}</Typography>
-      <Box data-testid="deadline" sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '8px', p: 1, minHeight: 20 }}>
+      <Box
+        data-testid="deadline"
+        sx={{
+          border: '1px solid',
+          borderColor: 'divider',
+          borderRadius: '8px',
+          p: 1,
+          minHeight: 20,
+        }}
+      >
         <SubmissionDeadlineWidget date={deadline.date} time={deadline.time} detailed />
       </Box>
     </Box>,
@@ -111,13 +125,26 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
     cards.push(
       <Box key="skills">
         {buildDetailsCard(t('ui_mission.skills'), [
-          <Box key="list" component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', m: 0, p: 0, listStyle: 'none' }}>
+          <Box
+            key="list"
+            component="ul"
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', m: 0, p: 0, listStyle: 'none' }}
+          >
             {(m.skills ?? []).map((skill, index) => (
-              <Box component="li" key={index} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <Box
+                component="li"
+                key={index}
+                sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+              >
                 <span>{skill.skillDetails?.name ?? ''}</span>
                 {skill.skillLevel && (
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                    <Box component="img" src={assetUrl(skill.skillLevel.icon)} alt="" sx={{ width: 25 }} />
+                    <Box
+                      component="img"
+                      src={assetUrl(skill.skillLevel.icon)}
+                      alt=""
+                      sx={{ width: 25 }}
+                    />
                     <Typography sx={{ fontSize: 9 }}>{t(skill.skillLevel.labelKey)}</Typography>
                   </Box>
                 )}
@@ -143,7 +170,13 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
         {buildDetailsCard(t('ui_mission.mission_term'), [
           <Typography
             key="text"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-wrap' }}
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 20,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {m.termsConditions}
           </Typography>,
@@ -156,15 +189,38 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
     cards.push(
       <Box key="contact">
         {buildDetailsCard(t('ui_institute.Contact'), [
-          <Box key="row" sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, pt: 1 }}>
+          <Box
+            key="row"
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              flexWrap: 'wrap',
+              gap: 1,
+              pt: 1,
+            }}
+          >
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <Box component="img" src={assetUrl('assets/images/mission/contact-name.svg')} alt="" sx={{ width: 22 }} />
+              <Box
+                component="img"
+                src={assetUrl('assets/images/mission/contact-name.svg')}
+                alt=""
+                sx={{ width: 22 }}
+              />
               <bdi>{m.contactPerson}</bdi>
             </Box>
             {phone !== null && (
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <Box component="img" src={assetUrl('assets/images/mission/contact-phone.svg')} alt="" sx={{ width: 22 }} />
-                <Link href={`tel:${phone.replace(/[^\d+]/g, '')}`} dir="ltr" sx={{ unicodeBidi: 'isolate' }}>
+                <Box
+                  component="img"
+                  src={assetUrl('assets/images/mission/contact-phone.svg')}
+                  alt=""
+                  sx={{ width: 22 }}
+                />
+                <Link
+                  href={`tel:${phone.replace(/[^\d+]/g, '')}`}
+                  dir="ltr"
+                  sx={{ unicodeBidi: 'isolate' }}
+                >
                   {phone}
                 </Link>
               </Box>
@@ -183,7 +239,10 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
           volunteers.length > 0 ? (
             <AcceptedVolunteersSection key="list" volunteers={volunteers} />
           ) : (
-            <Box key="none" sx={{ height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              key="none"
+              sx={{ height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               {pick('ui_mission.event_novolunteers', 'ui_mission.mission_novolunteers')}
             </Box>
           ),
@@ -196,7 +255,12 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
                   variant="contained"
                   startIcon={<PersonRemoveIcon />}
                   onClick={onWithdraw}
-                  sx={{ mt: 1, bgcolor: '#c62828', color: contrastTextOn('#c62828'), textTransform: 'none' }}
+                  sx={{
+                    mt: 1,
+                    bgcolor: '#c62828',
+                    color: contrastTextOn('#c62828'),
+                    textTransform: 'none',
+                  }}
                 >
                   {t('ui_mission.mission_withdraw')}
                 </Button>
@@ -236,7 +300,17 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
   }
 
   return (
-    <Box sx={{ bgcolor: 'background.paper', pt: '15px', px: '15px', pb: '40px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        pt: '15px',
+        px: '15px',
+        pb: '40px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '5px',
+      }}
+    >
       <MissionInfo missionModel={m} isEvent={isEvent} />
       {buildDetailsCard('', summary)}
       {cards}

@@ -140,13 +140,27 @@ function DaysSection({ days }: { days: readonly number[] }) {
     <Box
       component="ul"
       data-testid="working-days"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', maxWidth: '75vw', m: 0, p: 0, listStyle: 'none' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '5px',
+        maxWidth: '75vw',
+        m: 0,
+        p: 0,
+        listStyle: 'none',
+      }}
     >
       {sortedDays(days).map((day) => (
         <Box
           component="li"
           key={day.number}
-          sx={{ bgcolor: 'tenant.primary2', color: contrastTextOn(fill), borderRadius: '10px', px: 1, fontSize: 12 }}
+          sx={{
+            bgcolor: 'tenant.primary2',
+            color: contrastTextOn(fill),
+            borderRadius: '10px',
+            px: 1,
+            fontSize: 12,
+          }}
         >
           {t(day.labelKey)}
         </Box>

@@ -11,7 +11,14 @@ export function SustainableWidget({ goals }: { goals: readonly number[] }) {
   return (
     <Box
       data-testid="sustainable-goals"
-      sx={{ display: 'flex', gap: '6px', height: 60, width: '99%', overflowX: 'auto', alignItems: 'center' }}
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        height: 60,
+        width: '99%',
+        overflowX: 'auto',
+        alignItems: 'center',
+      }}
     >
       {goals.map((goal, index) => {
         const Icon = UNIcons.forGoal(goal);
