@@ -466,7 +466,10 @@ export class MissionEventDetailsStore {
         requestId,
       );
       runInAction(() => (this.requestResponse = reply));
-      if (reply.success === true) await this.getVolunteerRequested(missionId);
+      // Only a controller may read the request list: a volunteer's withdraw asks nothing more.
+      if (reply.success === true && this.showRequestsSection) {
+        await this.getVolunteerRequested(missionId);
+      }
       this.setBusy(false);
     } catch (error) {
       this.actionFailed(error);
