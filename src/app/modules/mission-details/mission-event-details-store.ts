@@ -52,6 +52,12 @@ export interface EventListPort {
   deleteEventFromList(id: number): unknown;
 }
 
+/** Opens a page (resolving with what it closes with) and closes the current one. */
+export interface DetailsNavigator {
+  pushNamed(path: string, options?: { arguments?: unknown }): Promise<unknown>;
+  pop(result?: unknown): void;
+}
+
 export interface MissionEventDetailsDeps {
   missionRepository: Pick<
     MissionRepository,
@@ -72,7 +78,7 @@ export interface MissionEventDetailsDeps {
   missionStore?: MissionListPort | null;
   eventStore?: EventListPort | null;
   /** Page navigation; the app's navigator by default. */
-  navigator?: Pick<typeof navigationService, 'pushNamed' | 'pop'>;
+  navigator?: DetailsNavigator;
 }
 
 /** A request state by wire name; null for one the app does not know. */
@@ -124,7 +130,7 @@ export class MissionEventDetailsStore {
   /** The tab the screen shows. */
   tabIndex = 0;
 
-  private readonly navigator: Pick<typeof navigationService, 'pushNamed' | 'pop'>;
+  private readonly navigator: DetailsNavigator;
   private disposed = false;
 
   constructor(private readonly deps: MissionEventDetailsDeps) {

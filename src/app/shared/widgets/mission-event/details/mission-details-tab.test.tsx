@@ -107,15 +107,16 @@ describe('MissionDetailsTab', () => {
     expect(chips.map((chip) => chip.textContent).join(' ')).toBe(text);
   });
 
-  it.each<[string, Fields, string | null]>([
-    ['hours as a decimal', { type: 'hours', requiredHours: 3 }, '3.0 ui_mission.hours'],
-    ['an unknown gender as empty', { gender: 9 }, ''],
-  ])('reads %s', (_, fields, value) => {
+  it.each<[string, Fields, string, string]>([
+    [
+      'hours as a decimal',
+      { type: 'hours', requiredHours: 3 },
+      'ui_mission.mission_time_choose3',
+      '3.0 ui_mission.hours',
+    ],
+    ['an unknown gender as empty', { gender: 9 }, 'ui_general.participant_gender', ''],
+  ])('reads %s', (_, fields, title, value) => {
     renderTab(fields);
-    const title =
-      fields.gender !== undefined
-        ? 'ui_general.participant_gender'
-        : 'ui_mission.mission_time_choose3';
     const row = screen.getByRole('group', { name: title });
     expect([...row.querySelectorAll('p')].at(-1)?.textContent).toBe(value);
   });
