@@ -10,6 +10,7 @@ import {
   tableText,
   test,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { E2E_API_PORT } from './ports';
 
 const en = (key: string) => tableText('en', key);
@@ -85,6 +86,7 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   await expect(page.getByTestId('points-badge')).toContainText(en('ui_general.points'));
   await expect(detailsTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('region', { name: en('ui_mission.mission_info') })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
   await still(page, `${shots}-apply-en.png`);
 
   await page.getByRole('button', { name: en('ui_general.apply_now') }).click();
@@ -161,6 +163,8 @@ test('in Arabic, the reasons not to apply are cleaned and their link opens the w
   const title = await box.boundingBox();
   expect(icon!.x + icon!.width).toBeLessThan(title!.x + title!.width / 2);
   await still(page, `${shots}-reasons-ar.png`);
+  await page.mouse.wheel(0, 900);
+  await still(page, `${shots}-details-ar.png`);
 
   await page.getByRole('link', { name: 'ملفك' }).click();
   await expect.poll(() => pathOf(page)).toBe('/profile/wizard');
@@ -184,6 +188,7 @@ test('the owner deletes a mission from the list; the list loses it', async ({ pa
     en('ui_general.share'),
     en('ui_profile.delete'),
   ]);
+  expect(await seriousFindings(page)).toEqual([]);
   await still(page, `${shots}-owner-menu-en.png`);
   await menu.getByRole('menuitem', { name: en('ui_profile.delete') }).click();
   await page

@@ -21,7 +21,6 @@ import {
 import type { MissionRepository } from '../../shared/repositories/mission-repository';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { StaticRepository } from '../../shared/repositories/static-repository';
-import { clipboard } from '../../shared/services/clipboard';
 import type { LocalStorageService } from '../../shared/services/local-storage-service';
 import { shareSheet } from '../../shared/services/share-sheet';
 import { CommentReactionStore } from '../../shared/stores/comment-reaction-store';
@@ -29,15 +28,11 @@ import {
   seedOfPost,
   type CommentReactionRepositories,
 } from '../../shared/stores/comment-reaction-seed';
-import {
-  removeAllToasts,
-  showErrorToast,
-  showLoading,
-  showSuccessToast,
-} from '../../shared/toasts';
+import { removeAllToasts, showErrorToast, showLoading } from '../../shared/toasts';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { ApplyDialogWidget } from '../../shared/widgets/mission-event/details/apply-dialog-widget';
+import { copyLink } from '../../shared/widgets/mission-event/details/mission-info';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { detailsTabCount } from './missions-event-tab';
@@ -401,13 +396,19 @@ export class MissionEventDetailsStore {
 
   /** The item's public address on the current tenant, to the share sheet. */
   shareMission(id: number, isEvent: boolean): void {
-    const base = AppConfig.getBaseUrl(this.deps.localStorageService.getBaseURLSlug());
+    let base: string;
+    try {
+      base = AppConfig.getBaseUrl(this.deps.localStorageService.getBaseURLSlug());
+    } catch (error) {
+      // A stored slug that is no tenant name gives no address to share.
+      showErrorToast(errorMessage(error));
+      return;
+    }
     void shareSheet().share(`${base}${isEvent ? 'events/' : 'missions/'}${id}`);
   }
 
-  async copyAttendanceLink(link: string): Promise<void> {
-    if (await clipboard().copy(link)) showSuccessToast(tr('ui_general.copied'));
-    else showErrorToast(tr('ui_mobile.notSupported'));
+  copyAttendanceLink(link: string): Promise<void> {
+    return copyLink(link, tr);
   }
 
   async reportPost(id: number): Promise<void> {

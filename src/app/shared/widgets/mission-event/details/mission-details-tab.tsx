@@ -55,7 +55,7 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
   isEvent,
   category,
 }: MissionDetailsTabProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const pick = (eventKey: string, missionKey: string) => t(isEvent ? eventKey : missionKey);
   const deadline = deadlineFeed(m);
   const request = m.userRequest;
@@ -170,6 +170,8 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
         {buildDetailsCard(t('ui_mission.mission_term'), [
           <Typography
             key="text"
+            // The text takes its own direction, the line keeps the page's alignment.
+            style={{ unicodeBidi: 'plaintext', textAlign: i18n.dir() === 'rtl' ? 'right' : 'left' }}
             sx={{
               display: '-webkit-box',
               WebkitLineClamp: 20,
