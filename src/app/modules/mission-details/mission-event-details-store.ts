@@ -53,11 +53,8 @@ const ObservedApplyDialog = observer(function ObservedApplyDialog({
 export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
   constructor(deps: MissionEventDetailsDeps) {
     super(deps);
-    makeObservable(
-      this,
-      { afterUpdateVolunteerRequest: action },
-      { name: 'MissionEventDetailsStoreBase' },
-    );
+    // The base already named the object; this adds the one action of its own.
+    makeObservable(this, { afterUpdateVolunteerRequest: action });
   }
 
   private get modelId(): number {
