@@ -3,7 +3,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -55,7 +55,8 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
   isEvent,
   category,
 }: MissionDetailsTabProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const theme = useTheme();
   const pick = (eventKey: string, missionKey: string) => t(isEvent ? eventKey : missionKey);
   const deadline = deadlineFeed(m);
   const request = m.userRequest;
@@ -171,7 +172,10 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
           <Typography
             key="text"
             // The text takes its own direction, the line keeps the page's alignment.
-            style={{ unicodeBidi: 'plaintext', textAlign: i18n.dir() === 'rtl' ? 'right' : 'left' }}
+            style={{
+              unicodeBidi: 'plaintext',
+              textAlign: theme.direction === 'rtl' ? 'right' : 'left',
+            }}
             sx={{
               display: '-webkit-box',
               WebkitLineClamp: 20,
