@@ -149,6 +149,29 @@ describe('MissionDetailsTab', () => {
     );
     expect(screen.getByRole('region', { name: 'ui_general.comments' })).toBeDefined();
   });
+
+  it('shares the item by the platform address without the tenant', async () => {
+    const user = userEvent.setup();
+    const sheet = new RecordingShareSheet();
+    injector.rootScope.instance(ShareSheetToken, sheet);
+    const post = PostModel.fromMap(
+      makePost({ id: 40, type: 'mission', related_entity_id: 7, related: makeRelated() }),
+    );
+    const store = new CommentReactionStore(fakeCommentRepositories(), seed({ storyId: 40 }));
+    render(
+      <MissionDetailsTab
+        missionTimelineModel={post}
+        missionModel={new MissionModel({ id: 7 })}
+        commentReactionStore={store}
+        onWithdraw={vi.fn()}
+        isEvent
+        category={null}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'ui_general.share' }));
+    await user.click(screen.getAllByRole('menuitem').at(-1)!);
+    expect(sheet.shared).toEqual(['http://quilo.test/events/7']);
+  });
 });
 
 describe('details texts', () => {
