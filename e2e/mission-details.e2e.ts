@@ -128,6 +128,8 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
     en('ui_mission.mission_you_withdraw'),
   );
   await expect(cancel).toHaveCount(0);
+  // A volunteer's withdraw asks for no owner's list, so nothing went wrong on the way.
+  await expect(page.getByRole('alert')).toHaveCount(0);
   const after = (await api.requests(`/api/v2/mission/${OPEN_MISSION}`)).filter(
     (r) =>
       r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
@@ -260,6 +262,17 @@ test.describe('paths', () => {
     await expect(page.getByRole('region', { name: en('ui_mission.event_info') })).toBeVisible();
     await expect(page.getByRole('region', { name: en('ui_mission.event_brief') })).toBeVisible();
     await still(page, `${shots}-event-en.png`);
+  });
+
+  test('an event’s rating path stays on the details tab without a rating to give', async ({
+    page,
+    api,
+  }) => {
+    await openAs(page, 'volunteer', `/events/${EVENT}/rating`);
+    await expect(detailsTab(page, en, 'ui_general.event')).toHaveAttribute('aria-selected', 'true');
+    expect((await api.requests(`/api/v2/mission/${EVENT}`)).some((r) => r.tenant === 'demo')).toBe(
+      true,
+    );
   });
 
   test('an id that is no number asks for mission 0', async ({ page, api }) => {
