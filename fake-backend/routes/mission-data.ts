@@ -112,6 +112,8 @@ export interface MissionsState {
   volunteerEvaluations: Map<number, CriterionAnswer[]>;
   /** Request id → the volunteer's evaluation of the mission. */
   missionEvaluations: Map<number, CriterionAnswer[]>;
+  /** Mission id → why nobody may apply, laid over the computed reasons by `/__fake/mission-reasons`. */
+  reasonOverrides: Map<number, string[]>;
   /** Account id → points it can spend on new missions. */
   balances: Map<number, number>;
   nextId: { mission: number; request: number };
@@ -306,6 +308,8 @@ function requestPlan(mission: MissionRecord): RequestState[] {
   const id = mission.id;
   // A mission of the demo institute nobody has asked to join.
   if (id === 22) return [];
+  // The running mission: two accepted volunteers, neither rated yet.
+  if (id === RUNNING_MISSION) return ['accepted', 'accepted', 'pending'];
   const finished = mission.state === 'finished';
   // Mission 13 has no accepted volunteer, so its owner may delete it.
   const accepted =
@@ -387,10 +391,38 @@ function membersEvent(): MissionRecord {
   };
 }
 
+/** A mission of the demo institute that started two days ago and still runs. */
+export const RUNNING_MISSION = 91;
+
+function runningMission(): MissionRecord {
+  const startDate = addDays(today(), -2);
+  return {
+    ...builtMission(RUNNING_MISSION),
+    tenant: 'demo',
+    ownerId: DEMO_INSTITUTE,
+    kind: 'volunteering',
+    name: 'Winter coat drive',
+    description: 'Winter coat drive: we sort and hand out coats every morning.',
+    timeType: 'from_to',
+    startDate,
+    endDate: addDays(startDate, 20),
+    applyEndDate: addDays(startDate, -3),
+    dailyStartTime: '09:00:00',
+    dailyEndTime: '12:00:00',
+    requiredHours: null,
+    requiredVolunteers: 4,
+    privacy: 'public',
+    formId: null,
+    isAutoAccept: false,
+    createdAt: '2023-12-01T08:00:00.000000Z',
+  };
+}
+
 function seedMissions(): MissionsState {
   const missions = [
     ...Array.from({ length: SEEDED_MISSIONS }, (_, i) => builtMission(i + 1)),
     membersEvent(),
+    runningMission(),
   ];
   const state: MissionsState = {
     missions,
@@ -398,6 +430,7 @@ function seedMissions(): MissionsState {
     attendance: new Map(),
     volunteerEvaluations: new Map(),
     missionEvaluations: new Map(),
+    reasonOverrides: new Map(),
     balances: new Map([
       [DEMO_INSTITUTE, 10_000],
       // The demo company can pay for small events only.

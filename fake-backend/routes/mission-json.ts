@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { personJson } from './directory';
+import { followIds } from '../profiles';
 import { pathId, type Json } from '../route-helpers';
 import { formJson, seedForms } from './forms';
 import {
@@ -106,6 +107,16 @@ export function requestJson(seed: SeedState, request: VolunteerRequest): Json {
   };
 }
 
+/** The owner as a mission shows it: its profile with its follow and mission counts. */
+function ownerJson(seed: SeedState, ownerId: number): Json {
+  return {
+    ...personJson(seed, ownerId),
+    followers: followIds(seed, ownerId, 'followers').length,
+    following: followIds(seed, ownerId, 'followings').length,
+    mission_count: missionsState(seed).missions.filter((m) => m.ownerId === ownerId).length,
+  };
+}
+
 /** A mission or an event as `viewer` sees it. */
 export function missionJson(
   seed: SeedState,
@@ -117,7 +128,10 @@ export function missionJson(
   const requests = requestsOf(state, mission.id);
   const accepted = requests.filter((r) => r.state === 'accepted');
   const own = viewer.role === 'volunteer' ? ownRequest(state, mission.id, viewer.id) : null;
-  const reasons = mission.ownerId === viewer.id ? [] : applyRefusals(state, mission, viewer);
+  const reasons =
+    mission.ownerId === viewer.id
+      ? []
+      : (state.reasonOverrides.get(mission.id) ?? applyRefusals(state, mission, viewer));
   const control = mission.ownerId === viewer.id;
   const finished = mission.state === 'finished';
   const started = isStarted(mission);
@@ -132,7 +146,7 @@ export function missionJson(
   return {
     id: mission.id,
     mission_type: mission.kind,
-    owner: personJson(seed, mission.ownerId),
+    owner: ownerJson(seed, mission.ownerId),
     supervisor: mission.supervisorId === null ? null : personJson(seed, mission.supervisorId),
     name: mission.name,
     terms_conditions: mission.terms,

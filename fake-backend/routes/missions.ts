@@ -244,6 +244,21 @@ function reportMedia(
 }
 
 export const missionRoutes: RouteModule = (app, seed) => {
+  // Test control: {"id", "reasons"} makes the mission's replies give these reasons not to apply.
+  app.post('/__fake/mission-reasons', (request, reply) => {
+    const body = validateBody(request, reply, {
+      id: { type: 'integer' },
+      reasons: { type: 'array' },
+    });
+    if (body === null) return reply;
+    const reasons = body.reasons;
+    if (!reasons.every((reason) => typeof reason === 'string')) {
+      return sendFieldErrors(reply, { reasons: ['Every reason is a text.'] });
+    }
+    missionsState(seed()).reasonOverrides.set(body.id, reasons);
+    return reply.code(204).send();
+  });
+
   app.post('/api/v2/mission/filter', (request, reply) => listMissions(request, reply, seed()));
 
   app.get('/api/v2/mission/for-reporting', (request, reply) => {

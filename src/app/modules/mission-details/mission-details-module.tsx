@@ -1,13 +1,95 @@
-import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { BindRegistry } from '../../core/di/injector';
+import { injector } from '../../core/di/injector';
+import { AppFeatureModule, type RouteContext, type RouteManager } from '../../core/routing/module';
+import { CommentRepository } from '../../shared/repositories/comment-repository';
+import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
+import { MissionRepository } from '../../shared/repositories/mission-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
+import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
+import { EventStore } from '../event/event-store';
+import { MissionStore } from '../missions/mission-store';
+import { MissionEventDetails } from './mission-event-details';
+import { MissionEventDetailsStore } from './mission-event-details-store';
+import { MissionsEventTab } from './missions-event-tab';
+
+export interface MissionDetailsPageProps {
+  /** The path's id, unparsed. */
+  id: string;
+  initialTab: MissionsEventTab;
+}
+
+/**
+ * A mission's or an event's details page. The page builds its own store, so a details page
+ * opened above another never shows the other's data; the store goes with the page.
+ */
+export const MissionDetailsPage = observer(function MissionDetailsPage({
+  id,
+  initialTab,
+}: MissionDetailsPageProps) {
+  const [store] = useState(() => injector.get(MissionEventDetailsStore));
+  useEffect(() => () => store.dispose(), [store]);
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
+      <BackAppBar title={store.missionModel?.name ?? ''} />
+      <Box component="main">
+        <MissionEventDetails id={id} initialTab={initialTab} store={store} />
+      </Box>
+    </Box>
+  );
+});
+
+/** The event page is the same page; the loaded model decides the wording. */
+export const EventDetailsPage = MissionDetailsPage;
+
+const TAB_ROUTES: readonly [string, MissionsEventTab][] = [
+  ['/:id', MissionsEventTab.missionDetails],
+  ['/:id/my-rating', MissionsEventTab.myRating],
+  ['/:id/rating', MissionsEventTab.volunteerRating],
+  ['/:id/company-feedback', MissionsEventTab.companyFeedback],
+  ['/:id/details', MissionsEventTab.missionDetails],
+];
+
+function bindDetailsStore(i: BindRegistry): void {
+  i.factory(
+    MissionEventDetailsStore,
+    (inj) =>
+      new MissionEventDetailsStore({
+        missionRepository: inj.get(MissionRepository),
+        profileRepository: inj.get(ProfileRepository),
+        commentRepository: inj.get(CommentRepository),
+        contentReportingRepository: inj.get(ContentReportingRepository),
+        staticRepository: inj.get(StaticRepository),
+        localStorageService: inj.get(LocalStorageService),
+        // The lists live in the shell; the details keep them in step when they are there.
+        missionStore: inj.tryGet(MissionStore),
+        eventStore: inj.tryGet(EventStore),
+      }),
+  );
+}
+
+function detailsRoutes(r: RouteManager): void {
+  for (const [path, tab] of TAB_ROUTES) {
+    r.child(path, ({ params }: RouteContext) => (
+      <MissionDetailsPage key={`${params.id ?? ''} ${tab}`} id={params.id ?? ''} initialTab={tab} />
+    ));
+  }
+}
 
 /** The details of a mission ("/missions/:id" and its tabs), mounted by the shell. */
 export class MissionDetailsModule extends AppFeatureModule {
   readonly name = 'MissionDetailsModule';
 
+  override binds(i: BindRegistry): void {
+    bindDetailsStore(i);
+  }
+
   routes(r: RouteManager): void {
-    r.child('/:id', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
-    r.child('/:id/*', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
+    detailsRoutes(r);
   }
 }
 
@@ -15,8 +97,11 @@ export class MissionDetailsModule extends AppFeatureModule {
 export class EventDetailsModule extends AppFeatureModule {
   readonly name = 'EventDetailsModule';
 
+  override binds(i: BindRegistry): void {
+    bindDetailsStore(i);
+  }
+
   routes(r: RouteManager): void {
-    r.child('/:id', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
-    r.child('/:id/*', () => <ComingSoonPage titleKey="ui_mission.mission_details" />);
+    detailsRoutes(r);
   }
 }

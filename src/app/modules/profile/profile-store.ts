@@ -93,13 +93,9 @@ export interface ProfileStoreOptions {
   mapStore?: (city: City) => BranchMapStore;
 }
 
-/** A whole decimal number, as a path id is read; anything else is 0. */
-export function parsePathId(text: string | null | undefined): number {
-  const trimmed = (text ?? '0').trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
-}
+import { parsePathId } from '../../shared/utils/path-id';
+
+export { parsePathId };
 
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');

@@ -178,15 +178,22 @@ const CountsRow = observer(function CountsRow({
   );
 });
 
-/** The react, comment and share buttons. */
-const ButtonsRow = observer(function ButtonsRow({
+/**
+ * The react, comment and share buttons. `shareLink` replaces the post's address in a share
+ * to other apps; `forMission` places the reactions picker as the details pages want it.
+ */
+export const ButtonsRow = observer(function ButtonsRow({
   store,
   postId,
   content,
+  shareLink = null,
+  forMission = false,
 }: {
   store: CommentReactionStore;
   postId: number;
   content: string | null;
+  shareLink?: string | null;
+  forMission?: boolean;
 }) {
   const { t, i18n } = useTranslation();
   const reactRef = useRef<HTMLButtonElement | null>(null);
@@ -204,7 +211,7 @@ const ButtonsRow = observer(function ButtonsRow({
   const onReact = () => {
     // While reacted, a tap takes the reaction back without the picker.
     if (store.isStoryLiked) void store.likeStorey('');
-    else showReactionsDialog(reactRef.current, store);
+    else showReactionsDialog(reactRef.current, store, { forMission });
   };
 
   return (
@@ -238,7 +245,7 @@ const ButtonsRow = observer(function ButtonsRow({
       </ButtonBase>
       <ShareMenu
         anchor={shareAnchor}
-        entries={shareAnchor ? store.shareMenuItems(postId, content) : []}
+        entries={shareAnchor ? store.shareMenuItems(postId, content, shareLink) : []}
         onClose={() => setShareAnchor(null)}
       />
     </Box>
@@ -278,7 +285,7 @@ const LoadMoreButton = observer(function LoadMoreButton({
 });
 
 /** The comments, then the load button (while a page remains) and the comment field. */
-const CommentsSection = observer(function CommentsSection({
+export const CommentsSection = observer(function CommentsSection({
   store,
   myLogo,
   userType,

@@ -8,7 +8,10 @@ export interface DetailsCardOptions {
   titleWidgets?: ReactNode[];
 }
 
-/** A titled card of detail rows, as the mission and service details pages show them. */
+/**
+ * A titled card of detail rows, as the mission and service details pages show them. An empty
+ * title gives the card's look alone, without a heading.
+ */
 export function buildDetailsCard(
   title: string,
   children: ReactNode[],
@@ -22,12 +25,12 @@ export function buildDetailsCard(
   return (
     <Card
       component="section"
-      aria-label={title}
+      aria-label={title === '' ? undefined : title}
       elevation={2}
       sx={{ borderRadius: '12px', border: '0.3px solid', borderColor, p: '12px', mb: '5px' }}
     >
       <Stack>
-        {titleWidgets ? (
+        {title === '' ? null : titleWidgets ? (
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
             {heading}
             {Children.toArray(titleWidgets)}
@@ -35,7 +38,9 @@ export function buildDetailsCard(
         ) : (
           heading
         )}
-        <Box role="presentation" sx={{ height: '2px', bgcolor: 'tenant.primary2' }} />
+        {title !== '' && (
+          <Box role="presentation" sx={{ height: '2px', bgcolor: 'tenant.primary2' }} />
+        )}
         {Children.toArray(children)}
       </Stack>
     </Card>

@@ -1,25 +1,40 @@
-import { Box, Divider, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../theme/app-colors';
 
-/** The address of a bundled asset, below the app's base path. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+import { assetUrl } from '../assets';
+
+export { assetUrl };
 
 /**
  * One information row: a tinted icon, the title, and the value (or `body` in its place).
- * The row is a group named by its title, so tests and screen readers find it.
+ * The row is a group named by its title, so tests and screen readers find it; with `onTap`
+ * the row is a button.
  */
 export function buildMissionInfoDetails(
   icon: string,
   title: string,
   value: string,
-  { body }: { body?: ReactNode } = {},
+  { body, onTap }: { body?: ReactNode; onTap?: () => void } = {},
 ): ReactElement {
+  const row = onTap
+    ? ({
+        component: ButtonBase,
+        onClick: onTap,
+        focusRipple: true,
+        sx: {
+          alignItems: 'center',
+          gap: '5px',
+          py: 1,
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        },
+      } as const)
+    : ({ sx: { alignItems: 'center', gap: '5px', py: 1 } } as const);
   return (
     <Box key={title} role="group" aria-label={title}>
-      <Stack direction="row" sx={{ alignItems: 'center', gap: '5px', py: 1 }}>
+      <Stack direction="row" {...row}>
         {/* A mask lets one SVG asset take the accent colour. */}
         <Box
           aria-hidden

@@ -1,36 +1,35 @@
 import { Box, Stack, Typography } from '@mui/material';
-import DOMPurify from 'dompurify';
 import type { MouseEvent } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../theme/app-colors';
-import { assetUrl } from './mission-info-details';
+import { SanitizedHtml } from '../html/sanitized-html';
+import { legibleTextColor } from '../legible-colors';
+import { assetUrl } from '../assets';
 
 const WIZARD_PATH = '/profile/wizard';
 
 /**
- * Where a link inside a reason leads: the profile wizard for the completion and
- * confirmation links, the viewer's profile for "/profile", nowhere for anything else.
+ * Where a link inside a reason leads, the whole target compared exactly: the profile wizard
+ * for the completion and confirmation links, the viewer's profile for "/profile" (nowhere
+ * without a profile id), nowhere for anything else.
  */
 export function reasonLinkTarget(
   href: string,
   profileId: number | null | undefined,
 ): string | null {
-  let path: string;
-  try {
-    path = new URL(href, 'http://reason.invalid').pathname;
-  } catch {
-    return null;
+  if (href === WIZARD_PATH || href === '/resend-confirm-email') return WIZARD_PATH;
+  if (href === '/profile' && profileId !== null && profileId !== undefined) {
+    return `/profile/${profileId}`;
   }
-  if (path === WIZARD_PATH || path === '/resend-confirm-email') return WIZARD_PATH;
-  if (path === '/profile') return `/profile/${profileId ?? ''}`;
   return null;
 }
 
 export interface ReasonsWidgetProps {
-  /** The viewer's profile id. */
+  /** The viewer's profile id, the target of a "/profile" link. */
   profileId?: number | null;
   /** Marked-up texts with links. */
   reasons: string[];
+  /** Already translated. */
   title: string;
   /** Opens an in-app path; the navigation service by default. */
   onOpen?: (path: string) => void;
@@ -49,27 +48,51 @@ export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidg
   };
   return (
     <Box sx={{ position: 'relative' }}>
-      <Stack sx={{ pr: 4 }}>
+      <Stack>
         <Typography
-          sx={{ color: AppColors.red, fontWeight: 700, fontSize: 13 }}
+          sx={{
+            color: legibleTextColor(AppColors.perfectRed, '#ffffff'),
+            fontWeight: 700,
+            fontSize: 13,
+          }}
         >{`${title}:`}</Typography>
-        <Box component="ul" sx={{ m: 0, pl: 2, listStyleType: 'disc' }} onClick={onClick}>
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }} onClick={onClick}>
           {reasons.map((reason, i) => (
             <Box
               component="li"
               key={i}
-              sx={{ fontSize: 13 }}
-              dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(reason) }}
-            />
+              sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', paddingInlineEnd: '20px' }}
+            >
+              <Box
+                aria-hidden
+                sx={{
+                  width: 6,
+                  height: 6,
+                  borderRadius: '50%',
+                  bgcolor: 'action.disabled',
+                  flexShrink: 0,
+                }}
+              />
+              <SanitizedHtml html={reason} sx={{ fontSize: 13, minWidth: 0, flex: 1 }} />
+            </Box>
           ))}
         </Box>
       </Stack>
       {/* Logical inset puts the icon at the end side in both directions. */}
       <Box
         component="img"
+        data-testid="reasons-icon"
         src={assetUrl('assets/images/mission/attention.svg')}
         alt=""
-        sx={{ position: 'absolute', top: 0, insetInlineEnd: 4, width: 24, height: 24 }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          insetInlineEnd: 4,
+          width: 16,
+          height: '100%',
+          objectFit: 'contain',
+        }}
       />
     </Box>
   );

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/json/readers';
@@ -122,17 +122,17 @@ describe('ReasonsWidget', () => {
     );
     expect(screen.getByText('ui_service.service_cant_join_reason:')).toBeDefined();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    await userEvent.click(screen.getByRole('link', { name: 'your profile' }));
+    await userEvent.click(await screen.findByRole('link', { name: 'your profile' }));
     await userEvent.click(screen.getByRole('link', { name: 'this' }));
     expect(onOpen.mock.calls).toEqual([['/profile/wizard']]);
   });
 
   it.each(['<img src=x onerror="alert(1)">ok', '<script>alert(1)</script>ok'])(
     'sanitises the reason %s',
-    (reason) => {
+    async (reason) => {
       render(<ReasonsWidget title="t" reasons={[reason]} />);
       const item = screen.getByRole('listitem');
-      expect(item.textContent).toContain('ok');
+      await waitFor(() => expect(item.textContent).toContain('ok'));
       expect(item.innerHTML).not.toMatch(/onerror|<script/);
     },
   );
@@ -140,8 +140,11 @@ describe('ReasonsWidget', () => {
   it.each<[string, number | null, string | null]>([
     ['/profile/wizard', 5, '/profile/wizard'],
     ['/resend-confirm-email', 5, '/profile/wizard'],
-    ['https://tenant.example/resend-confirm-email', 5, '/profile/wizard'],
+    ['https://tenant.example/resend-confirm-email', 5, null],
     ['/profile', 5, '/profile/5'],
+    ['/profile', null, null],
+    ['/profile/', 5, null],
+    ['/profile/wizard/', 5, null],
     ['/missions', 5, null],
     ['', 5, null],
   ])('leads %j to %j', (href, profileId, target) => {

@@ -1,0 +1,292 @@
+import type { Page } from '@playwright/test';
+import {
+  API,
+  expect,
+  hook,
+  pathOf,
+  signIn,
+  signInThroughForm,
+  still,
+  tableText,
+  test,
+} from './fixtures';
+import { seriousFindings } from './a11y';
+import { E2E_API_PORT } from './ports';
+
+const en = (key: string) => tableText('en', key);
+const ar = (key: string) => tableText('ar', key);
+const shots = 'e2e/screenshots/mission-details';
+
+const TOKENS = { volunteer: 'token-volunteer-demo', institute: 'token-institute-demo' };
+// The demo tenant's "Food bank shift": terms, a timeline post, the volunteer may apply.
+const OPEN_MISSION = 2;
+// A full mission with a timeline post, which the volunteer has not asked to join.
+const FULL_MISSION = 14;
+// The demo institute's mission without accepted volunteers, and its started, running one.
+const DELETABLE = 13;
+const RUNNING = 91;
+// An event of another institute on the demo tenant.
+const EVENT = 8;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openAs(page: Page, who: keyof typeof TOKENS, path: string, locale = 'en') {
+  await signIn(page, TOKENS[who]);
+  await hook(page, 'setTenant', 'demo');
+  await hook(page, 'setLocale', locale);
+  await page.goto(path);
+}
+
+/** Records what the page hands to the system's share sheet and to the clipboard. */
+async function recordSharing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    Object.assign(window, { __shared: shared, __copied: copied });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: { text: string }) => {
+        shared.push(data.text);
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: {
+        writeText: (text: string) => {
+          copied.push(text);
+          return Promise.resolve();
+        },
+      },
+    });
+  });
+}
+
+const recorded = (page: Page, name: '__shared' | '__copied') =>
+  page.evaluate((key) => (window as unknown as Record<string, string[]>)[key] ?? [], name);
+
+/** The mission as the fake gives it to `who`. */
+async function missionReply(page: Page, id: number, who: keyof typeof TOKENS) {
+  const reply = await page.request.get(`${API}/api/v2/mission/${id}`, {
+    headers: { Authorization: `Bearer ${TOKENS[who]}` },
+  });
+  return (await reply.json()) as { name: string; user_request: { id: number } | null };
+}
+
+const detailsTab = (page: Page, text = en, kind = 'ui_mission.mission') =>
+  page.getByRole('tab', {
+    name: text('ui_mission.show_mission').replace('{{value}}', text(kind)),
+  });
+
+test('a volunteer applies with the terms accepted, then withdraws the request', async ({
+  page,
+  api,
+}) => {
+  await openAs(page, 'volunteer', `/missions/${OPEN_MISSION}`);
+  const { name } = await missionReply(page, OPEN_MISSION, 'volunteer');
+  await expect(page.getByRole('heading', { name, level: 1 }).last()).toBeVisible();
+  await expect(page.getByTestId('points-badge')).toContainText(en('ui_general.points'));
+  await expect(detailsTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('region', { name: en('ui_mission.mission_info') })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  await still(page, `${shots}-apply-en.png`);
+
+  await page.getByRole('button', { name: en('ui_general.apply_now') }).click();
+  const dialog = page.getByRole('dialog', { name: en('ui_general.apply_now') });
+  const apply = dialog.getByRole('button', { name: en('ui_mission.apply'), exact: true });
+  await expect(apply).toBeDisabled();
+  await dialog.getByRole('checkbox', { name: en('ui_mission.mission_accept_condition') }).check();
+  await still(page, `${shots}-terms-en.png`);
+  await apply.click();
+  await expect(dialog).toHaveCount(0);
+
+  const cancel = page.getByRole('button', { name: en('ui_general.cancel_request') });
+  await expect(cancel).toBeVisible();
+  await expect(page.getByTestId('application-status')).toHaveText(
+    en('ui_mission.mission_waiting_for_respond'),
+  );
+  const joins = await api.requests(`/api/v2/mission/${OPEN_MISSION}/join`);
+  expect(joins.map((r) => r.method)).toEqual(['POST']);
+  const reads = (await api.requests(`/api/v2/mission/${OPEN_MISSION}`)).filter(
+    (r) =>
+      r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
+  );
+  expect(reads).toHaveLength(2);
+
+  const requestId = (await missionReply(page, OPEN_MISSION, 'volunteer')).user_request!.id;
+  const path = `/api/v2/mission/${OPEN_MISSION}/request/${requestId}`;
+  await page.request.post(`${API}/__fake/delay`, { data: { method: 'PUT', path, ms: 800 } });
+  await cancel.click();
+  await page
+    .getByRole('alertdialog', { name: en('ui_mission.cancel_request_confirmation') })
+    .getByRole('button', { name: en('ui_general.yes') })
+    .click();
+  const overlay = page.getByRole('progressbar', { name: en('message.loading') });
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+  const puts = (await api.requests(path)).filter((r) => r.method === 'PUT');
+  expect(puts.map((r) => r.body)).toEqual([{ state: 'withdraw' }]);
+  await expect(page.getByTestId('application-status')).toHaveText(
+    en('ui_mission.mission_you_withdraw'),
+  );
+  await expect(cancel).toHaveCount(0);
+  // A volunteer's withdraw asks for no owner's list, so nothing went wrong on the way.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const after = (await api.requests(`/api/v2/mission/${OPEN_MISSION}`)).filter(
+    (r) =>
+      r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
+  );
+  expect(after).toHaveLength(3);
+});
+
+test('in Arabic, the reasons not to apply are cleaned and their link opens the wizard', async ({
+  page,
+  api: _,
+}) => {
+  await page.request.post(`${API}/__fake/mission-reasons`, {
+    data: {
+      id: FULL_MISSION,
+      reasons: [
+        'أكمل <a href="/profile/wizard">ملفك</a>',
+        '<img src="x" onerror="window.__ran = true">الصورة',
+        '<script>window.__ran = true</script>النص',
+      ],
+    },
+  });
+  await openAs(page, 'volunteer', `/missions/${FULL_MISSION}`, 'ar');
+  const box = page.getByText(`${ar('ui_mission.mission_cant_join_reason')}:`);
+  await expect(box).toBeVisible();
+  const items = page.getByRole('listitem').filter({ hasText: /ملفك|الصورة|النص/ });
+  await expect(items).toHaveCount(3);
+  await expect(page.locator('li script, li img[onerror]')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran),
+  ).toBeUndefined();
+  // In Arabic the icon stands at the left end of the box.
+  const icon = await page.getByTestId('reasons-icon').boundingBox();
+  const title = await box.boundingBox();
+  expect(icon!.x + icon!.width).toBeLessThan(title!.x + title!.width / 2);
+  await still(page, `${shots}-reasons-ar.png`);
+  await page.mouse.wheel(0, 900);
+  await still(page, `${shots}-details-ar.png`);
+
+  await page.getByRole('link', { name: 'ملفك' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/profile/wizard');
+});
+
+test('the owner deletes a mission from the list; the list loses it', async ({ page, api }) => {
+  await signInThroughForm(page, 'institute@demo.test');
+  await page.goto('/missions');
+  await page.getByRole('tab', { name: en('ui_institute.my_missions') }).click();
+  const { name } = await missionReply(page, DELETABLE, 'institute');
+  // Mission 22 has the same name and is newer: ours is the second card of that name.
+  const card = page.getByRole('article').filter({ hasText: name });
+  await expect(card).toHaveCount(2);
+  await card.nth(1).click();
+  await expect.poll(() => pathOf(page)).toBe(`/missions/${DELETABLE}`);
+
+  await page.getByRole('button', { name: en('ui_mobile.more_options') }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    en('ui_general.edit'),
+    en('ui_general.share'),
+    en('ui_profile.delete'),
+  ]);
+  expect(await seriousFindings(page)).toEqual([]);
+  await still(page, `${shots}-owner-menu-en.png`);
+  await menu.getByRole('menuitem', { name: en('ui_profile.delete') }).click();
+  await page
+    .getByRole('alertdialog', { name: en('ui_mission.cancel_confirmation') })
+    .getByRole('button', { name: en('ui_general.yes') })
+    .click();
+  await expect.poll(() => pathOf(page)).toBe('/missions');
+  const deletes = (await api.requests(`/api/v2/mission/${DELETABLE}`)).filter(
+    (r) => r.method === 'DELETE',
+  );
+  expect(deletes).toHaveLength(1);
+  await expect(page.getByRole('article').filter({ hasText: name })).toHaveCount(1);
+});
+
+test('the owner of a running mission: give points, share, copy the attendance link', async ({
+  page,
+  api,
+}) => {
+  await recordSharing(page);
+  await openAs(page, 'institute', `/missions/${RUNNING}`);
+  // The owner lands on the requests tab.
+  await expect(page.getByRole('tab', { name: en('ui_mission.mission_volunteer') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.getByRole('tab', { name: en('ui_company.feedback') }).isVisible();
+  await detailsTab(page).click();
+
+  await page.getByRole('button', { name: en('ui_mission.mission_volunteer_give_points') }).click();
+  await page
+    .getByRole('alertdialog', { name: en('ui_mission.finish_confirmation') })
+    .getByRole('button', { name: en('ui_general.yes') })
+    .click();
+  const toast = page.getByRole('alert').filter({ hasText: 'before finishing' });
+  await expect(toast).toHaveCount(1);
+  expect((await toast.innerText()).split('\n').filter((line) => line.trim() !== '')).toHaveLength(
+    2,
+  );
+  expect(pathOf(page)).toBe(`/missions/${RUNNING}`);
+  expect((await api.requests(`/api/v2/mission/${RUNNING}/finish`)).map((r) => r.method)).toEqual([
+    'POST',
+  ]);
+  await still(page, `${shots}-give-points-en.png`);
+
+  const more = page.getByRole('button', { name: en('ui_mobile.more_options') });
+  await more.click();
+  await page.getByRole('menuitem', { name: en('ui_general.share') }).click();
+  await expect
+    .poll(() => recorded(page, '__shared'))
+    .toEqual([`http://demo.localhost:${E2E_API_PORT}/missions/${RUNNING}`]);
+
+  await more.click();
+  await page.getByRole('menuitem', { name: en('ui_mission.platform_link') }).click();
+  const dialog = page.getByRole('dialog', { name: en('ui_mission.copy_attendance_link') });
+  await expect(dialog.getByText(en('ui_auth.or'), { exact: true })).toBeVisible();
+  await still(page, `${shots}-attendance-en.png`);
+  await dialog.getByRole('button', { name: en('ui_mission.attendance_link'), exact: true }).click();
+  await expect(page.getByText(en('ui_general.copied'))).toBeVisible();
+  const copied = await recorded(page, '__copied');
+  expect(copied).toHaveLength(1);
+  expect(copied[0]).toMatch(new RegExp(`/missions/${RUNNING}\\?token=`));
+  expect(copied[0]).not.toContain('&date=');
+});
+
+test.describe('paths', () => {
+  test('an event below "/missions" reads as an event', async ({ page, api: _ }) => {
+    await openAs(page, 'volunteer', `/missions/${EVENT}`);
+    await expect(detailsTab(page, en, 'ui_general.event')).toBeVisible();
+    await expect(page.getByRole('region', { name: en('ui_mission.event_info') })).toBeVisible();
+    await expect(page.getByRole('region', { name: en('ui_mission.event_brief') })).toBeVisible();
+    await still(page, `${shots}-event-en.png`);
+  });
+
+  test('an event’s rating path stays on the details tab without a rating to give', async ({
+    page,
+    api,
+  }) => {
+    await openAs(page, 'volunteer', `/events/${EVENT}/rating`);
+    await expect(detailsTab(page, en, 'ui_general.event')).toHaveAttribute('aria-selected', 'true');
+    expect((await api.requests(`/api/v2/mission/${EVENT}`)).some((r) => r.tenant === 'demo')).toBe(
+      true,
+    );
+  });
+
+  test('an id that is no number asks for mission 0', async ({ page, api }) => {
+    await openAs(page, 'volunteer', '/missions/abc');
+    await expect
+      .poll(async () => (await api.requests('/api/v2/mission/0')).map((r) => r.path))
+      .toContain('/api/v2/mission/0');
+    expect((await api.requests('/api/v2/mission/abc')).length).toBe(0);
+  });
+
+  test('the owner lands on the requests tab from the my-rating path', async ({ page, api: _ }) => {
+    await openAs(page, 'institute', `/missions/${RUNNING}/my-rating`);
+    await expect(
+      page.getByRole('tab', { name: en('ui_mission.mission_volunteer') }),
+    ).toHaveAttribute('aria-selected', 'true');
+  });
+});

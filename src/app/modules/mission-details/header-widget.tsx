@@ -1,0 +1,290 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { createElement, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../core/routing/navigation-service';
+import type { MissionModel } from '../../shared/models/mission/mission-model';
+import { AppColors } from '../../shared/theme/app-colors';
+import { assetUrl } from '../../shared/widgets/assets';
+import { CustomDialog } from '../../shared/widgets/dialogs/custom-dialog';
+import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
+import { CustomMissionImages } from '../../shared/widgets/images/custom-mission-images';
+import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder';
+import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
+import { OrganizationCard } from '../../shared/widgets/mission-service/organization-card';
+import type { MissionEventDetailsStore } from './mission-event-details-store';
+
+export type HeaderMenuKey = 'edit' | 'platformLink' | 'share' | 'delete' | 'report';
+
+const MENU_ITEMS: Record<HeaderMenuKey, { icon: string; label: string }> = {
+  edit: { icon: 'assets/images/mission/edit.svg', label: 'ui_general.edit' },
+  platformLink: {
+    icon: 'assets/images/mission/attendance-link.svg',
+    label: 'ui_mission.platform_link',
+  },
+  share: { icon: 'assets/images/mission/share.svg', label: 'ui_general.share' },
+  delete: { icon: 'assets/images/mission/delete.svg', label: 'ui_profile.delete' },
+  report: { icon: 'assets/images/mission/report.svg', label: 'ui_timeline.report' },
+};
+
+/** The header menu's items for the item as the viewer sees it, in order. */
+export function headerMenuItems(m: MissionModel): HeaderMenuKey[] {
+  const items: HeaderMenuKey[] = [];
+  if (m.canEdit) items.push('edit');
+  if (m.canCopyAttendanceLink === true && m.isStartedByDate === true && m.attendanceLink !== null) {
+    items.push('platformLink');
+  }
+  items.push('share');
+  if (m.canDelete) items.push('delete');
+  if (m.canControl !== true) items.push('report');
+  return items;
+}
+
+/** The owner's attendance links for today: the QR link when there is one, and the plain one. */
+export function AttendanceDialog({
+  model,
+  onCopy,
+}: {
+  model: MissionModel;
+  onCopy: (link: string) => void;
+}) {
+  const { t } = useTranslation();
+  const copy = (link: string) => {
+    onCopy(link);
+    closeDialog();
+  };
+  const linkButton = (icon: string, label: string, link: string) => (
+    <Button
+      onClick={() => copy(link)}
+      sx={(theme) => ({
+        flexDirection: 'column',
+        textTransform: 'none',
+        color: legiblePrimary(theme),
+      })}
+    >
+      <Box component="img" src={assetUrl(icon)} alt="" sx={{ width: 50, height: 50 }} />
+      {label}
+    </Button>
+  );
+  return (
+    <CustomDialog
+      title={t('ui_mission.copy_attendance_link')}
+      height={320}
+      builder={() => (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, mb: '15px' }}>
+            {t('ui_mission.copy_attendance_link_note', { day: format(new Date(), 'd/M/y') })}
+          </Typography>
+          {model.qrAttendanceLink !== null && (
+            <>
+              {linkButton(
+                'assets/images/mission/qr-code.svg',
+                t('ui_mission.qr_code'),
+                model.qrAttendanceLink,
+              )}
+              <Typography
+                sx={{
+                  color: legibleTextColor(AppColors.accent, '#ffffff'),
+                  fontSize: 20,
+                  fontWeight: 700,
+                  my: '25px',
+                }}
+              >
+                {t('ui_auth.or')}
+              </Typography>
+            </>
+          )}
+          {linkButton(
+            'assets/images/mission/colored-attendance-link.svg',
+            t('ui_mission.attendance_link'),
+            model.attendanceLink ?? '',
+          )}
+        </Box>
+      )}
+    />
+  );
+}
+
+function HeaderMenu({
+  model,
+  store,
+  isEvent,
+}: {
+  model: MissionModel;
+  store: MissionEventDetailsStore;
+  isEvent: boolean;
+}) {
+  const { t } = useTranslation();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const id = model.id ?? 0;
+  const actions: Record<HeaderMenuKey, () => void> = {
+    edit: () => void store.onEditMissionControl(id, isEvent),
+    platformLink: () =>
+      void showDialog(
+        createElement(AttendanceDialog, {
+          model,
+          onCopy: (link: string) => void store.copyAttendanceLink(link),
+        }),
+      ),
+    share: () => store.shareMission(id, isEvent),
+    delete: () => store.onDeleteMissionControl(id),
+    report: () => void store.reportPost(id),
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={t('ui_mobile.more_options')}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {headerMenuItems(model).map((key) => (
+          <MenuItem
+            key={key}
+            sx={{
+              minHeight: 48,
+              gap: '15px',
+              borderBottom: '1px solid',
+              borderColor: 'tenant.primary2',
+            }}
+            onClick={() => {
+              setAnchor(null);
+              actions[key]();
+            }}
+          >
+            <Box
+              component="img"
+              src={assetUrl(MENU_ITEMS[key].icon)}
+              alt=""
+              sx={{ width: 18, height: 18 }}
+            />
+            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>
+              {t(MENU_ITEMS[key].label)}
+            </Typography>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The picture, name, date, owner, points badge and menu of a mission or an event. */
+export const HeaderWidget = observer(function HeaderWidget({
+  isEvent,
+  missionModel: m,
+  store,
+}: {
+  isEvent: boolean;
+  missionModel: MissionModel;
+  store: MissionEventDetailsStore;
+}) {
+  const { t } = useTranslation();
+  const owner = m.owner;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box sx={{ height: 150, bgcolor: '#ffffff', width: '100%', overflow: 'hidden' }}>
+        {m.image !== null ? (
+          <CustomMissionImages url={m.image} height={150} width="100%" />
+        ) : (
+          <ImagePlaceholder height={150} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, pt: 1, gap: 1 }}>
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: 'primary.main',
+            fontSize: 20,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            // Leaves room for the points badge.
+            paddingInlineEnd: '80px',
+          }}
+        >
+          {m.name ?? ''}
+        </Typography>
+        <HeaderMenu model={m} store={store} isEvent={isEvent} />
+      </Box>
+      <Typography sx={{ fontSize: 12, px: 2 }}>{m.createdAt ?? ''}</Typography>
+      {owner !== null && (
+        <ButtonBase
+          focusRipple
+          aria-label={owner.name ?? ''}
+          onClick={() => void navigationService.pushNamed(`/profile/${owner.id ?? 0}`)}
+          sx={{ width: '100%', display: 'block', borderRadius: 1, py: 1 }}
+        >
+          <OrganizationCard profile={owner} isService={false} />
+        </ButtonBase>
+      )}
+      <Box sx={{ height: 5 }} />
+      <Box
+        data-testid="points-badge"
+        sx={{
+          position: 'absolute',
+          top: 125,
+          insetInlineEnd: 40,
+          width: 70,
+          height: 70,
+          borderRadius: '50%',
+          border: '1px solid',
+          borderColor: 'tenant.primary2',
+          bgcolor: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 60,
+            height: 60,
+            borderRadius: '50%',
+            border: '2px solid',
+            borderColor: 'primary.main',
+            bgcolor: '#ffffff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            sx={{
+              color: legibleTextColor(AppColors.secondary, '#ffffff'),
+              fontSize: 22,
+              fontWeight: 600,
+              lineHeight: 1,
+            }}
+          >
+            {m.points ?? 0}
+          </Typography>
+          <Typography sx={{ color: 'primary.main', fontSize: 10, fontWeight: 600 }}>
+            {t('ui_general.points')}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserType } from '../../enums/user-type';
+import type { UserProfile } from '../../models/profile/user-profile';
+import { AppColors } from '../../theme/app-colors';
+import { CustomProfileImage } from '../images/custom-profile-image';
+import { legibleTextColor } from '../legible-colors';
+import { CustomRatingBar } from '../rating/custom-rating-bar';
+
+export interface OrganizationCardProps {
+  /** The owner of the mission, event or service. */
+  profile: UserProfile;
+  /** A service's owner counts its services, anyone else its missions. */
+  isService: boolean;
+}
+
+interface Count {
+  key: string;
+  value: number | null;
+  label: string;
+}
+
+/** A count in bold with its label; in Arabic the label comes first. */
+function CountEntry({ value, label }: { value: number; label: string }) {
+  const { i18n } = useTranslation();
+  const number = (
+    <Box component="span" sx={{ fontWeight: 700 }}>
+      {value}
+    </Box>
+  );
+  const text = <Box component="span">{label}</Box>;
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', gap: '4px', fontSize: 13 }}>
+      {i18n.language === 'ar' ? (
+        <>
+          {text}
+          {number}
+        </>
+      ) : (
+        <>
+          {number}
+          {text}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The owner of a mission, an event or a service: picture, name, role, rating and counts. */
+export function OrganizationCard({ profile, isService }: OrganizationCardProps) {
+  const { t } = useTranslation();
+  const counts: Count[] = [
+    { key: 'followers', value: profile.followers, label: t('ui_profile.followers') },
+    { key: 'following', value: profile.following, label: t('ui_profile.follows') },
+    isService
+      ? { key: 'third', value: profile.itemsCount, label: t('ui_institute.service') }
+      : { key: 'third', value: profile.missionCount, label: t('ui_company.mission') },
+  ];
+  return (
+    <Box
+      data-testid="organization-card"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        gap: '2px',
+      }}
+    >
+      {profile.logo !== null && (
+        <CustomProfileImage
+          url={profile.logo}
+          isApproved={profile.isApproved === 1}
+          width={60}
+          height={60}
+          borderColor={AppColors.accent}
+          userImageType={UserType.institute}
+          alt=""
+        />
+      )}
+      {profile.name !== null && (
+        <Typography component="bdi" sx={{ fontWeight: 600, textAlign: 'center' }}>
+          {profile.name}
+        </Typography>
+      )}
+      {profile.role !== null && (
+        <Typography sx={{ color: legibleTextColor(AppColors.grey, '#ffffff'), fontSize: 13 }}>
+          {profile.role}
+        </Typography>
+      )}
+      <CustomRatingBar rating={profile.rate ?? 0} />
+      <Box
+        data-testid="organization-counts"
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          width: '100%',
+        }}
+      >
+        {counts.map((count, index) => (
+          <Fragment key={count.key}>
+            {index > 0 && (
+              <Box component="span" aria-hidden sx={{ fontWeight: 700 }}>
+                ·
+              </Box>
+            )}
+            {count.value !== null && <CountEntry value={count.value} label={count.label} />}
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
