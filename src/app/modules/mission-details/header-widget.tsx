@@ -20,6 +20,7 @@ import { CustomMissionImages } from '../../shared/widgets/images/custom-mission-
 import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { OrganizationCard } from '../../shared/widgets/mission-service/organization-card';
+import { createdAtText } from '../../shared/widgets/mission-event/details/details-texts';
 import type { MissionEventDetailsStore } from './mission-event-details-store';
 
 export type HeaderMenuKey = 'edit' | 'platformLink' | 'share' | 'delete' | 'report';
@@ -227,7 +228,7 @@ export const HeaderWidget = observer(function HeaderWidget({
         </Typography>
         <HeaderMenu model={m} store={store} isEvent={isEvent} />
       </Box>
-      <Typography sx={{ fontSize: 12, px: 2 }}>{m.createdAt ?? ''}</Typography>
+      <Typography sx={{ fontSize: 12, px: 2 }}>{createdAtText(m.createdAt)}</Typography>
       {owner !== null && (
         <ButtonBase
           focusRipple

@@ -15,7 +15,7 @@ export function buildMissionInfoDetails(
   icon: string,
   title: string,
   value: string,
-  { body, onTap }: { body?: ReactNode; onTap?: () => void } = {},
+  { body, onTap, tinted = true }: { body?: ReactNode; onTap?: () => void; tinted?: boolean } = {},
 ): ReactElement {
   const row = onTap
     ? ({
@@ -35,18 +35,29 @@ export function buildMissionInfoDetails(
   return (
     <Box key={title} role="group" aria-label={title}>
       <Stack direction="row" {...row}>
-        {/* A mask lets one SVG asset take the accent colour. */}
-        <Box
-          aria-hidden
-          data-icon={icon}
-          sx={{
-            width: 25,
-            height: 25,
-            flexShrink: 0,
-            bgcolor: AppColors.accent,
-            mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
-          }}
-        />
+        {tinted ? (
+          // A mask lets one single-colour SVG asset take the accent colour.
+          <Box
+            aria-hidden
+            data-icon={icon}
+            sx={{
+              width: 25,
+              height: 25,
+              flexShrink: 0,
+              bgcolor: AppColors.accent,
+              mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+            }}
+          />
+        ) : (
+          // Badge icons carry their own colours on a filled disc, which a mask would flatten.
+          <Box
+            component="img"
+            alt=""
+            data-icon={icon}
+            src={assetUrl(icon)}
+            sx={{ width: 25, height: 25, flexShrink: 0 }}
+          />
+        )}
         <Stack sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{title}</Typography>
           {body ?? (

@@ -66,3 +66,16 @@ export function genderKeyOf(code: number): string {
 export function hoursText(hours: number): string {
   return Number.isInteger(hours) ? hours.toFixed(1) : String(hours);
 }
+
+/**
+ * A record's "created_at" for display: a full timestamp (as the back end serialises it) reads
+ * as the local day "yyyy/MM/dd" in Latin digits; any other text shows as it came.
+ */
+export function createdAtText(text: string | null): string {
+  if (text === null) return '';
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return text;
+  const date = new Date(text.includes('T') ? text : text.replace(' ', 'T'));
+  if (Number.isNaN(date.getTime())) return text;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}

@@ -3,8 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../../../app-config';
 import { injector } from '../../../../core/di/injector';
+import { AttendanceType } from '../../../enums/attendance-type';
+import { DifficultyLevel } from '../../../enums/difficulty-level';
 import { MissionModel } from '../../../models/mission/mission-model';
 import { VolunteerRequestsModel } from '../../../models/mission/volunteer-requests-model';
+import { UserProfile } from '../../../models/profile/user-profile';
 import { PostModel } from '../../../models/timeline/post-model';
 import { makePost, makeRelated } from '../../../models/timeline/timeline-fixtures';
 import { RecordingShareSheet, ShareSheetToken } from '../../../services/share-sheet';
@@ -16,7 +19,7 @@ import { fakeCommentRepositories, makeComment, me, seed } from '../../../../../t
 import { languageWrapper } from '../../../../../test/language';
 import type { CommentReactionSeed } from '../../../stores/comment-reaction-seed';
 import { ApplyDialogWidget } from './apply-dialog-widget';
-import { deadlineFeed, getStatusText, hoursText, sortedDays } from './details-texts';
+import { createdAtText, deadlineFeed, getStatusText, hoursText, sortedDays } from './details-texts';
 import { MissionCommentsWidget } from './mission-comments-widget';
 import { MissionDetailsTab } from './mission-details-tab';
 
@@ -69,6 +72,26 @@ describe('MissionDetailsTab', () => {
   ])('words the cards of %s', (_, isEvent, titles) => {
     renderTab({ description: 'About', termsConditions: 'Terms' }, isEvent);
     expect(cardTitles()).toEqual(titles);
+  });
+
+  it('draws badge icons in their own colours and single-colour icons in the accent', () => {
+    renderTab({
+      attendanceType: AttendanceType.presence,
+      difficultyLevel: DifficultyLevel.hard,
+      gender: 1,
+      supervisor: UserProfile.fromMap({ id: 3, name: 'Cem' }),
+    });
+    const icon = (title: string) =>
+      screen.getByRole('group', { name: title }).querySelector('[data-icon]')!;
+    // A mask over a badge's filled disc would paint a plain dot.
+    for (const title of [
+      'ui_mission.mission_type',
+      'ui_mission.mission_conditions',
+      'ui_general.participant_gender',
+    ]) {
+      expect(icon(title).tagName).toBe('IMG');
+    }
+    expect(icon('ui_mission.mission_supervisor').tagName).toBe('DIV');
   });
 
   it('keeps the mission wording of the location and the withdraw button for an event', () => {
@@ -175,6 +198,16 @@ describe('MissionDetailsTab', () => {
 });
 
 describe('details texts', () => {
+  it.each<[string | null, string]>([
+    ['2024-01-03T08:00:00.000000Z', '2024/01/03'],
+    ['2024-01-03 08:00:00', '2024/01/03'],
+    ['2 days ago', '2 days ago'],
+    ['2024-13-45T99:99:00Z', '2024-13-45T99:99:00Z'],
+    [null, ''],
+  ])('shows the created-at text %j as %j', (text, shown) => {
+    expect(createdAtText(text)).toBe(shown);
+  });
+
   it.each<[string, Fields, { date: string; time: string | null }]>([
     [
       'the finish day first',

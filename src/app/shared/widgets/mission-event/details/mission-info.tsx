@@ -55,6 +55,7 @@ export function MissionInfo({ missionModel: m, isEvent }: MissionInfoProps) {
         m.attendanceType.icon,
         pick('ui_mission.event_type', 'ui_mission.mission_type'),
         t(m.attendanceType.labelKey),
+        { tinted: false },
       ),
     );
   }
@@ -83,6 +84,7 @@ export function MissionInfo({ missionModel: m, isEvent }: MissionInfoProps) {
         m.difficultyLevel.icon,
         t('ui_mission.mission_conditions'),
         t(m.difficultyLevel.labelKey),
+        { tinted: false },
       ),
     );
   }
@@ -93,6 +95,7 @@ export function MissionInfo({ missionModel: m, isEvent }: MissionInfoProps) {
         m.gender === 1 ? ICONS.female : ICONS.male,
         t('ui_general.participant_gender'),
         key === '' ? '' : t(key),
+        { tinted: false },
       ),
     );
   }
