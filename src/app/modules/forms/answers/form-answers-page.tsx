@@ -7,14 +7,14 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
 import { NumberInputField } from '../../../shared/widgets/inputs/fields/number-input-field';
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
-import { LostArguments } from '../forms-arguments';
+import { LostArguments, useEntryStore } from '../forms-arguments';
 import { FormsColumn } from '../forms-layout';
 import { AnswerCard } from './answer-card';
 import {
@@ -159,7 +159,10 @@ const Answers = observer(function Answers({ store }: { store: FormAnswersStore }
 });
 
 const OpenedAnswers = observer(function OpenedAnswers({ args }: { args: FormAnswersArgs }) {
-  const [store] = useState(() => injector.get(FormAnswersStoreFactory)(args));
+  const store = useEntryStore(
+    () => injector.get(FormAnswersStoreFactory)(args),
+    (opened) => void opened.start(),
+  );
   return (
     <FormsColumn padded={false}>
       <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -74,7 +74,12 @@ export class FormAnswersStore {
       },
       { name: 'FormAnswersStoreBase' },
     );
-    void this.fetchFormDetails().finally(() => this.fetchForms(1));
+  }
+
+  /** The form, then its first page of answers (also when the form failed to load). */
+  async start(): Promise<void> {
+    await this.fetchFormDetails();
+    await this.fetchForms(this.pageNumber);
   }
 
   get firstPageReached(): boolean {

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
@@ -14,6 +14,7 @@ import { ReactiveRadioGroup } from '../../../shared/widgets/inputs/reactive/reac
 import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
 import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event/add-event-mission-field-title';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
+import { useEntryStore } from '../forms-arguments';
 import { FormsColumn } from '../forms-layout';
 import { AddEditFormStoreFactory, type AddEditFormStore } from './add-edit-form-store';
 import { QuestionCard } from './question-card';
@@ -135,7 +136,10 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
 /** Creates a form, or edits the one named by the arguments ([id]). */
 export const AddEditFormPage = observer(function AddEditFormPage({ args }: { args: unknown }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(AddEditFormStoreFactory)(args));
+  const store = useEntryStore(
+    () => injector.get(AddEditFormStoreFactory)(args),
+    (opened) => void opened.init(),
+  );
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={t(store.isEditMode ? 'forms.edit_form' : 'ui_general.add_form')} />

@@ -80,7 +80,6 @@ export class AddEditFormStore {
       },
       { name: 'AddEditFormStoreBase' },
     );
-    void this.init();
   }
 
   get isEditMode(): boolean {
@@ -91,6 +90,7 @@ export class AddEditFormStore {
     return this.questionsFormGroup.controls.questions;
   }
 
+  /** Loads the form to edit; the page starts it once it shows. */
   async init(): Promise<void> {
     runInAction(() => (this.pageState = ComponentState.fetching));
     try {
