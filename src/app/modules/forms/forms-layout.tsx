@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** A forms screen's column: the full width on a phone, 600 wide and centred above it. */
 export function FormsColumn({
@@ -24,4 +25,13 @@ export function FormsColumn({
       {children}
     </Box>
   );
+}
+
+/**
+ * The page's own alignment, set inline: user texts take their own direction (English answers
+ * in Arabic), and the right-to-left style plugin would swap a side given in `sx`.
+ */
+export function usePageAlign(): CSSProperties {
+  const theme = useTheme();
+  return { textAlign: theme.direction === 'rtl' ? 'right' : 'left' };
 }

@@ -3,12 +3,14 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { Answer } from '../../../shared/models/forms/form-submission';
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
+import { usePageAlign } from '../forms-layout';
 
 /** One answer with the answers of its sub-questions nested below, to any depth. */
 export function AnswerCard({ answer }: { answer: Answer }) {
   const subAnswers = answer.subFieldsAnswers ?? [];
+  const align = usePageAlign();
   return (
-    <Card component="li" variant="outlined" sx={{ p: '10px', listStyle: 'none' }}>
+    <Card component="li" variant="outlined" sx={{ p: '10px', listStyle: 'none' }} style={align}>
       {answer.question !== null && (
         <Typography
           sx={(theme) => ({

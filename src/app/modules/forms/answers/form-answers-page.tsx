@@ -15,7 +15,7 @@ import { NumberInputField } from '../../../shared/widgets/inputs/fields/number-i
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LostArguments, useEntryStore } from '../forms-arguments';
-import { FormsColumn } from '../forms-layout';
+import { FormsColumn, usePageAlign } from '../forms-layout';
 import { AnswerCard } from './answer-card';
 import {
   FormAnswersStoreFactory,
@@ -96,8 +96,9 @@ const Header = observer(function Header({ store }: { store: FormAnswersStore }) 
   const switchId = useId();
   const total = store.total;
   const title = store.formDetails?.form?.title ?? null;
+  const align = usePageAlign();
   return (
-    <Card sx={{ borderRadius: '15px 15px 4px 4px', overflow: 'hidden' }}>
+    <Card sx={{ borderRadius: '15px 15px 4px 4px', overflow: 'hidden' }} style={align}>
       <Box sx={{ height: 25, bgcolor: 'primary.main' }} />
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Typography

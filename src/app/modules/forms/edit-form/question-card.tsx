@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import type { QuestionFormGroup } from '../forms-controls';
+import { usePageAlign } from '../forms-layout';
 import { questionTypeNameKey } from '../question-type-names';
 
 export interface QuestionCardProps {
@@ -25,8 +26,9 @@ export const QuestionCard = observer(function QuestionCard({
   const { t } = useTranslation();
   const label = question.controls.label.value ?? '';
   const typeKey = questionTypeNameKey(question.controls.type.value);
+  const align = usePageAlign();
   return (
-    <Card component="li" sx={{ p: '10px', listStyle: 'none' }} aria-label={label}>
+    <Card component="li" sx={{ p: '10px', listStyle: 'none' }} aria-label={label} style={align}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
         <Typography
           sx={{

@@ -11,6 +11,7 @@ import type { FormModel } from '../../../shared/models/forms/form-model';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { dateLocale } from '../../../shared/utils/date-locale';
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
+import { usePageAlign } from '../forms-layout';
 
 const CREATED_PATTERN = 'MMMM dd, yyyy, hh:mm a';
 
@@ -38,8 +39,9 @@ export interface FormCardProps {
 export const FormCard = memo(function FormCard({ form, onOpen, onOptions }: FormCardProps) {
   const { t, i18n } = useTranslation();
   const title = form.title ?? t('forms.form_title');
+  const align = usePageAlign();
   return (
-    <Card sx={{ borderRadius: '12px', position: 'relative' }}>
+    <Card sx={{ borderRadius: '12px', position: 'relative' }} style={align}>
       <CardActionArea onClick={() => onOpen(form)} sx={{ p: '12px', pe: '52px' }}>
         <Typography
           component="h2"

@@ -87,6 +87,7 @@ export const FormsPage = observer(function FormsPage() {
           width: 150,
           height: 60,
           borderRadius: '30px',
+          textTransform: 'none',
         }}
       >
         {t('forms.add_form')}
