@@ -292,4 +292,38 @@ test.describe('managing questionnaires', () => {
     await expect(page.getByText(t('ui_api_messages.403')).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Safety briefing check' })).toBeVisible();
   });
+
+  for (const path of ['/form/answers', '/form/addEditQuestion']) {
+    test(`${path} opened without its arguments (a reload) goes back to the list`, async ({
+      page,
+    }) => {
+      await signIn(page, INSTITUTE);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/form$/);
+      await expect(page.getByRole('heading', { name: 'Volunteer intake' })).toBeVisible();
+    });
+  }
+
+  test('the editors in Arabic', async ({ page }) => {
+    const t = ar;
+    await signIn(page, INSTITUTE);
+    await page.goto('/form');
+    await hook(page, 'setLocale', 'ar');
+    await openOption(page, t, 'Volunteer intake', 'forms.edit_form');
+    await expect(page.getByRole('heading', { name: t('forms.edit_form') })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: t('forms.form_questions') }).getByRole('listitem'),
+    ).toHaveCount(4);
+    await shot(page, 'editor-ar');
+    await page
+      .getByRole('button', { name: `${t('ui_profile.edit')}: Have you volunteered before?` })
+      .click();
+    await expect(
+      page.getByRole('textbox', { name: t('forms.form_question'), exact: true }),
+    ).toHaveValue('Have you volunteered before?');
+    await expect(page.getByRole('textbox', { name: t('forms.form_question_options') })).toHaveCount(
+      2,
+    );
+    await shot(page, 'question-ar');
+  });
 });

@@ -33,7 +33,7 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Box>
           <AddEventMissionFieldTitle title={t('forms.form_title')} isRequired htmlFor={titleId} />
-          <ReactiveTextField control={c.title} id={titleId} fullWidth />
+          <ReactiveTextField dir="auto" control={c.title} id={titleId} fullWidth />
         </Box>
         <Box>
           <AddEventMissionFieldTitle
@@ -42,6 +42,7 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
             htmlFor={descriptionId}
           />
           <ReactiveTextField
+            dir="auto"
             control={c.description}
             id={descriptionId}
             multiline
@@ -63,6 +64,7 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
         {c.custom_message.value === true ? (
           <>
             <ReactiveTextField
+              dir="auto"
               control={c.final_message}
               label="forms.form_final_message"
               fullWidth
@@ -75,6 +77,7 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
               fullWidth
             />
             <ReactiveTextField
+              dir="auto"
               control={c.button_title}
               label="forms.form_url_description"
               fullWidth

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { FormType } from '../../../shared/enums/form-type';
 import { AppException } from '../../../shared/exceptions';
@@ -80,7 +80,7 @@ function makeStore(args: unknown = undefined, details = twoSteps()) {
 
 const sentBody = (mock: { mock: { calls: [FormRequest][] } }) => mock.mock.calls[0]![0].toJson();
 
-let pop: ReturnType<typeof vi.spyOn<typeof navigationService, 'pop'>>;
+let pop: MockInstance<typeof navigationService.pop>;
 beforeEach(() => {
   toastHost.removeAll();
   pop = vi.spyOn(navigationService, 'pop').mockImplementation(() => {});

@@ -75,6 +75,7 @@ const ChoiceList = observer(function ChoiceList({ store }: { store: AddEditQuest
             sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: '8px' }}
           >
             <ReactiveTextField
+              dir="auto"
               control={control}
               label="forms.form_question_options"
               fullWidth
@@ -113,7 +114,7 @@ const QuestionEditor = observer(function QuestionEditor({
   return (
     <FormsColumn>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ReactiveTextField control={c.label} label="forms.form_question" fullWidth />
+        <ReactiveTextField dir="auto" control={c.label} label="forms.form_question" fullWidth />
         <Box>
           <ReactiveSelect
             control={c.type}
@@ -131,18 +132,20 @@ const QuestionEditor = observer(function QuestionEditor({
           </Box>
         )}
         <Box>
-          <ReactiveTextField control={o.notes} label="forms.form_notes" fullWidth />
+          <ReactiveTextField dir="auto" control={o.notes} label="forms.form_notes" fullWidth />
           <Hint textKey="forms.note_after_answer_field" />
         </Box>
         {shown.includes('minLength') && shown.includes('maxLength') && (
           <>
             <ReactiveTextField
+              dir="auto"
               control={o.minLength}
               label="forms.form_minLength"
               inputMode="numeric"
               fullWidth
             />
             <ReactiveTextField
+              dir="auto"
               control={o.maxLength}
               label="forms.form_maxLength"
               inputMode="numeric"
@@ -151,7 +154,12 @@ const QuestionEditor = observer(function QuestionEditor({
           </>
         )}
         {shown.includes('placeholder') && (
-          <ReactiveTextField control={o.placeholder} label="forms.form_placeholder" fullWidth />
+          <ReactiveTextField
+            dir="auto"
+            control={o.placeholder}
+            label="forms.form_placeholder"
+            fullWidth
+          />
         )}
         {shown.includes('options') && <ChoiceList store={store} />}
         <MainButton
