@@ -10,6 +10,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const INSTITUTE = 'token-institute-demo';
@@ -19,9 +20,11 @@ const ar: Text = (key) => tableText('ar', key);
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+/** A picture of the screen, after an accessibility scan of it finds nothing serious. */
 async function shot(page: Page, name: string): Promise<void> {
   await animationsDone(page);
   await page.screenshot({ path: `${shots}-${name}.png` });
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 const sent = async (

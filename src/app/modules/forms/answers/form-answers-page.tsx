@@ -102,7 +102,7 @@ const Header = observer(function Header({ store }: { store: FormAnswersStore }) 
       <Box sx={{ height: 25, bgcolor: 'primary.main' }} />
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Typography
-          component="h1"
+          component="h2"
           sx={(theme) => ({
             fontWeight: 700,
             fontSize: 18,
@@ -176,10 +176,12 @@ const OpenedAnswers = observer(function OpenedAnswers({ args }: { args: FormAnsw
 
 /** The submissions of one form, one at a time, with its on/off switch and export. */
 export function FormAnswersPage({ args }: { args: unknown }) {
+  const { t } = useTranslation();
   const answersArgs = formAnswersArgs(args);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="" />
+      {/* Named, so the page has a heading before the form's own title. */}
+      <BackAppBar title={t('forms.form_answers')} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {answersArgs === null ? <LostArguments /> : <OpenedAnswers args={answersArgs} />}
       </Box>
