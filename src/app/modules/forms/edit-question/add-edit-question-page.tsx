@@ -15,6 +15,7 @@ import { ReactiveSelect } from '../../../shared/widgets/inputs/reactive/reactive
 import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LostArguments } from '../forms-arguments';
+import { QuestionTypeOption } from './question-type-option';
 import { FormsColumn } from '../forms-layout';
 import { questionTypeDescriptionKey, questionTypeNameKey } from '../question-type-names';
 import {
@@ -121,6 +122,7 @@ const QuestionEditor = observer(function QuestionEditor({
             label="forms.form_question_type"
             options={SELECTABLE_TYPES}
             getOptionLabel={(type) => t(questionTypeNameKey(type) ?? '')}
+            renderOption={(type) => <QuestionTypeOption type={type} />}
           />
           {descriptionKey !== null && <Hint textKey={descriptionKey} />}
         </Box>
