@@ -78,7 +78,13 @@ test.describe('managing questionnaires', () => {
     const keep = page.getByRole('button', { name: t('ui_profile.save_changes') });
     await page.getByRole('textbox', { name: t('forms.form_question') }).fill('Shirt size');
     await page.getByRole('combobox', { name: t('forms.form_question_type') }).click();
-    await page.getByRole('option', { name: t('ui_general.type_dropdown'), exact: true }).click();
+    // Each row names the type, then says what it asks for.
+    const dropdown = page.getByRole('option', {
+      name: `${t('ui_general.type_dropdown')} ${t('forms.description_dropdown')}`,
+      exact: true,
+    });
+    await shot(page, 'question-types');
+    await dropdown.click();
     await expect(keep).toBeDisabled();
     await page.getByRole('button', { name: t('forms.add_option') }).click();
     await page.getByRole('button', { name: t('forms.add_option') }).click();
