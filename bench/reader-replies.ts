@@ -283,3 +283,39 @@ export function directoryPageText(): string {
     },
   });
 }
+
+export const ANSWER_COUNT = 500;
+
+/**
+ * One answers page as the platform sends it: one submission of 500 answers, every fifth with
+ * two sub-answers, one of which has its own.
+ */
+export function answersPageText(): string {
+  const answer = (i: number, depth: number): JsonMap => ({
+    question: `Question ${i}${depth > 0 ? `.${depth}` : ''}`,
+    answer: `Answer ${i} at depth ${depth}, written out in a sentence or two.`,
+    type: i % 3 === 0 ? 'multiple' : 'text',
+    ...(depth === 0 && i % 5 === 0
+      ? {
+          sub_fields_answers: [
+            answer(i, 1),
+            { ...answer(i, 1), sub_fields_answers: [answer(i, 2)] },
+          ],
+        }
+      : {}),
+  });
+  return JSON.stringify({
+    current_page: 2,
+    last_page: 40,
+    per_page: 1,
+    total: 40,
+    next_page_url: 'https://tenant.example/api/v2/form/manage/1/answers?page=3',
+    data: [
+      {
+        user_id: 201,
+        date: '2024-03-03T12:00:00.000000Z',
+        answers: Array.from({ length: ANSWER_COUNT }, (_, i) => answer(i, 0)),
+      },
+    ],
+  });
+}

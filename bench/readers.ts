@@ -12,7 +12,10 @@ import {
 } from '../src/app/modules/chat/conversation/conversation-messages';
 import { Message } from '../src/app/shared/models/chat/message';
 import { readDirectoryPage } from '../src/app/shared/repositories/directory-repository';
+import { formSubmissionsFromList } from '../src/app/shared/models/forms/form-submission';
 import {
+  ANSWER_COUNT,
+  answersPageText,
   CHAT_COUNT,
   CONVERSATION_SIZE,
   DIRECTORY_COUNT,
@@ -90,4 +93,10 @@ compare(
   `directory page (${DIRECTORY_COUNT} profiles, ${Math.round(directory.length / 1000)} kB)`,
   () => JSON.parse(directory) as unknown,
   () => readDirectoryPage(JSON.parse(directory)),
+);
+const answers = answersPageText();
+compare(
+  `form answers page (one submission of ${ANSWER_COUNT} answers, some nested, ${Math.round(answers.length / 1000)} kB)`,
+  () => JSON.parse(answers) as unknown,
+  () => readPagination(JSON.parse(answers), 'body', formSubmissionsFromList),
 );

@@ -270,14 +270,15 @@ function seededSubmissions(): SubmissionRecord[] {
       stepsSent: new Set(),
       complete: true,
     });
-  // Three intake answers, one of them from the seeded volunteer; the first had volunteered before.
-  add(1, 201, 2, [
+  // Three intake answers, one of them from the seeded volunteer. Newest first, the second had
+  // volunteered before, so its answers page shows a sub-answer.
+  add(1, 201, 3, [
     [101, 'I love working with children.'],
     [102, 'yes'],
     [103, 'At the Red Crescent'],
     [104, { saturday: true, sunday: false, weekdays: true }],
   ]);
-  add(1, 202, 3, [
+  add(1, 202, 2, [
     [101, 'I want to give something back.'],
     [102, 'no'],
     [104, { saturday: false, sunday: true, weekdays: false }],

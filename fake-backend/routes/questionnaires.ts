@@ -27,7 +27,8 @@ import {
  */
 
 const FORMS_PAGE_SIZE = 10;
-const ANSWERS_PAGE_SIZE = 10;
+// The platform pages a form's answers one submission at a time.
+const ANSWERS_PAGE_SIZE = 1;
 const QUESTION_TYPES = [
   'bool',
   'country',

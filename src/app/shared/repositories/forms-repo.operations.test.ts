@@ -112,18 +112,30 @@ const rows: Contract[] = [
     check: (deleted: boolean) => expect(deleted).toBe(true),
   }),
   contract({
-    name: 'getFormAnswers: every answer, a sub-question under its parent',
+    name: 'getFormAnswers: one submission a page, the newest first',
     token: INSTITUTE,
     call: (r) => r.getFormAnswers(1, 1),
     method: 'GET',
     path: '/form/manage/1/answers',
     query: { page: '1' },
     check: (page: PaginationModel<FormSubmission>) => {
-      expect(page.data.map((submission) => submission.userId)).toEqual([101, 202, 201]);
-      const nested = page.data[2]?.answers?.[1];
+      expect(page.data.map((submission) => submission.userId)).toEqual([101]);
+      expect(page.page).toMatchObject({ currentPage: 1, lastPage: 3, total: 3 });
+      expect(page.data[0]?.answers?.[2]?.answer).toBe('Saturday, Sunday');
+    },
+  }),
+  contract({
+    name: 'getFormAnswers: every answer, a sub-question under its parent',
+    token: INSTITUTE,
+    call: (r) => r.getFormAnswers(1, 2),
+    method: 'GET',
+    path: '/form/manage/1/answers',
+    query: { page: '2' },
+    check: (page: PaginationModel<FormSubmission>) => {
+      expect(page.data.map((submission) => submission.userId)).toEqual([201]);
+      const nested = page.data[0]?.answers?.[1];
       expect(nested).toMatchObject({ question: 'Have you volunteered before?', answer: 'Yes' });
       expect(nested?.subFieldsAnswers?.map((a) => a.answer)).toEqual(['At the Red Crescent']);
-      expect(page.data[0]?.answers?.[2]?.answer).toBe('Saturday, Sunday');
     },
   }),
   contract({

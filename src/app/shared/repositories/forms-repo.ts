@@ -41,7 +41,8 @@ export class FormsRepo {
   addForm(request: FormRequest): Promise<boolean> {
     return runOperation('addForm', async () => {
       const body = request.toJson();
-      console.log('addForm body', JSON.stringify(body));
+      // A form body holds what an organisation wrote: development builds only.
+      if (import.meta.env.DEV) console.debug('addForm body', JSON.stringify(body));
       const reply = await this.client.post('/form/manage', body);
       return reply.status === HTTP_OK;
     });
@@ -59,7 +60,7 @@ export class FormsRepo {
         });
       }
       const body = request.toJson();
-      console.log('updateForm body', JSON.stringify(body));
+      if (import.meta.env.DEV) console.debug('updateForm body', JSON.stringify(body));
       const reply = await this.client.post(`/form/manage/${request.id}`, body);
       return reply.status === HTTP_OK;
     });

@@ -8,14 +8,20 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 /** Hands a text (a link) to the system's share sheet. */
 export interface ShareSheet {
-  share(text: string): Promise<ShareOutcome>;
+  /** `subject` is the title the receiving app may show (a mail's subject). */
+  share(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 export const ShareSheetToken = new InjectionToken<ShareSheet>('ShareSheet');
 
+interface ShareData {
+  text: string;
+  title?: string;
+}
+
 interface ShareNavigator {
-  share?(data: { text: string }): Promise<void>;
-  canShare?(data: { text: string }): boolean;
+  share?(data: ShareData): Promise<void>;
+  canShare?(data: ShareData): boolean;
 }
 
 /**
@@ -28,8 +34,8 @@ export class BrowserShareSheet implements ShareSheet {
     private readonly nav: ShareNavigator | undefined = globalThis.navigator,
   ) {}
 
-  async share(text: string): Promise<ShareOutcome> {
-    const data = { text };
+  async share(text: string, subject?: string): Promise<ShareOutcome> {
+    const data: ShareData = subject === undefined ? { text } : { text, title: subject };
     if (this.nav?.share && (this.nav.canShare?.(data) ?? true)) {
       try {
         await this.nav.share(data);
@@ -51,10 +57,13 @@ export class BrowserShareSheet implements ShareSheet {
 /** Test double: remembers what was shared and answers `outcome`. */
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: string[] = [];
+  /** The subject of each share, in the same order (undefined when none was given). */
+  readonly subjects: (string | undefined)[] = [];
   outcome: ShareOutcome = 'shared';
 
-  share(text: string): Promise<ShareOutcome> {
+  share(text: string, subject?: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    this.subjects.push(subject);
     return Promise.resolve(this.outcome);
   }
 }

@@ -24,6 +24,8 @@ export abstract class PagedListStore<T> {
   readonly items: IObservableArray<T>;
 
   private readonly loads = new PageRequests();
+  /** A failed further page turns the page into the error view too (its retry reloads page 1). */
+  protected readonly furtherPageFailureShowsError: boolean = false;
 
   /** `name` is the debug name of the atoms, "NotificationsStoreBase" and the like. */
   protected constructor(name: string) {
@@ -92,7 +94,7 @@ export abstract class PagedListStore<T> {
   }
 
   private applyFailure(reset: boolean, error: AppException): void {
-    if (reset) this.pageState = ComponentState.error;
+    if (reset || this.furtherPageFailureShowsError) this.pageState = ComponentState.error;
     this.showLoader = false;
     showErrorToast(error.message);
   }

@@ -1,20 +1,9 @@
-import { format, type Locale } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { tr as turkish } from 'date-fns/locale/tr';
+import { format } from 'date-fns';
 import { tr } from '../../../../localizations/locale-host';
 import { BaseUtils } from '../../../shared/utils/base-utils';
+import { dateLocale } from '../../../shared/utils/date-locale';
 
 const DAY_MS = 86_400_000;
-const DATE_LOCALES: Readonly<Record<string, Locale>> = { ar, de, en: enUS, es, fr, tr: turkish };
-
-/** The date-fns locale of an interface language; English for any other. */
-export function dateLocale(languageCode: string): Locale {
-  return DATE_LOCALES[languageCode] ?? enUS;
-}
 
 /**
  * A chat row's time, by whole 24-hour days since it: the clock time under a day, then

@@ -169,7 +169,9 @@ export class FormField {
    * does not show them and a body without them would drop them on save.
    */
   static fromQuestionFormGroup(group: AbstractControl, loaded: FormField | null = null): FormField {
-    console.debug(`options array is ${JSON.stringify(controlValue(group, 'options.options'))}`);
+    if (import.meta.env.DEV) {
+      console.debug(`options array is ${JSON.stringify(controlValue(group, 'options.options'))}`);
+    }
     const texts = readTextListControl(group, 'options.options');
     const loadedChoices = loaded?.options?.options ?? [];
     return new FormField({

@@ -83,4 +83,25 @@ describe('NumberInputField', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(input.value).toBe('2');
   });
+
+  it('shows a number set from outside, and restores that one on an invalid submit', () => {
+    const onChanged = vi.fn();
+    const field = (value: number) => (
+      <NumberInputField
+        minValue={1}
+        maxValue={5}
+        width={40}
+        onChanged={onChanged}
+        label="page"
+        value={value}
+      />
+    );
+    const { rerender } = render(field(1));
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'page' });
+    rerender(field(3));
+    expect(input.value).toBe('3');
+    type(input, '9');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input.value).toBe('3');
+  });
 });

@@ -12,6 +12,8 @@ export interface NumberInputFieldProps {
   onChanged: (value: number) => void;
   /** Translation key of the field's accessible name (the caller shows its own text around it). */
   label: string;
+  /** A number set from outside (arrows beside the field); the field shows it when it changes. */
+  value?: number;
 }
 
 /** The text as a whole number within the bounds, or null. */
@@ -32,6 +34,7 @@ export function NumberInputField({
   width,
   onChanged,
   label,
+  value,
 }: NumberInputFieldProps) {
   const { t } = useTranslation();
   const [text, setText] = useState(() => String(minValue));
@@ -42,6 +45,14 @@ export function NumberInputField({
   useEffect(() => {
     latest.current = { minValue, maxValue, onChanged };
   });
+
+  const shown = useRef(value);
+  useEffect(() => {
+    if (value === undefined || value === shown.current) return;
+    shown.current = value;
+    lastValid.current = String(value);
+    setText(String(value));
+  }, [value]);
 
   // Every change of the text (the first one included) restarts the pause.
   useEffect(() => {

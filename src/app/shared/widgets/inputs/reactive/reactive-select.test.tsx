@@ -65,4 +65,25 @@ describe('ReactiveSelect', () => {
     );
     expect(control.value).toBeNull();
   });
+
+  it('lists rich rows but shows only the label once closed, and nothing while empty', () => {
+    const control = new FormControl<Country>(null);
+    render(
+      <ReactiveSelect
+        control={control}
+        label="ui_profile.country"
+        options={countries}
+        getOptionLabel={(country) => country.name}
+        renderOption={(country) => `${country.name} (${country.id})`}
+      />,
+    );
+    const select = screen.getByRole('combobox', { name: /ui_profile\.country/ });
+    expect(select.textContent?.trim() ?? '').not.toContain('Norway');
+    fireEvent.mouseDown(select);
+    fireEvent.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'Tunisia (2)' }),
+    );
+    expect(control.value).toBe(countries[1]);
+    expect(select.textContent).toBe('Tunisia');
+  });
 });

@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type JSX } from 'react';
+import { useCallback, useRef, type JSX, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
 import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
@@ -30,6 +30,8 @@ export interface ReactiveSelectProps<T> {
   size?: 'small' | 'medium';
   sx?: TextFieldProps['sx'];
   variant?: 'outlined' | 'filled' | 'standard';
+  /** A richer row for the open list (an icon, a description); the closed field shows the label. */
+  renderOption?: (option: T) => ReactNode;
 }
 
 /** A drop-down over a list of options, bound to a control holding the chosen option. */
@@ -46,6 +48,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
   ariaLabel,
   sx,
   variant,
+  renderOption,
 }: ReactiveSelectProps<T>) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -83,6 +86,14 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
         select: {
           onClose: () => control.markAsTouched(),
           MenuProps: { slotProps: { paper: { sx: { maxHeight: SELECT_MENU_MAX_HEIGHT } } } },
+          ...(renderOption === undefined
+            ? {}
+            : {
+                renderValue: (value: unknown) => {
+                  const option = value === NONE ? undefined : options[Number(value)];
+                  return option === undefined ? '' : getOptionLabel(option);
+                },
+              }),
           ...(ariaLabel === undefined ? {} : { SelectDisplayProps: { 'aria-label': ariaLabel } }),
         },
         formHelperText: { sx: errorTextSx },
@@ -91,7 +102,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
       {emptyLabel !== undefined && <MenuItem value={NONE}>{t(emptyLabel)}</MenuItem>}
       {options.map((option, index) => (
         <MenuItem key={index} value={String(index)}>
-          {getOptionLabel(option)}
+          {renderOption ? renderOption(option) : getOptionLabel(option)}
         </MenuItem>
       ))}
     </TextField>
