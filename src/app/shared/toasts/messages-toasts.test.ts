@@ -45,6 +45,22 @@ describe('toasts', () => {
     expect(toastHost.toasts.map((t) => t.text)).toEqual(['long']);
   });
 
+  it('shows one text of one kind once, for the later duration', () => {
+    showErrorToast('Forbidden');
+    showSuccessToast('Forbidden');
+    vi.advanceTimersByTime(SECOND);
+    showErrorToast('Forbidden', { duration: 2 });
+    expect(toastHost.toasts.map((t) => `${t.kind} ${t.text}`)).toEqual([
+      'error Forbidden',
+      'success Forbidden',
+    ]);
+    // The first timer would have ended it at 2 s; the second keeps it to 3 s.
+    vi.advanceTimersByTime(SECOND + 500);
+    expect(kinds()).toEqual(['error']);
+    vi.advanceTimersByTime(SECOND);
+    expect(kinds()).toEqual([]);
+  });
+
   it('cancels one toast and leaves the others', () => {
     const cancel = showErrorToast('a');
     showErrorToast('b');

@@ -59,10 +59,16 @@ export class ToastHost {
     );
   }
 
-  /** Shows a toast that removes itself after `durationMs`; returns its cancel function. */
+  /**
+   * Shows a toast that removes itself after `durationMs`; returns its cancel function. The same
+   * text of the same kind already on screen is not shown twice (a 403, say, is reported both by
+   * the request layer and by the screen that asked): it stays for the new duration instead.
+   */
   show(kind: ToastKind, text: string, durationMs: number): () => void {
-    const id = this.nextId++;
-    this.toasts = [...this.toasts, { id, kind, text, durationMs }];
+    const shown = this.toasts.find((t) => t.kind === kind && t.text === text);
+    const id = shown?.id ?? this.nextId++;
+    if (shown === undefined) this.toasts = [...this.toasts, { id, kind, text, durationMs }];
+    else clearTimeout(this.timers.get(id));
     this.timers.set(
       id,
       setTimeout(() => this.remove(id), durationMs),
