@@ -122,7 +122,7 @@ const SingleChoiceInput = observer(function SingleChoiceInput({
           key={choice.value}
           value={choice.value}
           control={<Radio />}
-          label={choice.label}
+          label={<bdi>{choice.label}</bdi>}
         />
       ))}
     </RadioGroup>
@@ -150,7 +150,7 @@ const MultipleChoiceInput = observer(function MultipleChoiceInput({
       {options.map((option) => (
         <FormControlLabel
           key={option.value}
-          label={option.label}
+          label={<bdi>{option.label}</bdi>}
           control={
             <Checkbox
               checked={chosen.includes(option.value)}

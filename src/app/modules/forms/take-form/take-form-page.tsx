@@ -63,7 +63,11 @@ export const AfterTakeFormWidget = observer(function AfterTakeFormWidget({
           role="status"
           sx={{ color: 'text.secondary', textAlign: 'center', overflowWrap: 'anywhere' }}
         >
-          {typeof message === 'string' ? message : t('forms.thanks_data_was_sent_successfully')}
+          {typeof message === 'string' ? (
+            <bdi>{message}</bdi>
+          ) : (
+            t('forms.thanks_data_was_sent_successfully')
+          )}
         </Typography>
         {form?.allowMultipleFill === true && (
           <Button variant="contained" onClick={() => store.sendFormAgain()}>
@@ -95,7 +99,7 @@ const StepHeader = observer(function StepHeader({ store }: { store: TakeFormStor
           overflowWrap: 'anywhere',
         })}
       >
-        {step.title}
+        <bdi>{step.title}</bdi>
       </Typography>
       {step.description !== null && step.description !== '' && (
         <Typography
@@ -109,7 +113,7 @@ const StepHeader = observer(function StepHeader({ store }: { store: TakeFormStor
             whiteSpace: 'pre-line',
           }}
         >
-          {step.description}
+          <bdi>{step.description}</bdi>
         </Typography>
       )}
     </Card>
@@ -175,7 +179,7 @@ const QuestionList = observer(function QuestionList({
               {...(heading ? {} : { htmlFor: inputId })}
               sx={heading ? { fontSize: 20, fontWeight: 700 } : { fontWeight: 500 }}
             >
-              {field.label ?? ''}
+              <bdi>{field.label ?? ''}</bdi>
               {field.isRequired === 1 && (
                 <Box component="span" aria-hidden sx={{ color: AppColors.darkRed }}>
                   {' *'}
@@ -192,7 +196,7 @@ const QuestionList = observer(function QuestionList({
             />
             {notes !== '' && (
               <Typography variant="caption" sx={{ mt: '4px' }}>
-                {`${t('forms.note')} ${notes}`}
+                {t('forms.note')} <bdi>{notes}</bdi>
               </Typography>
             )}
           </Box>
