@@ -12,10 +12,15 @@ import {
 } from '../src/app/modules/chat/conversation/conversation-messages';
 import { Message } from '../src/app/shared/models/chat/message';
 import { readDirectoryPage } from '../src/app/shared/repositories/directory-repository';
+import { FormDetails } from '../src/app/shared/models/forms/form-details';
+import { sortFormFields } from '../src/app/modules/forms/take-form/take-form-answers';
+import { TakeFormStore } from '../src/app/modules/forms/take-form/take-form-store';
 import {
   CHAT_COUNT,
   CONVERSATION_SIZE,
   DIRECTORY_COUNT,
+  FORM_QUESTIONS,
+  formReplyText,
   chatListReplyText,
   conversationReplyText,
   directoryPageText,
@@ -90,4 +95,29 @@ compare(
   `directory page (${DIRECTORY_COUNT} profiles, ${Math.round(directory.length / 1000)} kB)`,
   () => JSON.parse(directory) as unknown,
   () => readDirectoryPage(JSON.parse(directory)),
+);
+const formText = formReplyText();
+const formSize = `${FORM_QUESTIONS} questions, ${Math.round(formText.length / 1000)} kB`;
+compare(
+  `form to fill in (${formSize}), read and ordered`,
+  () => JSON.parse(formText) as unknown,
+  () => sortFormFields(FormDetails.fromJson(JSON.parse(formText)).form?.formFields ?? []),
+);
+// Building one reactive control per question is the page's own cost, beyond reading.
+const unused = () => Promise.reject(new Error('not used by the bench'));
+const formStore = new TakeFormStore(
+  { getFormDetailsById: unused, sendFormAnswers: unused },
+  { uploadPostMedia: unused, uploadDocument: unused },
+  { getAllLanguages: unused, getAllCountries: unused },
+  { pickImage: unused, pickFile: unused },
+);
+compare(
+  `form to fill in (${formSize}), read, ordered and its controls built`,
+  () => JSON.parse(formText) as unknown,
+  () => {
+    const form = FormDetails.fromJson(JSON.parse(formText)).form;
+    formStore.formFields.replace(sortFormFields(form?.formFields ?? []));
+    formStore.initForms();
+    return formStore.questions.length;
+  },
 );
