@@ -10,6 +10,7 @@ import {
   test,
   type FakeApi,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { png } from './pictures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -57,6 +58,7 @@ for (const locale of ['en', 'ar']) {
     await page.getByRole('checkbox', { name: 'A', exact: true }).check();
     await page.getByRole('checkbox', { name: 'B', exact: true }).check();
     await shot(page, `step-1-${locale}`);
+    expect(await seriousFindings(page)).toEqual([]);
     await next.click();
 
     await expect(page.getByRole('heading', { name: 'Anything else' })).toBeVisible();
@@ -152,6 +154,7 @@ test('form 13: photo, document, a refused upload and a video link with its sub-q
   await expect(page.getByTestId('video-card')).toBeVisible();
   await expect(childQuestion).toBeVisible();
   await shot(page, 'media-en');
+  expect(await seriousFindings(page)).toEqual([]);
   await send.click();
   await expect(page.getByText(en('forms.thanks_data_was_sent_successfully'))).toBeVisible();
   const [body] = await sentSteps(api, 13);
@@ -217,6 +220,7 @@ test('a closed form shows only its notice; a javascript: address gives no go-ahe
   await page.getByRole('button', { name: en('ui_general.send'), exact: true }).click();
   await expect(page.getByText(en('forms.thanks_data_was_sent_successfully'))).toBeVisible();
   await expect(page.getByRole('button', { name: en('ui_general.go_ahead') })).toHaveCount(0);
+  await shot(page, 'no-go-ahead-en');
   await expect(page.getByRole('button', { name: en('forms.fill_again_the_fields') })).toHaveCount(
     0,
   );
