@@ -23,7 +23,7 @@ describe('TakeFormStore against the fake API', () => {
   });
   afterAll(() => fake.close());
   beforeEach(async () => {
-    initLocaleHost('en');
+    await initLocaleHost('en');
     toastHost.removeAll();
     await fetch(`${getAppConfig().baseUrlFor('')}__fake/reset`, { method: 'POST' });
     fake.storage.signIn(VOLUNTEER);
