@@ -67,6 +67,7 @@ const AnswerTextInput = observer(function AnswerTextInput({
   return (
     <TextField
       id={inputId}
+      variant="outlined"
       fullWidth
       size="small"
       multiline={!number}
@@ -81,6 +82,7 @@ const AnswerTextInput = observer(function AnswerTextInput({
       slotProps={{
         htmlInput: {
           'aria-labelledby': labelId,
+          'aria-required': field.isRequired === 1,
           inputMode: number ? 'decimal' : undefined,
           ...(maxLength === null ? {} : { maxLength }),
         },
@@ -199,6 +201,7 @@ const LanguageRowsInput = observer(function LanguageRowsInput({
             options={LanguageLevel.values}
             getOptionLabel={(level) => (level === null ? '\u00a0' : t(level.labelKey))}
             size="small"
+            variant="outlined"
             sx={kitFieldSx}
           />
           <Divider sx={{ my: '5px' }} />
@@ -305,6 +308,7 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
             id={props.inputId}
             min={DATE_MIN}
             max={DATE_MAX}
+            variant="outlined"
             size="small"
             sx={kitFieldSx}
           />
