@@ -230,6 +230,8 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
   const { t } = useTranslation();
   const { formField: field, store, formGroup, labelId } = props;
   const key = fieldKey(field);
+  // A group of another question (the lists are being rebuilt) draws nothing.
+  if (!formGroup.contains(key)) return null;
   const control = formGroup.get(key);
   const label = field.label ?? '';
   switch (field.type) {

@@ -353,6 +353,19 @@ describe('TakeFormStore loading', () => {
     expect(toasts()).toEqual([['error', 'Form not found.']]);
   });
 
+  it('questions and their controls change together while the lists load', async () => {
+    const { store, lists } = await loaded([questionJson(1)]);
+    let release!: (list: typeof COUNTRIES) => void;
+    lists.getAllCountries.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const again = store.init(undefined, {
+      formDetails: details([questionJson(1), questionJson(2, { type: 'bool' })]),
+    });
+    expect([store.formFields.length, store.questions.length]).toEqual([1, 1]);
+    release(COUNTRIES);
+    await again;
+    expect([store.formFields.length, store.questions.length]).toEqual([2, 2]);
+  });
+
   it('a second init keeps the languages and the step, and refills the countries', async () => {
     const { store, lists } = await loaded(
       [questionJson(1), questionJson(2, { form_step_id: 2 })],

@@ -173,20 +173,21 @@ export class TakeFormStore {
         failed = true;
       }
     }
-    const form = this.formDetails?.form ?? null;
-    runInAction(() => {
-      if (failed || form === null) return;
-      if (form.formFields !== null) this.formFields.replace(sortFormFields(form.formFields));
-      const steps =
-        form.formSteps !== null && form.formSteps.length > 0
-          ? form.formSteps
-          : [new FormStep(SINGLE_STEP_ID, '', null, 0, [])];
-      this.formSteps = observable.array(steps, { deep: false });
-      for (const step of steps) this.answers.set(step.id, observable.map({}, { deep: false }));
-      this.currentSection = this.formSteps[this.currentStep] ?? this.formSteps[0] ?? null;
-    });
+    const form = failed ? null : (this.formDetails?.form ?? null);
     const lists = await Promise.all([this.initLanguage(), this.initCountries()]);
+    // Questions, steps and controls change together, so the page never pairs a question with
+    // another question's group.
     runInAction(() => {
+      if (form !== null) {
+        if (form.formFields !== null) this.formFields.replace(sortFormFields(form.formFields));
+        const steps =
+          form.formSteps !== null && form.formSteps.length > 0
+            ? form.formSteps
+            : [new FormStep(SINGLE_STEP_ID, '', null, 0, [])];
+        this.formSteps = observable.array(steps, { deep: false });
+        for (const step of steps) this.answers.set(step.id, observable.map({}, { deep: false }));
+        this.currentSection = this.formSteps[this.currentStep] ?? this.formSteps[0] ?? null;
+      }
       this.initForms();
       if (!failed && lists.every(Boolean)) this.pageState = ComponentState.showData;
     });
