@@ -319,3 +319,52 @@ export function answersPageText(): string {
     ],
   });
 }
+
+export const FORM_QUESTIONS = 500;
+
+/** A form of 500 questions in five steps, every fourth one a sub-question of the one before. */
+export function formReplyText(): string {
+  const types = ['text', 'bool', 'multiple', 'dropdown', 'number', 'country', 'date', 'language'];
+  const stepIds = [1, 2, 3, 4, 5];
+  const fields = Array.from({ length: FORM_QUESTIONS }, (_, i) => {
+    const id = i + 1;
+    return {
+      id,
+      label: `Question ${id}: how would you describe your week?`,
+      code: `q${id}`,
+      is_required: i % 3 === 0 ? 1 : 0,
+      type: types[i % types.length],
+      options: {
+        helpText: null,
+        isInline: false,
+        maxLength: 200,
+        minLength: null,
+        notes: i % 10 === 0 ? 'Answer in a few words.' : null,
+        placeholder: 'Type here',
+        options: ['a', 'b', 'c', 'd'].map((value) => ({
+          label: `Choice ${value}`,
+          value,
+          parent_answer: null,
+        })),
+      },
+      sort: id,
+      form_step_id: stepIds[Math.floor((i * stepIds.length) / FORM_QUESTIONS)],
+      parent_form_field: i % 4 === 3 ? { parent_id: id - 1, parent_answers: ['a', 'all'] } : null,
+    };
+  });
+  return JSON.stringify({
+    form: {
+      id: 1,
+      title: 'A long questionnaire',
+      allow_multiple_fill: true,
+      form_fields: fields,
+      form_steps: stepIds.map((id, sort) => ({
+        id,
+        title: `Step ${id}`,
+        description: null,
+        sort,
+        form_fields: [],
+      })),
+    },
+  });
+}

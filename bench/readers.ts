@@ -13,12 +13,17 @@ import {
 import { Message } from '../src/app/shared/models/chat/message';
 import { readDirectoryPage } from '../src/app/shared/repositories/directory-repository';
 import { formSubmissionsFromList } from '../src/app/shared/models/forms/form-submission';
+import { FormDetails } from '../src/app/shared/models/forms/form-details';
+import { sortFormFields } from '../src/app/modules/forms/take-form/take-form-answers';
+import { TakeFormStore } from '../src/app/modules/forms/take-form/take-form-store';
 import {
   ANSWER_COUNT,
   answersPageText,
   CHAT_COUNT,
   CONVERSATION_SIZE,
   DIRECTORY_COUNT,
+  FORM_QUESTIONS,
+  formReplyText,
   chatListReplyText,
   conversationReplyText,
   directoryPageText,
@@ -99,4 +104,29 @@ compare(
   `form answers page (one submission of ${ANSWER_COUNT} answers, some nested, ${Math.round(answers.length / 1000)} kB)`,
   () => JSON.parse(answers) as unknown,
   () => readPagination(JSON.parse(answers), 'body', formSubmissionsFromList),
+);
+const formText = formReplyText();
+const formSize = `${FORM_QUESTIONS} questions, ${Math.round(formText.length / 1000)} kB`;
+compare(
+  `form to fill in (${formSize}), read and ordered`,
+  () => JSON.parse(formText) as unknown,
+  () => sortFormFields(FormDetails.fromJson(JSON.parse(formText)).form?.formFields ?? []),
+);
+// Building one reactive control per question is the page's own cost, beyond reading.
+const unused = () => Promise.reject(new Error('not used by the bench'));
+const formStore = new TakeFormStore(
+  { getFormDetailsById: unused, sendFormAnswers: unused },
+  { uploadPostMedia: unused, uploadDocument: unused },
+  { getAllLanguages: unused, getAllCountries: unused },
+  { pickImage: unused, pickFile: unused },
+);
+compare(
+  `form to fill in (${formSize}), read, ordered and its controls built`,
+  () => JSON.parse(formText) as unknown,
+  () => {
+    const form = FormDetails.fromJson(JSON.parse(formText)).form;
+    formStore.formFields.replace(sortFormFields(form?.formFields ?? []));
+    formStore.initForms();
+    return formStore.questions.length;
+  },
 );

@@ -20,8 +20,19 @@ const INTEGER_TEXT = /^\d+$/;
 /** Is the question shown, given the answers so far: a sub-question only for its parent's answers. */
 function isShown(q: QuestionRecord, answers: ReadonlyMap<number, unknown>): boolean {
   if (q.parent === null) return true;
+  const listed = q.parent.parentAnswers;
+  if (!answers.has(q.parent.parentId)) return false;
+  if (listed.includes('all')) return true;
   const given = answers.get(q.parent.parentId);
-  return typeof given === 'string' && q.parent.parentAnswers.includes(given);
+  if (typeof given === 'string') return listed.includes(given);
+  return (
+    Array.isArray(given) &&
+    given.some((item: unknown) =>
+      typeof item === 'object' && item !== null
+        ? listed.includes(String((item as { language?: unknown }).language))
+        : typeof item === 'string' && listed.includes(item),
+    )
+  );
 }
 
 /** Why an answer does not fit its question; null when it does. */
@@ -45,9 +56,18 @@ function answerError(q: QuestionRecord, value: unknown): string | null {
         ? null
         : 'The answer must be a date.';
     case 'bool':
-      return typeof value === 'boolean' ? null : 'The answer must be true or false.';
+      // The form screen sends "1" for yes and "0" for no.
+      return typeof value === 'boolean' || value === '1' || value === '0'
+        ? null
+        : 'The answer must be "1" or "0".';
     case 'country':
-      return Number.isInteger(value) ? null : 'The answer must be a country id.';
+      return Number.isInteger(value) || (typeof value === 'string' && INTEGER_TEXT.test(value))
+        ? null
+        : 'The answer must be a country id.';
+    case 'video_link':
+      return Array.isArray(value) && value.every((link) => typeof link === 'string')
+        ? null
+        : 'The answer must be a list of links.';
     case 'language':
       return Array.isArray(value) ? null : 'The answer must be a list of languages.';
     case 'single_choice':

@@ -2,6 +2,7 @@ import { moduleState, type SeedState } from '../seed';
 import { VOLUNTEER_IDS } from './directory';
 import { type Json } from '../route-helpers';
 import { formJson, seedForms, type SeedForm } from './forms';
+import { TAKE_FORMS, takeFormDetails } from './take-form-seeds';
 
 /*
  * What the forms list of forms.ts leaves out: each form's steps and questions (some shown only
@@ -255,6 +256,7 @@ function seededDetails(): Map<number, FormDetailsRecord> {
         },
       ]),
     ],
+    ...takeFormDetails(),
   ]);
 }
 
@@ -315,8 +317,9 @@ function seededSubmissions(): SubmissionRecord[] {
 export function allForms(seed: SeedState): SeedForm[] {
   const forms = seedForms(seed);
   moduleState(seed, 'questionnaire-forms', () => {
-    if (!forms.some((form) => form.id === OTHER_JOINING_FORM.id))
-      forms.push({ ...OTHER_JOINING_FORM });
+    for (const extra of [OTHER_JOINING_FORM, ...TAKE_FORMS]) {
+      if (!forms.some((form) => form.id === extra.id)) forms.push({ ...extra });
+    }
     return true;
   });
   return forms;
@@ -394,7 +397,7 @@ export function formDetailJson(seed: SeedState, form: SeedForm): Json {
   const { fields_count: _fields, answered_count: _answered, ...settings } = list;
   return {
     ...settings,
-    disable_take: record.isEnabled === 0 ? 'The form is closed.' : null,
+    disable_take: record.isEnabled === 0 ? 'forms.form_is_disabled_msg' : null,
     form_fields: record.steps.flatMap((step) =>
       step.questions.map((q) => questionJson(q, step.id)),
     ),
@@ -414,7 +417,7 @@ function answerText(q: QuestionRecord, value: unknown): string | null {
   const labelOf = (v: unknown) => q.choices.find((c) => c.value === v)?.label ?? String(v);
   switch (q.type) {
     case 'bool':
-      return value === true ? 'Yes' : 'No';
+      return value === true || value === '1' ? 'Yes' : 'No';
     case 'country':
       return typeof value === 'number'
         ? (COUNTRY_NAMES[value] ?? String(value))

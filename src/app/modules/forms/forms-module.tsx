@@ -5,7 +5,6 @@ import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
 import { AppLoader } from '../../shared/widgets/page-state/app-loader';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { FormAnswersStore, FormAnswersStoreFactory } from './answers/form-answers-store';
 import { AddEditFormStore, AddEditFormStoreFactory } from './edit-form/add-edit-form-store';
 import {
@@ -15,6 +14,7 @@ import {
 import { FormsControls } from './forms-controls';
 import { confirmFormDeletion } from './list/delete-form-dialog';
 import { FormsStore } from './list/forms-store';
+import { bindTakeFormStore, takeFormRoute } from './take-form/take-form-binds';
 
 /** A page of the module, fetched with its own chunk when it first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -39,7 +39,7 @@ const FormAnswersPage = lazyPage(() =>
   import('./answers/form-answers-page').then((m) => m.FormAnswersPage),
 );
 
-/** Mounted at "/form". */
+/** Mounted at "/form": the forms list, the editors, the answers and filling a form in. */
 export class FormsModule extends AppFeatureModule {
   readonly name = 'FormsModule';
 
@@ -62,6 +62,7 @@ export class FormsModule extends AppFeatureModule {
       AddEditQuestionStoreFactory,
       (inj) => (args) => new AddEditQuestionStore(inj.get(FormsControls), args),
     );
+    bindTakeFormStore(i);
   }
 
   routes(r: RouteManager): void {
@@ -69,6 +70,6 @@ export class FormsModule extends AppFeatureModule {
     r.child('/edit', ({ args }) => <AddEditFormPage args={args} />);
     r.child('/addEditQuestion', ({ args }) => <AddEditQuestionPage args={args} />);
     r.child('/answers', ({ args }) => <FormAnswersPage args={args} />);
-    r.child('/*', () => <ComingSoonPage titleKey="ui_general.forms_and_questionnaires" />);
+    takeFormRoute(r);
   }
 }

@@ -1,0 +1,93 @@
+import { vi } from 'vitest';
+import { FormDetails } from '../../../shared/models/forms/form-details';
+import { Country } from '../../../shared/models/lookups/country';
+import { ImageResponse } from '../../../shared/models/lookups/image-response';
+import { Language } from '../../../shared/models/profile/language';
+import { MediaType } from '../../../shared/enums/media-type';
+import { TakeFormStore } from './take-form-store';
+
+/** A question as the back end sends it; required text of step 1 unless told otherwise. */
+export function questionJson(id: number, fields: Record<string, unknown> = {}) {
+  const { choices, ...rest } = fields as { choices?: string[] };
+  return {
+    id,
+    label: `Question ${id}`,
+    is_required: 0,
+    type: 'text',
+    form_step_id: 1,
+    options: { options: (choices ?? []).map((value) => ({ label: value.toUpperCase(), value })) },
+    parent_form_field: null,
+    ...rest,
+  };
+}
+
+export const child = (parentId: number, answers: string[]) => ({
+  parent_form_field: { parent_id: parentId, parent_answers: answers },
+});
+
+/** A form whose steps are the given ids, with their questions in `form_fields`. */
+export function formJson(
+  questions: Record<string, unknown>[],
+  steps: number[] = [1],
+  settings: Record<string, unknown> = {},
+) {
+  return {
+    form: {
+      id: 12,
+      title: 'Intake',
+      allow_multiple_fill: true,
+      final_message: 'See you soon',
+      form_fields: questions,
+      form_steps: steps.map((id, sort) => ({
+        id,
+        title: `Step ${id}`,
+        description: null,
+        sort,
+        form_fields: [],
+      })),
+      ...settings,
+    },
+  };
+}
+
+export const details = (...args: Parameters<typeof formJson>) =>
+  FormDetails.fromJson(formJson(...args));
+
+export const COUNTRIES = [new Country(1, 'Qatar'), new Country(7, 'Brazil')];
+export const LANGUAGES = [new Language('en', 'English', 1), new Language('ar', 'Arabic', 2)];
+
+export const upload = (url: string, type: MediaType = MediaType.image, videoId = 'vid00000001') =>
+  new ImageResponse(`hash-${url}`, url, type, url, videoId);
+
+/** A store over recording doubles; `form` answers every load by id. */
+export function buildStore(form: FormDetails = details([questionJson(1)])) {
+  const repo = {
+    getFormDetailsById: vi.fn((_id: number) => Promise.resolve(form)),
+    sendFormAnswers: vi.fn((_id: number, _body: Record<string, unknown>) => Promise.resolve(null)),
+  };
+  const files = {
+    uploadPostMedia: vi.fn((content: File | string | null, type: MediaType) =>
+      Promise.resolve(upload(typeof content === 'string' ? content : 'photo.png', type)),
+    ),
+    uploadDocument: vi.fn((_picked: { name: string; file: Blob | null }) =>
+      Promise.resolve<string | null>('stored/cv.pdf'),
+    ),
+  };
+  const lists = {
+    getAllLanguages: vi.fn(() => Promise.resolve(LANGUAGES)),
+    getAllCountries: vi.fn(() => Promise.resolve(COUNTRIES)),
+  };
+  const picker = {
+    pickImage: vi.fn(() => Promise.resolve<File[] | null>([new File(['x'], 'photo.png')])),
+    pickFile: vi.fn(() =>
+      Promise.resolve({
+        name: 'cv.pdf',
+        path: null,
+        size: 1,
+        file: new File(['x'], 'cv.pdf'),
+      } as const),
+    ),
+  };
+  const store = new TakeFormStore(repo, files, lists, picker);
+  return { store, repo, files, lists, picker };
+}

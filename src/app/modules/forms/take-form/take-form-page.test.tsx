@@ -1,0 +1,106 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initLocaleHost } from '../../../../localizations/locale-host';
+import { injector } from '../../../core/di/injector';
+import { Country } from '../../../shared/models/lookups/country';
+import { toastHost } from '../../../shared/toasts';
+import { buildStore, child, details, questionJson } from './take-form-fixtures';
+import { TakeFormPage, formIdOf } from './take-form-page';
+import { TakeFormStore } from './take-form-store';
+
+function mount(built: ReturnType<typeof buildStore>, props: Parameters<typeof TakeFormPage>[0]) {
+  injector.rootScope.instance(TakeFormStore, built.store);
+  render(<TakeFormPage {...props} />);
+  return built;
+}
+
+beforeEach(() => initLocaleHost('en'));
+afterEach(() => {
+  injector.reset();
+  toastHost.removeAll();
+  vi.restoreAllMocks();
+});
+
+describe('formIdOf', () => {
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['abc', 0],
+    ['forgot-password', 0],
+    ['1e3', 0],
+    [undefined, undefined],
+  ])('%s → %s', (text, id) => expect(formIdOf(text)).toBe(id));
+});
+
+describe('TakeFormPage', () => {
+  it('loads the route id "abc" as form 0', async () => {
+    const { repo } = mount(buildStore(), { id: 'abc', standalone: true });
+    await screen.findByRole('textbox', { name: 'Question 1' });
+    expect(repo.getFormDetailsById).toHaveBeenCalledWith(0);
+  });
+
+  it('embedded, it shows the given form without app bar or step buttons', async () => {
+    const form = details([questionJson(1, { is_required: 1 })]);
+    const { repo } = mount(buildStore(form), { standalone: false, formDetails: form });
+    await screen.findByRole('textbox', { name: /Question 1/ });
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(repo.getFormDetailsById).not.toHaveBeenCalled();
+  });
+
+  it('a drop-down lists the options of its parent answer and those without one', async () => {
+    const user = userEvent.setup();
+    const dropdown = questionJson(2, { type: 'dropdown', ...child(1, ['all']) });
+    (dropdown.options as { options: unknown[] }).options = [
+      { label: 'Doha', value: 'doha', parent_answer: 'qa' },
+      { label: 'Berlin', value: 'berlin', parent_answer: 'de' },
+      { label: 'Anywhere', value: 'any', parent_answer: null },
+    ];
+    const { store } = mount(buildStore(details([questionJson(1), dropdown])), {
+      id: '12',
+      standalone: true,
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Question 1' }), 'qa');
+    await user.click(screen.getByRole('combobox', { name: 'Question 2' }));
+    const names = () =>
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent);
+    expect(names()).toEqual(['Doha', 'Anywhere']);
+    store.writeAnswer('1', 'de');
+    await vi.waitFor(() => expect(names()).toEqual(['Berlin', 'Anywhere']));
+  });
+
+  it('a country question over 5,000 countries draws fewer than 100 options', async () => {
+    const user = userEvent.setup();
+    const built = buildStore(details([questionJson(1, { type: 'country' })]));
+    built.lists.getAllCountries.mockResolvedValue(
+      Array.from({ length: 5000 }, (_, i) => new Country(i + 1, `Country ${i + 1}`)),
+    );
+    mount(built, { id: '12', standalone: true });
+    await user.click(await screen.findByRole('combobox', { name: 'Question 1' }));
+    const shown = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(shown.length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('[role="option"]').length).toBeLessThan(100);
+  });
+
+  it('a failed send keeps the typed answer and brings the button back', async () => {
+    const user = userEvent.setup();
+    const built = buildStore(details([questionJson(1, { is_required: 1 })]));
+    const { AppException } = await import('../../../shared/exceptions');
+    built.repo.sendFormAnswers.mockRejectedValueOnce(new AppException('Offline'));
+    mount(built, { id: '12', standalone: true });
+    const send = await screen.findByRole<HTMLButtonElement>('button', { name: 'send' });
+    expect(send.disabled).toBe(true);
+    await user.type(screen.getByRole('textbox', { name: /Question 1/ }), 'Hi');
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    await screen.findByRole('button', { name: 'send' });
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: /Question 1/ }).value).toBe(
+      'Hi',
+    );
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Offline']);
+    await user.click(screen.getByRole('button', { name: 'send' }));
+    await screen.findByText('See you soon');
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeApi, type FakeApi } from '../../../../test/fake-api';
+import { initLocaleHost } from '../../../../localizations/locale-host';
+import type { FormArray, FormControl } from '../../../core/forms';
+import { getAppConfig } from '../../../app-config';
+import { LanguageLevel } from '../../../shared/enums/language-level';
+import { FileRepository } from '../../../shared/repositories/file-repository';
+import { FormsRepo } from '../../../shared/repositories/forms-repo';
+import { StaticRepository } from '../../../shared/repositories/static-repository';
+import { toastHost } from '../../../shared/toasts';
+import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { TakeFormStore, type LanguageRow } from './take-form-store';
+
+const VOLUNTEER = 'token-volunteer-demo';
+
+describe('TakeFormStore against the fake API', () => {
+  let fake: FakeApi;
+  const picker = { pickImage: vi.fn(), pickFile: vi.fn() };
+
+  beforeAll(async () => {
+    fake = await startFakeApi();
+  });
+  afterAll(() => fake.close());
+  beforeEach(async () => {
+    await initLocaleHost('en');
+    toastHost.removeAll();
+    await fetch(`${getAppConfig().baseUrlFor('')}__fake/reset`, { method: 'POST' });
+    fake.storage.signIn(VOLUNTEER);
+  });
+
+  const build = () =>
+    new TakeFormStore(
+      new FormsRepo(fake.client),
+      new FileRepository(fake.client),
+      new StaticRepository(fake.client),
+      picker,
+    );
+  const control = <T>(store: TakeFormStore, id: number) =>
+    store.questions.controls.find((g) => g.contains(String(id)))!.get(String(id)) as FormControl<T>;
+
+  it('answers of every kind go through the back end step by step to the end', async () => {
+    // The seeded volunteer has filled form 3 in already; its institute has not.
+    fake.storage.signIn('token-institute-demo');
+    const store = build();
+    await store.init(3);
+    expect(store.pageState).toBe(ComponentState.showData);
+    control(store, 301).setValue(store.countries[0]!);
+    control<string>(store, 302).setValue('1');
+    await store.next();
+    expect([toastHost.toasts.map((t) => t.text), store.currentStep]).toEqual([[], 1]);
+    control<string>(store, 303).setValue('social');
+    await store.next();
+    expect(store.showAfterSuccessSubmitting).toBe(true);
+
+    fake.storage.signIn(VOLUNTEER);
+    const languages = build();
+    await languages.init(5);
+    control<string>(languages, 501).setValue('I like to help.');
+    const row = (languages.questions.at(1)!.get('502') as FormArray<LanguageRow>).at(0)!;
+    row.controls.language.setValue(languages.languages[0]!);
+    row.controls.level.setValue(LanguageLevel.good);
+    await languages.next();
+    expect(toastHost.toasts.map((t) => t.text)).toEqual([]);
+    expect(languages.showAfterSuccessSubmitting).toBe(true);
+  });
+
+  it('a multiple choice is sent over all its options and accepted', async () => {
+    const store = build();
+    await store.init(12);
+    control<string>(store, 1201).setValue('Mona');
+    store.writeAnswer('1204', ['b']);
+    await store.next();
+    const sent = (await fake.requests('/api/v2/form/12')).at(-1)?.body;
+    expect(sent).toEqual({
+      step_id: 120,
+      partially_filled: true,
+      '1201': 'Mona',
+      '1204': { a: false, b: true, c: false },
+    });
+    expect(store.currentStep).toBe(1);
+  });
+
+  it('a form id that is no form shows the error state', async () => {
+    const store = build();
+    await store.init(0);
+    expect(store.pageState).toBe(ComponentState.error);
+    expect(toastHost.toasts).toHaveLength(1);
+  });
+});
