@@ -94,6 +94,10 @@ export interface TimelineState {
 }
 
 const SEEDED_POSTS = 120;
+/** The showcase volunteer's own posts: three pages of her profile's posts tab, older than the rest. */
+const JANE_ID = 150;
+const JANE_POSTS = 25;
+const JANE_FIRST_POST_ID = 1001;
 /** A news post on the first page, reacted to by others, with more comments than it carries inline. */
 export const WELL_COMMENTED_POST = 113;
 const WELL_COMMENTED_COUNT = 6;
@@ -205,6 +209,22 @@ function seedTimeline(seed: SeedState): TimelineState {
         likedBy,
       });
     }
+  }
+
+  // Older than every other post, so the shared timeline's first pages stay as they were.
+  for (let k = 0; k < JANE_POSTS; k += 1) {
+    const id = JANE_FIRST_POST_ID + k;
+    posts.push({
+      id,
+      userId: JANE_ID,
+      type: 'article',
+      relatedEntityId: null,
+      content: `Jane's notes ${k + 1} #${item(TAGS, k)}`,
+      media: [],
+      shareOf: null,
+      createdAt: at(-1000 + k),
+    });
+    reactions.set(id, new Map());
   }
 
   return {
@@ -415,7 +435,7 @@ function postsPage(
         (tag === null || tag.test(post.content)) &&
         accept(post, viewer),
     )
-    .sort((a, b) => b.id - a.id);
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id));
   const origin = originOf(request);
   return pageJson(
     posts.map((post) => postJson(seed, post, viewer, origin)),

@@ -1,15 +1,21 @@
 import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteContext, type RouteManager } from '../../core/routing/module';
 import { ProfileTabName } from '../../shared/enums/profile-tab-name';
+import { CommentRepository } from '../../shared/repositories/comment-repository';
+import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
 import { FileRepository } from '../../shared/repositories/file-repository';
 import { MembershipRepository } from '../../shared/repositories/membership-repository';
 import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
+import { PostsTabStore } from './tabs/posts-tab-store';
+import { RatingStore } from './tabs/rating-store';
 
 const NUMBER = /^[+-]?\d+$/;
 
@@ -52,6 +58,19 @@ export class ProfileModule extends AppFeatureModule {
           inj.get(LocalStorageService),
         ),
     );
+    // One per tab state, so each profile page keeps its own posts and ratings.
+    i.factory(
+      PostsTabStore,
+      (inj) =>
+        new PostsTabStore({
+          timelineRepository: inj.get(TimelineRepository),
+          contentReportingRepository: inj.get(ContentReportingRepository),
+          staticRepository: inj.get(StaticRepository),
+          profileRepository: inj.get(ProfileRepository),
+          commentRepository: inj.get(CommentRepository),
+        }),
+    );
+    i.factory(RatingStore, (inj) => new RatingStore(inj.get(ProfileRepository)));
   }
 
   routes(r: RouteManager): void {

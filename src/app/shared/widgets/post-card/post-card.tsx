@@ -400,3 +400,8 @@ export function PostCard(props: PostCardProps) {
     </Box>
   );
 }
+
+/** The shadow colour of a post's card: its own kind's, or the shared post's for a share. */
+export function postShadowColor(post: PostModel): string {
+  return (post.share ?? post).type.color;
+}
