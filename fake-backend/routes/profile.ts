@@ -28,6 +28,7 @@ import { SUPPORT_USER } from '../support-user';
 import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
+import { patternPicture } from './map-tiles';
 
 /*
  * The profile endpoints: the own profile and anyone's, follows and follower pages, the
@@ -928,6 +929,13 @@ export const profileRoutes: RouteModule = (app, seed) => {
     return reply.type('application/pdf').send(PDF);
   });
 
+  // The profile's QR code, on the tenant's web host as the platform serves it: open, no token.
+  app.get<{ Params: { id: string } }>('/user/:id/qr-code.png', (request, reply) => {
+    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : null;
+    if (id === null || !userExists(seed(), id)) return reply.code(404).send('Not found');
+    return reply.type('image/png').send(qrPicture(id));
+  });
+
   app.get<{ Params: { id: string } }>('/api/v2/profile/:id/average-ratings', (request, reply) => {
     if (caller(request, reply) === null) return reply;
     const id = pathId(request.params.id, reply);
@@ -997,3 +1005,28 @@ export const profileRoutes: RouteModule = (app, seed) => {
     return { success: true, data: VERIFICATION_DOCUMENTS[role ?? ''] ?? [] };
   });
 };
+
+/** A QR-looking picture per id: the three corner squares and a pattern from the id. */
+function qrPicture(id: number): Buffer {
+  const modules = 21;
+  const finder = (x: number, y: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ] as const) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return null;
+  };
+  return patternPicture(
+    modules,
+    8,
+    (x, y) => finder(x, y) ?? ((x * 31 + y * 17 + id) * 2654435761) % 7 < 3,
+  );
+}

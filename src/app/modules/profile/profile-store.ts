@@ -32,6 +32,7 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { shareSheet } from '../../shared/services/share-sheet';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { closeDialog } from '../../shared/widgets/dialogs';
+import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import {
   ITEM_DELETIONS,
@@ -74,10 +75,8 @@ export interface ProfileShareSheet {
   share(text: string): Promise<unknown>;
 }
 
-/** What the branches map needs of its store; the map's own store fits. */
-export interface BranchMapStore {
-  readonly city: City;
-}
+/** The branches map's store. */
+export type BranchMapStore = MapWidgetStore;
 
 /** The parts of the platform the store reaches besides its repositories; tests replace them. */
 export interface ProfileStoreOptions {
@@ -173,7 +172,7 @@ export class ProfileStore {
     this.closeTopDialog = options.closeTopDialog ?? (() => closeDialog());
     this.chooser = options.chooser ?? browserFileChooser;
     this.saver = options.saver ?? browserFileSaver;
-    this.mapStore = options.mapStore ?? ((city) => ({ city }));
+    this.mapStore = options.mapStore ?? ((city) => new MapWidgetStore(city));
     makeObservable<ProfileStore, 'setPageState' | 'setLoading'>(
       this,
       {

@@ -9,6 +9,7 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import type { ServiceModel } from '../../shared/models/service/service-model';
 import type { FileRepository } from '../../shared/repositories/file-repository';
 import type { ServiceRepository } from '../../shared/repositories/service-repository';
+import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
 
 // Repositories the tests steer one call at a time; nothing here reaches a network.
@@ -74,7 +75,7 @@ export function fakes(
       navigator,
       closeTopDialog,
       shareSheet: { share: (text) => Promise.resolve(shared.push(text)) },
-      mapStore: (city) => ({ city }),
+      mapStore: (city) => new MapWidgetStore(city),
     },
   );
   return {
