@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import { UserType } from '../../shared/enums/user-type';
 import { AppException } from '../../shared/exceptions';
@@ -30,8 +30,10 @@ export const MEMBERSHIP_STATUS_TEXTS: ReadonlyMap<MembershipRequestStatus, strin
 export function isMembershipEnabled(viewer: UserType | null, organisation: UserProfile): boolean {
   const org = organisation.organization;
   if (org === null || viewer === null) return false;
-  if (UserType.volunteer.equals(viewer)) return org.privacyShowOrganizationJoinBtnOfVolunteer === true;
-  if (UserType.institute.equals(viewer)) return org.privacyShowOrganizationJoinBtnOfInstitute === true;
+  if (UserType.volunteer.equals(viewer))
+    return org.privacyShowOrganizationJoinBtnOfVolunteer === true;
+  if (UserType.institute.equals(viewer))
+    return org.privacyShowOrganizationJoinBtnOfInstitute === true;
   if (UserType.company.equals(viewer)) return org.privacyShowOrganizationJoinBtnOfCompany === true;
   return false;
 }
@@ -52,7 +54,7 @@ export function pagedList<T>(): PagedList<T> {
       count: 0,
       state: ComponentState.fetching,
     },
-    { response: observable.ref, items: false },
+    { response: observableRef, items: false },
     { deep: false },
   );
 }

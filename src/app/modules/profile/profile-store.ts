@@ -563,7 +563,10 @@ export class ProfileStore {
   }
 
   private async sendMembership(
-    send: (id: number, repository: Partial<ProfileMembershipRepository>) => Promise<unknown> | undefined,
+    send: (
+      id: number,
+      repository: Partial<ProfileMembershipRepository>,
+    ) => Promise<unknown> | undefined,
   ): Promise<void> {
     runInAction(() => (this.showLoaderMembership = true));
     try {

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
 import type { ChooseOptions } from '../../core/files/file-chooser';
+import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import type { Chat } from '../../shared/models/chat/chat';
 import { PaginationModel, PaginationResponse } from '../../shared/models/common/pagination';
 import { PageModel } from '../../shared/models/common/page-model';
+import type { InstituteVolunteerModel } from '../../shared/models/membership/institute-volunteer-model';
 import { MissionResponse } from '../../shared/models/mission/mission-response';
 import type { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
 import { UserProfile } from '../../shared/models/profile/user-profile';
@@ -10,6 +12,7 @@ import type { ServiceModel } from '../../shared/models/service/service-model';
 import type { FileRepository } from '../../shared/repositories/file-repository';
 import type { ServiceRepository } from '../../shared/repositories/service-repository';
 import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
+import type { ProfileMembershipRepository } from './profile-membership';
 import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
 
 // Repositories the tests steer one call at a time; nothing here reaches a network.
@@ -56,6 +59,18 @@ export function fakes(
       ),
     ),
   };
+  const emptyPage = () => new PaginationModel(new PageModel(1, 1, null, 0, null), []);
+  const membership = {
+    getMineStatus: vi.fn(() => Promise.resolve(MembershipRequestStatus.none)),
+    applyForMembership: vi.fn(() => Promise.resolve(MembershipRequestStatus.pending)),
+    withdrawnFromMembership: vi.fn(() => Promise.resolve(MembershipRequestStatus.withdrawn)),
+    getViewMembershipByUserType: vi.fn((): Promise<PaginationModel<UserProfile>> =>
+      Promise.resolve(emptyPage()),
+    ),
+    getAllMembership: vi.fn((): Promise<PaginationModel<InstituteVolunteerModel>> =>
+      Promise.resolve(emptyPage()),
+    ),
+  } satisfies ProfileMembershipRepository;
   const chosen: File[][] = [];
   const chooser = { choose: vi.fn((_: ChooseOptions) => Promise.resolve(chosen.shift() ?? null)) };
   const saver = { save: vi.fn(() => Promise.resolve(true)) };
@@ -66,7 +81,7 @@ export function fakes(
     profiles,
     files,
     missions,
-    {},
+    membership,
     services,
     { getBaseURLSlug: () => 'demo' },
     {
@@ -83,6 +98,7 @@ export function fakes(
     profiles,
     files,
     missions,
+    membership,
     services,
     chosen,
     chooser,
