@@ -151,7 +151,7 @@ function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
 }
 
 /** A known account, or one of the directory's people; null for an unknown id. */
-function userExists(seed: SeedState, id: number): boolean {
+export function userExists(seed: SeedState, id: number): boolean {
   return (
     seed.accounts.some((account) => account.id === id) ||
     people(seed).has(id) ||

@@ -13,6 +13,9 @@ import {
   type Json,
 } from '../route-helpers';
 import type { RouteModule } from './index';
+import { userExists } from './profile';
+import { findShowcase } from '../profile-showcase';
+import { profileJson } from '../profiles';
 import { reportedBy } from './reports';
 import { relatedServiceJson, serviceOwner } from './services';
 
@@ -346,7 +349,7 @@ export function postJson(
       .slice(0, INLINE_COMMENTS)
       .map((comment) => commentJson(seed, comment, viewer)),
     user: {
-      ...personJson(seed, post.userId),
+      ...authorJson(seed, post.userId),
       is_followed: isFollowing(seed, viewer.id, post.userId),
     },
     media: post.media.map((medium) => {
@@ -413,6 +416,14 @@ function listQuery(request: FastifyRequest, reply: FastifyReply): ListQuery | nu
     return null;
   }
   return { page, types: names, hashtag: hashtags.trim().replace(/^#/, '') || null };
+}
+
+/** A post's author: a seeded person, or a showcase profile (their short form). */
+function authorJson(seed: SeedState, id: number): Json {
+  const showcase = findShowcase({ id });
+  return showcase === undefined
+    ? personJson(seed, id)
+    : profileJson(showcase, { user_role: showcase.role, role: showcase.role });
 }
 
 function postsPage(
@@ -506,7 +517,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
   app.get<{ Params: { id: string } }>('/api/v2/timeline/user/:id', (request, reply) => {
     const userId = pathId(request.params.id, reply);
     if (userId === null) return reply;
-    if (!people(seed()).has(userId)) {
+    if (!userExists(seed(), userId)) {
       return reply.code(404).send({ success: false, message: 'User not found.' });
     }
     return postsPage(request, reply, seed(), (post) => post.userId === userId);

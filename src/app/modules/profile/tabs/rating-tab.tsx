@@ -196,6 +196,7 @@ const RatingContent = observer(function RatingContent({ store }: { store: Rating
               onTap={(index) => store.onRatingTab(index)}
               label={t('ui_profile.ratings')}
               idPrefix="rating"
+              look="underline"
             />
           </Box>
           <Box role="tabpanel" id={`rating-panel-${selected}`}>
