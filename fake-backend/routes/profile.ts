@@ -874,7 +874,9 @@ export const profileRoutes: RouteModule = (app, seed) => {
     if (account.role !== 'volunteer') {
       return {
         success: true,
-        message: 'No certificates are available for your account.',
+        // The platform explains in markup, with a link to its plans.
+        message:
+          '<p>No certificates are available for your account. <a href="https://quilo.example/plans">See the subscription plans</a>.</p>',
         data: [],
       };
     }

@@ -164,7 +164,10 @@ describe('PostsTabStore', () => {
     act(() => dialog.props.onConfirm());
     await settle();
     if (action === 'report') {
-      expect(contentReportingRepository.sendContentReport).toHaveBeenCalledWith(2, expect.anything());
+      expect(contentReportingRepository.sendContentReport).toHaveBeenCalledWith(
+        2,
+        expect.anything(),
+      );
     } else expect(timeline.deletePost).toHaveBeenCalledWith(2);
     expect(timeline.getPosts.mock.calls.map((c) => c[0])).toEqual([1]);
     expect(dialogHost.entries.filter((e) => e.open)).toHaveLength(0);

@@ -67,7 +67,9 @@ describe('AveragesTable', () => {
   it('lists the questions in order with their stars; an empty list says so', () => {
     const { unmount } = render(<AveragesTable items={averages.all} />);
     expect(screen.getByRole('listitem').textContent).toContain('1. Kindness');
-    expect(screen.getByRole('img', { name: new RegExp(`^${tr('ui_profile.average_rate')} 4`) })).toBeTruthy();
+    expect(
+      screen.getByRole('img', { name: new RegExp(`^${tr('ui_profile.average_rate')} 4`) }),
+    ).toBeTruthy();
     unmount();
     render(<AveragesTable items={[]} />);
     expect(screen.getByText(tr('ui_profile.no_ratings'))).toBeTruthy();

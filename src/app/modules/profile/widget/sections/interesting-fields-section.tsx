@@ -1,3 +1,4 @@
+import InterestsIcon from '@mui/icons-material/Interests';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -18,7 +19,6 @@ import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
 import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
 import type { ProfileStore } from '../../profile-store';
 
-const INTEREST_ICON = 'assets/images/profile/interest-icon.svg';
 const TILE_HEIGHT = 80;
 
 /** The grid box's height: none without fields, one row up to three, two rows from four. */
@@ -101,7 +101,7 @@ export const InterestingFieldsSection = observer(function InterestingFieldsSecti
   return (
     <CardWidget
       title={t(title)}
-      svgIcon={INTEREST_ICON}
+      icon={<InterestsIcon />}
       onEdit={store.canEdit() ? () => editInterestingFields(store) : undefined}
       body={
         <Box

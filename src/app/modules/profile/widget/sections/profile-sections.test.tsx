@@ -9,11 +9,7 @@ import { Certificate } from '../../../../shared/models/profile/certificate';
 import { UserProfile } from '../../../../shared/models/profile/user-profile';
 import { dialogHost } from '../../../../shared/widgets/dialogs/dialog-host';
 import { fakes } from '../../profile-test-fixtures';
-import {
-  EventSection,
-  MissionsSection,
-  profileMissionColumns,
-} from '../../tabs/missions-sections';
+import { EventSection, MissionsSection, profileMissionColumns } from '../../tabs/missions-sections';
 import { BranchesSection, phoneHref } from './branches-section';
 import { CertificateSection } from './certificate-section';
 import {
