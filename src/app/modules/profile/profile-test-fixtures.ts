@@ -14,6 +14,10 @@ import type { ServiceRepository } from '../../shared/repositories/service-reposi
 import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import type { ProfileMembershipRepository } from './profile-membership';
 import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
+import { PostsTabStore } from './tabs/posts-tab-store';
+import { RatingStore } from './tabs/rating-store';
+import { AverageRatingResponse } from '../../shared/models/profile/average-rating';
+import { stillCommentRepositories } from '../../shared/stores/still-comment-repositories';
 
 // Repositories the tests steer one call at a time; nothing here reaches a network.
 /** A profile store over fakes; `me` is the signed-in profile (id 1 unless given). */
@@ -118,4 +122,36 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Binds the posts and ratings tabs' stores over quiet fakes: no posts, no ratings. */
+export function bindTabStoreFakes(
+  scope: { factory<T>(token: new (...args: never[]) => T, make: () => T): void },
+  profiles: Pick<ProfileRepositoryPart, 'getMyProfile' | 'getProfileById'>,
+): void {
+  const none = () => Promise.resolve([]);
+  scope.factory(
+    PostsTabStore,
+    () =>
+      new PostsTabStore({
+        timelineRepository: {
+          getPosts: () =>
+            Promise.resolve(new PaginationModel(new PageModel(1, 1, null, 0, null), [])),
+          deletePost: () => Promise.resolve(),
+        },
+        contentReportingRepository: { sendContentReport: () => Promise.resolve(true) },
+        staticRepository: { getCategoriesVolunteering: none, getCategoriesCompany: none },
+        profileRepository: profiles,
+        commentRepository: stillCommentRepositories().commentRepository,
+      }),
+  );
+  scope.factory(
+    RatingStore,
+    () =>
+      new RatingStore({
+        ...profiles,
+        getAverageRatings: () => Promise.resolve(new AverageRatingResponse([], [], [], null)),
+        getRecommendations: none,
+      }),
+  );
 }

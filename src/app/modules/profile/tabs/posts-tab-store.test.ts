@@ -79,13 +79,18 @@ describe('PostsTabStore', () => {
     await settle();
     store.onReachLastItem();
     await settle();
-    const before = store.commentStores.slice();
+    const before = store.data.map((_, i) => store.commentStoreOf(i));
     timeline.getPosts.mockResolvedValueOnce(page([post(1), post(2)], 1, 3));
     await store.getPosts(true, 1);
     expect(ids(store)).toEqual([1, 2]);
     expect(store.commentStores).toHaveLength(2);
-    expect(store.commentStores.some((s) => before.includes(s))).toBe(false);
-    expect(new Set(store.commentStores).size).toBe(2);
+    const after = [store.commentStoreOf(0), store.commentStoreOf(1)];
+    expect(after.some((s) => before.includes(s))).toBe(false);
+    expect(new Set(after).size).toBe(2);
+    // Each card's store holds its own post's counters, and stays the same once built.
+    expect(after.map((s) => s?.storyId)).toEqual([1, 2]);
+    expect(store.commentStoreOf(0)).toBe(after[0]);
+    expect(store.commentStoreOf(5)).toBeNull();
   });
 
   it("an added comment joins its own post's comments only", async () => {
@@ -95,7 +100,7 @@ describe('PostsTabStore', () => {
     const first = store.data[0]!;
     const added = makeComment(900, { content: 'Hello' });
     commentRepository.addComment.mockResolvedValueOnce(added);
-    await store.commentStores[0]!.addComment('Hello');
+    await store.commentStoreOf(0)!.addComment('Hello');
     expect(first.comments.at(-1)).toBe(added);
     expect(store.data[1]!.comments).not.toContain(added);
   });

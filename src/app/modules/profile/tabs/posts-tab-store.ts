@@ -59,8 +59,11 @@ export class PostsTabStore {
   showLoader = false;
   profileId = 0;
   readonly scrollController = new PostsScrollController();
-  /** Entry i is the comment store of `data[i]`. */
-  readonly commentStores: CommentReactionStore[] = [];
+  /**
+   * Entry i is the comment store of `data[i]`, built when its card is first shown
+   * (`commentStoreOf`): a long scroll does not build hundreds of stores at once.
+   */
+  readonly commentStores: (CommentReactionStore | null)[] = [];
   readonly volunteeringFields = observable.array<Category>([], { deep: false });
   readonly companyCategories = observable.array<Category>([], { deep: false });
 
@@ -69,13 +72,13 @@ export class PostsTabStore {
   private pageInFlight = false;
 
   constructor(private readonly repositories: PostsTabRepositories) {
-    makeObservable<PostsTabStore, 'apply'>(
+    makeObservable(
       this,
       {
         pageState: observable,
         paginationResponse: observableRef,
         showLoader: observable,
-        apply: action,
+        appendPage: action,
       },
       { name: 'PostsTabStoreBase' },
     );
@@ -131,7 +134,7 @@ export class PostsTabStore {
         minePost: false,
       });
       if (generation !== this.generation) return;
-      this.apply(reset, reply);
+      this.appendPage(reset, reply);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       if (generation === this.generation) {
@@ -148,15 +151,15 @@ export class PostsTabStore {
     }
   }
 
-  // No await inside: `data` and `commentStores` change together.
-  private apply(reset: boolean, reply: PaginationModel<PostModel>): void {
+  /** Takes a page in: `data` and `commentStores` change together, in one step. */
+  appendPage(reset: boolean, reply: PaginationModel<PostModel>): void {
     this.paginationResponse = reply;
     if (reset) {
       this.data.clear();
       this.commentStores.length = 0;
       void this.animateListToTop();
     }
-    for (const post of reply.data) this.commentStores.push(this.initAndGetCommentStore(post));
+    for (let i = 0; i < reply.data.length; i++) this.commentStores.push(null);
     this.data.push(...reply.data);
     this.pageState = ComponentState.showData;
     this.showLoader = false;
@@ -168,6 +171,13 @@ export class PostsTabStore {
     if (this.pageInFlight) return;
     if ((page?.currentPage ?? null) === (page?.lastPage ?? null)) return;
     void this.getPosts(false, (page?.currentPage ?? 0) + 1);
+  }
+
+  /** The comment store of the post at `index`, built on first use; null past the list. */
+  commentStoreOf(index: number): CommentReactionStore | null {
+    const post = this.data[index];
+    if (post === undefined) return null;
+    return (this.commentStores[index] ??= this.initAndGetCommentStore(post));
   }
 
   /** A comment store for `post` that keeps the post's own comment list in step. */

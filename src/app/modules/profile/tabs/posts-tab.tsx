@@ -62,7 +62,7 @@ export const PostsList = observer(function PostsList({
           post={post}
           isMine={canEdit}
           myLogo={logo}
-          commentStore={store.commentStores[index] ?? null}
+          commentStore={store.commentStoreOf(index)}
           showReactions
           volunteeringFields={store.volunteeringFields}
           companyCategories={store.companyCategories}
@@ -84,8 +84,8 @@ export const PostsList = observer(function PostsList({
         onReachLastItem={() => store.onReachLastItem()}
         itemCount={posts.length}
         itemBuilder={build}
-        // A comment store belongs to one post's copy: a reset gives every card a fresh key.
-        itemKey={(index) => keyOf(store.commentStores[index] ?? posts[index] ?? {})}
+        // By the post's copy: a reset gives every card a fresh key (and a fresh comment store).
+        itemKey={(index) => keyOf(posts[index] ?? {})}
         estimateItemSize={POST_ESTIMATE}
         scrollElementRef={scrollRef}
         handleRef={handleRef}
