@@ -61,6 +61,8 @@ test('a visitor reads the posts page by page, reports one, then the ratings and 
       .toEqual(expected);
   }
   await expect(list.getByText("Jane's notes 1 ", { exact: false })).toBeVisible();
+  // All 25 posts are loaded; only the cards near the list's window are built.
+  expect(await list.getByRole('article').count()).toBeLessThan(12);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await toEnd();
   await nextFrames(page);
