@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './a11y';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { E2E_API_PORT } from './ports';
 import { nextFrames } from './waits';
@@ -42,6 +43,7 @@ test('a visitor reads the posts page by page, reports one, then the ratings and 
   const list = page.getByTestId('profile-posts');
   await expect(list.getByText("Jane's notes 25", { exact: false }).first()).toBeVisible();
   await still(page, `${shots}-posts-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   const timeline = `/api/v2/timeline/user/${JANE}`;
   // The list's box is under the header: the page scrolls first, then the list. Cards are
@@ -88,6 +90,7 @@ test('a visitor reads the posts page by page, reports one, then the ratings and 
   await inner.getByRole('tab', { name: en('ui_profile.recommendations') }).click();
   await expect(page.getByText(en('ui_profile.no_recommendations'))).toBeVisible();
   await still(page, `${shots}-ratings-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   expect(await api.requests(`/api/v2/profile/volunteer/${JANE}/recommendations`)).toEqual([]);
 });
 
@@ -100,6 +103,7 @@ test("a visitor opens an institute's missions and events from their compact card
   const first = grid.getByRole('button', { name: / / }).first();
   await expect(first).toBeVisible();
   await still(page, `${shots}-missions-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   await first.click();
   await expect(page).toHaveURL(/\/missions\/\d+$/);
   await page.goBack();
@@ -148,6 +152,7 @@ test('in Arabic, a volunteer sends verification documents: too large refused, tw
   await pick(page, 'ui_mobile.from_gallery', [jpeg('big.jpg', 20_971_521)]);
   await expect(page.getByText('big.jpg')).toBeVisible();
   await still(page, `${shots}-verification-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   await send.click();
   await expect(page.getByRole('alert').filter({ hasText: 'big.jpg' })).toBeVisible();
   const uploads = async () =>
@@ -209,6 +214,7 @@ test('certificates: the volunteer requests one and opens an issued one; an insti
     .click();
   await expect(page.getByRole('tooltip')).toHaveText(en('ui_profile.pending_certificate_message'));
   await still(page, `${shots}-certificates-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   await page.clock.fastForward(9_000);
   await expect(page.getByRole('tooltip')).toBeVisible();
   await page.clock.fastForward(1_100);
@@ -256,6 +262,7 @@ test("the institute's branches as a map and a list, one deleted; its QR, card an
   const before = await cards.count();
   expect(before).toBeGreaterThan(1);
   await still(page, `${shots}-branches-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   const reloads = (await api.requests('/api/v2/profile')).length;
   await cards
     .nth(1)
@@ -309,6 +316,7 @@ test("the institute's branches as a map and a list, one deleted; its QR, card an
   page.context().on('page', (popup) => opened.push(popup.url()));
   await page.goto(`/profile/${INSTITUTE}/card`);
   await still(page, `${shots}-card-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
     page.getByRole('button', { name: en('ui_general.international_volunteer_card') }).click(),

@@ -94,6 +94,7 @@ const VerificationContent = observer(function VerificationContent({
         slotProps={{
           select: {
             displayEmpty: true,
+            SelectDisplayProps: { 'aria-label': t('ui_profile.document_type') },
             renderValue: (value) =>
               value === '' ? (
                 <Typography sx={{ color: 'text.secondary' }}>

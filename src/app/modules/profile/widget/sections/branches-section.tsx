@@ -12,12 +12,12 @@ import { useTranslation } from 'react-i18next';
 import type { Branch } from '../../../../shared/models/profile/branch';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
-import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
+import { legiblePrimary, legibleTextColor } from '../../../../shared/widgets/legible-colors';
 import { MapWidget } from '../../../../shared/widgets/map/map-widget';
 import type { MapWidgetStore } from '../../../../shared/widgets/map/map-widget-store';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import type { ProfileStore } from '../../profile-store';
-import { confirmDelete, useMutedGrey } from '../section-parts';
+import { confirmDelete } from '../section-parts';
 
 export interface BranchesSectionProps {
   /** The profile page's store; none elsewhere (a service's branches), and then no owner actions. */
@@ -69,18 +69,29 @@ function ToggleButton({
   );
 }
 
-function Row({ label, value }: { label: string; value: React.ReactNode }) {
+function Row({
+  label,
+  value,
+  background,
+}: {
+  label: string;
+  value: React.ReactNode;
+  background: string;
+}) {
   const theme = useTheme();
-  const muted = useMutedGrey();
   return (
     <Box sx={{ display: 'flex', gap: '4px', alignItems: 'baseline', flexWrap: 'wrap' }}>
       <Typography
         variant="body2"
-        sx={{ fontWeight: 700, color: legiblePrimary(theme, theme.palette.background.paper) }}
+        sx={{ fontWeight: 700, color: legiblePrimary(theme, background) }}
       >
         {`${label}:`}
       </Typography>
-      <Typography variant="body2" component="span" sx={{ fontWeight: 500, color: muted }}>
+      <Typography
+        variant="body2"
+        component="span"
+        sx={{ fontWeight: 500, color: legibleTextColor(AppColors.darkGrey, background) }}
+      >
         <bdi>{value}</bdi>
       </Typography>
     </Box>
@@ -143,9 +154,18 @@ function BranchCard({
         )}
       </Box>
       <Divider sx={{ borderColor: tenantPalette(theme).primary2, marginBlock: '4px' }} />
-      <Row label={t('ui_company.contact_person')} value={branch.personName ?? ''} />
-      <Row label={t('ui_company.contact_person_email')} value={branch.contactEmail ?? ''} />
       <Row
+        background={background}
+        label={t('ui_company.contact_person')}
+        value={branch.personName ?? ''}
+      />
+      <Row
+        background={background}
+        label={t('ui_company.contact_person_email')}
+        value={branch.contactEmail ?? ''}
+      />
+      <Row
+        background={background}
         label={t('ui_company.contact_person_phone')}
         value={
           phone === null ? (
@@ -157,7 +177,7 @@ function BranchCard({
           )
         }
       />
-      <Row label={t('ui_company.address')} value={branch.address ?? ''} />
+      <Row background={background} label={t('ui_company.address')} value={branch.address ?? ''} />
     </Box>
   );
 }
