@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLocale, initLocaleHost } from '../../../localizations/locale-host';
 import { AppConfig, setAppConfig } from '../../app-config';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import { UserType } from '../../shared/enums/user-type';
@@ -108,6 +109,16 @@ describe('the join check', () => {
       kit.store.showWithdrawnMembershipForInstitute,
     ]).toEqual([false, false]);
   });
+});
+
+it('the status text names the organisation', async () => {
+  await initLocaleHost('en');
+  const { store, membership } = await viewing('volunteer');
+  membership.getMineStatus.mockResolvedValue(MembershipRequestStatus.accepted);
+  store.initVolunteerMembershipCard();
+  await vi.waitFor(() => expect(store.getStatusText()).toContain('Harbour Aid'));
+  expect(store.getStatusText()).not.toContain('{');
+  await changeLocale('en');
 });
 
 describe('applying and withdrawing', () => {
