@@ -34,11 +34,11 @@ describe('UserCardPage', () => {
     unmount();
     render(<UserCardPage id="jane" />);
     expect(
-      (
-        screen.getByRole('button', {
+      screen
+        .getByRole<HTMLButtonElement>('button', {
           name: tr('ui_general.international_volunteer_card'),
-        }) as HTMLButtonElement
-      ).disabled,
+        })
+        .hasAttribute('disabled'),
     ).toBe(true);
   });
 });
