@@ -187,11 +187,15 @@ describe('the member lists', () => {
     store.onReachLastItemOfVolunteerMemberShip();
     await vi.waitFor(() => expect(store.volunteerMembers.length).toBe(4));
     store.onReachLastItemOfVolunteerMemberShip();
-    expect(membership.getViewMembershipByUserType.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
-    expect(membership.getViewMembershipByUserType.mock.calls[0]?.slice(1)).toEqual([
-      ORG,
-      UserType.volunteer,
-    ]);
+    expect(membership.getViewMembershipByUserType).toHaveBeenCalledTimes(3);
+    for (const [n, page] of [1, 2, 3].entries()) {
+      expect(membership.getViewMembershipByUserType).toHaveBeenNthCalledWith(
+        n + 1,
+        page,
+        ORG,
+        UserType.volunteer,
+      );
+    }
   });
 
   it('an empty first page shows the list with 0; a further page empty or failed keeps the members', async () => {

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { BindRegistry } from '../../core/di/injector';
 import type { ChooseOptions } from '../../core/files/file-chooser';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import type { Chat } from '../../shared/models/chat/chat';
@@ -126,7 +127,7 @@ export function deferred<T>() {
 
 /** Binds the posts and ratings tabs' stores over quiet fakes: no posts, no ratings. */
 export function bindTabStoreFakes(
-  scope: { factory<T>(token: new (...args: never[]) => T, make: () => T): void },
+  scope: Pick<BindRegistry, 'factory'>,
   profiles: Pick<ProfileRepositoryPart, 'getMyProfile' | 'getProfileById'>,
 ): void {
   const none = () => Promise.resolve([]);

@@ -66,9 +66,9 @@ export function seedOfPost(post: PostModel): CommentReactionSeed {
 }
 
 /** Keeps `post.comments` in step with its store: an added comment joins, an edited one replaces. */
-export function followPostComments(post: PostModel): Required<
-  Pick<CommentReactionCallbacks, 'afterRequestSuccess'>
-> {
+export function followPostComments(
+  post: PostModel,
+): Required<Pick<CommentReactionCallbacks, 'afterRequestSuccess'>> {
   return {
     afterRequestSuccess: (comment, editedId) => {
       if (editedId === null) {

@@ -181,7 +181,7 @@ describe('BranchesSection', () => {
     fireEvent.click(screen.getAllByRole('button', { name: tr('ui_profile.delete') })[1]!);
     fireEvent.click(await screen.findByRole('button', { name: tr('ui_general.yes') }));
     await vi.waitFor(() => expect(profiles.deleteBranch).toHaveBeenCalledTimes(1));
-    expect(profiles.deleteBranch.mock.calls[0]?.[0]).toBe(6);
+    expect(profiles.deleteBranch).toHaveBeenCalledWith(6, expect.anything());
   });
 });
 
