@@ -16,6 +16,7 @@ import { formSubmissionsFromList } from '../src/app/shared/models/forms/form-sub
 import { FormDetails } from '../src/app/shared/models/forms/form-details';
 import { sortFormFields } from '../src/app/modules/forms/take-form/take-form-answers';
 import { TakeFormStore } from '../src/app/modules/forms/take-form/take-form-store';
+import { PostsTabStore } from '../src/app/modules/profile/tabs/posts-tab-store';
 import {
   ANSWER_COUNT,
   answersPageText,
@@ -128,5 +129,40 @@ compare(
     formStore.formFields.replace(sortFormFields(form?.formFields ?? []));
     formStore.initForms();
     return formStore.questions.length;
+  },
+);
+
+// The profile's posts tab: twelve pages appended one after another, each post with its
+// comment store, as a long scroll through a profile builds them.
+const PROFILE_PAGES = 12;
+const profilePages = Array.from({ length: PROFILE_PAGES }, (_, i) => pages[i % pages.length]!);
+const still = () => new Promise<never>(() => {});
+compare(
+  `profile posts tab (${PROFILE_PAGES} pages of 50 posts appended, one screen's comment stores built)`,
+  () => profilePages.map((text) => JSON.parse(text) as unknown),
+  () => {
+    const store = new PostsTabStore({
+      timelineRepository: { getPosts: still, deletePost: still },
+      contentReportingRepository: { sendContentReport: still },
+      staticRepository: { getCategoriesVolunteering: still, getCategoriesCompany: still },
+      profileRepository: { getMyProfile: still },
+      commentRepository: {
+        likeStory: still,
+        unLikeStory: still,
+        likeComment: still,
+        addComment: still,
+        editComment: still,
+        deleteComment: still,
+        loadMoreComments: still,
+        sharePost: still,
+      },
+    });
+    profilePages.forEach((text, index) =>
+      store.appendPage(index === 0, readPagination(JSON.parse(text), 'body', postModelFromList)),
+    );
+    if (store.commentStores.length !== store.data.length) throw new Error('stores out of step');
+    // The cards of one screen build their comment stores.
+    for (let i = 0; i < 5; i++) store.commentStoreOf(i);
+    return store;
   },
 );

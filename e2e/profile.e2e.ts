@@ -129,7 +129,10 @@ test("the owner deletes the second of three jobs; by user name the page is no lo
   const jobs = page.getByRole('region', { name: en('ui_profile.volunteer_work_information') });
   await jobs.scrollIntoViewIfNeeded();
   await expect(jobs.getByRole('article')).toHaveCount(3);
-  const profileLoads = (await api.requests('/api/v2/profile')).length;
+  // The profile itself, not the lists under its path (certificates...).
+  const profileReads = async () =>
+    (await api.requests('/api/v2/profile')).filter((r) => r.path === '/api/v2/profile').length;
+  const profileLoads = await profileReads();
   await jobs
     .getByRole('article', { name: 'City Hospital' })
     .getByRole('button', { name: en('ui_profile.delete') })
@@ -142,9 +145,7 @@ test("the owner deletes the second of three jobs; by user name the page is no lo
   expect((await api.requests('/api/v2/volunteer/work-info/1017')).map((r) => r.method)).toEqual([
     'DELETE',
   ]);
-  await expect
-    .poll(async () => (await api.requests('/api/v2/profile')).length)
-    .toBe(profileLoads + 1);
+  await expect.poll(profileReads).toBe(profileLoads + 1);
   const reloaded = page.getByRole('region', { name: en('ui_profile.volunteer_work_information') });
   await expect(reloaded.getByRole('article')).toHaveCount(2);
   await expect(reloaded.getByRole('article', { name: 'City Hospital' })).toHaveCount(0);

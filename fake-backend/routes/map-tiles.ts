@@ -38,6 +38,34 @@ export function blankTile(size = TILE_SIZE, [r, g, b] = GROUND): Buffer {
   ]);
 }
 
+/** A black-on-transparent square pattern (a QR code's look), `scale` pixels a module. */
+export function patternPicture(
+  modules: number,
+  scale: number,
+  on: (x: number, y: number) => boolean,
+): Buffer {
+  const size = modules * scale;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.writeUInt8(8, 8); // bits per channel
+  header.writeUInt8(6, 9); // truecolour with alpha
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x += 1) {
+      if (on(Math.floor(x / scale), Math.floor(y / scale))) row.set([0, 0, 0, 255], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const TILE = blankTile();
 const WHOLE = /^\d+$/;
 

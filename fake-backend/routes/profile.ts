@@ -28,6 +28,7 @@ import { SUPPORT_USER } from '../support-user';
 import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
+import { patternPicture } from './map-tiles';
 
 /*
  * The profile endpoints: the own profile and anyone's, follows and follower pages, the
@@ -150,7 +151,7 @@ function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
 }
 
 /** A known account, or one of the directory's people; null for an unknown id. */
-function userExists(seed: SeedState, id: number): boolean {
+export function userExists(seed: SeedState, id: number): boolean {
   return (
     seed.accounts.some((account) => account.id === id) ||
     people(seed).has(id) ||
@@ -873,7 +874,9 @@ export const profileRoutes: RouteModule = (app, seed) => {
     if (account.role !== 'volunteer') {
       return {
         success: true,
-        message: 'No certificates are available for your account.',
+        // The platform explains in markup, with a link to its plans.
+        message:
+          '<p>No certificates are available for your account. <a href="https://quilo.example/plans">See the subscription plans</a>.</p>',
         data: [],
       };
     }
@@ -926,6 +929,13 @@ export const profileRoutes: RouteModule = (app, seed) => {
     const record = routeState(seed()).certificates.find((item) => String(item.id) === id);
     if (record === undefined || record.state !== 'issued') return reply.code(404).send('Not found');
     return reply.type('application/pdf').send(PDF);
+  });
+
+  // The profile's QR code, on the tenant's web host as the platform serves it: open, no token.
+  app.get<{ Params: { id: string } }>('/user/:id/qr-code.png', (request, reply) => {
+    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : null;
+    if (id === null || !userExists(seed(), id)) return reply.code(404).send('Not found');
+    return reply.type('image/png').send(qrPicture(id));
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/profile/:id/average-ratings', (request, reply) => {
@@ -997,3 +1007,28 @@ export const profileRoutes: RouteModule = (app, seed) => {
     return { success: true, data: VERIFICATION_DOCUMENTS[role ?? ''] ?? [] };
   });
 };
+
+/** A QR-looking picture per id: the three corner squares and a pattern from the id. */
+function qrPicture(id: number): Buffer {
+  const modules = 21;
+  const finder = (x: number, y: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ] as const) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return null;
+  };
+  return patternPicture(
+    modules,
+    8,
+    (x, y) => finder(x, y) ?? ((x * 31 + y * 17 + id) * 2654435761) % 7 < 3,
+  );
+}

@@ -13,6 +13,9 @@ import {
   type Json,
 } from '../route-helpers';
 import type { RouteModule } from './index';
+import { userExists } from './profile';
+import { findShowcase } from '../profile-showcase';
+import { profileJson } from '../profiles';
 import { reportedBy } from './reports';
 import { relatedServiceJson, serviceOwner } from './services';
 
@@ -94,6 +97,10 @@ export interface TimelineState {
 }
 
 const SEEDED_POSTS = 120;
+/** The showcase volunteer's own posts: three pages of her profile's posts tab, older than the rest. */
+const JANE_ID = 150;
+const JANE_POSTS = 25;
+const JANE_FIRST_POST_ID = 1001;
 /** A news post on the first page, reacted to by others, with more comments than it carries inline. */
 export const WELL_COMMENTED_POST = 113;
 const WELL_COMMENTED_COUNT = 6;
@@ -205,6 +212,22 @@ function seedTimeline(seed: SeedState): TimelineState {
         likedBy,
       });
     }
+  }
+
+  // Older than every other post, so the shared timeline's first pages stay as they were.
+  for (let k = 0; k < JANE_POSTS; k += 1) {
+    const id = JANE_FIRST_POST_ID + k;
+    posts.push({
+      id,
+      userId: JANE_ID,
+      type: 'article',
+      relatedEntityId: null,
+      content: `Jane's notes ${k + 1} #${item(TAGS, k)}`,
+      media: [],
+      shareOf: null,
+      createdAt: at(-1000 + k),
+    });
+    reactions.set(id, new Map());
   }
 
   return {
@@ -326,7 +349,7 @@ export function postJson(
       .slice(0, INLINE_COMMENTS)
       .map((comment) => commentJson(seed, comment, viewer)),
     user: {
-      ...personJson(seed, post.userId),
+      ...authorJson(seed, post.userId),
       is_followed: isFollowing(seed, viewer.id, post.userId),
     },
     media: post.media.map((medium) => {
@@ -395,6 +418,14 @@ function listQuery(request: FastifyRequest, reply: FastifyReply): ListQuery | nu
   return { page, types: names, hashtag: hashtags.trim().replace(/^#/, '') || null };
 }
 
+/** A post's author: a seeded person, or a showcase profile (their short form). */
+function authorJson(seed: SeedState, id: number): Json {
+  const showcase = findShowcase({ id });
+  return showcase === undefined
+    ? personJson(seed, id)
+    : profileJson(showcase, { user_role: showcase.role, role: showcase.role });
+}
+
 function postsPage(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -415,7 +446,7 @@ function postsPage(
         (tag === null || tag.test(post.content)) &&
         accept(post, viewer),
     )
-    .sort((a, b) => b.id - a.id);
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : b.id - a.id));
   const origin = originOf(request);
   return pageJson(
     posts.map((post) => postJson(seed, post, viewer, origin)),
@@ -486,7 +517,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
   app.get<{ Params: { id: string } }>('/api/v2/timeline/user/:id', (request, reply) => {
     const userId = pathId(request.params.id, reply);
     if (userId === null) return reply;
-    if (!people(seed()).has(userId)) {
+    if (!userExists(seed(), userId)) {
       return reply.code(404).send({ success: false, message: 'User not found.' });
     }
     return postsPage(request, reply, seed(), (post) => post.userId === userId);

@@ -20,7 +20,11 @@ import {
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { StaticRepository } from '../../shared/repositories/static-repository';
 import type { TimelineRepository } from '../../shared/repositories/timeline-repository';
-import { seedOfPost, type CommentRepositoryPort } from '../../shared/stores/comment-reaction-seed';
+import {
+  followPostComments,
+  seedOfPost,
+  type CommentRepositoryPort,
+} from '../../shared/stores/comment-reaction-seed';
 import { CommentReactionStore } from '../../shared/stores/comment-reaction-store';
 import type { GetPostsArgs, HomeTimeline } from '../../shared/stores/home-timeline';
 import { showErrorToast } from '../../shared/toasts';
@@ -212,14 +216,7 @@ export class HomeStore implements HomeTimeline {
       },
       seedOfPost(post),
       {
-        afterRequestSuccess: (comment, editedId) => {
-          if (editedId === null) {
-            post.comments.push(comment);
-            return;
-          }
-          const index = post.comments.findIndex((c) => c.id === editedId);
-          if (index >= 0) post.comments[index] = comment;
-        },
+        ...followPostComments(post),
         afterLoadMoreSuccess: (comments) => post.comments.push(...comments),
       },
     );

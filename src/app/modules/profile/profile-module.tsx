@@ -1,15 +1,24 @@
 import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteContext, type RouteManager } from '../../core/routing/module';
 import { ProfileTabName } from '../../shared/enums/profile-tab-name';
+import { CommentRepository } from '../../shared/repositories/comment-repository';
+import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
 import { FileRepository } from '../../shared/repositories/file-repository';
 import { MembershipRepository } from '../../shared/repositories/membership-repository';
 import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { AccountVerificationPage } from './pages/account-verification-page';
+import { InterestingFieldPage } from './pages/interesting-field-page';
+import { UserCardPage } from './pages/user-card-page';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
+import { PostsTabStore } from './tabs/posts-tab-store';
+import { RatingStore } from './tabs/rating-store';
 
 const NUMBER = /^[+-]?\d+$/;
 
@@ -52,6 +61,19 @@ export class ProfileModule extends AppFeatureModule {
           inj.get(LocalStorageService),
         ),
     );
+    // One per tab state, so each profile page keeps its own posts and ratings.
+    i.factory(
+      PostsTabStore,
+      (inj) =>
+        new PostsTabStore({
+          timelineRepository: inj.get(TimelineRepository),
+          contentReportingRepository: inj.get(ContentReportingRepository),
+          staticRepository: inj.get(StaticRepository),
+          profileRepository: inj.get(ProfileRepository),
+          commentRepository: inj.get(CommentRepository),
+        }),
+    );
+    i.factory(RatingStore, (inj) => new RatingStore(inj.get(ProfileRepository)));
   }
 
   routes(r: RouteManager): void {
@@ -60,21 +82,19 @@ export class ProfileModule extends AppFeatureModule {
     r.child('/wizard', () => <ComingSoonPage titleKey="ui_general.profile" />, {
       transition: 'fade',
     });
-    r.child('/:id/interesting-field/view', () => (
-      <ComingSoonPage titleKey="ui_profile.interesting_fields" />
+    r.child('/:id/interesting-field/view', ({ params }) => (
+      <InterestingFieldPage edit={false} id={parsePathId(params.id)} />
     ));
-    r.child('/:id/interesting-field', () => (
-      <ComingSoonPage titleKey="ui_profile.interesting_fields" />
+    r.child('/:id/interesting-field', ({ params }) => (
+      <InterestingFieldPage edit id={parsePathId(params.id)} />
     ));
-    r.child('/:id/card', () => (
-      <ComingSoonPage titleKey="ui_general.international_volunteer_card" />
-    ));
+    r.child('/:id/card', ({ params }) => <UserCardPage id={params.id ?? ''} />);
     r.child('/:id/membership', (ctx) => profilePage(ctx, ProfileTabName.memberShip));
     r.child('/:id/posts', (ctx) => profilePage(ctx, ProfileTabName.posts));
     r.child('/:id/missions', (ctx) => profilePage(ctx, ProfileTabName.missions));
     r.child('/:id/rating', (ctx) => profilePage(ctx, ProfileTabName.rating));
-    r.child('/account-verification/:id', () => (
-      <ComingSoonPage titleKey="ui_profile.account_verification" />
+    r.child('/account-verification/:id', ({ params }) => (
+      <AccountVerificationPage id={parsePathId(params.id)} />
     ));
   }
 }

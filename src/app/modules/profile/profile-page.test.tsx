@@ -11,7 +11,7 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import { ProfilePage } from './profile-page';
 import { ProfileStore } from './profile-store';
 import { profileTabButtons } from './profile-tab-bar';
-import { deferred, fakes } from './profile-test-fixtures';
+import { bindTabStoreFakes, deferred, fakes } from './profile-test-fixtures';
 
 beforeAll(async () => {
   setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
@@ -102,11 +102,13 @@ function renderPage(
   const f = fakes(props.owner ? profile : undefined);
   f.profiles.getProfileById.mockResolvedValue(profile);
   injector.rootScope.factory(ProfileStore, () => f.store);
+  bindTabStoreFakes(injector.rootScope, f.profiles);
   render(<ProfilePage id={profile.id} initialTab={props.initialTab} args={props.args} />);
   return f;
 }
 
-const selectedTab = () => screen.getByRole('tabpanel').getAttribute('data-tab');
+// The page's panel comes first; a tab may hold panels of its own (the ratings' inner tabs).
+const selectedTab = () => screen.getAllByRole('tabpanel')[0]!.getAttribute('data-tab');
 
 describe('ProfilePage', () => {
   it.each([
@@ -134,6 +136,7 @@ describe('ProfilePage', () => {
     const load = deferred<UserProfile>();
     f.profiles.getProfileById.mockReturnValue(load.promise);
     injector.rootScope.factory(ProfileStore, () => f.store);
+    bindTabStoreFakes(injector.rootScope, f.profiles);
     render(<ProfilePage id={7} initialTab={ProfileTabName.posts} args={{ selectedTab: 7 }} />);
     expect(f.store.selectedProfileTab).toBe(7);
     load.resolve(UserProfile.fromMap({ id: 7, type: 'volunteer' }));

@@ -1,15 +1,24 @@
 import { vi } from 'vitest';
+import type { BindRegistry } from '../../core/di/injector';
 import type { ChooseOptions } from '../../core/files/file-chooser';
+import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import type { Chat } from '../../shared/models/chat/chat';
 import { PaginationModel, PaginationResponse } from '../../shared/models/common/pagination';
 import { PageModel } from '../../shared/models/common/page-model';
+import type { InstituteVolunteerModel } from '../../shared/models/membership/institute-volunteer-model';
 import { MissionResponse } from '../../shared/models/mission/mission-response';
 import type { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
 import { UserProfile } from '../../shared/models/profile/user-profile';
 import type { ServiceModel } from '../../shared/models/service/service-model';
 import type { FileRepository } from '../../shared/repositories/file-repository';
 import type { ServiceRepository } from '../../shared/repositories/service-repository';
+import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
+import type { ProfileMembershipRepository } from './profile-membership';
 import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
+import { PostsTabStore } from './tabs/posts-tab-store';
+import { RatingStore } from './tabs/rating-store';
+import { AverageRatingResponse } from '../../shared/models/profile/average-rating';
+import { stillCommentRepositories } from '../../shared/stores/still-comment-repositories';
 
 // Repositories the tests steer one call at a time; nothing here reaches a network.
 /** A profile store over fakes; `me` is the signed-in profile (id 1 unless given). */
@@ -55,6 +64,18 @@ export function fakes(
       ),
     ),
   };
+  const emptyPage = () => new PaginationModel(new PageModel(1, 1, null, 0, null), []);
+  const membership = {
+    getMineStatus: vi.fn(() => Promise.resolve(MembershipRequestStatus.none)),
+    applyForMembership: vi.fn(() => Promise.resolve(MembershipRequestStatus.pending)),
+    withdrawnFromMembership: vi.fn(() => Promise.resolve(MembershipRequestStatus.withdrawn)),
+    getViewMembershipByUserType: vi.fn((): Promise<PaginationModel<UserProfile>> =>
+      Promise.resolve(emptyPage()),
+    ),
+    getAllMembership: vi.fn((): Promise<PaginationModel<InstituteVolunteerModel>> =>
+      Promise.resolve(emptyPage()),
+    ),
+  } satisfies ProfileMembershipRepository;
   const chosen: File[][] = [];
   const chooser = { choose: vi.fn((_: ChooseOptions) => Promise.resolve(chosen.shift() ?? null)) };
   const saver = { save: vi.fn(() => Promise.resolve(true)) };
@@ -65,7 +86,7 @@ export function fakes(
     profiles,
     files,
     missions,
-    {},
+    membership,
     services,
     { getBaseURLSlug: () => 'demo' },
     {
@@ -74,7 +95,7 @@ export function fakes(
       navigator,
       closeTopDialog,
       shareSheet: { share: (text) => Promise.resolve(shared.push(text)) },
-      mapStore: (city) => ({ city }),
+      mapStore: (city) => new MapWidgetStore(city),
     },
   );
   return {
@@ -82,6 +103,7 @@ export function fakes(
     profiles,
     files,
     missions,
+    membership,
     services,
     chosen,
     chooser,
@@ -101,4 +123,36 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Binds the posts and ratings tabs' stores over quiet fakes: no posts, no ratings. */
+export function bindTabStoreFakes(
+  scope: Pick<BindRegistry, 'factory'>,
+  profiles: Pick<ProfileRepositoryPart, 'getMyProfile' | 'getProfileById'>,
+): void {
+  const none = () => Promise.resolve([]);
+  scope.factory(
+    PostsTabStore,
+    () =>
+      new PostsTabStore({
+        timelineRepository: {
+          getPosts: () =>
+            Promise.resolve(new PaginationModel(new PageModel(1, 1, null, 0, null), [])),
+          deletePost: () => Promise.resolve(),
+        },
+        contentReportingRepository: { sendContentReport: () => Promise.resolve(true) },
+        staticRepository: { getCategoriesVolunteering: none, getCategoriesCompany: none },
+        profileRepository: profiles,
+        commentRepository: stillCommentRepositories().commentRepository,
+      }),
+  );
+  scope.factory(
+    RatingStore,
+    () =>
+      new RatingStore({
+        ...profiles,
+        getAverageRatings: () => Promise.resolve(new AverageRatingResponse([], [], [], null)),
+        getRecommendations: none,
+      }),
+  );
 }

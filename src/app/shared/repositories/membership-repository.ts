@@ -74,7 +74,9 @@ export class MembershipRepository {
     return runOperation('withdrawnFromMembership', async () => {
       const reply = await this.client.get<unknown>(`/institute/${instituteId}/request`);
       const own = requestRecord(reply.data);
-      const done = await this.updateRequestStatus(own.id ?? 0, MembershipRequestStatus.withdrawn);
+      // A request without an id is none to withdraw: nothing is sent for it.
+      if (own.id === null) return MembershipRequestStatus.none;
+      const done = await this.updateRequestStatus(own.id, MembershipRequestStatus.withdrawn);
       return done ? MembershipRequestStatus.withdrawn : MembershipRequestStatus.none;
     });
   }

@@ -352,7 +352,11 @@ const rows: Row[] = [
         body: { request_type: 'subscription' },
       },
     ],
-    check: (result) => expect(result).toBe('No certificates are available for your account.'),
+    // The platform's explanation is markup, handed on as it came.
+    check: (result) =>
+      expect(result).toBe(
+        '<p>No certificates are available for your account. <a href="https://quilo.example/plans">See the subscription plans</a>.</p>',
+      ),
   },
   {
     name: 'addStudyInfo (answered 201)',

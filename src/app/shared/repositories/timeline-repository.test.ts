@@ -30,7 +30,8 @@ const rows: Contract[] = [
     query: { page: '1', types: 'news,article', hashtags: '' },
     check: (page) => {
       expect(page.data).toHaveLength(10);
-      expect(page.page).toMatchObject({ currentPage: 1, lastPage: 4, total: 34 });
+      // The seeded news and articles, the showcase volunteer's 25 among them.
+      expect(page.page).toMatchObject({ currentPage: 1, lastPage: 6, total: 59 });
       expect(new Set(page.data.map((post) => post.type))).toEqual(
         new Set([PostType.news, PostType.article]),
       );

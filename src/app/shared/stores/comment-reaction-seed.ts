@@ -64,3 +64,19 @@ export function seedOfPost(post: PostModel): CommentReactionSeed {
     sharesCount: post.shareCount ?? 0,
   };
 }
+
+/** Keeps `post.comments` in step with its store: an added comment joins, an edited one replaces. */
+export function followPostComments(
+  post: PostModel,
+): Required<Pick<CommentReactionCallbacks, 'afterRequestSuccess'>> {
+  return {
+    afterRequestSuccess: (comment, editedId) => {
+      if (editedId === null) {
+        post.comments.push(comment);
+        return;
+      }
+      const index = post.comments.findIndex((c) => c.id === editedId);
+      if (index >= 0) post.comments[index] = comment;
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { SuggestionModel, SuggestionType } from '../../../shared/models/timeline
 import type { TimelineItem } from '../../../shared/models/timeline/timeline-item';
 import type { CommentReactionStore } from '../../../shared/stores/comment-reaction-store';
 import { baseContainerDecoration } from '../../../shared/widgets/containers/decorations';
-import { PostCard } from '../../../shared/widgets/post-card/post-card';
+import { PostCard, postShadowColor } from '../../../shared/widgets/post-card/post-card';
 import {
   SUGGESTION_CARD_SIZE,
   SuggestionCard,
@@ -31,10 +31,7 @@ export interface TimelineItemWidgetProps {
   onEdit?: (post: PostModel) => void;
 }
 
-/** The shadow colour of a post's card: its own kind's, or the shared post's for a share. */
-export function postShadowColor(post: PostModel): string {
-  return (post.share ?? post).type.color;
-}
+export { postShadowColor } from '../../../shared/widgets/post-card/post-card';
 
 /** A timeline entry: a post in its card, or a row of profiles to follow. */
 export const TimelineItemWidget = observer(function TimelineItemWidget({

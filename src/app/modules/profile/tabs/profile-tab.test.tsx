@@ -231,6 +231,7 @@ describe('ProfileTab', () => {
         'ui_profile.volunteer_brief',
         'ui_general.about_volunteer',
         'ui_company.Contact',
+        'ui_profile.interesting_fields',
         'ui_profile.skills',
         'ui_profile.volunteer_study_information',
         'ui_profile.volunteer_work_information',
@@ -252,10 +253,11 @@ describe('ProfileTab', () => {
 
   it('the owner edits every section and each entry', async () => {
     await renderTab(fullVolunteer, { owner: true });
-    // Bio, personal, contact and CV have an edit action and the five lists an add button; each
-    // entry (a skill, a study, a job, a volunteering, a language) has an edit and a delete.
+    // Bio, personal, contact, interest fields and CV have an edit action and the five lists an
+    // add button; each entry (a skill, a study, a job, a volunteering, a language) has an edit
+    // and a delete.
     expect(tr('ui_general.edit')).toBe(tr('ui_profile.edit'));
-    expect(screen.getAllByRole('button', { name: tr('ui_general.edit') })).toHaveLength(4 + 5);
+    expect(screen.getAllByRole('button', { name: tr('ui_general.edit') })).toHaveLength(5 + 5);
     expect(screen.getAllByRole('button', { name: tr('ui_profile.add_new') })).toHaveLength(5);
     expect(screen.getAllByRole('button', { name: tr('ui_profile.delete') })).toHaveLength(5);
   });

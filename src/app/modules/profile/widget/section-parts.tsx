@@ -2,8 +2,11 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { tr } from '../../../../localizations/locale-host';
+import { AlertType } from '../../../shared/enums/alert-type';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { assetUrl } from '../../../shared/widgets/assets';
+import { ConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { CustomDialog } from '../../../shared/widgets/dialogs/custom-dialog';
 import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { legiblePrimary, legibleTextColor } from '../../../shared/widgets/legible-colors';
@@ -106,6 +109,17 @@ export function openEditDialog(
       titleIcon={titleIcon}
       bodyInset={8}
       builder={() => form(onSaved)}
+    />,
+  );
+}
+
+/** Asks before a deletion; the store closes the question once the entry is gone. */
+export function confirmDelete(onConfirm: () => void): void {
+  void showDialog(
+    <ConfirmDialog
+      message={tr('ui_profile.are_you_sure_delete')}
+      alertType={AlertType.save}
+      onConfirm={onConfirm}
     />,
   );
 }

@@ -66,6 +66,7 @@ export interface PostCardProps {
   onEdit?: (post: PostModel) => void;
   onDelete?: (post: PostModel) => void;
   onReport?: (post: PostModel) => void;
+  /** Follows the author; without it the card has no follow button. */
   onFollow?: () => void;
   /** A tap on the card opens the single-post page. */
   openDetailsOnTap?: boolean;
@@ -280,7 +281,7 @@ function Header(props: PostCardProps) {
           href={openDetailsOnTap ? `/post/${post.id ?? 0}` : undefined}
         />
       </Box>
-      {!isMine && <FollowButton post={post} onFollow={props.onFollow} />}
+      {!isMine && props.onFollow && <FollowButton post={post} onFollow={props.onFollow} />}
       {showReactions && !isSharedOriginal && <PostMenu {...props} />}
     </Box>
   );
@@ -399,4 +400,9 @@ export function PostCard(props: PostCardProps) {
       )}
     </Box>
   );
+}
+
+/** The shadow colour of a post's card: its own kind's, or the shared post's for a share. */
+export function postShadowColor(post: PostModel): string {
+  return (post.share ?? post).type.color;
 }

@@ -9,13 +9,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../../localizations/locale-host';
-import { AlertType } from '../../../../shared/enums/alert-type';
 import type { City } from '../../../../shared/models/lookups/city';
 import type { Country } from '../../../../shared/models/lookups/country';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
-import { ConfirmDialog } from '../../../../shared/widgets/dialogs/confirm-dialog';
-import { showDialog } from '../../../../shared/widgets/dialogs/dialog-host';
 import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import { ProfileAssets } from '../../profile-assets';
@@ -28,7 +25,7 @@ import {
   SkillInformationForm,
 } from '../edit-forms';
 import { formatYear, formatYMd } from '../profile-dates';
-import { openEditDialog } from '../section-parts';
+import { confirmDelete, openEditDialog } from '../section-parts';
 import { CardJob, CardSkill } from './card-job';
 
 /** An entry's place: "country - city", either side empty when absent. */
@@ -40,17 +37,6 @@ export function locationText(country: Country | null, city: City | null): string
 function degreeName(name: string | null): string {
   if (name === null) return '';
   return /^degrees_study\.\d+$/.test(name) ? tr(name) : name;
-}
-
-/** Asks before a deletion; the store closes the question once the entry is gone. */
-function confirmDelete(onConfirm: () => void): void {
-  void showDialog(
-    <ConfirmDialog
-      message={tr('ui_profile.are_you_sure_delete')}
-      alertType={AlertType.save}
-      onConfirm={onConfirm}
-    />,
-  );
 }
 
 /** The owner's add and edit dialogs of one section: its title and its form. */
