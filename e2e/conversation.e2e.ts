@@ -237,9 +237,11 @@ test.describe('conversation', () => {
     await page.getByRole('textbox', { name: 'Write a message...' }).fill('hello?');
     await page.getByRole('button', { name: 'Send message' }).click();
     await expect(blocked).toBeVisible();
+    // One text is shown once at a time: let the first go so the second attempt shows its own.
+    await expect(blocked).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('textbox', { name: 'Write a message...' }).fill('');
     await page.getByRole('button', { name: 'Hold to record a voice message' }).click();
-    await expect(blocked).toHaveCount(2);
+    await expect(blocked).toBeVisible();
     await expect(page.getByText(/Recording/)).toHaveCount(0);
     expect(await posts(api)).toEqual([]);
   });
