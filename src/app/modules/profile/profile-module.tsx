@@ -6,8 +6,10 @@ import { MembershipRepository } from '../../shared/repositories/membership-repos
 import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { MembershipStore } from './membership/membership-store';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 
@@ -51,6 +53,15 @@ export class ProfileModule extends AppFeatureModule {
           inj.get(ServiceRepository),
           inj.get(LocalStorageService),
         ),
+    );
+    // The membership requests' lists, chips and type tab outlast a visit of their tab.
+    i.lazySingleton(
+      MembershipStore,
+      (inj) =>
+        new MembershipStore({
+          membershipRepository: inj.get(MembershipRepository),
+          staticRepository: inj.get(StaticRepository),
+        }),
     );
   }
 
