@@ -249,6 +249,8 @@ test('a multilevel institute, in Arabic: three type tabs, each with its own doma
     from_date: '2025-03-05',
     domain_id: 12,
   });
-  await rows.first().scrollIntoViewIfNeeded();
+  // Every company request is older than the date chosen.
+  const empty = page.getByText(ar('message.emptyData'));
+  await empty.scrollIntoViewIfNeeded();
   await still(page, `${shots}-companies-ar.png`);
 });

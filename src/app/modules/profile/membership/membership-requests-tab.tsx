@@ -37,6 +37,10 @@ const TYPE_TAB_KEYS = [
 const AVATAR_SIZE = 48;
 const ACTION_SIZE = 30;
 
+// White icons on the action colours keep the 3:1 contrast of controls.
+const ICON_CONTRAST = 3;
+const buttonGround = (color: string) => legibleTextColor(color, AppColors.white, ICON_CONTRAST);
+
 /** The buttons a request's status offers, top to bottom. */
 export type RowAction = 'accept' | 'reject' | 'cancel';
 
@@ -58,17 +62,17 @@ const ACTION_LOOK: Record<RowAction, { labelKey: string; icon: ReactNode; color:
   accept: {
     labelKey: 'ui_mission.mission_btn_accept',
     icon: <CheckIcon fontSize="small" />,
-    color: () => AppColors.primary2,
+    color: () => buttonGround(AppColors.primary2),
   },
   reject: {
     labelKey: 'ui_mission.mission_btn_reject',
     icon: <CloseIcon fontSize="small" />,
-    color: () => AppColors.supported,
+    color: () => buttonGround(AppColors.supported),
   },
   cancel: {
     labelKey: 'ui_mission.mission_btn_cancel',
     icon: <CloseIcon fontSize="small" />,
-    color: () => AppColors.supported,
+    color: () => buttonGround(AppColors.supported),
   },
 };
 
