@@ -11,6 +11,7 @@ import {
   test,
   type FakeApi,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { nextFrames } from './waits';
 
 const ar = (key: string) => tableText('ar', key);
@@ -87,6 +88,7 @@ test('the demo institute narrows, accepts, pages, filters and exports its reques
   for (const [index, label] of labels.entries())
     await expect(chips.nth(index)).toContainText(label);
   await still(page, `${shots}-institute-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   const pending = chips.filter({ hasText: en('list_membership_request_status.pending') });
   await pending.click();
@@ -150,6 +152,7 @@ test('the demo institute narrows, accepts, pages, filters and exports its reques
   await country.click();
   await page.getByRole('option', { name: 'Turkey' }).click();
   await still(page, `${shots}-sheet-en.png`);
+  expect(await seriousFindings(page)).toEqual([]);
   await sheet.getByRole('button', { name: en('ui_general.do_filter') }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await loads(api, VOLUNTEERS)).length).toBe(7);
@@ -205,6 +208,7 @@ test('a multilevel institute, in Arabic: three type tabs, each with its own doma
       .toEqual([emptyQuery()]);
   }
   await still(page, `${shots}-multilevel-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   const filter = async (pick: (sheet: ReturnType<Page['getByRole']>) => Promise<void>) => {
     await page.getByRole('button', { name: ar('ui_service.filter_and_search') }).click();
