@@ -70,6 +70,7 @@ describe('FilterMembershipDialog', () => {
     let sheet = await openSheet(h.store, UserType.volunteer);
     await user.click(stars(sheet)[3]!);
     expect(h.store.filterForm.controls.user_rate.value).toBe(4);
+    expect(document.activeElement).toBe(stars(sheet)[3]);
     act(() => dialogHost.closeAll());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     sheet = await openSheet(h.store, UserType.volunteer);

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../core/forms';
 import { GenderType } from '../../../shared/enums/gender-type';
@@ -91,6 +91,25 @@ function DomainField({
   );
 }
 
+/**
+ * The stars over the rating control. Stars cannot be taken back to none, so they start anew
+ * only when the control is emptied (Reset); a pick keeps the focus on its star.
+ */
+const RatingField = observer(function RatingField({ control }: { control: FormControl<number> }) {
+  const value = control.value;
+  const [look, setLook] = useState({ key: 0, set: value !== null });
+  if (look.set && value === null) setLook({ key: look.key + 1, set: false });
+  else if (!look.set && value !== null) setLook({ key: look.key, set: true });
+  return (
+    <StarRating
+      key={look.key}
+      value={value ?? 0}
+      onChanged={(n) => control.setValue(n)}
+      label="ui_service.filter_rating"
+    />
+  );
+});
+
 /** The fields of one member type, in their order, then Reset and Filter. */
 const FilterFields = observer(function FilterFields({
   store,
@@ -143,13 +162,7 @@ const FilterFields = observer(function FilterFields({
         <Typography component="span" sx={{ fontSize: 14 }}>
           {`${t('ui_service.filter_rating')} :`}
         </Typography>
-        {/* A rating cannot be taken back to none, so only a reset (no value) starts it anew. */}
-        <StarRating
-          key={c.user_rate.value === null ? 'empty' : 'set'}
-          value={c.user_rate.value ?? 0}
-          onChanged={(value) => c.user_rate.setValue(value)}
-          label="ui_service.filter_rating"
-        />
+        <RatingField control={c.user_rate} />
       </Box>
       {!companies && (
         <Labelled labelKey="ui_profile.min_mission_count" id={`${ids}-missions`}>
