@@ -210,6 +210,18 @@ test('a multilevel institute, in Arabic: three type tabs, each with its own doma
   await still(page, `${shots}-multilevel-ar.png`);
   expect(await seriousFindings(page)).toEqual([]);
 
+  // Scrolled down, the type tabs stay pinned right below the profile's own tab bar.
+  await page.getByTestId('profile-scroll').evaluate((element) => element.scrollTo(0, 1200));
+  await nextFrames(page);
+  const profileBar = await page
+    .getByRole('tab', { name: ar('ui_profile.membership_requests') })
+    .boundingBox();
+  const typeBar = await types.boundingBox();
+  expect(typeBar?.y).toBeGreaterThanOrEqual((profileBar?.y ?? 0) + (profileBar?.height ?? 0) - 1);
+  expect(typeBar?.y).toBeLessThan(200);
+  await still(page, `${shots}-multilevel-pinned-ar.png`);
+  await page.getByTestId('profile-scroll').evaluate((element) => element.scrollTo(0, 0));
+
   const filter = async (pick: (sheet: ReturnType<Page['getByRole']>) => Promise<void>) => {
     await page.getByRole('button', { name: ar('ui_service.filter_and_search') }).click();
     const sheet = page.getByRole('dialog', { name: ar('ui_service.filter_and_search') });

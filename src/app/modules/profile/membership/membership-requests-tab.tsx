@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
@@ -398,6 +398,22 @@ const MemberTable = observer(function MemberTable({
   );
 });
 
+/** The height of the profile page's pinned tab bar, which headers of a tab pin below. */
+function usePinnedBarHeight(anchor: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const bar = anchor.current
+      ?.closest('[data-testid="profile-scroll"]')
+      ?.querySelector<HTMLElement>(':scope > [data-profile-tab-bar]');
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    // The observer also reports the first size, as soon as it observes.
+    const observer = new ResizeObserver(() => setHeight(bar.offsetHeight));
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [anchor]);
+  return height;
+}
+
 /**
  * The organisation owner's membership requests (tab 6): type tabs when the organisation also
  * takes organisations and companies, and the chosen type's table. It pages with the profile
@@ -409,7 +425,10 @@ export const MembershipRequestsTab = observer(function MembershipRequestsTab({
   userProfile: UserProfile;
 }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const [store] = useState(() => injector.get(MembershipStore));
+  const header = useRef<HTMLDivElement | null>(null);
+  const pinnedTop = usePinnedBarHeight(header);
   useEffect(() => {
     store.initMembershipTab();
     const controller = profileScrollController();
@@ -438,14 +457,24 @@ export const MembershipRequestsTab = observer(function MembershipRequestsTab({
         : [store.volunteerRequests.slice(), store.volunteerMembershipState];
   return (
     <Box sx={{ pb: '100px' }}>
-      <CustomTabBar
-        tabs={TYPE_TAB_KEYS.map((key) => t(key))}
-        value={tab}
-        onTap={(index) => store.onMembershipTab(index)}
-        label={t('ui_profile.membership_requests')}
-        idPrefix="membership-type"
-        look="underline"
-      />
+      <Box
+        ref={header}
+        sx={{
+          position: 'sticky',
+          top: pinnedTop,
+          zIndex: 1,
+          bgcolor: theme.palette.background.paper,
+        }}
+      >
+        <CustomTabBar
+          tabs={TYPE_TAB_KEYS.map((key) => t(key))}
+          value={tab}
+          onTap={(index) => store.onMembershipTab(index)}
+          label={t('ui_profile.membership_requests')}
+          idPrefix="membership-type"
+          look="underline"
+        />
+      </Box>
       <Box
         role="tabpanel"
         id={`membership-type-panel-${tab}`}
