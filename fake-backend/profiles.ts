@@ -1,5 +1,11 @@
 import { unreadNotificationCount } from './routes/notifications';
-import { moduleState, type Role, type SeedAccount, type SeedState } from './seed';
+import {
+  MULTILEVEL_INSTITUTE_ID,
+  moduleState,
+  type Role,
+  type SeedAccount,
+  type SeedState,
+} from './seed';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -572,7 +578,7 @@ function organizationSectionJson(account: SeedAccount, details: ProfileDetails):
     privacy_hide_organization_institutes: false,
     privacy_hide_organization_companies: false,
     privacy_hide_memberships: false,
-    is_multilevel: 0,
+    is_multilevel: account.id === MULTILEVEL_INSTITUTE_ID ? 1 : 0,
     membership_invitation_url: `https://demo.localhost/invite/members/join/${account.id}`,
   };
 }

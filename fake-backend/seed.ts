@@ -189,6 +189,12 @@ function account(id: number, role: Role, name: string, password: string): SeedAc
   };
 }
 
+/**
+ * An institute that also takes organisations and companies as members ("is_multilevel" 1),
+ * signed in as network@demo.test.
+ */
+export const MULTILEVEL_INSTITUTE_ID = 104;
+
 /** A fresh copy of the seeded data; nothing is shared between two calls. */
 export function createSeed(options: SeedOptions = {}): SeedState {
   const password = options.password ?? seedPassword();
@@ -199,6 +205,11 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       account(101, 'volunteer', 'Vera Volunteer', password),
       account(102, 'institute', 'Demo Institute', password),
       account(103, 'company', 'Demo Company', password),
+      {
+        ...account(MULTILEVEL_INSTITUTE_ID, 'institute', 'Network Hub', password),
+        email: 'network@demo.test',
+        token: 'token-network-demo',
+      },
     ],
     modules: new Map(),
   };

@@ -1,7 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
+import {
+  MULTILEVEL_INSTITUTE_ID,
+  moduleState,
+  type Role,
+  type SeedAccount,
+  type SeedState,
+} from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type BodySchema } from '../validate';
-import { people } from './directory';
+import { people, VOLUNTEER_IDS } from './directory';
 import {
   pageJson,
   pageNumber,
@@ -33,11 +39,13 @@ const KINDS: Readonly<Record<string, Role>> = {
 };
 const OPEN: readonly MembershipStatus[] = ['pending', 'accepted'];
 
+type MoreRow = [number, number, MembershipStatus];
+
 /**
  * Member, institute, status: the seeded company in the states the seeded volunteer's rows of
  * membership.ts lack, and the demo institute's waiting and closed requests.
  */
-const MORE_ROWS: readonly [number, number, MembershipStatus][] = [
+const MORE_ROWS: readonly MoreRow[] = [
   [103, 102, 'pending'],
   [103, 302, 'canceled'],
   [103, 303, 'withdraw'],
@@ -53,6 +61,16 @@ const MORE_ROWS: readonly [number, number, MembershipStatus][] = [
   [305, 102, 'rejected'],
   [403, 102, 'pending'],
   [404, 102, 'pending'],
+  // The multilevel institute: eighteen waiting volunteers (two pages), organisations, companies.
+  ...VOLUNTEER_IDS.slice(0, 18).map((id): MoreRow => [id, MULTILEVEL_INSTITUTE_ID, 'pending']),
+  [219, MULTILEVEL_INSTITUTE_ID, 'accepted'],
+  [220, MULTILEVEL_INSTITUTE_ID, 'rejected'],
+  [306, MULTILEVEL_INSTITUTE_ID, 'pending'],
+  [307, MULTILEVEL_INSTITUTE_ID, 'accepted'],
+  [308, MULTILEVEL_INSTITUTE_ID, 'rejected'],
+  [405, MULTILEVEL_INSTITUTE_ID, 'pending'],
+  [406, MULTILEVEL_INSTITUTE_ID, 'accepted'],
+  [407, MULTILEVEL_INSTITUTE_ID, 'canceled'],
 ];
 
 const FILTER_BODY = {

@@ -15,6 +15,7 @@ import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { AccountVerificationPage } from './pages/account-verification-page';
 import { InterestingFieldPage } from './pages/interesting-field-page';
 import { UserCardPage } from './pages/user-card-page';
+import { MembershipStore } from './membership/membership-store';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 import { PostsTabStore } from './tabs/posts-tab-store';
@@ -74,6 +75,15 @@ export class ProfileModule extends AppFeatureModule {
         }),
     );
     i.factory(RatingStore, (inj) => new RatingStore(inj.get(ProfileRepository)));
+    // The membership requests' lists, chips and type tab outlast a visit of their tab.
+    i.lazySingleton(
+      MembershipStore,
+      (inj) =>
+        new MembershipStore({
+          membershipRepository: inj.get(MembershipRepository),
+          staticRepository: inj.get(StaticRepository),
+        }),
+    );
   }
 
   routes(r: RouteManager): void {

@@ -8,6 +8,7 @@ import { ProfileTabName } from '../../shared/enums/profile-tab-name';
 import { UserType } from '../../shared/enums/user-type';
 import { AppException } from '../../shared/exceptions';
 import { UserProfile } from '../../shared/models/profile/user-profile';
+import { MembershipStore } from './membership/membership-store';
 import { ProfilePage } from './profile-page';
 import { ProfileStore } from './profile-store';
 import { profileTabButtons } from './profile-tab-bar';
@@ -103,6 +104,27 @@ function renderPage(
   f.profiles.getProfileById.mockResolvedValue(profile);
   injector.rootScope.factory(ProfileStore, () => f.store);
   bindTabStoreFakes(injector.rootScope, f.profiles);
+  // The membership tab's lists never answer here: only which tab opens matters.
+  const never = () => new Promise<never>(() => {});
+  injector.rootScope.lazySingleton(
+    MembershipStore,
+    () =>
+      new MembershipStore({
+        membershipRepository: {
+          getAdminMembershipByUserType: never,
+          updateRequestStatus: never,
+          acceptAllRequestsByUserType: never,
+          exportMemberShips: never,
+        },
+        staticRepository: {
+          getAllCountries: never,
+          getVolunteeringCards: never,
+          getAllLanguages: never,
+          getAllInstituteTypes: never,
+          getAllCompanyTypes: never,
+        },
+      }),
+  );
   render(<ProfilePage id={profile.id} initialTab={props.initialTab} args={props.args} />);
   return f;
 }

@@ -86,6 +86,8 @@ const ProfileContent = observer(function ProfileContent({ store }: { store: Prof
       <Box sx={{ height: 10 }} />
       <Divider />
       <Box
+        // Headers pinned inside a tab (the membership types) pin below this bar.
+        data-profile-tab-bar=""
         sx={{
           position: 'sticky',
           top: 0,

@@ -10,7 +10,7 @@ import { AppColors } from '../../shared/theme/app-colors';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { tenantPalette } from '../../shared/widgets/tenant-palette';
 import type { ProfileStore } from './profile-store';
-import { MembershipRequestsTab } from './tabs/membership-requests-tab';
+import { MembershipRequestsTab } from './membership/membership-requests-tab';
 import {
   EventSection,
   MissionsSection,

@@ -36,7 +36,7 @@ describe('DirectoryRepository against the fake API', () => {
       '/institute/filter',
       null,
       UserType.institute,
-      31,
+      32,
     ],
     [
       'fetchCorporates with a query',
