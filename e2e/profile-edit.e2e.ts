@@ -251,7 +251,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   const chosenCount = await page.getByRole('checkbox', { checked: true }).count();
   await chosen.click();
   await page.getByRole('checkbox', { name }).click();
-  await look(page, 'interests-en', 'main');
+  await look(page, 'interests-en', 'body');
   await page.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(
     page.getByRole('heading', { name: en('ui_profile.update_interesting_fields') }),
