@@ -16,6 +16,7 @@ import { AccountVerificationPage } from './pages/account-verification-page';
 import { InterestingFieldPage } from './pages/interesting-field-page';
 import { UserCardPage } from './pages/user-card-page';
 import { MembershipStore } from './membership/membership-store';
+import { bindProfileEditStores } from './edit/bind-edit-stores';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 import { PostsTabStore } from './tabs/posts-tab-store';
@@ -84,6 +85,7 @@ export class ProfileModule extends AppFeatureModule {
           staticRepository: inj.get(StaticRepository),
         }),
     );
+    bindProfileEditStores(i);
   }
 
   routes(r: RouteManager): void {

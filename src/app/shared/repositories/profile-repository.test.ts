@@ -206,7 +206,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'updateOrganizationInformation leaves out the text "null", keeps JSON null',
+    name: 'updateOrganizationInformation sends the text as typed, without a missing username',
     as: INSTITUTE,
     call: (r) =>
       r.updateOrganizationInformation(new OrganizationInformationRequest(organizationData)),
@@ -215,9 +215,9 @@ const rows: Row[] = [
         method: 'PUT',
         path: '/api/v2/institute/basic-info',
         body: {
+          about: 'null',
           address: null,
           name: 'Renamed',
-          username: null,
           phone: '+97450000222',
           serial_number: 'S-1',
           details: 'Details',
@@ -237,7 +237,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'updateCompanyInformation keeps every key',
+    name: 'updateCompanyInformation leaves out only a missing username',
     as: COMPANY,
     call: (r) => r.updateCompanyInformation(new CompanyInformationRequest(organizationData)),
     requests: [
@@ -248,7 +248,6 @@ const rows: Row[] = [
           about: 'null',
           address: null,
           name: 'Renamed',
-          username: null,
           phone: '+97450000222',
           serial_number: 'S-1',
           details: 'Details',
@@ -301,6 +300,32 @@ const rows: Row[] = [
     name: 'updateBio',
     call: (r) => r.updateBio('Hello there'),
     requests: [{ method: 'PUT', path: '/api/v2/volunteer/bio', body: { bio: 'Hello there' } }],
+    check: nothing,
+  },
+  {
+    name: 'updateBio with an emptied bio',
+    call: (r) => r.updateBio(''),
+    requests: [{ method: 'PUT', path: '/api/v2/volunteer/bio', body: { bio: '' } }],
+    check: nothing,
+  },
+  {
+    name: 'updateContactInformation with an emptied link',
+    call: (r) => r.updateContactInformation(new ContactInformationRequest({ facebook: '' })),
+    requests: [
+      {
+        method: 'PUT',
+        path: '/api/v2/profile/social',
+        body: {
+          phone: null,
+          facebook: '',
+          linkedin: null,
+          instagram: null,
+          google: null,
+          twitter: null,
+          website: null,
+        },
+      },
+    ],
     check: nothing,
   },
   {

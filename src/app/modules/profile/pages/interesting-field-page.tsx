@@ -1,24 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { DialogPage } from '../../../shared/widgets/dialog-page/dialog-page';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { InterestingFieldsForm } from '../edit/views/interesting-fields-form';
 import { ProfileStore } from '../profile-store';
 import { InterestingFieldsSection } from '../widget/sections/interesting-fields-section';
-
-/** Stands in for the interest fields form until the profile editing screens provide it. */
-function InterestingFieldsFormStandIn() {
-  const { t } = useTranslation();
-  return (
-    <Typography sx={{ textAlign: 'center', paddingBlock: '20px' }}>
-      {t('ui_general.soon')}
-    </Typography>
-  );
-}
 
 /** The interest fields of a profile: the editor (edit) or the section alone (view). */
 export const InterestingFieldPage = observer(function InterestingFieldPage({
@@ -44,7 +35,12 @@ export const InterestingFieldPage = observer(function InterestingFieldPage({
   );
   let content: React.ReactNode;
   if (store.showLoader) content = spinner;
-  else if (edit) content = <InterestingFieldsFormStandIn />;
+  else if (edit)
+    content = (
+      <Box sx={{ padding: '15px' }}>
+        <InterestingFieldsForm onSaved={() => navigationService.pop()} />
+      </Box>
+    );
   else if (store.pageState === ComponentState.fetching) content = spinner;
   else if (store.pageState === ComponentState.showData)
     content = <InterestingFieldsSection store={store} />;
