@@ -20,6 +20,11 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_POST_URL_BASE?: string;
   readonly VITE_VIDEO_EMBED_BASE?: string;
   readonly VITE_SUPPORT_USER_ID?: string;
+  readonly VITE_SITE_FACEBOOK?: string;
+  readonly VITE_SITE_TWITTER?: string;
+  readonly VITE_SITE_INSTAGRAM?: string;
+  readonly VITE_SITE_YOUTUBE?: string;
+  readonly VITE_SITE_LINKEDIN?: string;
   /** Set only for the browser-test build. */
   readonly VITE_E2E_HOOKS?: string;
 }

@@ -103,6 +103,17 @@ export const buildSettings = {
     import.meta.env.VITE_VIDEO_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/',
   /** The platform's support user, with whom the plans page opens a chat. */
   supportUserId: supportUserIdFrom(import.meta.env.VITE_SUPPORT_USER_ID),
+  /**
+   * The bare site address of each network (host and one slash, no scheme): an empty link of
+   * the contact form starts with it, and a link left equal to it is sent as none.
+   */
+  socialSiteAddresses: {
+    facebook: import.meta.env.VITE_SITE_FACEBOOK || 'facebook.com/',
+    twitter: import.meta.env.VITE_SITE_TWITTER || 'twitter.com/',
+    instagram: import.meta.env.VITE_SITE_INSTAGRAM || 'instagram.com/',
+    google: import.meta.env.VITE_SITE_YOUTUBE || 'youtube.com/',
+    linkedin: import.meta.env.VITE_SITE_LINKEDIN || 'linkedin.com/',
+  },
 } as const;
 
 /** The public address of a post, as shared outside the app. */

@@ -206,7 +206,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'updateOrganizationInformation leaves out the text "null", keeps JSON null',
+    name: 'updateOrganizationInformation sends the text as typed, without a missing username',
     as: INSTITUTE,
     call: (r) =>
       r.updateOrganizationInformation(new OrganizationInformationRequest(organizationData)),
@@ -215,9 +215,9 @@ const rows: Row[] = [
         method: 'PUT',
         path: '/api/v2/institute/basic-info',
         body: {
+          about: 'null',
           address: null,
           name: 'Renamed',
-          username: null,
           phone: '+97450000222',
           serial_number: 'S-1',
           details: 'Details',
@@ -237,7 +237,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'updateCompanyInformation keeps every key',
+    name: 'updateCompanyInformation leaves out only a missing username',
     as: COMPANY,
     call: (r) => r.updateCompanyInformation(new CompanyInformationRequest(organizationData)),
     requests: [
@@ -248,7 +248,6 @@ const rows: Row[] = [
           about: 'null',
           address: null,
           name: 'Renamed',
-          username: null,
           phone: '+97450000222',
           serial_number: 'S-1',
           details: 'Details',

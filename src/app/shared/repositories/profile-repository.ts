@@ -115,13 +115,9 @@ export class ProfileRepository {
     });
   }
 
-  /** Entries holding the text "null" are left out; JSON nulls are sent. */
   updateOrganizationInformation(request: OrganizationInformationRequest): Promise<void> {
     return runOperation('updateOrganizationInformation', async () => {
-      const body = Object.fromEntries(
-        Object.entries(request.toMap()).filter(([, value]) => value !== 'null'),
-      );
-      const reply = await this.client.put<unknown>('/institute/basic-info', body);
+      const reply = await this.client.put<unknown>('/institute/basic-info', request.toMap());
       if (reply.status !== 200) throw replyMessageException(reply.data);
       await this.refresh();
     });

@@ -7,19 +7,15 @@ import type { City } from '../../../shared/models/lookups/city';
 import type { Country } from '../../../shared/models/lookups/country';
 import { PersonalInformationRequest } from '../../../shared/models/profile/profile-requests';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
-import {
-  parsePhoneValue,
-  phoneValueToInternational,
-  type PhoneValue,
-} from '../../../shared/widgets/inputs/fields/phone-value';
+import type { PhoneValue } from '../../../shared/widgets/inputs/fields/phone-value';
 import {
   backendControl,
-  editLog,
   PlaceEditStore,
   type OnSaved,
   type PlaceSource,
   type ProfileSource,
 } from './profile-edit-store';
+import { readStoredPhone, storedPhoneToSend, type StoredPhone } from './stored-phone';
 
 export type PersonalProfileSource = ProfileSource &
   Pick<ProfileRepository, 'updatePersonalInformation' | 'updateBio'>;
@@ -58,8 +54,7 @@ function genderOf(code: number | null | undefined): GenderType | null {
  */
 export class PersonalInformationFormStore extends PlaceEditStore<PersonalInformationFormGroup> {
   readonly form: PersonalInformationFormGroup;
-  // A stored phone that does not parse goes back as it was until the user edits the phone.
-  private unparsedPhone: string | null = null;
+  private storedPhone: StoredPhone = { text: null };
 
   constructor(
     private readonly profiles: PersonalProfileSource,
@@ -99,10 +94,8 @@ export class PersonalInformationFormStore extends PlaceEditStore<PersonalInforma
     controls.last_name.setValue(profile.lastName);
     controls.email.setValue(profile.email);
     controls.bio.setValue(volunteer?.bio ?? null);
-    const phone = parsePhoneValue(profile.phone);
-    this.unparsedPhone = phone === null ? profile.phone : null;
-    if (phone === null && profile.phone) editLog('unreadable stored phone', profile.phone);
-    controls.phone.setValue(phone);
+    this.storedPhone = readStoredPhone(profile.phone);
+    controls.phone.setValue(this.storedPhone.value ?? null);
     controls.gender.setValue(genderOf(volunteer?.gender));
     controls.social_status.setValue(volunteer?.socialStatus ?? null);
     controls.dob.setValue(volunteer?.dob ? parseIsoDateTime(volunteer.dob) : null);
@@ -114,16 +107,10 @@ export class PersonalInformationFormStore extends PlaceEditStore<PersonalInforma
   /** The request the controls make. */
   _getFieldValues(): PersonalInformationRequest {
     const c = this.form.controls;
-    const phone = c.phone.value;
     return new PersonalInformationRequest({
       firstName: c.first_name.value,
       lastName: c.last_name.value,
-      phone:
-        phone !== null
-          ? phoneValueToInternational(phone)
-          : c.phone.pristine
-            ? this.unparsedPhone
-            : null,
+      phone: storedPhoneToSend(c.phone, this.storedPhone),
       gender: c.gender.value?.code ?? null,
       socialStatus: c.social_status.value?.name ?? null,
       dob: c.dob.value,

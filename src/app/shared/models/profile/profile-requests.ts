@@ -145,12 +145,13 @@ abstract class OrganizationDataRequest {
     this.cityId = fields.cityId ?? null;
   }
 
+  /** Without a username the key is left out, so the stored one stays. */
   toMap(): JsonMap {
     return {
       about: this.about,
       address: this.address,
       name: this.name,
-      username: this.username,
+      ...(this.username !== null ? { username: this.username } : {}),
       phone: this.phone,
       serial_number: this.serialNumber,
       details: this.details,
