@@ -8,6 +8,7 @@ import { ProfileRepository } from '../../shared/repositories/profile-repository'
 import { ServiceRepository } from '../../shared/repositories/service-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { bindProfileEditStores } from './edit/bind-edit-stores';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 
@@ -52,6 +53,7 @@ export class ProfileModule extends AppFeatureModule {
           inj.get(LocalStorageService),
         ),
     );
+    bindProfileEditStores(i);
   }
 
   routes(r: RouteManager): void {
