@@ -54,6 +54,8 @@ abstract class OrganizationDataFormStore extends PlaceEditStore<OrganizationForm
   ) {
     super(profileRepository, staticRepository, storeName);
     this.form = organizationForm(this.errors);
+    // Shown, never edited or sent.
+    this.form.controls.email.disable();
   }
 
   protected abstract loadTypes(): Promise<Type[]>;

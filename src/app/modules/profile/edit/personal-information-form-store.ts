@@ -62,6 +62,8 @@ export class PersonalInformationFormStore extends PlaceEditStore<PersonalInforma
   ) {
     super(profiles, staticRepository, 'PersonalInformationFormStoreBase');
     this.form = personalForm(this.errors);
+    // Shown, never edited or sent.
+    this.form.controls.email.disable();
     makeObservable(this, { saveBioChanges: action(`${this.storeName}.saveBioChanges`) });
   }
 

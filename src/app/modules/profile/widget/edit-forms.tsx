@@ -31,31 +31,13 @@ function FormStandIn() {
   );
 }
 
-/** Empties the bio field of the open bio form (the clear button of its dialog); saves nothing. */
-export function clearBioControl(): void {
-  // The stand-in form has no field to empty.
-}
-
-export function BioForm(_: EditFormProps) {
-  return <FormStandIn />;
-}
-
-export function PersonalInformationForm(_: EditFormProps) {
-  return <FormStandIn />;
-}
-
-export function OrganizationInformationForm(_: EditFormProps) {
-  return <FormStandIn />;
-}
-
-export function CompanyInformationForm(_: EditFormProps) {
-  return <FormStandIn />;
-}
-
-/** Closes its own dialog after a save, then calls back. */
-export function ContactInformationForm(_: EditFormProps) {
-  return <FormStandIn />;
-}
+export { BioForm, clearBioControl } from '../edit/views/bio-form';
+export { ContactInformationForm } from '../edit/views/contact-information-form';
+export {
+  CompanyInformationForm,
+  OrganizationInformationForm,
+} from '../edit/views/organization-information-form';
+export { PersonalInformationForm } from '../edit/views/personal-information-form';
 
 /** Loads the own profile again, closes its dialog, then calls back. */
 export function UploadCvDialog(_: EditFormProps) {

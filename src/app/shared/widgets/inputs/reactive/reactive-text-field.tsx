@@ -24,6 +24,8 @@ export interface ReactiveTextFieldProps {
   dir?: 'ltr' | 'rtl' | 'auto';
   startAdornment?: ReactNode;
   endAdornment?: ReactNode;
+  /** The accessible name when there is no label; already translated. */
+  ariaLabel?: string;
   id?: string;
   fullWidth?: boolean;
   size?: 'small' | 'medium';
@@ -46,6 +48,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
   dir,
   startAdornment,
   endAdornment,
+  ariaLabel,
   id,
   fullWidth = true,
   size,
@@ -79,7 +82,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
       inputRef={inputRef}
       slotProps={{
         input: { startAdornment, endAdornment },
-        htmlInput: { inputMode, enterKeyHint, dir },
+        htmlInput: { inputMode, enterKeyHint, dir, 'aria-label': ariaLabel },
         formHelperText: { sx: errorTextSx },
       }}
     />
