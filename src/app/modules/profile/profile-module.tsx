@@ -9,6 +9,7 @@ import { ServiceRepository } from '../../shared/repositories/service-repository'
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { bindProfileEditStores } from './edit/bind-edit-stores';
+import { InterestingFieldPage } from './edit/views/interesting-field-page';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 
@@ -65,9 +66,7 @@ export class ProfileModule extends AppFeatureModule {
     r.child('/:id/interesting-field/view', () => (
       <ComingSoonPage titleKey="ui_profile.interesting_fields" />
     ));
-    r.child('/:id/interesting-field', () => (
-      <ComingSoonPage titleKey="ui_profile.interesting_fields" />
-    ));
+    r.child('/:id/interesting-field', () => <InterestingFieldPage />);
     r.child('/:id/card', () => (
       <ComingSoonPage titleKey="ui_general.international_volunteer_card" />
     ));

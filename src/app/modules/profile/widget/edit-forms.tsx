@@ -38,11 +38,7 @@ export {
   OrganizationInformationForm,
 } from '../edit/views/organization-information-form';
 export { PersonalInformationForm } from '../edit/views/personal-information-form';
-
-/** Loads the own profile again, closes its dialog, then calls back. */
-export function UploadCvDialog(_: EditFormProps) {
-  return <FormStandIn />;
-}
+export { UploadCvDialog } from '../edit/views/upload-cv-dialog';
 
 /** The cover and logo picker of the header. */
 export function UploadCoverPictureDialog(_: EditFormProps) {
