@@ -38,12 +38,8 @@ export {
   OrganizationInformationForm,
 } from '../edit/views/organization-information-form';
 export { PersonalInformationForm } from '../edit/views/personal-information-form';
+export { UploadCoverPictureDialog } from '../edit/views/upload-cover-picture-dialog';
 export { UploadCvDialog } from '../edit/views/upload-cv-dialog';
-
-/** The cover and logo picker of the header. */
-export function UploadCoverPictureDialog(_: EditFormProps) {
-  return <FormStandIn />;
-}
 
 /** The entry forms close their dialog themselves after a save. */
 export function EducationHistoryForm(_: EntryFormProps<VolunteerStudy>) {

@@ -41,7 +41,7 @@ function openPictureDialog(store: ProfileStore): void {
     <CustomDialog
       ariaLabel="ui_profile.profile_image_cover"
       bodyInset={2}
-      builder={() => <UploadCoverPictureDialog onSaved={() => void onSaved()} />}
+      builder={() => <UploadCoverPictureDialog store={store} onSaved={() => void onSaved()} />}
     />,
   );
 }
