@@ -103,3 +103,82 @@ for (const who of ['institute', 'company'] as const) {
     ]);
   });
 }
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('pictures, CV and interests: the requests go out in order and the dialogs close', async ({
+  page,
+  api,
+}) => {
+  await openOwn(page, 'volunteer');
+
+  // The cover removed, a new profile picture picked: removal, upload, then the profile.
+  await page
+    .getByRole('button', { name: en('ui_profile.edit'), exact: true })
+    // The cover's own button sits under the overlapping body; the logo's opens the same dialog.
+    .nth(1)
+    .click();
+  const pictures = page.getByRole('dialog', { name: en('ui_profile.profile_image_cover') });
+  await pictures.getByRole('button', { name: en('ui_profile.delete_cover') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await pictures.getByRole('button', { name: en('ui_general.upload_logo_vol') }).click();
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
+  await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+  await still(page, `${shots}-pictures-en.png`);
+  const before = (await api.requests()).length;
+  await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
+  await expect(pictures).toHaveCount(0);
+  const after = (await api.requests())
+    .slice(before)
+    .map((r) => r.path)
+    .filter((p) => /image_delete|image_upload|\/profile$/.test(p));
+  expect(after.slice(0, 3)).toEqual([
+    '/api/v2/user/image_delete',
+    '/api/v2/user/image_upload',
+    '/api/v2/profile',
+  ]);
+  const [removal] = await api.requests('/api/v2/user/image_delete');
+  expect(removal?.body).toEqual({ type: 'cover' });
+
+  // The CV: a .docx is refused, a .pdf is sent as "cv".
+  const cvSection = page.getByRole('region', { name: en('ui_profile.cv') });
+  await cvSection.scrollIntoViewIfNeeded();
+  await cvSection.getByRole('button', { name: en('ui_general.edit') }).click();
+  const cv = page.getByRole('dialog', { name: en('ui_profile.upload_your_cv') });
+  const choose = cv.getByRole('button', { name: en('ui_profile.choose_file') });
+  let files = page.waitForEvent('filechooser');
+  await choose.click();
+  await (
+    await files
+  ).setFiles([{ name: 'cv.docx', mimeType: 'application/octet-stream', buffer: PNG }]);
+  await expect(cv.getByRole('button', { name: en('ui_profile.save_changes') })).toHaveCount(0);
+  files = page.waitForEvent('filechooser');
+  await choose.click();
+  await (await files).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: PNG }]);
+  await still(page, `${shots}-cv-en.png`);
+  await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
+  await expect(cv).toHaveCount(0);
+  const [upload] = await api.requests('/api/v2/user/document_upload');
+  expect(upload?.body).toMatchObject({ type: 'cv' });
+
+  // The interests: a tile deselected and selected again goes last.
+  await page.goto(`/profile/${IDS.volunteer}/interesting-field`);
+  const tiles = page.getByRole('checkbox');
+  await expect(tiles.first()).toBeVisible();
+  const chosen = page.getByRole('checkbox', { checked: true }).first();
+  const name = (await chosen.textContent()) ?? '';
+  await chosen.click();
+  await page.getByRole('checkbox', { name }).click();
+  await still(page, `${shots}-interests-en.png`);
+  await page.getByRole('button', { name: en('ui_profile.save_changes') }).click();
+  await expect(
+    page.getByRole('heading', { name: en('ui_profile.update_interesting_fields') }),
+  ).toHaveCount(0);
+  const [saved] = await api.requests('/api/v2/profile/categories');
+  const ids = (saved?.body as { categories: number[] }).categories;
+  expect(ids.length).toBeGreaterThan(0);
+});

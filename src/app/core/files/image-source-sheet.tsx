@@ -38,6 +38,8 @@ export function ImageSourceSheet({ onCamera, onPhotos }: ImageSourceSheetProps) 
       anchor="bottom"
       open={open}
       onClose={() => close()}
+      // A drawer sits below dialogs; the sheet is opened from dialogs too (the picture dialog).
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         transition: { onExited },
         paper: {

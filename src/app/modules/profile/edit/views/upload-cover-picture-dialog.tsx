@@ -126,13 +126,15 @@ export const UploadCoverPictureDialog = observer(function UploadCoverPictureDial
             position: 'absolute',
             top: 40,
             insetInline: 0,
+            // Only its buttons take taps: the row spans the buttons beside it.
+            pointerEvents: 'none',
             display: 'flex',
             justifyContent: 'center',
           }}
         >
           <IconButton
             aria-label={t('ui_general.upload_cover_vol')}
-            sx={iconButtonSx}
+            sx={{ ...iconButtonSx, pointerEvents: 'auto' }}
             onClick={() => void store.getImage(UploadType.cover)}
           >
             <PhotoCameraOutlinedIcon />
@@ -150,11 +152,13 @@ export const UploadCoverPictureDialog = observer(function UploadCoverPictureDial
             position: 'absolute',
             bottom: 0,
             insetInline: 0,
+            // Only its buttons take taps: the row spans the buttons beside it.
+            pointerEvents: 'none',
             display: 'flex',
             justifyContent: 'center',
           }}
         >
-          <Box sx={{ position: 'relative', width: 100, height: 100 }}>
+          <Box sx={{ position: 'relative', width: 100, height: 100, pointerEvents: 'auto' }}>
             <Box sx={{ opacity: 0.5 }}>{avatar}</Box>
             <Box
               sx={{
