@@ -39,6 +39,26 @@ test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the
   expect((await api.requests('/api/v2/profile')).length).toBe(before + 1);
   await still(page, `${shots}-personal-ar.png`);
 
+  // Another country asks for its cities; the city stays as it was.
+  const country = dialog.getByRole('combobox', {
+    name: ar('ui_mobile.country_of_residence_or_region'),
+  });
+  const city = dialog.getByRole('combobox', { name: ar('ui_profile.city') });
+  const cityBefore = await city.inputValue();
+  const countryBefore = await country.inputValue();
+  const cityLoads = (await api.requests('/api/v2/static/city/')).length;
+  await country.click();
+  await page.getByRole('option').filter({ hasNotText: countryBefore }).first().click();
+  await expect
+    .poll(async () => (await api.requests('/api/v2/static/city/')).length)
+    .toBe(cityLoads + 1);
+  await expect(city).toHaveValue(cityBefore);
+  await country.click();
+  await page.getByRole('option', { name: countryBefore, exact: true }).click();
+  await expect
+    .poll(async () => (await api.requests('/api/v2/static/city/')).length)
+    .toBe(cityLoads + 2);
+
   let refuse = true;
   await page.route('**/api/v2/volunteer/basic-info', async (route) => {
     if (!refuse) return route.fallback();
@@ -64,9 +84,18 @@ test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the
   await phone.type('2');
   await expect(dialog.getByText('Invalid phone')).toHaveCount(0);
   const saved = (await api.requests('/api/v2/volunteer/basic-info')).length;
+  const mark = (await api.requests()).length;
   await save.click();
   await expect(dialog).toHaveCount(0);
   expect((await api.requests('/api/v2/volunteer/basic-info')).length).toBe(saved + 1);
+  const afterSave = (await api.requests())
+    .slice(mark)
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((r) => r.endsWith('/volunteer/basic-info') || r.endsWith('/api/v2/profile'));
+  expect(afterSave.slice(0, 2)).toEqual([
+    'PUT /api/v2/volunteer/basic-info',
+    'GET /api/v2/profile',
+  ]);
 });
 
 test('contact: the bare addresses are offered and sent back as none; the dialog closes', async ({
@@ -84,6 +113,8 @@ test('contact: the bare addresses are offered and sent back as none; the dialog 
   await expect(dialog).toHaveCount(0);
   const [sent] = await api.requests('/api/v2/profile/social');
   expect(sent?.method).toBe('PUT');
+  // Left as offered, the bare addresses go back as none.
+  expect(sent?.body).toMatchObject({ linkedin: null });
 });
 
 for (const who of ['institute', 'company'] as const) {
