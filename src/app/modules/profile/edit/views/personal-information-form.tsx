@@ -85,6 +85,7 @@ export const PersonalInformationForm = observer(function PersonalInformationForm
         label="ui_profile.birth_date"
         min={DATE_FIELD_MIN}
         max={DATE_FIELD_MAX}
+        clearable
       />
       <CountryField
         id="personal-nationality"

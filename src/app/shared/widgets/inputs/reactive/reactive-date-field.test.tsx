@@ -55,4 +55,16 @@ describe('ReactiveDateField', () => {
     fireEvent.change(input, { target: { value: '' } });
     expect(control.value).toBeNull();
   });
+
+  it('offers a clear icon only while a date is set, when asked', () => {
+    const control = new FormControl<Date>(new Date(2000, 0, 1));
+    const { rerender } = render(
+      <ReactiveDateField control={control} label="ui_profile.birth_date" />,
+    );
+    expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
+    rerender(<ReactiveDateField control={control} label="ui_profile.birth_date" clearable />);
+    fireEvent.click(screen.getByRole('button', { name: 'ui_mobile.clear' }));
+    expect([control.value, control.dirty]).toEqual([null, true]);
+    expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
+  });
 });

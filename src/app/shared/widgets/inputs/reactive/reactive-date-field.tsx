@@ -1,3 +1,6 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +36,8 @@ export interface ReactiveDateFieldProps {
   size?: 'small' | 'medium';
   sx?: TextFieldProps['sx'];
   variant?: 'outlined' | 'filled' | 'standard';
+  /** While a date is set, an icon that empties the field. */
+  clearable?: boolean;
 }
 
 /** A date picked with the browser's own date input, bound to a control of dates. */
@@ -46,6 +51,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
   size,
   sx,
   variant,
+  clearable = false,
 }: ReactiveDateFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -71,6 +77,22 @@ export const ReactiveDateField = observer(function ReactiveDateField({
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },
+        input:
+          clearable && control.value !== null && !control.disabled
+            ? {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      size="small"
+                      aria-label={t('ui_mobile.clear')}
+                      onClick={() => writeViewValue(control, null, { touch: true })}
+                    >
+                      <ClearIcon fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              }
+            : undefined,
         htmlInput: {
           min: min ? toDateInputValue(min) : undefined,
           max: max ? toDateInputValue(max) : undefined,
