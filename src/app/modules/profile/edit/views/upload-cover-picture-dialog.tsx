@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../../core/di/injector';
 import { UploadType } from '../../../../shared/enums/upload-type';
@@ -21,18 +21,7 @@ import {
   UploadPictureStore,
   type OnPictureSaved,
 } from '../upload-picture-store';
-
-/** A picked file shown while the dialog is open; the address is released with it. */
-function usePreview(file: File | null): string | null {
-  const url = useMemo(() => (file === null ? null : URL.createObjectURL(file)), [file]);
-  useEffect(
-    () => () => {
-      if (url !== null) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
+import { usePreview } from './picture-preview';
 
 const iconButtonSx = {
   bgcolor: 'rgba(0,0,0,0.55)',
