@@ -1,6 +1,8 @@
+// Dates are read and written as local times; a zone west of UTC catches a slip to UTC.
+const previousZone = process.env.TZ;
 process.env.TZ = 'America/Sao_Paulo';
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GenderType } from '../../../shared/enums/gender-type';
 import { AppException } from '../../../shared/exceptions';
 import { City } from '../../../shared/models/lookups/city';
@@ -56,6 +58,9 @@ const body = (call: PersonalInformationRequest | undefined) => call?.toJson();
 const toasts = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
 
 beforeEach(() => toastHost.removeAll());
+afterAll(() => {
+  process.env.TZ = previousZone;
+});
 
 describe('PersonalInformationFormStore.init', () => {
   it('always fetches the profile afresh; the lists only while one is empty', async () => {
