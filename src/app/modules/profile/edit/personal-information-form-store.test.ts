@@ -59,7 +59,8 @@ const toasts = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) 
 
 beforeEach(() => toastHost.removeAll());
 afterAll(() => {
-  process.env.TZ = previousZone;
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
 });
 
 describe('PersonalInformationFormStore.init', () => {
