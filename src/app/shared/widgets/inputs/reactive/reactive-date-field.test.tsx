@@ -1,9 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormControl, Validators } from '../../../../core/forms';
-import { ReactiveDateField, fromDateInputValue, toDateInputValue } from './reactive-date-field';
+import {
+  ReactiveDateField,
+  fromDateInputValue,
+  toDateInputValue,
+  toDisplayText,
+} from './reactive-date-field';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('date input text', () => {
   it.each([
@@ -18,6 +26,14 @@ describe('date input text', () => {
   it('writes local dates as yyyy-MM-dd', () => {
     expect(toDateInputValue(new Date(2024, 0, 5, 23, 30))).toBe('2024-01-05');
     expect(toDateInputValue(null)).toBe('');
+  });
+
+  it.each([
+    [new Date(1990, 4, 17), '1990/05/17'],
+    [new Date(1900, 0, 1), '1900/01/01'],
+    [null, ''],
+  ])('shows %s as %j', (date, text) => {
+    expect(toDisplayText(date)).toBe(text);
   });
 });
 
@@ -66,5 +82,27 @@ describe('ReactiveDateField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ui_mobile.clear' }));
     expect([control.value, control.dirty]).toEqual([null, true]);
     expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
+  });
+
+  it('shows the date as yyyy/MM/dd and opens the picker on a tap, not on the clear icon', () => {
+    const showPicker = vi.fn();
+    // happy-dom has no picker of its own.
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', {
+      value: showPicker,
+      configurable: true,
+    });
+    const control = new FormControl<Date>(new Date(1990, 4, 17));
+    render(<ReactiveDateField control={control} label="ui_profile.birth_date" clearable />);
+    expect(screen.getByText('1990/05/17')).toBeTruthy();
+
+    const input = screen.getByLabelText('ui_profile.birth_date');
+    fireEvent.click(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(showPicker).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ui_mobile.clear' }));
+    expect(showPicker).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('1990/05/17')).toBeNull();
+    Reflect.deleteProperty(HTMLInputElement.prototype, 'showPicker');
   });
 });

@@ -1,8 +1,10 @@
 import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
 import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
@@ -25,6 +27,27 @@ export function fromDateInputValue(text: string): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** The yyyy/MM/dd text the field shows, in Latin digits in every language. */
+export function toDisplayText(date: Date | null): string {
+  return toDateInputValue(date).replaceAll('-', '/');
+}
+
+function openPicker(input: HTMLInputElement | null): void {
+  try {
+    input?.showPicker?.();
+  } catch {
+    // Refused outside a user gesture; the input still takes keys.
+  }
+}
+
+// The browser's own text follows the page's language and order; it stays in place (it holds
+// the keyboard editing and the picker) but unseen, under the field's own yyyy/MM/dd text.
+const hiddenNativeText = {
+  color: 'transparent',
+  '&::-webkit-datetime-edit': { color: 'transparent' },
+  '&::-webkit-calendar-picker-indicator': { display: 'none' },
+} as const;
+
 export interface ReactiveDateFieldProps {
   control: FormControl<Date>;
   /** Translation key of the floating label; none when a title above the field names it. */
@@ -40,7 +63,10 @@ export interface ReactiveDateFieldProps {
   clearable?: boolean;
 }
 
-/** A date picked with the browser's own date input, bound to a control of dates. */
+/**
+ * A date field bound to a control of dates: it shows "yyyy/MM/dd" and a tap anywhere on it
+ * opens the platform's date picker, within `min` and `max`.
+ */
 export const ReactiveDateField = observer(function ReactiveDateField({
   control,
   label,
@@ -77,23 +103,40 @@ export const ReactiveDateField = observer(function ReactiveDateField({
       inputRef={inputRef}
       slotProps={{
         inputLabel: { shrink: true },
-        input:
-          clearable && control.value !== null && !control.disabled
-            ? {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      size="small"
-                      aria-label={t('ui_mobile.clear')}
-                      onClick={() => writeViewValue(control, null, { touch: true })}
-                    >
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              }
-            : undefined,
+        input: {
+          sx: { '& .MuiInputBase-input': hiddenNativeText },
+          onClick: () => openPicker(inputRef.current),
+          startAdornment: (
+            <InputAdornment position="start" aria-hidden sx={{ mx: 0, pointerEvents: 'none' }}>
+              <Box component="span" dir="ltr" sx={{ color: 'text.primary', whiteSpace: 'nowrap' }}>
+                {toDisplayText(control.value)}
+              </Box>
+            </InputAdornment>
+          ),
+          endAdornment:
+            clearable && control.value !== null && !control.disabled ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label={t('ui_mobile.clear')}
+                  onClick={(event) => {
+                    // The field's own tap would open the picker right after.
+                    event.stopPropagation();
+                    writeViewValue(control, null, { touch: true });
+                  }}
+                >
+                  <ClearIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
         htmlInput: {
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              openPicker(event.currentTarget);
+            }
+          },
           min: min ? toDateInputValue(min) : undefined,
           max: max ? toDateInputValue(max) : undefined,
         },
