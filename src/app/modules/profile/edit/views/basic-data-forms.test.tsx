@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocaleHost } from '../../../../../localizations/locale-host';
+import { i18n, initLocaleHost } from '../../../../../localizations/locale-host';
 import { injector, Scope } from '../../../../core/di/injector';
 import { AppException } from '../../../../shared/exceptions';
 import { City } from '../../../../shared/models/lookups/city';
@@ -74,5 +74,14 @@ describe('PersonalInformationForm', () => {
     expect(screen.queryByText('Too short')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /save/i }));
     expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('the last name carries a help mark that a tap opens', async () => {
+    bind();
+    render(<PersonalInformationForm />);
+    await screen.findByDisplayValue('Mona');
+    const tip = i18n.t('ui_profile.help_volunteer_name');
+    await userEvent.click(screen.getByRole('button', { name: tip }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe(tip);
   });
 });

@@ -1,3 +1,4 @@
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputLabel from '@mui/material/InputLabel';
@@ -11,6 +12,7 @@ import type { City } from '../../../../shared/models/lookups/city';
 import type { Country } from '../../../../shared/models/lookups/country';
 import { ReactiveForm } from '../../../../shared/widgets/inputs/fields/reactive-form';
 import { SearchableDropdownField } from '../../../../shared/widgets/inputs/reactive';
+import { InfoToolTipWidget } from '../../../../shared/widgets/containers/info-tool-tip-widget';
 import { ThreeBounceLoader } from '../../../../shared/widgets/language/three-bounce-loader';
 import { ComponentTemplate } from '../../../../shared/widgets/page-state/component-template';
 import type { ComponentState } from '../../../../shared/widgets/page-state/component-state';
@@ -31,6 +33,36 @@ export function useEditStore<S>(token: Token<S>, start: (store: S) => Promise<vo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   return store;
+}
+
+/** How long a help mark's tip stays open. */
+export const HELP_TIP_MS = 5000;
+
+/** A small help icon whose tip a tap opens for a few seconds. */
+export function HelpMark({ message }: { message: string }) {
+  const { t } = useTranslation();
+  return (
+    <InfoToolTipWidget
+      message={t(message)}
+      showDurationMs={HELP_TIP_MS}
+      child={
+        // Padding gives the 15-pixel icon a finger-sized target.
+        <Box component="span" sx={{ display: 'inline-flex', p: '6px' }}>
+          <HelpOutlineIcon color="primary" sx={{ fontSize: 15 }} />
+        </Box>
+      }
+    />
+  );
+}
+
+/** A field with a help mark at its end, for fields that take no trailing adornment. */
+export function WithHelpMark({ message, children }: { message: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <HelpMark message={message} />
+    </Box>
+  );
 }
 
 /** The save row: the button, or the three bouncing dots while a save runs. */

@@ -13,7 +13,14 @@ import type { Token } from '../../../../core/di/injector';
 import { ReactivePhoneFormField } from '../../../../shared/widgets/inputs/fields/reactive-phone-form-field';
 import { ReactiveSelect, ReactiveTextField } from '../../../../shared/widgets/inputs/reactive';
 import { CompanyInfoFormStore, OrganizationInfoFormStore } from '../organization-info-form-store';
-import { CityField, CountryField, EditFormFrame, useEditStore } from './edit-form-frame';
+import {
+  CityField,
+  CountryField,
+  EditFormFrame,
+  HelpMark,
+  useEditStore,
+  WithHelpMark,
+} from './edit-form-frame';
 import type { BasicDataFormProps } from './personal-information-form';
 
 interface Role {
@@ -22,6 +29,8 @@ interface Role {
   nameLabel: string;
   typeLabel: string;
   aboutLabel: string;
+  /** The help mark's tip on the serial number, if any. */
+  serialHelp?: string;
   /** The institute's e-mail is always laid out left to right. */
   emailDir?: 'ltr';
   /** The institute's address is one line; its brief and about grow to 3 lines at most. */
@@ -36,6 +45,7 @@ const INSTITUTE: Role = {
   aboutLabel: 'ui_institute.About',
   emailDir: 'ltr',
   maxRows: 3,
+  serialHelp: 'ui_profile.help_institute_serial_number',
 };
 
 const COMPANY: Role = {
@@ -71,25 +81,33 @@ const OrganizationDataForm = observer(function OrganizationDataForm({
         type="email"
         dir={role.emailDir}
         startAdornment={icon(EmailOutlinedIcon)}
+        endAdornment={<HelpMark message="ui_profile.hint_email" />}
       />
-      <Box dir="ltr">
-        <ReactivePhoneFormField
-          formControlName="phone"
-          label="ui_profile.phone"
-          prefixIcon={icon(PhoneOutlinedIcon)}
+      <WithHelpMark message="ui_profile.help_institute_phone">
+        <Box dir="ltr">
+          <ReactivePhoneFormField
+            formControlName="phone"
+            label="ui_profile.phone"
+            prefixIcon={icon(PhoneOutlinedIcon)}
+          />
+        </Box>
+      </WithHelpMark>
+      <WithHelpMark message="ui_profile.help_institute_domain">
+        <ReactiveSelect
+          control={c.domain_id}
+          label={role.typeLabel}
+          options={store.types.slice()}
+          getOptionLabel={(type) => type.name}
+          isEqual={(a, b) => a.id === b.id}
         />
-      </Box>
-      <ReactiveSelect
-        control={c.domain_id}
-        label={role.typeLabel}
-        options={store.types.slice()}
-        getOptionLabel={(type) => type.name}
-        isEqual={(a, b) => a.id === b.id}
-      />
+      </WithHelpMark>
       <ReactiveTextField
         control={c.serial_number}
         label="ui_institute.Serial_No"
         startAdornment={icon(FingerprintIcon)}
+        endAdornment={
+          role.serialHelp === undefined ? undefined : <HelpMark message={role.serialHelp} />
+        }
       />
       <CountryField
         id={`${role.id}-country`}

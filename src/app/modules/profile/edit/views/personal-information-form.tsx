@@ -16,7 +16,7 @@ import {
 } from '../../../../shared/widgets/inputs/reactive';
 import type { OnSaved } from '../profile-edit-store';
 import { PersonalInformationFormStore } from '../personal-information-form-store';
-import { CityField, CountryField, EditFormFrame, useEditStore } from './edit-form-frame';
+import { CityField, CountryField, EditFormFrame, HelpMark, useEditStore } from './edit-form-frame';
 
 export const DATE_FIELD_MIN = new Date(1900, 0, 1);
 export const DATE_FIELD_MAX = new Date(2100, 0, 1);
@@ -52,6 +52,7 @@ export const PersonalInformationForm = observer(function PersonalInformationForm
         control={c.last_name}
         label="ui_profile.last_name"
         startAdornment={<PersonOutlineIcon fontSize="small" />}
+        endAdornment={<HelpMark message="ui_profile.help_volunteer_name" />}
         autoComplete="family-name"
       />
       <ReactiveTextField
