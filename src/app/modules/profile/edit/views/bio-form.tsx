@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../../core/di/injector';
+import { kitFieldSx } from '../../../../shared/widgets/inputs/fields/field-look';
 import { ReactiveForm } from '../../../../shared/widgets/inputs/fields/reactive-form';
 import { ReactiveTextField } from '../../../../shared/widgets/inputs/reactive';
 import { SmallButton } from '../../../../shared/widgets/buttons';
@@ -30,10 +31,14 @@ export const BioForm = observer(function BioForm({ onSaved }: { onSaved: OnSaved
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             <ReactiveTextField
               control={store.form.controls.bio}
-              label="ui_profile.bio"
+              // The dialog's title names it.
+              ariaLabel={t('ui_profile.bio')}
               multiline
               minRows={3}
               maxRows={12}
+              variant="outlined"
+              sx={kitFieldSx}
+              dir="auto"
             />
             <Box
               sx={{
