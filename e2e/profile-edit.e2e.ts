@@ -83,10 +83,14 @@ test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the
   await phone.press('Backspace');
   await phone.type('2');
   await expect(dialog.getByText('Invalid phone')).toHaveCount(0);
+  // A new first name shows on the reloaded page.
+  const firstName = dialog.getByRole('textbox', { name: ar('ui_profile.first_name') });
+  await firstName.fill('Verena');
   const saved = (await api.requests('/api/v2/volunteer/basic-info')).length;
   const mark = (await api.requests()).length;
   await save.click();
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Verena Volunteer').first()).toBeVisible();
   expect((await api.requests('/api/v2/volunteer/basic-info')).length).toBe(saved + 1);
   const afterSave = (await api.requests())
     .slice(mark)
@@ -109,8 +113,24 @@ test('contact: the bare addresses are offered and sent back as none; the dialog 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('textbox', { name: 'LinkedIn' })).toHaveValue(/linkedin\.com\//);
   await still(page, `${shots}-contact-en.png`);
+  // The profile's reload is held until the dialog has gone: it closes first.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v2/profile', async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.fallback();
+  });
+  // The record's filter is a prefix: count the profile reads alone.
+  const reads = async () =>
+    (await api.requests('/api/v2/profile')).filter(
+      (r) => r.method === 'GET' && r.path === '/api/v2/profile',
+    ).length;
+  const before = await reads();
   await dialog.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(dialog).toHaveCount(0);
+  expect(await reads()).toBe(before);
+  release();
+  await expect.poll(reads).toBe(before + 1);
   const [sent] = await api.requests('/api/v2/profile/social');
   expect(sent?.method).toBe('PUT');
   // Left as offered, the bare addresses go back as none.
@@ -119,6 +139,7 @@ test('contact: the bare addresses are offered and sent back as none; the dialog 
 
 for (const who of ['institute', 'company'] as const) {
   test(`the ${who}'s basic data saves to its own address`, async ({ page, api }) => {
+    await page.clock.install();
     await openOwn(page, who);
     const section = page.getByRole('region', { name: en('ui_profile.organization_brief') });
     await section.scrollIntoViewIfNeeded();
@@ -127,6 +148,18 @@ for (const who of ['institute', 'company'] as const) {
     const save = dialog.getByRole('button', { name: en('ui_profile.save_changes') });
     await expect(save).toBeVisible();
     await still(page, `${shots}-${who}-en.png`);
+
+    // A help mark's tip opens on a tap and goes by itself after five seconds; only the
+    // institute explains its serial number.
+    const phoneHelp = en('ui_profile.help_institute_phone');
+    await dialog.getByRole('button', { name: phoneHelp }).click();
+    await expect(page.getByRole('tooltip')).toHaveText(phoneHelp);
+    await page.clock.fastForward(5000);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await expect(
+      dialog.getByRole('button', { name: en('ui_profile.help_institute_serial_number') }),
+    ).toHaveCount(who === 'institute' ? 1 : 0);
+
     await save.click();
     await expect(dialog).toHaveCount(0);
     expect(methodsAndPaths(await api.requests(`/api/v2/${who}/basic-info`))).toEqual([
@@ -197,11 +230,15 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   expect(upload?.body).toMatchObject({ type: 'cv' });
 
   // The interests: a tile deselected and selected again goes last.
+  const offerReply = page.waitForResponse((r) => r.url().includes('/api/v2/static/category/'));
   await page.goto(`/profile/${IDS.volunteer}/interesting-field`);
+  const offer = ((await (await offerReply).json()) as { data: { id: number; name: string }[] })
+    .data;
   const tiles = page.getByRole('checkbox');
   await expect(tiles.first()).toBeVisible();
   const chosen = page.getByRole('checkbox', { checked: true }).first();
   const name = (await chosen.textContent()) ?? '';
+  const chosenCount = await page.getByRole('checkbox', { checked: true }).count();
   await chosen.click();
   await page.getByRole('checkbox', { name }).click();
   await still(page, `${shots}-interests-en.png`);
@@ -211,5 +248,6 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   ).toHaveCount(0);
   const [saved] = await api.requests('/api/v2/profile/categories');
   const ids = (saved?.body as { categories: number[] }).categories;
-  expect(ids.length).toBeGreaterThan(0);
+  expect(ids).toHaveLength(chosenCount);
+  expect(ids.at(-1)).toBe(offer.find((category) => category.name === name.trim())?.id);
 });
