@@ -162,9 +162,12 @@ for (const who of ['institute', 'company'] as const) {
 
     await save.click();
     await expect(dialog).toHaveCount(0);
-    expect(methodsAndPaths(await api.requests(`/api/v2/${who}/basic-info`))).toEqual([
-      `PUT /api/v2/${who}/basic-info`,
-    ]);
+    const sent = await api.requests(`/api/v2/${who}/basic-info`);
+    expect(methodsAndPaths(sent)).toEqual([`PUT /api/v2/${who}/basic-info`]);
+    // The name field offered the organisation's name, and it went back unchanged.
+    expect(sent[0]?.body).toMatchObject({
+      name: who === 'institute' ? 'Demo Institute' : 'Demo Company',
+    });
   });
 }
 

@@ -111,6 +111,12 @@ describe.each(twins)('the $role form', ({ make }) => {
     ],
     ['a username', { username: 'hands' }, () => {}, { username: 'hands' }],
     [
+      'the display name, without a last name',
+      { last_name: null, name: 'Hands Org' },
+      () => {},
+      { name: 'Hands Org' },
+    ],
+    [
       'an address typed "null"',
       {},
       (s: OrganizationInfoFormStore | CompanyInfoFormStore) =>

@@ -85,7 +85,9 @@ abstract class OrganizationDataFormStore extends PlaceEditStore<OrganizationForm
     if (profile === null) return;
     const organization = profile.organization;
     const c = this.form.controls;
-    c.name.setValue(profile.lastName);
+    // The platform keeps an organisation's name as its last name; a profile read without one
+    // offers its display name rather than an empty field that the save would blank.
+    c.name.setValue(profile.lastName || profile.name);
     c.email.setValue(profile.email);
     this.storedPhone = readStoredPhone(profile.phone);
     c.phone.setValue(this.storedPhone.value ?? null);
