@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './a11y';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
 
 const ar = (key: string) => tableText('ar', key);
@@ -21,6 +22,12 @@ async function openOwn(page: Page, who: keyof typeof TOKENS, locale = 'en') {
   await expect(page.getByRole('tablist')).toBeVisible();
 }
 
+/** The screenshot of a screen, and no serious accessibility fault on it. */
+async function look(page: Page, name: string, scope = '[role=dialog]') {
+  await still(page, `${shots}-${name}.png`);
+  expect(await seriousFindings(page, scope)).toEqual([]);
+}
+
 const methodsAndPaths = (requests: { method: string; path: string }[]) =>
   requests.map((r) => `${r.method} ${r.path}`);
 
@@ -37,7 +44,7 @@ test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the
   const save = dialog.getByRole('button', { name: ar('ui_profile.save_changes') });
   await expect(save).toBeVisible();
   expect((await api.requests('/api/v2/profile')).length).toBe(before + 1);
-  await still(page, `${shots}-personal-ar.png`);
+  await look(page, 'personal-ar');
 
   // Another country asks for its cities; the city stays as it was.
   const country = dialog.getByRole('combobox', {
@@ -74,7 +81,7 @@ test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the
   });
   await save.click();
   await expect(dialog.getByText('Invalid phone')).toBeVisible();
-  await still(page, `${shots}-personal-refused-ar.png`);
+  await look(page, 'personal-refused-ar');
   await save.click();
   await expect(dialog.getByText('Invalid phone')).toBeVisible();
 
@@ -112,7 +119,7 @@ test('contact: the bare addresses are offered and sent back as none; the dialog 
   await section.getByRole('button', { name: en('ui_general.edit') }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('textbox', { name: 'LinkedIn' })).toHaveValue(/linkedin\.com\//);
-  await still(page, `${shots}-contact-en.png`);
+  await look(page, 'contact-en');
   // The profile's reload is held until the dialog has gone: it closes first.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -147,7 +154,7 @@ for (const who of ['institute', 'company'] as const) {
     const dialog = page.getByRole('dialog');
     const save = dialog.getByRole('button', { name: en('ui_profile.save_changes') });
     await expect(save).toBeVisible();
-    await still(page, `${shots}-${who}-en.png`);
+    await look(page, `${who}-en`);
 
     // A help mark's tip opens on a tap and goes by itself after five seconds; only the
     // institute explains its serial number.
@@ -195,7 +202,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   await page.getByRole('button', { name: 'Photos' }).click();
   await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
   await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
-  await still(page, `${shots}-pictures-en.png`);
+  await look(page, 'pictures-en');
   const before = (await api.requests()).length;
   await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
   await expect(pictures).toHaveCount(0);
@@ -226,7 +233,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   files = page.waitForEvent('filechooser');
   await choose.click();
   await (await files).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: PNG }]);
-  await still(page, `${shots}-cv-en.png`);
+  await look(page, 'cv-en');
   await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(cv).toHaveCount(0);
   const [upload] = await api.requests('/api/v2/user/document_upload');
@@ -244,7 +251,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   const chosenCount = await page.getByRole('checkbox', { checked: true }).count();
   await chosen.click();
   await page.getByRole('checkbox', { name }).click();
-  await still(page, `${shots}-interests-en.png`);
+  await look(page, 'interests-en', 'main');
   await page.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(
     page.getByRole('heading', { name: en('ui_profile.update_interesting_fields') }),
