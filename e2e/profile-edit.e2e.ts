@@ -261,3 +261,33 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   expect(ids).toHaveLength(chosenCount);
   expect(ids.at(-1)).toBe(offer.find((category) => category.name === name.trim())?.id);
 });
+
+test('the bio: edited and saved, then emptied with the delete icon and saved as ""', async ({
+  page,
+  api,
+}) => {
+  await openOwn(page, 'volunteer');
+  const section = page.getByRole('region', { name: en('ui_profile.volunteer_brief') });
+  await section.scrollIntoViewIfNeeded();
+  const openBio = () => section.getByRole('button', { name: en('ui_general.edit') }).click();
+  const dialog = page.getByRole('dialog', { name: en('ui_profile.bio') });
+  const bio = dialog.getByRole('textbox', { name: en('ui_profile.bio') });
+
+  await openBio();
+  await bio.fill('I read to children on Saturdays.');
+  await look(page, 'bio-en');
+  await dialog.getByRole('button', { name: en('ui_profile.save'), exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(section.getByText('I read to children on Saturdays.')).toBeVisible();
+
+  await openBio();
+  await expect(bio).toHaveValue('I read to children on Saturdays.');
+  await dialog.getByRole('button', { name: en('ui_profile.delete') }).click();
+  await expect(bio).toHaveValue('');
+  await dialog.getByRole('button', { name: en('ui_profile.save'), exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await api.requests('/api/v2/volunteer/bio')).map((r) => r.body)).toEqual([
+    { bio: 'I read to children on Saturdays.' },
+    { bio: '' },
+  ]);
+});

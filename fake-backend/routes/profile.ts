@@ -404,7 +404,8 @@ const PERSONAL_BODY: BodySchema = {
   nationality_country_id: { type: 'integer', nullable: true },
   country_id: { type: 'integer', nullable: true },
   city_id: { type: 'integer', nullable: true },
-  bio: { type: 'string', nullable: true },
+  // An emptied bio is sent as "".
+  bio: { type: 'string', nullable: true, optional: true },
   username: { type: 'string', nullable: true },
 };
 
@@ -652,20 +653,31 @@ export const profileRoutes: RouteModule = (app, seed) => {
     const account = caller(request, reply);
     if (account === null) return reply;
     const nullableText = { type: 'string', nullable: true } as const;
+    // An emptied link is sent as "", which a required rule would refuse; its key is still due.
+    const link = { ...nullableText, optional: true } as const;
+    const links = ['facebook', 'linkedin', 'instagram', 'google', 'twitter', 'website'] as const;
     const body = validateBody(request, reply, {
       phone: nullableText,
-      facebook: nullableText,
-      linkedin: nullableText,
-      instagram: nullableText,
-      google: nullableText,
-      twitter: nullableText,
-      website: nullableText,
+      facebook: link,
+      linkedin: link,
+      instagram: link,
+      google: link,
+      twitter: link,
+      website: link,
     });
     if (body === null) return reply;
+    const missing = links.filter((key) => body[key] === undefined);
+    if (missing.length > 0) {
+      return sendFieldErrors(
+        reply,
+        Object.fromEntries(missing.map((key) => [key, [`The ${key} field is required.`]])),
+      );
+    }
     const details = profileDetails(seed(), account);
-    const { phone, ...social } = body;
-    details.phone = phone;
-    details.social = social;
+    details.phone = body.phone;
+    details.social = Object.fromEntries(
+      links.map((key) => [key, body[key] || null]),
+    ) as typeof details.social;
     return { success: true, message: 'Your data has been updated.' };
   });
 
@@ -691,9 +703,11 @@ export const profileRoutes: RouteModule = (app, seed) => {
   app.put('/api/v2/volunteer/bio', (request, reply) => {
     const found = volunteerSections(request, reply);
     if (found === null) return reply;
-    const body = validateBody(request, reply, { bio: { type: 'string', nullable: true } });
+    const body = validateBody(request, reply, {
+      bio: { type: 'string', nullable: true, optional: true },
+    });
     if (body === null) return reply;
-    found.sections.bio = body.bio;
+    found.sections.bio = body.bio || null;
     return { success: true, message: 'Your bio has been updated.' };
   });
 

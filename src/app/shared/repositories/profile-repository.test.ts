@@ -303,6 +303,32 @@ const rows: Row[] = [
     check: nothing,
   },
   {
+    name: 'updateBio with an emptied bio',
+    call: (r) => r.updateBio(''),
+    requests: [{ method: 'PUT', path: '/api/v2/volunteer/bio', body: { bio: '' } }],
+    check: nothing,
+  },
+  {
+    name: 'updateContactInformation with an emptied link',
+    call: (r) => r.updateContactInformation(new ContactInformationRequest({ facebook: '' })),
+    requests: [
+      {
+        method: 'PUT',
+        path: '/api/v2/profile/social',
+        body: {
+          phone: null,
+          facebook: '',
+          linkedin: null,
+          instagram: null,
+          google: null,
+          twitter: null,
+          website: null,
+        },
+      },
+    ],
+    check: nothing,
+  },
+  {
     name: 'updateFCMToken',
     call: (r) => r.updateFCMToken('push-1', 'device-1'),
     requests: [
