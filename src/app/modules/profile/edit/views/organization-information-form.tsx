@@ -1,3 +1,4 @@
+import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -99,6 +100,7 @@ const OrganizationDataForm = observer(function OrganizationDataForm({
           options={store.types.slice()}
           getOptionLabel={(type) => type.name}
           isEqual={(a, b) => a.id === b.id}
+          startAdornment={icon(ApartmentOutlinedIcon)}
         />
       </WithHelpMark>
       <ReactiveTextField

@@ -1,8 +1,10 @@
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LocationCityOutlinedIcon from '@mui/icons-material/LocationCityOutlined';
+import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import PublicOutlinedIcon from '@mui/icons-material/PublicOutlined';
+import WcOutlinedIcon from '@mui/icons-material/WcOutlined';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -74,12 +76,14 @@ export const PersonalInformationForm = observer(function PersonalInformationForm
         label="ui_profile.social_status"
         options={SocialStatus.values}
         getOptionLabel={(s) => t(s.labelKey)}
+        startAdornment={<PeopleOutlinedIcon fontSize="small" />}
       />
       <ReactiveSelect
         control={c.gender}
         label="ui_profile.gender"
         options={GenderType.profileValue}
         getOptionLabel={(g) => t(g.labelKey)}
+        startAdornment={<WcOutlinedIcon fontSize="small" />}
       />
       <ReactiveDateField
         control={c.dob}

@@ -32,6 +32,8 @@ export interface ReactiveSelectProps<T> {
   variant?: 'outlined' | 'filled' | 'standard';
   /** A richer row for the open list (an icon, a description); the closed field shows the label. */
   renderOption?: (option: T) => ReactNode;
+  /** A leading icon inside the field. */
+  startAdornment?: ReactNode;
 }
 
 /** A drop-down over a list of options, bound to a control holding the chosen option. */
@@ -49,6 +51,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
   sx,
   variant,
   renderOption,
+  startAdornment,
 }: ReactiveSelectProps<T>) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -83,6 +86,7 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
       variant={variant}
       inputRef={selectRef}
       slotProps={{
+        input: startAdornment === undefined ? undefined : { startAdornment },
         select: {
           onClose: () => control.markAsTouched(),
           MenuProps: { slotProps: { paper: { sx: { maxHeight: SELECT_MENU_MAX_HEIGHT } } } },
