@@ -55,16 +55,22 @@ describe('profile request bodies', () => {
       set: [],
     },
     {
-      name: 'a company with a name and kind',
+      name: 'a company with a name and kind, without a username',
       body: new CompanyInformationRequest({ name: 'Acme', domainId: 2 }).toMap(),
-      keys: organizationKeys,
+      keys: organizationKeys.filter((key) => key !== 'username'),
       set: ['name', 'domain_id'],
     },
     {
       name: 'an empty institute',
       body: new OrganizationInformationRequest().toMap(),
-      keys: organizationKeys,
+      keys: organizationKeys.filter((key) => key !== 'username'),
       set: [],
+    },
+    {
+      name: 'an institute with a username',
+      body: new OrganizationInformationRequest({ username: 'hands' }).toMap(),
+      keys: organizationKeys,
+      set: ['username'],
     },
   ])('$name: every key in order, null where unset', ({ body, keys, set }) => {
     expect(Object.keys(body)).toEqual(keys);
