@@ -1,3 +1,4 @@
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LocationCityOutlinedIcon from '@mui/icons-material/LocationCityOutlined';
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
@@ -91,6 +92,7 @@ export const PersonalInformationForm = observer(function PersonalInformationForm
         min={DATE_FIELD_MIN}
         max={DATE_FIELD_MAX}
         clearable
+        startIcon={<CalendarMonthOutlinedIcon fontSize="small" />}
       />
       <CountryField
         id="personal-nationality"

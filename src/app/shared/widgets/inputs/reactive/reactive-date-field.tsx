@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
 import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
@@ -61,6 +61,8 @@ export interface ReactiveDateFieldProps {
   variant?: 'outlined' | 'filled' | 'standard';
   /** While a date is set, an icon that empties the field. */
   clearable?: boolean;
+  /** A leading icon inside the field, before the date. */
+  startIcon?: ReactNode;
 }
 
 /**
@@ -78,6 +80,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
   sx,
   variant,
   clearable = false,
+  startIcon,
 }: ReactiveDateFieldProps) {
   const { t } = useTranslation();
   const errorText = useControlError(control);
@@ -107,7 +110,12 @@ export const ReactiveDateField = observer(function ReactiveDateField({
           sx: { '& .MuiInputBase-input': hiddenNativeText },
           onClick: () => openPicker(inputRef.current),
           startAdornment: (
-            <InputAdornment position="start" aria-hidden sx={{ mx: 0, pointerEvents: 'none' }}>
+            <InputAdornment
+              position="start"
+              aria-hidden
+              sx={{ mx: 0, gap: '8px', pointerEvents: 'none' }}
+            >
+              {startIcon}
               <Box component="span" dir="ltr" sx={{ color: 'text.primary', whiteSpace: 'nowrap' }}>
                 {toDisplayText(control.value)}
               </Box>
