@@ -189,6 +189,19 @@ function account(id: number, role: Role, name: string, password: string): SeedAc
   };
 }
 
+/** The accounts whose profile still needs completing or confirming (see `profileDetails`). */
+function newcomer(id: number, role: Role, name: string, password: string): SeedAccount {
+  return {
+    id,
+    email: `new-${role}@demo.test`,
+    password,
+    role,
+    name,
+    token: `token-${role}-new`,
+    tenantSlug: 'demo',
+  };
+}
+
 /** A fresh copy of the seeded data; nothing is shared between two calls. */
 export function createSeed(options: SeedOptions = {}): SeedState {
   const password = options.password ?? seedPassword();
@@ -199,6 +212,9 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       account(101, 'volunteer', 'Vera Volunteer', password),
       account(102, 'institute', 'Demo Institute', password),
       account(103, 'company', 'Demo Company', password),
+      newcomer(104, 'volunteer', 'Nour Newcomer', password),
+      newcomer(105, 'institute', 'Green Start Institute', password),
+      newcomer(106, 'company', 'Fresh Goods Company', password),
     ],
     modules: new Map(),
   };
