@@ -25,6 +25,7 @@ import { SplashStore } from './modules/splash/splash-store';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
 import { discardOnSessionEnd } from './shared/services/session-wipe';
+import { ShellProfileToken } from './shared/widgets/profile-completion/shell-profile';
 
 /**
  * The root module's bindings that the start-up screen does not use, bound into the root scope
@@ -67,6 +68,7 @@ export function bindLater(i: BindRegistry): void {
       ),
   );
   i.factory(UnreadCountToken, (inj) => inj.get(RootStore));
+  i.factory(ShellProfileToken, (inj) => inj.get(RootStore));
   // One e-mail confirmation for both wizards and the mailed link.
   i.lazySingleton(
     ConfirmEmailStepStore,

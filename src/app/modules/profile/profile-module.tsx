@@ -9,9 +9,17 @@ import { ServiceRepository } from '../../shared/repositories/service-repository'
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { bindProfileEditStores } from './edit/bind-edit-stores';
+import { InterestingFieldsFormStore } from './edit/interesting-fields-form-store';
+import {
+  CompanyInfoFormStore,
+  OrganizationInfoFormStore,
+} from './edit/organization-info-form-store';
+import { PersonalInformationFormStore } from './edit/personal-information-form-store';
 import { InterestingFieldPage } from './edit/views/interesting-field-page';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
+import { WizardProfilePage } from './wizard/wizard-profile-page';
+import { WizardMode, WizardProfileStore } from './wizard/wizard-profile-store';
 
 const NUMBER = /^[+-]?\d+$/;
 
@@ -55,12 +63,22 @@ export class ProfileModule extends AppFeatureModule {
         ),
     );
     bindProfileEditStores(i);
+    i.lazySingleton(
+      WizardProfileStore,
+      (inj) =>
+        new WizardProfileStore(
+          inj.get(ProfileRepository),
+          inj.get(PersonalInformationFormStore),
+          inj.get(OrganizationInfoFormStore),
+          inj.get(CompanyInfoFormStore),
+          inj.get(InterestingFieldsFormStore),
+        ),
+    );
   }
 
   routes(r: RouteManager): void {
     r.child('/:id', (ctx) => profilePage(ctx), { transition: 'fade' });
-    // The completion wizard.
-    r.child('/wizard', () => <ComingSoonPage titleKey="ui_general.profile" />, {
+    r.child('/wizard', () => <WizardProfilePage mode={WizardMode.completeInfo} />, {
       transition: 'fade',
     });
     r.child('/:id/interesting-field/view', () => (
