@@ -91,7 +91,7 @@ export function ProfileStepper({
               }}
             >
               {currentStep !== 0 && (
-                <Button variant="outlined" onClick={onCancel}>
+                <Button variant="outlined" onClick={onCancel} sx={{ textTransform: 'none' }}>
                   {t('ui_general.back')}
                 </Button>
               )}
@@ -100,7 +100,7 @@ export function ProfileStepper({
                 <ThreeBounceLoader />
               ) : (
                 label !== null && (
-                  <Button variant="contained" onClick={onContinue}>
+                  <Button variant="contained" onClick={onContinue} sx={{ textTransform: 'none' }}>
                     {t(label)}
                   </Button>
                 )

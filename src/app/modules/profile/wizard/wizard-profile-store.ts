@@ -138,18 +138,20 @@ export class WizardProfileStore {
         return;
       case 1:
         if (isFromConfirm) return;
-        await this.submitting(() =>
-          this.interests.saveChanges(() => {
-            if (this.userProfile?.isEmailConfirmed === true) leaveWizard();
+        await this.submitting(async () => {
+          let done = false;
+          await this.interests.saveChanges(() => {
+            if (this.userProfile?.isEmailConfirmed === true) done = true;
             else this.moveOn();
-          }),
-        );
+          });
+          if (done) await this.leave();
+        });
         return;
       case CONFIRMATION_INDEX:
         runInAction(() => {
           this.isSubmitting = true;
         });
-        leaveWizard();
+        await this.leave();
         return;
     }
   }
@@ -163,6 +165,15 @@ export class WizardProfileStore {
     if (type?.equals(UserType.company)) return this.company;
     if (type?.equals(UserType.institute)) return this.organization;
     return this.personal;
+  }
+
+  /**
+   * The shell below is built again when the wizard goes and decides from the profile the app
+   * holds whether to prompt again: that profile is read afresh first.
+   */
+  private async leave(): Promise<void> {
+    await this.profileRepository.getMyProfile({ forceFetch: true }).catch(logReadFailure);
+    leaveWizard();
   }
 
   private moveOn(): void {
