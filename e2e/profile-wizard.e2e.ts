@@ -12,6 +12,7 @@ import {
   tableText,
   test,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { installClock, nextFrames, sentRequests } from './waits';
 
 const ar = (key: string) => tableText('ar', key);
@@ -156,6 +157,7 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
     prompt.getByText(ar('ui_general.profile_not_completed_institute_info')),
   ).toBeVisible();
   await still(page, `${shots}-institute-prompt-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   await prompt.getByRole('button', { name: ar('ui_general.go_ahead') }).click();
   await expect(page).toHaveURL(/\/profile\/wizard$/);
@@ -169,6 +171,7 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
       expect.stringContaining(ar('ui_general.work_fields')),
     ]);
   await still(page, `${shots}-institute-information-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
 
   await pickFirst(page, ar('ui_profile.country'));
   await page.getByRole('button', { name: ar('ui_general.next') }).click();
@@ -185,4 +188,71 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   expect((await api.requests('/api/v2/profile/categories')).map((r) => r.method)).toEqual(['PUT']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await api.requests('/api/v2/profile')).length).toBeGreaterThan(reads - 1);
+});
+
+test('in Arabic, a complete company confirms by the mailed link while its confirmation step shows', async ({
+  page,
+  api,
+}) => {
+  await control(page, 'profile', { email: 'new-company@demo.test', patch: { ui_lang: 'ar' } });
+  await openWizard(page, 'token-company-new', 'ar');
+  await expect(
+    page.getByRole('button', { name: ar('ui_general.here'), exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: ar('ui_profile.complete_company_profile') }),
+  ).toBeVisible();
+  // The confirmation alone: the bar's back arrow, no Back of the steps, no continue.
+  await expect(page.getByRole('button', { name: ar('ui_general.back') })).toHaveCount(1);
+  for (const label of ['ui_general.next', 'ui_general.finish']) {
+    await expect(page.getByRole('button', { name: ar(label) })).toHaveCount(0);
+  }
+  await still(page, `${shots}-company-confirmation-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: ar('ui_email.wrong_email') }).click();
+  const dialog = page.getByRole('dialog', { name: ar('ui_settings.change_email') });
+  await expect(dialog.getByRole('button', { name: ar('ui_general.save') })).toBeVisible();
+  await still(page, `${shots}-change-email-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
+  await dialog.getByRole('button', { name: ar('ui_profile.close') }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const origin = new URL(page.url()).origin;
+  await hook(page, 'openAppLink', 'https://evil.example/confirm-email?token=confirm-106');
+  await nextFrames(page);
+  expect(await api.requests('/api/v2/confirm-email')).toEqual([]);
+
+  await hook(page, 'openAppLink', `${origin}/confirm-email?token=confirm-106`);
+  await expect(
+    page.getByRole('status').filter({ hasText: ar('ui_notification.accountConfirmed') }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => stack(page)).toEqual(['/', '/home']);
+  expect((await api.requests('/api/v2/confirm-email')).map((r) => r.body)).toEqual([
+    { token: 'confirm-106' },
+  ]);
+});
+
+test("a refused confirmation link shows the back end's message", async ({ page, api }) => {
+  await openWizard(page, 'token-volunteer-new');
+  await expect(page.getByRole('button', { name: en('ui_general.next') })).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  await hook(page, 'openAppLink', `${origin}/confirm-email?token=confirm-999`);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'The confirmation link is invalid or has expired.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect((await api.requests('/api/v2/confirm-email')).map((r) => r.body)).toEqual([
+    { token: 'confirm-999' },
+  ]);
+});
+
+test('a complete, confirmed profile finds nothing to do', async ({ page }) => {
+  await openWizard(page, 'token-volunteer-demo');
+  await expect(page.getByRole('main')).toBeVisible();
+  await expect(page.getByRole('button', { name: en('ui_general.back') })).toBeVisible();
+  await nextFrames(page);
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('list')).toHaveCount(0);
+  await still(page, `${shots}-nothing-to-do.png`);
 });
