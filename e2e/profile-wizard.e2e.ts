@@ -80,7 +80,7 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   await expect(here).toBeVisible();
   expect((await api.requests('/api/v2/profile/categories')).map((r) => r.method)).toEqual(['PUT']);
   await expect(page.getByRole('button', { name: en('ui_general.next') })).toHaveCount(0);
-  await expect(page.getByText('new-volunteer@demo.test')).toBeVisible();
+  await expect(page.getByText('new-volunteer@newcomers.test')).toBeVisible();
   await still(page, `${shots}-volunteer-confirmation.png`);
 
   await here.click();
@@ -146,7 +146,7 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   page,
   api,
 }) => {
-  await control(page, 'profile', { email: 'new-institute@demo.test', patch: { ui_lang: 'ar' } });
+  await control(page, 'profile', { email: 'new-institute@newcomers.test', patch: { ui_lang: 'ar' } });
   await signIn(page, 'token-institute-new');
   await hook(page, 'setTenant', 'demo');
   await hook(page, 'setLocale', 'ar');
@@ -187,14 +187,14 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   await expect(page).toHaveURL(/\/home$/);
   expect((await api.requests('/api/v2/profile/categories')).map((r) => r.method)).toEqual(['PUT']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect((await api.requests('/api/v2/profile')).length).toBeGreaterThan(reads - 1);
+  expect((await api.requests('/api/v2/profile')).length).toBeGreaterThan(reads);
 });
 
 test('in Arabic, a complete company confirms by the mailed link while its confirmation step shows', async ({
   page,
   api,
 }) => {
-  await control(page, 'profile', { email: 'new-company@demo.test', patch: { ui_lang: 'ar' } });
+  await control(page, 'profile', { email: 'new-company@newcomers.test', patch: { ui_lang: 'ar' } });
   await openWizard(page, 'token-company-new', 'ar');
   await expect(
     page.getByRole('button', { name: ar('ui_general.here'), exact: true }),

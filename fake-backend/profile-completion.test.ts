@@ -34,7 +34,7 @@ describe('accounts still to complete', () => {
       method: 'POST',
       url: '/api/v2/login',
       headers: { host: 'demo.localhost:8787' },
-      payload: { email: `new-${role}@demo.test`, password: 'test-pass', lang: null },
+      payload: { email: `new-${role}@newcomers.test`, password: 'test-pass', lang: null },
     });
     expect(login.statusCode).toBe(200);
     expect(await flags(role)).toEqual(expected);

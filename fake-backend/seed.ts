@@ -189,11 +189,14 @@ function account(id: number, role: Role, name: string, password: string): SeedAc
   };
 }
 
-/** The accounts whose profile still needs completing or confirming (see `profileDetails`). */
+/** Accounts still to complete or confirm (see `profileDetails`); too new for lists. */
+export const NEWCOMER_IDS: readonly number[] = [104, 105, 106];
+
+/** The accounts whose profile still needs completing or confirming. */
 function newcomer(id: number, role: Role, name: string, password: string): SeedAccount {
   return {
     id,
-    email: `new-${role}@demo.test`,
+    email: `new-${role}@newcomers.test`,
     password,
     role,
     name,

@@ -13,7 +13,7 @@ const profile = (patch: Record<string, unknown> = {}) =>
   UserProfile.fromMap({
     id: 104,
     type: 'volunteer',
-    email: 'new-volunteer@demo.test',
+    email: 'new-volunteer@newcomers.test',
     is_email_confirmed: false,
     ...patch,
   });
