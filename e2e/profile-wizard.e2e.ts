@@ -146,7 +146,10 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   page,
   api,
 }) => {
-  await control(page, 'profile', { email: 'new-institute@newcomers.test', patch: { ui_lang: 'ar' } });
+  await control(page, 'profile', {
+    email: 'new-institute@newcomers.test',
+    patch: { ui_lang: 'ar' },
+  });
   await signIn(page, 'token-institute-new');
   await hook(page, 'setTenant', 'demo');
   await hook(page, 'setLocale', 'ar');
