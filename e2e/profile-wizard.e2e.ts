@@ -16,6 +16,10 @@ import { seriousFindings } from './a11y';
 import { installClock, nextFrames, sentRequests } from './waits';
 
 const ar = (key: string) => tableText('ar', key);
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const shots = 'e2e/screenshots/profile-wizard';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -55,6 +59,25 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
     ]);
   await expect(page.getByRole('button', { name: en('ui_general.back') })).toHaveCount(1); // the bar's
   await still(page, `${shots}-volunteer-information.png`);
+
+  // A new picture from the pencil: uploaded, the profile read again, back on step 0.
+  await page.getByRole('button', { name: en('ui_profile.upload_Image') }).click();
+  const pictures = page.getByRole('dialog', { name: en('ui_profile.upload_Image') });
+  const chooser = page.waitForEvent('filechooser');
+  await pictures.getByRole('button', { name: en('ui_profile.upload_Image') }).click();
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
+  await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+  const before = (await api.requests()).length;
+  await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
+  await expect(pictures).toHaveCount(0);
+  expect(
+    (await api.requests())
+      .slice(before)
+      .map((r) => r.path)
+      .filter((path) => /image_upload|\/profile$/.test(path)),
+  ).toEqual(['/api/v2/user/image_upload', '/api/v2/profile']);
+  await expect(page.getByRole('button', { name: en('ui_general.next') })).toBeVisible();
 
   await pickFirst(page, en('ui_mobile.country_of_residence_or_region'));
   await pickFirst(page, en('ui_profile.city'));
