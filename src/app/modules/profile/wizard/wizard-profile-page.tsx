@@ -75,10 +75,11 @@ function PictureControl({ profile, store }: { profile: UserProfile; store: Wizar
       <ButtonBase
         aria-label={t('ui_profile.upload_Image')}
         onClick={() => openPictureDialog(store)}
+        // Bottom left in every language: the verification badge keeps the bottom right.
+        style={{ left: 0 }}
         sx={{
           position: 'absolute',
           bottom: 0,
-          insetInlineStart: 0,
           width: 30,
           height: 30,
           borderRadius: '50%',
