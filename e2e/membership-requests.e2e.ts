@@ -11,6 +11,7 @@ import {
   test,
   type FakeApi,
 } from './fixtures';
+import { MULTILEVEL_INSTITUTE_ID } from '../fake-backend/seed';
 import { seriousFindings } from './a11y';
 import { nextFrames } from './waits';
 
@@ -197,7 +198,7 @@ test('a multilevel institute, in Arabic: three type tabs, each with its own doma
   page,
   api,
 }) => {
-  await openTab(page, 'token-network-demo', 104, 'ar');
+  await openTab(page, 'token-network-demo', MULTILEVEL_INSTITUTE_ID, 'ar');
   const types = page.getByRole('tablist', { name: ar('ui_profile.membership_requests') });
   await expect(types.getByRole('tab')).toHaveCount(3);
   const rows = requestRows(page, ar('ui_profile.membership_requests'));

@@ -210,10 +210,26 @@ export function profileDetails(seed: SeedState, account: SeedAccount): ProfileDe
   const { details } = profilesState(seed);
   let found = details.get(account.id);
   if (found === undefined) {
-    found = account.id <= 103 ? seededDetails(account) : blankDetails(account.role);
+    found = account.id <= 103 ? seededDetails(account) : newcomerDetails(account);
     details.set(account.id, found);
   }
   return found;
+}
+
+/**
+ * The seeded newcomers: a volunteer with nothing done (104), an institute that confirmed its
+ * address only (105), a company that filled everything in but never confirmed (106). Accounts
+ * registered later start blank.
+ */
+function newcomerDetails(account: SeedAccount): ProfileDetails {
+  if (account.id === 106) {
+    const details = seededDetails(account);
+    details.isEmailConfirmed = false;
+    return details;
+  }
+  const details = blankDetails(account.role);
+  if (account.id === 105) details.isEmailConfirmed = true;
+  return details;
 }
 
 function blankDetails(role: Role): ProfileDetails {

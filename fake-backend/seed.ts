@@ -193,7 +193,23 @@ function account(id: number, role: Role, name: string, password: string): SeedAc
  * An institute that also takes organisations and companies as members ("is_multilevel" 1),
  * signed in as network@demo.test.
  */
-export const MULTILEVEL_INSTITUTE_ID = 104;
+export const MULTILEVEL_INSTITUTE_ID = 107;
+
+/** Accounts still to complete or confirm (see `profileDetails`); too new for lists. */
+export const NEWCOMER_IDS: readonly number[] = [104, 105, 106];
+
+/** The accounts whose profile still needs completing or confirming. */
+function newcomer(id: number, role: Role, name: string, password: string): SeedAccount {
+  return {
+    id,
+    email: `new-${role}@newcomers.test`,
+    password,
+    role,
+    name,
+    token: `token-${role}-new`,
+    tenantSlug: 'demo',
+  };
+}
 
 /** A fresh copy of the seeded data; nothing is shared between two calls. */
 export function createSeed(options: SeedOptions = {}): SeedState {
@@ -205,6 +221,9 @@ export function createSeed(options: SeedOptions = {}): SeedState {
       account(101, 'volunteer', 'Vera Volunteer', password),
       account(102, 'institute', 'Demo Institute', password),
       account(103, 'company', 'Demo Company', password),
+      newcomer(104, 'volunteer', 'Nour Newcomer', password),
+      newcomer(105, 'institute', 'Green Start Institute', password),
+      newcomer(106, 'company', 'Fresh Goods Company', password),
       {
         ...account(MULTILEVEL_INSTITUTE_ID, 'institute', 'Network Hub', password),
         email: 'network@demo.test',

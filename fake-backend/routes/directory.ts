@@ -1,5 +1,5 @@
 import { profileJson } from '../profiles';
-import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
+import { moduleState, NEWCOMER_IDS, type Role, type SeedAccount, type SeedState } from '../seed';
 import { validateBody, type BodyOf } from '../validate';
 import type { RouteModule } from './index';
 import {
@@ -131,6 +131,11 @@ function accountPerson(account: SeedAccount): Person {
   };
 }
 
+/** The people lists, the search and the suggestions offer: accounts still to complete are not. */
+export function listedPeople(seed: SeedState): Person[] {
+  return [...people(seed).values()].filter((person) => !NEWCOMER_IDS.includes(person.id));
+}
+
 /** Everyone, by id: the seeded accounts first, then the built people. */
 export function people(seed: SeedState): Map<number, Person> {
   return moduleState(seed, 'people', (state) => {
@@ -243,7 +248,7 @@ function directoryRoute(role: 'institute' | 'company'): RouteModule {
         : {};
       if (query === null) return reply;
       const keyword = query.keyword?.trim().toLowerCase() ?? '';
-      const matches = [...people(state).values()].filter(
+      const matches = listedPeople(state).filter(
         (person) =>
           person.role === role &&
           (query.country_id === undefined || person.countryId === query.country_id) &&

@@ -395,7 +395,8 @@ const PERSONAL_BODY: BodySchema = {
   first_name: { type: 'string' },
   last_name: { type: 'string' },
   phone: { type: 'string', nullable: true },
-  gender: { type: 'integer', nullable: true, oneOf: [1, 2] },
+  // The app's codes: 0 male, 1 female, 2 unspecified.
+  gender: { type: 'integer', nullable: true, oneOf: [0, 1, 2] },
   social_status: {
     type: 'string',
     nullable: true,
@@ -697,7 +698,10 @@ export const profileRoutes: RouteModule = (app, seed) => {
     if (!ids.every((id) => Number.isInteger(id) && categoryJson(id) !== null)) {
       return sendFieldErrors(reply, { categories: ['The selected categories are invalid.'] });
     }
-    profileDetails(seed(), account).categoryIds = ids as number[];
+    const details = profileDetails(seed(), account);
+    details.categoryIds = ids as number[];
+    // Basic data (a place) and at least one interest make a complete profile.
+    if (ids.length > 0 && details.countryId !== null) details.isCompleted = true;
     return { success: true, message: 'Your interests have been updated.' };
   });
 

@@ -1,7 +1,7 @@
 import { isFollowing } from '../profiles';
 import type { SeedState } from '../seed';
 import { validateBody } from '../validate';
-import { people, type Person } from './directory';
+import { listedPeople, people, type Person } from './directory';
 import { pageJson, pathAddress, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
@@ -60,7 +60,7 @@ export const searchRoutes: RouteModule = (app, seed) => {
         hit(s.id, 'service', s.name, null, null),
       );
     }
-    return [...people(seed()).values()]
+    return listedPeople(seed())
       .filter((person) => kind === 'user' || person.role === kind)
       .filter((person) => matches(person.name, term))
       .map((person) => personHit(seed(), viewerId, person));

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { forbid, requireAccount, type Json } from '../route-helpers';
+import { profileDetails } from '../profiles';
 import type { RouteModule } from './index';
 
 /*
@@ -399,6 +400,8 @@ export const settingsRoutes: RouteModule = (app, seed) => {
     if (body.password !== account.password) errors['password'] = ['The password is incorrect.'];
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
     account.email = body.email;
+    // A new address waits for its own confirmation.
+    profileDetails(state, account).isEmailConfirmed = false;
     return { success: true, message: 'We sent a confirmation link to the new address.' };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isFollowing } from '../profiles';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
-import { COMPANY_IDS, INSTITUTE_IDS, people, personJson, VOLUNTEER_IDS } from './directory';
+import { COMPANY_IDS, INSTITUTE_IDS, listedPeople, personJson, VOLUNTEER_IDS } from './directory';
 import {
   forbid,
   pageJson,
@@ -697,7 +697,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
     const wanted = query['types'].split(',').filter((name) => name !== '');
     const address = pathAddress(request);
     const block = (role: 'volunteer' | 'institute' | 'company'): Json => {
-      const candidates = [...people(seed()).values()].filter(
+      const candidates = listedPeople(seed()).filter(
         (person) =>
           person.role === role &&
           person.id !== viewer.id &&

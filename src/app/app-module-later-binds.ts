@@ -17,17 +17,20 @@ import { TimelineRepository } from './shared/repositories/timeline-repository';
 import { ChangeLangStore } from './shared/stores/change-lang-store';
 import { UserListStore } from './shared/stores/user-list-store';
 import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
+import { EmailConfirmationToken } from './core/links/app-link-actions';
 import { UnreadCountToken } from './core/push/unread-count';
+import { ConfirmEmailStepStore } from './modules/profile/wizard/confirm-email-step-store';
 import { RootStore } from './modules/root/root-store';
 import { SplashStore } from './modules/splash/splash-store';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
 import { discardOnSessionEnd } from './shared/services/session-wipe';
+import { ShellProfileToken } from './shared/widgets/profile-completion/shell-profile';
 
 /**
  * The root module's bindings that the start-up screen does not use, bound into the root scope
- * before any other module's routes open (`loadLaterRootBinds`). The e-mail confirmation step
- * and the service details store join here when their screens are built. The singletons that keep
+ * before any other module's routes open (`loadLaterRootBinds`). The service details store joins
+ * here when its screen is built. The singletons that keep
  * something of the signed-in user are listed with `discardOnSessionEnd`: every wipe drops them.
  */
 export function bindLater(i: BindRegistry): void {
@@ -65,8 +68,15 @@ export function bindLater(i: BindRegistry): void {
       ),
   );
   i.factory(UnreadCountToken, (inj) => inj.get(RootStore));
+  i.factory(ShellProfileToken, (inj) => inj.get(RootStore));
+  // One e-mail confirmation for both wizards and the mailed link.
+  i.lazySingleton(
+    ConfirmEmailStepStore,
+    (inj) => new ConfirmEmailStepStore(inj.get(ProfileRepository), inj.get(LocalStorageService)),
+  );
+  i.factory(EmailConfirmationToken, (inj) => inj.get(ConfirmEmailStepStore));
   discardOnSessionEnd(RootStore, StaticRepository, SubdomainRepository, SplashStore);
-  discardOnSessionEnd(UserTypeWidgetStore, LoginStore, ChatRepository);
+  discardOnSessionEnd(UserTypeWidgetStore, LoginStore, ChatRepository, ConfirmEmailStepStore);
   i.lazySingleton(MembershipRepository, (inj) => new MembershipRepository(client(inj)));
   // A new store for each opening of a user list, wherever the list is opened from.
   i.factory(

@@ -48,6 +48,8 @@ export function installTestHooks(): void {
       unreadCount: () => unreadCount().unreadNotificationsCount,
       /** Closes the current page with a result (JSON), as a saved wizard does. */
       pop: (json: string) => navigationService.pop(JSON.parse(json) as unknown),
+      /** The paths of the page stack, oldest first. */
+      navigationStack: () => navigationService.history,
       /** The language dialog, as the signed-in menu will open it. */
       async openLanguageDialog(isLoggedIn: string) {
         const { showChangeLanguageDialog } =

@@ -1,11 +1,9 @@
 import type { DataRouter } from 'react-router';
-import { tr } from '../../../localizations/locale-host';
-import { AppException, ExceptionsHandler } from '../../shared/exceptions';
+import { ExceptionsHandler } from '../../shared/exceptions';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { injector, InjectionToken, type Token } from '../di/injector';
 import { navigationService } from '../routing/navigation-service';
 import { InAppWebView } from '../web-view/in-app-web-view';
@@ -28,36 +26,12 @@ export const InvitationRegistrationToken = new InjectionToken<InvitationRegistra
   'InvitationRegistration',
 );
 
-/** How long the success toast of a confirmed e-mail stays, in seconds. */
-const EMAIL_CONFIRMED_TOAST_SECONDS = 5;
-
 function bound<T>(token: Token<T>, build: () => T): T {
   return injector.tryGet(token) ?? build();
 }
 
 function profileRepository(): ProfileRepository {
   return bound(ProfileRepository, () => new ProfileRepository(injector.get(HttpClientToken)));
-}
-
-/**
- * Stands in for the e-mail confirmation step until it binds itself: the same request, toast
- * and profile reload. The profile is reloaded only for a signed-in user, as a signed-out one
- * has none (and its 401 would end a session that does not exist).
- */
-async function confirmEmailWithoutStep(token: string): Promise<void> {
-  const repository = profileRepository();
-  try {
-    if (!(await repository.confirmEmailFromUrl(token))) return;
-    showSuccessToast(tr('ui_notification.accountConfirmed'), {
-      duration: EMAIL_CONFIRMED_TOAST_SECONDS,
-    });
-    if (injector.tryGet(LocalStorageService)?.getAuthData()) {
-      await repository.getMyProfile({ forceFetch: true });
-    }
-  } catch (error) {
-    if (!(error instanceof AppException)) throw error;
-    showErrorToast(error.message);
-  }
 }
 
 /** The app's own collaborators of link handling, taken from the injector when they are used. */
@@ -72,7 +46,8 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
       // The step may belong to the module of the page just opened: wait for it to be entered.
       await routerSettled(router);
       const step = injector.tryGet(EmailConfirmationToken);
-      await (step ? step.onConfirmFromUrl(token) : confirmEmailWithoutStep(token));
+      if (step) await step.onConfirmFromUrl(token);
+      else console.warn('[links] No e-mail confirmation is bound for a confirmation link');
     },
     async registerInvitation(code) {
       await routerSettled(router);

@@ -10,6 +10,8 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import { toastHost } from '../../shared/toasts';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { ShellProfileToken } from '../../shared/widgets/profile-completion/shell-profile';
+import { injector } from '../../core/di/injector';
 import { deferred, fakes } from './profile-test-fixtures';
 
 const ORG = 50;
@@ -126,6 +128,12 @@ describe('applying and withdrawing', () => {
 
   it('an account not completed gets the completion prompt; completed without e-mail the wizard', async () => {
     const incomplete = await viewing('volunteer', { me: { is_completed: false } });
+    // The prompt reads the signed-in shell.
+    injector.rootScope.factory(ShellProfileToken, () => ({
+      pageState: ComponentState.showData,
+      userProfile: incomplete.store.myProfile,
+      initProfile: vi.fn(() => Promise.resolve()),
+    }));
     void incomplete.store.applyForMembership();
     await vi.waitFor(() => expect(dialogHost.entries.filter((e) => e.open)).toHaveLength(1));
     dialogHost.closeTop();

@@ -11,16 +11,23 @@ import { ServiceRepository } from '../../shared/repositories/service-repository'
 import { StaticRepository } from '../../shared/repositories/static-repository';
 import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { AccountVerificationPage } from './pages/account-verification-page';
 import { InterestingFieldPage } from './pages/interesting-field-page';
 import { UserCardPage } from './pages/user-card-page';
 import { MembershipStore } from './membership/membership-store';
 import { bindProfileEditStores } from './edit/bind-edit-stores';
+import { InterestingFieldsFormStore } from './edit/interesting-fields-form-store';
+import {
+  CompanyInfoFormStore,
+  OrganizationInfoFormStore,
+} from './edit/organization-info-form-store';
+import { PersonalInformationFormStore } from './edit/personal-information-form-store';
 import { ProfilePage } from './profile-page';
 import { parsePathId, ProfileStore } from './profile-store';
 import { PostsTabStore } from './tabs/posts-tab-store';
 import { RatingStore } from './tabs/rating-store';
+import { WizardProfilePage } from './wizard/wizard-profile-page';
+import { WizardMode, WizardProfileStore } from './wizard/wizard-profile-store';
 
 const NUMBER = /^[+-]?\d+$/;
 
@@ -86,12 +93,22 @@ export class ProfileModule extends AppFeatureModule {
         }),
     );
     bindProfileEditStores(i);
+    i.lazySingleton(
+      WizardProfileStore,
+      (inj) =>
+        new WizardProfileStore(
+          inj.get(ProfileRepository),
+          inj.get(PersonalInformationFormStore),
+          inj.get(OrganizationInfoFormStore),
+          inj.get(CompanyInfoFormStore),
+          inj.get(InterestingFieldsFormStore),
+        ),
+    );
   }
 
   routes(r: RouteManager): void {
     r.child('/:id', (ctx) => profilePage(ctx), { transition: 'fade' });
-    // The completion wizard.
-    r.child('/wizard', () => <ComingSoonPage titleKey="ui_general.profile" />, {
+    r.child('/wizard', () => <WizardProfilePage mode={WizardMode.completeInfo} />, {
       transition: 'fade',
     });
     r.child('/:id/interesting-field/view', ({ params }) => (

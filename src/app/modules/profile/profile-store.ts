@@ -33,7 +33,7 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { shareSheet } from '../../shared/services/share-sheet';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { closeDialog } from '../../shared/widgets/dialogs';
-import { showUncompletedAccountPrompt } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
+import { showUncompletedAccountDialog } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
 import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import {
@@ -548,7 +548,7 @@ export class ProfileStore {
   async applyForMembership(): Promise<void> {
     const me = this.myProfile;
     if (me.isCompleted !== true) {
-      await showUncompletedAccountPrompt({ pageState: ComponentState.showData });
+      await showUncompletedAccountDialog();
       return;
     }
     if (me.isEmailConfirmed !== true) {

@@ -8,7 +8,7 @@ import type { UserProfile } from '../../shared/models/profile/user-profile';
 import { MainButton } from '../../shared/widgets/buttons';
 import { CustomDialog, showDialog } from '../../shared/widgets/dialogs';
 import { ImagePlaceholder, NetworkImage } from '../../shared/widgets/images';
-import { showUncompletedAccountPrompt } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
+import { showUncompletedAccountDialog as showPrompt } from '../../shared/widgets/profile-completion/uncompleted-account-dialog';
 import { AppColors } from '../../shared/theme/app-colors';
 import type { RootStore } from './root-store';
 
@@ -16,7 +16,7 @@ const UPDATE_HEIGHT = 300;
 
 /** The prompt to complete the account; resolves once it, and the wizard it may open, are done. */
 export async function showUncompletedAccountDialog(store: RootStore): Promise<void> {
-  if (await showUncompletedAccountPrompt(store)) await store.initProfile();
+  await showPrompt(store);
 }
 
 /** The prompt to install the newer version the profile names. */

@@ -1,6 +1,6 @@
 import { tr } from '../../../../localizations/locale-host';
 import { CustomDialog, showDialog } from '../../../shared/widgets/dialogs';
-import { showUncompletedAccountPrompt } from '../../../shared/widgets/profile-completion/uncompleted-account-dialog';
+import { showUncompletedAccountDialog } from '../../../shared/widgets/profile-completion/uncompleted-account-dialog';
 import type { AccountDialogs, AccountStore } from './account-store';
 import { ChangeEmailPage } from './change-email-page';
 import { ChangeUsernamePage } from './change-username-page';
@@ -25,5 +25,6 @@ export const accountDialogs: AccountDialogs = {
         builder={() => <ChangeUsernamePage store={store} />}
       />,
     ),
-  uncompletedAccount: (store: AccountStore) => showUncompletedAccountPrompt(store),
+  // The prompt reads the signed-in shell, as everywhere else.
+  uncompletedAccount: () => showUncompletedAccountDialog(),
 };

@@ -2,82 +2,116 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
-import { assetUrl, Assets } from '../assets';
+import { UserType } from '../../enums/user-type';
 import { MainButton } from '../buttons';
 import { closeDialog, CustomDialog, showDialog } from '../dialogs';
-import { legiblePrimary } from '../legible-colors';
-import type { ComponentState } from '../page-state/component-state';
+import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
+import { ShellProfileToken, type ShellProfile } from './shell-profile';
+
+export const PROFILE_WIZARD_PATH = '/profile/wizard';
+
+/** The heading and explanation keys by the account's type; an organisation's by default. */
+export function uncompletedAccountTexts(type: UserType | null | undefined): [string, string] {
+  if (type?.equals(UserType.volunteer)) {
+    return [
+      'ui_general.profile_not_completed_volunteer',
+      'ui_general.profile_not_completed_volunteer_info',
+    ];
+  }
+  if (type?.equals(UserType.company)) {
+    return [
+      'ui_general.profile_not_completed_company',
+      'ui_general.profile_not_completed_company_info',
+    ];
+  }
+  return [
+    'ui_general.profile_not_completed_institute',
+    'ui_general.profile_not_completed_institute_info',
+  ];
+}
 
 export interface UncompletedAccountDialogProps {
-  /** The shell's load state: the body shows a loader until the shell has started. */
-  source: { readonly pageState: ComponentState };
+  shell: ShellProfile;
   /** "ui_general.go_ahead": leave for the profile wizard. */
   onGoAhead: () => void;
 }
 
-/**
- * The body of the prompt to complete the account. A first form: the profile-completion
- * feature gives it its final content.
- */
+/** The body of the prompt to complete the account: what is missing, by the account's type. */
 export const UncompletedAccountDialog = observer(function UncompletedAccountDialog({
-  source,
+  shell,
   onGoAhead,
 }: UncompletedAccountDialogProps) {
-  const { t } = useTranslation();
   return (
     <ComponentTemplate
-      state={source.pageState}
-      builder={() => (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '15px',
-            textAlign: 'center',
-            py: 2,
-          }}
-        >
-          <Box component="img" src={assetUrl(Assets.warningIcon)} alt="" width={60} height={60} />
-          <Typography
-            component="h2"
-            sx={(theme) => ({ fontSize: 18, fontWeight: 600, color: legiblePrimary(theme) })}
-          >
-            {t('ui_general.profile_not_completed_volunteer')}
-          </Typography>
-          <Typography sx={{ fontSize: 14 }}>
-            {t('ui_general.profile_not_completed_volunteer_info')}
-          </Typography>
-          <MainButton label={t('ui_general.go_ahead')} onPressed={onGoAhead} width="100%" />
-        </Box>
-      )}
+      state={shell.pageState}
+      builder={() => <PromptContent shell={shell} onGoAhead={onGoAhead} />}
     />
   );
 });
 
-const PROMPT_HEIGHT = 320;
+const PromptContent = observer(function PromptContent({
+  shell,
+  onGoAhead,
+}: UncompletedAccountDialogProps) {
+  const { t } = useTranslation();
+  const profile = shell.userProfile;
+  const [heading, explanation] = uncompletedAccountTexts(profile?.type);
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      {profile && (
+        <CustomProfileImage
+          url={profile.logo ?? ''}
+          isApproved={profile.isApproved === 1}
+          height={100}
+          width={100}
+          topMargin={0}
+          userImageType={profile.type}
+        />
+      )}
+      <Typography component="h2" sx={{ fontSize: 22, marginTop: '15px' }}>
+        {t(heading)}
+      </Typography>
+      <Typography variant="subtitle1" sx={{ marginTop: '10px' }}>
+        {t(explanation)}
+      </Typography>
+      <Box sx={{ marginTop: '15px', width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <MainButton label={t('ui_general.go_ahead')} onPressed={onGoAhead} width="100%" />
+      </Box>
+    </Box>
+  );
+});
+
+const PROMPT_HEIGHT = 420;
 const GO_AHEAD = 'wizard';
 
 /**
- * The prompt to complete the account, in a dialog; its button opens the profile wizard once the
- * dialog has closed (dialogs sit above every page). Resolves once both are done: true when the
- * wizard was opened.
+ * The prompt to complete the account. Its button opens the profile wizard (dialogs sit above
+ * every page, so the prompt closes first); once the wizard is left the shell reads the profile
+ * again, and only then does this resolve: true when the wizard was opened.
  */
-export async function showUncompletedAccountPrompt(
-  source: UncompletedAccountDialogProps['source'],
+export async function showUncompletedAccountDialog(
+  shell: ShellProfile | null = injector.tryGet(ShellProfileToken),
 ): Promise<boolean> {
+  if (shell === null) {
+    console.warn('[profile] No signed-in shell to prompt for the profile');
+    return false;
+  }
   const choice = await showDialog<string>(
     <CustomDialog
       ariaLabel="ui_profile.complete_your_profile"
       height={PROMPT_HEIGHT}
       builder={() => (
-        <UncompletedAccountDialog source={source} onGoAhead={() => closeDialog(GO_AHEAD)} />
+        <UncompletedAccountDialog shell={shell} onGoAhead={() => closeDialog(GO_AHEAD)} />
       )}
     />,
   );
   if (choice !== GO_AHEAD) return false;
-  await navigationService.pushNamed('/profile/wizard');
+  await navigationService.pushNamed(PROFILE_WIZARD_PATH);
+  await shell.initProfile();
   return true;
 }
