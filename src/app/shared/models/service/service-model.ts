@@ -8,7 +8,6 @@ import {
   readRecordsOrNull,
   readString,
   readStringList,
-  required,
   type JsonMap,
 } from '../json/readers';
 import { Category } from '../lookups/category';
@@ -18,9 +17,9 @@ import { CurrencyModel } from './currency-model';
 import { ServiceRequest } from './service-request';
 import { VolunteerCardModel } from './volunteer-card-model';
 
-// A real sent as a number or as numeric text; unlike the prices it must be there.
+// A real sent as a number or as numeric text; missing or null is 0, another type fails.
 function readReal(map: JsonMap, key: string): number {
-  return required(readNumberOrNumericText(map, key), key, 'number or numeric text');
+  return readNumberOrNumericText(map, key) ?? 0;
 }
 
 // A price never fails the list it comes in: a number or numeric text ("99.00") is read,
@@ -194,7 +193,10 @@ export class ServiceModel {
     this.isAvailable = fields.isAvailable ?? null;
   }
 
-  /** Both prices read numbers and numeric text alike; a missing or unreadable price is 0. */
+  /**
+   * Both prices read numbers and numeric text alike; a missing or unreadable price is 0. The
+   * discount reals and the rating read a missing value as 0, a missing "reason" as empty.
+   */
   static fromJson(json: unknown): ServiceModel {
     const map = asMap(json, 'service');
     return new ServiceModel({
@@ -228,7 +230,7 @@ export class ServiceModel {
       discountTypeTranslate: readString(map, 'discount_type_translate'),
       canJoin: readBool(map, 'can_join'),
       canReview: readBool(map, 'can_review'),
-      reason: required(readStringList(map, 'reason'), 'reason', 'list of texts'),
+      reason: readStringList(map, 'reason') ?? [],
       isUserJoined: map['is_user_joined'] ?? null,
       isOwner: readBool(map, 'is_owner'),
       acceptedVolunteers: readRecordsOrNull(map, 'acceptedVolunteers', UserProfile.fromMap),
