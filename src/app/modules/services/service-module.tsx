@@ -1,24 +1,24 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
-import { ShellTab } from '../root/root-store';
-import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
+import { ServicePage } from './service-page';
+import { ServiceRoutes } from './service-store';
 
 /**
  * The services list and its form, mounted twice at "/services" by the shell: its "/" is the
- * services tab, "/add" opens full screen.
+ * services tab, "/add" and "/edit/{id}" open full screen. The list store itself is bound in
+ * the shell's scope.
  */
 export class ServiceModule extends AppFeatureModule {
-  static readonly addRoute = '/add';
+  static readonly addRoute = ServiceRoutes.addRoute;
+  static readonly editRoute = ServiceRoutes.editRoute;
   readonly name = 'ServiceModule';
 
   routes(r: RouteManager): void {
-    r.child(
-      '/',
-      () => <ShellTabPlaceholder tab={ShellTab.services} titleKey="ui_general.services" />,
-      {
-        transition: 'fade',
-      },
-    );
+    r.child('/', () => <ServicePage />, { transition: 'fade' });
+    // The form page comes next; these stand in for it meanwhile.
     r.child(ServiceModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_service" />);
+    r.child(`${ServiceModule.editRoute}/:id`, () => (
+      <ComingSoonPage titleKey="ui_general.add_service" />
+    ));
   }
 }
