@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, signInThroughForm, tableText, test, type RecordedRequest } from './fixtures';
+import { animationsDone } from './waits';
+
+const en = (key: string) => tableText('en', key);
+const shots = 'e2e/screenshots/services';
+const FILTER = '/api/v2/service/filter';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+type Api = { requests(path?: string): Promise<RecordedRequest[]> };
+
+async function filters(api: Api) {
+  return (await api.requests(FILTER)).filter((r) => r.method === 'POST');
+}
+
+/** Waits until the fake back end has seen `count` list requests, and gives the last. */
+async function nthFilter(api: Api, count: number): Promise<RecordedRequest> {
+  await expect.poll(async () => (await filters(api)).length).toBe(count);
+  return (await filters(api))[count - 1]!;
+}
+
+async function openServices(page: Page, email: string): Promise<void> {
+  await signInThroughForm(page, email);
+  await page.getByRole('button', { name: en('ui_general.services'), exact: true }).click();
+  await expect(page).toHaveURL(/\/services\/?$/);
+}
+
+const tabNames = (page: Page) =>
+  page
+    .getByRole('tablist', { name: en('ui_general.services') })
+    .getByRole('tab')
+    .allTextContents();
+
+test.describe('services list', () => {
+  test('a company sorts, searches, switches tabs and pages', async ({ page, api }) => {
+    await openServices(page, 'company@demo.test');
+    expect((await nthFilter(api, 1)).body).toEqual({});
+    expect(await tabNames(page)).toEqual([
+      en('ui_company.All_Services'),
+      en('ui_company.My_Services'),
+    ]);
+    await expect(page.getByRole('button', { name: en('ui_general.add_service') })).toBeVisible();
+    await expect(page.getByRole('button', { name: en('ui_service.get_it') }).first()).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-company.png` });
+
+    // The sort choice stays for every later request.
+    await page.getByRole('button', { name: new RegExp(`^${en('ui_general.sort_by')}`) }).click();
+    await page.getByRole('menuitemradio', { name: en('ui_general.old_to_new') }).click();
+    const order = { order_by: 'id', order_dir: 'asc' };
+    expect((await nthFilter(api, 2)).body).toEqual(order);
+
+    await page.getByRole('tab', { name: en('ui_company.My_Services') }).click();
+    expect((await nthFilter(api, 3)).body).toEqual({ ...order, companyId: '103' });
+    await page.getByRole('tab', { name: en('ui_company.All_Services') }).click();
+    expect((await nthFilter(api, 4)).body).toEqual(order);
+
+    const field = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
+    await field.fill('clean');
+    await field.press('Enter');
+    expect((await nthFilter(api, 5)).body).toEqual({ ...order, keyword: 'clean' });
+    await page.getByRole('button', { name: en('ui_mobile.clear') }).click();
+    expect((await nthFilter(api, 6)).body).toEqual(order);
+
+    // Scrolling to the end asks page 2 once.
+    await expect(page.getByRole('button', { name: en('ui_service.get_it') }).first()).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    expect((await nthFilter(api, 7)).query).toEqual({ page: '2' });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect
+      .poll(async () => (await filters(api)).filter((r) => r.query['page'] === '2').length)
+      .toBe(1);
+  });
+
+  for (const [email, tabs, add] of [
+    ['volunteer@demo.test', 2, false],
+    ['institute@demo.test', 1, false],
+  ] as const) {
+    test(`${email.split('@')[0]} sees ${tabs} tab(s) and no add button`, async ({ page, api }) => {
+      await openServices(page, email);
+      await nthFilter(api, 1);
+      await expect.poll(async () => (await tabNames(page)).length).toBe(tabs);
+      await expect(page.getByRole('button', { name: en('ui_general.add_service') })).toHaveCount(
+        add ? 1 : 0,
+      );
+    });
+  }
+});
