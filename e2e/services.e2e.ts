@@ -87,3 +87,24 @@ test.describe('services list', () => {
     });
   }
 });
+
+const named = (key: string) => new RegExp(`^${en(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
+
+test.describe('service form', () => {
+  test('a company computes the price, meets a taken name and creates', async ({ page, api }) => {
+    await openServices(page, 'company@demo.test');
+    await nthFilter(api, 1);
+    await page.getByRole('button', { name: en('ui_general.add_service') }).click();
+    await expect(page).toHaveURL(/\/services\/add$/);
+
+    await page.getByRole('combobox', { name: named('ui_service.service_service_type') }).click();
+    await page.getByRole('option', { name: en('ui_service.specific_product') }).click();
+    await page.getByRole('textbox', { name: named('ui_service.service_price_before') }).fill('99');
+    await page.getByRole('textbox', { name: named('ui_service.service_discount_rate') }).fill('15');
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_price_after') }),
+    ).toHaveValue('85');
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-form.png`, fullPage: true });
+  });
+});

@@ -1,5 +1,11 @@
+import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { FileRepository } from '../../shared/repositories/file-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { AddEditServicePage } from './add/add-edit-service-page';
+import { AddServiceStore } from './add/add-service-store';
 import { ServicePage } from './service-page';
 import { ServiceRoutes } from './service-store';
 
@@ -13,12 +19,25 @@ export class ServiceModule extends AppFeatureModule {
   static readonly editRoute = ServiceRoutes.editRoute;
   readonly name = 'ServiceModule';
 
+  override binds(i: BindRegistry): void {
+    // A new form store for every form page.
+    i.factory(
+      AddServiceStore,
+      (inj) =>
+        new AddServiceStore({
+          serviceRepository: inj.get(ServiceRepository),
+          staticRepository: inj.get(StaticRepository),
+          profileRepository: inj.get(ProfileRepository),
+          fileRepository: inj.get(FileRepository),
+        }),
+    );
+  }
+
   routes(r: RouteManager): void {
     r.child('/', () => <ServicePage />, { transition: 'fade' });
-    // The form page comes next; these stand in for it meanwhile.
-    r.child(ServiceModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_service" />);
-    r.child(`${ServiceModule.editRoute}/:id`, () => (
-      <ComingSoonPage titleKey="ui_general.add_service" />
+    r.child(ServiceModule.addRoute, () => <AddEditServicePage />);
+    r.child(`${ServiceModule.editRoute}/:id`, ({ params }) => (
+      <AddEditServicePage id={params.id ?? ''} />
     ));
   }
 }
