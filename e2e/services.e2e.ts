@@ -99,6 +99,8 @@ test.describe('service form', () => {
 
     await page.getByRole('combobox', { name: named('ui_service.service_service_type') }).click();
     await page.getByRole('option', { name: en('ui_service.specific_product') }).click();
+    await page.getByRole('combobox', { name: named('ui_service.service_discount_type') }).click();
+    await page.getByRole('option', { name: en('list_discount_types.percent') }).click();
     await page.getByRole('textbox', { name: named('ui_service.service_price_before') }).fill('99');
     await page.getByRole('textbox', { name: named('ui_service.service_discount_rate') }).fill('15');
     await expect(
@@ -106,5 +108,50 @@ test.describe('service form', () => {
     ).toHaveValue('85');
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form.png`, fullPage: true });
+
+    // A name the company already uses: the message under the field, no toast; typing clears it.
+    const name = page.getByRole('textbox', { name: named('ui_service.service_name') });
+    await name.fill('Books: 20% off');
+    await page.getByRole('textbox', { name: named('ui_service.service_desc') }).fill('Novels');
+    await page.getByRole('combobox', { name: named('ui_service.service_work_field') }).click();
+    await page.getByRole('option', { name: 'Food', exact: true }).click();
+    await page.getByRole('button', { name: en('ui_general.save') }).click();
+    const taken = page.getByText('The name has already been taken.');
+    await expect(taken).toBeVisible();
+    await name.fill('Books: 15% off for readers');
+    await expect(taken).toHaveCount(0);
+
+    await page.getByRole('button', { name: en('ui_general.save') }).click();
+    await expect(page).toHaveURL(/\/services\/\d+$/);
+    const posts = (await api.requests('/api/v2/service')).filter(
+      (r) => r.method === 'POST' && r.path === '/api/v2/service',
+    );
+    const body = posts[posts.length - 1]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'after_discount',
+      'before_discount',
+      'beneficiaries',
+      'category_id',
+      'currency_id',
+      'description',
+      'discount_type',
+      'discount_value',
+      'discount_percentage',
+      'image',
+      'photo',
+      'is_limited',
+      'is_date_limited',
+      'sections',
+      'type',
+      'name',
+    ]);
+    expect(body).toMatchObject({
+      before_discount: '99',
+      after_discount: '85',
+      discount_percentage: 15,
+      category_id: 22,
+      photo: null,
+    });
   });
 });
