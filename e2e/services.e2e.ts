@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signInThroughForm, tableText, test, type RecordedRequest } from './fixtures';
+import {
+  expect,
+  signIn,
+  signInThroughForm,
+  tableText,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 import { animationsDone } from './waits';
 
 const en = (key: string) => tableText('en', key);
@@ -153,5 +160,43 @@ test.describe('service form', () => {
       category_id: 22,
       photo: null,
     });
+  });
+});
+
+test.describe('service form, editing', () => {
+  test('fills every control, recomputes the price after discount and saves with the id', async ({
+    page,
+    api,
+  }) => {
+    // Service 7: 30 % off 135, stored as 94.5 after discount; 135 − 4050 ÷ 100 gives 95.
+    await signIn(page, 'token-company-demo');
+    await page.goto('/services/edit/7');
+    await expect(page.getByRole('heading', { name: en('ui_service.edit_service') })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en('ui_service.create_service') })).toHaveCount(
+      0,
+    );
+    const name = page.getByRole('textbox', { name: named('ui_service.service_name') });
+    await expect(name).not.toHaveValue('');
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_price_before') }),
+    ).toHaveValue('135');
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_discount_rate') }),
+    ).toHaveValue('30');
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_price_after') }),
+    ).toHaveValue('95');
+    await expect(
+      page.getByRole('combobox', { name: named('ui_service.service_discount_type') }),
+    ).toHaveText(en('list_discount_types.percent'));
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-edit.png`, fullPage: true });
+
+    await page.getByRole('button', { name: en('ui_general.save') }).click();
+    await expect
+      .poll(async () => (await api.requests('/api/v2/service')).filter((r) => r.method === 'PUT'))
+      .toHaveLength(1);
+    const put = (await api.requests('/api/v2/service')).find((r) => r.method === 'PUT')!;
+    expect(put.body).toMatchObject({ id: '7', before_discount: '135', after_discount: '95' });
   });
 });
