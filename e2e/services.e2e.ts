@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  control,
   expect,
   signIn,
   signInThroughForm,
@@ -198,5 +199,39 @@ test.describe('service form, editing', () => {
       .toHaveLength(1);
     const put = (await api.requests('/api/v2/service')).find((r) => r.method === 'PUT')!;
     expect(put.body).toMatchObject({ id: '7', before_discount: '135', after_discount: '95' });
+  });
+});
+
+test.describe('services, in Arabic', () => {
+  test('the list and the form read right to left', async ({ page, api }) => {
+    const ar = (key: string) => tableText('ar', key);
+    const arNamed = (key: string) =>
+      new RegExp(`^${ar(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
+    await control(page, 'profile', { email: 'company@demo.test', patch: { ui_lang: 'ar' } });
+    await signInThroughForm(page, 'company@demo.test');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('button', { name: ar('ui_general.services'), exact: true }).click();
+    await nthFilter(api, 1);
+    await expect(
+      page.getByRole('tablist', { name: ar('ui_general.services') }).getByRole('tab'),
+    ).toHaveText([ar('ui_company.All_Services'), ar('ui_company.My_Services')]);
+    await expect(page.getByRole('button', { name: ar('ui_service.get_it') }).first()).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-list-ar.png` });
+
+    await page.getByRole('button', { name: ar('ui_general.add_service') }).click();
+    await page.getByRole('combobox', { name: arNamed('ui_service.service_service_type') }).click();
+    await page.getByRole('option', { name: ar('ui_service.specific_product') }).click();
+    await page
+      .getByRole('textbox', { name: arNamed('ui_service.service_price_before') })
+      .fill('99');
+    await page
+      .getByRole('textbox', { name: arNamed('ui_service.service_discount_rate') })
+      .fill('15');
+    await expect(
+      page.getByRole('textbox', { name: arNamed('ui_service.service_price_after') }),
+    ).toHaveValue('85');
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-form-ar.png`, fullPage: true });
   });
 });
