@@ -92,7 +92,7 @@ const SERVICE_NAMES = [
   'Laptop repair',
   'Coffee',
 ];
-const SERVICE_COUNT = 24;
+const SERVICE_COUNT = 42;
 /** The seeded company account owns every sixth service, from the first. */
 const DEMO_COMPANY_ID = 103;
 const SERVICE_PAGE_SIZE = 10;
