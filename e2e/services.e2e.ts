@@ -129,6 +129,17 @@ test.describe('service form', () => {
     await name.fill('Books: 15% off for readers');
     await expect(taken).toHaveCount(0);
 
+    // A cover picture: picked from the photos, cropped, uploaded as an image.
+    await page.getByRole('button', { name: en('ui_service.choose_picture') }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: /photo/i }).click();
+    await (await chooser).setFiles('public/assets/img/camera.png');
+    await page.getByRole('dialog').getByRole('button', { name: /crop/i }).click();
+    await expect.poll(async () => (await api.requests('/api/v2/upload')).length).toBe(1);
+    const [upload] = await api.requests('/api/v2/upload');
+    expect(upload!.body).toMatchObject({ type: 'image' });
+    expect(Object.keys(upload!.body as object)).toContain('content');
+
     await page.getByRole('button', { name: en('ui_general.save') }).click();
     await expect(page).toHaveURL(/\/services\/\d+$/);
     const posts = (await api.requests('/api/v2/service')).filter(
@@ -159,6 +170,7 @@ test.describe('service form', () => {
       after_discount: '85',
       discount_percentage: 15,
       category_id: 22,
+      image: expect.stringMatching(/.+/),
       photo: null,
     });
   });
