@@ -118,7 +118,7 @@ const BranchesField = observer(function BranchesField({
   );
 });
 
-const ServiceForm = observer(function ServiceForm({
+export const ServiceForm = observer(function ServiceForm({
   store,
   isEdit,
 }: {
