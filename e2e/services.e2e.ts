@@ -247,3 +247,26 @@ test.describe('services, in Arabic', () => {
     await page.screenshot({ path: `${shots}-form-ar.png`, fullPage: true });
   });
 });
+
+test.describe('services list, failing', () => {
+  test('a failed first page shows the error view; its retry loads the list', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, 'token-volunteer-demo');
+    await control(page, 'fail', {
+      method: 'POST',
+      path: FILTER,
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await page.goto('/services');
+    const retry = page.getByRole('button', { name: en('message.retry') });
+    await expect(retry).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-error.png` });
+    await retry.click();
+    await expect(page.getByRole('button', { name: en('ui_service.get_it') }).first()).toBeVisible();
+    expect((await filters(api)).length).toBe(2);
+  });
+});
