@@ -9,6 +9,7 @@ import { ImageResponse } from '../../../shared/models/lookups/image-response';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { CurrencyModel } from '../../../shared/models/service/currency-model';
 import { makeServiceJson } from '../../../shared/models/service/service-fixtures';
+import { AddServiceModel } from '../../../shared/models/service/add-service-model';
 import { ServiceModel } from '../../../shared/models/service/service-model';
 import { VolunteerCardModel } from '../../../shared/models/service/volunteer-card-model';
 import { toastHost } from '../../../shared/toasts';
@@ -29,8 +30,8 @@ function setup() {
     releasePreview: vi.fn(),
   };
   const serviceRepository = {
-    addService: vi.fn(() => Promise.resolve(new ServiceModel({ id: 61 }))),
-    editService: vi.fn(() => Promise.resolve(new ServiceModel({ id: 8 }))),
+    addService: vi.fn((_body: AddServiceModel) => Promise.resolve(new ServiceModel({ id: 61 }))),
+    editService: vi.fn((_body: AddServiceModel) => Promise.resolve(new ServiceModel({ id: 8 }))),
     getServiceDetailsById: vi.fn((_id: number) =>
       Promise.resolve(ServiceModel.fromJson(makeServiceJson())),
     ),
