@@ -35,7 +35,7 @@ describe('discountBadge', () => {
         type="specific_product"
         beforeDiscount={100}
         afterDiscount={85}
-        symbol="$"
+        currencySymbol="$"
       />,
     );
     expect(screen.getByText('100.0').closest('del')).not.toBeNull();
