@@ -215,7 +215,7 @@ test.describe('service form, editing', () => {
 });
 
 test.describe('services, in Arabic', () => {
-  test('the list and the form read right to left', async ({ page, api }) => {
+  test('the list, the form and a service post\'s badge read right to left', async ({ page, api }) => {
     const ar = (key: string) => tableText('ar', key);
     const arNamed = (key: string) =>
       new RegExp(`^${ar(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
@@ -245,6 +245,15 @@ test.describe('services, in Arabic', () => {
     ).toHaveValue('85');
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form-ar.png`, fullPage: true });
+
+    // A service post's badge: service 7's stored prices, the first struck through.
+    await page.goto('/post/6');
+    const badge = page.getByTestId('discount-service-type');
+    await expect(badge.locator('del')).toHaveText('135.0');
+    await expect(badge).toContainText('94.5');
+    await badge.scrollIntoViewIfNeeded();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-badge-ar.png` });
   });
 });
 
