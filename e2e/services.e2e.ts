@@ -140,6 +140,30 @@ test.describe('service form', () => {
     expect(upload!.body).toMatchObject({ type: 'image' });
     expect(Object.keys(upload!.body as object)).toContain('content');
 
+    // Limited in time: nothing before today can be picked; today and the 15th of next month.
+    await page.getByRole('checkbox', { name: en('ui_service.is_date_limited') }).check();
+    const today = new Date();
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await page.getByRole('button', { name: en('ui_service.service_date_start') }).click();
+    const calendar = page.getByRole('dialog');
+    await expect(calendar.getByRole('button', { name: en('ui_profile.previous') })).toBeDisabled();
+    await calendar.getByRole('gridcell', { name: String(today.getDate()), exact: true }).click();
+    await calendar.getByRole('button', { name: en('ui_general.ok') }).click();
+    await expect(page.getByRole('group', { name: en('ui_service.service_date_start') })).toHaveText(
+      `${today.getFullYear()}/${two(today.getMonth() + 1)}/${two(today.getDate())}`,
+    );
+    await page.getByRole('button', { name: en('ui_service.service_date_end') }).click();
+    await calendar.getByRole('button', { name: en('ui_general.next') }).click();
+    // The month slides in: the leaving month's days are disabled.
+    await calendar.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-form-calendar.png` });
+    await calendar.getByRole('button', { name: en('ui_general.ok') }).click();
+    await expect(calendar).toHaveCount(0);
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-form-dates.png`, fullPage: true });
+
     await page.getByRole('button', { name: en('ui_general.save') }).click();
     await expect(page).toHaveURL(/\/services\/\d+$/);
     const posts = (await api.requests('/api/v2/service')).filter(
@@ -161,11 +185,15 @@ test.describe('service form', () => {
       'photo',
       'is_limited',
       'is_date_limited',
+      'start_date',
+      'end_date',
       'sections',
       'type',
       'name',
     ]);
     expect(body).toMatchObject({
+      start_date: `${two(today.getDate())}-${two(today.getMonth() + 1)}-${today.getFullYear()}`,
+      end_date: `15-${two(next.getMonth() + 1)}-${next.getFullYear()}`,
       before_discount: '99',
       after_discount: '85',
       discount_percentage: 15,
@@ -215,7 +243,10 @@ test.describe('service form, editing', () => {
 });
 
 test.describe('services, in Arabic', () => {
-  test('the list, the form and a service post\'s badge read right to left', async ({ page, api }) => {
+  test("the list, the form and a service post's badge read right to left", async ({
+    page,
+    api,
+  }) => {
     const ar = (key: string) => tableText('ar', key);
     const arNamed = (key: string) =>
       new RegExp(`^${ar(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
@@ -245,6 +276,16 @@ test.describe('services, in Arabic', () => {
     ).toHaveValue('85');
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form-ar.png`, fullPage: true });
+
+    // The calendar speaks the app's language.
+    await page.getByRole('checkbox', { name: ar('ui_service.is_date_limited') }).check();
+    await page.getByRole('button', { name: ar('ui_service.service_date_start') }).click();
+    const calendar = page.getByRole('dialog');
+    await expect(calendar.getByRole('button', { name: ar('ui_general.ok') })).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-calendar-ar.png` });
+    await calendar.getByRole('button', { name: ar('ui_general.cancel') }).click();
+    await expect(calendar).toHaveCount(0);
 
     // A service post's badge: service 7's stored prices, the first struck through.
     await page.goto('/post/6');

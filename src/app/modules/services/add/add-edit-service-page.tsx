@@ -18,7 +18,7 @@ import type { CurrencyModel } from '../../../shared/models/service/currency-mode
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
 import { AddImageMissionServiceWidget } from '../../../shared/widgets/images/add-image-mission-service-widget';
 import { ReactiveCheckbox } from '../../../shared/widgets/inputs/reactive/reactive-checkbox';
-import { ReactiveDateField } from '../../../shared/widgets/inputs/reactive/reactive-date-field';
+import { ReactiveDatePickerField } from '../../../shared/widgets/inputs/reactive/reactive-date-picker-field';
 import { ReactiveIntegerField } from '../../../shared/widgets/inputs/reactive/reactive-integer-field';
 import { ReactiveSelect } from '../../../shared/widgets/inputs/reactive/reactive-select';
 import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
@@ -286,26 +286,26 @@ export const ServiceForm = observer(function ServiceForm({
       <ReactiveCheckbox control={c.is_date_limited} label="ui_service.is_date_limited" />
       {store.isDateLimit && (
         <>
-          <Field title={t('ui_service.service_date_start')} htmlFor={ids.start}>
-            <ReactiveDateField
+          <Field title={t('ui_service.service_date_start')}>
+            <ReactiveDatePickerField
               id={ids.start}
               control={c.start_date}
+              label="ui_service.service_date_start"
+              showLabel={false}
               min={today}
               size="small"
-              fullWidth
               sx={wizardFieldSx}
-              variant="outlined"
             />
           </Field>
-          <Field title={t('ui_service.service_date_end')} htmlFor={ids.end}>
-            <ReactiveDateField
+          <Field title={t('ui_service.service_date_end')}>
+            <ReactiveDatePickerField
               id={ids.end}
               control={c.end_date}
+              label="ui_service.service_date_end"
+              showLabel={false}
               min={today}
               size="small"
-              fullWidth
               sx={wizardFieldSx}
-              variant="outlined"
             />
           </Field>
         </>
