@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -18,6 +17,7 @@ import type { CurrencyModel } from '../../../shared/models/service/currency-mode
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
 import { AddImageMissionServiceWidget } from '../../../shared/widgets/images/add-image-mission-service-widget';
 import { ReactiveCheckbox } from '../../../shared/widgets/inputs/reactive/reactive-checkbox';
+import { ThreeBounceLoader } from '../../../shared/widgets/language/three-bounce-loader';
 import { ReactiveDatePickerField } from '../../../shared/widgets/inputs/reactive/reactive-date-picker-field';
 import { ReactiveIntegerField } from '../../../shared/widgets/inputs/reactive/reactive-integer-field';
 import { ReactiveSelect } from '../../../shared/widgets/inputs/reactive/reactive-select';
@@ -312,7 +312,7 @@ export const ServiceForm = observer(function ServiceForm({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
         {store.isLoading ? (
-          <CircularProgress size={28} aria-label={t('ui_mobile.loading')} />
+          <ThreeBounceLoader />
         ) : (
           <Button
             variant="contained"
