@@ -298,6 +298,21 @@ test.describe('services, in Arabic', () => {
   });
 });
 
+test.describe('services list, empty', () => {
+  test('a search that finds nothing says so', async ({ page, api }) => {
+    await openServices(page, 'volunteer@demo.test');
+    await nthFilter(api, 1);
+    const field = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
+    await field.fill('no such service');
+    await field.press('Enter');
+    expect((await nthFilter(api, 2)).body).toEqual({ keyword: 'no such service' });
+    await expect(page.getByText(en('message.emptyData'))).toBeVisible();
+    await expect(page.getByRole('button', { name: en('ui_service.get_it') })).toHaveCount(0);
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-empty.png` });
+  });
+});
+
 test.describe('services list, failing', () => {
   test('a failed first page shows the error view; its retry loads the list', async ({
     page,
