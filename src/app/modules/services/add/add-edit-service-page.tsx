@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import MuiFormControl from '@mui/material/FormControl';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import ListItemText from '@mui/material/ListItemText';
@@ -90,31 +91,34 @@ const BranchesField = observer(function BranchesField({
   const { t } = useTranslation();
   const chosen = store.selectedBranchIds.slice();
   return (
-    <Select
-      multiple
-      fullWidth
-      size="small"
-      value={chosen}
-      onChange={(event) => {
-        const value = event.target.value;
-        store.setBranches(typeof value === 'string' ? [] : value);
-      }}
-      inputProps={{ id, 'aria-label': t('ui_service.service_branches') }}
-      renderValue={(ids) =>
-        store.branches
-          .filter((b) => b.id !== null && ids.includes(b.id))
-          .map(branchText)
-          .join(', ')
-      }
-      sx={[wizardFieldSx, { '& .MuiSelect-select': { whiteSpace: 'normal' } }]}
-    >
-      {store.branches.map((branch) => (
-        <MenuItem key={branch.id ?? branchText(branch)} value={branch.id ?? -1}>
-          <Checkbox checked={branch.id !== null && chosen.includes(branch.id)} />
-          <ListItemText primary={branchText(branch)} />
-        </MenuItem>
-      ))}
-    </Select>
+    // The field look styles the outlined input inside its box, so the select sits in one.
+    <MuiFormControl fullWidth sx={wizardFieldSx}>
+      <Select
+        multiple
+        fullWidth
+        size="small"
+        value={chosen}
+        onChange={(event) => {
+          const value = event.target.value;
+          store.setBranches(typeof value === 'string' ? [] : value);
+        }}
+        inputProps={{ id, 'aria-label': t('ui_service.service_branches') }}
+        renderValue={(ids) =>
+          store.branches
+            .filter((b) => b.id !== null && ids.includes(b.id))
+            .map(branchText)
+            .join(', ')
+        }
+        sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+      >
+        {store.branches.map((branch) => (
+          <MenuItem key={branch.id ?? branchText(branch)} value={branch.id ?? -1}>
+            <Checkbox checked={branch.id !== null && chosen.includes(branch.id)} />
+            <ListItemText primary={branchText(branch)} />
+          </MenuItem>
+        ))}
+      </Select>
+    </MuiFormControl>
   );
 });
 
