@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocaleHost } from '../../../../localizations/locale-host';
+import { changeLocale, initLocaleHost } from '../../../../localizations/locale-host';
 import { MediaType } from '../../../shared/enums/media-type';
 import { ServiceDiscountType, ServiceType } from '../../../shared/enums/service-type';
 import { AppException } from '../../../shared/exceptions';
@@ -133,6 +133,19 @@ describe('AddServiceStore request body', () => {
       photo: null,
     });
     expect(json).not.toHaveProperty('volunteer_card_id');
+  });
+
+  it.each(['ar', 'de', 'en', 'es', 'fr', 'tr'])('writes 5 March 2025 alike in %s', async (code) => {
+    await changeLocale(code);
+    try {
+      const { store, c } = setup();
+      c.is_date_limited.setValue(true);
+      c.start_date.setValue(new Date(2025, 2, 5));
+      await settle();
+      expect(store.fillAddServiceRequestData().toJson()['start_date']).toBe('05-03-2025');
+    } finally {
+      await changeLocale('en');
+    }
   });
 
   it.each<[string, VolunteerCardModel | null | 'initial', boolean, unknown]>([
