@@ -8,6 +8,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { seriousFindings } from './a11y';
 import { animationsDone } from './waits';
 
 const en = (key: string) => tableText('en', key);
@@ -52,6 +53,7 @@ test.describe('services list', () => {
     await expect(page.getByRole('button', { name: en('ui_service.get_it') }).first()).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-company.png` });
+    expect(await seriousFindings(page)).toEqual([]);
 
     // The sort choice stays for every later request.
     await page.getByRole('button', { name: new RegExp(`^${en('ui_general.sort_by')}`) }).click();
@@ -159,10 +161,12 @@ test.describe('service form', () => {
     await calendar.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form-calendar.png` });
+    expect(await seriousFindings(page)).toEqual([]);
     await calendar.getByRole('button', { name: en('ui_general.ok') }).click();
     await expect(calendar).toHaveCount(0);
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form-dates.png`, fullPage: true });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await page.getByRole('button', { name: en('ui_general.save') }).click();
     await expect(page).toHaveURL(/\/services\/\d+$/);
@@ -231,6 +235,7 @@ test.describe('service form, editing', () => {
       page.getByRole('combobox', { name: named('ui_service.service_discount_type') }),
     ).toHaveText(en('list_discount_types.percent'));
     await animationsDone(page);
+    expect(await seriousFindings(page)).toEqual([]);
     await page.screenshot({ path: `${shots}-edit.png`, fullPage: true });
 
     await page.getByRole('button', { name: en('ui_general.save') }).click();
@@ -261,6 +266,7 @@ test.describe('services, in Arabic', () => {
     await expect(page.getByRole('button', { name: ar('ui_service.get_it') }).first()).toBeVisible();
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-list-ar.png` });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await page.getByRole('button', { name: ar('ui_general.add_service') }).click();
     await page.getByRole('combobox', { name: arNamed('ui_service.service_service_type') }).click();
@@ -276,6 +282,7 @@ test.describe('services, in Arabic', () => {
     ).toHaveValue('85');
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-form-ar.png`, fullPage: true });
+    expect(await seriousFindings(page)).toEqual([]);
 
     // The calendar speaks the app's language.
     await page.getByRole('checkbox', { name: ar('ui_service.is_date_limited') }).check();

@@ -6,6 +6,7 @@ import { MainButton } from '../buttons/main-button';
 import { gradientEventVerticalWidget } from '../containers/decorations';
 import { CustomCircularImage } from '../images/custom-circular-image';
 import { CustomServiceImages } from '../images/custom-service-images';
+import { contrastTextOn } from '../legible-colors';
 import { tenantPalette } from '../tenant-palette';
 import { serviceCardText } from './service-card-text';
 
@@ -59,19 +60,23 @@ export function ServiceCardWidget({ service, isAllServices, onTap }: ServiceCard
         sx={{ mt: 'auto', mb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <Box
-          sx={(theme) => ({
-            minWidth: 34,
-            height: 34,
-            px: 0.5,
-            borderRadius: '17px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: isAllServices ? tenantPalette(theme).primary2 : AppColors.lightGrey,
-            color: isAllServices ? '#fff' : AppColors.black,
-            fontSize: 11,
-            fontWeight: 700,
-          })}
+          sx={(theme) => {
+            const ground = isAllServices ? tenantPalette(theme).primary2 : AppColors.lightGrey;
+            return {
+              minWidth: 34,
+              height: 34,
+              px: 0.5,
+              borderRadius: '17px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: ground,
+              // White reads poorly on the light tenant blue; the darker text then.
+              color: contrastTextOn(ground),
+              fontSize: 11,
+              fontWeight: 700,
+            };
+          }}
         >
           <bdi>{text.counter}</bdi>
         </Box>

@@ -86,6 +86,9 @@ export const ReactiveDatePickerField = observer(function ReactiveDatePickerField
           disabled={control.disabled}
           slotProps={{
             toolbar: { hidden: true },
+            // The hidden toolbar held the calendar's name; the field's label names it instead.
+            mobilePaper: { 'aria-label': name },
+            popper: { 'aria-label': name },
             textField: {
               id,
               label: showLabel ? name : undefined,
