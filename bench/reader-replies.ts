@@ -368,3 +368,42 @@ export function formReplyText(): string {
     },
   });
 }
+
+export const SERVICE_PAGE_SIZE = 200;
+
+/** One services list page as the filter sends it: 200 services with company and currency. */
+export function servicePageText(): string {
+  const data = Array.from({ length: SERVICE_PAGE_SIZE }, (_, i) => ({
+    id: i + 1,
+    name: `Service ${i + 1}: ${10 + (i % 5) * 10}% off`,
+    description: 'An offer for volunteers of the platform.',
+    type: i % 3 === 0 ? 'all_sold_products' : 'specific_product',
+    points: i * 10,
+    discount_type: i % 2 === 0 ? 'percent' : 'cash',
+    discount_value: i % 2 === 0 ? 0 : 5,
+    discount_percentage: i % 2 === 0 ? 20 : 0,
+    image: `https://cdn.example/services/${i + 1}.jpg`,
+    currency_id: 2,
+    beneficiaries: 10 + i,
+    current_benef: i % 7,
+    category_id: 22,
+    before_discount: String(100 + i),
+    after_discount: String(80 + i),
+    start_date: null,
+    end_date: null,
+    organization_id: 103,
+    avg_rating: 4.5,
+    review_count: 3,
+    is_limited: i % 4 === 0,
+    is_date_limited: false,
+    can_join: i % 2 === 0,
+    reason: [],
+    is_owner: false,
+    acceptedCount: i % 7,
+    organization: { id: 103, name: 'Demo company', logo: 'https://cdn.example/logo.png' },
+    currency: { id: 2, country: 'Qatar', currency: 'Riyal', code: 'QAR', symbol: 'QR' },
+  }));
+  return JSON.stringify({
+    results: { data, current_page: 1, last_page: 3, total: 600 },
+  });
+}

@@ -3,9 +3,10 @@
 // alternate, so a busy machine slows both sides alike. Medians of the rounds are compared.
 import { filterChatsByName } from '../src/app/modules/chat/chat-events';
 import { Chat } from '../src/app/shared/models/chat/chat';
-import { readPagination } from '../src/app/shared/models/common/pagination';
+import { readPagination, readPaginationResponse } from '../src/app/shared/models/common/pagination';
 import { UserProfile } from '../src/app/shared/models/profile/user-profile';
 import { postModelFromList } from '../src/app/shared/models/timeline/post-model';
+import { servicesFromJson } from '../src/app/shared/models/service/service-model';
 import {
   conversationRows,
   convertToChatViewMessage,
@@ -25,10 +26,12 @@ import {
   DIRECTORY_COUNT,
   FORM_QUESTIONS,
   formReplyText,
+  SERVICE_PAGE_SIZE,
   chatListReplyText,
   conversationReplyText,
   directoryPageText,
   profileReplyText,
+  servicePageText,
   timelinePages,
 } from './reader-replies';
 
@@ -165,4 +168,10 @@ compare(
     for (let i = 0; i < 5; i++) store.commentStoreOf(i);
     return store;
   },
+);
+const servicePage = servicePageText();
+compare(
+  `services page (${SERVICE_PAGE_SIZE} services, ${Math.round(servicePage.length / 1000)} kB)`,
+  () => JSON.parse(servicePage) as unknown,
+  () => readPaginationResponse(JSON.parse(servicePage), servicesFromJson),
 );

@@ -92,7 +92,7 @@ const SERVICE_NAMES = [
   'Laptop repair',
   'Coffee',
 ];
-const SERVICE_COUNT = 24;
+const SERVICE_COUNT = 42;
 /** The seeded company account owns every sixth service, from the first. */
 const DEMO_COMPANY_ID = 103;
 const SERVICE_PAGE_SIZE = 10;
@@ -427,10 +427,17 @@ function serviceFromBody(
   reply: FastifyReply,
   id: number,
   ownerId: number,
+  /** The owner's other services: a name is used once per company. */
+  others: readonly ServiceRecord[] = [],
 ): ServiceRecord | null {
   const body = validateBody(request, reply, SERVICE_BODY);
   if (body === null) return null;
   const errors: FieldErrors = {};
+  if (
+    others.some((other) => other.id !== id && other.ownerId === ownerId && other.name === body.name)
+  ) {
+    errors['name'] = ['The name has already been taken.'];
+  }
   for (const key of ['before_discount', 'after_discount'] as const) {
     const value = body[key];
     if (value !== undefined && value !== '' && !PRICE.test(value)) {
@@ -672,7 +679,13 @@ export const serviceRoutes: RouteModule = (app, seed) => {
     ) {
       return sendFieldErrors(reply, { id: ['A new service has no id.'] });
     }
-    const service = serviceFromBody(request, reply, state.nextId.service, account.id);
+    const service = serviceFromBody(
+      request,
+      reply,
+      state.nextId.service,
+      account.id,
+      state.services,
+    );
     if (service === null) return reply;
     state.nextId.service += 1;
     state.services.push(service);
@@ -696,7 +709,7 @@ export const serviceRoutes: RouteModule = (app, seed) => {
     if (existing.ownerId !== account.id) {
       return forbid(reply, 'This service is not yours.');
     }
-    const service = serviceFromBody(request, reply, existing.id, account.id);
+    const service = serviceFromBody(request, reply, existing.id, account.id, state.services);
     if (service === null) return reply;
     const changed = { ...service, points: existing.points, createdAt: existing.createdAt };
     state.services = state.services.map((candidate) =>

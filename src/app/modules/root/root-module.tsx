@@ -10,7 +10,9 @@ import { MissionRepository } from '../../shared/repositories/mission-repository'
 import { PointsTransitionRepository } from '../../shared/repositories/points-transition-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SearchRepository } from '../../shared/repositories/search-repository';
+import { ServiceRepository } from '../../shared/repositories/service-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
+import { ServiceStore } from '../services/service-store';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
@@ -24,7 +26,6 @@ import { HelpPage } from '../help/help-page';
 import { PointsTransitionStore } from '../point/points-transition-store';
 import { SearchStore } from '../search/search-store';
 import { lazyShellView } from './lazy-shell-view';
-import { PlaceholderSearchList } from './placeholder-search-list';
 import { RootStore } from './root-store';
 import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 
@@ -85,8 +86,16 @@ export class RootModule extends AppFeatureModule {
     i.factory(MissionListToken, (inj) => inj.get(MissionStore));
     i.lazySingleton(EventStore, (inj) => new EventStore(listStoreDeps(inj)));
     i.factory(EventListToken, (inj) => inj.get(EventStore));
-    // The services list's store takes this token over.
-    i.lazySingleton(ServiceListToken, () => new PlaceholderSearchList());
+    i.lazySingleton(
+      ServiceStore,
+      (inj) =>
+        new ServiceStore({
+          serviceRepository: inj.get(ServiceRepository),
+          profileRepository: inj.get(ProfileRepository),
+          staticRepository: inj.get(StaticRepository),
+        }),
+    );
+    i.factory(ServiceListToken, (inj) => inj.get(ServiceStore));
     // Links reach the shell's tabs and tenant switch while the shell is in use.
     i.factory(ShellNavigationToken, (inj) => inj.get(RootStore));
     i.lazySingleton(FileRepository, (inj) => new FileRepository(client(inj)));

@@ -1,24 +1,43 @@
+import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
-import { ShellTab } from '../root/root-store';
-import { ShellTabPlaceholder } from '../root/shell-tab-placeholder';
+import { FileRepository } from '../../shared/repositories/file-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { ServiceRepository } from '../../shared/repositories/service-repository';
+import { StaticRepository } from '../../shared/repositories/static-repository';
+import { AddEditServicePage } from './add/add-edit-service-page';
+import { AddServiceStore } from './add/add-service-store';
+import { ServicePage } from './service-page';
+import { ServiceRoutes } from './service-store';
 
 /**
  * The services list and its form, mounted twice at "/services" by the shell: its "/" is the
- * services tab, "/add" opens full screen.
+ * services tab, "/add" and "/edit/{id}" open full screen. The list store itself is bound in
+ * the shell's scope.
  */
 export class ServiceModule extends AppFeatureModule {
-  static readonly addRoute = '/add';
+  static readonly addRoute = ServiceRoutes.addRoute;
+  static readonly editRoute = ServiceRoutes.editRoute;
   readonly name = 'ServiceModule';
 
-  routes(r: RouteManager): void {
-    r.child(
-      '/',
-      () => <ShellTabPlaceholder tab={ShellTab.services} titleKey="ui_general.services" />,
-      {
-        transition: 'fade',
-      },
+  override binds(i: BindRegistry): void {
+    // A new form store for every form page.
+    i.factory(
+      AddServiceStore,
+      (inj) =>
+        new AddServiceStore({
+          serviceRepository: inj.get(ServiceRepository),
+          staticRepository: inj.get(StaticRepository),
+          profileRepository: inj.get(ProfileRepository),
+          fileRepository: inj.get(FileRepository),
+        }),
     );
-    r.child(ServiceModule.addRoute, () => <ComingSoonPage titleKey="ui_general.add_service" />);
+  }
+
+  routes(r: RouteManager): void {
+    r.child('/', () => <ServicePage />, { transition: 'fade' });
+    r.child(ServiceModule.addRoute, () => <AddEditServicePage />);
+    r.child(`${ServiceModule.editRoute}/:id`, ({ params }) => (
+      <AddEditServicePage id={params.id ?? ''} />
+    ));
   }
 }

@@ -60,9 +60,9 @@ const rows: Contract[] = [
     query: { page: '1' },
     body: {},
     check: (reply: PaginationResponse<ServiceModel>) => {
-      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 3, total: 24 });
+      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 5, total: 42 });
       expect(reply.pagination.data.map((s) => s.id)).toEqual([
-        24, 23, 22, 21, 20, 19, 18, 17, 16, 15,
+        42, 41, 40, 39, 38, 37, 36, 35, 34, 33,
       ]);
       expect(new Set(reply.pagination.data.map((s) => s.discountType))).toEqual(
         new Set(['percent', 'cash']),
@@ -83,6 +83,9 @@ const rows: Contract[] = [
         [7, 103, true],
         [13, 103, true],
         [19, 103, true],
+        [25, 103, true],
+        [31, 103, true],
+        [37, 103, true],
       ]);
     },
   }),
@@ -215,7 +218,7 @@ const rows: Contract[] = [
     path: '/service',
     body: newService().toJson(),
     check: (service: ServiceModel) => {
-      expect(service).toMatchObject({ id: 25, name: 'Bike repair', organizationId: 103 });
+      expect(service).toMatchObject({ id: 43, name: 'Bike repair', organizationId: 103 });
       expect(service).toMatchObject({
         beforeDiscount: 40,
         afterDiscount: 20,
@@ -281,7 +284,7 @@ describe('ServiceRepository against the fake API', () => {
       {},
       profile(103),
       { companyId: '103' },
-      [19, 13, 7, 1],
+      [37, 31, 25, 19, 13, 7, 1],
     ],
     [
       'all removes the owner key',
@@ -289,7 +292,7 @@ describe('ServiceRepository against the fake API', () => {
       { volunteerId: '101', keyword: 'books' },
       profile(101, 'volunteer'),
       { keyword: 'books' },
-      [19, 13, 7, 1],
+      [37, 31, 25, 19, 13, 7, 1],
     ],
   ])('owner key: %s', async (_, all, filter, viewer, sent, listed) => {
     fake.storage.signIn(VOLUNTEER);

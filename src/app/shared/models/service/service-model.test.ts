@@ -10,14 +10,15 @@ type PriceField =
   'beforeDiscount' | 'afterDiscount' | 'discountValue' | 'discountPercentage' | 'avgRating';
 const FAILS = 'fails';
 
-// A price never fails the list (missing or unreadable is 0); the other reals are required.
+// A price never fails the list (missing or unreadable is 0); the other reals read missing as 0
+// but fail on another type.
 const priceCases: [string, PriceField, unknown, number | typeof FAILS][] = (
   [
     ['before_discount', 'beforeDiscount', 0, 0],
     ['after_discount', 'afterDiscount', 0, 0],
-    ['discount_value', 'discountValue', FAILS, FAILS],
-    ['discount_percentage', 'discountPercentage', FAILS, FAILS],
-    ['avg_rating', 'avgRating', FAILS, FAILS],
+    ['discount_value', 'discountValue', 0, FAILS],
+    ['discount_percentage', 'discountPercentage', 0, FAILS],
+    ['avg_rating', 'avgRating', 0, FAILS],
   ] as const
 ).flatMap(([key, field, whenNull, whenOther]) => [
   [key, field, '100', 100],
@@ -43,6 +44,8 @@ describe('ServiceModel.fromJson prices', () => {
 describe('ServiceModel.fromJson lists and nested records', () => {
   it.each<[string, JsonMap, object]>([
     ['an empty reason list', { reason: [] }, { reason: [] }],
+    ['a missing "reason" as empty', { reason: undefined }, { reason: [] }],
+    ['a null "reason" as empty', { reason: null }, { reason: [] }],
     ['no accepted volunteers as absent', {}, { acceptedVolunteers: null }],
     ['an empty accepted volunteers list', { acceptedVolunteers: [] }, { acceptedVolunteers: [] }],
     ['"is_user_joined" unchanged', { is_user_joined: 'yes' }, { isUserJoined: 'yes' }],
@@ -58,8 +61,7 @@ describe('ServiceModel.fromJson lists and nested records', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['a missing "reason"', { reason: undefined }],
-    ['a null "reason"', { reason: null }],
+    ['a "reason" that is no list', { reason: 'closed' }],
     ['a reason that is no text', { reason: [1] }],
     ['an accepted volunteer that is no object', { acceptedVolunteers: [1] }],
     ['a "currency" that is no object', { currency: 'QAR' }],

@@ -1,14 +1,16 @@
 import {
   asMap,
   asRecords,
-  readBool,
-  readInt,
-  readNumberOrNumericText,
-  readRecord,
-  readRecordsOrNull,
-  readString,
-  readStringList,
-  required,
+  boolOf,
+  intOf,
+  JsonReadError,
+  keyReaders,
+  listOf,
+  numberOrNumericTextOf,
+  readPresentKeys,
+  recordOf,
+  recordsOf,
+  stringOf,
   type JsonMap,
 } from '../json/readers';
 import { Category } from '../lookups/category';
@@ -17,21 +19,6 @@ import { UserProfile } from '../profile/user-profile';
 import { CurrencyModel } from './currency-model';
 import { ServiceRequest } from './service-request';
 import { VolunteerCardModel } from './volunteer-card-model';
-
-// A real sent as a number or as numeric text; unlike the prices it must be there.
-function readReal(map: JsonMap, key: string): number {
-  return required(readNumberOrNumericText(map, key), key, 'number or numeric text');
-}
-
-// A price never fails the list it comes in: a number or numeric text ("99.00") is read,
-// anything else (absent, null, another type, other text) is 0.
-function readPrice(map: JsonMap, key: string): number {
-  try {
-    return readNumberOrNumericText(map, key) ?? 0;
-  } catch {
-    return 0;
-  }
-}
 
 /** The fields of a service; what is left out is absent (the reals 0, "reason" empty). */
 export interface ServiceFields {
@@ -194,57 +181,90 @@ export class ServiceModel {
     this.isAvailable = fields.isAvailable ?? null;
   }
 
-  /** Both prices read numbers and numeric text alike; a missing or unreadable price is 0. */
+  /**
+   * Both prices read numbers and numeric text alike; a missing or unreadable price is 0. The
+   * discount reals and the rating read a missing value as 0, a missing "reason" as empty.
+   */
   static fromJson(json: unknown): ServiceModel {
-    const map = asMap(json, 'service');
-    return new ServiceModel({
-      id: readInt(map, 'id'),
-      name: readString(map, 'name'),
-      description: readString(map, 'description'),
-      type: readString(map, 'type'),
-      points: readInt(map, 'points'),
-      discountType: readString(map, 'discount_type'),
-      discountValue: readReal(map, 'discount_value'),
-      discountPercentage: readReal(map, 'discount_percentage'),
-      image: readString(map, 'image'),
-      currencyId: readInt(map, 'currency_id'),
-      beneficiaries: readInt(map, 'beneficiaries'),
-      currentBenef: readInt(map, 'current_benef'),
-      categoryId: readInt(map, 'category_id'),
-      beforeDiscount: readPrice(map, 'before_discount'),
-      afterDiscount: readPrice(map, 'after_discount'),
-      termsAndCondition: readString(map, 'terms_and_condition'),
-      startDate: readString(map, 'start_date'),
-      endDate: readString(map, 'end_date'),
-      volunteerCardId: readInt(map, 'volunteer_card_id'),
-      organizationId: readInt(map, 'organization_id'),
-      avgRating: readReal(map, 'avg_rating'),
-      reviewCount: readInt(map, 'review_count'),
-      isLimited: readBool(map, 'is_limited'),
-      isDateLimited: readBool(map, 'is_date_limited'),
-      createdAt: readString(map, 'created_at'),
-      updatedAt: readString(map, 'updated_at'),
-      deletedAt: readString(map, 'deleted_at'),
-      discountTypeTranslate: readString(map, 'discount_type_translate'),
-      canJoin: readBool(map, 'can_join'),
-      canReview: readBool(map, 'can_review'),
-      reason: required(readStringList(map, 'reason'), 'reason', 'list of texts'),
-      isUserJoined: map['is_user_joined'] ?? null,
-      isOwner: readBool(map, 'is_owner'),
-      acceptedVolunteers: readRecordsOrNull(map, 'acceptedVolunteers', UserProfile.fromMap),
-      acceptedCount: readInt(map, 'acceptedCount'),
-      code: readString(map, 'code'),
-      remainingToApply: readString(map, 'remainingToApply'),
-      organization: readRecord(map, 'organization', UserProfile.fromMap),
-      currency: readRecord(map, 'currency', CurrencyModel.fromJson),
-      category: readRecord(map, 'category', Category.fromMap),
-      volunteerCard: readRecord(map, 'volunteer_card', VolunteerCardModel.fromJson),
-      branches: readRecordsOrNull(map, 'branches', Branch.fromMap),
-      request: readRecord(map, 'request', ServiceRequest.fromJson),
-      isAvailable: readBool(map, 'is_available'),
-    });
+    return readPresentKeys(asMap(json, 'service'), FROM_KEYS, new ServiceModel() as Reading);
   }
 }
+
+type Reading = { -readonly [K in keyof ServiceModel]: ServiceModel[K] };
+
+const realOf = (value: unknown, key: string) => numberOrNumericTextOf(value, key) ?? 0;
+
+function priceOf(value: unknown, key: string): number {
+  try {
+    return realOf(value, key);
+  } catch {
+    return 0;
+  }
+}
+
+function stringListOf(value: unknown, key: string): string[] | null {
+  const list = listOf(value, key);
+  if (list === null) return null;
+  return list.map((item, i) => {
+    if (typeof item !== 'string') throw new JsonReadError(`${key}[${i}]`, 'text', item);
+    return item;
+  });
+}
+
+function recordsOrNullOf<T>(value: unknown, key: string, read: (m: JsonMap) => T): T[] | null {
+  return listOf(value, key) === null ? null : recordsOf(value, key, read);
+}
+
+// A list page sends some thirty of these keys; only the keys sent are looked at, and what is
+// absent keeps the constructor's default.
+const FROM_KEYS = keyReaders<Reading>({
+  id: (s, v, k) => (s.id = intOf(v, k)),
+  name: (s, v, k) => (s.name = stringOf(v, k)),
+  description: (s, v, k) => (s.description = stringOf(v, k)),
+  type: (s, v, k) => (s.type = stringOf(v, k)),
+  points: (s, v, k) => (s.points = intOf(v, k)),
+  discount_type: (s, v, k) => (s.discountType = stringOf(v, k)),
+  discount_value: (s, v, k) => (s.discountValue = realOf(v, k)),
+  discount_percentage: (s, v, k) => (s.discountPercentage = realOf(v, k)),
+  image: (s, v, k) => (s.image = stringOf(v, k)),
+  currency_id: (s, v, k) => (s.currencyId = intOf(v, k)),
+  beneficiaries: (s, v, k) => (s.beneficiaries = intOf(v, k)),
+  current_benef: (s, v, k) => (s.currentBenef = intOf(v, k)),
+  category_id: (s, v, k) => (s.categoryId = intOf(v, k)),
+  before_discount: (s, v, k) => (s.beforeDiscount = priceOf(v, k)),
+  after_discount: (s, v, k) => (s.afterDiscount = priceOf(v, k)),
+  terms_and_condition: (s, v, k) => (s.termsAndCondition = stringOf(v, k)),
+  start_date: (s, v, k) => (s.startDate = stringOf(v, k)),
+  end_date: (s, v, k) => (s.endDate = stringOf(v, k)),
+  volunteer_card_id: (s, v, k) => (s.volunteerCardId = intOf(v, k)),
+  organization_id: (s, v, k) => (s.organizationId = intOf(v, k)),
+  avg_rating: (s, v, k) => (s.avgRating = realOf(v, k)),
+  review_count: (s, v, k) => (s.reviewCount = intOf(v, k)),
+  is_limited: (s, v, k) => (s.isLimited = boolOf(v, k)),
+  is_date_limited: (s, v, k) => (s.isDateLimited = boolOf(v, k)),
+  created_at: (s, v, k) => (s.createdAt = stringOf(v, k)),
+  updated_at: (s, v, k) => (s.updatedAt = stringOf(v, k)),
+  deleted_at: (s, v, k) => (s.deletedAt = stringOf(v, k)),
+  discount_type_translate: (s, v, k) => (s.discountTypeTranslate = stringOf(v, k)),
+  can_join: (s, v, k) => (s.canJoin = boolOf(v, k)),
+  can_review: (s, v, k) => (s.canReview = boolOf(v, k)),
+  reason: (s, v, k) => (s.reason = stringListOf(v, k) ?? []),
+  // Kept as sent, whatever its type.
+  is_user_joined: (s, v) => (s.isUserJoined = v ?? null),
+  is_owner: (s, v, k) => (s.isOwner = boolOf(v, k)),
+  acceptedVolunteers: (s, v, k) =>
+    (s.acceptedVolunteers = recordsOrNullOf(v, k, UserProfile.fromMap)),
+  acceptedCount: (s, v, k) => (s.acceptedCount = intOf(v, k)),
+  code: (s, v, k) => (s.code = stringOf(v, k)),
+  remainingToApply: (s, v, k) => (s.remainingToApply = stringOf(v, k)),
+  organization: (s, v, k) => (s.organization = recordOf(v, k, UserProfile.fromMap)),
+  currency: (s, v, k) => (s.currency = recordOf(v, k, CurrencyModel.fromJson)),
+  category: (s, v, k) => (s.category = recordOf(v, k, Category.fromMap)),
+  volunteer_card: (s, v, k) => (s.volunteerCard = recordOf(v, k, VolunteerCardModel.fromJson)),
+  branches: (s, v, k) => (s.branches = recordsOrNullOf(v, k, Branch.fromMap)),
+  request: (s, v, k) => (s.request = recordOf(v, k, ServiceRequest.fromJson)),
+  is_available: (s, v, k) => (s.isAvailable = boolOf(v, k)),
+});
 
 export function servicesFromJson(json: unknown): ServiceModel[] {
   return asRecords(json, ServiceModel.fromJson, 'services');

@@ -1,80 +1,101 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { tr } from '../../../../localizations/locale-host';
 import { ServiceType } from '../../enums/service-type';
 import { contrastTextOn } from '../legible-colors';
 
-const PRICE_RED = '#c62828';
+/** What the badge shows: the product scope, or the two prices with the symbol. */
+export type DiscountBadge =
+  | { kind: 'none' }
+  | { kind: 'scope'; text: string }
+  | { kind: 'prices'; before: string; after: string; symbol: string };
+
+// A deeper red than the app's, so the white price stays legible on it.
+const STRUCK_PRICE_RED = '#c62828';
+
+/** The all-products scope; an empty type counts as it, as "All Products" holds the empty text. */
+export function isAllProductsType(type: string): boolean {
+  return type === '' || type === ServiceType.allSoldProducts.name;
+}
+
+const oneDecimal = (n: number | null | undefined) => (n == null ? '' : n.toFixed(1));
+
+export function discountBadge(
+  type: string | null | undefined,
+  before?: number | null,
+  after?: number | null,
+  symbol?: string | null,
+): DiscountBadge {
+  if (type == null) return { kind: 'none' };
+  if (isAllProductsType(type)) {
+    return {
+      kind: 'scope',
+      text: `${tr('ui_general.of')} :  ${tr('ui_service.all_sold_products')}`,
+    };
+  }
+  return {
+    kind: 'prices',
+    before: oneDecimal(before),
+    after: oneDecimal(after),
+    symbol: symbol ?? '',
+  };
+}
 
 export interface DiscountServiceTypeWidgetProps {
   /** The service's type wire name. */
-  type: string | null;
-  beforeDiscount: number | null;
-  afterDiscount: number | null;
-  currencySymbol: string | null;
+  type: string | null | undefined;
+  beforeDiscount?: number | null;
+  afterDiscount?: number | null;
+  currencySymbol?: string | null;
 }
 
-/**
- * The all-products scope, told as the platform tells it: the label key's text contains the
- * type (so "all_sold_products" and the empty type both count).
- */
-export function isAllProductsType(type: string): boolean {
-  return ServiceType.allSoldProducts.labelKey.includes(type);
-}
-
-const price = (value: number | null) => (value === null ? '' : value.toFixed(1));
-
-/**
- * A service's scope or prices on a pill in the primary colour: "Of : All Products" for the
- * all-products scope, else the old price struck through on red, the new one and the currency.
- */
-export function DiscountServiceTypeWidget({
-  type,
-  beforeDiscount,
-  afterDiscount,
-  currencySymbol,
-}: DiscountServiceTypeWidgetProps) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const pill = theme.palette.primary.main;
-  const text = contrastTextOn(pill);
-  const allProducts = type !== null && isAllProductsType(type);
+/** A service's product scope, or its price struck through beside the price after discount. */
+export function DiscountServiceTypeWidget(props: DiscountServiceTypeWidgetProps) {
+  // Re-rendered on a language change, so the scope text follows it.
+  useTranslation();
+  const badge = discountBadge(
+    props.type,
+    props.beforeDiscount,
+    props.afterDiscount,
+    props.currencySymbol,
+  );
   return (
     <Box
       data-testid="discount-service-type"
-      sx={{
+      sx={(theme) => ({
         display: 'inline-flex',
         alignItems: 'center',
         gap: '6px',
-        paddingInline: '10px',
-        paddingBlock: '3px',
-        borderRadius: '25px',
-        bgcolor: pill,
-        color: text,
-        typography: 'body2',
-        minHeight: 20,
-      }}
+        minHeight: 24,
+        px: 1,
+        py: '2px',
+        borderRadius: '12px',
+        bgcolor: theme.palette.primary.main,
+        color: contrastTextOn(theme.palette.primary.main),
+      })}
     >
-      {type === null ? null : allProducts ? (
-        `${t('ui_general.of')} :  ${t('ui_service.all_sold_products')}`
-      ) : (
+      {badge.kind === 'scope' && <Typography variant="body2">{badge.text}</Typography>}
+      {badge.kind === 'prices' && (
         <>
           <Box
-            component="span"
+            component="del"
             sx={{
-              bgcolor: PRICE_RED,
-              color: '#ffffff',
-              borderRadius: '25px',
-              paddingInline: '6px',
-              textDecoration: 'line-through',
-              minWidth: 12,
-              minHeight: 16,
+              bgcolor: STRUCK_PRICE_RED,
+              color: '#fff',
+              borderRadius: '10px',
+              px: '6px',
+              fontSize: 13,
             }}
           >
-            {price(beforeDiscount)}
+            <bdi>{badge.before}</bdi>
           </Box>
-          <span>{price(afterDiscount)}</span>
-          <span>{currencySymbol ?? ''}</span>
+          <Typography variant="body2" component="span">
+            <bdi>{badge.after}</bdi>
+          </Typography>
+          <Typography variant="body2" component="span">
+            {badge.symbol}
+          </Typography>
         </>
       )}
     </Box>

@@ -8,7 +8,7 @@ import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
 import { ComponentTemplate } from '../../../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../../../shared/widgets/pagination/pagination-widget';
 import type { ProfileStore } from '../../profile-store';
-import { ServiceCardStandIn } from './service-card-stand-in';
+import { ServiceCardCell } from '../../../../shared/widgets/service-card/service-card-widget';
 
 const GRID_HEIGHT = 230;
 
@@ -46,10 +46,9 @@ export const ServiceSection = observer(function ServiceSection({ store }: { stor
                   onReachLastItem={() => store.onReachLastServiceItem()}
                 >
                   {store.services.map((service, index) => (
-                    <ServiceCardStandIn
+                    <ServiceCardCell
                       key={service.id ?? `i${index}`}
                       service={service}
-                      showJoinState
                       isAllServices
                       onTap={() => void openService(store, service)}
                     />

@@ -1,0 +1,37 @@
+import { tr } from '../../../../localizations/locale-host';
+import { ServiceDiscountType } from '../../enums/service-type';
+import type { ServiceModel } from '../../models/service/service-model';
+
+/** What a service card shows besides its pictures and name. */
+export interface ServiceCardText {
+  /** "15% Off", "20$ Off". */
+  discount: string;
+  /** "3/∞" when unlimited, "3/10", or "3/" when limited without a limit. */
+  counter: string;
+  buttonLabel: string;
+  /** Grey card: the my-services grid, or a service the viewer cannot get. */
+  inactive: boolean;
+  /** The button in the secondary colour (else dark grey). */
+  buttonActive: boolean;
+}
+
+/**
+ * The card's texts. A percent service's rate travels under "discount_percentage" (its
+ * "discount_value" is 0), so the card shows the rate for percent and the value for cash.
+ */
+export function serviceCardText(service: ServiceModel, isAllServices: boolean): ServiceCardText {
+  const percent = service.discountType === ServiceDiscountType.percent.name;
+  const amount = Math.trunc(percent ? service.discountPercentage : service.discountValue);
+  const unit = percent ? '%' : (service.currency?.symbol ?? '');
+  const limit = service.isLimited === true ? String(service.beneficiaries ?? '') : '∞';
+  const canJoin = service.canJoin === true;
+  return {
+    discount: `${amount}${unit} ${tr('ui_service.service_off')}`,
+    counter: `${service.acceptedCount ?? 0}/${limit}`,
+    buttonLabel: tr(
+      isAllServices || service.isOwner !== false ? 'ui_service.get_it' : 'ui_service.you_got_it',
+    ),
+    inactive: !isAllServices || !canJoin,
+    buttonActive: isAllServices && canJoin,
+  };
+}
