@@ -5,6 +5,7 @@ import { AppException } from '../../../shared/exceptions';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { LastValueStream } from '../../../shared/repositories/last-value-stream';
 import { toastHost } from '../../../shared/toasts';
+import { loadHtmlSanitizer } from '../../../shared/utils/html-sanitizer';
 import { dialogHost } from '../../../shared/widgets/dialogs/dialog-host';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
 import { ConfirmEmailStepStore, resendToastMarkup } from './confirm-email-step-store';
@@ -45,7 +46,11 @@ const toasts = () => toastHost.toasts.map((t) => [t.kind, t.text, t.durationMs])
 const failure = (message: string, errors: Record<string, string> | null = null) =>
   new AppException(message, { errors });
 
-beforeAll(() => initLocaleHost('en'));
+// The resend toast's sanitiser loads on first use; loaded here, it never resolves after a test ends.
+beforeAll(async () => {
+  await initLocaleHost('en');
+  await loadHtmlSanitizer();
+});
 
 let history: string[];
 beforeEach(() => {
