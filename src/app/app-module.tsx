@@ -29,7 +29,10 @@ export function loadLaterRootBinds(): Promise<void> {
 export function prefetchWayIn(paths: readonly string[] = ['/', '/auth']): void {
   for (const entry of AppModule.routes().entries) {
     if (entry.kind === 'module' && paths.includes(entry.path)) {
-      void entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
+      // Each in a task of its own: adding a chunk's preload links is long work of its own.
+      setTimeout(() => {
+        entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
+      }, 0);
     }
   }
 }

@@ -140,7 +140,9 @@ function prefetchFirstRoute(): void {
     (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
   );
   prefetchWayIn(over.map((entry) => entry.path));
-  loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+  setTimeout(() => {
+    loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+  }, 0);
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
