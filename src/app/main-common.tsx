@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
@@ -24,6 +24,7 @@ import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
+import { inNextTask } from './shared/utils/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
 
 export interface StartupStep {
@@ -140,9 +141,9 @@ function prefetchFirstRoute(): void {
     (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
   );
   prefetchWayIn(over.map((entry) => entry.path));
-  setTimeout(() => {
+  inNextTask(() => {
     loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
-  }, 0);
+  });
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
@@ -167,9 +168,13 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
     layout: <AppLayout />,
     errorElement: <RouteErrorView />,
   });
-  createRoot(container).render(
-    <StrictMode>
-      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // A transition renders in slices that leave the main thread free between them.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
+      </StrictMode>,
+    );
+  });
 }
