@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
@@ -168,13 +168,9 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
     layout: <AppLayout />,
     errorElement: <RouteErrorView />,
   });
-  const root = createRoot(container);
-  // A transition renders in slices that leave the main thread free between them.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
-      </StrictMode>,
-    );
-  });
+  createRoot(container).render(
+    <StrictMode>
+      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
+    </StrictMode>,
+  );
 }
