@@ -98,6 +98,9 @@ export default defineConfig(({ mode, command }) => ({
     sourcemap: false,
     // scripts/report-size.mjs reads it to tell the first route's chunks apart.
     manifest: true,
+    // Each preload link costs main-thread time while the app starts; the chunks' own imports
+    // fetch the same files a moment later.
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',

@@ -10,6 +10,7 @@ import { AuthRepository } from './shared/repositories/auth-repository';
 import { ProfileRepository } from './shared/repositories/profile-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
+import { inNextTask } from './shared/utils/next-task';
 
 let laterBinds: Promise<void> | null = null;
 
@@ -29,7 +30,10 @@ export function loadLaterRootBinds(): Promise<void> {
 export function prefetchWayIn(paths: readonly string[] = ['/', '/auth']): void {
   for (const entry of AppModule.routes().entries) {
     if (entry.kind === 'module' && paths.includes(entry.path)) {
-      void entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
+      // Each in a task of its own: adding a chunk's preload links is long work of its own.
+      inNextTask(() => {
+        entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
+      });
     }
   }
 }

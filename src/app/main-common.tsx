@@ -24,6 +24,7 @@ import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
+import { inNextTask } from './shared/utils/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
 
 export interface StartupStep {
@@ -140,7 +141,9 @@ function prefetchFirstRoute(): void {
     (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
   );
   prefetchWayIn(over.map((entry) => entry.path));
-  loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+  inNextTask(() => {
+    loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+  });
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {

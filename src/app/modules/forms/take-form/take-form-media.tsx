@@ -8,8 +8,7 @@ import { MediaType } from '../../../shared/enums/media-type';
 import type { FormField } from '../../../shared/models/forms/form-field';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MediaButton } from '../../../shared/widgets/buttons/media-button';
-import { ImagePlaceholder } from '../../../shared/widgets/images/image-placeholder';
-import { NetworkImage } from '../../../shared/widgets/images/network-image';
+import { RemovablePicture } from '../../../shared/widgets/media/removable-picture';
 import { RemoveMediaButton, VideoCard } from '../../../shared/widgets/media/video-card';
 import { showAddLinkDialog } from '../../../shared/widgets/post-editor/add-link-dialog';
 import { fieldKey } from './take-form-answers';
@@ -30,41 +29,17 @@ export const BuildImagesWidget = observer(function BuildImagesWidget({
   store,
   fieldId,
 }: ViewProps) {
-  const { t } = useTranslation();
   const medium = store.mediaOf(fieldId);
   if (medium === null || medium.type !== MediaType.image) return null;
-  const placeholder = () => <ImagePlaceholder width={PLACEHOLDER_SIZE} height={PLACEHOLDER_SIZE} />;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: IMAGE_BOX_HEIGHT,
-        minWidth: IMAGE_BOX_HEIGHT,
-        border: 1,
-        borderColor: AppColors.grey,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <NetworkImage
-        url={medium.url}
-        height={IMAGE_BOX_HEIGHT - 2}
-        fit="cover"
-        alt={t('ui_general.photo')}
-        loading={placeholder()}
-        failed={placeholder}
-      />
-      <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex' }}>
-        <Box sx={{ marginInline: 'auto' }}>
-          <RemoveMediaButton
-            label={t('ui_mobile.delete_photo')}
-            size={REMOVE_SIZE}
-            onRemove={() => store.onRemoveMedia(true, fieldId)}
-          />
-        </Box>
-      </Box>
-    </Box>
+    <RemovablePicture
+      url={medium.url}
+      height={IMAGE_BOX_HEIGHT}
+      removeSize={REMOVE_SIZE}
+      placeholderWidth={PLACEHOLDER_SIZE}
+      placeholderHeight={PLACEHOLDER_SIZE}
+      onRemove={() => store.onRemoveMedia(true, fieldId)}
+    />
   );
 });
 

@@ -11,10 +11,9 @@ import type { ForReportingModel } from '../../models/mission/for-reporting-model
 import type { MediaRequest } from '../../models/timeline/post-requests';
 import type { AddEditPostStore } from '../../stores/add-edit-post-store';
 import { AppColors } from '../../theme/app-colors';
-import { ImagePlaceholder } from '../images/image-placeholder';
-import { NetworkImage } from '../images/network-image';
 import { legibleTextColor } from '../legible-colors';
-import { RemoveMediaButton, VideoCard } from '../media/video-card';
+import { RemovablePicture } from '../media/removable-picture';
+import { VideoCard } from '../media/video-card';
 
 const PICTURE_STRIP_HEIGHT = 70;
 const VIDEO_STRIP_HEIGHT = 150;
@@ -93,47 +92,20 @@ function removeItem(store: AddEditPostStore, item: MediaRequest): void {
 
 /** The attached pictures, each with its remove button at the top centre. */
 export const PictureStrip = observer(function PictureStrip({ store }: { store: AddEditPostStore }) {
-  const { t } = useTranslation();
   const pictures = attached(store, MediaType.image);
   if (pictures.length === 0) return null;
-  const placeholder = () => <ImagePlaceholder width={PLACEHOLDER_WIDTH} />;
   return (
     <Strip height={PICTURE_STRIP_HEIGHT}>
       {pictures.map((item, index) => (
-        <Box
+        <RemovablePicture
           key={`${item.id ?? item.hash}-${index}`}
-          data-testid="picture-item"
-          sx={{
-            position: 'relative',
-            flexShrink: 0,
-            height: PICTURE_STRIP_HEIGHT,
-            minWidth: PICTURE_STRIP_HEIGHT,
-            border: 1,
-            borderColor: AppColors.grey,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <NetworkImage
-            url={item.url}
-            height={PICTURE_STRIP_HEIGHT - 2}
-            fit="cover"
-            alt={t('ui_general.photo')}
-            loading={placeholder()}
-            failed={placeholder}
-          />
-          <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex' }}>
-            <Box sx={{ marginInline: 'auto' }}>
-              <RemoveMediaButton
-                label={t('ui_mobile.delete_photo')}
-                size={PICTURE_REMOVE_SIZE}
-                onRemove={() => removeItem(store, item)}
-              />
-            </Box>
-          </Box>
-        </Box>
+          testId="picture-item"
+          url={item.url}
+          height={PICTURE_STRIP_HEIGHT}
+          removeSize={PICTURE_REMOVE_SIZE}
+          placeholderWidth={PLACEHOLDER_WIDTH}
+          onRemove={() => removeItem(store, item)}
+        />
       ))}
     </Strip>
   );
