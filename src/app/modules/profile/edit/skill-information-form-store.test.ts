@@ -164,6 +164,21 @@ describe('SkillInformationFormStore: the form', () => {
     expect(forms[0]?.map(([key]) => key)).toEqual(['skill_id', 'skill_level']);
   });
 
+  it('overlapping skill loads keep the latest reply', async () => {
+    const { store, lists } = setUp();
+    await store.init();
+    let answerSlow = (_: SkillModel[]) => {};
+    lists.getSkills.mockImplementationOnce(
+      () => new Promise<SkillModel[]>((resolve) => (answerSlow = resolve)),
+    );
+    store.form.controls.category.setValue(1);
+    store.form.controls.category.setValue(2);
+    await settle();
+    answerSlow(ALL_SKILLS);
+    await settle();
+    expect(store.skills).toEqual(HEALTH_SKILLS);
+  });
+
   it('a cancelled pick keeps the file picked before', async () => {
     const { store, picks } = setUp();
     await store.init();

@@ -57,6 +57,7 @@ export class SkillInformationFormStore extends ProfileEditStore<SkillFormGroup> 
   readonly skills = observable.array<SkillModel>([], { deep: false });
   canSave = false;
   item: VolunteerSkill | null = null;
+  private skillLoad = 0;
 
   constructor(
     private readonly profiles: SkillProfileSource,
@@ -97,12 +98,15 @@ export class SkillInformationFormStore extends ProfileEditStore<SkillFormGroup> 
 
   /** Reloads the skills of `categoryId` (all for none); the chosen skill keeps its id. */
   async _getSkills(categoryId: number | null): Promise<void> {
+    // A quick change of category: only the latest reply fills the list.
+    const load = ++this.skillLoad;
     runInAction(() => this.skills.clear());
     try {
       const skills = await this.lists.getSkills(categoryId);
-      runInAction(() => this.skills.replace(skills));
+      if (load === this.skillLoad) runInAction(() => this.skills.replace(skills));
     } catch (failure) {
-      this.listFailed('_getSkills', failure);
+      if (load === this.skillLoad) this.listFailed('_getSkills', failure);
+      else if (!(failure instanceof AppException)) throw failure;
     }
   }
 
