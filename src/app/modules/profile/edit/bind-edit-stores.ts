@@ -3,9 +3,14 @@ import { FileRepository } from '../../../shared/repositories/file-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../../shared/repositories/static-repository';
 import { ContactInfoFormStore } from './contact-info-form-store';
+import { EducationHistoryFormStore } from './education-history-form-store';
 import { InterestingFieldsFormStore } from './interesting-fields-form-store';
+import { JobInformationFormStore } from './job-information-form-store';
+import { LanguageFormStore } from './language-form-store';
 import { CompanyInfoFormStore, OrganizationInfoFormStore } from './organization-info-form-store';
 import { PersonalInformationFormStore } from './personal-information-form-store';
+import { PreviousVolunteeringFormStore } from './previous-volunteering-form-store';
+import { SkillInformationFormStore } from './skill-information-form-store';
 import { UploadCvStore } from './upload-cv-store';
 import { UploadPictureStore } from './upload-picture-store';
 
@@ -50,6 +55,30 @@ export function bindProfileEditStores(i: BindRegistry): void {
     (inj) => new UploadCvStore(inj.get(ProfileRepository), inj.get(FileRepository)),
   );
   i.factory(UploadPictureStore, pictureStore);
+  bindEntryFormStores(i);
+}
+
+/** The stores of the volunteer's section entries (education, jobs, skills…). */
+function bindEntryFormStores(i: BindRegistry): void {
+  const profiles = (inj: Injector) => inj.get(ProfileRepository);
+  const lists = (inj: Injector) => inj.get(StaticRepository);
+  i.lazySingleton(
+    EducationHistoryFormStore,
+    (inj) => new EducationHistoryFormStore(profiles(inj), lists(inj)),
+  );
+  i.lazySingleton(
+    JobInformationFormStore,
+    (inj) => new JobInformationFormStore(profiles(inj), lists(inj)),
+  );
+  i.lazySingleton(
+    PreviousVolunteeringFormStore,
+    (inj) => new PreviousVolunteeringFormStore(profiles(inj), lists(inj)),
+  );
+  i.lazySingleton(
+    SkillInformationFormStore,
+    (inj) => new SkillInformationFormStore(profiles(inj), lists(inj)),
+  );
+  i.lazySingleton(LanguageFormStore, (inj) => new LanguageFormStore(profiles(inj), lists(inj)));
 }
 
 /** The invitation flow keeps one picture store, so a picked logo stays between openings. */

@@ -215,6 +215,11 @@ export abstract class PlaceEditStore<
   /** The country whose cities the form starts with: the record's, else 0. */
   protected abstract recordCountryId(): number | null;
 
+  /** The country whose cities the opening loads with the lists; none loads no cities. */
+  protected initialCityCountry(): number | null {
+    return this.recordCountryId() ?? 0;
+  }
+
   /** The lists beyond the countries and cities (organisation types…). */
   protected otherLists(): Promise<void>[] {
     return [];
@@ -232,9 +237,12 @@ export abstract class PlaceEditStore<
       this.cities.clear();
       this.clearOtherLists();
     });
+    const cityCountry = this.initialCityCountry();
     const [countries, cities] = await Promise.all([
       this.staticRepository.getAllCountries(),
-      this.staticRepository.getAllCitiesByCountryId(this.recordCountryId() ?? 0),
+      cityCountry === null
+        ? Promise.resolve([])
+        : this.staticRepository.getAllCitiesByCountryId(cityCountry),
       ...this.otherLists(),
     ]);
     runInAction(() => {

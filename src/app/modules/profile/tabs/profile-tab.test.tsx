@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { changeLocale, initLocaleHost, tr } from '../../../../localizations/locale-host';
 import { AppConfig, setAppConfig } from '../../../app-config';
+import { injector, Scope } from '../../../core/di/injector';
 import { UserType } from '../../../shared/enums/user-type';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { dialogHost } from '../../../shared/widgets/dialogs/dialog-host';
 import { DialogHostView } from '../../../shared/widgets/dialogs/dialog-host-view';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { JobInformationFormStore } from '../edit/job-information-form-store';
 import { fakes } from '../profile-test-fixtures';
 import { ProfileTab } from './profile-tab';
 import { visibleProfileTabEntries, type ProfileTabFacts } from './profile-tab-entries';
@@ -263,12 +265,31 @@ describe('ProfileTab', () => {
   });
 
   it("an edit opens its titled dialog with the section's form", async () => {
-    await renderTab(fullVolunteer, { owner: true });
-    const work = screen.getByRole('region', { name: tr('ui_profile.volunteer_work_information') });
-    await userEvent.click(within(work).getByRole('button', { name: tr('ui_profile.add_new') }));
-    expect(
-      await screen.findByRole('dialog', { name: tr('ui_profile.volunteer_work_information') }),
-    ).toBeTruthy();
+    const f = await renderTab(fullVolunteer, { owner: true });
+    const scope = new Scope('ProfileModule');
+    const none = () => Promise.resolve([]);
+    scope.instance(
+      JobInformationFormStore,
+      new JobInformationFormStore(
+        { ...f.profiles, addWorkInfo: none, updateWorkInfo: none } as never,
+        { getAllCountries: none, getAllCitiesByCountryId: none },
+      ),
+    );
+    injector.enterScope(scope);
+    try {
+      const work = screen.getByRole('region', {
+        name: tr('ui_profile.volunteer_work_information'),
+      });
+      await userEvent.click(within(work).getByRole('button', { name: tr('ui_profile.add_new') }));
+      const dialog = await screen.findByRole('dialog', {
+        name: tr('ui_profile.volunteer_work_information'),
+      });
+      expect(
+        await within(dialog).findByRole('textbox', { name: tr('ui_profile.volunteer_work_title') }),
+      ).toBeTruthy();
+    } finally {
+      injector.reset();
+    }
   });
 
   it.each([

@@ -70,10 +70,12 @@ export const SaveRow = observer(function SaveRow({
   isLoading,
   onSave,
   label = 'ui_profile.save_changes',
+  disabled = false,
 }: {
   isLoading: boolean;
   onSave: () => void;
   label?: string;
+  disabled?: boolean;
 }) {
   const { t } = useTranslation();
   return (
@@ -81,7 +83,7 @@ export const SaveRow = observer(function SaveRow({
       {isLoading ? (
         <ThreeBounceLoader />
       ) : (
-        <Button variant="contained" onClick={onSave}>
+        <Button variant="contained" onClick={onSave} disabled={disabled}>
           {t(label)}
         </Button>
       )}
@@ -97,12 +99,14 @@ export const EditFormFrame = observer(function EditFormFrame({
   store,
   scrollable = true,
   onSave,
+  saveDisabled = false,
   children,
 }: {
   store: ProfileEditStore;
   scrollable?: boolean;
   /** None in a wizard, which saves through the store itself. */
   onSave?: () => void;
+  saveDisabled?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -124,7 +128,9 @@ export const EditFormFrame = observer(function EditFormFrame({
               }}
             >
               {children}
-              {onSave && <SaveRow isLoading={store.isLoading} onSave={onSave} />}
+              {onSave && (
+                <SaveRow isLoading={store.isLoading} onSave={onSave} disabled={saveDisabled} />
+              )}
             </Box>
           )}
         />

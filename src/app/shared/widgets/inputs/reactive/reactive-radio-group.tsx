@@ -12,8 +12,8 @@ import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from '.
 
 export interface ReactiveRadioGroupProps<T> {
   control: FormControl<T>;
-  /** Translation key of the group's label. */
-  label: string;
+  /** Translation key of the group's label; none when the options name themselves. */
+  label?: string;
   options: readonly T[];
   /** The text shown for an option (translate option-list keys before returning). */
   getOptionLabel: (option: T) => string;
@@ -51,11 +51,11 @@ export const ReactiveRadioGroup = observer(function ReactiveRadioGroup<T>({
 
   return (
     <MuiFormControl error={showError} disabled={control.disabled}>
-      <FormLabel id={labelId}>{t(label)}</FormLabel>
+      {label !== undefined && <FormLabel id={labelId}>{t(label)}</FormLabel>}
       <RadioGroup
         ref={groupRef}
         row={row}
-        aria-labelledby={labelId}
+        aria-labelledby={label !== undefined ? labelId : undefined}
         aria-invalid={showError}
         aria-describedby={showError ? helperId : undefined}
         value={selected >= 0 ? String(selected) : ''}
