@@ -263,7 +263,7 @@ export const MEMBER_SECTION_KINDS = {
 } satisfies Record<string, MemberSectionKind>;
 
 /** A button of the apply or withdraw row, with the spinner after it while either runs. */
-function MembershipActionRow({
+const MembershipActionRow = observer(function MembershipActionRow({
   store,
   label,
   icon,
@@ -296,7 +296,7 @@ function MembershipActionRow({
       {busy && <CircularProgress size={24} aria-label={t('ui_mobile.loading')} />}
     </Box>
   );
-}
+});
 
 const MemberSection = observer(function MemberSection({
   store,
