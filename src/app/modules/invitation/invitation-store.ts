@@ -151,7 +151,7 @@ export class InvitationStore {
     if (filled.length === 0 || filled.some((row) => row.invalid)) return;
     const emails = filled.map((row) => row.value.trim());
     this.setBusy(true);
-    let sent = false;
+    let sent: boolean;
     try {
       sent = await this.sources.invitationRepository.inviteByEmail(emails);
     } catch (error) {
