@@ -1,3 +1,4 @@
+import { membershipShowcaseRows } from '../membership-showcase';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
@@ -63,6 +64,13 @@ export function memberships(seed: SeedState): Membership[] {
     add(101, 302, 'rejected');
     add(103, 301, 'accepted');
     add(VOLUNTEER_IDS[20] ?? 221, 102, 'rejected');
+    for (const [member, institute] of membershipShowcaseRows(
+      VOLUNTEER_IDS,
+      INSTITUTE_IDS,
+      COMPANY_IDS,
+    )) {
+      add(member, institute, 'accepted');
+    }
     return list;
   });
 }

@@ -124,7 +124,7 @@ export class InvitationStore {
 
   /** Every row's text, trimmed, in row order. */
   getEmails(): string[] {
-    return [...this.emailsMap.values()].map((row) => row.value.trim());
+    return [...this.emailsMap.values()].map((row) => (row.value ?? '').trim());
   }
 
   setBusy(busy: boolean): void {
@@ -145,11 +145,11 @@ export class InvitationStore {
   async inviteByEmails(): Promise<void> {
     if (this.isLoading) return;
     const rows = [...this.emailsMap.values()];
-    const filled = rows.filter((row) => row.value.trim() !== '');
+    const filled = rows.filter((row) => (row.value ?? '').trim() !== '');
     const toCheck = filled.length === 0 ? rows.slice(0, 1) : filled;
     runInAction(() => toCheck.forEach((row) => row.markAsTouched()));
     if (filled.length === 0 || filled.some((row) => row.invalid)) return;
-    const emails = filled.map((row) => row.value.trim());
+    const emails = filled.map((row) => (row.value ?? '').trim());
     this.setBusy(true);
     let sent: boolean;
     try {
