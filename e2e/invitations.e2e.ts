@@ -184,6 +184,11 @@ test('a company applies to an open institute, reads its status and withdraws', a
   ).toHaveCount(0);
 });
 
+test('signed out, the join wizard leads to the registration', async ({ page }) => {
+  await page.goto(`/invite/members/join/${OPEN_DOORS}`);
+  await expect(page).toHaveURL(/\/auth\/register$/);
+});
+
 test("a volunteer's apply puts the join wizard in the profile's place", async ({ page, api }) => {
   await openAs(page, 'volunteer', '/home');
   await page.evaluate((id) => window.history.pushState(null, '', `/profile/${id}`), OPEN_DOORS);

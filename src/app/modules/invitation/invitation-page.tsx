@@ -316,7 +316,7 @@ export function SocialMediaWidget({
       }}
     >
       {icon}
-      <Typography sx={{ color, fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ color, fontWeight: 600, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
   );
 }
