@@ -191,19 +191,16 @@ test('signed out, the join wizard leads to the registration', async ({ page }) =
 
 test("a volunteer's apply puts the join wizard in the profile's place", async ({ page, api }) => {
   await openAs(page, 'volunteer', '/home');
-  await page.evaluate((id) => window.history.pushState(null, '', `/profile/${id}`), OPEN_DOORS);
   await page.goto(`/profile/${OPEN_DOORS}`);
   const volunteers = section(page, `${en('ui_profile.members_volunteer')} : 3`);
   await volunteers.getByRole('button', { name: en('ui_profile.membership_apply') }).click();
   await expect(page).toHaveURL(new RegExp(`/invite/members/join/${OPEN_DOORS}$`));
-  expect(
-    (await api.requests(`/api/v2/institute/${OPEN_DOORS}/request`)).filter(
-      (r) => r.method === 'POST',
-    ),
-  ).toEqual([]);
+  const posts = (await api.requests(`/api/v2/institute/${OPEN_DOORS}/request`)).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(posts).toEqual([]);
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/invite\//);
-  expect(new URL(page.url()).pathname).not.toBe(`/profile/${OPEN_DOORS}`);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('seven members of each kind on a phone; joining closed shows the status only', async ({
