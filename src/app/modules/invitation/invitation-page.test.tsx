@@ -15,8 +15,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const FRIEND_LINK = 'https://demo.quilo.test/auth/register?invitation=INV-7';
 
-function bindStore() {
-  const profile = UserProfile.fromMap({ id: 7, invitation_code: FRIEND_LINK });
+function bindStore(json: Record<string, unknown> = { id: 7, invitation_code: FRIEND_LINK }) {
+  const profile = UserProfile.fromMap(json);
   const store = new InvitationStore({
     invitationRepository: { inviteByEmail: () => Promise.resolve(true) },
     profileRepository: { getMyProfile: () => Promise.resolve(profile) },
@@ -38,5 +38,14 @@ describe('InvitationPage', () => {
     expect(screen.getByTestId('invitation-link').textContent).toBe(
       link ?? 'https://quilo.test/invite/members/join/7',
     );
+  });
+
+  it('a friend page without a link says so and cannot copy', async () => {
+    bindStore({ id: 7 });
+    render(<InvitationPage isInviteFriend="true" />);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText(tr('message.emptyData'))).toBeTruthy();
+    const copy = screen.getByRole<HTMLButtonElement>('button', { name: tr('ui_general.copy') });
+    expect(copy.disabled).toBe(true);
   });
 });

@@ -231,13 +231,17 @@ const LinkBox = observer(function LinkBox({ store }: { store: InvitationStore })
         bgcolor: theme.palette.mode === 'dark' ? 'grey.800' : 'grey.200',
       })}
     >
-      <Typography
-        dir="ltr"
-        data-testid="invitation-link"
-        sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontSize: 14 }}
-      >
-        {link ?? ''}
-      </Typography>
+      {link === null ? (
+        <Typography sx={{ flex: 1, fontSize: 14 }}>{t('message.emptyData')}</Typography>
+      ) : (
+        <Typography
+          dir="ltr"
+          data-testid="invitation-link"
+          sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontSize: 14 }}
+        >
+          {link}
+        </Typography>
+      )}
       <IconButton
         aria-label={t('ui_general.copy')}
         disabled={link === null}
@@ -309,8 +313,8 @@ export function SocialMediaWidget({
         borderRadius: '5px',
         border: `1px solid ${color}`,
         color,
-        padding: '10px',
-        gap: '8px',
+        padding: '10px 6px',
+        gap: '6px',
         justifyContent: 'center',
         '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: '2px' },
       }}
