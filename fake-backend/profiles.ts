@@ -463,6 +463,11 @@ export function invitationCode(account: SeedAccount): string {
   return `INV-${account.id}`;
 }
 
+/** A volunteer's "invitation_code" is the whole registration link, ending in the code. */
+export function invitationLink(account: SeedAccount): string {
+  return `https://${account.tenantSlug}.localhost/auth/register?invitation=${invitationCode(account)}`;
+}
+
 /** The name in profile paths ("/profile/volunteer"). */
 export function usernameOf(seed: SeedState, account: SeedAccount): string {
   return profileDetails(seed, account).username ?? account.email.split('@')[0] ?? '';
@@ -485,7 +490,8 @@ export function fullProfileJson(
     ui_lang: details.uiLang,
     user_role: account.role,
     role: account.role,
-    invitation_code: invitationCode(account),
+    invitation_code:
+      account.role === 'volunteer' ? invitationLink(account) : invitationCode(account),
     phone: details.phone,
     address: details.address,
     country_id: details.countryId,

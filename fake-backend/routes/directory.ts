@@ -1,3 +1,4 @@
+import { MEMBERSHIP_SHOWCASE_ACCOUNTS, isMembershipShowcase } from '../membership-showcase';
 import { profileJson } from '../profiles';
 import { moduleState, NEWCOMER_IDS, type Role, type SeedAccount, type SeedState } from '../seed';
 import { validateBody, type BodyOf } from '../validate';
@@ -133,7 +134,9 @@ function accountPerson(account: SeedAccount): Person {
 
 /** The people lists, the search and the suggestions offer: accounts still to complete are not. */
 export function listedPeople(seed: SeedState): Person[] {
-  return [...people(seed).values()].filter((person) => !NEWCOMER_IDS.includes(person.id));
+  return [...people(seed).values()].filter(
+    (person) => !NEWCOMER_IDS.includes(person.id) && !isMembershipShowcase(person.id),
+  );
 }
 
 /** Everyone, by id: the seeded accounts first, then the built people. */
@@ -141,6 +144,7 @@ export function people(seed: SeedState): Map<number, Person> {
   return moduleState(seed, 'people', (state) => {
     const all = [
       ...state.accounts.map(accountPerson),
+      ...MEMBERSHIP_SHOWCASE_ACCOUNTS.map(accountPerson),
       ...VOLUNTEER_IDS.map((id, i) => builtPerson(id, 'volunteer', i)),
       ...INSTITUTE_IDS.map((id, i) => builtPerson(id, 'institute', i)),
       ...COMPANY_IDS.map((id, i) => builtPerson(id, 'company', i)),

@@ -1,3 +1,5 @@
+import { findShowcase } from '../profile-showcase';
+import { membershipShowcaseRows } from '../membership-showcase';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type Role, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody } from '../validate';
@@ -63,6 +65,13 @@ export function memberships(seed: SeedState): Membership[] {
     add(101, 302, 'rejected');
     add(103, 301, 'accepted');
     add(VOLUNTEER_IDS[20] ?? 221, 102, 'rejected');
+    for (const [member, institute] of membershipShowcaseRows(
+      VOLUNTEER_IDS,
+      INSTITUTE_IDS,
+      COMPANY_IDS,
+    )) {
+      add(member, institute, 'accepted');
+    }
     return list;
   });
 }
@@ -147,7 +156,9 @@ export const membershipRoutes: RouteModule = (app, seed) => {
       const role = KINDS[request.params.kind];
       const instituteId = pathId(request.params.id, reply);
       if (instituteId === null) return reply;
-      if (role === undefined || people(seed()).get(instituteId)?.role !== 'institute') {
+      const instituteRole =
+        people(seed()).get(instituteId)?.role ?? findShowcase({ id: instituteId })?.role;
+      if (role === undefined || instituteRole !== 'institute') {
         return reply.code(404).send({ success: false, message: 'Not found' });
       }
       if (!checkQuery(request, reply, ['page', 'perPage'])) return reply;
@@ -166,7 +177,8 @@ export const membershipRoutes: RouteModule = (app, seed) => {
     if (requireAccount(request, reply, seed()) === null) return reply;
     const userId = pathId(request.params.id, reply);
     if (userId === null) return reply;
-    if (!people(seed()).has(userId)) {
+    // The showcase profiles belong nowhere, but they exist.
+    if (!people(seed()).has(userId) && findShowcase({ id: userId }) === undefined) {
       return reply.code(404).send({ success: false, message: 'Not found' });
     }
     if (!checkQuery(request, reply, ['page', 'per_page'])) return reply;

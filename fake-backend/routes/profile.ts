@@ -1,3 +1,4 @@
+import { membershipShowcaseProfileJson } from '../membership-showcase';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   categoryJson,
@@ -519,6 +520,12 @@ export const profileRoutes: RouteModule = (app, seed) => {
       viewer,
     );
     if (showcase !== null) return showcase;
+    const institute = membershipShowcaseProfileJson(
+      state,
+      DIGITS.test(key) ? { id: Number(key) } : { username: key },
+      viewer,
+    );
+    if (institute !== null) return institute;
     if (DIGITS.test(key) && people(state).has(Number(key))) {
       const person = personJson(state, Number(key));
       return {
