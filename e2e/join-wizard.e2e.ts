@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, en, expect, hook, signIn, still, test } from './fixtures';
+import { API, en, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { seriousFindings } from './a11y';
 import { nextFrames, sentRequests } from './waits';
 
@@ -102,4 +102,73 @@ test('an invited newcomer registers its data, confirms, fills in the form and jo
 
   await page.getByRole('button', { name: en('ui_password.go_back_home') }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test.describe('a complete, confirmed account lands where its organisation leaves it', () => {
+  test('without a joining form: the done step; an earlier rejected request is sent again', async ({
+    page,
+    api,
+  }) => {
+    await openWizard(page, 'token-volunteer-demo', 302);
+    const join = page.getByRole('button', { name: en('ui_mobile.join') });
+    await expect(join).toBeVisible();
+    await expect(page.getByRole('button', { name: en('ui_password.go_back_home') })).toBeVisible();
+    expect(await stepLabels(page)).toHaveLength(5);
+    expect(await seriousFindings(page)).toEqual([]);
+    await join.click();
+    await expect(page.getByText(en('ui_invitation.join_request_sent_successfully'))).toBeVisible();
+    expect((await api.requests('/api/v2/institute/302/request')).map((r) => r.method)).toEqual([
+      'GET',
+      'POST',
+    ]);
+  });
+
+  test("reached by user name: the organisation's joining form", async ({ page, api }) => {
+    await openWizard(page, 'token-volunteer-demo', 'institute');
+    await expect(page.getByRole('heading', { level: 1 })).toContainText('Demo Institute');
+    expect((await api.requests('/api/v2/profile/institute')).map((r) => r.method)).toEqual(['GET']);
+    await expect(page.getByRole('combobox', { name: 'Country of residence' })).toBeVisible();
+    await expect(next(page)).toBeVisible();
+  });
+
+  test('a switched-off joining form is passed over, shown as done', async ({ page, api }) => {
+    await openWizard(page, 'token-volunteer-demo', 303);
+    await expect(page.getByRole('button', { name: en('ui_mobile.join') })).toBeVisible();
+    await expect
+      .poll(() => stepLabels(page))
+      .toContainEqual(expect.stringContaining(en('ui_institute.joining_title')));
+    expect(await api.requests('/api/v2/form/475')).toEqual([]);
+  });
+
+  test('a company may look but not join', async ({ page, api }) => {
+    await openWizard(page, 'token-company-demo', 302);
+    await page.getByRole('button', { name: en('ui_mobile.join') }).click();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: en('ui_invitation.join_request_only_volunteers') }),
+    ).toBeVisible();
+    expect(await api.requests('/api/v2/institute/302/request')).toEqual([]);
+  });
+});
+
+test("in Arabic, the done step sends a volunteer's new request", async ({ page, api }) => {
+  await signIn(page, 'token-volunteer-demo');
+  await hook(page, 'setTenant', 'demo');
+  await hook(page, 'setLocale', 'ar');
+  await page.goto('/invite/members/join/302');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const join = page.getByRole('button', { name: tableText('ar', 'ui_mobile.join') });
+  await expect(join).toBeVisible();
+  await still(page, `${shots}-done-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
+  await join.click();
+  await expect(
+    page.getByText(tableText('ar', 'ui_invitation.join_request_sent_successfully')),
+  ).toBeVisible();
+  await still(page, `${shots}-sent-ar.png`);
+  expect((await api.requests('/api/v2/institute/302/request')).map((r) => r.method)).toEqual([
+    'GET',
+    'POST',
+  ]);
 });
