@@ -172,3 +172,18 @@ test("in Arabic, the done step sends a volunteer's new request", async ({ page, 
     'POST',
   ]);
 });
+
+test('a link naming no organisation asks for nothing and offers a retry and the way home', async ({
+  page,
+  api,
+}) => {
+  await openWizard(page, 'token-volunteer-demo', 'no%20such%20name');
+  const retry = page.getByRole('button', { name: en('message.retry') });
+  await expect(retry).toBeVisible();
+  const profileReads = (await api.requests('/api/v2/profile/')).map((r) => r.path);
+  expect(profileReads).toEqual([]);
+  expect(await api.requests('/api/v2/form')).toEqual([]);
+  await still(page, `${shots}-not-found.png`);
+  await page.getByRole('button', { name: en('ui_general.homepage') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -114,6 +114,7 @@ function stepView(
   const profile = store.userProfile;
   switch (kind) {
     case 'login':
+      if (profile !== null) return <SignedInFirstStep store={store} />;
       return (
         <LoginInvitationStep
           store={login}
@@ -148,6 +149,26 @@ function stepView(
       return null;
   }
 }
+
+/**
+ * A signed-in user has no way in to show: the joining form's look-up, or, when no step could be
+ * chosen (the organisation was not found), the error view with its retry.
+ */
+const SignedInFirstStep = observer(function SignedInFirstStep({
+  store,
+}: {
+  store: InvitationWizardStore;
+}) {
+  return (
+    <Box sx={{ minHeight: '30dvh', display: 'flex', flexDirection: 'column' }}>
+      <ComponentTemplate
+        state={store.isFindingForm ? ComponentState.fetching : ComponentState.error}
+        onRetry={() => void store.retryStart()}
+        builder={() => null}
+      />
+    </Box>
+  );
+});
 
 const WizardControls = observer(function WizardControls({
   store,

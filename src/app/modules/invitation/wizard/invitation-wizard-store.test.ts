@@ -177,6 +177,21 @@ describe('the first step', () => {
     expect([f.store.startState, f.store.currentStep]).toEqual([ComponentState.showData, 1]);
   });
 
+  it('marks the look-up of the joining form, and a retry starts the same wizard again', async () => {
+    const f = fixture();
+    const lookUp = deferred<FormDetails | null>();
+    f.forms.getInviteFormDetails.mockReturnValueOnce(lookUp.promise);
+    await started(f, null, 'green.hands');
+    expect([f.store.currentStep, f.store.isFindingForm]).toEqual([0, true]);
+    lookUp.resolve(null);
+    await vi.waitFor(() => expect(f.store.isFindingForm).toBe(false));
+    await f.store.retryStart();
+    expect(f.profiles.getProfileById.mock.calls).toEqual([
+      [0, { username: 'green.hands' }],
+      [0, { username: 'green.hands' }],
+    ]);
+  });
+
   it('a second start rebuilds the steps, forgets the organisation and empties the done step', async () => {
     const f = fixture({ details: joiningForm() });
     await started(f, 30, '30');

@@ -84,7 +84,10 @@ export class InvitationWizardStore {
   /** Translation keys of the step titles, one per step. */
   readonly stepsLabel = observable.array<string>([...START_LABELS], { deep: false });
   formDetails: FormDetails | null = null;
+  /** The joining form is being looked up. */
+  isFindingForm = false;
   private started = 0;
+  private lastStart: [number | null, string] = [null, ''];
 
   constructor(private readonly deps: InvitationWizardDeps) {
     makeObservable<InvitationWizardStore, 'resetSteps'>(
@@ -97,6 +100,7 @@ export class InvitationWizardStore {
         currentStep: observable,
         startState: observable,
         formDetails: observableRef,
+        isFindingForm: observable,
         afterSuccessRegister: action,
         resetSteps: action,
       },
@@ -116,6 +120,7 @@ export class InvitationWizardStore {
   /** The route's wizard starts, or starts again for another organisation. */
   async onInitWizardScreen(id: number | null, idText: string): Promise<void> {
     const start = ++this.started;
+    this.lastStart = [id, idText];
     this.resetSteps();
     await this.getInsuituteProfile(id, idText);
     if (start !== this.started) return;
@@ -139,6 +144,11 @@ export class InvitationWizardStore {
       this.startState = ComponentState.showData;
       this.isLoadingWizard = false;
     });
+  }
+
+  /** The same start again (the retry of a wizard that found nothing to show). */
+  retryStart(): Promise<void> {
+    return this.onInitWizardScreen(...this.lastStart);
   }
 
   async getInsuituteProfile(id: number | null, idText: string): Promise<void> {
@@ -183,12 +193,15 @@ export class InvitationWizardStore {
     if (institute === null) return;
     const start = this.started;
     let details: FormDetails | null;
+    runInAction(() => (this.isFindingForm = true));
     try {
       details = await this.deps.formsRepo.getInviteFormDetails(institute.id ?? 0);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
       return;
+    } finally {
+      if (start === this.started) runInAction(() => (this.isFindingForm = false));
     }
     if (start !== this.started) return;
     runInAction(() => {
@@ -254,6 +267,7 @@ export class InvitationWizardStore {
     this.instituteProfile = null;
     this.userProfile = null;
     this.formDetails = null;
+    this.isFindingForm = false;
     this.currentStep = 0;
     this.steps.replace(START_STEPS);
     this.stepsLabel.replace(START_LABELS);
