@@ -140,6 +140,16 @@ describe('the first step', () => {
     expect(f.profiles.getMyProfile).not.toHaveBeenCalled();
   });
 
+  it("a sign-in's profile, handed over by the way in, grows the steps without navigating", async () => {
+    const f = fixture({ signedIn: false });
+    const navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
+    await f.store.onInitWizardScreen(30, '30');
+    await f.store.afterSuccessRegister(me('volunteer', false, true));
+    expect([f.store.currentStep, f.store.steps.length, f.store.userProfile?.id]).toEqual([1, 5, 7]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(navigationService.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a number', 30, '30', [[30]]],
     ['a user name', null, 'green.hands-2', [[0, { username: 'green.hands-2' }]]],
