@@ -4,6 +4,10 @@ import { seriousFindings } from './a11y';
 import { nextFrames, sentRequests } from './waits';
 
 const shots = 'e2e/screenshots/join-wizard';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAH0lEQVR42mNgqNhHHTRq0KhB1EDPTvRQBY0aNBQNAgD6Enu/TEKCDQAAAABJRU5ErkJggg==',
+  'base64',
+);
 /** An institute with a one-step joining form: a required text, an optional language list. */
 const WITH_FORM = 301;
 
@@ -186,4 +190,34 @@ test('a link naming no organisation asks for nothing and offers a retry and the 
   await still(page, `${shots}-not-found.png`);
   await page.getByRole('button', { name: en('ui_general.homepage') }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('in Arabic, a picture saved from the information step shows at once', async ({
+  page,
+  api,
+}) => {
+  const ar = (key: string) => tableText('ar', key);
+  await signIn(page, 'token-volunteer-new');
+  await hook(page, 'setTenant', 'demo');
+  await hook(page, 'setLocale', 'ar');
+  await page.goto('/invite/members/join/302');
+  await expect(page.getByRole('button', { name: ar('ui_general.next') })).toBeVisible();
+  await still(page, `${shots}-information-ar.png`);
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: ar('ui_profile.upload_Image') }).click();
+  const pictures = page.getByRole('dialog', { name: ar('ui_profile.upload_Image') });
+  const chooser = page.waitForEvent('filechooser');
+  await pictures.getByRole('button', { name: ar('ui_profile.upload_Image') }).click();
+  await page.getByRole('button', { name: ar('ui_mobile.photos') }).click();
+  await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
+  await page
+    .getByRole('dialog', { name: ar('ui_mobile.crop') })
+    .getByRole('button', { name: ar('ui_mobile.crop') })
+    .click();
+  await pictures.getByRole('button', { name: ar('ui_profile.save') }).click();
+  await expect(pictures).toHaveCount(0);
+  const [upload] = await api.requests('/api/v2/user/image_upload');
+  expect(upload?.method).toBe('POST');
+  await expect(page.locator('main img[src*="/__fake/uploads/"]')).toHaveCount(1);
 });
