@@ -4,7 +4,11 @@ import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
 import { AuthGuard } from '../../shared/guards/auth-guard';
 import { bindInvitationEditStores } from '../profile/edit/bind-edit-stores';
 import { bindInvitationWizard } from './wizard/bind-invitation-wizard';
-import { InvitationWizard } from './wizard/invitation-wizard-page';
+import { lazyShellView } from '../root/lazy-shell-view';
+
+const InvitationWizard = lazyShellView(() =>
+  import('./wizard/invitation-wizard-page').then((m) => m.InvitationWizard),
+);
 
 /** Mounted at "/invite". */
 export class InvitationModule extends AppFeatureModule {
