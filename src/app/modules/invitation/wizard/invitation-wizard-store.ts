@@ -269,8 +269,8 @@ export class InvitationWizardStore {
     this.formDetails = null;
     this.isFindingForm = false;
     this.currentStep = 0;
-    this.steps.replace(START_STEPS);
-    this.stepsLabel.replace(START_LABELS);
+    this.steps.replace([...START_STEPS]);
+    this.stepsLabel.replace([...START_LABELS]);
     this.deps.doneStore.reset();
     this.deps.joiningForm.renew();
   }
