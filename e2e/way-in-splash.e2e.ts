@@ -113,7 +113,7 @@ test.describe('splash', () => {
 });
 
 test.describe('way-in pages', () => {
-  test('the join page shows the institute and leads into its invitation wizard', async ({
+  test('the join page shows the institute and leads a visitor through the wizard to registration', async ({
     page,
   }) => {
     await page.goto('/auth/joinMember/102');
@@ -123,7 +123,8 @@ test.describe('way-in pages', () => {
     await expect(page.getByText('Followers')).toBeVisible();
     await page.screenshot({ path: shot('join-member') });
     await page.getByRole('button', { name: 'Join' }).click();
-    await expect(page).toHaveURL(/\/invite\/members\/join\/102$/);
+    // The wizard is for signed-in users: a visitor is sent on to the registration.
+    await expect(page).toHaveURL(/\/auth\/register$/);
   });
 
   test('a join link without a number shows the error state, and home still leaves', async ({
