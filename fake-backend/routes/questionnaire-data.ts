@@ -84,6 +84,18 @@ const OTHER_JOINING_FORM: SeedForm = {
   answeredCount: 0,
 };
 
+/** A joining form its institute (303) has switched off: the look-up answers it as not to take. */
+const CLOSED_JOINING_FORM_ID = 475;
+const CLOSED_JOINING_FORM: SeedForm = {
+  id: CLOSED_JOINING_FORM_ID,
+  ownerId: 303,
+  title: 'Members wanted',
+  type: 'membership',
+  allowMultipleFill: false,
+  fieldsCount: 1,
+  answeredCount: 0,
+};
+
 const COUNTRY_NAMES: Readonly<Record<number, string>> = { 1: 'Qatar', 2: 'Turkey', 3: 'Germany' };
 
 function choice(label: string, value = label.toLowerCase()): ChoiceRecord {
@@ -256,6 +268,21 @@ function seededDetails(): Map<number, FormDetailsRecord> {
         },
       ]),
     ],
+    [
+      CLOSED_JOINING_FORM_ID,
+      {
+        ...details('We are not taking members just now.', [
+          {
+            id: 4750,
+            title: 'About you',
+            description: null,
+            sort: 0,
+            questions: [question(4751, 'text', 'Tell us about yourself')],
+          },
+        ]),
+        isEnabled: 0,
+      },
+    ],
     ...takeFormDetails(),
   ]);
 }
@@ -317,7 +344,7 @@ function seededSubmissions(): SubmissionRecord[] {
 export function allForms(seed: SeedState): SeedForm[] {
   const forms = seedForms(seed);
   moduleState(seed, 'questionnaire-forms', () => {
-    for (const extra of [OTHER_JOINING_FORM, ...TAKE_FORMS]) {
+    for (const extra of [OTHER_JOINING_FORM, CLOSED_JOINING_FORM, ...TAKE_FORMS]) {
       if (!forms.some((form) => form.id === extra.id)) forms.push({ ...extra });
     }
     return true;

@@ -406,12 +406,9 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
       return reply.code(404).send({ success: false, message: 'Organisation not found.' });
     }
     const state = questionnaireState(seed());
-    const joining = forms.find(
-      (form) =>
-        form.ownerId === ownerId &&
-        form.type === 'membership' &&
-        state.details.get(form.id)?.isEnabled === 1,
-    );
+    const owned = forms.filter((form) => form.ownerId === ownerId && form.type === 'membership');
+    // A switched-off form still answers, with its "disable_take" text, when no other is on.
+    const joining = owned.find((form) => state.details.get(form.id)?.isEnabled === 1) ?? owned[0];
     return { form: joining === undefined ? null : formDetailJson(seed(), joining) };
   });
 

@@ -11,6 +11,7 @@ import { ProfileRepository } from '../../shared/repositories/profile-repository'
 import { AppLoader } from '../../shared/widgets/page-state/app-loader';
 import { bindInvitationEditStores } from '../profile/edit/bind-edit-stores';
 import { InvitationStore } from './invitation-store';
+import { bindInvitationWizard } from './wizard/bind-invitation-wizard';
 
 /** A page of the module, fetched with its own chunk when it first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -51,6 +52,7 @@ export class InvitationModule extends AppFeatureModule {
         }),
     );
     bindInvitationEditStores(i);
+    bindInvitationWizard(i);
   }
 
   routes(r: RouteManager): void {

@@ -189,6 +189,20 @@ const rows: Contract[] = [
     check: (details: FormDetails | null) => expect(details).toBeNull(),
   }),
   contract({
+    name: 'getInviteFormDetails: a switched-off form, with the text of why',
+    token: VOLUNTEER,
+    call: (r) => r.getInviteFormDetails(303),
+    method: 'POST',
+    path: '/form',
+    body: { created_by: 303, type: 'membership' },
+    check: (details: FormDetails | null) => {
+      expect([details?.form?.id, details?.form?.disableTake]).toEqual([
+        475,
+        'forms.form_is_disabled_msg',
+      ]);
+    },
+  }),
+  contract({
     name: 'sendFormAnswers: one step, the body unchanged',
     token: VOLUNTEER,
     call: (r) =>

@@ -24,7 +24,8 @@ export interface ProfileStepperProps {
   labels: readonly string[];
 }
 
-function StepLabel({ text }: { text: string }) {
+/** A step's title under its marker: small, grey, centred, two lines at most. */
+export function StepLabel({ text }: { text: string }) {
   return (
     <Typography
       component="span"
