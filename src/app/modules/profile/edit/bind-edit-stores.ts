@@ -2,6 +2,7 @@ import type { BindRegistry, Injector } from '../../../core/di/injector';
 import { FileRepository } from '../../../shared/repositories/file-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../../shared/repositories/static-repository';
+import { BranchFormStore } from './branch-form-store';
 import { ContactInfoFormStore } from './contact-info-form-store';
 import { InterestingFieldsFormStore } from './interesting-fields-form-store';
 import { CompanyInfoFormStore, OrganizationInfoFormStore } from './organization-info-form-store';
@@ -50,6 +51,10 @@ export function bindProfileEditStores(i: BindRegistry): void {
     (inj) => new UploadCvStore(inj.get(ProfileRepository), inj.get(FileRepository)),
   );
   i.factory(UploadPictureStore, pictureStore);
+  i.lazySingleton(
+    BranchFormStore,
+    (inj) => new BranchFormStore(inj.get(ProfileRepository), inj.get(StaticRepository)),
+  );
 }
 
 /** The invitation flow keeps one picture store, so a picked logo stays between openings. */

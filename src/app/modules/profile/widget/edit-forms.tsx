@@ -32,6 +32,7 @@ function FormStandIn() {
 }
 
 export { BioForm, clearBioControl } from '../edit/views/bio-form';
+export { BranchForm } from '../edit/views/branch-form';
 export { ContactInformationForm } from '../edit/views/contact-information-form';
 export {
   CompanyInformationForm,
