@@ -107,8 +107,12 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
     return super._getCities(countryId);
   }
 
-  /** Puts the one marker at `point`, keeps it as the branch's position, moves the camera. */
-  onAddLocation(point: MapPoint): void {
+  /**
+   * Puts the one marker at `tapped` (latitude clamped, longitude wrapped), keeps it as the
+   * branch's position and moves the camera there.
+   */
+  onAddLocation(tapped: MapPoint): void {
+    const point = mapPoint(tapped.latitude, tapped.longitude);
     this.markers.replace([{ id: String(point.latitude), position: point }]);
     this.latitude = point.latitude;
     this.longitude = point.longitude;

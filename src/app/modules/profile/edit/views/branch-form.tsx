@@ -28,10 +28,7 @@ const BranchMap = observer(function BranchMap({ store }: { store: BranchFormStor
     (controller: MapController) => store.onMapCreated(controller),
     [store],
   );
-  const onTap = useCallback(
-    (point: MapPoint) => store.onAddLocation(mapPoint(point.latitude, point.longitude)),
-    [store],
-  );
+  const onTap = useCallback((point: MapPoint) => store.onAddLocation(point), [store]);
   return (
     <MapFrame
       center={mapPoint(
