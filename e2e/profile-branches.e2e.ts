@@ -158,6 +158,8 @@ test('in Arabic, every opening starts without a marker; a branch abroad keeps it
   );
   await still(page, `${shots}-edit-abroad-ar.png`);
   expect(await seriousFindings(page, '[role=dialog]')).toEqual([]);
+  await dialog.getByRole('region', { name: t('ui_general.map') }).scrollIntoViewIfNeeded();
+  await still(page, `${shots}-edit-abroad-map-ar.png`);
   await dialog.getByRole('button', { name: t('ui_profile.save_changes') }).click();
   await expect(dialog).toHaveCount(0);
   const [put] = await branchPosts(api, 'PUT');
