@@ -48,6 +48,7 @@ const COUNTRIES: readonly JsonObject[] = [
 const CITIES: readonly JsonObject[] = [
   { id: 11, country_id: 1, name: 'Doha', latitude: '25.2854', longitude: '51.5310' },
   { id: 12, country_id: 1, name: 'Al Wakrah', latitude: '25.1715', longitude: '51.6034' },
+  { id: 375, country_id: 1, name: 'Al Khor', latitude: null, longitude: null },
   { id: 21, country_id: 2, name: 'Istanbul', latitude: '41.0082', longitude: '28.9784' },
   { id: 22, country_id: 2, name: 'Ankara', latitude: '39.9334', longitude: '32.8597' },
   { id: 31, country_id: 3, name: 'Berlin', latitude: '52.5200', longitude: '13.4050' },
@@ -384,6 +385,8 @@ function seededDetails(account: SeedAccount): ProfileDetails {
       branches: [
         branchEntry(id(), 'Main office', 1, 11, true),
         branchEntry(id(), isInstitute ? 'Wakrah centre' : 'Wakrah shop', 1, 12, false),
+        // A branch abroad: its city is not among the home country's.
+        ...(isInstitute ? [branchEntry(375, 'Kadıköy office', 2, 21, false)] : []),
       ],
     });
   }

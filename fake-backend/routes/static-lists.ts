@@ -99,6 +99,8 @@ const LISTS: Readonly<Record<string, { path: string; items: () => Item[] }>> = {
 const CITIES: Item[] = [
   { id: 11, country_id: 1, name: 'Doha', latitude: '25.2854', longitude: '51.5310' },
   { id: 12, country_id: 1, name: 'Al Wakrah', latitude: '25.1715', longitude: '51.6034' },
+  // A city the platform has no position for.
+  { id: 375, country_id: 1, name: 'Al Khor', latitude: null, longitude: null },
   { id: 21, country_id: 2, name: 'Istanbul', latitude: '41.0082', longitude: '28.9784' },
   { id: 22, country_id: 2, name: 'Ankara', latitude: '39.9334', longitude: '32.8597' },
   { id: 31, country_id: 3, name: 'Berlin', latitude: 52.52, longitude: 13.405 },

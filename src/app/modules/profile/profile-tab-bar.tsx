@@ -98,7 +98,9 @@ export const ProfileTabBar = observer(function ProfileTabBar({ store }: { store:
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const band = dark ? AppColors.black : 'rgba(255, 255, 255, 0.8)';
+  // Opaque: the pinned band lies over the sections as they scroll by, and a red button showing
+  // through a translucent band left the grey tab labels unreadable.
+  const band = dark ? AppColors.black : AppColors.white;
   const buttons = profileTabButtons(viewedKind(store), store.canEdit());
   return (
     <Box

@@ -219,7 +219,7 @@ const rows: Row[] = [
       expect([profile.id, profile.name, profile.organization?.branches.length]).toEqual([
         102,
         'Demo Institute',
-        2,
+        3,
       ]);
     },
   },

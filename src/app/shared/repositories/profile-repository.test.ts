@@ -154,6 +154,7 @@ const rows: Row[] = [
       expect(organization?.branches.map((b) => [b.id, b.isMainBranch, b.city?.name])).toEqual([
         [1021, true, 'Doha'],
         [1022, false, 'Al Wakrah'],
+        [375, false, 'Istanbul'],
       ]);
     },
   },

@@ -159,7 +159,14 @@ describe('StaticRepository cached lists', () => {
 
 describe('StaticRepository uncached lookups', () => {
   it.each<[number, City[]]>([
-    [1, [new City(11, 1, 'Doha', 25.2854, 51.531), new City(12, 1, 'Al Wakrah', 25.1715, 51.6034)]],
+    [
+      1,
+      [
+        new City(11, 1, 'Doha', 25.2854, 51.531),
+        new City(12, 1, 'Al Wakrah', 25.1715, 51.6034),
+        new City(375, 1, 'Al Khor', null, null),
+      ],
+    ],
     [3, [new City(31, 3, 'Berlin', 52.52, 13.405), new City(32, 3, 'Hamburg', 53.5511, 9.9937)]],
     [99, []],
   ])('getAllCitiesByCountryId(%i) asks at every call', async (countryId, cities) => {

@@ -2,6 +2,7 @@ import type { BindRegistry, Injector } from '../../../core/di/injector';
 import { FileRepository } from '../../../shared/repositories/file-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../../shared/repositories/static-repository';
+import { BranchFormStore } from './branch-form-store';
 import { ContactInfoFormStore } from './contact-info-form-store';
 import { EducationHistoryFormStore } from './education-history-form-store';
 import { InterestingFieldsFormStore } from './interesting-fields-form-store';
@@ -79,6 +80,7 @@ function bindEntryFormStores(i: BindRegistry): void {
     (inj) => new SkillInformationFormStore(profiles(inj), lists(inj)),
   );
   i.lazySingleton(LanguageFormStore, (inj) => new LanguageFormStore(profiles(inj), lists(inj)));
+  i.lazySingleton(BranchFormStore, (inj) => new BranchFormStore(profiles(inj), lists(inj)));
 }
 
 /** The invitation flow keeps one picture store, so a picked logo stays between openings. */

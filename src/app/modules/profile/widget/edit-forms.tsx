@@ -11,6 +11,7 @@ export interface EditFormProps {
 export type { EntryFormProps } from '../edit/views/entry-form-parts';
 
 export { BioForm, clearBioControl } from '../edit/views/bio-form';
+export { BranchForm } from '../edit/views/branch-form';
 export { ContactInformationForm } from '../edit/views/contact-information-form';
 export {
   CompanyInformationForm,

@@ -4,6 +4,23 @@ import type { MapController } from './map-point';
 /** The map starts at this zoom level. */
 export const INITIAL_ZOOM_LEVEL = 8;
 
+/** The camera's zoom on a chosen place (a tap, a city). */
+export const PLACE_ZOOM_LEVEL = 15;
+
+/**
+ * Zooms one level from the map's present level (a pinch may have moved it); `onLevel` hears
+ * the new level before the animation starts.
+ */
+export async function zoomFromPresentLevel(
+  controller: MapController,
+  step: 1 | -1,
+  onLevel: (level: number) => void,
+): Promise<void> {
+  const next = (await controller.getZoomLevel()) + step;
+  onLevel(next);
+  await controller.animateZoom(next);
+}
+
 /** The zoom state a map's plus and minus buttons change. */
 export interface ZoomTarget {
   readonly mapController: MapController | null;
@@ -23,10 +40,9 @@ export async function zoomOneLevel(target: ZoomTarget, step: 1 | -1): Promise<vo
     target.isZoomInClicked = step > 0;
     target.isZoomOutClicked = step < 0;
   });
-  const level = await controller.getZoomLevel();
-  const next = level + step;
-  runInAction(() => {
-    target.zoomLevel = next;
-  });
-  await controller.animateZoom(next);
+  await zoomFromPresentLevel(controller, step, (next) =>
+    runInAction(() => {
+      target.zoomLevel = next;
+    }),
+  );
 }

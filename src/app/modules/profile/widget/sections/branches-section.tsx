@@ -1,5 +1,6 @@
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
 import GridViewIcon from '@mui/icons-material/GridView';
 import MapIcon from '@mui/icons-material/Map';
 import Box from '@mui/material/Box';
@@ -9,6 +10,8 @@ import Link from '@mui/material/Link';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { tr } from '../../../../../localizations/locale-host';
+import type { UserType } from '../../../../shared/enums/user-type';
 import type { Branch } from '../../../../shared/models/profile/branch';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
@@ -17,7 +20,8 @@ import { MapWidget } from '../../../../shared/widgets/map/map-widget';
 import type { MapWidgetStore } from '../../../../shared/widgets/map/map-widget-store';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import type { ProfileStore } from '../../profile-store';
-import { confirmDelete } from '../section-parts';
+import { BranchForm } from '../edit-forms';
+import { confirmDelete, openEditDialog } from '../section-parts';
 
 export interface BranchesSectionProps {
   /** The profile page's store; none elsewhere (a service's branches), and then no owner actions. */
@@ -101,10 +105,12 @@ function Row({
 function BranchCard({
   branch,
   owner,
+  onEdit,
   onDelete,
 }: {
   branch: Branch;
   owner: boolean;
+  onEdit: () => void;
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
@@ -148,9 +154,19 @@ function BranchCard({
           )}
         </Typography>
         {owner && (
-          <IconButton aria-label={t('ui_profile.delete')} onClick={onDelete} size="small">
-            <DeleteIcon sx={{ fontSize: 15, color: '#D32020' }} />
-          </IconButton>
+          <>
+            <IconButton
+              aria-label={t('ui_profile.edit')}
+              onClick={onEdit}
+              size="small"
+              sx={{ color: legiblePrimary(theme, background) }}
+            >
+              <EditIcon sx={{ fontSize: 15 }} />
+            </IconButton>
+            <IconButton aria-label={t('ui_profile.delete')} onClick={onDelete} size="small">
+              <DeleteIcon sx={{ fontSize: 15, color: '#D32020' }} />
+            </IconButton>
+          </>
         )}
       </Box>
       <Divider sx={{ borderColor: tenantPalette(theme).primary2, marginBlock: '4px' }} />
@@ -197,6 +213,16 @@ export function BranchesSection({
   const { t } = useTranslation();
   const owner = store !== null && store.canEdit();
   const profileType = store?.userProfile.type ?? null;
+  // The form closes its dialog itself after a save; the dialog's callback reloads the profile.
+  const openForm = (userType: UserType, branch: Branch | null) => {
+    if (store === null) return;
+    openEditDialog(
+      store,
+      tr('ui_profile.branches'),
+      (onSaved) => <BranchForm onSaved={onSaved} branch={branch} userType={userType} />,
+      { closesItself: true },
+    );
+  };
   const remove = (index: number) => {
     if (store === null || profileType === null) return;
     confirmDelete(() => void store.deleteBranch(index, profileType));
@@ -238,6 +264,7 @@ export function BranchesSection({
             key={branch.id ?? `i-${index}`}
             branch={branch}
             owner={owner}
+            onEdit={() => profileType !== null && openForm(profileType, branch)}
             onDelete={() => remove(index)}
           />
         ))}
@@ -249,6 +276,7 @@ export function BranchesSection({
       title={t('ui_profile.branches')}
       icon={<ApartmentIcon />}
       trailing={toggle}
+      onAdd={owner && profileType !== null ? () => openForm(profileType, null) : undefined}
       body={body}
     />
   );

@@ -32,7 +32,12 @@ import type { ProfileRepository } from '../../../repositories/profile-repository
 import type { StaticRepository } from '../../../repositories/static-repository';
 import { showErrorToast } from '../../../toasts';
 import { mapPoint, type MapController, type MapMarker, type MapPoint } from '../../map/map-point';
-import { INITIAL_ZOOM_LEVEL, zoomOneLevel, type ZoomTarget } from '../../map/map-zoom';
+import {
+  INITIAL_ZOOM_LEVEL,
+  PLACE_ZOOM_LEVEL,
+  zoomOneLevel,
+  type ZoomTarget,
+} from '../../map/map-zoom';
 import { ComponentState } from '../../page-state/component-state';
 import { WIZARD_SCROLL_DELAY_MS } from '../../widget-timings';
 import { reportWizardFailure } from './wizard-failures';
@@ -64,8 +69,6 @@ export type WizardFormsSource = Pick<FormsRepo, 'getFormsForMission'>;
 
 /** Where the map starts before the profile's city is known. */
 export const DEFAULT_MAP_CENTRE: MapPoint = { latitude: 38.7814535, longitude: 30.5409836 };
-/** A place chosen on the map or through a city is shown this close. */
-export const PLACE_ZOOM_LEVEL = 15;
 export const SUBSCRIPTION_PLANS_PATH = '/subscriptions/subscription-plans';
 export const FORM_EDITOR_PATH = '/form/edit';
 const GOAL_COUNT = 17;
