@@ -15,7 +15,13 @@ import { ViewEditServiceStore, type ViewEditServiceDeps } from './view-edit-serv
 export const fail = (message = 'boom') => Promise.reject(new AppException(message));
 
 export const review = (id: number, rating = 4) =>
-  new ReviewModel(id, new UserProfile({ id: 200 + id, name: `Reviewer ${id}` }), rating, 'Fine', '2 days ago');
+  new ReviewModel(
+    id,
+    new UserProfile({ id: 200 + id, name: `Reviewer ${id}` }),
+    rating,
+    'Fine',
+    '2 days ago',
+  );
 
 export const servicePost = () => PostModel.fromMap(makePost({ id: 55, type: 'service' }));
 

@@ -20,7 +20,9 @@ describe('onInit', () => {
     expect(store.reviews.map((r) => r.id)).toEqual([1]);
   });
 
-  it.each<[string, Record<string, () => Promise<unknown>>, ComponentState, ComponentState, string[]]>([
+  it.each<
+    [string, Record<string, () => Promise<unknown>>, ComponentState, ComponentState, string[]]
+  >([
     ['everything loads', {}, showData, showData, []],
     // The later steps succeed, and yet the page keeps its error view with the retry.
     ['the service fails', { details: () => fail('no service') }, error, fetching, ['no service']],

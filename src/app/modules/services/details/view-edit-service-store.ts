@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
 import { City } from '../../../shared/models/lookups/city';
