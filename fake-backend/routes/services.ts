@@ -267,6 +267,12 @@ function requestJson(request: RequestRecord): Json {
   };
 }
 
+/** A stored "dd-MM-yyyy" as the replies carry dates, "yyyy-MM-dd". */
+function replyDate(text: string | null): string | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
+  return match === null ? text : `${match[3]}-${match[2]}-${match[1]}`;
+}
+
 /** A service as the details and list replies carry it, seen by `viewer`. */
 export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: SeedAccount): Json {
   const state = servicesState(seed);
@@ -295,8 +301,8 @@ export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: See
     before_discount: service.beforeDiscount === null ? null : service.beforeDiscount.toFixed(2),
     after_discount: service.afterDiscount === null ? null : service.afterDiscount.toFixed(2),
     terms_and_condition: service.terms,
-    start_date: service.startDate,
-    end_date: service.endDate,
+    start_date: replyDate(service.startDate),
+    end_date: replyDate(service.endDate),
     volunteer_card_id: service.volunteerCardId,
     organization_id: service.ownerId,
     avg_rating: reviews.length === 0 ? 0 : ratingSum / reviews.length,

@@ -25,6 +25,7 @@ import type { ViewEditServiceStore } from './view-edit-service-store';
 const BADGE_TOP = 125;
 const BADGE_WIDTH = 100;
 const BADGE_HEIGHT = 64;
+const BADGE_INSET = 12;
 
 /** Asks before the owner's delete; "Yes" closes the dialog, then deletes. */
 function confirmDelete(store: ViewEditServiceStore, id: number): void {
@@ -96,7 +97,7 @@ export function DiscountBadge({ service }: { service: ServiceModel }) {
       sx={{
         position: 'absolute',
         top: BADGE_TOP,
-        insetInlineEnd: 16,
+        insetInlineEnd: BADGE_INSET,
         width: BADGE_WIDTH,
         height: BADGE_HEIGHT,
       }}
@@ -145,7 +146,17 @@ export function ServiceDetailsHeaderWidget({
           <CustomMissionImages url={service.image} height={150} width="100%" />
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, pt: 1, gap: 1 }}>
+      {/* The row leaves the end side to the badge, which hangs over it. */}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          pt: 1,
+          gap: 1,
+          paddingInlineStart: 2,
+          paddingInlineEnd: `${BADGE_WIDTH + BADGE_INSET}px`,
+        }}
+      >
         <Typography
           component="h1"
           sx={{
@@ -158,9 +169,6 @@ export function ServiceDetailsHeaderWidget({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            // Leaves room for the badge.
-            paddingInlineEnd: `${BADGE_WIDTH}px`,
-            paddingTop: '40px',
           }}
         >
           {service.name ?? ''}

@@ -28,10 +28,8 @@ export function serviceLocation(service: ServiceModel): string | null {
   return `${country} - ${service.organization?.city?.name ?? ''}`;
 }
 
-/** The end date as the countdown reads it: "31-12-2030" and "2030-12-31…" both give "2030-12-31". */
+/** The end date's day, as the countdown reads it: "2030-12-31 00:00:00" gives "2030-12-31". */
 export function deadlineDay(text: string): string {
-  const dayFirst = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());
-  if (dayFirst) return `${dayFirst[3]}-${dayFirst[2]}-${dayFirst[1]}`;
   return /^\d{4}-\d{2}-\d{2}/.exec(text.trim())?.[0] ?? text;
 }
 
