@@ -182,7 +182,7 @@ test.describe('service details, owning company', () => {
     await still(page, `${shots}-beneficiaries.png`);
     expect(await seriousFindings(page)).toEqual([]);
     // A beneficiary whose account is gone still opens a profile path, ending in 0.
-    await people.getByRole('button', { name: en('ui_general.volunteers') }).click();
+    await people.getByRole('button', { name: en('ui_api_messages.410') }).click();
     // The profile page asks for profile 0, which the back end does not know.
     await expect
       .poll(async () => (await api.requests('/api/v2/profile/0')).map((r) => r.path))

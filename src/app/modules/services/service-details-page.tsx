@@ -21,7 +21,7 @@ import { ShowServiceTab } from './details/show-service-tab';
 import { ViewEditServiceStore } from './details/view-edit-service-store';
 
 /** The apply button (a loader while the request runs), or why the viewer cannot apply. */
-const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEditServiceStore }) {
+export const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEditServiceStore }) {
   const { t } = useTranslation();
   const service = store.serviceModel;
   if (service === null) return null;

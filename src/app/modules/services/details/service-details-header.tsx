@@ -16,6 +16,7 @@ import { assetUrl } from '../../../shared/widgets/assets';
 import { ConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { CustomMissionImages } from '../../../shared/widgets/images/custom-mission-images';
+import { ImagePlaceholder } from '../../../shared/widgets/images/image-placeholder';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { OrganizationCard } from '../../../shared/widgets/mission-service/organization-card';
 import { createdAtText } from '../../../shared/widgets/mission-event/details/details-texts';
@@ -142,8 +143,10 @@ export function ServiceDetailsHeaderWidget({
   return (
     <Box sx={{ position: 'relative' }}>
       <Box sx={{ height: 150, bgcolor: '#ffffff', width: '100%', overflow: 'hidden' }}>
-        {service.image !== null && (
+        {service.image !== null ? (
           <CustomMissionImages url={service.image} height={150} width="100%" />
+        ) : (
+          <ImagePlaceholder height={150} />
         )}
       </Box>
       {/* The row leaves the end side to the badge, which hangs over it. */}

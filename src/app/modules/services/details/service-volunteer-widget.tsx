@@ -14,7 +14,10 @@ import { ComponentTemplate } from '../../../shared/widgets/page-state/component-
 import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-widget';
 import type { ViewEditServiceStore } from './view-edit-service-store';
 
-/** One beneficiary; an entry without a user still opens a profile path, ending in 0. */
+/**
+ * One beneficiary. An entry whose account is gone says so (an empty card would look broken)
+ * and still opens a profile path, ending in 0.
+ */
 export function BeneficiaryCard({ entry }: { entry: ServiceVolunteerModel }) {
   const { t } = useTranslation();
   const user = entry.user;
@@ -22,7 +25,7 @@ export function BeneficiaryCard({ entry }: { entry: ServiceVolunteerModel }) {
   return (
     <ButtonBase
       focusRipple
-      aria-label={user?.name ?? t('ui_general.volunteers')}
+      aria-label={user === null ? t('ui_api_messages.410') : (user.name ?? '')}
       onClick={() => void navigationService.pushNamed(`/profile/${user?.id ?? 0}`)}
       sx={(theme) => ({
         width: '100%',
@@ -39,10 +42,10 @@ export function BeneficiaryCard({ entry }: { entry: ServiceVolunteerModel }) {
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
       })}
     >
-      {user?.logo != null && (
+      {(user === null || user.logo !== null) && (
         <CustomProfileImage
-          url={user.logo}
-          isApproved={user.isApproved === 1}
+          url={user?.logo ?? ''}
+          isApproved={user?.isApproved === 1}
           width={55}
           height={55}
           userImageType={UserType.volunteer}
@@ -50,6 +53,9 @@ export function BeneficiaryCard({ entry }: { entry: ServiceVolunteerModel }) {
         />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
+        {user === null && (
+          <Typography sx={{ fontSize: 13, color: grey }}>{t('ui_api_messages.410')}</Typography>
+        )}
         {user !== null && (
           <Typography
             component="bdi"
