@@ -225,7 +225,8 @@ const rows: Contract[] = [
         afterDiscount: 20,
         discountPercentage: 50,
       });
-      expect(service).toMatchObject({ startDate: '01-07-2030', isDateLimited: true });
+      // Sent as the form writes it, read back as the replies carry dates.
+      expect(service).toMatchObject({ startDate: '2030-07-01', isDateLimited: true });
     },
   }),
   contract({
