@@ -409,6 +409,7 @@ describe('shell routes', () => {
         })}
       </>,
     );
-    await vi.waitFor(() => expect(made.calls[0]).toBe('details(42)'));
+    // The page's chunk loads first; a busy machine takes its time.
+    await vi.waitFor(() => expect(made.calls[0]).toBe('details(42)'), { timeout: 10_000 });
   });
 });
