@@ -12,6 +12,7 @@ import {
   type Json,
 } from '../route-helpers';
 import type { RouteModule } from './index';
+import { GONE_ACCOUNT, showcaseServices } from './service-showcase';
 
 /*
  * Companies' services (percentage and cash discounts, for all products or one), the
@@ -47,9 +48,13 @@ export interface ServiceRecord {
   isDateLimited: boolean;
   sections: number[];
   createdAt: string;
+  /** Branch replies, as the details carry them. */
+  branches?: Json[];
+  /** Laid over the computed reasons not to request it. */
+  reasons?: string[];
 }
 
-interface RequestRecord {
+export interface RequestRecord {
   id: number;
   serviceId: number;
   volunteerId: number;
@@ -58,7 +63,7 @@ interface RequestRecord {
   acceptedAt: string | null;
 }
 
-interface ReviewRecord {
+export interface ReviewRecord {
   id: number;
   serviceId: number;
   userId: number;
@@ -196,6 +201,10 @@ function seedServices(): ServicesState {
       acceptedAt: state === 'accepted' ? at(serviceId + 6) : null,
     });
   }
+  const showcase = showcaseServices();
+  services.push(...showcase.services);
+  for (const request of showcase.requests) requests.push({ id: requests.length + 1, ...request });
+  for (const review of showcase.reviews) reviews.push({ id: reviews.length + 1, ...review });
   return {
     services,
     requests,
@@ -223,6 +232,7 @@ function refusalReasons(
   viewer: SeedAccount,
 ): string[] {
   if (viewer.role !== 'volunteer') return ['Only volunteers can request services.'];
+  if (service.reasons !== undefined) return service.reasons;
   const requests = requestsOf(state, service.id);
   if (requests.some((request) => request.volunteerId === viewer.id)) {
     return ['You have already requested this service.'];
@@ -257,6 +267,12 @@ function requestJson(request: RequestRecord): Json {
   };
 }
 
+/** A stored "dd-MM-yyyy" as the replies carry dates, "yyyy-MM-dd". */
+function replyDate(text: string | null): string | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
+  return match === null ? text : `${match[3]}-${match[2]}-${match[1]}`;
+}
+
 /** A service as the details and list replies carry it, seen by `viewer`. */
 export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: SeedAccount): Json {
   const state = servicesState(seed);
@@ -285,8 +301,8 @@ export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: See
     before_discount: service.beforeDiscount === null ? null : service.beforeDiscount.toFixed(2),
     after_discount: service.afterDiscount === null ? null : service.afterDiscount.toFixed(2),
     terms_and_condition: service.terms,
-    start_date: service.startDate,
-    end_date: service.endDate,
+    start_date: replyDate(service.startDate),
+    end_date: replyDate(service.endDate),
     volunteer_card_id: service.volunteerCardId,
     organization_id: service.ownerId,
     avg_rating: reviews.length === 0 ? 0 : ratingSum / reviews.length,
@@ -310,7 +326,7 @@ export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: See
     category:
       category === undefined ? null : { id: category.id, name: category.value, image: null },
     volunteer_card: VOLUNTEER_CARDS.find((card) => card.id === service.volunteerCardId) ?? null,
-    branches: [],
+    branches: service.branches ?? [],
     request: own === null ? null : requestJson(own),
     is_available: true,
   };
@@ -516,6 +532,15 @@ function noBody(request: FastifyRequest, reply: FastifyReply): boolean {
 
 /** The services endpoints under "/service", and the beneficiaries, requests and reviews. */
 export const serviceRoutes: RouteModule = (app, seed) => {
+  // Test control: {"id"} answers every request of the service, so nothing holds its delete.
+  app.post('/__fake/service-settle', (request, reply) => {
+    const body = validateBody(request, reply, { id: { type: 'integer' } });
+    if (body === null) return reply;
+    const state = servicesState(seed());
+    state.requests = state.requests.filter((r) => r.serviceId !== body.id);
+    return reply.code(204).send();
+  });
+
   app.post('/api/v2/service/filter', (request, reply) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;
@@ -589,9 +614,10 @@ export const serviceRoutes: RouteModule = (app, seed) => {
     if (service === null) return reply;
     const accepted = requestsOf(state, service.id).filter((r) => r.state === 'accepted');
     const start = (page - 1) * BENEFICIARY_PAGE_SIZE;
-    const data = accepted
-      .slice(start, start + BENEFICIARY_PAGE_SIZE)
-      .map((r) => ({ ...requestJson(r), user: personJson(seed(), r.volunteerId) }));
+    const data = accepted.slice(start, start + BENEFICIARY_PAGE_SIZE).map((r) => ({
+      ...requestJson(r),
+      user: r.volunteerId === GONE_ACCOUNT ? null : personJson(seed(), r.volunteerId),
+    }));
     return { success: true, data };
   });
 
@@ -621,10 +647,14 @@ export const serviceRoutes: RouteModule = (app, seed) => {
     const service = findService(state, request, reply);
     if (service === null) return reply;
     const body = validateBody(request, reply, {
-      rating: { type: 'integer', oneOf: [1, 2, 3, 4, 5] },
+      rating: { type: 'integer', oneOf: [0, 1, 2, 3, 4, 5] },
       content: { type: 'string', optional: true, nullable: true },
     });
     if (body === null) return reply;
+    // A review is stars, a text, or both.
+    if (body.rating === 0 && (body.content ?? '').trim() === '') {
+      return sendFieldErrors(reply, { rating: ['Give stars or write a few words.'] });
+    }
     if (!canReview(state, service, account)) {
       return { success: false, message: 'Only a beneficiary can review a service, once.' };
     }

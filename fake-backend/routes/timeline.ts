@@ -13,6 +13,7 @@ import {
   type Json,
 } from '../route-helpers';
 import type { RouteModule } from './index';
+import { SHOWCASE_SERVICE } from './service-showcase';
 import { userExists } from './profile';
 import { findShowcase } from '../profile-showcase';
 import { profileJson } from '../profiles';
@@ -229,6 +230,27 @@ function seedTimeline(seed: SeedState): TimelineState {
     });
     reactions.set(id, new Map());
   }
+
+  // The showcase service's post, older than the rest, with a reaction and a comment.
+  posts.push({
+    id: SHOWCASE_SERVICE,
+    userId: 103,
+    type: 'service',
+    relatedEntityId: SHOWCASE_SERVICE,
+    content: 'Bring your bike: volunteers pay less.',
+    media: [],
+    shareOf: null,
+    createdAt: at(-2000),
+  });
+  reactions.set(SHOWCASE_SERVICE, new Map([[item(VOLUNTEER_IDS, 0), 'support']]));
+  comments.push({
+    id: comments.length + 1,
+    postId: SHOWCASE_SERVICE,
+    userId: item(VOLUNTEER_IDS, 0),
+    content: 'Fixed my brakes in ten minutes.',
+    createdAt: at(-1999),
+    likedBy: new Set(),
+  });
 
   return {
     posts,

@@ -13,6 +13,9 @@ import { SearchRepository } from '../../shared/repositories/search-repository';
 import { ServiceRepository } from '../../shared/repositories/service-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
 import { ServiceStore } from '../services/service-store';
+import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
+import { CommentRepository } from '../../shared/repositories/comment-repository';
+import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
 import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
@@ -96,6 +99,18 @@ export class RootModule extends AppFeatureModule {
         }),
     );
     i.factory(ServiceListToken, (inj) => inj.get(ServiceStore));
+    // A new store for every service details page.
+    i.factory(
+      ViewEditServiceStore,
+      (inj) =>
+        new ViewEditServiceStore({
+          serviceRepository: inj.get(ServiceRepository),
+          profileRepository: inj.get(ProfileRepository),
+          commentRepository: inj.get(CommentRepository),
+          contentReportingRepository: inj.get(ContentReportingRepository),
+          serviceStore: inj.tryGet(ServiceStore),
+        }),
+    );
     // Links reach the shell's tabs and tenant switch while the shell is in use.
     i.factory(ShellNavigationToken, (inj) => inj.get(RootStore));
     i.lazySingleton(FileRepository, (inj) => new FileRepository(client(inj)));

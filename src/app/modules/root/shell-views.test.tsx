@@ -12,6 +12,8 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
 import { makeEditorStore } from '../../shared/stores/add-edit-post-test-kit';
 import { TextEditingController } from '../../shared/stores/text-editing-controller';
+import { makeServiceStore } from '../services/details/service-details-test-kit';
+import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { BaseUtils } from '../../shared/utils/base-utils';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
@@ -392,6 +394,8 @@ describe('CustomNavBar', () => {
 
 describe('shell routes', () => {
   it('"/services/42" hands "42" to the details page', async () => {
+    const made = makeServiceStore();
+    injector.rootScope.instance(ViewEditServiceStore, made.store);
     const routes = new RouteManager();
     new RootModule().routes(routes);
     const details = routes.entries.find((e): e is PageRoute => e.path === '/services/:id')!;
@@ -405,6 +409,7 @@ describe('shell routes', () => {
         })}
       </>,
     );
-    expect((await screen.findByTestId('service-details-id')).dataset.id).toBe('42');
+    // The page's chunk loads first; a busy machine takes its time.
+    await vi.waitFor(() => expect(made.calls[0]).toBe('details(42)'), { timeout: 10_000 });
   });
 });

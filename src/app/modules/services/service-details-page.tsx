@@ -1,15 +1,172 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ComingSoonPage } from '../../shared/widgets/coming-soon-page';
+import { injector } from '../../core/di/injector';
+import { useBreakpoint } from '../../core/layout/breakpoints';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { AppColors } from '../../shared/theme/app-colors';
+import { parsePathId } from '../../shared/utils/path-id';
+import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
+import { ThreeBounceLoader } from '../../shared/widgets/language/three-bounce-loader';
+import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar';
+import { buildApplyButton } from '../../shared/widgets/mission-service/apply-button';
+import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
+import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { ReasonsWidget } from '../../shared/widgets/service-info/reasons-widget';
+import { ShowDetailsItemWidget } from '../../shared/widgets/service-info/service-info';
+import { ServiceDetailsHeaderWidget } from './details/service-details-header';
+import { ServiceVolunteerWidget } from './details/service-volunteer-widget';
+import { ShowServiceTab } from './details/show-service-tab';
+import { ViewEditServiceStore } from './details/view-edit-service-store';
 
-/** A service's details; `id` is the path's text, as the route hands it over. */
-export function ServiceDetailsPage({ id }: { id: string }) {
+/** The apply button (a loader while the request runs), or why the viewer cannot apply. */
+export const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEditServiceStore }) {
   const { t } = useTranslation();
+  const service = store.serviceModel;
+  if (service === null) return null;
+  const showReasons = service.isOwner !== true && service.reason.length > 0;
+  // The viewer's own id, so a "/profile" link in a reason opens their profile.
+  const viewerId = injector.tryGet(ProfileRepository)?.cachedProfile?.id ?? null;
   return (
-    <ComingSoonPage titleKey="ui_general.services">
-      <Typography data-testid="service-details-id" data-id={id}>
-        {t('ui_general.soon')}
-      </Typography>
-    </ComingSoonPage>
+    <>
+      {service.canJoin === true && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, minHeight: 52 }}>
+          {store.isSubmittingApply ? (
+            <ThreeBounceLoader size={30} />
+          ) : (
+            buildApplyButton(
+              () => void store.applyService(),
+              t('ui_general.apply_now'),
+              AppColors.primary,
+            )
+          )}
+        </Box>
+      )}
+      {showReasons && (
+        <Box sx={{ px: '15px', py: '5px' }}>
+          <ShowDetailsItemWidget
+            reasonsWidget={
+              <ReasonsWidget
+                profileId={viewerId}
+                reasons={service.reason}
+                title={t('ui_service.service_cant_join_reason')}
+              />
+            }
+          />
+        </Box>
+      )}
+    </>
   );
-}
+});
+
+const DetailsBody = observer(function DetailsBody({
+  store,
+  tabCount,
+  retry,
+}: {
+  store: ViewEditServiceStore;
+  tabCount: number;
+  retry: () => void;
+}) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const tabs = [t('ui_service.show_service')];
+  if (store.showVolunteersSection) tabs.push(t('ui_general.volunteers'));
+  const showBar = store.pageState === ComponentState.showData && tabCount > 1;
+  const index = showBar ? Math.min(tab, tabs.length - 1) : 0;
+  return (
+    <>
+      {showBar && (
+        <Box
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 2,
+            bgcolor: 'background.default',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <CustomTabBar
+            tabs={tabs}
+            value={index}
+            onTap={setTab}
+            idPrefix="service-details"
+            look="underline"
+          />
+        </Box>
+      )}
+      <ComponentTemplate
+        state={store.pageState}
+        builder={() =>
+          showBar ? (
+            <Box
+              role="tabpanel"
+              id={`service-details-panel-${index}`}
+              aria-labelledby={`service-details-tab-${index}`}
+            >
+              {index === 0 ? (
+                <ShowServiceTab store={store} />
+              ) : (
+                <ServiceVolunteerWidget store={store} />
+              )}
+            </Box>
+          ) : (
+            <ShowServiceTab store={store} />
+          )
+        }
+        onRetry={retry}
+      />
+    </>
+  );
+});
+
+/**
+ * One service: its header, the apply area or the reasons, and its tabs. The page takes a new
+ * store when it opens and disposes it when it goes, so two stacked pages never share one.
+ */
+export const ServiceDetailsPage = observer(function ServiceDetailsPage({ id }: { id: string }) {
+  const [store] = useState(() => injector.get(ViewEditServiceStore));
+  const [tabCount, setTabCount] = useState(1);
+  const wide = useBreakpoint() !== 'MOBILE';
+  const routeId = parsePathId(id);
+  const started = useRef(false);
+  const alive = useRef(true);
+  const load = () =>
+    void store.onInit(routeId).then(() => {
+      if (alive.current) setTabCount(store.getTabControllerLength);
+    });
+  useEffect(() => {
+    // Development's double start must not load twice.
+    if (started.current) return;
+    started.current = true;
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // Development mounts every page twice: only a page still gone after that lets go.
+      queueMicrotask(() => {
+        if (!alive.current) store.dispose();
+      });
+    };
+  }, [store]);
+  const service = store.serviceModel;
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
+      <BackAppBar title={store.title ?? ''} />
+      <Box component="main" sx={{ width: wide ? 600 : '100%', maxWidth: '100%', mx: 'auto' }}>
+        {service !== null && (
+          <>
+            <ServiceDetailsHeaderWidget service={service} store={store} />
+            <ApplyArea store={store} />
+          </>
+        )}
+        <DetailsBody store={store} tabCount={tabCount} retry={load} />
+      </Box>
+    </Box>
+  );
+});

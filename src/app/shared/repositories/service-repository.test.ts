@@ -60,9 +60,9 @@ const rows: Contract[] = [
     query: { page: '1' },
     body: {},
     check: (reply: PaginationResponse<ServiceModel>) => {
-      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 5, total: 42 });
+      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 5, total: 45 });
       expect(reply.pagination.data.map((s) => s.id)).toEqual([
-        42, 41, 40, 39, 38, 37, 36, 35, 34, 33,
+        402, 401, 400, 42, 41, 40, 39, 38, 37, 36,
       ]);
       expect(new Set(reply.pagination.data.map((s) => s.discountType))).toEqual(
         new Set(['percent', 'cash']),
@@ -86,6 +86,7 @@ const rows: Contract[] = [
         [25, 103, true],
         [31, 103, true],
         [37, 103, true],
+        [400, 103, true],
       ]);
     },
   }),
@@ -224,7 +225,8 @@ const rows: Contract[] = [
         afterDiscount: 20,
         discountPercentage: 50,
       });
-      expect(service).toMatchObject({ startDate: '01-07-2030', isDateLimited: true });
+      // Sent as the form writes it, read back as the replies carry dates.
+      expect(service).toMatchObject({ startDate: '2030-07-01', isDateLimited: true });
     },
   }),
   contract({
@@ -260,7 +262,7 @@ describe('ServiceRepository against the fake API', () => {
       {},
       profile(101, 'volunteer'),
       { volunteerId: '101' },
-      [8, 5, 2],
+      [402, 8, 5, 2],
     ],
     [
       'mine keeps a key already there',
@@ -284,7 +286,7 @@ describe('ServiceRepository against the fake API', () => {
       {},
       profile(103),
       { companyId: '103' },
-      [37, 31, 25, 19, 13, 7, 1],
+      [400, 37, 31, 25, 19, 13, 7, 1],
     ],
     [
       'all removes the owner key',

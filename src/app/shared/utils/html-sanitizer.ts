@@ -7,6 +7,10 @@ let loading: Promise<HtmlSanitizer> | null = null;
 /** DOMPurify, loaded on first use: no screen of the way in needs it. */
 export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
   loading ??= import('dompurify').then(({ default: purify }) => {
+    // A server picture comes with nothing to describe it: screen readers pass it by.
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
     sanitizer = (html) => purify.sanitize(html);
     return sanitizer;
   });

@@ -143,7 +143,8 @@ export class RelatedServiceModel extends RelatedBase {
       stringOf(map['type'], 'type'),
       stringOf(map['discount_type'], 'discount_type'),
       numberOf(map['discount_value'], 'discount_value'),
-      intOf(map['discount_percentage'], 'discount_percentage'),
+      // A rate may have a fraction (12.5 %), as the service itself reads it.
+      numberOf(map['discount_percentage'], 'discount_percentage'),
       // Prices come as numbers or as numeric text.
       numberOrNumericTextOf(map['before_discount'], 'before_discount'),
       numberOrNumericTextOf(map['after_discount'], 'after_discount'),

@@ -69,17 +69,24 @@ export function MapCanvas({
   useEffect(() => {
     if (map === null) return;
     reportCreated(leafletController(map));
-    // Zoom presses count from here on, and the level shows once a zoom has ended: browser
-    // tests wait for both.
+    // Zoom presses count from here on, and the level and centre show once a move has ended:
+    // browser tests wait for them.
     const container = map.getContainer();
     const showZoom = () => {
       container.dataset['zoom'] = String(map.getZoom());
     };
+    const showCenter = () => {
+      const { lat, lng } = map.getCenter();
+      container.dataset['center'] = `${lat},${lng}`;
+    };
     showZoom();
+    showCenter();
     container.dataset['ready'] = 'true';
     map.on('zoomend', showZoom);
+    map.on('moveend', showCenter);
     return () => {
       map.off('zoomend', showZoom);
+      map.off('moveend', showCenter);
     };
   }, [map]);
   const interactive = !liteMode;

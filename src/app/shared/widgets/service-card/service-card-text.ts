@@ -16,13 +16,24 @@ export interface ServiceCardText {
 }
 
 /**
- * The card's texts. A percent service's rate travels under "discount_percentage" (its
- * "discount_value" is 0), so the card shows the rate for percent and the value for cash.
+ * The discount as a whole number (the fraction cut off) and its unit. A percent service's rate
+ * travels under "discount_percentage" (its "discount_value" is 0).
  */
-export function serviceCardText(service: ServiceModel, isAllServices: boolean): ServiceCardText {
+function discountOf(service: ServiceModel): { amount: number; unit: string } {
   const percent = service.discountType === ServiceDiscountType.percent.name;
   const amount = Math.trunc(percent ? service.discountPercentage : service.discountValue);
-  const unit = percent ? '%' : (service.currency?.symbol ?? '');
+  return { amount, unit: percent ? '%' : (service.currency?.symbol ?? '') };
+}
+
+/** The details page's badge: "12 %", or "20 QR" for cash. */
+export function discountBadgeText(service: ServiceModel): string {
+  const { amount, unit } = discountOf(service);
+  return `${amount} ${unit}`;
+}
+
+/** The card's texts: the rate for percent, the value for cash. */
+export function serviceCardText(service: ServiceModel, isAllServices: boolean): ServiceCardText {
+  const { amount, unit } = discountOf(service);
   const limit = service.isLimited === true ? String(service.beneficiaries ?? '') : '∞';
   const canJoin = service.canJoin === true;
   return {

@@ -38,7 +38,7 @@ export interface MissionDetailsTabProps {
 const headingSx = { fontWeight: 700, color: 'primary.main', mt: 1 } as const;
 
 /** The platform's address without a tenant, for shares to other apps; "" when unset. */
-function platformBase(): string {
+export function platformBase(): string {
   try {
     return AppConfig.getBaseUrl(null);
   } catch {

@@ -1,0 +1,199 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { createElement, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { tr } from '../../../../localizations/locale-host';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { AlertType } from '../../../shared/enums/alert-type';
+import type { ServiceModel } from '../../../shared/models/service/service-model';
+import { AppColors } from '../../../shared/theme/app-colors';
+import { assetUrl } from '../../../shared/widgets/assets';
+import { ConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
+import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-host';
+import { CustomMissionImages } from '../../../shared/widgets/images/custom-mission-images';
+import { ImagePlaceholder } from '../../../shared/widgets/images/image-placeholder';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { OrganizationCard } from '../../../shared/widgets/mission-service/organization-card';
+import { createdAtText } from '../../../shared/widgets/mission-event/details/details-texts';
+import { discountBadgeText } from '../../../shared/widgets/service-card/service-card-text';
+import type { ViewEditServiceStore } from './view-edit-service-store';
+
+const BADGE_TOP = 125;
+const BADGE_WIDTH = 100;
+const BADGE_HEIGHT = 64;
+const BADGE_INSET = 12;
+
+/** Asks before the owner's delete; "Yes" closes the dialog, then deletes. */
+function confirmDelete(store: ViewEditServiceStore, id: number): void {
+  void showDialog(
+    createElement(ConfirmDialog, {
+      message: tr('ui_profile.are_you_sure_delete'),
+      alertType: AlertType.save,
+      onConfirm: () => {
+        closeDialog();
+        void store.deleteService(String(id));
+      },
+    }),
+  );
+}
+
+function OwnerMenu({ service, store }: { service: ServiceModel; store: ViewEditServiceStore }) {
+  const { t } = useTranslation();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const id = service.id ?? 0;
+  const items = [
+    {
+      icon: 'assets/images/mission/edit.svg',
+      label: 'ui_general.edit',
+      onTap: () => void store.goToEditService(id),
+    },
+    {
+      icon: 'assets/images/mission/delete.svg',
+      label: 'ui_profile.delete',
+      onTap: () => confirmDelete(store, id),
+    },
+  ];
+  return (
+    <>
+      <IconButton
+        aria-label={t('ui_mobile.more_options')}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {items.map((item) => (
+          <MenuItem
+            key={item.label}
+            sx={{ minHeight: 48, gap: '15px' }}
+            onClick={() => {
+              setAnchor(null);
+              item.onTap();
+            }}
+          >
+            <Box component="img" src={assetUrl(item.icon)} alt="" sx={{ width: 18, height: 18 }} />
+            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>
+              {t(item.label)}
+            </Typography>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The discount on its tag, mirrored with the text turned the other way in Arabic. */
+export function DiscountBadge({ service }: { service: ServiceModel }) {
+  const { i18n } = useTranslation();
+  const ar = i18n.language === 'ar';
+  return (
+    <Box
+      data-testid="discount-badge"
+      sx={{
+        position: 'absolute',
+        top: BADGE_TOP,
+        insetInlineEnd: BADGE_INSET,
+        width: BADGE_WIDTH,
+        height: BADGE_HEIGHT,
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(
+          `assets/images/services/${ar ? 'service-discount2.svg' : 'service-discount.svg'}`,
+        )}
+        alt=""
+        sx={{ width: BADGE_WIDTH, height: BADGE_HEIGHT, display: 'block' }}
+      />
+      <Typography
+        component="bdi"
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          // The tag's point is on the start side; the text sits towards its wide end.
+          ...(ar ? { right: 14 } : { left: 30 }),
+          transform: `translateY(-50%) rotate(${ar ? 0.3 : -0.3}rad)`,
+          fontWeight: 700,
+          fontSize: 18,
+          color: 'primary.main',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {discountBadgeText(service)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The picture, name, date, owner card, discount badge and, for the owner, the menu. */
+export function ServiceDetailsHeaderWidget({
+  service,
+  store,
+}: {
+  service: ServiceModel;
+  store: ViewEditServiceStore;
+}) {
+  const owner = service.organization;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box sx={{ height: 150, bgcolor: '#ffffff', width: '100%', overflow: 'hidden' }}>
+        {service.image !== null ? (
+          <CustomMissionImages url={service.image} height={150} width="100%" />
+        ) : (
+          <ImagePlaceholder height={150} />
+        )}
+      </Box>
+      {/* The row leaves the end side to the badge, which hangs over it. */}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          pt: 1,
+          gap: 1,
+          paddingInlineStart: 2,
+          paddingInlineEnd: `${BADGE_WIDTH + BADGE_INSET}px`,
+        }}
+      >
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: 'primary.main',
+            fontSize: 20,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {service.name ?? ''}
+        </Typography>
+        {service.isOwner === true && <OwnerMenu service={service} store={store} />}
+      </Box>
+      <Typography
+        sx={{ fontSize: 12, px: 2, color: legibleTextColor(AppColors.darkGrey, '#ffffff') }}
+      >
+        {createdAtText(service.createdAt)}
+      </Typography>
+      {owner !== null && (
+        <ButtonBase
+          focusRipple
+          aria-label={owner.name ?? ''}
+          onClick={() => void navigationService.pushNamed(`/profile/${owner.id ?? 0}`)}
+          sx={{ width: '100%', display: 'block', borderRadius: 1, py: 1 }}
+        >
+          <OrganizationCard profile={owner} isService />
+        </ButtonBase>
+      )}
+      <DiscountBadge service={service} />
+    </Box>
+  );
+}
