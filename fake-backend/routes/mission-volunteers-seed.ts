@@ -47,7 +47,7 @@ export function addRequestShowcases(
     endDate: '2031-05-10',
     applyEndDate: '2031-05-01',
     dailyStartTime: '09:00:00',
-    dailyEndTime: '12:00:00',
+    dailyEndTime: '17:00:00',
     requiredHours: null,
     requiredVolunteers: 4,
     days: WEEK,
@@ -97,7 +97,7 @@ export function addRequestShowcases(
         ...['2031-05-04', '2031-05-05', '2031-05-06', '2031-05-07'].map((date) => ({
           date,
           startTime: '09:00:00',
-          endTime: '12:00:00',
+          endTime: '17:00:00',
           comment: null,
           state: requestState === 'full_absence' ? ('absence' as const) : ('none' as const),
         })),
