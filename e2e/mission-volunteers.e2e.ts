@@ -205,8 +205,21 @@ test('the requests tab in Arabic, and an event of 400 requests keeps only cards 
   await openRequests(page, EVERY_STATE, 'ar');
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { name: tableText('ar', 'ui_general.volunteers') })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: tableText('ar', 'ui_general.volunteers') }),
+  ).toBeVisible();
   await still(page, `${shots}/requests-ar.png`);
+  const ar = (key: string) => tableText('ar', key);
+  await page
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: ar('ui_mission.mission_volunteer_schedule') })
+    .click();
+  const schedule = page.getByRole('dialog', { name: ar('ui_mission.mission_volunteer_schedule') });
+  await expect(schedule.getByRole('group')).toHaveCount(4);
+  await still(page, `${shots}/schedule-ar.png`);
+  await schedule.getByRole('button', { name: ar('ui_general.cancel') }).click();
+  await expect(schedule).toBeHidden();
 
   await page.goto(`/events/${CROWDED_EVENT}/company-feedback`);
   await expect(page.getByRole('article').first()).toBeVisible();
