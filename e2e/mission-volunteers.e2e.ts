@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seriousFindings } from './a11y';
 import { control, en, expect, hook, signIn, still, tableText, test } from './fixtures';
 
 const shots = 'e2e/screenshots/mission-volunteers';
@@ -53,6 +54,7 @@ test('the institute filters, accepts, rejects with a reason and exports the list
   }
   await expect(cards(page).first()).toBeVisible();
   await still(page, `${shots}/requests-en.png`);
+  expect(await seriousFindings(page, '[role="tabpanel"]')).toEqual([]);
 
   await chip(page, 'pending').click();
   await expect(chip(page, 'pending')).toHaveAttribute('aria-pressed', 'true');
@@ -173,6 +175,7 @@ test('the schedule keeps its edits after a failed save, then saves the picked ti
   await page.getByRole('option', { name: en('ui_mobile.absence') }).click();
   await expect(days.nth(1).getByRole('button', { name: `${timeIn}: MM:HH` })).toBeVisible();
   await still(page, `${shots}/schedule-en.png`);
+  expect(await seriousFindings(page, '[role="dialog"]')).toEqual([]);
 
   const path = `/api/v2/mission/${EVERY_STATE}/attendance/${EVERY_STATE * 1000 + 1}`;
   await control(page, 'fail', { method: 'POST', path, status: 500 });
