@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../../../localizations/locale-host';
 import {
@@ -19,7 +18,6 @@ import type {
   RejectReason,
 } from '../../../shared/repositories/mission-repository';
 import { showErrorToast } from '../../../shared/toasts';
-import { showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { canChangeStateTo, canMarkAsDone, hideAttendanceSchedule } from './volunteer-request-rules';
 
@@ -54,13 +52,8 @@ export const volunteerRequestDialogs: VolunteerRequestDialogs = {
     );
   },
   openEvaluateVolunteer(request, mission) {
-    void import('../evaluation/evaluate-volunteer-dialog-widget').then((m) =>
-      showDialog(
-        createElement(m.EvaluateVolunteerDialogWidget, {
-          requestModel: request,
-          missionModel: mission,
-        }),
-      ),
+    void import('../../../shared/widgets/mission-event/details/evaluation/evaluate-volunteer-dialog-widget').then(
+      (m) => m.openEvaluateVolunteerDialog(request, mission),
     );
   },
 };
