@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,16 +14,15 @@ import { AppColors } from '../../../shared/theme/app-colors';
 import { CustomDialog } from '../../../shared/widgets/dialogs/custom-dialog';
 import { useDialogControls } from '../../../shared/widgets/dialogs/dialog-context';
 import { showDialog } from '../../../shared/widgets/dialogs/dialog-host';
-import { legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { useReadable } from './readable-colors';
 import { RATE_ASSET, StateButton } from './state-button';
-
-const PAGE = '#ffffff';
 
 /** How often a volunteer was rejected, by reason. */
 export function RejectionHistoryDialog({ history }: { history: readonly RejectionCount[] }) {
   const { t } = useTranslation();
   const { open, close, onExited } = useDialogControls();
   const titleId = useId();
+  const readable = useReadable(useTheme().palette.background.paper);
   return (
     <Dialog
       open={open}
@@ -30,10 +30,7 @@ export function RejectionHistoryDialog({ history }: { history: readonly Rejectio
       aria-labelledby={titleId}
       slotProps={{ transition: { onExited } }}
     >
-      <DialogTitle
-        id={titleId}
-        sx={{ textAlign: 'center', color: legibleTextColor(AppColors.supported, PAGE) }}
-      >
+      <DialogTitle id={titleId} sx={{ textAlign: 'center', color: readable(AppColors.supported) }}>
         {t('ui_mission.rejection_history')}
       </DialogTitle>
       <DialogContent sx={{ minWidth: 260 }}>
@@ -100,8 +97,9 @@ const LEGEND = [
 /** What each button of a request card does. */
 export function ButtonsLegendDialog() {
   const { t } = useTranslation();
-  const grey = legibleTextColor(AppColors.darkGrey, PAGE);
-  const note = legibleTextColor(AppColors.primary2, PAGE);
+  const readable = useReadable(useTheme().palette.background.default);
+  const grey = readable(AppColors.darkGrey);
+  const note = readable(AppColors.primary2);
   return (
     <CustomDialog
       title={t('ui_mission.mission_buttons_meaning_title')}

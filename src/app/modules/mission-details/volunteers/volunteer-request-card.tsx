@@ -12,12 +12,11 @@ import type { VolunteerRequestsModel } from '../../../shared/models/mission/volu
 import { AppColors } from '../../../shared/theme/app-colors';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { CustomProfileImage } from '../../../shared/widgets/images/custom-profile-image';
-import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { RATE_ASSET, StateButton } from './state-button';
+import { useReadable } from './readable-colors';
 import { isAtCapacity } from './volunteer-request-rules';
 
 const States = MissionVolunteersStateEnums;
-const PAGE = '#ffffff';
 
 export interface VolunteerRequestCardProps {
   request: VolunteerRequestsModel;
@@ -161,9 +160,10 @@ export function VolunteerRequestCard(props: VolunteerRequestCardProps) {
   } = props;
   const { t } = useTranslation();
   const user = request.user;
-  const color = legibleTextColor(stateColor(request.state), PAGE);
-  const primary = legibleTextColor(AppColors.primary, PAGE);
-  const grey = legibleTextColor(AppColors.textGrey, PAGE);
+  const readable = useReadable();
+  const color = readable(stateColor(request.state));
+  const primary = readable(AppColors.primary);
+  const grey = readable(AppColors.textGrey);
   const openProfile = () =>
     void navigationService.pushNamed(`/profile/${request.volunteerId ?? 0}`);
   const stateIcon = States.values.find((s) => s.name === request.state) ?? null;
@@ -262,7 +262,7 @@ export function VolunteerRequestCard(props: VolunteerRequestCardProps) {
               component="button"
               underline="hover"
               onClick={() => onViewRejectionHistory(request.volunteerId ?? 0)}
-              sx={{ fontSize: 11, my: '3px', color: legibleTextColor(AppColors.supported, PAGE) }}
+              sx={{ fontSize: 11, my: '3px', color: readable(AppColors.supported) }}
             >
               {t('ui_mission.rejection_history')}
             </Link>

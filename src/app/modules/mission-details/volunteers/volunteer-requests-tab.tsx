@@ -17,14 +17,14 @@ import type { VolunteerRequestsModel } from '../../../shared/models/mission/volu
 import { AppColors } from '../../../shared/theme/app-colors';
 import { TintedAsset } from '../../../shared/widgets/images/tinted-asset';
 import { assetUrl } from '../../../shared/widgets/assets';
-import { contrastTextOn, legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { contrastTextOn } from '../../../shared/widgets/legible-colors';
+import { useReadable } from './readable-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-widget';
 import { VolunteerRequestCard } from './volunteer-request-card';
 import { showButtonsLegendDialog, showRejectionHistoryDialog } from './volunteer-dialogs';
 import type { VolunteerRequestsStore } from './volunteer-requests-store';
 
-const PAGE = '#ffffff';
 const CARD_ESTIMATE = 110;
 
 export interface VolunteerRequestsTabProps {
@@ -53,6 +53,7 @@ const StateChip = observer(function StateChip({
 }) {
   const { t } = useTranslation();
   const selected = store.selectedState.includes(state);
+  const readable = useReadable();
   const count = store.getVolunteerStateLength(state.name);
   return (
     <ButtonBase
@@ -79,12 +80,12 @@ const StateChip = observer(function StateChip({
       <Typography
         sx={{
           fontSize: 18,
-          color: legibleTextColor(selected ? AppColors.primary : AppColors.darkGrey, PAGE),
+          color: readable(selected ? AppColors.primary : AppColors.darkGrey),
         }}
       >
         {count}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: legibleTextColor(AppColors.darkGrey, PAGE) }}>
+      <Typography sx={{ fontSize: 11, color: readable(AppColors.darkGrey) }}>
         {t(state.labelKey)}
       </Typography>
     </ButtonBase>
@@ -127,7 +128,8 @@ const FilterPanel = observer(function FilterPanel({
   missionId: number;
 }) {
   const { t } = useTranslation();
-  const primary = legibleTextColor(AppColors.primary, PAGE);
+  const readable = useReadable();
+  const primary = readable(AppColors.primary);
   return (
     <Paper elevation={1} sx={panelSx}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px' }}>
@@ -191,6 +193,7 @@ const RequestList = observer(function RequestList({
   props: VolunteerRequestsTabProps;
 }) {
   const { t } = useTranslation();
+  const readable = useReadable();
   const requests = store.visibleRequests;
   const onChangeState = (state: string, requestId: number) =>
     void store
@@ -213,7 +216,7 @@ const RequestList = observer(function RequestList({
       estimateItemSize={CARD_ESTIMATE}
       itemKey={(index) => requests[index]?.id ?? `i${index}`}
       emptyView={
-        <Typography sx={{ color: legibleTextColor(AppColors.darkGrey, PAGE), py: '15px' }}>
+        <Typography sx={{ color: readable(AppColors.darkGrey), py: '15px' }}>
           {t('ui_mission.mission_novolunteers')}
         </Typography>
       }
@@ -246,7 +249,8 @@ function ListPanel({
   props: VolunteerRequestsTabProps;
 }) {
   const { t } = useTranslation();
-  const grey = legibleTextColor(AppColors.darkGrey, PAGE);
+  const readable = useReadable();
+  const grey = readable(AppColors.darkGrey);
   return (
     <Paper elevation={1} sx={{ ...panelSx, px: 0 }}>
       <Box
@@ -260,7 +264,7 @@ function ListPanel({
       >
         <Typography
           component="h2"
-          sx={{ color: legibleTextColor(AppColors.primary, PAGE), fontSize: 18, fontWeight: 700 }}
+          sx={{ color: readable(AppColors.primary), fontSize: 18, fontWeight: 700 }}
         >
           {t('ui_general.volunteers')}
         </Typography>
