@@ -8,7 +8,13 @@ import { DialogHostView } from '../../../shared/widgets/dialogs/dialog-host-view
 import { mailtoHref, telHref, VolunteerRequestCard } from './volunteer-request-card';
 import { canChangeStateTo, canMarkAsDone, hideAttendanceSchedule } from './volunteer-request-rules';
 import { VolunteerRequestsTab } from './volunteer-requests-tab';
-import { failWith, makeRequest, makeRequestsStore, mission } from './volunteer-requests-test-kit';
+import {
+  failWith,
+  makeRequest,
+  makeRequestsStore,
+  mission,
+  reply,
+} from './volunteer-requests-test-kit';
 
 afterEach(() => act(() => dialogHost.closeAll()));
 
@@ -148,6 +154,16 @@ describe('the tab', () => {
       expect(await chip(state, 0)).toBeTruthy();
     }
     expect(screen.getByText('ui_mission.mission_novolunteers')).toBeTruthy();
+  });
+
+  it('a failed load offers a retry that shows the list', async () => {
+    let calls = 0;
+    renderTab([makeRequest('pending')], {
+      requests: () =>
+        ++calls === 1 ? failWith('offline') : Promise.resolve(reply([makeRequest('pending')])),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'message.retry' }));
+    expect(await chip('pending', 1)).toBeTruthy();
   });
 
   it('the refresh button clears the filter and loads again', async () => {
