@@ -407,3 +407,31 @@ export function servicePageText(): string {
     results: { data, current_page: 1, last_page: 3, total: 600 },
   });
 }
+
+export const REQUEST_COUNT = 2_000;
+const REQUEST_STATES = ['pending', 'accepted', 'rejected', 'canceled', 'withdraw', 'full_absence'];
+
+/** A mission's requests as the controller's list call answers them, each with its volunteer. */
+export function requestsReplyText(): string {
+  return JSON.stringify({
+    success: true,
+    requests: Array.from({ length: REQUEST_COUNT }, (_, i) => ({
+      id: i + 1,
+      mission_id: 42,
+      volunteer_id: 5_000 + i,
+      mission_name: 'Beach clean-up',
+      volunteer_name: `Volunteer ${i}`,
+      state: REQUEST_STATES[i % REQUEST_STATES.length],
+      points: 30,
+      rating: i % 7 === 0 ? 4.5 : null,
+      created_at: '2031-04-01T09:00:00.000000Z',
+      accepted_at: i % 6 === 1 ? '2031-04-03T09:00:00.000000Z' : null,
+      recommendation: null,
+      user: {
+        ...author(5_000 + i),
+        phone: `+97455${String(i).padStart(6, '0')}`,
+        email: `volunteer${i}@people.test`,
+      },
+    })),
+  });
+}

@@ -18,6 +18,10 @@ import { FormDetails } from '../src/app/shared/models/forms/form-details';
 import { sortFormFields } from '../src/app/modules/forms/take-form/take-form-answers';
 import { TakeFormStore } from '../src/app/modules/forms/take-form/take-form-store';
 import { PostsTabStore } from '../src/app/modules/profile/tabs/posts-tab-store';
+import { autorun, runInAction } from 'mobx';
+import { VolunteerRequestsStore } from '../src/app/modules/mission-details/volunteers/volunteer-requests-store';
+import { MissionVolunteersStateEnums } from '../src/app/shared/enums/mission-volunteers-state-enums';
+import { RequestResponse } from '../src/app/shared/models/mission/request-response';
 import {
   ANSWER_COUNT,
   answersPageText,
@@ -31,6 +35,8 @@ import {
   conversationReplyText,
   directoryPageText,
   profileReplyText,
+  REQUEST_COUNT,
+  requestsReplyText,
   servicePageText,
   timelinePages,
 } from './reader-replies';
@@ -174,4 +180,37 @@ compare(
   `services page (${SERVICE_PAGE_SIZE} services, ${Math.round(servicePage.length / 1000)} kB)`,
   () => JSON.parse(servicePage) as unknown,
   () => readPaginationResponse(JSON.parse(servicePage), servicesFromJson),
+);
+
+// A mission's requests tab: the reply read, then its six lists, the counts and the filtered
+// list computed, as the tab's first frame asks for them.
+const requestsText = requestsReplyText();
+const requestsStore = new VolunteerRequestsStore({
+  missionRepository: {
+    getMissionDetailsRequestsById: () =>
+      Promise.resolve(RequestResponse.fromJson(JSON.parse(requestsText))),
+    updateVolunteerRequestState: still,
+    getRejectReasons: still,
+    getRejectionHistory: still,
+    exportMissionDetailsRequestsById: still,
+  },
+  fileStorageService: { exportFile: still },
+});
+requestsStore.changeStateFilter(MissionVolunteersStateEnums.rejected);
+requestsStore.changeStateFilter(MissionVolunteersStateEnums.pending);
+compare(
+  `mission requests (${REQUEST_COUNT} requests, ${Math.round(requestsText.length / 1000)} kB), read with its lists and counts`,
+  () => JSON.parse(requestsText) as unknown,
+  () => {
+    runInAction(() => {
+      requestsStore.requestResponse = RequestResponse.fromJson(JSON.parse(requestsText));
+    });
+    // Inside a reaction, as in the tab, so each list is computed once and then memoised.
+    autorun(() => {
+      for (const state of MissionVolunteersStateEnums.values) {
+        requestsStore.getVolunteerStateLength(state.name);
+      }
+      if (requestsStore.visibleRequests.length === 0) throw new Error('nothing visible');
+    })();
+  },
 );

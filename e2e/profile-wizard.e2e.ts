@@ -162,7 +162,10 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   expect(confirmed.ok()).toBe(true);
   await here.click();
   await expect(page).not.toHaveURL(/\/profile\/wizard/);
-  expect((await stack(page)).filter((path) => path.includes('/profile/wizard'))).toEqual([]);
+  // The history settles after the address has changed.
+  await expect
+    .poll(async () => (await stack(page)).filter((path) => path.includes('/profile/wizard')))
+    .toEqual([]);
 });
 
 test('in Arabic, an incomplete institute: the prompt, the wizard, and back on the shell', async ({

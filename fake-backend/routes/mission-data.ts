@@ -1,5 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { INSTITUTE_IDS, VOLUNTEER_IDS } from './directory';
+import { addRequestShowcases } from './mission-volunteers-seed';
 
 /*
  * Missions and events of both tenants, the volunteers' requests to join them, the attendance
@@ -482,6 +483,7 @@ function seedMissions(): MissionsState {
   }
   const rated = state.requests.find((r) => r.missionId === 10 && r.volunteerId === DEMO_VOLUNTEER);
   if (rated !== undefined) rated.recommendation = 'Always on time and a great help to the team.';
+  addRequestShowcases(state, builtMission, DEMO_INSTITUTE);
   return state;
 }
 

@@ -16,6 +16,7 @@ import { MissionStore } from '../missions/mission-store';
 import { MissionEventDetails } from './mission-event-details';
 import { MissionEventDetailsStore } from './mission-event-details-store';
 import { MissionsEventTab } from './missions-event-tab';
+import { bindVolunteerStores } from './volunteers/bind-volunteer-stores';
 
 export interface MissionDetailsPageProps {
   /** The path's id, unparsed. */
@@ -70,6 +71,7 @@ function bindDetailsStore(i: BindRegistry): void {
         eventStore: inj.tryGet(EventStore),
       }),
   );
+  bindVolunteerStores(i);
 }
 
 function detailsRoutes(r: RouteManager): void {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { injector } from '../../core/di/injector';
 import { AppConfig, setAppConfig } from '../../app-config';
 import { FormModel } from '../../shared/models/forms/form-model';
 import { MissionModel } from '../../shared/models/mission/mission-model';
@@ -10,13 +11,20 @@ import { makePost } from '../../shared/models/timeline/timeline-fixtures';
 import { makeDetailsStore, request } from './mission-details-test-kit';
 import { MissionEventDetails } from './mission-event-details';
 import { MissionsEventTab } from './missions-event-tab';
+import { makeRequestsStore } from './volunteers/volunteer-requests-test-kit';
+import { VolunteerRequestsStore } from './volunteers/volunteer-requests-store';
 
 type Fields = ConstructorParameters<typeof MissionModel>[0];
 const withPost = { timeline: () => Promise.resolve(PostModel.fromMap(makePost({ id: 40 }))) };
 const me = UserProfile.fromMap({ id: 101, type: 'institute' });
 const reasons = ['Complete <a href="/profile/wizard">your profile</a>'];
 
-beforeEach(() => setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/')));
+beforeEach(() => {
+  setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
+  // A controller lands on the requests tab, which takes its store from the injector.
+  injector.rootScope.factory(VolunteerRequestsStore, () => makeRequestsStore().store);
+});
+afterEach(() => injector.reset());
 
 async function renderScreen(fields: Fields, overrides = {}, viewer = 'volunteer', id = '7') {
   const made = makeDetailsStore(fields, overrides, viewer);

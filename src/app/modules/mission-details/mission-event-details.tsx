@@ -25,6 +25,9 @@ import type { MissionEventDetailsStore } from './mission-event-details-store';
 import { requestStateOf } from './mission-event-details-store';
 import { MissionsEventTab, redirectTab } from './missions-event-tab';
 import { parsePathId } from '../../shared/utils/path-id';
+import { pageStore } from './page-stores';
+import { VolunteerRequestsTab } from './volunteers/volunteer-requests-tab';
+import { VolunteerRequestsStore } from './volunteers/volunteer-requests-store';
 
 export interface MissionTabOptionProps {
   icon?: string;
@@ -255,6 +258,13 @@ const DetailsContent = observer(function DetailsContent({
             onWithdraw={() => store.cancelRequestForMission()}
             isEvent={isEvent}
             category={store.getMissionCategory}
+          />
+        ) : current === 'requests' ? (
+          <VolunteerRequestsTab
+            missionModel={m}
+            missionId={routeId}
+            onRequestsUpdated={(list) => store.afterUpdateVolunteerRequest([...list])}
+            store={pageStore(store, VolunteerRequestsStore)}
           />
         ) : (
           <TabStandIn />
