@@ -33,7 +33,7 @@ function build(last = 3) {
   const repositories = {
     ...comments,
     missionRepository: {
-      getMissionReports: vi.fn((_id: number, n = 1): Promise<PaginationModel<PostModel>> =>
+      getMissionReports: vi.fn((_id: number, n: number = 1): Promise<PaginationModel<PostModel>> =>
         Promise.resolve(pageOf(n)),
       ),
     },
