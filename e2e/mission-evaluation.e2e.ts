@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API, expect, hook, signIn, still, tableText, test, type FakeApi } from './fixtures';
+import {
+  API,
+  expect,
+  hook,
+  hookValue,
+  signIn,
+  still,
+  tableText,
+  test,
+  type FakeApi,
+} from './fixtures';
 import { seriousFindings } from './a11y';
 import { nextFrames } from './waits';
 
@@ -8,6 +18,9 @@ const ar = (key: string) => tableText('ar', key);
 const shots = 'e2e/screenshots/mission-evaluation';
 
 const VOLUNTEER = 'token-volunteer-demo';
+const INSTITUTE = 'token-institute-demo';
+// The demo institute's running mission: two accepted volunteers, neither rated yet.
+const RUNNING = 91;
 // A finished mission the demo volunteer was accepted on and has not rated; its institute has
 // rated the volunteer, and it carries three pages of reports (one written by the volunteer).
 const FINISHED = 10;
@@ -15,8 +28,8 @@ const OWN_REPORT = 347;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openAs(page: Page, path: string, locale: string) {
-  await signIn(page, VOLUNTEER);
+async function openAs(page: Page, path: string, locale: string, token = VOLUNTEER) {
+  await signIn(page, token);
   await hook(page, 'setTenant', 'demo');
   await hook(page, 'setLocale', locale);
   await page.goto(path);
@@ -172,4 +185,53 @@ test('the reports of a mission: three pages, a report about one, the own one del
     if (post.like_count === 0) await expect(likes).toHaveCount(0);
     else await expect(likes).toHaveAttribute('aria-label', new RegExp(`^${post.like_count} `));
   }
+});
+
+test('the institute rates two of four criteria of a request with a recommendation', async ({
+  page,
+  api,
+}) => {
+  await openAs(page, `/missions/${RUNNING}`, 'en', INSTITUTE);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  const reply = await page.request.get(`${API}/api/v2/mission/${RUNNING}/requests`, {
+    headers: { Authorization: `Bearer ${INSTITUTE}` },
+  });
+  const { requests } = (await reply.json()) as {
+    requests: { id: number; state: string; volunteer_name: string }[];
+  };
+  const accepted = requests.find((r) => r.state === 'accepted')!;
+  const path = `/api/v2/mission/${RUNNING}/rate/volunteer/${accepted.id}`;
+  await page.request.post(`${API}/__fake/fail`, { data: { method: 'POST', path, status: 500 } });
+
+  await hook(page, 'evaluateRequest', String(RUNNING), String(accepted.id));
+  const dialog = page.getByRole('dialog', {
+    name: `${en('ui_mission.volunteer_evaluation')}: ${accepted.volunteer_name}`,
+  });
+  const rate = (criterion: string, stars: string) =>
+    dialog.getByRole('radiogroup', { name: criterion }).getByRole('radio', { name: stars }).click();
+  await rate('Punctuality', '4');
+  await rate('Teamwork', '5');
+  await dialog.getByRole('textbox', { name: en('ui_mission.recommendation_label') }).fill('Kind');
+  await still(page, `${shots}-evaluate-volunteer-en.png`);
+  expect(await seriousFindings(page, '[role=dialog]')).toEqual([]);
+
+  // The first save fails: the dialog stays with every row and the text.
+  const save = dialog.getByRole('button', { name: en('ui_general.save') });
+  await save.click();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expect(dialog.getByRole('radiogroup')).toHaveCount(4);
+  await expect(dialog.getByRole('textbox')).toHaveValue('Kind');
+
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  expect(await hookValue<string>(page, 'evaluationResult')).toBe('true');
+  const sent = (await api.requests(path)).filter((r) => r.path === path).map((r) => r.body);
+  const body = {
+    report: [
+      { id: 11, question_id: 11, name: 'Punctuality', rate: 4, review: null },
+      { id: 13, question_id: 13, name: 'Teamwork', rate: 5, review: null },
+    ],
+    recommendation: 'Kind',
+  };
+  expect(sent).toEqual([body, body]);
 });

@@ -4,6 +4,7 @@ import { startFakeApi, type FakeApi } from '../../../../../../test/fake-api';
 import { AppConfig } from '../../../../../app-config';
 import { MissionModel } from '../../../../models/mission/mission-model';
 import { MissionRepository } from '../../../../repositories/mission-repository';
+import { ProfileRepository } from '../../../../repositories/profile-repository';
 import { toastHost } from '../../../../toasts';
 import { ComponentState } from '../../../page-state/component-state';
 import { EvaluateStore } from './evaluate-store';
@@ -26,7 +27,9 @@ beforeEach(async () => {
 });
 
 async function loadedStore(isVolunteer: boolean, mission: MissionModel, requestId?: number) {
-  const store = new EvaluateStore(new MissionRepository(fake.client));
+  const store = new EvaluateStore(
+    new MissionRepository(fake.client, new ProfileRepository(fake.client)),
+  );
   store.initEvaluationTab(isVolunteer, mission, requestId);
   await vi.waitFor(() => expect(store.evaluationTabState).toBe(ComponentState.showData));
   return store;

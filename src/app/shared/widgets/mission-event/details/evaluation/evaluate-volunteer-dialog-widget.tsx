@@ -145,7 +145,10 @@ export const EvaluateVolunteerDialogWidget = observer(function EvaluateVolunteer
           <Button
             variant="outlined"
             onClick={() => close()}
-            sx={(theme) => ({ color: legiblePrimary(theme, theme.palette.background.paper) })}
+            sx={(theme) => ({
+              color: legiblePrimary(theme, theme.palette.background.paper),
+              textTransform: 'none',
+            })}
           >
             {t('ui_general.cancel')}
           </Button>

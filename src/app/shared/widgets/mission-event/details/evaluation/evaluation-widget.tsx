@@ -159,7 +159,7 @@ const MissionRatingContent = observer(function MissionRatingContent({
               variant="outlined"
               disabled={store.isSubmitting}
               onClick={() => void store.evaluateMission()}
-              sx={(theme) => ({ color: legiblePrimary(theme) })}
+              sx={(theme) => ({ color: legiblePrimary(theme), textTransform: 'none' })}
             >
               {t('ui_general.save')}
             </Button>
