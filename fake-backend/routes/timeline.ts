@@ -106,6 +106,12 @@ const JANE_FIRST_POST_ID = 1001;
 export const WELL_COMMENTED_POST = 113;
 const WELL_COMMENTED_COUNT = 6;
 const PAGE_SIZE = 10;
+/** Three pages of reports on one mission (ids 325 to 349), older than every other post. */
+export const REPORTED_MISSION = 10;
+const MISSION_REPORTS_FIRST_ID = 325;
+const MISSION_REPORTS = 25;
+/** The mission report the demo volunteer wrote, on the reports' first page. */
+export const OWN_MISSION_REPORT = 347;
 /** First comments that a post carries inline: page 1 of its comments. */
 export const INLINE_COMMENTS = 5;
 const BASE_TIME = Date.UTC(2024, 4, 1, 8, 0, 0);
@@ -181,6 +187,20 @@ function seedTimeline(seed: SeedState): TimelineState {
       media,
       shareOf: kind === 'share' ? i - 1 : null,
       createdAt: at(i),
+    });
+  }
+
+  for (let k = 0; k < MISSION_REPORTS; k += 1) {
+    const id = MISSION_REPORTS_FIRST_ID + k;
+    posts.push({
+      id,
+      userId: id === OWN_MISSION_REPORT ? 101 : k % 2 === 0 ? 102 : item(INSTITUTE_IDS, k),
+      type: 'report',
+      relatedEntityId: REPORTED_MISSION,
+      content: `Field notes, day ${k + 1}: sorting and handing out`,
+      media: [],
+      shareOf: null,
+      createdAt: at(-3000 + k),
     });
   }
 

@@ -12,6 +12,7 @@ import {
   PaginationWidget,
   type PaginationHandle,
 } from '../../shared/widgets/pagination/pagination-widget';
+import { identityKey } from '../../shared/widgets/pagination/identity-key';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
 import { openPostEditor } from '../../shared/widgets/post-editor/open-post-editor';
 import { ShellTab } from '../root/root-store';
@@ -28,18 +29,6 @@ const LEADING_ROWS = 2;
 const EMPTY_GAP = 200;
 /** A first guess of a post card's height; cards are measured once shown. */
 const POST_ESTIMATE = 560;
-
-// A stable key per entry, by identity: one post may come twice, and indexes move on delete.
-const entryKeys = new WeakMap<object, number>();
-let nextEntryKey = 1;
-function keyOf(entry: object): number {
-  let key = entryKeys.get(entry);
-  if (key === undefined) {
-    key = nextEntryKey++;
-    entryKeys.set(entry, key);
-  }
-  return key;
-}
 
 /** A page without posts holds only the volunteers block, or nothing. */
 export function isEmptyTimeline(data: readonly TimelineItem[]): boolean {
@@ -101,7 +90,9 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
     if (index < LEADING_ROWS || empty) return `lead-${index}`;
     const at = index - LEADING_ROWS;
     const item = items[at];
-    return item === undefined ? `gone-${index}` : `item-${keyOf(store.commentStores[at] ?? item)}`;
+    return item === undefined
+      ? `gone-${index}`
+      : `item-${identityKey(store.commentStores[at] ?? item)}`;
   };
 
   return (

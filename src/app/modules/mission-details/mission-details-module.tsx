@@ -9,8 +9,11 @@ import { ContentReportingRepository } from '../../shared/repositories/content-re
 import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
+import { TimelineRepository } from '../../shared/repositories/timeline-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
+import { EvaluateStore } from '../../shared/widgets/mission-event/details/evaluation/evaluate-store';
+import { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
 import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
 import { MissionEventDetails } from './mission-event-details';
@@ -34,11 +37,18 @@ export const MissionDetailsPage = observer(function MissionDetailsPage({
 }: MissionDetailsPageProps) {
   const [store] = useState(() => injector.get(MissionEventDetailsStore));
   useEffect(() => () => store.dispose(), [store]);
+  const [reportsStore] = useState(() => injector.get(MissionReportsStore));
+  useEffect(() => () => reportsStore.dispose(), [reportsStore]);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
       <BackAppBar title={store.missionModel?.name ?? ''} />
       <Box component="main">
-        <MissionEventDetails id={id} initialTab={initialTab} store={store} />
+        <MissionEventDetails
+          id={id}
+          initialTab={initialTab}
+          store={store}
+          reportsStore={reportsStore}
+        />
       </Box>
     </Box>
   );
@@ -72,6 +82,19 @@ function bindDetailsStore(i: BindRegistry): void {
       }),
   );
   bindVolunteerStores(i);
+  // Each rating tab and evaluation dialog has its own; the reports live with their page.
+  i.factory(EvaluateStore, (inj) => new EvaluateStore(inj.get(MissionRepository)));
+  i.factory(
+    MissionReportsStore,
+    (inj) =>
+      new MissionReportsStore({
+        missionRepository: inj.get(MissionRepository),
+        profileRepository: inj.get(ProfileRepository),
+        commentRepository: inj.get(CommentRepository),
+        timelineRepository: inj.get(TimelineRepository),
+        contentReportingRepository: inj.get(ContentReportingRepository),
+      }),
+  );
 }
 
 function detailsRoutes(r: RouteManager): void {

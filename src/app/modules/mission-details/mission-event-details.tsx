@@ -15,7 +15,10 @@ import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { contrastTextOn } from '../../shared/widgets/legible-colors';
 import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar';
+import { EvaluationWidget } from '../../shared/widgets/mission-event/details/evaluation/evaluation-widget';
 import { MissionDetailsTab } from '../../shared/widgets/mission-event/details/mission-details-tab';
+import type { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
+import { MissionReportsTab } from '../../shared/widgets/mission-event/details/reports/mission-reports-tab';
 import { buildApplyButton } from '../../shared/widgets/mission-service/apply-button';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { ReasonsWidget } from '../../shared/widgets/service-info/reasons-widget';
@@ -210,9 +213,11 @@ function TabStandIn() {
 
 const DetailsContent = observer(function DetailsContent({
   store,
+  reportsStore,
   routeId,
 }: {
   store: MissionEventDetailsStore;
+  reportsStore?: MissionReportsStore;
   routeId: number;
 }) {
   const { t } = useTranslation();
@@ -266,6 +271,10 @@ const DetailsContent = observer(function DetailsContent({
             onRequestsUpdated={(list) => store.afterUpdateVolunteerRequest([...list])}
             store={pageStore(store, VolunteerRequestsStore)}
           />
+        ) : current === 'feedback' && m !== null && reportsStore !== undefined ? (
+          <MissionReportsTab mission={m} store={reportsStore} />
+        ) : (current === 'rating' || current === 'myRating') && m !== null ? (
+          <EvaluationWidget key={current} isVolunteer={current === 'myRating'} missionModel={m} />
         ) : (
           <TabStandIn />
         )}
@@ -279,6 +288,8 @@ export interface MissionEventDetailsProps {
   id: string;
   initialTab: MissionsEventTab;
   store: MissionEventDetailsStore;
+  /** The page's reports; without one the reports tab stays empty. */
+  reportsStore?: MissionReportsStore;
 }
 
 /** Loads the item, opens the tab the path asked for and shows the header, actions and tabs. */
@@ -286,6 +297,7 @@ export const MissionEventDetails = observer(function MissionEventDetails({
   id,
   initialTab,
   store,
+  reportsStore,
 }: MissionEventDetailsProps) {
   const routeId = parsePathId(id);
   const started = useRef(false);
@@ -301,7 +313,7 @@ export const MissionEventDetails = observer(function MissionEventDetails({
   return (
     <ComponentTemplate
       state={store.pageState}
-      builder={() => <DetailsContent store={store} routeId={routeId} />}
+      builder={() => <DetailsContent store={store} reportsStore={reportsStore} routeId={routeId} />}
     />
   );
 });

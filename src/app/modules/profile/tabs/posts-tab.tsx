@@ -10,6 +10,7 @@ import {
   PaginationWidget,
   type PaginationHandle,
 } from '../../../shared/widgets/pagination/pagination-widget';
+import { identityKey } from '../../../shared/widgets/pagination/identity-key';
 import { PostCard, postShadowColor } from '../../../shared/widgets/post-card/post-card';
 import { openPostEditor } from '../../../shared/widgets/post-editor/open-post-editor';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh/pull-to-refresh';
@@ -85,7 +86,7 @@ export const PostsList = observer(function PostsList({
         itemCount={posts.length}
         itemBuilder={build}
         // By the post's copy: a reset gives every card a fresh key (and a fresh comment store).
-        itemKey={(index) => keyOf(posts[index] ?? {})}
+        itemKey={(index) => identityKey(posts[index] ?? {})}
         estimateItemSize={POST_ESTIMATE}
         scrollElementRef={scrollRef}
         handleRef={handleRef}
@@ -96,17 +97,6 @@ export const PostsList = observer(function PostsList({
     </Box>
   );
 });
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-function keyOf(entry: object): number {
-  let key = keys.get(entry);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(entry, key);
-  }
-  return key;
-}
 
 /** The viewed profile's posts (tab 1): pull to refresh, paging, edit, delete and report. */
 export const PostsTab = observer(function PostsTab({

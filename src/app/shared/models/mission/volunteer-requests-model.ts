@@ -31,7 +31,8 @@ export class VolunteerRequestsModel {
   readonly rating: number | null;
   readonly createdAt: string | null;
   readonly acceptedAt: string | null;
-  readonly recommendation: string | null;
+  /** The institute's words; an evaluation writes its text here, so the list shows it. */
+  recommendation: string | null;
   /** The volunteer. */
   readonly user: UserProfile | null;
 

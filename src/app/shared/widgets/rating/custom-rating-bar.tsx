@@ -12,6 +12,8 @@ export interface CustomRatingBarProps {
   itemSize?: number;
   /** Translation key of what the rating is, for screen readers. */
   label?: string;
+  /** What the rating is, as already written (a server text); takes the place of `label`. */
+  name?: string;
 }
 
 /** An average rating as five read-only stars with halves, in the text direction. */
@@ -19,13 +21,14 @@ export function CustomRatingBar({
   rating,
   itemSize = 15,
   label = 'ui_profile.average_rate',
+  name,
 }: CustomRatingBarProps) {
   const { t, i18n } = useTranslation();
   const value = formatNumber(rating, i18n.language, 1);
   return (
     <Box
       role="img"
-      aria-label={`${t(label)} ${value}`}
+      aria-label={`${name ?? t(label)} ${value}`}
       sx={{ display: 'inline-flex', flexWrap: 'wrap' }}
     >
       {ratingStars(rating).map((fill, index) => (

@@ -13,10 +13,12 @@ export interface StarRatingProps {
   onChanged: (value: number) => void;
   /** Translation key of what is being rated. */
   label: string;
+  /** What is being rated as already written (a server text); takes the place of `label`. */
+  name?: string;
 }
 
 /** Five stars to pick a whole rating from; a pick cannot be taken back to 0. */
-export function StarRating({ value, onChanged, label }: StarRatingProps) {
+export function StarRating({ value, onChanged, label, name }: StarRatingProps) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
   const [current, setCurrent] = useState(value);
@@ -42,7 +44,11 @@ export function StarRating({ value, onChanged, label }: StarRatingProps) {
   };
 
   return (
-    <Box role="radiogroup" aria-label={t(label)} sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box
+      role="radiogroup"
+      aria-label={name ?? t(label)}
+      sx={{ display: 'flex', justifyContent: 'center' }}
+    >
       {Array.from({ length: STAR_COUNT }, (_, index) => {
         const n = index + 1;
         const lit = n <= current;
