@@ -63,6 +63,8 @@ test.describe('every tab follows the sign-in', () => {
     const other = await context.newPage();
     await other.goto('/home');
     await expect(other).toHaveURL(/\/home$/);
+    // The address changes before the page has loaded; the test is about a tab showing home.
+    await expect(other.getByRole('button', { name: 'Timeline', exact: true })).toBeVisible();
     // A mark that a reload would wipe.
     await other.evaluate(() => Object.assign(window, { __notReloaded: true }));
 

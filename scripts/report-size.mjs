@@ -44,6 +44,9 @@ const seen = new Set();
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const firstRoute = [
   ...closure(entry, seen),
+  // The entry loads the libraries, then the app's start-up, each as a chunk of its own.
+  ...closure(find('src/boot-libraries.ts'), seen),
+  ...closure(find('src/app/main-common.tsx'), seen),
   ...closure(find('src/app/modules/splash/splash-module.tsx'), seen),
 ];
 line('First-route JavaScript (goal ≤ 170 KB)', firstRoute);

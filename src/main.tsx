@@ -1,4 +1,14 @@
-import { AppConfig, buildSettings } from './app/app-config';
-import { commonMain } from './app/main-common';
+import { inNextTask } from './app/shared/utils/next-task';
 
-void commonMain(new AppConfig(buildSettings.baseUrlTemplate), document.getElementById('root')!);
+// The libraries, then the app: two shorter tasks instead of one long one at start-up.
+async function start(): Promise<void> {
+  await import('./boot-libraries');
+  await new Promise<void>((resolve) => inNextTask(resolve));
+  const [{ AppConfig, buildSettings }, { commonMain }] = await Promise.all([
+    import('./app/app-config'),
+    import('./app/main-common'),
+  ]);
+  await commonMain(new AppConfig(buildSettings.baseUrlTemplate), document.getElementById('root')!);
+}
+
+void start();
