@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  API,
-  expect,
-  hook,
-  hookValue,
-  signIn,
-  still,
-  tableText,
-  test,
-  type FakeApi,
-} from './fixtures';
+import { API, expect, hook, signIn, still, tableText, test, type FakeApi } from './fixtures';
 import { seriousFindings } from './a11y';
 import { nextFrames } from './waits';
 
@@ -191,8 +181,7 @@ test('the institute rates two of four criteria of a request with a recommendatio
   page,
   api,
 }) => {
-  await openAs(page, `/missions/${RUNNING}`, 'en', INSTITUTE);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await openAs(page, `/missions/${RUNNING}/company-feedback`, 'en', INSTITUTE);
   const reply = await page.request.get(`${API}/api/v2/mission/${RUNNING}/requests`, {
     headers: { Authorization: `Bearer ${INSTITUTE}` },
   });
@@ -203,7 +192,9 @@ test('the institute rates two of four criteria of a request with a recommendatio
   const path = `/api/v2/mission/${RUNNING}/rate/volunteer/${accepted.id}`;
   await page.request.post(`${API}/__fake/fail`, { data: { method: 'POST', path, status: 500 } });
 
-  await hook(page, 'evaluateRequest', String(RUNNING), String(accepted.id));
+  // The accepted volunteer's card carries the rate button.
+  const card = page.getByRole('article').filter({ hasText: accepted.volunteer_name });
+  await card.getByRole('button', { name: en('ui_general.evaluation') }).click();
   const dialog = page.getByRole('dialog', {
     name: `${en('ui_mission.volunteer_evaluation')}: ${accepted.volunteer_name}`,
   });
@@ -224,7 +215,6 @@ test('the institute rates two of four criteria of a request with a recommendatio
 
   await save.click();
   await expect(dialog).toHaveCount(0);
-  expect(await hookValue<string>(page, 'evaluationResult')).toBe('true');
   const sent = (await api.requests(path)).filter((r) => r.path === path).map((r) => r.body);
   const body = {
     report: [

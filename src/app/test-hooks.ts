@@ -12,7 +12,6 @@ import { CustomAppTheme } from './shared/theme/custom-app-theme';
 import { BoxStore } from './core/storage/box-store';
 import { STORAGE_BOX, STORAGE_DATABASE } from './shared/services/local-storage-service';
 
-let evaluationResult = 'none';
 let editorResult = '';
 
 /** Hooks for the browser tests, present only in builds made for them. */
@@ -72,26 +71,6 @@ export function installTestHooks(): void {
       },
       /** What the editor opened by `editPost` closed with (JSON), "open" while it is open. */
       editorResult: () => editorResult,
-      /** The evaluation dialog of one request, as the request's card will open it. */
-      async evaluateRequest(missionId: string, requestId: string) {
-        const [{ injector }, { MissionRepository }, { openEvaluateVolunteerDialog }] =
-          await Promise.all([
-            import('./core/di/injector'),
-            import('./shared/repositories/mission-repository'),
-            import('./shared/widgets/mission-event/details/evaluation/evaluate-volunteer-dialog-widget'),
-          ]);
-        const missions = injector.get(MissionRepository);
-        const mission = await missions.getMissionDetailsById(Number(missionId));
-        const { requests } = await missions.getMissionDetailsRequestsById(Number(missionId));
-        const request = (requests ?? []).find((r) => r.id === Number(requestId));
-        if (request === undefined) throw new Error(`No request ${requestId}`);
-        evaluationResult = 'open';
-        void openEvaluateVolunteerDialog(request, mission).then((result) => {
-          evaluationResult = JSON.stringify(result ?? null);
-        });
-      },
-      /** What the dialog opened by `evaluateRequest` closed with (JSON), "open" while it is open. */
-      evaluationResult: () => evaluationResult,
     },
   });
 }
