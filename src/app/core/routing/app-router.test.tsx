@@ -203,12 +203,17 @@ describe('modules mounted over one another', () => {
   }
 
   it("a path the deeper module serves leaves the root module's unloaded until it is needed", async () => {
-    // A page with a parameter would not do: the router then looks on for a better match.
     const router = setupNested('/shop/pick');
     expect(await screen.findByRole('button', { name: 'pick' })).toBeTruthy();
     expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 0]);
     await act(() => router.navigate('/home'));
     expect(await screen.findByText('whole home')).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+
+  it('a page with a parameter loads the modules over it too, before it shows', async () => {
+    setupNested('/shop/items/4');
+    expect(await screen.findByText('item 4 -')).toBeTruthy();
     expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
   });
 

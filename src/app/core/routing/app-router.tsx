@@ -79,8 +79,8 @@ export class RouteTreeBuilder {
 
   /**
    * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first: once
-   * their pages serve the path, the modules over them (the root module's above all, with the
-   * whole shell) are not loaded for it.
+   * one of their pages serves the path itself (no parameter), the modules over them (the root
+   * module's above all, with the whole shell) are not loaded for it.
    */
   async discover(
     path: string,
@@ -97,9 +97,14 @@ export class RouteTreeBuilder {
     }
   }
 
+  /**
+   * Whether a loaded page serves `path` without a parameter. A page with one would still let
+   * react-router ask the mounts over it for a better match later, after the page has shown.
+   */
   private serves(path: string): boolean {
     const loaded = [...this.mounts.values()].flatMap((m) => m.routes);
-    return matchRoutes(loaded, path) !== null;
+    const matches = matchRoutes(loaded, path);
+    return matches !== null && Object.keys(matches[matches.length - 1]!.params).length === 0;
   }
 
   private loadMount(
