@@ -91,6 +91,24 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('installing', () => {
+  test('Chromium reads the app manifest and finds the app installable', async ({ page }) => {
+    await page.goto('/auth/login');
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? 'null')).toMatchObject({
+      name: 'Quilo',
+      start_url: '/',
+      display: 'standalone',
+    });
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's contexts are private windows, where nothing is installed.
+    const missing = installabilityErrors.filter((error) => error.errorId !== 'in-incognito');
+    expect(missing).toEqual([]);
+  });
+});
+
 test.describe('guards', () => {
   for (const path of ['/missions', '/events', '/form', '/post', '/settings', '/chat', '/home']) {
     test(`signed out, ${path} lands on /auth/register`, async ({ page }) => {

@@ -133,7 +133,7 @@ function applyStoredTenantLook(): void {
  */
 function prefetchFirstRoute(): void {
   if (atStartAddress()) {
-    prefetchWayIn(['/splash', '/']);
+    prefetchWayIn(['/splash']);
     return;
   }
   const { pathname } = window.location;

@@ -30,6 +30,7 @@ export class FormArray<C extends AbstractControl = AbstractControl> extends Abst
       insert: action,
       removeAt: action,
       clear: action,
+      setControls: action,
     });
     for (const child of this.controls) child.parent = this;
     this.updateValueAndValidity({ emitEvent: false, onlySelf: true });
@@ -104,6 +105,17 @@ export class FormArray<C extends AbstractControl = AbstractControl> extends Abst
   clear(options?: UpdateOptions): void {
     if (this.controls.length === 0) return;
     for (const child of this.controls.splice(0)) if (child.parent === this) child.parent = null;
+    this.updateValueAndValidity(options);
+  }
+
+  /**
+   * Replaces every entry with `controls` in one update: pushing them one by one would check
+   * the whole array again after each.
+   */
+  setControls(controls: readonly C[], options?: UpdateOptions): void {
+    for (const child of this.controls.splice(0)) if (child.parent === this) child.parent = null;
+    this.controls.push(...controls);
+    for (const child of controls) child.parent = this;
     this.updateValueAndValidity(options);
   }
 

@@ -224,6 +224,32 @@ describe('array editing', () => {
     expect(array.length).toBe(0);
     expect(array.invalid).toBe(true);
   });
+
+  it('setControls replaces every entry in one change, detaching the old ones', () => {
+    const old = new FormControl('old');
+    const array = new FormArray<FormControl<string>>([old]);
+    const seen: unknown[] = [];
+    array.valueChanges.subscribe((value) => seen.push(value));
+    const parent = new FormGroup({ list: array });
+    const parentSeen: unknown[] = [];
+    parent.valueChanges.subscribe((value) => parentSeen.push(value));
+
+    const added = [
+      new FormControl('a'),
+      new FormControl('', { validators: [Validators.required] }),
+    ];
+    array.setControls(added);
+
+    expect(seen).toEqual([['a', '']]);
+    expect(parentSeen).toEqual([{ list: ['a', ''] }]);
+    expect(array.invalid).toBe(true);
+    expect(old.parent).toBeNull();
+    expect(added.every((control) => control.parent === array)).toBe(true);
+    // The new entries report to the array.
+    added[1]!.setValue('b');
+    expect(array.valid).toBe(true);
+    expect(seen.at(-1)).toEqual(['a', 'b']);
+  });
 });
 
 describe('touched and dirty', () => {

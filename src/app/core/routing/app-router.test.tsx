@@ -172,6 +172,64 @@ describe('a shell page with tabs', () => {
   });
 });
 
+class WholeAppModule extends AppFeatureModule {
+  readonly name = 'WholeAppModule';
+  static loads = 0;
+  constructor() {
+    super();
+    WholeAppModule.loads++;
+  }
+  routes(r: RouteManager) {
+    r.child('/home', () => <p>whole home</p>);
+    r.child('/shop/special', () => <p>special offer</p>);
+  }
+}
+
+describe('modules mounted over one another', () => {
+  function setupNested(initial: string) {
+    ShopModule.loads = 0;
+    WholeAppModule.loads = 0;
+    const r = new RouteManager();
+    r.module('/', () => Promise.resolve(new WholeAppModule()));
+    r.module('/shop', () => Promise.resolve(new ShopModule()));
+    const router = createAppRouter({
+      entries: r.entries,
+      layout: <Outlet />,
+      errorElement: <p>no such page</p>,
+      memoryEntries: [initial],
+    });
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it("a path the deeper module serves leaves the root module's unloaded until it is needed", async () => {
+    const router = setupNested('/shop/pick');
+    expect(await screen.findByRole('button', { name: 'pick' })).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 0]);
+    await act(() => router.navigate('/home'));
+    expect(await screen.findByText('whole home')).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+
+  it('a page with a parameter loads the modules over it too, before it shows', async () => {
+    setupNested('/shop/items/4');
+    expect(await screen.findByText('item 4 -')).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+
+  it('a path under the deeper mount that only the root module serves loads both', async () => {
+    setupNested('/shop/special');
+    expect(await screen.findByText('special offer')).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+
+  it('a path nobody serves still ends on the error view', async () => {
+    setupNested('/shop/nowhere/else');
+    expect(await screen.findByText('no such page')).toBeTruthy();
+    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+});
+
 describe('navigationService', () => {
   it('pushes with arguments and awaits the result the page pops with', async () => {
     setup('/home', () => true);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  matchRoutes,
   Outlet,
   redirect,
   type LoaderFunctionArgs,
@@ -29,6 +30,12 @@ interface Mount {
   entry: ModuleRoute;
   scope: Scope | null;
   loading: Promise<void> | null;
+  /** The module's routes, once loaded. */
+  routes: RouteObject[];
+}
+
+function depthOf(path: string): number {
+  return joinPath(path, '').split('/').filter(Boolean).length;
 }
 
 /**
@@ -60,7 +67,7 @@ export class RouteTreeBuilder {
         ...(entry.children ? { children: this.build(children.entries, fullPath) } : {}),
       };
     }
-    const mount: Mount = { id, fullPath, entry, scope: null, loading: null };
+    const mount: Mount = { id, fullPath, entry, scope: null, loading: null, routes: [] };
     this.mounts.set(id, mount);
     return {
       id,
@@ -70,7 +77,11 @@ export class RouteTreeBuilder {
     };
   }
 
-  /** Loads every not-yet-loaded module whose mount lies over `path`. */
+  /**
+   * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first: once
+   * one of their pages serves the path itself (no parameter), the modules over them (the root
+   * module's above all, with the whole shell) are not loaded for it.
+   */
   async discover(
     path: string,
     patch: (routeId: string, children: RouteObject[]) => void,
@@ -78,7 +89,22 @@ export class RouteTreeBuilder {
     const pending = [...this.mounts.values()].filter(
       (m) => m.scope === null && isUnder(m.fullPath, path),
     );
-    await Promise.all(pending.map((m) => this.loadMount(m, patch)));
+    const depths = [...new Set(pending.map((m) => depthOf(m.fullPath)))].sort((a, b) => b - a);
+    for (const depth of depths) {
+      const level = pending.filter((m) => depthOf(m.fullPath) === depth);
+      await Promise.all(level.map((m) => this.loadMount(m, patch)));
+      if (this.serves(path)) return;
+    }
+  }
+
+  /**
+   * Whether a loaded page serves `path` without a parameter. A page with one would still let
+   * react-router ask the mounts over it for a better match later, after the page has shown.
+   */
+  private serves(path: string): boolean {
+    const loaded = [...this.mounts.values()].flatMap((m) => m.routes);
+    const matches = matchRoutes(loaded, path);
+    return matches !== null && Object.keys(matches[matches.length - 1]!.params).length === 0;
   }
 
   private loadMount(
@@ -92,7 +118,8 @@ export class RouteTreeBuilder {
       module.routes(manager);
       mount.scope = scope;
       const served = manager.entries.filter((e) => isServed(e, mount.entry.serves ?? 'all'));
-      patch(mount.id, this.build(served, mount.fullPath));
+      mount.routes = this.build(served, mount.fullPath);
+      patch(mount.id, mount.routes);
     });
     return mount.loading;
   }

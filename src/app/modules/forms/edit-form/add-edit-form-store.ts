@@ -124,8 +124,7 @@ export class AddEditFormStore {
       notes: form.notes,
       url: form.url,
     });
-    this.questions.clear();
-    for (const field of questionsOfForm(form)) {
+    const groups = questionsOfForm(form).map((field) => {
       const group = this.controls.formFieldFormGroup({
         label: field.label,
         id: field.id,
@@ -144,8 +143,9 @@ export class AddEditFormStore {
           notes: options?.notes ?? null,
         }).value,
       );
-      this.questions.push(group);
-    }
+      return group;
+    });
+    this.questions.setControls(groups);
   }
 
   async addQuestion(): Promise<void> {

@@ -195,11 +195,7 @@ export class TakeFormStore {
 
   /** One group per question of `formFields`, in the same order. */
   initForms(): void {
-    // One update of the array at the end: each push would otherwise re-check every question.
-    const quiet = { emitEvent: false, onlySelf: true };
-    this.questions.clear(quiet);
-    for (const field of this.formFields) this.questions.push(this.groupOf(field), quiet);
-    this.questions.updateValueAndValidity();
+    this.questions.setControls(this.formFields.map((field) => this.groupOf(field)));
   }
 
   /** Appends an empty language row; rows added by the user are always required. */
