@@ -56,6 +56,7 @@ line(
   [
     'src/app/app-module-later-binds.ts',
     'src/app/modules/root/root-module.tsx',
+    'src/app/modules/home/home-module.tsx',
     'src/app/modules/auth/auth-module.tsx',
   ].flatMap((k) => closure(k, seen)),
 );

@@ -23,19 +23,28 @@ export function loadLaterRootBinds(): Promise<void> {
   return laterBinds;
 }
 
-/**
- * Fetches the code of the screens the splash leads to ("/home", and the registration a
- * signed-out user is sent on to), so that they show as soon as its wait ends.
- */
-export function prefetchWayIn(paths: readonly string[] = ['/', '/auth']): void {
+function prefetched(load: () => Promise<unknown>): void {
+  // Each in a task of its own: evaluating a chunk is long work of its own.
+  inNextTask(() => {
+    load().catch((error: unknown) => console.warn('Prefetch failed', error));
+  });
+}
+
+/** Fetches the code of the root table's modules mounted at `paths`. */
+export function prefetchWayIn(paths: readonly string[]): void {
   for (const entry of AppModule.routes().entries) {
-    if (entry.kind === 'module' && paths.includes(entry.path)) {
-      // Each in a task of its own: adding a chunk's preload links is long work of its own.
-      inNextTask(() => {
-        entry.load().catch((error: unknown) => console.warn('Prefetch failed', error));
-      });
-    }
+    if (entry.kind === 'module' && paths.includes(entry.path)) prefetched(entry.load);
   }
+}
+
+/**
+ * Fetches the code of the screens the splash leads to, so that they show as soon as its wait
+ * ends: "/home" with the shell's home tab (the router needs that module even to learn that a
+ * signed-out user goes on to registration) and the way in.
+ */
+export function prefetchAfterSplash(): void {
+  prefetchWayIn(['/', '/auth']);
+  prefetched(() => import('./modules/home/home-module'));
 }
 
 /** A module load that first makes sure every root binding is there. */

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
-import { prefetchWayIn } from '../../app-module';
+import { prefetchAfterSplash } from '../../app-module';
 import { inject } from '../../core/di/injector';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
@@ -68,7 +68,7 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
     started.current = true;
     void store.init();
     // The two seconds of the splash are spent fetching what comes after it.
-    prefetchWayIn();
+    prefetchAfterSplash();
   }, [store, startupFailed]);
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;
