@@ -44,13 +44,8 @@ const allow = (ok: () => boolean, redirectTo: string): RouteGuard => ({
   canActivate: ok,
 });
 
-function setup(initial: string, signedIn: () => boolean) {
-  const r = new RouteManager();
-  r.child('/login', () => <p>login</p>);
-  r.child('/home', () => <p>home</p>, { guards: [allow(signedIn, '/login')] });
-  r.module('/shop', () => Promise.resolve(new ShopModule()), {
-    guards: [allow(signedIn, '/login')],
-  });
+/** Renders a router over `r`'s table, opened at `initial`. */
+function renderRoutes(r: RouteManager, initial: string) {
   const router = createAppRouter({
     entries: r.entries,
     layout: <Outlet />,
@@ -59,6 +54,16 @@ function setup(initial: string, signedIn: () => boolean) {
   });
   render(<RouterProvider router={router} />);
   return router;
+}
+
+function setup(initial: string, signedIn: () => boolean) {
+  const r = new RouteManager();
+  r.child('/login', () => <p>login</p>);
+  r.child('/home', () => <p>home</p>, { guards: [allow(signedIn, '/login')] });
+  r.module('/shop', () => Promise.resolve(new ShopModule()), {
+    guards: [allow(signedIn, '/login')],
+  });
+  return renderRoutes(r, initial);
 }
 
 afterEach(() => {
@@ -142,14 +147,7 @@ describe('a shell page with tabs', () => {
   function setupShell(initial: string) {
     const r = new RouteManager();
     r.module('/', () => Promise.resolve(new ShellModule()));
-    const router = createAppRouter({
-      entries: r.entries,
-      layout: <Outlet />,
-      errorElement: <p>no such page</p>,
-      memoryEntries: [initial],
-    });
-    render(<RouterProvider router={router} />);
-    return router;
+    return renderRoutes(r, initial);
   }
 
   it('shows tab pages inside the shell, which stays mounted while tabs change', async () => {
@@ -192,14 +190,7 @@ describe('modules mounted over one another', () => {
     const r = new RouteManager();
     r.module('/', () => Promise.resolve(new WholeAppModule()));
     r.module('/shop', () => Promise.resolve(new ShopModule()));
-    const router = createAppRouter({
-      entries: r.entries,
-      layout: <Outlet />,
-      errorElement: <p>no such page</p>,
-      memoryEntries: [initial],
-    });
-    render(<RouterProvider router={router} />);
-    return router;
+    return renderRoutes(r, initial);
   }
 
   it("a path the deeper module serves leaves the root module's unloaded until it is needed", async () => {
@@ -211,21 +202,17 @@ describe('modules mounted over one another', () => {
     expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
   });
 
-  it('a page with a parameter loads the modules over it too, before it shows', async () => {
-    setupNested('/shop/items/4');
-    expect(await screen.findByText('item 4 -')).toBeTruthy();
-    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
-  });
-
-  it('a path under the deeper mount that only the root module serves loads both', async () => {
-    setupNested('/shop/special');
-    expect(await screen.findByText('special offer')).toBeTruthy();
-    expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
-  });
-
-  it('a path nobody serves still ends on the error view', async () => {
-    setupNested('/shop/nowhere/else');
-    expect(await screen.findByText('no such page')).toBeTruthy();
+  it.each([
+    ['a page with a parameter, before it shows', '/shop/items/4', 'item 4 -'],
+    [
+      'a path under the deeper mount that only the root module serves',
+      '/shop/special',
+      'special offer',
+    ],
+    ['a path nobody serves, which ends on the error view', '/shop/nowhere/else', 'no such page'],
+  ])('%s loads both modules', async (_case, path, shown) => {
+    setupNested(path);
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
   });
 });
