@@ -1,7 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -10,7 +9,6 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigationService } from '../../core/routing/navigation-service';
 import type { MissionModel } from '../../shared/models/mission/mission-model';
 import { AppColors } from '../../shared/theme/app-colors';
 import { assetUrl } from '../../shared/widgets/assets';
@@ -19,7 +17,10 @@ import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-hos
 import { CustomMissionImages } from '../../shared/widgets/images/custom-mission-images';
 import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
-import { OrganizationCard } from '../../shared/widgets/mission-service/organization-card';
+import {
+  DetailsTitle,
+  OwnerCardLink,
+} from '../../shared/widgets/mission-service/organization-card';
 import { createdAtText } from '../../shared/widgets/mission-event/details/details-texts';
 import type { MissionEventDetailsStore } from './mission-event-details-store';
 
@@ -208,37 +209,12 @@ export const HeaderWidget = observer(function HeaderWidget({
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, pt: 1, gap: 1 }}>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            color: 'primary.main',
-            fontSize: 20,
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            // Leaves room for the points badge.
-            paddingInlineEnd: '80px',
-          }}
-        >
-          {m.name ?? ''}
-        </Typography>
+        {/* Leaves room for the points badge. */}
+        <DetailsTitle endRoom={80}>{m.name ?? ''}</DetailsTitle>
         <HeaderMenu model={m} store={store} isEvent={isEvent} />
       </Box>
       <Typography sx={{ fontSize: 12, px: 2 }}>{createdAtText(m.createdAt)}</Typography>
-      {owner !== null && (
-        <ButtonBase
-          focusRipple
-          aria-label={owner.name ?? ''}
-          onClick={() => void navigationService.pushNamed(`/profile/${owner.id ?? 0}`)}
-          sx={{ width: '100%', display: 'block', borderRadius: 1, py: 1 }}
-        >
-          <OrganizationCard profile={owner} isService={false} />
-        </ButtonBase>
-      )}
+      {owner !== null && <OwnerCardLink profile={owner} isService={false} />}
       <Box sx={{ height: 5 }} />
       <Box
         data-testid="points-badge"

@@ -1,6 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../localizations/locale-host';
-import { navigationService } from '../../../core/routing/navigation-service';
 import { AlertType } from '../../../shared/enums/alert-type';
 import type { ServiceModel } from '../../../shared/models/service/service-model';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -18,7 +16,10 @@ import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-
 import { CustomMissionImages } from '../../../shared/widgets/images/custom-mission-images';
 import { ImagePlaceholder } from '../../../shared/widgets/images/image-placeholder';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
-import { OrganizationCard } from '../../../shared/widgets/mission-service/organization-card';
+import {
+  DetailsTitle,
+  OwnerCardLink,
+} from '../../../shared/widgets/mission-service/organization-card';
 import { createdAtText } from '../../../shared/widgets/mission-event/details/details-texts';
 import { discountBadgeText } from '../../../shared/widgets/service-card/service-card-text';
 import type { ViewEditServiceStore } from './view-edit-service-store';
@@ -160,22 +161,7 @@ export function ServiceDetailsHeaderWidget({
           paddingInlineEnd: `${BADGE_WIDTH + BADGE_INSET}px`,
         }}
       >
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            color: 'primary.main',
-            fontSize: 20,
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {service.name ?? ''}
-        </Typography>
+        <DetailsTitle>{service.name ?? ''}</DetailsTitle>
         {service.isOwner === true && <OwnerMenu service={service} store={store} />}
       </Box>
       <Typography
@@ -183,16 +169,7 @@ export function ServiceDetailsHeaderWidget({
       >
         {createdAtText(service.createdAt)}
       </Typography>
-      {owner !== null && (
-        <ButtonBase
-          focusRipple
-          aria-label={owner.name ?? ''}
-          onClick={() => void navigationService.pushNamed(`/profile/${owner.id ?? 0}`)}
-          sx={{ width: '100%', display: 'block', borderRadius: 1, py: 1 }}
-        >
-          <OrganizationCard profile={owner} isService />
-        </ButtonBase>
-      )}
+      {owner !== null && <OwnerCardLink profile={owner} isService />}
       <DiscountBadge service={service} />
     </Box>
   );

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../enums/user-type';
 import type { UserProfile } from '../../models/profile/user-profile';
 import { AppColors } from '../../theme/app-colors';
@@ -112,5 +114,42 @@ export function OrganizationCard({ profile, isService }: OrganizationCardProps) 
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** The owner's card as a link to their profile, under a details page's title. */
+export function OwnerCardLink({ profile, isService }: OrganizationCardProps) {
+  return (
+    <ButtonBase
+      focusRipple
+      aria-label={profile.name ?? ''}
+      onClick={() => void navigationService.pushNamed(`/profile/${profile.id ?? 0}`)}
+      sx={{ width: '100%', display: 'block', borderRadius: 1, py: 1 }}
+    >
+      <OrganizationCard profile={profile} isService={isService} />
+    </ButtonBase>
+  );
+}
+
+/** A details page's title: the item's name, at most two lines; `endRoom` px kept free at its end. */
+export function DetailsTitle({ children, endRoom = 0 }: { children: ReactNode; endRoom?: number }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        color: 'primary.main',
+        fontSize: 20,
+        fontWeight: 700,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        paddingInlineEnd: `${endRoom}px`,
+      }}
+    >
+      {children}
+    </Typography>
   );
 }
