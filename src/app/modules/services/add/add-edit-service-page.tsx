@@ -21,12 +21,12 @@ import { ReactiveCheckbox } from '../../../shared/widgets/inputs/reactive/reacti
 import { ThreeBounceLoader } from '../../../shared/widgets/language/three-bounce-loader';
 import { ReactiveDatePickerField } from '../../../shared/widgets/inputs/reactive/reactive-date-picker-field';
 import { ReactiveIntegerField } from '../../../shared/widgets/inputs/reactive/reactive-integer-field';
-import { ReactiveSelect } from '../../../shared/widgets/inputs/reactive/reactive-select';
 import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
 import { SearchableDropdownField } from '../../../shared/widgets/inputs/reactive/searchable-dropdown-field';
 import {
   WizardField,
   wizardFieldSx,
+  WizardSelect,
 } from '../../../shared/widgets/mission-event/wizard/wizard-field';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
@@ -202,33 +202,25 @@ export const ServiceForm = observer(function ServiceForm({
         <BranchesField store={store} id={ids.branches} />
       </Field>
       <Field title={t('ui_service.service_service_type')} htmlFor={ids.type}>
-        <ReactiveSelect
+        <WizardSelect
           id={ids.type}
           ariaLabel={t('ui_service.service_service_type')}
           control={c.type}
           options={ServiceType.values}
           getOptionLabel={(type) => t(type.labelKey)}
           isEqual={byCode}
-          size="small"
-          fullWidth
-          sx={wizardFieldSx}
-          variant="outlined"
         />
       </Field>
       {store.specificProduct && (
         <>
           <Field title={t('ui_service.service_discount_type')} htmlFor={ids.discountType}>
-            <ReactiveSelect
+            <WizardSelect
               id={ids.discountType}
               ariaLabel={t('ui_service.service_discount_type')}
               control={c.discount_type}
               options={ServiceDiscountType.values}
               getOptionLabel={(type) => t(type.labelKey)}
               isEqual={byCode}
-              size="small"
-              fullWidth
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </Field>
           <Field title={t('ui_service.service_price_before')} htmlFor={ids.before}>
@@ -264,17 +256,13 @@ export const ServiceForm = observer(function ServiceForm({
         </>
       )}
       <Field title={t('ui_service.volunteering_card_type')} htmlFor={ids.card}>
-        <ReactiveSelect
+        <WizardSelect
           id={ids.card}
           ariaLabel={t('ui_service.volunteering_card_type')}
           control={c.volunteer_card_id}
           options={store.volunteeringCards}
           getOptionLabel={(card) => t(card.name ?? '')}
           isEqual={byId}
-          size="small"
-          fullWidth
-          sx={wizardFieldSx}
-          variant="outlined"
         />
       </Field>
       <ReactiveCheckbox control={c.is_limited} label="ui_service.is_limited" />

@@ -11,13 +11,12 @@ import type { Category } from '../../../models/lookups/category';
 import type { UserProfile } from '../../../models/profile/user-profile';
 import { AddImageMissionServiceWidget } from '../../images/add-image-mission-service-widget';
 import { ReactiveCheckbox } from '../../inputs/reactive/reactive-checkbox';
-import { ReactiveSelect } from '../../inputs/reactive/reactive-select';
 import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { SearchableDropdownField } from '../../inputs/reactive/searchable-dropdown-field';
 import { legiblePrimary } from '../../legible-colors';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { SkillsBlock } from './skills-block';
-import { FIELD_GAP, WizardField, wizardFieldSx } from './wizard-field';
+import { FIELD_GAP, WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
 
 const byId = (a: { id: number | null }, b: { id: number | null }) => a.id === b.id;
 const formTitle = (form: FormModel) => form.title ?? '';
@@ -150,29 +149,23 @@ export const AboutStepWidget = observer(function AboutStepWidget({
             isRequired
             tooltip={pick('ui_mission.event_privacy_help', 'ui_mission.mission_privacy_help')}
           >
-            <ReactiveSelect
+            <WizardSelect
               control={about.privacy_level}
               options={MissionPrivacyLevel.values}
               getOptionLabel={(level) => t(level.labelKey)}
               isEqual={(a, b) => a.value === b.value}
               ariaLabel={pick('ui_mission.event_privacy', 'ui_mission.mission_privacy')}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
         </>
       )}
       <WizardField title={t('ui_general.participant_gender')} isRequired>
-        <ReactiveSelect
+        <WizardSelect
           control={about.gender}
           options={GenderType.values}
           getOptionLabel={(gender) => t(gender.labelKey)}
           isEqual={(a, b) => a.code === b.code}
           ariaLabel={t('ui_general.participant_gender')}
-          size="small"
-          sx={wizardFieldSx}
-          variant="outlined"
         />
       </WizardField>
       <Box sx={{ mb: FIELD_GAP }}>
@@ -211,15 +204,12 @@ export const AboutStepWidget = observer(function AboutStepWidget({
       {volunteering && (
         <>
           <WizardField title={t('ui_mission.mission_conditions')} isRequired>
-            <ReactiveSelect
+            <WizardSelect
               control={about.difficulty_level}
               options={DifficultyLevel.values}
               getOptionLabel={(level) => t(level.labelKey)}
               isEqual={(a, b) => a.code === b.code}
               ariaLabel={t('ui_mission.mission_conditions')}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
           {store.isCategorySelected && (

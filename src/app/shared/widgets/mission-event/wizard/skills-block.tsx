@@ -7,11 +7,10 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExperienceLevel } from '../../../enums/experience-level';
 import { AppColors } from '../../../theme/app-colors';
-import { ReactiveSelect } from '../../inputs/reactive/reactive-select';
 import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { contrastTextOn } from '../../legible-colors';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
-import { WizardField, wizardFieldSx } from './wizard-field';
+import { WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
 import { skillRows, type SkillRow } from './wizard-forms';
 
 const levelCodes = ExperienceLevel.values.map((level) => level.code);
@@ -34,25 +33,19 @@ const SkillRowView = observer(function SkillRowView({
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <WizardField title={t('ui_mission.skill')} isRequired>
-          <ReactiveSelect
+          <WizardSelect
             control={row.controls.skill_details}
             options={skillIds}
             getOptionLabel={skillName}
             ariaLabel={`${t('ui_mission.skill')} ${position + 1}`}
-            size="small"
-            sx={wizardFieldSx}
-            variant="outlined"
           />
         </WizardField>
         <WizardField title={t('ui_mission.skill_level')} isRequired>
-          <ReactiveSelect
+          <WizardSelect
             control={row.controls.skill_level}
             options={levelCodes}
             getOptionLabel={(code) => t(ExperienceLevel.getExperienceLevelString(code) ?? '')}
             ariaLabel={`${t('ui_mission.skill_level')} ${position + 1}`}
-            size="small"
-            sx={wizardFieldSx}
-            variant="outlined"
           />
         </WizardField>
       </Box>

@@ -16,13 +16,12 @@ import { legibleBackground } from '../../legible-colors';
 import { ReactiveCheckbox } from '../../inputs/reactive/reactive-checkbox';
 import { ReactiveDateField } from '../../inputs/reactive/reactive-date-field';
 import { ReactiveIntegerField } from '../../inputs/reactive/reactive-integer-field';
-import { ReactiveSelect } from '../../inputs/reactive/reactive-select';
 import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { ReactiveTimeField } from '../../inputs/reactive/reactive-time-field';
 import { SearchableDropdownField } from '../../inputs/reactive/searchable-dropdown-field';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { PointsSection } from './points-section';
-import { FIELD_GAP, WizardField, wizardFieldSx } from './wizard-field';
+import { FIELD_GAP, WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
 import { WizardMap } from './wizard-map';
 import type { FormControl } from '../../../../core/forms';
 
@@ -142,29 +141,23 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
             </Box>
           )}
           <WizardField title={pick('ui_mission.event_type', 'ui_mission.mission_type')} isRequired>
-            <ReactiveSelect
+            <WizardSelect
               control={place.attendance_type}
               options={event ? AttendanceType.valuesForEvents : AttendanceType.valuesForMissions}
               getOptionLabel={(type) => t(type.labelKey)}
               isEqual={(a, b) => a.code === b.code}
               ariaLabel={pick('ui_mission.event_type', 'ui_mission.mission_type')}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
           {store.isAttendanceRemote && (
             <>
               <WizardField title={t('ui_mission.platform')}>
-                <ReactiveSelect
+                <WizardSelect
                   control={place.attendance_platform}
                   options={AttendancePlatform.values}
                   getOptionLabel={(platform) => platform.displayName}
                   isEqual={(a, b) => a.value === b.value}
                   ariaLabel={t('ui_mission.platform')}
-                  size="small"
-                  sx={wizardFieldSx}
-                  variant="outlined"
                 />
               </WizardField>
               <WizardField title={t('ui_mission.platform_link')} htmlFor={ids.link}>
@@ -227,15 +220,12 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
           title={pick('ui_mission.event_time_type', 'ui_mission.mission_time_type')}
           isRequired
         >
-          <ReactiveSelect
+          <WizardSelect
             control={place.type}
             options={TimeType.values}
             getOptionLabel={(type) => t(type.labelKey)}
             isEqual={(a, b) => a.value === b.value}
             ariaLabel={pick('ui_mission.event_time_type', 'ui_mission.mission_time_type')}
-            size="small"
-            sx={wizardFieldSx}
-            variant="outlined"
           />
         </WizardField>
       )}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { kitFieldSx } from '../../inputs/fields/field-look';
+import { ReactiveSelect, type ReactiveSelectProps } from '../../inputs/reactive/reactive-select';
 import { AddEventMissionFieldTitle } from '../add-event-mission-field-title';
 
 /** Every input of the wizard's steps: the kit's filled, outlined look. */
@@ -33,4 +34,9 @@ export function WizardField({ title, isRequired, tooltip, htmlFor, children }: W
       {children}
     </Box>
   );
+}
+
+/** A drop-down of a wizard step, in the wizard's field look. */
+export function WizardSelect<T>(props: Omit<ReactiveSelectProps<T>, 'size' | 'sx' | 'variant'>) {
+  return <ReactiveSelect {...props} size="small" sx={wizardFieldSx} variant="outlined" />;
 }
