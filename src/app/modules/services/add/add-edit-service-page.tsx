@@ -21,12 +21,12 @@ import { ReactiveCheckbox } from '../../../shared/widgets/inputs/reactive/reacti
 import { ThreeBounceLoader } from '../../../shared/widgets/language/three-bounce-loader';
 import { ReactiveDatePickerField } from '../../../shared/widgets/inputs/reactive/reactive-date-picker-field';
 import { ReactiveIntegerField } from '../../../shared/widgets/inputs/reactive/reactive-integer-field';
-import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
 import { SearchableDropdownField } from '../../../shared/widgets/inputs/reactive/searchable-dropdown-field';
 import {
   WizardField,
   wizardFieldSx,
   WizardSelect,
+  WizardTextField,
 } from '../../../shared/widgets/mission-event/wizard/wizard-field';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
@@ -167,25 +167,15 @@ export const ServiceForm = observer(function ServiceForm({
         />
       </Box>
       <Field title={t('ui_service.service_name')} htmlFor={ids.name}>
-        <ReactiveTextField
-          id={ids.name}
-          control={c.name}
-          size="small"
-          fullWidth
-          sx={wizardFieldSx}
-          variant="outlined"
-        />
+        <WizardTextField id={ids.name} control={c.name} fullWidth />
       </Field>
       <Field title={t('ui_service.service_desc')} htmlFor={ids.description}>
-        <ReactiveTextField
+        <WizardTextField
           id={ids.description}
           control={c.description}
           multiline
           minRows={2}
-          size="small"
           fullWidth
-          sx={wizardFieldSx}
-          variant="outlined"
         />
       </Field>
       <Field title={t('ui_service.service_work_field')} htmlFor={ids.category}>

@@ -11,12 +11,11 @@ import type { Category } from '../../../models/lookups/category';
 import type { UserProfile } from '../../../models/profile/user-profile';
 import { AddImageMissionServiceWidget } from '../../images/add-image-mission-service-widget';
 import { ReactiveCheckbox } from '../../inputs/reactive/reactive-checkbox';
-import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { SearchableDropdownField } from '../../inputs/reactive/searchable-dropdown-field';
 import { legiblePrimary } from '../../legible-colors';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { SkillsBlock } from './skills-block';
-import { FIELD_GAP, WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
+import { FIELD_GAP, WizardField, WizardSelect, WizardTextField } from './wizard-field';
 
 const byId = (a: { id: number | null }, b: { id: number | null }) => a.id === b.id;
 const formTitle = (form: FormModel) => form.title ?? '';
@@ -92,13 +91,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
             isRequired
             htmlFor={ids.name}
           >
-            <ReactiveTextField
-              id={ids.name}
-              control={about.name}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
-            />
+            <WizardTextField id={ids.name} control={about.name} />
           </WizardField>
           <WizardField
             title={pick('ui_mission.event_field', 'ui_general.voluntary_field')}
@@ -119,14 +112,11 @@ export const AboutStepWidget = observer(function AboutStepWidget({
             isRequired
             htmlFor={ids.description}
           >
-            <ReactiveTextField
+            <WizardTextField
               id={ids.description}
               control={about.description}
               multiline
               minRows={1}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
           <WizardField
@@ -175,27 +165,21 @@ export const AboutStepWidget = observer(function AboutStepWidget({
         <Box sx={{ display: 'flex', gap: '10px' }}>
           <Box sx={{ flex: 1 }}>
             <WizardField title={t('ui_general.age_from')} isRequired htmlFor={ids.ageFrom}>
-              <ReactiveTextField
+              <WizardTextField
                 id={ids.ageFrom}
                 control={about.age_from}
                 inputMode="numeric"
                 dir="ltr"
-                size="small"
-                sx={wizardFieldSx}
-                variant="outlined"
               />
             </WizardField>
           </Box>
           <Box sx={{ flex: 1 }}>
             <WizardField title={t('ui_general.age_to')} isRequired htmlFor={ids.ageTo}>
-              <ReactiveTextField
+              <WizardTextField
                 id={ids.ageTo}
                 control={about.age_to}
                 inputMode="numeric"
                 dir="ltr"
-                size="small"
-                sx={wizardFieldSx}
-                variant="outlined"
               />
             </WizardField>
           </Box>
@@ -226,36 +210,24 @@ export const AboutStepWidget = observer(function AboutStepWidget({
       {!form && (
         <>
           <WizardField title={t('ui_company.contact_person')} htmlFor={ids.contact}>
-            <ReactiveTextField
-              id={ids.contact}
-              control={about.contact_person}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
-            />
+            <WizardTextField id={ids.contact} control={about.contact_person} />
           </WizardField>
           <WizardField title={t('ui_company.contact_person_phone')} htmlFor={ids.phone}>
-            <ReactiveTextField
+            <WizardTextField
               id={ids.phone}
               control={about.contact_person_phone}
               type="tel"
               inputMode="tel"
               dir="ltr"
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
           <WizardField title={t('ui_mission.mission_term')} isRequired htmlFor={ids.terms}>
-            <ReactiveTextField
+            <WizardTextField
               id={ids.terms}
               control={about.terms_conditions}
               multiline
               minRows={2}
               maxRows={4}
-              size="small"
-              sx={wizardFieldSx}
-              variant="outlined"
             />
           </WizardField>
         </>

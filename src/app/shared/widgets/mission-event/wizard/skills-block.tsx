@@ -7,10 +7,9 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExperienceLevel } from '../../../enums/experience-level';
 import { AppColors } from '../../../theme/app-colors';
-import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { contrastTextOn } from '../../legible-colors';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
-import { WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
+import { WizardField, WizardSelect, WizardTextField } from './wizard-field';
 import { skillRows, type SkillRow } from './wizard-forms';
 
 const levelCodes = ExperienceLevel.values.map((level) => level.code);
@@ -100,13 +99,7 @@ export const SkillsBlock = observer(function SkillsBlock({
       </IconButton>
       <Box sx={{ height: 15 }} />
       <WizardField title={t('forms.note')} htmlFor={noteId}>
-        <ReactiveTextField
-          id={noteId}
-          control={store.aboutStepForm.controls.skills_note}
-          size="small"
-          sx={wizardFieldSx}
-          variant="outlined"
-        />
+        <WizardTextField id={noteId} control={store.aboutStepForm.controls.skills_note} />
       </WizardField>
     </Box>
   );

@@ -16,12 +16,17 @@ import { legibleBackground } from '../../legible-colors';
 import { ReactiveCheckbox } from '../../inputs/reactive/reactive-checkbox';
 import { ReactiveDateField } from '../../inputs/reactive/reactive-date-field';
 import { ReactiveIntegerField } from '../../inputs/reactive/reactive-integer-field';
-import { ReactiveTextField } from '../../inputs/reactive/reactive-text-field';
 import { ReactiveTimeField } from '../../inputs/reactive/reactive-time-field';
 import { SearchableDropdownField } from '../../inputs/reactive/searchable-dropdown-field';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { PointsSection } from './points-section';
-import { FIELD_GAP, WizardField, wizardFieldSx, WizardSelect } from './wizard-field';
+import {
+  FIELD_GAP,
+  WizardField,
+  wizardFieldSx,
+  WizardSelect,
+  WizardTextField,
+} from './wizard-field';
 import { WizardMap } from './wizard-map';
 import type { FormControl } from '../../../../core/forms';
 
@@ -161,14 +166,11 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
                 />
               </WizardField>
               <WizardField title={t('ui_mission.platform_link')} htmlFor={ids.link}>
-                <ReactiveTextField
+                <WizardTextField
                   id={ids.link}
                   control={place.attendance_link}
                   type="url"
                   dir="ltr"
-                  size="small"
-                  sx={wizardFieldSx}
-                  variant="outlined"
                 />
               </WizardField>
             </>
@@ -200,13 +202,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
           {store.isAttendancePresence && (
             <>
               <WizardField title={t('ui_general.address')} htmlFor={ids.address}>
-                <ReactiveTextField
-                  id={ids.address}
-                  control={place.address}
-                  size="small"
-                  sx={wizardFieldSx}
-                  variant="outlined"
-                />
+                <WizardTextField id={ids.address} control={place.address} />
               </WizardField>
               <Box sx={{ mb: FIELD_GAP }}>
                 <WizardMap store={store} />
@@ -231,14 +227,11 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
       )}
       {hours && (
         <WizardField title={t('ui_mission.mission_time_choose3')} isRequired htmlFor={ids.hours}>
-          <ReactiveTextField
+          <WizardTextField
             id={ids.hours}
             control={place.required_hours}
             inputMode="decimal"
             dir="ltr"
-            size="small"
-            sx={wizardFieldSx}
-            variant="outlined"
           />
         </WizardField>
       )}
