@@ -1,13 +1,9 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MissionModel } from '../../shared/models/mission/mission-model';
 import { AppColors } from '../../shared/theme/app-colors';
@@ -17,6 +13,7 @@ import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-hos
 import { CustomMissionImages } from '../../shared/widgets/images/custom-mission-images';
 import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder';
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
+import { DetailsMenu } from '../../shared/widgets/mission-service/details-menu';
 import {
   DetailsTitle,
   OwnerCardLink,
@@ -131,8 +128,6 @@ function HeaderMenu({
   store: MissionEventDetailsStore;
   isEvent: boolean;
 }) {
-  const { t } = useTranslation();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const id = model.id ?? 0;
   const actions: Record<HeaderMenuKey, () => void> = {
     edit: () => void store.onEditMissionControl(id, isEvent),
@@ -148,42 +143,10 @@ function HeaderMenu({
     report: () => void store.reportPost(id),
   };
   return (
-    <>
-      <IconButton
-        aria-label={t('ui_mobile.more_options')}
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {headerMenuItems(model).map((key) => (
-          <MenuItem
-            key={key}
-            sx={{
-              minHeight: 48,
-              gap: '15px',
-              borderBottom: '1px solid',
-              borderColor: 'tenant.primary2',
-            }}
-            onClick={() => {
-              setAnchor(null);
-              actions[key]();
-            }}
-          >
-            <Box
-              component="img"
-              src={assetUrl(MENU_ITEMS[key].icon)}
-              alt=""
-              sx={{ width: 18, height: 18 }}
-            />
-            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>
-              {t(MENU_ITEMS[key].label)}
-            </Typography>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <DetailsMenu
+      divided
+      items={headerMenuItems(model).map((key) => ({ ...MENU_ITEMS[key], onTap: actions[key] }))}
+    />
   );
 }
 

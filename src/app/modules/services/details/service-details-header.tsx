@@ -1,10 +1,6 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../localizations/locale-host';
 import { AlertType } from '../../../shared/enums/alert-type';
@@ -16,6 +12,7 @@ import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-
 import { CustomMissionImages } from '../../../shared/widgets/images/custom-mission-images';
 import { ImagePlaceholder } from '../../../shared/widgets/images/image-placeholder';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { DetailsMenu } from '../../../shared/widgets/mission-service/details-menu';
 import {
   DetailsTitle,
   OwnerCardLink,
@@ -44,48 +41,22 @@ function confirmDelete(store: ViewEditServiceStore, id: number): void {
 }
 
 function OwnerMenu({ service, store }: { service: ServiceModel; store: ViewEditServiceStore }) {
-  const { t } = useTranslation();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const id = service.id ?? 0;
-  const items = [
-    {
-      icon: 'assets/images/mission/edit.svg',
-      label: 'ui_general.edit',
-      onTap: () => void store.goToEditService(id),
-    },
-    {
-      icon: 'assets/images/mission/delete.svg',
-      label: 'ui_profile.delete',
-      onTap: () => confirmDelete(store, id),
-    },
-  ];
   return (
-    <>
-      <IconButton
-        aria-label={t('ui_mobile.more_options')}
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((item) => (
-          <MenuItem
-            key={item.label}
-            sx={{ minHeight: 48, gap: '15px' }}
-            onClick={() => {
-              setAnchor(null);
-              item.onTap();
-            }}
-          >
-            <Box component="img" src={assetUrl(item.icon)} alt="" sx={{ width: 18, height: 18 }} />
-            <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>
-              {t(item.label)}
-            </Typography>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <DetailsMenu
+      items={[
+        {
+          icon: 'assets/images/mission/edit.svg',
+          label: 'ui_general.edit',
+          onTap: () => void store.goToEditService(id),
+        },
+        {
+          icon: 'assets/images/mission/delete.svg',
+          label: 'ui_profile.delete',
+          onTap: () => confirmDelete(store, id),
+        },
+      ]}
+    />
   );
 }
 
