@@ -1,16 +1,14 @@
 import type { BindRegistry } from '../../core/di/injector';
 import { InvitationRegistrationToken } from '../../core/links/app-link-actions';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
-import { AuthRepository } from '../../shared/repositories/auth-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../shared/repositories/settings-repo';
-import { StaticRepository } from '../../shared/repositories/static-repository';
 import { ChangeLangStore } from '../../shared/stores/change-lang-store';
+import { bindSignInStores } from './bind-sign-in-stores';
 import { ConfirmEmailPage } from './confirm-email-page';
 import { JoinMember } from './join-member-page';
 import { JoinMemberStore } from './join-member-store';
 import { LoginPage } from './login/login-page';
-import { LoginStore } from './login/login-store';
 import { RegisterPage } from './register/register-page';
 import { RegisterStore } from './register/register-store';
 
@@ -25,19 +23,7 @@ export class AuthModule extends AppFeatureModule {
 
   override binds(i: BindRegistry): void {
     i.lazySingleton(JoinMemberStore, (inj) => new JoinMemberStore(inj.get(ProfileRepository)));
-    i.factory(
-      LoginStore,
-      (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
-    );
-    i.lazySingleton(
-      RegisterStore,
-      (inj) =>
-        new RegisterStore(
-          inj.get(AuthRepository),
-          inj.get(StaticRepository),
-          inj.get(ProfileRepository),
-        ),
-    );
+    bindSignInStores(i);
     i.factory(ChangeLangStore, (inj) => new ChangeLangStore(inj.get(SettingsRepo)));
     // App links start the registration from an invitation code through this store.
     i.lazySingleton(InvitationRegistrationToken, (inj) => inj.get(RegisterStore));

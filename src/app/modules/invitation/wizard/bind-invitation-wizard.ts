@@ -1,13 +1,11 @@
 import type { BindRegistry } from '../../../core/di/injector';
-import { AuthRepository } from '../../../shared/repositories/auth-repository';
 import { FileRepository } from '../../../shared/repositories/file-repository';
 import { FormsRepo } from '../../../shared/repositories/forms-repo';
 import { MembershipRepository } from '../../../shared/repositories/membership-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { StaticRepository } from '../../../shared/repositories/static-repository';
 import { LocalStorageService } from '../../../shared/services/local-storage-service';
-import { LoginStore } from '../../auth/login/login-store';
-import { RegisterStore } from '../../auth/register/register-store';
+import { bindSignInStores } from '../../auth/bind-sign-in-stores';
 import { TakeFormStore } from '../../forms/take-form/take-form-store';
 import { InterestingFieldsFormStore } from '../../profile/edit/interesting-fields-form-store';
 import {
@@ -31,19 +29,7 @@ export function bindInvitationWizard(i: BindRegistry): void {
     (inj) =>
       new TakeFormStore(inj.get(FormsRepo), inj.get(FileRepository), inj.get(StaticRepository)),
   );
-  i.factory(
-    LoginStore,
-    (inj) => new LoginStore(inj.get(AuthRepository), inj.get(ProfileRepository)),
-  );
-  i.lazySingleton(
-    RegisterStore,
-    (inj) =>
-      new RegisterStore(
-        inj.get(AuthRepository),
-        inj.get(StaticRepository),
-        inj.get(ProfileRepository),
-      ),
-  );
+  bindSignInStores(i);
   i.lazySingleton(LoginInvitationStepStore, () => new LoginInvitationStepStore());
   i.lazySingleton(
     DoneInvitationStore,

@@ -10,7 +10,10 @@ import { AppColors } from '../../../shared/theme/app-colors';
 import { SubmissionDeadlineWidget } from '../../../shared/widgets/deadline/submission-deadline-widget';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { MissionCommentsWidget } from '../../../shared/widgets/mission-event/details/mission-comments-widget';
-import { platformBase } from '../../../shared/widgets/mission-event/details/mission-details-tab';
+import {
+  DetailsTabBody,
+  platformBase,
+} from '../../../shared/widgets/mission-event/details/mission-details-tab';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { QuiloParsedText } from '../../../shared/widgets/parsed-text/quilo-parsed-text';
 import { buildDetailsCard } from '../../../shared/widgets/service-info/details-card';
@@ -123,17 +126,7 @@ export const ShowServiceTab = observer(function ShowServiceTab({
   const comments = store.commentReactionStore;
   const branches = service.branches ?? [];
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        pt: '15px',
-        px: '15px',
-        pb: '40px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '5px',
-      }}
-    >
+    <DetailsTabBody>
       <Summary service={service} />
       <ServiceInfo service={service} />
       <ComponentTemplate
@@ -181,6 +174,6 @@ export const ShowServiceTab = observer(function ShowServiceTab({
           ],
           { titleWidgets: [<CommentCounts key="counts" store={comments} />] },
         )}
-    </Box>
+    </DetailsTabBody>
   );
 });

@@ -1,6 +1,7 @@
 import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import PlaceIcon from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -306,21 +307,11 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
   }
 
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        pt: '15px',
-        px: '15px',
-        pb: '40px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '5px',
-      }}
-    >
+    <DetailsTabBody>
       <MissionInfo missionModel={m} isEvent={isEvent} />
       {buildDetailsCard('', summary)}
       {cards}
-    </Box>
+    </DetailsTabBody>
   );
 });
 
@@ -336,3 +327,22 @@ const CommentCounts = observer(function CommentCounts({ store }: { store: Commen
     </Box>
   );
 });
+
+/** The body of a details tab: the cards one under another on the page's paper. */
+export function DetailsTabBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        pt: '15px',
+        px: '15px',
+        pb: '40px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '5px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
