@@ -49,7 +49,12 @@ export class RouteTreeBuilder {
   private nextId = 0;
 
   build(entries: RouteEntry[], basePath: string): RouteObject[] {
-    return entries.map((entry) => this.buildEntry(entry, basePath));
+    const routes = entries.map((entry) => this.buildEntry(entry, basePath));
+    for (const entry of entries) {
+      if (entry.kind === 'module' && entry.guardedPaths && entry.guards)
+        routes.push(guardProbe(joinPath(basePath, entry.path), entry));
+    }
+    return routes;
   }
 
   private buildEntry(entry: RouteEntry, basePath: string): RouteObject {
@@ -86,9 +91,13 @@ export class RouteTreeBuilder {
     path: string,
     patch: (routeId: string, children: RouteObject[]) => void,
   ): Promise<void> {
-    const pending = [...this.mounts.values()].filter(
+    const over = [...this.mounts.values()].filter(
       (m) => m.scope === null && isUnder(m.fullPath, path),
     );
+    // A mount whose guards refuse a path of its own is not loaded: its probe sends the
+    // visitor on.
+    const refused = await Promise.all(over.map((m) => refusesGuardedPath(m, path)));
+    const pending = over.filter((_, index) => !refused[index]);
     const depths = [...new Set(pending.map((m) => depthOf(m.fullPath)))].sort((a, b) => b - a);
     for (const depth of depths) {
       const level = pending.filter((m) => depthOf(m.fullPath) === depth);
@@ -133,6 +142,43 @@ export class RouteTreeBuilder {
       if (!active.has(scope)) injector.leaveScope(scope);
     }
   }
+}
+
+/** The mount path's segment below its mount, when it is one of the mount's guarded paths. */
+function guardedSegment(mountPath: string, entry: ModuleRoute, path: string): string | null {
+  const base = joinPath(mountPath, '');
+  const rest = joinPath(path, '').slice(base === '/' ? 0 : base.length);
+  return entry.guardedPaths?.includes(rest) ? rest : null;
+}
+
+async function refusesGuardedPath(mount: Mount, path: string): Promise<boolean> {
+  if (guardedSegment(mount.fullPath, mount.entry, path) === null) return false;
+  for (const guard of mount.entry.guards ?? []) {
+    if (!(await guard.canActivate(path, { uri: path, params: {} }))) return true;
+  }
+  return false;
+}
+
+/**
+ * Stands in for a guarded module's paths while its code is not there: one segment below the
+ * mount, with a parameter, so that the router still looks for the module's own route (which
+ * outranks it once loaded). On a guarded path its guards send a refused visitor on; anything
+ * else it matches is an unknown address.
+ */
+function guardProbe(mountPath: string, entry: ModuleRoute): RouteObject {
+  const notFound = () => new Response(null, { status: 404, statusText: 'Not Found' });
+  return {
+    id: `probe:${mountPath}`,
+    path: joinPath(mountPath, ':probe'),
+    loader: async ({ request, params }: LoaderFunctionArgs) => {
+      const url = new URL(request.url);
+      if (guardedSegment(mountPath, entry, url.pathname) !== null) {
+        await guardLoader(entry.guards ?? [], null)({ request, params } as LoaderFunctionArgs);
+      }
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw notFound();
+    },
+  };
 }
 
 function guardLoader(guards: RouteGuard[], scope: Scope | null) {

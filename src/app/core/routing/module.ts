@@ -45,6 +45,11 @@ export type ServedRoutes = 'all' | 'root' | 'belowRoot';
 
 export interface ModuleOptions extends PageRouteOptions {
   serves?: ServedRoutes;
+  /**
+   * Paths one segment below the mount that the module's routes serve, known without its
+   * code: a visitor its guards refuse there is sent on without the module being fetched.
+   */
+  guardedPaths?: readonly string[];
 }
 
 export interface PageRoute extends PageOptions {

@@ -4,13 +4,18 @@ import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../shared/repositories/settings-repo';
 import { ChangeLangStore } from '../../shared/stores/change-lang-store';
+import { lazyView } from '../../core/routing/lazy-view';
 import { bindSignInStores } from './bind-sign-in-stores';
-import { ConfirmEmailPage } from './confirm-email-page';
-import { JoinMember } from './join-member-page';
 import { JoinMemberStore } from './join-member-store';
-import { LoginPage } from './login/login-page';
-import { RegisterPage } from './register/register-page';
 import { RegisterStore } from './register/register-store';
+
+// Each page with its own chunk: the role choice does not wait for the sign-in form's code.
+const RegisterPage = lazyView(() => import('./register/register-page').then((m) => m.RegisterPage));
+const LoginPage = lazyView(() => import('./login/login-page').then((m) => m.LoginPage));
+const ConfirmEmailPage = lazyView(() =>
+  import('./confirm-email-page').then((m) => m.ConfirmEmailPage),
+);
+const JoinMember = lazyView(() => import('./join-member-page').then((m) => m.JoinMember));
 
 /** The register prefix; a literal role segment wins over an invitation code. */
 const REGISTER = '/register';

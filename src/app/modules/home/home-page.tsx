@@ -54,6 +54,8 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
     },
     [store],
   );
+  // One callback for every row: a new one per render would build every row on screen again.
+  const onEdit = useCallback((post: PostModel) => editPost(store, post), [store]);
   // Read here, not only in the rows' builder, so that this observer follows every entry.
   const items = store.data.slice();
   const empty = isEmptyTimeline(items);
@@ -79,9 +81,9 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
         item={item}
         myId={myId}
         myLogo={myLogo}
-        commentStore={store.commentStores[at] ?? null}
+        commentStore={store.commentStoreOf(at)}
         store={store}
-        onEdit={(post) => editPost(store, post)}
+        onEdit={onEdit}
       />
     );
   };
@@ -90,9 +92,7 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
     if (index < LEADING_ROWS || empty) return `lead-${index}`;
     const at = index - LEADING_ROWS;
     const item = items[at];
-    return item === undefined
-      ? `gone-${index}`
-      : `item-${identityKey(store.commentStores[at] ?? item)}`;
+    return item === undefined ? `gone-${index}` : `item-${identityKey(item)}`;
   };
 
   return (

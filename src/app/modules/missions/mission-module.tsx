@@ -1,11 +1,16 @@
 import type { BindRegistry } from '../../core/di/injector';
+import { lazyView } from '../../core/routing/lazy-view';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
-import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/wizard-page';
-import { AddEditMissionPage } from './add-edit-mission-page';
+import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/bind-wizard-store';
 import { MissionsPage } from './missions-page';
+
+// The wizard loads when it is opened, not with the tab's list.
+const AddEditMissionPage = lazyView(() =>
+  import('./add-edit-mission-page').then((m) => m.AddEditMissionPage),
+);
 
 /**
  * The missions list and its wizard, mounted twice at "/missions": its "/" is the shell's

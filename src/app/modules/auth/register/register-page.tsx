@@ -8,11 +8,22 @@ import { AppColors } from '../../../shared/theme/app-colors';
 import { MessageBox } from '../../../shared/widgets/containers';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LogoBackground } from '../../../shared/widgets/way-in';
-import { IntroductionPage } from '../introduction/introduction-page';
+import { lazyView } from '../../../core/routing/lazy-view';
+import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
+import { AppLoader } from '../../../shared/widgets/page-state/app-loader';
 import { AuthBackButton } from '../way-in-parts';
 import { PreRegisterPage } from './pre-register-page';
-import { RegisterFormView } from './register-form';
 import { RegisterStore, type AfterRegisterSuccess } from './register-store';
+
+// The slides and the forms (with the phone numbers' metadata) come after the role choice.
+const IntroductionPage = lazyView(
+  () => import('../introduction/introduction-page').then((m) => m.IntroductionPage),
+  <AppLoader />,
+);
+const RegisterFormView = lazyView(
+  () => import('./register-form').then((m) => m.RegisterFormView),
+  <AppLoader />,
+);
 
 export interface RegisterPageProps {
   /** The invitation code of the route. */
@@ -106,6 +117,8 @@ export const RegisterPage = observer(function RegisterPage({
 }: RegisterPageProps) {
   const [store] = useState(() => inject(RegisterStore));
   useLayoutEffect(() => presetRole(store, role), [store, role]);
+  // What the next steps need, fetched once the role choice is up (not run until shown).
+  useEffect(() => prefetchChunks('registerForm'), []);
   // Gone from its history entry, the page was left; still on it, it is only being rebuilt
   // (a theme or language change) and keeps what was typed.
   useEffect(() => {

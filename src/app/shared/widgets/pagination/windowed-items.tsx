@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useVirtualizer,
   useWindowVirtualizer,
@@ -44,10 +43,61 @@ export interface WindowedItemsProps {
 }
 
 type AnyVirtualizer = Virtualizer<Element | Window, Element>;
+/** What `sizeOf` reads of a virtualiser, on the window or on an element. */
+interface SizeSource {
+  indexFromElement(element: Element): number;
+  itemSizeCache: Map<Key, number>;
+  options: { getItemKey(index: number): Key; estimateSize(index: number): number };
+}
 type SharedOptions = Pick<
   VirtualizerOptions<Element, Element>,
   'count' | 'estimateSize' | 'overscan' | 'gap' | 'scrollMargin' | 'getItemKey'
->;
+> & { measureElement: typeof sizeOf; useFlushSync: boolean };
+
+/**
+ * A row's size without reading layout: the resize observer's entry when it reports, else what
+ * is known (the size kept for its key, or the estimate). Rows new to the list are measured
+ * together after each commit (`useMeasureNewRows`), in one layout.
+ */
+function sizeOf(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: SizeSource,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * Measures, after each commit, the rows whose size is not known yet: every height read
+ * first, then every size given to the virtualiser, so the browser lays out once, before the
+ * frame is painted, and new rows never show at their estimated place.
+ */
+function useMeasureNewRows(
+  listRef: RefObject<HTMLDivElement | null>,
+  virtualizer: AnyVirtualizer,
+  measured: boolean,
+): void {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!measured || !list) return;
+    const fresh: [number, HTMLElement][] = [];
+    for (const row of list.children) {
+      if (!(row instanceof HTMLElement)) continue;
+      const index = Number(row.dataset.index);
+      if (!Number.isInteger(index)) continue;
+      if (!virtualizer.itemSizeCache.has(virtualizer.options.getItemKey(index)))
+        fresh.push([index, row]);
+    }
+    const sizes = fresh.map(([index, row]) => [index, row.offsetHeight] as const);
+    for (const [index, size] of sizes) virtualizer.resizeItem(index, size);
+  });
+}
 
 /** Distance from the scroll origin to the list's top, so rows sit where the list starts. */
 function offsetInScroller(list: HTMLElement, scroller: HTMLElement | null): number {
@@ -113,6 +163,8 @@ interface RowsProps {
   busy: boolean;
 }
 
+// Plain elements with inline styles: the rows on screen are built again at every change of
+// the range, and a styled box would compute its class each time.
 function Rows({
   virtualizer,
   grid,
@@ -127,14 +179,15 @@ function Rows({
   listRef,
   busy,
 }: RowsProps & { virtualizer: AnyVirtualizer }) {
-  const measureRef = fixedSize === undefined ? virtualizer.measureElement : undefined;
+  const measured = fixedSize === undefined;
+  const measureRef = measured ? virtualizer.measureElement : undefined;
+  useMeasureNewRows(listRef, virtualizer, measured);
   return (
-    <Box
+    <div
       ref={listRef}
       role="list"
       aria-busy={busy}
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const place = {
@@ -146,18 +199,17 @@ function Rows({
         };
         if (!grid) {
           return (
-            <Box
+            <div
               key={row.key}
               ref={measureRef}
               data-index={row.index}
               role="listitem"
               aria-posinset={row.index + 1}
               aria-setsize={itemCount}
-              style={place}
-              sx={{ minWidth: 0 }}
+              style={{ ...place, minWidth: 0 }}
             >
               {itemBuilder(row.index)}
-            </Box>
+            </div>
           );
         }
         const first = row.index * perRow;
@@ -166,7 +218,7 @@ function Rows({
           (_, i) => first + i,
         );
         return (
-          <Box
+          <div
             key={row.key}
             ref={measureRef}
             data-index={row.index}
@@ -180,24 +232,24 @@ function Rows({
             }}
           >
             {cells.map((index) => (
-              <Box
+              <div
                 key={itemKey ? itemKey(index) : index}
                 role="listitem"
                 aria-posinset={index + 1}
                 aria-setsize={itemCount}
-                sx={{
+                style={{
                   minWidth: 0,
                   overflow: 'hidden',
                   ...(fixedSize === undefined && { aspectRatio: String(aspectRatio ?? 0.75) }),
                 }}
               >
                 {itemBuilder(index)}
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -230,6 +282,9 @@ export function WindowedItems({
     gap,
     scrollMargin,
     getItemKey: (row) => (itemKey && !grid ? itemKey(row) : row),
+    measureElement: sizeOf,
+    // A change of the rows on screen renders with the next frame, not inside the scroll event.
+    useFlushSync: false,
   };
 
   useImperativeHandle(
