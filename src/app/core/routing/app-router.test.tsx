@@ -121,6 +121,15 @@ describe("a module's guarded paths", () => {
     routes(r: RouteManager) {
       r.child('/home', () => <p>area home</p>);
       r.child('/other', () => <p>area other</p>);
+      r.child('/', () => <Outlet />, {
+        children: (tabs) => tabs.module('/tab', () => Promise.resolve(new TabModule())),
+      });
+    }
+  }
+  class TabModule extends AppFeatureModule {
+    readonly name = 'TabModule';
+    routes(r: RouteManager) {
+      r.child('/', () => <p>area tab</p>);
     }
   }
 
@@ -139,6 +148,8 @@ describe("a module's guarded paths", () => {
     ['a refused visitor is sent on without the module', '/home', false, 'login', 0],
     ['an admitted user gets the module', '/home', true, 'area home', 1],
     ["a path not declared loads the module, and its guard's answer", '/other', false, 'login', 1],
+    ['a page of a module it mounts is guarded too', '/tab', false, 'login', 1],
+    ['and shown to an admitted user', '/tab', true, 'area tab', 1],
     ['an unknown address stays unknown', '/nowhere', false, 'no such page', 1],
     ['an unknown address stays unknown when admitted', '/nowhere', true, 'no such page', 1],
   ])('%s', async (_, path, signedIn, shown, loads) => {

@@ -83,23 +83,25 @@ export class RouteTreeBuilder {
   }
 
   /**
-   * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first: once
-   * one of their pages serves the path itself (no parameter), the modules over them (the root
-   * module's above all, with the whole shell) are not loaded for it.
+   * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first, and then
+   * those the loaded ones mount over it in turn: once one of their pages serves the path itself
+   * (no parameter), the modules over them (the root module's above all, with the whole shell)
+   * are not loaded for it. A mount whose guards refuse one of its guarded paths is not loaded.
    */
   async discover(
     path: string,
     patch: (routeId: string, children: RouteObject[]) => void,
   ): Promise<void> {
-    const over = [...this.mounts.values()].filter(
-      (m) => m.scope === null && isUnder(m.fullPath, path),
-    );
-    // A mount whose guards refuse a path of its own is not loaded: its probe sends the
-    // visitor on.
-    const refused = await Promise.all(over.map((m) => refusesGuardedPath(m, path)));
-    const pending = over.filter((_, index) => !refused[index]);
-    const depths = [...new Set(pending.map((m) => depthOf(m.fullPath)))].sort((a, b) => b - a);
-    for (const depth of depths) {
+    const refused = new Set<Mount>();
+    for (;;) {
+      const over = [...this.mounts.values()].filter(
+        (m) => m.scope === null && !refused.has(m) && isUnder(m.fullPath, path),
+      );
+      const refusals = await Promise.all(over.map((m) => refusesGuardedPath(m, path)));
+      over.forEach((m, index) => refusals[index] && refused.add(m));
+      const pending = over.filter((m) => !refused.has(m));
+      if (pending.length === 0) return;
+      const depth = Math.max(...pending.map((m) => depthOf(m.fullPath)));
       const level = pending.filter((m) => depthOf(m.fullPath) === depth);
       await Promise.all(level.map((m) => this.loadMount(m, patch)));
       if (this.serves(path)) return;
