@@ -74,6 +74,13 @@ export default defineConfig(({ mode, command }) => ({
         'src/app/modules/splash/splash-module.tsx',
       ],
       prefetch: {
+        // The start's translation table, chosen when the entry runs.
+        ...Object.fromEntries(
+          ['ar', 'en', 'de', 'fr', 'tr', 'es'].map((code) => [
+            `table-${code}`,
+            [`src/localizations/tables/${code}.json`],
+          ]),
+        ),
         // What the start-up screen leads a visitor to, and then the rest of the way in.
         wayIn: [
           'src/app/app-module-later-binds.ts',

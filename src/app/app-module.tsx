@@ -161,10 +161,14 @@ export const AppModule = {
     });
     r.child('/reset-password', () => <ResetPasswordPage />, {
       guards: [new IsAuthGuard('/home', true)],
+      preload: ResetPasswordPage.preload,
     });
-    r.child('/forgot-password', () => <ForgetPasswordPage />, { transition: 'fade' });
+    r.child('/forgot-password', () => <ForgetPasswordPage />, {
+      transition: 'fade',
+      preload: ForgetPasswordPage.preload,
+    });
     // Outside the signed-in shell: a 404 met while signed out must not lead to registration.
-    r.child('/404', () => <NotFoundPage />);
+    r.child('/404', () => <NotFoundPage />, { preload: NotFoundPage.preload });
     // Every module but the start-up screen's uses root bindings that load later.
     for (const entry of r.entries) {
       if (entry.kind === 'module' && entry.path !== '/splash')

@@ -67,7 +67,7 @@ export class RouteTreeBuilder {
       return {
         id,
         path: fullPath,
-        loader: guardLoader(entry.guards ?? [], null),
+        loader: pageLoader(entry.guards ?? [], entry.preload),
         element: <RoutePage builder={entry.builder} transition={entry.transition ?? 'default'} />,
         ...(entry.children ? { children: this.build(children.entries, fullPath) } : {}),
       };
@@ -180,6 +180,16 @@ function guardProbe(mountPath: string, entry: ModuleRoute): RouteObject {
       // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw notFound();
     },
+  };
+}
+
+/** A page's loader: its guards, then its code. */
+function pageLoader(guards: RouteGuard[], preload: (() => Promise<unknown>) | undefined) {
+  const guarded = guardLoader(guards, null);
+  return async (args: LoaderFunctionArgs): Promise<null> => {
+    await guarded(args);
+    await preload?.();
+    return null;
   };
 }
 

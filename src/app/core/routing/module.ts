@@ -26,6 +26,11 @@ export interface RouteContext {
 export interface PageRouteOptions {
   guards?: RouteGuard[];
   transition?: Transition;
+  /**
+   * Fetches the page's code (a lazy view's `preload`): the route opens once it is there, so
+   * the page shows in one frame instead of behind a fallback.
+   */
+  preload?: () => Promise<unknown>;
 }
 
 export interface PageOptions extends PageRouteOptions {

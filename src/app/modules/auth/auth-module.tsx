@@ -35,13 +35,19 @@ export class AuthModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/', () => <RegisterPage isInvitation={false} />);
-    r.child('/confirm-email', () => <ConfirmEmailPage />, { transition: 'fade' });
-    r.child(REGISTER, () => <RegisterPage isInvitation={false} />, { transition: 'fade' });
+    const register = { transition: 'fade', preload: RegisterPage.preload } as const;
+    r.child('/', () => <RegisterPage isInvitation={false} />, { preload: RegisterPage.preload });
+    r.child('/confirm-email', () => <ConfirmEmailPage />, {
+      transition: 'fade',
+      preload: ConfirmEmailPage.preload,
+    });
+    r.child(REGISTER, () => <RegisterPage isInvitation={false} />, register);
     for (const role of roles) {
-      r.child(`${REGISTER}/${role}`, () => <RegisterPage isInvitation={false} role={role} />, {
-        transition: 'fade',
-      });
+      r.child(
+        `${REGISTER}/${role}`,
+        () => <RegisterPage isInvitation={false} role={role} />,
+        register,
+      );
     }
     r.child(
       `${REGISTER}/:invitation`,
@@ -51,11 +57,15 @@ export class AuthModule extends AppFeatureModule {
           isInvitation={params.invitation !== undefined}
         />
       ),
-      { transition: 'fade' },
+      register,
     );
-    r.child('/login', () => <LoginPage isInvitation={false} />, { transition: 'fade' });
+    r.child('/login', () => <LoginPage isInvitation={false} />, {
+      transition: 'fade',
+      preload: LoginPage.preload,
+    });
     r.child(`${JOIN_MEMBER}/:id`, ({ params }) => <JoinMember id={params.id ?? ''} />, {
       transition: 'fade',
+      preload: JoinMember.preload,
     });
   }
 }

@@ -30,12 +30,21 @@ export class EventModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <EventsPage />, { transition: 'fade' });
-    r.child(EventModule.addRoute, () => <AddEditEventPage />);
-    r.child(`${EventModule.editRoute}/:id`, ({ params }) => (
-      <AddEditEventPage id={params.id ?? ''} isEdit="true" isCreateSameMission="false" />
-    ));
-    r.child(`${EventModule.duplicateRoute}/:id`, ({ params }) => (
-      <AddEditEventPage id={params.id ?? ''} isEdit="false" isCreateSameMission="true" />
-    ));
+    const wizard = { preload: AddEditEventPage.preload };
+    r.child(EventModule.addRoute, () => <AddEditEventPage />, wizard);
+    r.child(
+      `${EventModule.editRoute}/:id`,
+      ({ params }) => (
+        <AddEditEventPage id={params.id ?? ''} isEdit="true" isCreateSameMission="false" />
+      ),
+      wizard,
+    );
+    r.child(
+      `${EventModule.duplicateRoute}/:id`,
+      ({ params }) => (
+        <AddEditEventPage id={params.id ?? ''} isEdit="false" isCreateSameMission="true" />
+      ),
+      wizard,
+    );
   }
 }

@@ -60,10 +60,16 @@ export class FormsModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/', () => <FormsPage />);
-    r.child('/edit', ({ args }) => <AddEditFormPage args={args} />);
-    r.child('/addEditQuestion', ({ args }) => <AddEditQuestionPage args={args} />);
-    r.child('/answers', ({ args }) => <FormAnswersPage args={args} />);
+    r.child('/', () => <FormsPage />, { preload: FormsPage.preload });
+    r.child('/edit', ({ args }) => <AddEditFormPage args={args} />, {
+      preload: AddEditFormPage.preload,
+    });
+    r.child('/addEditQuestion', ({ args }) => <AddEditQuestionPage args={args} />, {
+      preload: AddEditQuestionPage.preload,
+    });
+    r.child('/answers', ({ args }) => <FormAnswersPage args={args} />, {
+      preload: FormAnswersPage.preload,
+    });
     takeFormRoute(r);
   }
 }

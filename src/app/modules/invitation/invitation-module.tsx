@@ -50,12 +50,15 @@ export class InvitationModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/:isInviteFriend', ({ params }) => (
-      <InvitationPage isInviteFriend={params.isInviteFriend} />
-    ));
+    r.child(
+      '/:isInviteFriend',
+      ({ params }) => <InvitationPage isInviteFriend={params.isInviteFriend} />,
+      { preload: InvitationPage.preload },
+    );
     r.child('/members/join/:id', ({ params }) => <InvitationWizard id={params.id ?? ''} />, {
       transition: 'fade',
       guards: [new AuthGuard('/auth/register')],
+      preload: InvitationWizard.preload,
     });
   }
 }

@@ -30,22 +30,31 @@ export class MissionModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <MissionsPage />, { transition: 'fade' });
-    r.child(MissionModule.addRoute, ({ args }) => <AddEditMissionPage args={args} />);
-    r.child(`${MissionModule.editRoute}/:id`, ({ params, args }) => (
-      <AddEditMissionPage
-        id={params.id ?? ''}
-        isEdit="true"
-        isCreateSameMission="false"
-        args={args}
-      />
-    ));
-    r.child(`${MissionModule.duplicateRoute}/:id`, ({ params, args }) => (
-      <AddEditMissionPage
-        id={params.id ?? ''}
-        isEdit="false"
-        isCreateSameMission="true"
-        args={args}
-      />
-    ));
+    const wizard = { preload: AddEditMissionPage.preload };
+    r.child(MissionModule.addRoute, ({ args }) => <AddEditMissionPage args={args} />, wizard);
+    r.child(
+      `${MissionModule.editRoute}/:id`,
+      ({ params, args }) => (
+        <AddEditMissionPage
+          id={params.id ?? ''}
+          isEdit="true"
+          isCreateSameMission="false"
+          args={args}
+        />
+      ),
+      wizard,
+    );
+    r.child(
+      `${MissionModule.duplicateRoute}/:id`,
+      ({ params, args }) => (
+        <AddEditMissionPage
+          id={params.id ?? ''}
+          isEdit="false"
+          isCreateSameMission="true"
+          args={args}
+        />
+      ),
+      wizard,
+    );
   }
 }

@@ -40,9 +40,12 @@ export class ServiceModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <ServicePage />, { transition: 'fade' });
-    r.child(ServiceModule.addRoute, () => <AddEditServicePage />);
-    r.child(`${ServiceModule.editRoute}/:id`, ({ params }) => (
-      <AddEditServicePage id={params.id ?? ''} />
-    ));
+    const form = { preload: AddEditServicePage.preload };
+    r.child(ServiceModule.addRoute, () => <AddEditServicePage />, form);
+    r.child(
+      `${ServiceModule.editRoute}/:id`,
+      ({ params }) => <AddEditServicePage id={params.id ?? ''} />,
+      form,
+    );
   }
 }

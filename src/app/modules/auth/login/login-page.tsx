@@ -4,6 +4,7 @@ import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
+import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
 import { useTranslation } from 'react-i18next';
 import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
@@ -43,6 +44,10 @@ export const LoginPage = observer(function LoginPage({
   const [store] = useState(() => inject(LoginStore));
   // The form shows empty the next time the page opens.
   useEffect(() => () => store.form.reset(), [store]);
+  // A sign-in leads to the shell: its code is fetched (not run) while the form is filled in.
+  useEffect(() => {
+    if (!isInvitation) prefetchChunks('shell');
+  }, [isInvitation]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -15,6 +16,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { inNextTask } from '../../utils/next-task';
 
 /** Lets a page move its list, for example back to the top when its tab is tapped again. */
 export interface PaginationHandle {
@@ -117,14 +119,17 @@ function useScrollMargin(
     const next = Math.round(offsetInScroller(list, scrollElementRef?.current ?? null));
     setMargin((previous) => (previous === next ? previous : next));
   }, [listRef, scrollElementRef]);
-  // Content above the list (a header that loads later) moves it; follow that too.
+  // Content above the list (a header that loads later) moves it; follow that too. Read in
+  // the observer's callback, where the layout is done, never forcing one during a commit.
   useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElementRef?.current?.firstElementChild ?? document.body);
     return () => observer.disconnect();
-  });
+  }, [measure, scrollElementRef]);
   return margin;
 }
 
@@ -275,10 +280,13 @@ export function WindowedItems({
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(listRef, scrollElementRef);
   const perRow = grid ? Math.max(1, columns) : 1;
+  // The rows on screen first; those around them in the next task, after that frame.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => inNextTask(() => setWarm(true)), []);
   const options: SharedOptions = {
     count: Math.ceil(itemCount / perRow),
     estimateSize: () => fixedSize ?? estimateSize,
-    overscan,
+    overscan: warm ? overscan : 0,
     gap,
     scrollMargin,
     getItemKey: (row) => (itemKey && !grid ? itemKey(row) : row),
