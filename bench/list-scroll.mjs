@@ -40,11 +40,12 @@ const VIEWPORTS = [
   { name: '1000×800', width: 1000, height: 800 },
 ].filter((viewport) => !process.argv[2] || viewport.name.startsWith(process.argv[2]));
 
-const RUNS = 5;
+// BENCH_RUNS and BENCH_CPU ("4") narrow a run down while looking into one list.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_MS = 10_000;
 /** A steady fast fling, in pixels a second. */
 const SPEED = 2_000;
-const CPU_RATES = [1, PHONE_CPU];
+const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, PHONE_CPU];
 
 /** Ten seconds of input-driven scrolling: the frames drawn and the long tasks meanwhile. */
 async function scrollRun(browser, url, viewport, ready, cpu) {

@@ -1,10 +1,13 @@
 import {
+  observeElementOffset,
+  observeWindowOffset,
   useVirtualizer,
   useWindowVirtualizer,
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -76,9 +79,9 @@ function sizeOf(
 }
 
 /**
- * Measures, after each commit, the rows whose size is not known yet: every height read
- * first, then every size given to the virtualiser, so the browser lays out once, before the
- * frame is painted, and new rows never show at their estimated place.
+ * Measures, after each commit outside a scroll, the rows whose size is not known yet: every
+ * height read first, then every size given to the virtualiser, so the browser lays out once,
+ * before the frame is painted, and new rows never show at their estimated place.
  */
 function useMeasureNewRows(
   listRef: RefObject<HTMLDivElement | null>,
@@ -87,7 +90,9 @@ function useMeasureNewRows(
 ): void {
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!measured || !list) return;
+    // While scrolling, rows come in below the screen: the resize observer measures them
+    // without forcing a layout in the middle of a frame.
+    if (!measured || !list || virtualizer.isScrolling) return;
     const fresh: [number, HTMLElement][] = [];
     for (const row of list.children) {
       if (!(row instanceof HTMLElement)) continue;
@@ -133,10 +138,26 @@ function useScrollMargin(
   return margin;
 }
 
+/**
+ * The virtualiser's scroll observer, whose renders of new rows become transitions: React
+ * builds them in slices between frames, so a scroll never waits for a row being built.
+ */
+function inTransitions<S>(
+  observe: (instance: S, cb: (offset: number, isScrolling: boolean) => void) => void | (() => void),
+) {
+  return (instance: S, cb: (offset: number, isScrolling: boolean) => void) =>
+    observe(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+}
+const windowOffset = inTransitions(observeWindowOffset);
+const elementOffset = inTransitions(observeElementOffset);
+
 // The window and an element need different observers; each hook lives in its own component so
 // the choice never changes the hook order.
 function OnWindow(props: RowsProps & { options: SharedOptions }) {
-  const virtualizer = useWindowVirtualizer(props.options);
+  const virtualizer = useWindowVirtualizer({
+    ...props.options,
+    observeElementOffset: windowOffset,
+  });
   return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
 }
 
@@ -150,6 +171,7 @@ function OnElement(
   const virtualizer = useVirtualizer({
     ...props.options,
     getScrollElement: () => scroller.current,
+    observeElementOffset: elementOffset,
   });
   return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
 }
