@@ -64,7 +64,9 @@ async function closeApp(context: BrowserContext, page: Page): Promise<void> {
   await expect
     .poll(() =>
       appWorker(context).evaluate(async () => {
-        const scope = self as unknown as { clients: Clients };
+        const scope = self as unknown as {
+          clients: { matchAll(options: object): Promise<unknown[]> };
+        };
         return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
       }),
     )

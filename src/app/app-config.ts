@@ -105,7 +105,7 @@ export const buildSettings = {
    * The push service's application server key (the public key, base64url) that Web Push
    * subscriptions are made with; empty: the device gets no push token.
    */
-  pushApplicationServerKey: import.meta.env.VITE_PUSH_APPLICATION_SERVER_KEY ?? '',
+  pushApplicationServerKey: import.meta.env.VITE_PUSH_SERVER_KEY ?? '',
   /** The platform's support user, with whom the plans page opens a chat. */
   supportUserId: supportUserIdFrom(import.meta.env.VITE_SUPPORT_USER_ID),
   /**
