@@ -25,13 +25,20 @@ function fakeSubscription(key: Uint8Array | null) {
   };
 }
 
+interface BrowserSettings {
+  permission?: NotificationPermission;
+  answer?: NotificationPermission;
+  existing?: ReturnType<typeof fakeSubscription> | null;
+  subscribeFailure?: Error | null;
+}
+
 /** The browser as the service sees it: permission, one tap, the worker's messages, push. */
 function makeBrowser({
   permission = 'granted',
   answer = 'granted',
-  existing = null as ReturnType<typeof fakeSubscription> | null,
-  subscribeFailure = null as Error | null,
-} = {}) {
+  existing = null,
+  subscribeFailure = null,
+}: BrowserSettings = {}) {
   let fromWorker: ((data: unknown) => void) | null = null;
   const taps: (() => void)[] = [];
   const api = {
@@ -127,7 +134,7 @@ describe('the push token on the web', () => {
     expect(browser.pushManager.subscribe).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Parameters<typeof makeBrowser>[0], string, string]>([
+  it.each<[string, BrowserSettings, string, string]>([
     ['no server key is set', {}, '', 'no application server key'],
     ['notifications are refused', { permission: 'denied' }, KEY, 'notifications are denied'],
     [
