@@ -80,6 +80,24 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/help');
 }
 
+/** The app opened once (so its worker is registered), then closed: pushes reach the worker. */
+async function closedApp(page: Page, context: BrowserContext, origin: string) {
+  await openApp(page);
+  const worker = await registeredWorker(page);
+  const push = await pushChannel(context, origin);
+  await closeApp(context, page);
+  return { worker, push };
+}
+
+/** A new window of the app at an open page, its console lines kept in `lines`. */
+async function reopenApp(context: BrowserContext, lines: string[] = []): Promise<Page> {
+  const app = await context.newPage();
+  app.on('console', (line) => lines.push(line.text()));
+  await app.goto('/help');
+  await app.waitForFunction(() => '__quiloTest' in window);
+  return app;
+}
+
 /** The user tapping a notification, in the worker's own scope. */
 async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
   await appWorker(context).evaluate(async (t) => {
@@ -100,13 +118,8 @@ test('a message for a closed app shows, its tap opens the page, a "delete" takes
   api,
   baseURL,
 }) => {
-  await openApp(page);
-  await expect(registeredWorker(page)).resolves.toEqual({
-    scope: `${baseURL}/`,
-    script: `${baseURL}/sw.js`,
-  });
-  const push = await pushChannel(context, baseURL!);
-  await closeApp(context, page);
+  const { worker, push } = await closedApp(page, context, baseURL!);
+  expect(worker).toEqual({ scope: `${baseURL}/`, script: `${baseURL}/sw.js` });
 
   await push('no JSON at all');
   await push(JSON.stringify({ action: 'show', id: 'seven', title: 'Bad id' }));
@@ -130,9 +143,7 @@ test('a message for a closed app shows, its tap opens the page, a "delete" takes
   await push(JSON.stringify({ action: 'delete', id: '41' }));
   await expect.poll(async () => (await notifications(context)).map((n) => n.tag)).toEqual(['40']);
 
-  const app = await context.newPage();
-  await app.goto('/help');
-  await app.waitForFunction(() => '__quiloTest' in window);
+  const app = await reopenApp(context);
   await tapNotification(context, '40');
   await expect(app).toHaveURL(/\/missions\/2$/);
   await expect(app.getByRole('heading', { level: 1 }).last()).toBeVisible();
@@ -148,22 +159,15 @@ test('a tapped message naming another site leaves the app where it is', async ({
   api,
   baseURL,
 }) => {
-  await openApp(page);
-  await registeredWorker(page);
-  const push = await pushChannel(context, baseURL!);
-  await closeApp(context, page);
+  const { push } = await closedApp(page, context, baseURL!);
   await push(JSON.stringify({ action: 'show', id: '5', url: 'https://evil.example/x' }));
   await expect.poll(async () => (await notifications(context)).length).toBe(1);
 
-  const app = await context.newPage();
-  const ignored: string[] = [];
-  app.on('console', (line) => {
-    if (line.text().startsWith('[FCM] Ignored a tapped message')) ignored.push(line.text());
-  });
-  await app.goto('/help');
-  await app.waitForFunction(() => '__quiloTest' in window);
+  const lines: string[] = [];
+  const app = await reopenApp(context, lines);
   await tapNotification(context, '5');
-  await expect.poll(() => ignored.length).toBe(1);
+  const ignored = () => lines.filter((line) => line.startsWith('[FCM] Ignored a tapped message'));
+  await expect.poll(() => ignored().length).toBe(1);
   await expect(app).toHaveURL(/\/help$/);
   expect(await api.requests('/api/v2/notification/5/read')).toEqual([]);
 });
