@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseHelper } from './firebase-helper';
+import { FirebaseHelper, INITIAL_MESSAGE_DELAY_MS } from './firebase-helper';
 import type { LocalNotifications } from './local-notifications';
 import { UnreadCountHolder } from './unread-count';
 import {
@@ -216,6 +216,18 @@ describe("the service worker's messages", () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(world.openPath.mock.calls.map(([path]) => path)).toEqual(opened);
+  });
+
+  it('the message whose tap opened this window is handled ten seconds after start', async () => {
+    const browser = makeBrowser();
+    browser.env.takeLaunchMessage = () =>
+      Promise.resolve({ data: { action: 'show', id: '40', url: '/missions/12?tab=2' } });
+    const world = setUp(browser);
+    await FirebaseHelper.initializeFirebase();
+    await vi.advanceTimersByTimeAsync(INITIAL_MESSAGE_DELAY_MS - 1);
+    expect(world.openPath).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.openPath.mock.calls).toEqual([['/missions/12']]);
   });
 
   it('drops what it cannot read', async () => {
