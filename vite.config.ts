@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
 import { chunkPreload } from './config/chunk-preload.ts';
 import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
+import { serviceWorker } from './config/service-worker-build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -101,6 +102,7 @@ export default defineConfig(({ mode, command }) => ({
         ],
       },
     }),
+    serviceWorker(),
   ],
   resolve: {
     // react-router's package points every condition at its development build, whose warnings
