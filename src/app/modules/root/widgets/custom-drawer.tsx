@@ -1,6 +1,8 @@
 import Drawer from '@mui/material/Drawer';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
+import { inNextTask } from '../../../shared/utils/next-task';
 import { lazyShellView } from '../lazy-shell-view';
 
 const MenuPage = lazyShellView(() => import('../menu/menu-page').then((m) => m.MenuPage));
@@ -22,6 +24,10 @@ export interface CustomDrawerProps {
 export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
   const { t } = useTranslation();
   const breakpoint = useBreakpoint();
+  // The menu's code, once the shell is up: the drawer then opens with it in one frame.
+  useEffect(() => {
+    inNextTask(() => void MenuPage.preload().catch(() => undefined));
+  }, []);
   return (
     <Drawer
       anchor="left"
