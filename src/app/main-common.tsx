@@ -9,7 +9,7 @@ import { injector } from './core/di/injector';
 import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
-import { isUnder } from './core/routing/module';
+import { isUnder, type ModuleRoute } from './core/routing/module';
 import { installRootBackGuard } from './core/routing/root-back-guard';
 import { appGlobals, getStorageService } from './globals';
 import { DeviceService } from './core/files/device-service';
@@ -136,14 +136,37 @@ function prefetchFirstRoute(): void {
     prefetchWayIn(['/splash']);
     return;
   }
-  const { pathname } = window.location;
-  const over = AppModule.routes().entries.filter(
-    (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
-  );
-  prefetchWayIn(over.map((entry) => entry.path));
+  prefetchWayIn(modulesOver((entry) => !entry.guards?.length));
   inNextTask(() => {
     loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
   });
+}
+
+/** The mount paths of the root table's modules over the opened address that `keep` keeps. */
+function modulesOver(keep: (entry: ModuleRoute) => boolean): string[] {
+  const { pathname } = window.location;
+  return AppModule.routes()
+    .entries.filter(
+      (entry): entry is ModuleRoute =>
+        entry.kind === 'module' && isUnder(entry.path, pathname) && keep(entry),
+    )
+    .map((entry) => entry.path);
+}
+
+/**
+ * Once the sign-in is known, the guarded modules over a link whose guards let it through: a
+ * visitor's link to the way in does not fetch and run the shell.
+ */
+function prefetchGuardedFirstRoute(): void {
+  if (atStartAddress()) return;
+  const target = { uri: window.location.pathname, params: {} };
+  prefetchWayIn(
+    modulesOver(
+      (entry) =>
+        !!entry.guards?.length &&
+        entry.guards.every((guard) => guard.canActivate(target.uri, target) === true),
+    ),
+  );
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
@@ -156,6 +179,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
   AppModule.binds(injector.rootScope);
+  prefetchGuardedFirstRoute();
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
   followOtherTabs(getStorageService());
