@@ -127,7 +127,8 @@ function devLog(message: string, detail?: unknown): void {
  * its own, so a profile opened above another never shows the other's data.
  */
 export class ProfileStore {
-  // Plain fields: the page reads them only while `pageState` is showData.
+  // Read only while `pageState` is showData. The viewed profile is observed: a follow replaces
+  // it with the one the server counted the follow in.
   userProfile!: UserProfile;
   myProfile!: UserProfile;
   profileId: number;
@@ -205,6 +206,7 @@ export class ProfileStore {
     makeObservable<ProfileStore, 'setPageState' | 'setLoading'>(
       this,
       {
+        userProfile: observableRef,
         pageState: observable,
         missionState: observable,
         serviceState: observable,
@@ -268,10 +270,11 @@ export class ProfileStore {
       this.myProfile = await this.profileRepository.getMyProfile({
         forceFetch: forceFetch ?? false,
       });
-      this.userProfile =
+      const viewed =
         this.myProfile.id === this.profileId
           ? this.myProfile
           : await this.profileRepository.getProfileById(this.profileId, { username });
+      runInAction(() => (this.userProfile = viewed));
       if (changeState) this.setPageState(ComponentState.showData);
       return true;
     } catch (error) {

@@ -301,7 +301,7 @@ describe('RootStore add gate', () => {
     [undefined, 0],
   ])('an add page closed with %s reloads the timeline %i times', async (result, reloads) => {
     const { store, profiles, push } = makeStore();
-    const timeline = { getPosts: vi.fn() };
+    const timeline = { getPosts: vi.fn(), initProfile: vi.fn() };
     features.instance(HomeTimelineToken, timeline);
     profiles.profileController.add(profile(complete));
     push.mockResolvedValue(result);

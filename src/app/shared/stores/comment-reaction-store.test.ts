@@ -280,7 +280,7 @@ describe('CommentReactionStore sharing', () => {
     ['on the home timeline it reloads page 1 without a toast', '/home', 1, []],
     ['elsewhere it says so', '/post/3', 0, ['ui_timeline.shared_successfully']],
   ])('a share inside the platform: %s', async (_, path, reloads, toasts) => {
-    const timeline = { getPosts: vi.fn(() => Promise.resolve()) };
+    const timeline = { getPosts: vi.fn(() => Promise.resolve()), initProfile: vi.fn() };
     injector.rootScope.instance(HomeTimelineToken, timeline);
     runInAction(() => (navigationService.currentPath = path));
     const { store, commentRepository } = build({ sharesCount: 1 });
