@@ -274,6 +274,8 @@ describe('CommentReactionStore sharing', () => {
       `${window.location.origin}/post/42`,
       'https://demo.example/missions/3',
     ]);
+    // The post's text goes along as the subject.
+    expect(sheet.subjects).toEqual(['Post text', undefined]);
   });
 
   it.each([
