@@ -16,6 +16,7 @@ import { makeServiceStore } from '../services/details/service-details-test-kit';
 import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { BaseUtils } from '../../shared/utils/base-utils';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
 import { dialogHost } from '../../shared/widgets/dialogs';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
@@ -286,10 +287,49 @@ describe('CustomSearchWidget in the app bar', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('typing reports each change; only Enter and the clear button submit', async () => {
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    render(
+      <CustomSearchWidget
+        isAppBar
+        controller={new TextEditingController()}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    await userEvent.type(screen.getByRole('searchbox'), 'ab');
+    expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
+    expect(onSubmitted).not.toHaveBeenCalled();
+  });
+
   it('searchIconOnly never shows the clear button', async () => {
     render(<CustomSearchWidget isAppBar controller={new TextEditingController()} searchIconOnly />);
     await userEvent.click(screen.getByRole('searchbox'));
     expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
+  });
+
+  it('the shell bar filters the missions list once the typing pauses', async () => {
+    const store = bindShellStore();
+    const missions = { searchController: new TextEditingController(), onSearchChanged: vi.fn() };
+    features.instance(MissionListToken, missions);
+    const before = navigationService.currentPath;
+    runInAction(() => (navigationService.currentPath = '/missions'));
+    store.setSelectedTab(1);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<CustomMainAppBar />);
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(screen.getByRole('searchbox'), 'clean');
+      expect(missions.onSearchChanged).not.toHaveBeenCalled();
+      act(() => {
+        vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS);
+      });
+      expect(missions.onSearchChanged.mock.calls).toEqual([['clean']]);
+    } finally {
+      vi.useRealTimers();
+      runInAction(() => (navigationService.currentPath = before));
+    }
   });
 
   it('the shell bar hands a submitted search to the store', async () => {
