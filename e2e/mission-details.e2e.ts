@@ -103,6 +103,11 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
       new RegExp(`^http://demo\\.localhost:${E2E_API_PORT}/assets/img/sustainable/\\d+\\.svg$`),
     );
   await still(page, `${shots}-goals-en.png`);
+  // At the page's end the app bar with its back arrow is still on screen.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(844);
+  await expect(page.getByRole('button', { name: en('ui_general.back') })).toBeInViewport();
+  await still(page, `${shots}-end-en.png`);
   await page.evaluate(() => window.scrollTo(0, 0));
 
   await page.getByRole('button', { name: en('ui_general.apply_now') }).click();

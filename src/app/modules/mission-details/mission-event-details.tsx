@@ -10,6 +10,7 @@ import { AlertType } from '../../shared/enums/alert-type';
 import { MissionVolunteersStateEnums } from '../../shared/enums/mission-volunteers-state-enums';
 import { UserType } from '../../shared/enums/user-type';
 import { AppColors } from '../../shared/theme/app-colors';
+import { BACK_APP_BAR_HEIGHT } from '../../shared/widgets/app-bars/back-app-bar';
 import { assetUrl } from '../../shared/widgets/assets';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
@@ -235,7 +236,8 @@ const DetailsContent = observer(function DetailsContent({
       <Box
         sx={{
           position: 'sticky',
-          top: 0,
+          // Under the page's app bar, which stays on screen too.
+          top: `calc(${BACK_APP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
           zIndex: 2,
           bgcolor: 'background.default',
           display: 'flex',
