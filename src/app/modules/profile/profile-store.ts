@@ -707,8 +707,7 @@ export class ProfileStore {
   async getCertificates(): Promise<void> {
     try {
       const list = await this.profileRepository.getCertificates(this.userProfile.id);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificates', error);
@@ -739,8 +738,7 @@ export class ProfileStore {
   async requestCertificate(variantId: number): Promise<void> {
     try {
       const list = await this.profileRepository.requestCertificate(variantId);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificate request', error);
