@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -202,16 +201,6 @@ function tabLabel(
   }
 }
 
-/** A tab whose content another part of the page builds. */
-function TabStandIn() {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography>{t('ui_general.soon')}</Typography>
-    </Box>
-  );
-}
-
 const DetailsContent = observer(function DetailsContent({
   store,
   reportsStore,
@@ -277,9 +266,7 @@ const DetailsContent = observer(function DetailsContent({
           <MissionReportsTab mission={m} store={reportsStore} />
         ) : (current === 'rating' || current === 'myRating') && m !== null ? (
           <EvaluationWidget key={current} isVolunteer={current === 'myRating'} missionModel={m} />
-        ) : (
-          <TabStandIn />
-        )}
+        ) : null}
       </Box>
     </Box>
   );
