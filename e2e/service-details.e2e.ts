@@ -51,7 +51,9 @@ test.describe('service details, volunteer', () => {
     await field.fill('Museum');
     await field.press('Enter');
     const museum = card(page, RATE_AS_VALUE_NAME);
-    await expect(museum.getByText(`30% ${en('ui_service.service_off')}`)).toBeVisible();
+    await expect(
+      museum.getByText(`30% ${en('ui_service.service_off')}`, { exact: true }),
+    ).toBeVisible();
     await still(page, `${shots}-rate-as-value.png`);
     await page.goto(`/services/${RATE_AS_VALUE}`);
     await expect(page.getByTestId('discount-badge')).toHaveText('30 %');
