@@ -121,7 +121,7 @@ export const ReactiveDateField = observer(function ReactiveDateField({
               {startIcon}
               {control.value === null && placeholder ? (
                 <Box
-                  component="span"
+                  component="bdi"
                   data-testid="date-placeholder"
                   sx={{ color: 'text.secondary', whiteSpace: 'nowrap' }}
                 >

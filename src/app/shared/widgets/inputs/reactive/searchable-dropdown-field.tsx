@@ -187,7 +187,8 @@ export const SearchableDropdownField = observer(function SearchableDropdownField
             }}
             variant="outlined"
             size="small"
-            label={label}
+            // A form author's text keeps its own direction in either layout.
+            label={label === undefined ? undefined : <bdi>{label}</bdi>}
             placeholder={t('ui_chat.search')}
             error={errorText !== null}
             helperText={errorText}
