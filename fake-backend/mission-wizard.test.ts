@@ -67,7 +67,7 @@ describe('blank map tiles', () => {
   );
 });
 
-describe('the goals\' pictures', () => {
+describe("the goals' pictures", () => {
   it.each([
     ['/assets/img/sustainable/1.svg', 200],
     ['/assets/img/sustainable/17.svg', 200],
