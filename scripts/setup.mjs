@@ -2,7 +2,7 @@
 // Node's built-ins only: this runs before any package is installed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,10 +18,23 @@ function lockDigest() {
     .digest('hex');
 }
 
+/** npm writes its hidden lock file at each install. */
+function installedAfterLock() {
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(hidden)) return false;
+  return statSync(hidden).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+}
+
 /** Installs the packages from the lock file when they are missing or older than it. */
 export function ensurePackages() {
   const digest = lockDigest();
-  if (existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === digest) return;
+  if (existsSync(stampPath)) {
+    if (readFileSync(stampPath, 'utf8').trim() === digest) return;
+  } else if (installedAfterLock()) {
+    // Installed by hand (`npm ci`) since the lock file last changed.
+    writeFileSync(stampPath, `${digest}\n`);
+    return;
+  }
   console.log('Installing the packages of package-lock.json (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
