@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { injector, Scope } from '../../core/di/injector';
 import { RouteManager, type PageRoute } from '../../core/routing/module';
 import { unreadCountHolder } from '../../core/push/unread-count';
@@ -309,44 +309,41 @@ describe('CustomSearchWidget in the app bar', () => {
     expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
   });
 
-  it('the shell bar filters the missions list once the typing pauses', async () => {
+  /** The shell's bar on the missions tab, with the list's search bound. */
+  function missionsTabBar() {
     const store = bindShellStore();
     const missions = { searchController: new TextEditingController(), onSearchChanged: vi.fn() };
     features.instance(MissionListToken, missions);
     const before = navigationService.currentPath;
     runInAction(() => (navigationService.currentPath = '/missions'));
-    store.setSelectedTab(1);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      render(<CustomMainAppBar />);
-      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-      await user.type(screen.getByRole('searchbox'), 'clean');
-      expect(missions.onSearchChanged).not.toHaveBeenCalled();
-      act(() => {
-        vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS);
-      });
-      expect(missions.onSearchChanged.mock.calls).toEqual([['clean']]);
-    } finally {
-      vi.useRealTimers();
+    onTestFinished(() => {
       runInAction(() => (navigationService.currentPath = before));
-    }
+    });
+    store.setSelectedTab(1);
+    render(<CustomMainAppBar />);
+    return { missions, field: screen.getByRole('searchbox') };
+  }
+
+  it('the shell bar filters the missions list once the typing pauses', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { missions, field } = missionsTabBar();
+    await user.type(field, 'clean');
+    expect(missions.onSearchChanged).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS);
+    });
+    expect(missions.onSearchChanged.mock.calls).toEqual([['clean']]);
   });
 
   it('the shell bar hands a submitted search to the store', async () => {
-    const store = bindShellStore();
-    const missions = { searchController: new TextEditingController(), onSearchChanged: vi.fn() };
-    features.instance(MissionListToken, missions);
-    const before = navigationService.currentPath;
-    runInAction(() => (navigationService.currentPath = '/missions'));
-    store.setSelectedTab(1);
-    try {
-      render(<CustomMainAppBar />);
-      await userEvent.type(screen.getByRole('searchbox'), 'clean{Enter}');
-      expect(missions.onSearchChanged).toHaveBeenCalledWith('clean');
-      expect(missions.searchController.text).toBe('clean');
-    } finally {
-      runInAction(() => (navigationService.currentPath = before));
-    }
+    const { missions, field } = missionsTabBar();
+    await userEvent.type(field, 'clean{Enter}');
+    expect(missions.onSearchChanged).toHaveBeenCalledWith('clean');
+    expect(missions.searchController.text).toBe('clean');
   });
 });
 
