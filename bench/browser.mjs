@@ -80,3 +80,29 @@ export async function loadAverage() {
     .map((l) => l.toFixed(2))
     .join(', ')} on ${cpus().length} cores`;
 }
+
+/** The phone of the browser tests. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const EMAIL = 'volunteer@demo.test';
+const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
+
+/** Types the demo volunteer into the sign-in form of `page` (at "/auth/login"). */
+export async function fillSignIn(page) {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  return page.getByRole('button', { name: 'Login' });
+}
+
+/** A context whose storage holds the demo volunteer's sign-in, made through the sign-in form. */
+export async function signedInContext(browser, origin) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${origin}/auth/login`);
+  await (await fillSignIn(page)).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('[aria-posinset] article').first().waitFor();
+  // The box writes in the background; leave once the sign-in is on disk.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await page.close();
+  return context;
+}

@@ -15,12 +15,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchPorts, servePreview } from '../scripts/production-preview.mjs';
 import {
+  PHONE_VIEWPORT,
   SPEEDS,
+  fillSignIn,
   launch,
   loadAverage,
   median,
   ms,
   recordMainThread,
+  signedInContext,
   slowDown,
   spread,
 } from './browser.mjs';
@@ -28,9 +31,7 @@ import {
 const SPLASH_WAIT_MS = 2000;
 const PART = process.argv[2] ?? 'all';
 const RUNS = Number(process.argv[3] ?? 5);
-const EMAIL = 'volunteer@demo.test';
-const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE_VIEWPORT;
 
 /** Marks in the page when `selector` is first painted: `window.__painted[name]`. */
 function markPainted(page, name, selector, path, least = 1) {
@@ -161,11 +162,7 @@ async function signInRun(browser, app, speed, apiPort) {
   await recordMainThread(page);
   await markPainted(page, ...FIRST_POST);
   await page.goto(`${app.url}/auth/login`);
-  const email = page.getByRole('textbox', { name: 'E-mail' });
-  await email.fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  const button = page.getByRole('button', { name: 'Login' });
-  await button.waitFor();
+  const button = await fillSignIn(page);
   // Let the way in settle (its prefetches), then slow down for the sign-in itself.
   await page.waitForLoadState('networkidle');
   await slowDown(page, speed);
@@ -182,24 +179,8 @@ async function signInRun(browser, app, speed, apiPort) {
   };
 }
 
-/** A context whose storage holds a sign-in, made through the sign-in form. */
-async function signedInContext(browser, app) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${app.url}/auth/login`);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator(FIRST_POST[1]).first().waitFor();
-  // The box writes in the background; leave once the sign-in is on disk.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  await page.close();
-  return context;
-}
-
 async function returningRun(browser, app, speed, apiPort) {
-  const context = await signedInContext(browser, app);
+  const context = await signedInContext(browser, app.url);
   const page = await context.newPage();
   const cdp = await slowDown(page, speed);
   await cdp.send('Network.enable');

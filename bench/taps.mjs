@@ -6,19 +6,19 @@
 import { benchPorts, servePreview } from '../scripts/production-preview.mjs';
 import {
   PHONE_CPU,
+  PHONE_VIEWPORT,
   launch,
   loadAverage,
   median,
   ms,
   recordMainThread,
+  signedInContext,
   slowDown,
   spread,
 } from './browser.mjs';
 
 const RUNS = 5;
-const VIEWPORT = { width: 390, height: 844 };
-const EMAIL = 'volunteer@demo.test';
-const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
+const VIEWPORT = PHONE_VIEWPORT;
 /** The demo tenant's "Food bank shift": the volunteer may apply. */
 const OPEN_MISSION = 2;
 
@@ -60,20 +60,6 @@ async function tapAndMeasure(page, locator, opened) {
         window.__opened === undefined ? NaN : window.__opened - (Number.isFinite(tap) ? tap : t0),
     };
   }, before);
-}
-
-async function signedIn(browser, origin) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(`${origin}/auth/login`);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('[aria-posinset] article').first().waitFor();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  await page.close();
-  return context;
 }
 
 /** A page at `path`, settled, then slowed down to the phone's CPU. */
@@ -167,7 +153,7 @@ try {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
       await reset();
-      const context = await signedIn(browser, app.url);
+      const context = await signedInContext(browser, app.url);
       const page = await openSettled(context, app.url + tap.path, tap.ready);
       runs.push(await tap.run(page));
       await context.close();
