@@ -1,9 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
-import { inNextTask } from '../../../shared/utils/next-task';
 import { lazyShellView } from '../lazy-shell-view';
 
 const MenuPage = lazyShellView(() => import('../menu/menu-page').then((m) => m.MenuPage));
@@ -31,10 +29,6 @@ export interface CustomDrawerProps {
 export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDrawerProps) {
   const { t } = useTranslation();
   const breakpoint = useBreakpoint();
-  // The menu's code, once the shell is up: the drawer then opens with it in one frame.
-  useEffect(() => {
-    inNextTask(() => void MenuPage.preload().catch(() => undefined));
-  }, []);
   const paper = {
     'aria-label': t('ui_mobile.menu_title'),
     sx: {
