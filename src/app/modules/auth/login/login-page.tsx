@@ -44,10 +44,11 @@ export const LoginPage = observer(function LoginPage({
   const [store] = useState(() => inject(LoginStore));
   // The form shows empty the next time the page opens.
   useEffect(() => () => store.form.reset(), [store]);
-  // A sign-in leads to the shell: its code is fetched (not run) while the form is filled in.
-  useEffect(() => {
+  // A sign-in leads to the shell: its code is fetched (not run) once the form is being filled
+  // in, not while the page itself loads.
+  const prefetchShell = () => {
     if (!isInvitation) prefetchChunks('shell');
-  }, [isInvitation]);
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -65,6 +66,7 @@ export const LoginPage = observer(function LoginPage({
                 component="form"
                 noValidate
                 onSubmit={submit}
+                onFocus={prefetchShell}
                 sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
               >
                 <EmailTextField />
