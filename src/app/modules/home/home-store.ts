@@ -72,6 +72,8 @@ export class HomeStore implements HomeTimeline {
   followedOnly = false;
   myProfile: UserProfile | null = null;
   readonly scrollController = new TimelineScrollController();
+  /** Raised by every reset load: the replies of an older load are dropped. */
+  private loadGeneration = 0;
 
   constructor(
     private readonly timelineRepository: HomeTimelineRepository,
@@ -155,6 +157,8 @@ export class HomeStore implements HomeTimeline {
   ): Promise<void> {
     if (withLoading) this.setPageState(ComponentState.fetching);
     if (!reset) this.setShowLoader(true);
+    if (reset) this.loadGeneration += 1;
+    const generation = this.loadGeneration;
     try {
       const posts = await this.timelineRepository.getPosts(
         page,
@@ -163,9 +167,12 @@ export class HomeStore implements HomeTimeline {
         { hashtags, minePost: this.followedOnly },
       );
       const suggestions = await this.timelineRepository.getSuggestion(page, []);
+      // A newer reset (the other filter, a hashtag, a refresh) owns the list now.
+      if (generation !== this.loadGeneration) return;
       this.merge(reset, posts.page, mergeTimelinePage(posts.data, suggestions));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
+      if (generation !== this.loadGeneration) return;
       runInAction(() => {
         if (reset) this.pageState = ComponentState.error;
         this.showLoader = false;
