@@ -18,6 +18,7 @@ import type {
   OutgoingMessageType,
 } from '../../shared/repositories/chat-repository';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { InFlight } from '../../shared/stores/in-flight';
 import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
@@ -123,6 +124,7 @@ export class ChatStore {
   /** A recorder start under way; a release before it ends abandons it. */
   private startingRecording: { abandoned: boolean } | null = null;
   private readonly realtime: ChatRealtime;
+  private readonly sendingText = new InFlight();
   private readonly filePicker: Pick<FilePickerService, 'pickImage'>;
   private readonly micPermission: MicPermission;
   readonly audioRecorder: Recorder;
@@ -485,7 +487,10 @@ export class ChatStore {
     const controller = this.messageController;
     const text = controller.text.trim();
     if (text === '') return;
-    if (await this.sendMessage(chat.id, text, null, 'message')) controller.clear();
+    // The text stays in the field until it is sent: a second press would send it twice.
+    await this.sendingText.once(async () => {
+      if (await this.sendMessage(chat.id, text, null, 'message')) controller.clear();
+    });
   }
 
   /** Sends the first picked picture; the others are left out. */

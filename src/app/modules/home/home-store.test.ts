@@ -263,6 +263,24 @@ describe('HomeStore filters and follows', () => {
     expect(institutes!.profiles[0]!.isFollowed.get()).toBe(false);
   });
 
+  it('a second tap on follow while the first is on its way sends nothing', async () => {
+    const { store, profiles } = buildHomeStore();
+    await store.init();
+    await settle();
+    const [volunteers] = store.data.filter(
+      (item): item is SuggestionModel => item instanceof SuggestionModel,
+    );
+    const author = store.data.find((item): item is PostModel => item instanceof PostModel)!;
+    await Promise.all([
+      store.onFollowAction(0, false, volunteers!),
+      store.onFollowAction(0, false, volunteers!),
+      store.onFollowAuthor(false, author),
+      store.onFollowAuthor(false, author),
+    ]);
+    expect(profiles.followUser.mock.calls).toEqual([[1], [author.userId]]);
+    expect(volunteers!.profiles[0]!.isFollowed.get()).toBe(true);
+  });
+
   it('replaces a post by id when the reply arrives, keeping its comment store', async () => {
     const { store, timeline } = buildHomeStore();
     await store.init();

@@ -26,6 +26,7 @@ import {
   type CommentRepositoryPort,
 } from '../../shared/stores/comment-reaction-seed';
 import { CommentReactionStore } from '../../shared/stores/comment-reaction-store';
+import { InFlight } from '../../shared/stores/in-flight';
 import type { GetPostsArgs, HomeTimeline } from '../../shared/stores/home-timeline';
 import { showErrorToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
@@ -74,6 +75,8 @@ export class HomeStore implements HomeTimeline {
   readonly scrollController = new TimelineScrollController();
   /** Raised by every reset load: the replies of an older load are dropped. */
   private loadGeneration = 0;
+  /** The follow requests on their way, by user id: a second tap sends nothing. */
+  private readonly follows = new InFlight();
 
   constructor(
     private readonly timelineRepository: HomeTimelineRepository,
@@ -402,15 +405,18 @@ export class HomeStore implements HomeTimeline {
   }
 
   private async follow(userId: number, isFollowed: boolean): Promise<boolean> {
-    try {
-      return isFollowed
-        ? await this.profileRepository.unfollowUser(userId)
-        : await this.profileRepository.followUser(userId);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-      return false;
-    }
+    const done = await this.follows.run(userId, async () => {
+      try {
+        return isFollowed
+          ? await this.profileRepository.unfollowUser(userId)
+          : await this.profileRepository.followUser(userId);
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
+        return false;
+      }
+    });
+    return done === true;
   }
 
   private lookupFailed(error: unknown): void {

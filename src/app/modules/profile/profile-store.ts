@@ -289,6 +289,8 @@ export class ProfileStore {
   }
 
   async onFollowAction(): Promise<void> {
+    // A second tap while the follow (and the reload after it) is on its way sends nothing.
+    if (this.isLoading) return;
     this.setLoading(true);
     const profile = this.userProfile;
     const followed = profile.isFollowed.get();

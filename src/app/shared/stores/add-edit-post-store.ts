@@ -18,6 +18,7 @@ import { AppException } from '../exceptions';
 import { ForReportingModel } from '../models/mission/for-reporting-model';
 import type { PostModel } from '../models/timeline/post-model';
 import { AddPostRequest, MediaRequest, UpdatePostRequest } from '../models/timeline/post-requests';
+import { InFlight } from './in-flight';
 import type { FileRepository } from '../repositories/file-repository';
 import type { MissionRepository } from '../repositories/mission-repository';
 import type { TimelineRepository } from '../repositories/timeline-repository';
@@ -70,6 +71,8 @@ export class AddEditPostStore {
   private generation = 0;
   // Only the latest fetch of the missions offered is kept.
   private missionsLoad = 0;
+  // A second press of publish while the post is on its way sends nothing.
+  private readonly publishing = new InFlight();
 
   constructor(
     private readonly timelineRepository: PostEditorTimeline,
@@ -241,18 +244,20 @@ export class AddEditPostStore {
     }
     if (!isReport && this.isEmpty()) return;
     try {
-      await this.whileRunning(async () => {
-        const request = new AddPostRequest(this.textController.text, this.media);
-        if (isReport && mission !== null) {
-          await this.missionRepository.sendMissionReport(mission.id, request);
-        } else {
-          const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
-          await this.timelineRepository.addPost(request, kind);
-        }
-        await onSuccess();
-        if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
-        this.resetFields();
-      });
+      await this.publishing.once(() =>
+        this.whileRunning(async () => {
+          const request = new AddPostRequest(this.textController.text, this.media);
+          if (isReport && mission !== null) {
+            await this.missionRepository.sendMissionReport(mission.id, request);
+          } else {
+            const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
+            await this.timelineRepository.addPost(request, kind);
+          }
+          await onSuccess();
+          if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
+          this.resetFields();
+        }),
+      );
     } catch (error) {
       reportFailure('addPost', error);
     }
@@ -262,16 +267,18 @@ export class AddEditPostStore {
   async updatePost(onSuccess: () => Promise<void> | void): Promise<void> {
     if (this.isEmpty()) return;
     try {
-      await this.whileRunning(async () => {
-        const request = new UpdatePostRequest(
-          this.textController.text,
-          this.media.filter((item) => item.hash !== ''),
-          [...this.removedMediaIds],
-        );
-        await this.timelineRepository.updatePost(request, this.modifiedPost?.id ?? 0);
-        await onSuccess();
-        this.resetFields();
-      });
+      await this.publishing.once(() =>
+        this.whileRunning(async () => {
+          const request = new UpdatePostRequest(
+            this.textController.text,
+            this.media.filter((item) => item.hash !== ''),
+            [...this.removedMediaIds],
+          );
+          await this.timelineRepository.updatePost(request, this.modifiedPost?.id ?? 0);
+          await onSuccess();
+          this.resetFields();
+        }),
+      );
     } catch (error) {
       reportFailure('updatePost', error);
     }

@@ -227,6 +227,13 @@ describe('sending', () => {
     expect(store.isLoading).toBe(false);
   });
 
+  it('a second press while the text is on its way sends it once', async () => {
+    const { store, repository } = await opened();
+    store.messageController.setText('hello');
+    await Promise.all([store.sendTextMessage(chatOf()), store.sendTextMessage(chatOf())]);
+    expect(repository.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('blocked by the other side, sends nothing, also with text', async () => {
     const { store, repository } = await opened();
     store.messageController.setText('hello');
