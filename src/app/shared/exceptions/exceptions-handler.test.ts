@@ -152,6 +152,16 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     ['403 with error', () => reply(403, { error: 'Not yours' }), 'Not yours', null],
     ['403 without error', () => reply(403, {}), 'ui_api_messages.403', null],
     ['404 with error', () => reply(404, { error: 'Gone' }), 'Gone', null],
+    [
+      '413 from the web server',
+      () =>
+        reply(413, '<html><h1>413 Request Entity Too Large</h1></html>', {
+          'content-type': 'text/html',
+        }),
+      'ui_api_messages.413',
+      null,
+    ],
+    ['413 with error', () => reply(413, { error: 'Max 2 MB' }), 'Max 2 MB', null],
     ['404 with a text body', () => reply(404, 'Not Found'), 'ui_api_messages.404', null],
     [
       'unmarked time-out',

@@ -176,6 +176,9 @@ function mapBadResponse(
       // save) keeps the page and what was typed, and only says so.
       if (effects && isRead(response)) ExceptionsHandler.notFoundRequest();
       return fail(errorText ?? tr('ui_api_messages.404'));
+    case 413:
+      // Usually the web server's own page, not the platform's: the file was too large.
+      return fail(errorText ?? tr('ui_api_messages.413'));
   }
 
   // An empty body (axios leaves "") says nothing, so it falls through to the default; an

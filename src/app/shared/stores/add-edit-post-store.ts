@@ -35,7 +35,7 @@ export type PostEditorMissions = Pick<
   MissionRepository,
   'getMissionsForReporting' | 'sendMissionReport'
 >;
-export type PostEditorStorage = Pick<LocalStorageService, 'setPost'>;
+export type PostEditorStorage = Pick<LocalStorageService, 'setPost' | 'getPost' | 'clearPost'>;
 export type PostEditorPicker = Pick<FilePickerService, 'pickFromCamera' | 'pickFromImageGallery'>;
 
 /** True when the text holds more than blanks. */
@@ -101,6 +101,7 @@ export class AddEditPostStore {
         changePostingType: action,
         changeSelectedMission: action,
         resetFields: action,
+        restoreDraft: action,
         begin: action,
         end: action,
         append: action,
@@ -253,6 +254,8 @@ export class AddEditPostStore {
             const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
             await this.timelineRepository.addPost(request, kind);
           }
+          // Sent: the draft it came from is gone.
+          this.localStorageService.clearPost();
           await onSuccess();
           if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
           this.resetFields();
@@ -298,6 +301,30 @@ export class AddEditPostStore {
   /** Keeps the unsent post on the device ("mySavedPost"). */
   savePost(): void {
     this.localStorageService.setPost(new AddPostRequest(this.textController.text, this.media));
+  }
+
+  /**
+   * A new post's editor opening: what was written and attached when it last closed unsent
+   * comes back. An edit, or an editor already holding something, takes nothing.
+   */
+  restoreDraft(): void {
+    if (this.modifiedPost !== null || !this.isEmpty()) return;
+    const draft = this.localStorageService.getPost();
+    if (draft === null) return;
+    this.textController.setText(draft.content, draft.content.length);
+    this.media.replace(draft.media);
+  }
+
+  /**
+   * The editor closed: a new post not sent (nor on its way) is kept as the draft (an emptied
+   * one forgets it), then the editor empties. An edit touches no draft.
+   */
+  closeEditor({ newPost }: { newPost: boolean }): void {
+    if (newPost && !this.publishing.has()) {
+      if (this.isEmpty()) this.localStorageService.clearPost();
+      else this.savePost();
+    }
+    this.resetFields();
   }
 
   // The pickers bring the cropper with them, so they load with the first picture.

@@ -251,6 +251,31 @@ describe('sending', () => {
     ]);
   });
 
+  it('keeps a refused picture to be sent again or dropped', async () => {
+    const { store, repository, pictures } = await opened();
+    pictures.files = [new File(['x'], 'big.png')];
+    repository.sendMessage.mockRejectedValueOnce(new AppException('The file is too large'));
+    await store.pickImage();
+    await vi.waitFor(() => expect(store.unsent?.file.name).toBe('big.png'));
+    expect(toasts()).toEqual(['The file is too large']);
+    repository.sendMessage.mockRejectedValueOnce(new AppException('Still too large'));
+    await store.retryUnsent();
+    expect(store.unsent?.file.name).toBe('big.png');
+    await store.retryUnsent();
+    expect(store.unsent).toBeNull();
+    expect(sentTypes(repository).map((sent) => sent.file)).toEqual([
+      'big.png',
+      'big.png',
+      'big.png',
+    ]);
+
+    repository.sendMessage.mockRejectedValueOnce(new AppException('Refused'));
+    await store.sendMessage('c1', null, new File(['x'], 'voice.m4a'), 'audio', { duration: 3 });
+    expect(store.unsent).toMatchObject({ type: 'audio', duration: 3 });
+    store.cancelUnsent();
+    expect(store.unsent).toBeNull();
+  });
+
   it.each([[null], [[]]])('a pick of %j sends nothing', async (files) => {
     const { store, repository, pictures } = await opened();
     pictures.files = files;
