@@ -10,7 +10,13 @@ import {
   type NotificationChannel,
   type NotificationDetails,
 } from './local-notifications';
-import { dataText, describeMessage, notificationId, type PushMessage } from './push-message';
+import {
+  dataText,
+  describeMessage,
+  notificationId,
+  tappedNotificationId,
+  type PushMessage,
+} from './push-message';
 import type { PushService } from './push-service';
 import { RecordingPushService } from './recording-push-service';
 import { unreadCount, type UnreadCountSink } from './unread-count';
@@ -22,7 +28,6 @@ export const INITIAL_MESSAGE_DELAY_MS = 10_000;
 export const DEFAULT_NOTIFICATION_TITLE = 'New Notification';
 
 const NOTIFICATION_ICON = '/assets/logo/blue_big.png';
-const POSITIVE_ID = /^[1-9]\d*$/;
 
 /** What `FirebaseHelper` works with; each part can be replaced (tests hand in fakes). */
 export interface FirebaseHelperDependencies {
@@ -225,10 +230,10 @@ export class FirebaseHelper {
       );
       return Promise.resolve();
     }
-    const idText = dataText(message, 'id');
-    if (idText !== null && POSITIVE_ID.test(idText)) {
-      FirebaseHelper.deps.markAsRead(Number(idText)).catch((error: unknown) => {
-        console.warn(`[FCM] Notification ${idText} not marked read: ${failureText(error)}`);
+    const id = tappedNotificationId(message);
+    if (id !== null) {
+      FirebaseHelper.deps.markAsRead(id).catch((error: unknown) => {
+        console.warn(`[FCM] Notification ${id} not marked read: ${failureText(error)}`);
       });
     }
     console.info(`[FCM] Opening ${path}`);

@@ -29,6 +29,20 @@ export function notificationId(message: PushMessage): number {
   return Number.isSafeInteger(id) ? id : 0;
 }
 
+const POSITIVE_INTEGER = /^[1-9]\d*$/;
+
+/**
+ * The notification a tapped message names: a positive integer that fits a number exactly.
+ * Null when absent, or when it does not fit ("9007199254740993" would read as its neighbour
+ * and mark another notification read).
+ */
+export function tappedNotificationId(message: PushMessage): number | null {
+  const text = dataText(message, 'id');
+  if (text === null || !POSITIVE_INTEGER.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** Only the data keys a log may show: texts and titles may be personal. */
 export function describeMessage(message: PushMessage): string {
   const action = dataText(message, 'action') ?? '';
