@@ -217,6 +217,10 @@ test.describe('no double sends', () => {
       'content',
       /script-src 'self';.*object-src 'none'/,
     );
+    // Framing can only be forbidden by the server's headers, which the preview sends.
+    const served = await page.request.get('/auth/login');
+    expect(served.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(served.headers()['x-frame-options']).toBe('DENY');
     await fillLogin(page);
     const password = page.getByLabel(en('ui_settings.password'), { exact: true });
     await password.press('Enter');
