@@ -28,7 +28,11 @@ export function PaymentUnavailableDialog({ onContactSupport }: { onContactSuppor
             onLink={onLink}
             sx={{
               textAlign: 'center',
-              '& a': { fontWeight: 700, textDecoration: 'underline', color: 'inherit' },
+              '& a[role="link"]': {
+                fontWeight: 700,
+                textDecoration: 'underline',
+                color: 'inherit',
+              },
             }}
           />
         </Box>

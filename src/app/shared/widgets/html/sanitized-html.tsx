@@ -1,4 +1,5 @@
 import Box, { type BoxProps } from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import {
   useEffect,
   useLayoutEffect,
@@ -8,12 +9,14 @@ import {
   type MouseEvent,
 } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
+import { AppColors } from '../../theme/app-colors';
 import {
   loadedHtmlSanitizer,
   loadHtmlSanitizer,
   NO_TARGET_LINK,
   type HtmlSanitizer,
 } from '../../utils/html-sanitizer';
+import { legibleTextColor } from '../legible-colors';
 
 /** The sanitiser, loading it on first use; null until it has loaded. */
 export function useHtmlSanitizer(): HtmlSanitizer | null {
@@ -58,8 +61,16 @@ function inAppPathOf(link: HTMLAnchorElement): string | null {
 }
 
 /** Server or translated markup, reduced to text markup, then shown; its links follow one rule. */
-export function SanitizedHtml({ html, onLink, ...box }: SanitizedHtmlProps) {
+export function SanitizedHtml({ html, onLink, sx, ...box }: SanitizedHtmlProps) {
   const sanitize = useHtmlSanitizer();
+  const theme = useTheme();
+  // The browser's own link blue is unreadable on the dark theme; a caller's `sx` may restyle them.
+  const linkSx = {
+    '& a[href], & a[role="link"]': {
+      color: legibleTextColor(AppColors.linkColor, theme.palette.background.paper),
+    },
+  };
+  const styles = [linkSx, ...(Array.isArray(sx) ? sx : [sx])];
   const clean = sanitize === null ? null : sanitize(html);
   const ref = useRef<HTMLDivElement>(null);
 
@@ -95,11 +106,12 @@ export function SanitizedHtml({ html, onLink, ...box }: SanitizedHtmlProps) {
     if (link !== null && link.hasAttribute(NO_TARGET_LINK)) follow(link, event);
   };
 
-  if (clean === null) return <Box {...box} />;
+  if (clean === null) return <Box {...box} sx={styles} />;
   return (
     <Box
       ref={ref}
       {...box}
+      sx={styles}
       onClick={onClick}
       onKeyDown={onKeyDown}
       dangerouslySetInnerHTML={{ __html: clean }}
