@@ -1,5 +1,5 @@
 import Box, { type BoxProps } from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import {
   useEffect,
   useLayoutEffect,
@@ -48,6 +48,8 @@ export interface SanitizedHtmlProps extends Omit<
   onLink?: (path: string | null) => void;
 }
 
+type SxEntry = Exclude<SxProps<Theme>, readonly unknown[]>;
+
 function linkOf(event: { target: EventTarget }, root: Element): HTMLAnchorElement | null {
   if (!(event.target instanceof Element)) return null;
   const link = event.target.closest('a');
@@ -70,7 +72,9 @@ export function SanitizedHtml({ html, onLink, sx, ...box }: SanitizedHtmlProps) 
       color: legibleTextColor(AppColors.linkColor, theme.palette.background.paper),
     },
   };
-  const styles = [linkSx, ...(Array.isArray(sx) ? sx : [sx])];
+  const own: readonly SxEntry[] =
+    sx === undefined ? [] : Array.isArray(sx) ? (sx as readonly SxEntry[]) : [sx as SxEntry];
+  const styles: SxProps<Theme> = [linkSx, ...own];
   const clean = sanitize === null ? null : sanitize(html);
   const ref = useRef<HTMLDivElement>(null);
 
