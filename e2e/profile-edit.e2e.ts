@@ -191,9 +191,10 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
 
   // The cover removed, a new profile picture picked: removal, upload, then the profile.
   await page
-    .getByRole('button', { name: en('ui_profile.edit'), exact: true })
-    // The cover's own button sits under the overlapping body; the logo's opens the same dialog.
-    .nth(1)
+    .getByRole('button', {
+      name: `${en('ui_profile.edit')} ${en('ui_profile.profile_image_cover')}`,
+      exact: true,
+    })
     .click();
   const pictures = page.getByRole('dialog', { name: en('ui_profile.profile_image_cover') });
   await pictures.getByRole('button', { name: en('ui_profile.delete_cover') }).click();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
+import { injector } from '../../core/di/injector';
+import { RecordingShareSheet, ShareSheetToken } from '../../shared/services/share-sheet';
 import { VolunteerRequestsModel } from '../../shared/models/mission/volunteer-requests-model';
 import { PostModel } from '../../shared/models/timeline/post-model';
 import { makePost } from '../../shared/models/timeline/timeline-fixtures';
@@ -158,6 +160,21 @@ describe('actions', () => {
         Object.values(other).every((fn: ReturnType<typeof vi.fn>) => fn.mock.calls.length === 0),
       ).toBe(true);
       expect(made.navigator.pop).toHaveBeenCalledWith(true);
+    },
+  );
+
+  it.each([
+    ['a mission', false, 'Beach clean-up', 'http://demo.quilo.test/missions/15', 'Beach clean-up'],
+    ['an event', true, null, 'http://demo.quilo.test/events/15', undefined],
+  ])(
+    'sharing %s hands over its address, with its name as the subject',
+    (_, isEvent, name, text, subject) => {
+      const sheet = new RecordingShareSheet();
+      injector.rootScope.instance(ShareSheetToken, sheet);
+      const { store } = makeStore();
+      store.shareMission(15, name, isEvent);
+      expect([sheet.shared, sheet.subjects]).toEqual([[text], [subject]]);
+      injector.reset();
     },
   );
 

@@ -147,8 +147,8 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
     });
   }
 
-  /** The item's public address on the current tenant, to the share sheet. */
-  shareMission(id: number, isEvent: boolean): void {
+  /** The item's public address on the current tenant, to the share sheet; its name is the subject. */
+  shareMission(id: number, name: string | null, isEvent: boolean): void {
     let base: string;
     try {
       base = AppConfig.getBaseUrl(this.deps.localStorageService.getBaseURLSlug());
@@ -157,7 +157,7 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
       showErrorToast(errorMessage(error));
       return;
     }
-    void shareSheet().share(`${base}${isEvent ? 'events/' : 'missions/'}${id}`);
+    void shareSheet().share(`${base}${isEvent ? 'events/' : 'missions/'}${id}`, name ?? undefined);
   }
 
   copyAttendanceLink(link: string): Promise<void> {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
 import { AppException } from '../../shared/exceptions';
 import { MissionResponse } from '../../shared/models/mission/mission-response';
-import { AvailableCertificate } from '../../shared/models/profile/certificate';
+import { autorun } from 'mobx';
+import { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
 import { UserProfile } from '../../shared/models/profile/user-profile';
 import { toastHost } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
@@ -284,6 +285,42 @@ describe('ProfileStore certificates', () => {
     );
     await store.downloadCertificate('https://files.example/c/1.pdf');
     expect(errors()).toEqual(['ui_general.export_failed']);
+  });
+});
+
+describe('ProfileStore writes under observation', () => {
+  // MobX warns of a write to an observed value outside an action; the console stays clean.
+  it.each([
+    ['the certificates', (s: ProfileStore) => s.getCertificates()],
+    ['a certificate request', (s: ProfileStore) => s.requestCertificate(21)],
+    ['a skill deleted', (s: ProfileStore) => s.deleteSkill(0)],
+    ['a language deleted', (s: ProfileStore) => s.deleteLanguage(0)],
+    ['a follow', (s: ProfileStore) => s.onFollowAction()],
+  ] as const)('%s: no warning', async (_, act) => {
+    const me = UserProfile.fromMap({
+      id: 1,
+      type: 'volunteer',
+      profile: { id: 1, skills: [{ id: 5 }], language: [{ id: 6 }] },
+    });
+    const { store, profiles } = fakes(me);
+    profiles.getCertificates.mockResolvedValue([new Certificate(3, 'Hours', 'issued', null, null)]);
+    profiles.requestCertificate.mockResolvedValue([]);
+    await store.init(1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stop = autorun(() => {
+      void store.toString();
+      void store.certificates.slice();
+      void store.userProfile.followers;
+    });
+    try {
+      await act(store);
+      await vi.waitFor(() => expect(store.pageState).toBe(ComponentState.showData));
+      await Promise.resolve();
+      expect(warn.mock.calls.map(String).filter((line) => line.includes('[MobX]'))).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 });
 

@@ -123,7 +123,8 @@ function devLog(message: string, detail?: unknown): void {
  * its own, so a profile opened above another never shows the other's data.
  */
 export class ProfileStore {
-  // Plain fields: the page reads them only while `pageState` is showData.
+  // Read only while `pageState` is showData. The viewed profile is observed: a follow replaces
+  // it with the one the server counted the follow in.
   userProfile!: UserProfile;
   myProfile!: UserProfile;
   profileId: number;
@@ -201,6 +202,7 @@ export class ProfileStore {
     makeObservable<ProfileStore, 'setPageState' | 'setLoading'>(
       this,
       {
+        userProfile: observableRef,
         pageState: observable,
         missionState: observable,
         serviceState: observable,
@@ -264,10 +266,11 @@ export class ProfileStore {
       this.myProfile = await this.profileRepository.getMyProfile({
         forceFetch: forceFetch ?? false,
       });
-      this.userProfile =
+      const viewed =
         this.myProfile.id === this.profileId
           ? this.myProfile
           : await this.profileRepository.getProfileById(this.profileId, { username });
+      runInAction(() => (this.userProfile = viewed));
       if (changeState) this.setPageState(ComponentState.showData);
       return true;
     } catch (error) {
@@ -702,8 +705,7 @@ export class ProfileStore {
   async getCertificates(): Promise<void> {
     try {
       const list = await this.profileRepository.getCertificates(this.userProfile.id);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificates', error);
@@ -734,8 +736,7 @@ export class ProfileStore {
   async requestCertificate(variantId: number): Promise<void> {
     try {
       const list = await this.profileRepository.requestCertificate(variantId);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificate request', error);

@@ -46,6 +46,16 @@ const RESULT_ROUTES: Readonly<Record<ChipKind, string>> = {
   service: '/services/',
 };
 
+/** The title of a narrowed search's list, by the chip's kind. */
+const FILTER_LIST_TITLES: Readonly<Record<Exclude<SearchItemType, 'all'>, string>> = {
+  user: 'ui_profile.search_users',
+  volunteer: 'ui_general.volunteers',
+  institute: 'ui_profile.search_institute',
+  company: 'ui_profile.search_company',
+  mission: 'ui_profile.search_mission',
+  service: 'ui_profile.search_service',
+};
+
 /**
  * The global search: the text is searched half a second after its last change (of the text
  * or the caret), across every kind at once, or in the one kind whose chip is selected, page
@@ -289,7 +299,10 @@ export class SearchStore {
     this.isFilterByCompany = kind === SearchItemType.company;
     this.isFilterByMission = kind === SearchItemType.mission;
     this.isFilterByService = kind === SearchItemType.service;
-    if (kind !== SearchItemType.all) this.filterItemType = kind;
+    if (kind !== SearchItemType.all) {
+      this.filterItemType = kind;
+      this.filterListTitle = FILTER_LIST_TITLES[kind];
+    }
     void this.search();
   }
 

@@ -284,13 +284,15 @@ describe('CommentReactionStore sharing', () => {
       `${window.location.origin}/post/42`,
       'https://demo.example/missions/3',
     ]);
+    // The post's text goes along as the subject.
+    expect(sheet.subjects).toEqual(['Post text', undefined]);
   });
 
   it.each([
     ['on the home timeline it reloads page 1 without a toast', '/home', 1, []],
     ['elsewhere it says so', '/post/3', 0, ['ui_timeline.shared_successfully']],
   ])('a share inside the platform: %s', async (_, path, reloads, toasts) => {
-    const timeline = { getPosts: vi.fn(() => Promise.resolve()) };
+    const timeline = { getPosts: vi.fn(() => Promise.resolve()), initProfile: vi.fn() };
     injector.rootScope.instance(HomeTimelineToken, timeline);
     runInAction(() => (navigationService.currentPath = path));
     const { store, commentRepository } = build({ sharesCount: 1 });

@@ -388,11 +388,11 @@ export class CommentReactionStore {
   }
 
   /**
-   * Hands the post's public address (or `address`) to the system's share sheet. The web's sheet
-   * takes one text, so the subject (the post's text) is not passed on.
+   * Hands the post's public address (or `address`) to the system's share sheet, with the
+   * post's text as the subject (the title the receiving app may show).
    */
-  shareMore(postId: number, _subject: string | null, address: string | null = null): void {
-    void shareSheet().share(address ?? publicPostUrl(postId));
+  shareMore(postId: number, subject: string | null, address: string | null = null): void {
+    void shareSheet().share(address ?? publicPostUrl(postId), subject ?? undefined);
   }
 
   private removeComment(commentId: number): void {

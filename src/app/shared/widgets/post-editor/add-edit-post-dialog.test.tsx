@@ -17,7 +17,10 @@ const author = (type: string) =>
   UserProfile.fromMap({ id: 4, name: 'Ann Lee', type, rate: 4, is_approved: 1 });
 
 let kit: ReturnType<typeof makeEditorStore>;
-const timeline = { getPosts: vi.fn((_reset: boolean, _page: number) => Promise.resolve()) };
+const timeline = {
+  getPosts: vi.fn((_reset: boolean, _page: number) => Promise.resolve()),
+  initProfile: vi.fn(),
+};
 
 beforeEach(() => {
   kit = makeEditorStore();
