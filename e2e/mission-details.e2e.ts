@@ -158,6 +158,28 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   expect(after).toHaveLength(3);
 });
 
+test('double taps on apply now and on the terms dialog apply send one join', async ({
+  page,
+  api,
+}) => {
+  await openAs(page, 'volunteer', `/missions/${OPEN_MISSION}`);
+  const applyNow = page.getByRole('button', { name: en('ui_general.apply_now') });
+  await applyNow.dblclick();
+  const dialog = page.getByRole('dialog', { name: en('ui_general.apply_now') });
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('checkbox', { name: en('ui_mission.mission_accept_condition') }).check();
+  // Held, so the later taps land while the first join is on its way and the dialog closes.
+  await page.request.post(`${API}/__fake/delay`, {
+    data: { method: 'POST', path: `/api/v2/mission/${OPEN_MISSION}/join`, ms: 1_000 },
+  });
+  await dialog.getByRole('button', { name: en('ui_mission.apply'), exact: true }).click({
+    clickCount: 3,
+  });
+  await expect(page.getByRole('button', { name: en('ui_general.cancel_request') })).toBeVisible();
+  const joins = await api.requests(`/api/v2/mission/${OPEN_MISSION}/join`);
+  expect(joins.map((r) => r.method)).toEqual(['POST']);
+});
+
 test('in Arabic, the reasons not to apply are cleaned and their link opens the wizard', async ({
   page,
   api: _,

@@ -269,6 +269,29 @@ describe('actions', () => {
     expect(failing.store.pageState).toBe(ComponentState.showData);
   });
 
+  it('a press while the same request is on its way sends nothing', async () => {
+    const made = makeStore({ userRequest: request({ id: 12, state: 'pending' }) });
+    await made.store.onInit(7);
+    made.calls.length = 0;
+    await Promise.all([
+      made.store.applyForMission(),
+      made.store.applyForMission(),
+      made.store.applyForMission(),
+    ]);
+    made.store.cancelRequestForMission();
+    made.store.cancelRequestForMission();
+    await vi.waitFor(() =>
+      expect(made.calls.filter((c) => c.startsWith('details'))).toHaveLength(2),
+    );
+    expect(made.calls.filter((c) => !c.startsWith('details'))).toEqual([
+      'join(7)',
+      'update(7,withdraw,12)',
+    ]);
+    // Once the request has ended, the next press sends again.
+    await made.store.applyForMission();
+    expect(made.calls.filter((c) => c === 'join(7)')).toHaveLength(2);
+  });
+
   it('a form mission without a form pushes nothing and says so', async () => {
     const made = makeStore({ missionType: 'form' });
     await made.store.onInit(7);

@@ -9,10 +9,12 @@ import { toastHost } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { MAX_VERIFICATION_DOCUMENT_BYTES, parsePathId, ProfileStore } from './profile-store';
 import { deferred, fakes } from './profile-test-fixtures';
+import { executableAs, jpegFile, pdfFile } from '../../../test/files';
 
 const errors = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
+// Each begins as the type its name claims, as the picking checks.
 const file = (name: string, size = 10) => {
-  const f = new File(['x'], name);
+  const f = /\.jpe?g$/i.test(name) ? jpegFile(name) : pdfFile(name);
   Object.defineProperty(f, 'size', { value: size });
   return f;
 };
@@ -345,9 +347,17 @@ describe('ProfileStore verification documents', () => {
       ['ui_validation.not_allowed_mime_Type'],
     ],
     ['a closed picker', 'file', null, [], []],
+    [
+      'an executable renamed .pdf among PDFs',
+      'file',
+      ['a.pdf', 'setup.exe→b.pdf'],
+      ['a.pdf'],
+      ['ui_validation.not_allowed_mime_Type'],
+    ],
   ] as const)('%s', async (_, source, names, kept, toasts) => {
     const { store, chosen } = fakes();
-    if (names !== null) chosen.push(names.map((n) => file(n)));
+    const chosenFile = (n: string) => (n.includes('→') ? executableAs(n.split('→')[1]!) : file(n));
+    if (names !== null) chosen.push(names.map(chosenFile));
     await store.onAddDocument(source);
     expect(store.verificationDocuments.map((d) => d.name)).toEqual(kept);
     expect(errors()).toEqual(toasts);

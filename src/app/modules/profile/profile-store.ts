@@ -10,6 +10,7 @@ import { tr } from '../../../localizations/locale-host';
 import { AppConfig } from '../../app-config';
 import { browserFileChooser, type FileChooser } from '../../core/files/file-chooser';
 import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import { extensionOf, fileProblem } from '../../core/files/file-checks';
 import type { PickedDocument } from '../../core/files/file-picker-service';
 import { navigationService } from '../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
@@ -106,11 +107,6 @@ export interface ProfileStoreOptions {
 import { parsePathId } from '../../shared/utils/path-id';
 
 export { parsePathId };
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
 
 function picked(file: File): PickedDocument {
   return { name: file.name, path: null, size: file.size, file };
@@ -292,6 +288,8 @@ export class ProfileStore {
   }
 
   async onFollowAction(): Promise<void> {
+    // A second tap while the follow (and the reload after it) is on its way sends nothing.
+    if (this.isLoading) return;
     this.setLoading(true);
     const profile = this.userProfile;
     const followed = profile.isFollowed.get();
@@ -828,7 +826,7 @@ export class ProfileStore {
         showErrorToast(tr('ui_validation.allowed_mime_message'));
         return;
       }
-      this.verificationDocuments.push(picked(image));
+      await this.addCheckedDocuments([image]);
       return;
     }
     if (source !== 'file') return;
@@ -837,7 +835,16 @@ export class ProfileStore {
     // The chooser's filter is only a hint to the system.
     const allowed = files.filter((file) => DOCUMENT_EXTENSIONS.includes(extensionOf(file.name)));
     if (allowed.length < files.length) showErrorToast(tr('ui_validation.not_allowed_mime_Type'));
-    this.verificationDocuments.push(...allowed.map(picked));
+    await this.addCheckedDocuments(allowed);
+  }
+
+  /** Adds the documents whose bytes are what their names claim; the others are said and left out. */
+  private async addCheckedDocuments(files: readonly File[]): Promise<void> {
+    const problems = await Promise.all(files.map((file) => fileProblem(file, 'document')));
+    const first = problems.find((problem) => problem !== null);
+    if (first !== undefined && first !== null) showErrorToast(first);
+    const good = files.filter((_, at) => problems[at] === null);
+    runInAction(() => this.verificationDocuments.push(...good.map(picked)));
   }
 
   onRemoveDocument(index: number): void {

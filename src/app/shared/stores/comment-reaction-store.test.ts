@@ -169,6 +169,16 @@ describe('CommentReactionStore comments', () => {
     expect(store.isSendingComment).toBe(false);
   });
 
+  it('a second press while a comment or a reaction is on its way sends nothing', async () => {
+    const { store, commentRepository } = build();
+    store.commentForm.controls.content.setValue('Hello');
+    await Promise.all([store.addComment('Hello'), store.addComment('Hello')]);
+    await Promise.all([store.likeStorey('support'), store.likeStorey('support')]);
+    expect(commentRepository.addComment).toHaveBeenCalledTimes(1);
+    expect(commentRepository.likeStory).toHaveBeenCalledTimes(1);
+    expect(commentRepository.unLikeStory).not.toHaveBeenCalled();
+  });
+
   it('sends nothing for an empty text, in edit mode too, but sends spaces', async () => {
     const { store, commentRepository } = build();
     await store.addComment('');
