@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../di/injector';
@@ -16,6 +16,15 @@ class PageStore {
   dispose() {
     this.disposed = true;
   }
+}
+
+/** The page store on screen, once its page has shown it. */
+function shownStore(): Promise<PageStore> {
+  return waitFor(() => {
+    const store = heldEntryStore(PageStore);
+    if (store === null) throw new Error('no page store shown yet');
+    return store;
+  });
 }
 
 /** An app-wide store: bound once, started by each entry that shows it. */
@@ -59,7 +68,7 @@ describe('useEntryStore', () => {
   it('makes and starts a page store once under the second mount, and keeps it on a return', async () => {
     renderApp('/list');
     expect(await screen.findByText('list 1')).toBeTruthy();
-    const store = heldEntryStore(PageStore)!;
+    const store = await shownStore();
     expect(store.starts).toBe(1);
     expect(SessionStore.instance?.starts).toBe(1);
 
@@ -79,7 +88,7 @@ describe('useEntryStore', () => {
     await screen.findByText('details');
     act(() => void navigationService.pushNamed('/list'));
     expect(await screen.findByText('list 1')).toBeTruthy();
-    const first = heldEntryStore(PageStore)!;
+    const first = await shownStore();
 
     act(() => navigationService.pop());
     await screen.findByText('details');
@@ -89,7 +98,7 @@ describe('useEntryStore', () => {
     act(() => void navigationService.pushNamed('/list'));
     // A new entry: a new page store; the shared one is started again, for it.
     expect(await screen.findByText('list 2')).toBeTruthy();
-    expect(heldEntryStore(PageStore)?.starts).toBe(1);
+    expect((await shownStore()).starts).toBe(1);
     expect(SessionStore.instance?.starts).toBe(2);
   });
 
@@ -100,7 +109,7 @@ describe('useEntryStore', () => {
     }
     const view = render(<Dialog />);
     expect(await screen.findByText('dialog 1')).toBeTruthy();
-    const store = heldEntryStore(PageStore)!;
+    const store = await shownStore();
     expect(store.starts).toBe(1);
     view.unmount();
     await Promise.resolve();

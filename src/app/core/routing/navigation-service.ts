@@ -159,7 +159,12 @@ export class NavigationService {
         result: undefined,
         resolve,
       });
-      void this.requireRouter().navigate(path, { replace, state: { navId } satisfies NavState });
+      // A page opened keeps the scroll position as it was; only a return restores one.
+      void this.requireRouter().navigate(path, {
+        replace,
+        state: { navId } satisfies NavState,
+        preventScrollReset: true,
+      });
     });
   }
 

@@ -7,7 +7,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../shared/theme/app-colors';
 import { baseContainerDecoration } from '../../shared/widgets/containers/decorations';
@@ -42,15 +41,7 @@ const Grid = observer(function Grid({ store, isMine }: { store: MissionStore; is
   );
 });
 
-const CategorySection = observer(function CategorySection({
-  store,
-  selected,
-  onSelect,
-}: {
-  store: MissionStore;
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
+const CategorySection = observer(function CategorySection({ store }: { store: MissionStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const paper = theme.palette.background.paper;
@@ -98,9 +89,11 @@ const CategorySection = observer(function CategorySection({
         {t('ui_mission.opportunities_by_category')}
       </Typography>
       <Tabs
-        value={Math.min(selected, categories.length - 1)}
+        value={Math.max(
+          0,
+          categories.findIndex((category) => category.id === store.selectedCategoryId),
+        )}
         onChange={(_, index: number) => {
-          onSelect(index);
           const category = categories[index];
           if (category) void store.changeCategoriesTab(category.id);
         }}
@@ -139,8 +132,8 @@ const CategorySection = observer(function CategorySection({
  */
 export const MissionList = observer(function MissionList({ store }: { store: MissionStore }) {
   const { t } = useTranslation();
-  const [mainTab, setMainTab] = useState(ALL_TAB);
-  const [categoryTab, setCategoryTab] = useState(0);
+  // From the store, so a list shown again finds its tab and category as they were.
+  const mainTab = store.isMyMissions ? MY_TAB : ALL_TAB;
   const hasMainTabs = store.mainTabsLength >= 2;
 
   const tab = (isMine: boolean) => (
@@ -151,11 +144,7 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
           onSelected={(option) => void store.orderMenuAction(option)}
         />
       )}
-      {isMine ? (
-        <Grid store={store} isMine />
-      ) : (
-        <CategorySection store={store} selected={categoryTab} onSelect={setCategoryTab} />
-      )}
+      {isMine ? <Grid store={store} isMine /> : <CategorySection store={store} />}
     </ListTabPanel>
   );
 
@@ -171,12 +160,8 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
                 value={mainTab}
                 label={t('ui_mission.missions')}
                 idPrefix="missions"
-                onTap={(index) => {
-                  setMainTab(index);
-                  // The store goes back to all categories for the own missions.
-                  if (index === MY_TAB) setCategoryTab(0);
-                  void store.changeMainTab(index);
-                }}
+                // The store goes back to all categories for the own missions.
+                onTap={(index) => void store.changeMainTab(index)}
               />
               {tab(mainTab === MY_TAB)}
             </>
