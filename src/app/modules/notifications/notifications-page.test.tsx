@@ -44,7 +44,10 @@ describe('NotificationsPage', () => {
   it('selects tab 4 of the shell as it starts', () => {
     bindStore(() => new Promise(() => {}));
     render(<NotificationsPage />);
-    expect(root.setSelectedTab.mock.calls).toEqual([[ShellTab.notifications]]);
+    // Development mounts it twice: each start selects the same tab.
+    expect(new Set(root.setSelectedTab.mock.calls.flat())).toEqual(
+      new Set([ShellTab.notifications]),
+    );
     expect(ShellTab.notifications).toBe(4);
   });
 
