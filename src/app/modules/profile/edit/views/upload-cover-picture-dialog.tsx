@@ -21,7 +21,7 @@ import {
   UploadPictureStore,
   type OnPictureSaved,
 } from '../upload-picture-store';
-import { usePreview } from './picture-preview';
+import { useObjectUrl } from '../../../../core/files/object-url';
 
 const iconButtonSx = {
   bgcolor: 'rgba(0,0,0,0.55)',
@@ -41,8 +41,8 @@ export const UploadCoverPictureDialog = observer(function UploadCoverPictureDial
   const { t } = useTranslation();
   const [store] = useState(() => injector.get(UploadPictureStore));
   const profile = profileStore.userProfile;
-  const coverPreview = usePreview(store.coverImage);
-  const imagePreview = usePreview(store.image);
+  const coverPreview = useObjectUrl(store.coverImage);
+  const imagePreview = useObjectUrl(store.image);
 
   const cover = store.coverDeleted ? (
     <Box
