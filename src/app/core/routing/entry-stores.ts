@@ -81,6 +81,11 @@ export interface EntryStoreOptions<S> {
   make?: () => S;
   /** The entry's first load: once for the entry (and this store), after its first render. */
   start?: (store: S) => void;
+  /**
+   * The view's own mount is its entry, also inside the router: a tab that starts afresh each
+   * time it is opened (and only once for the development build's second mount).
+   */
+  perView?: boolean;
 }
 
 /**
@@ -91,14 +96,15 @@ export interface EntryStoreOptions<S> {
  * development build mounts everything twice, a page opened above unmounts it, a theme or
  * language change rebuilds it) and disposed once the entry is left for good (popped,
  * replaced, or dropped with the stack). A store bound once (a lazy singleton) is only started
- * once for the entry. A view outside the router (a dialog, a view under test) is its own
- * entry, left when it unmounts for good.
+ * once for the entry. A view outside the router (a dialog, a view under test), or one that
+ * asks for it (`perView`), is its own entry, left when it unmounts for good.
  */
 export function useEntryStore<S extends object>(
   token: Token<S>,
-  { make, start }: EntryStoreOptions<S> = {},
+  { make, start, perView = false }: EntryStoreOptions<S> = {},
 ): S {
-  const location = useContext(UNSAFE_LocationContext)?.location ?? null;
+  const routed = useContext(UNSAFE_LocationContext)?.location ?? null;
+  const location = perView ? null : routed;
   const [own] = useState(() => `${OWN_PREFIX}${++ownEntries}`);
   const entry = location?.key ?? own;
   const owned = make !== undefined || injector.buildsAfresh(token);

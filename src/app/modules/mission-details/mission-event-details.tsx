@@ -205,12 +205,10 @@ function tabLabel(
   }
 }
 
-/**
- * The reports tab with the page's one reports store, loaded when the tab first shows: shown
- * again, it keeps its posts (pull to refresh reloads them).
- */
+/** The reports tab: each opening loads the mission's reports afresh. */
 function PageReportsTab({ mission }: { mission: MissionModel }) {
   const reports = useEntryStore(MissionReportsStore, {
+    perView: true,
     start: (s) => s.initReportsTab(mission),
   });
   return <MissionReportsTab mission={mission} store={reports} />;
