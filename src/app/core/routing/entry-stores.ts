@@ -13,8 +13,8 @@ interface Held {
   published: boolean;
 }
 
-/** The stores of the open entries, by entry and token, oldest entry first. */
-const entries = new Map<string, Map<Token<unknown>, Held>>();
+/** The stores of the open entries, by entry and slot (a token, or a store given to a view). */
+const entries = new Map<string, Map<object, Held>>();
 /** Views outside the router that are mounted now, by their own entry. */
 const mountedOwnEntries = new Set<string>();
 /** Moves whenever a store is published or let go, so observers of `heldEntryStore` follow. */
@@ -42,14 +42,14 @@ function release(entry: string): void {
   bump();
 }
 
-function hold(entry: string, token: Token<unknown>, make: () => object, owned: boolean): Held {
+function hold(entry: string, slot: object, make: () => object, owned: boolean): Held {
   let stores = entries.get(entry);
   if (stores === undefined) {
     stores = new Map();
     entries.set(entry, stores);
     if (!entry.startsWith(OWN_PREFIX)) navigationService.onEntryLeft(entry, () => release(entry));
   }
-  const held = stores.get(token);
+  const held = stores.get(slot);
   if (owned) {
     if (held !== undefined) return held;
   } else {
@@ -58,11 +58,11 @@ function hold(entry: string, token: Token<unknown>, make: () => object, owned: b
     const current = make();
     if (held?.store === current) return held;
     const fresh: Held = { store: current, owned, started: false, published: false };
-    stores.set(token, fresh);
+    stores.set(slot, fresh);
     return fresh;
   }
   const made: Held = { store: make(), owned, started: false, published: false };
-  stores.set(token, made);
+  stores.set(slot, made);
   return made;
 }
 
@@ -104,19 +104,44 @@ export function useEntryStore<S extends object>(
   { make, start, perView = false }: EntryStoreOptions<S> = {},
 ): S {
   const routed = useContext(UNSAFE_LocationContext)?.location ?? null;
-  const location = perView ? null : routed;
-  const [own] = useState(() => `${OWN_PREFIX}${++ownEntries}`);
-  const entry = location?.key ?? own;
   const owned = make !== undefined || injector.buildsAfresh(token);
+  return useHeld(
+    perView ? null : (routed?.key ?? null),
+    token,
+    make ?? (() => injector.get(token)),
+    owned,
+    start,
+  );
+}
+
+/**
+ * Starts a store the view is given (a page's store shown in one of its tabs) once for each
+ * opening of the view: the development build's second mount does not start it again.
+ */
+export function useViewStart<S extends object>(store: S, start: (store: S) => void): void {
+  useHeld(null, store, () => store, false, start);
+}
+
+/** The held store of `slot` for the history entry `routedEntry`, or the view's own entry. */
+function useHeld<S extends object>(
+  routedEntry: string | null,
+  slot: object,
+  make: () => S,
+  owned: boolean,
+  start: ((store: S) => void) | undefined,
+): S {
+  const [own] = useState(() => `${OWN_PREFIX}${++ownEntries}`);
+  const entry = routedEntry ?? own;
   const held = useMemo(
-    () => hold(entry, token, make ?? (() => injector.get(token)), owned),
+    () => hold(entry, slot, make, owned),
     // `make` belongs to the entry's first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entry, token, owned],
+    [entry, slot, owned],
   );
   useEffect(() => startOnce(held, start), [held, start]);
+  const isOwn = routedEntry === null;
   useEffect(() => {
-    if (location !== null) return undefined;
+    if (!isOwn) return undefined;
     mountedOwnEntries.add(own);
     return () => {
       mountedOwnEntries.delete(own);
@@ -126,7 +151,7 @@ export function useEntryStore<S extends object>(
         if (!mountedOwnEntries.has(own)) release(own);
       });
     };
-  }, [location, own]);
+  }, [isOwn, own]);
   return held.store as S;
 }
 
