@@ -51,6 +51,14 @@ describe('NotificationsPage', () => {
     expect(ShellTab.notifications).toBe(4);
   });
 
+  it('asks for page 1 once, though mounted twice', async () => {
+    const load = vi.fn(() => Promise.resolve(pageOf([], 1, 1)));
+    bindStore(load);
+    render(<NotificationsPage />);
+    expect(await screen.findByText('message.emptyData')).toBeTruthy();
+    expect(load.mock.calls).toEqual([[1]]);
+  });
+
   it('keeps the header over an empty first page and says there is nothing', async () => {
     bindStore(() => Promise.resolve(pageOf([], 1, 1)));
     render(<NotificationsPage />);
