@@ -11,29 +11,27 @@ async function appRequests(api: FakeApi): Promise<string[]> {
     .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`);
 }
 
-/** The posts whose cards are on screen now, top to bottom, as "P<id>". */
-function postsOnScreen(page: Page): Promise<string[]> {
-  return page.locator('[aria-posinset] article').evaluateAll((cards) =>
-    cards
+/**
+ * The cards of `cards` on screen now, top to bottom: a post by the address of its page ("-"
+ * without one), any other card by its text.
+ */
+function onScreen(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((all) =>
+    all
       .filter((card) => {
         const box = card.getBoundingClientRect();
         return box.bottom > 0 && box.top < window.innerHeight;
       })
-      .map((card) => card.querySelector('a[href^="/post/"]')?.getAttribute('href') ?? '-'),
+      .map((card) =>
+        card.closest('[aria-posinset]') && card.querySelector('a[href^="/post/"]')
+          ? card.querySelector('a[href^="/post/"]')!.getAttribute('href')!
+          : (card.textContent ?? ''),
+      ),
   );
 }
 
-/** The mission cards on screen now, by the address they open. */
-function missionsOnScreen(page: Page): Promise<string[]> {
-  return page.getByRole('article').evaluateAll((cards) =>
-    cards
-      .filter((card) => {
-        const box = card.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight;
-      })
-      .map((card) => card.textContent ?? ''),
-  );
-}
+const postsOnScreen = (page: Page) => onScreen(page.locator('[aria-posinset] article'));
+const missionsOnScreen = (page: Page) => onScreen(page.getByRole('article'));
 
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 

@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Outlet, RouterProvider } from 'react-router';
+import { Outlet } from 'react-router';
 import { injector } from '../di/injector';
-import { createAppRouter } from './app-router';
 import { AppFeatureModule, RouteManager, type RouteGuard } from './module';
 import { navigationService } from './navigation-service';
+import { renderRoutes } from '../../../test/routes';
 
 class Counter {
   static made = 0;
@@ -43,18 +43,6 @@ const allow = (ok: () => boolean, redirectTo: string): RouteGuard => ({
   redirectTo,
   canActivate: ok,
 });
-
-/** Renders a router over `r`'s table, opened at `initial`. */
-function renderRoutes(r: RouteManager, initial: string) {
-  const router = createAppRouter({
-    entries: r.entries,
-    layout: <Outlet />,
-    errorElement: <p>no such page</p>,
-    memoryEntries: [initial],
-  });
-  render(<RouterProvider router={router} />);
-  return router;
-}
 
 function setup(initial: string, signedIn: () => boolean) {
   const r = new RouteManager();

@@ -1,11 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../di/injector';
-import { createAppRouter } from './app-router';
 import { heldEntryStore, useEntryStore } from './entry-stores';
 import { RouteManager } from './module';
 import { navigationService } from './navigation-service';
+import { renderRoutes } from '../../../test/routes';
 
 /** A page's store that counts what happened to it. */
 class PageStore {
@@ -43,14 +42,7 @@ function renderApp(initial: string) {
   const r = new RouteManager();
   r.child('/list', () => <Page label="list" />);
   r.child('/details', () => <p>details</p>);
-  const router = createAppRouter({
-    entries: r.entries,
-    layout: <Outlet />,
-    errorElement: <p>no such page</p>,
-    memoryEntries: [initial],
-  });
-  render(<RouterProvider router={router} />);
-  return router;
+  return renderRoutes(r, initial);
 }
 
 beforeEach(() => {

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../core/di/injector';
 import { PostModel } from '../../shared/models/timeline/post-model';
@@ -8,9 +7,9 @@ import { buildHomeStore } from '../../../test/timeline-fakes';
 import { HomePage } from './home-page';
 import { RootStore, ShellTab } from '../root/root-store';
 import { HomeStore } from './home-store';
-import { createAppRouter } from '../../core/routing/app-router';
 import { RouteManager } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
+import { renderRoutes } from '../../../test/routes';
 
 // Every row reports this height, in a tall window.
 const ROW_HEIGHT = 100;
@@ -81,13 +80,7 @@ describe('HomePage', () => {
     // The sign-in opens the home tab with true.
     r.child('/home', () => <HomePage forceFetch />);
     r.child('/post', () => <p>a post</p>);
-    const router = createAppRouter({
-      entries: r.entries,
-      layout: <Outlet />,
-      errorElement: <p>no such page</p>,
-      memoryEntries: ['/home'],
-    });
-    render(<RouterProvider router={router} />);
+    renderRoutes(r, '/home');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const forced = () =>
       built.profiles.getMyProfile.mock.calls.filter(([options]) => options?.forceFetch === true);

@@ -8,13 +8,12 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import { makeSearchHit, searchHit } from '../../shared/models/search/search-fixtures';
 import { SearchModel } from '../../shared/models/search/search-model';
 import type { SearchRepository } from '../../shared/repositories/search-repository';
-import { Outlet, RouterProvider } from 'react-router';
-import { createAppRouter } from '../../core/routing/app-router';
 import { RouteManager } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
 import { SearchPage } from './search-page';
 import { SearchStore } from './search-store';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
+import { renderRoutes } from '../../../test/routes';
 
 let features: Scope;
 let search: {
@@ -66,14 +65,8 @@ describe('SearchPage', () => {
     const r = new RouteManager();
     r.child('/search', () => <SearchPage />);
     r.child('/profile/3', () => <p>a profile</p>);
-    const router = createAppRouter({
-      entries: r.entries,
-      layout: <Outlet />,
-      errorElement: <p>no such page</p>,
-      memoryEntries: ['/search'],
-    });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    render(<RouterProvider router={router} />);
+    renderRoutes(r, '/search');
     await user.type(await screen.findByRole('searchbox'), 'vol');
     await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
     expect(search.search.mock.calls).toEqual([['vol']]);
