@@ -74,7 +74,8 @@ const ProfileContent = observer(function ProfileContent({ store }: { store: Prof
     const element = scrollRef.current;
     const controller = profileScrollController();
     controller.attach(element);
-    // Back on the page (a page opened above it closed), it shows where it was left.
+    // Shown again (a page opened above it closed, a saved section read the profile again under
+    // the page's loader), it shows where it was left.
     if (element !== null) element.scrollTop = store.scrollOffset;
     return () => {
       if (element !== null) store.rememberScrollOffset(element.scrollTop);

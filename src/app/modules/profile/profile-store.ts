@@ -285,14 +285,6 @@ export class ProfileStore {
     }
   }
 
-  /**
-   * The profile read again after a section, a picture or the fields of interest were saved:
-   * the page stays as it is (its scroll position too) until the new profile is in.
-   */
-  reloadProfile(): Promise<boolean> {
-    return this.getProfile({ changeState: false, forceFetch: true });
-  }
-
   rememberScrollOffset(offset: number): void {
     this.scrollOffset = offset;
   }

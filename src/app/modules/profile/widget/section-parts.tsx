@@ -80,7 +80,7 @@ export function LabelledRow({
 
 /** Reloads the page's profile after a save: the signed-in and the viewed one, not awaited. */
 export function reloadProfile(store: ProfileStore): void {
-  void store.reloadProfile();
+  void store.getProfile({ forceFetch: true });
 }
 
 /**

@@ -34,7 +34,7 @@ const LOGO_SIZE = 100;
 /** The owner's picture dialog; after a save the page, the shell and the timeline show the new pictures. */
 function openPictureDialog(store: ProfileStore): void {
   const onSaved = async () => {
-    await store.reloadProfile();
+    await store.getProfile({ forceFetch: true });
     await injector.tryGet(RootStore)?.initProfile();
   };
   void showDialog(

@@ -82,7 +82,7 @@ function Tile({ category }: { category: Category }) {
 export function editInterestingFields(store: ProfileStore): void {
   void navigationService
     .pushNamed(`/profile/${store.profileId}/interesting-field`)
-    .then(() => store.reloadProfile());
+    .then(() => store.getProfile({ forceFetch: true }));
 }
 
 /** The fields of interest (of work, for organisations) as tiles, with the owner's edit button. */
