@@ -268,7 +268,8 @@ test('the bio: edited and saved where the page was, then emptied with the delete
 }) => {
   await openOwn(page, 'volunteer');
   const section = page.getByRole('region', { name: en('ui_profile.volunteer_brief') });
-  await section.scrollIntoViewIfNeeded();
+  // The section in the middle of the page's scroll view, clear of its pinned tab bar.
+  await section.evaluate((region) => region.scrollIntoView({ block: 'center' }));
   const scroller = page.getByTestId('profile-scroll');
   const offset = () => scroller.evaluate((box) => Math.round(box.scrollTop));
   const at = await offset();
