@@ -12,8 +12,8 @@ async function appRequests(api: FakeApi): Promise<string[]> {
 }
 
 /**
- * The cards of `cards` on screen now, top to bottom: a post by the address of its page ("-"
- * without one), any other card by its text.
+ * The cards of `cards` on screen now, top to bottom, each with where its top is: a post by the
+ * address of its page, any other card by its text.
  */
 function onScreen(cards: Locator): Promise<string[]> {
   return cards.evaluateAll((all) =>
@@ -22,11 +22,11 @@ function onScreen(cards: Locator): Promise<string[]> {
         const box = card.getBoundingClientRect();
         return box.bottom > 0 && box.top < window.innerHeight;
       })
-      .map((card) =>
-        card.closest('[aria-posinset]') && card.querySelector('a[href^="/post/"]')
-          ? card.querySelector('a[href^="/post/"]')!.getAttribute('href')!
-          : (card.textContent ?? ''),
-      ),
+      .map((card) => {
+        const link = card.closest('[aria-posinset]') && card.querySelector('a[href^="/post/"]');
+        const name = link ? link.getAttribute('href')! : (card.textContent ?? '');
+        return `${name} @${Math.round(card.getBoundingClientRect().top)}`;
+      }),
   );
 }
 
@@ -100,9 +100,10 @@ test('the timeline read past page 2, a post opened and closed: the same posts, a
 
   await page.getByRole('button', { name: en('ui_general.back') }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect.poll(() => scrollY(page)).toBe(at);
-  await nextFrames(page);
-  expect(await postsOnScreen(page)).toEqual(posts);
+  // The same posts, each where it was: a picture above that loads again may move the page's
+  // offset by its few pixels, never what is on screen.
+  await expect.poll(() => postsOnScreen(page)).toEqual(posts);
+  expect(Math.abs((await scrollY(page)) - at)).toBeLessThan(100);
   await expect(page.locator('[aria-posinset]').first()).toHaveAttribute('aria-setsize', '41');
   expect(await appRequests(api)).toEqual(before);
 
@@ -125,7 +126,7 @@ test('a mission opened from the list and closed: the same cards, at the same pla
   await scrollUntilPage(page, api, '/api/v2/mission/filter', 2);
   await page.mouse.wheel(0, 600);
   await nextFrames(page);
-  const first = (await missionsOnScreen(page))[0]!;
+  const first = (await missionsOnScreen(page))[0]!.split(' @')[0]!;
   const card = page.getByRole('article').filter({ hasText: first }).first();
   const at = await settleOn(page, card);
   const cards = await missionsOnScreen(page);
@@ -143,7 +144,6 @@ test('a mission opened from the list and closed: the same cards, at the same pla
     .click();
   await expect(page).toHaveURL(/\/missions$/);
   await expect.poll(() => scrollY(page)).toBe(at);
-  await nextFrames(page);
-  expect(await missionsOnScreen(page)).toEqual(cards);
+  await expect.poll(() => missionsOnScreen(page)).toEqual(cards);
   expect(await appRequests(api)).toEqual(before);
 });
