@@ -46,6 +46,11 @@ const CategorySection = observer(function CategorySection({ store }: { store: Mi
   const theme = useTheme();
   const paper = theme.palette.background.paper;
   const categories = store.categoryList;
+  // From the store, so a list shown again finds its category as it was.
+  const selected = Math.max(
+    0,
+    categories.findIndex((category) => category.id === store.selectedCategoryId),
+  );
   if (categories.length === 0) {
     if (store.categoryState !== ComponentState.error) {
       return (
@@ -89,10 +94,7 @@ const CategorySection = observer(function CategorySection({ store }: { store: Mi
         {t('ui_mission.opportunities_by_category')}
       </Typography>
       <Tabs
-        value={Math.max(
-          0,
-          categories.findIndex((category) => category.id === store.selectedCategoryId),
-        )}
+        value={selected}
         onChange={(_, index: number) => {
           const category = categories[index];
           if (category) void store.changeCategoriesTab(category.id);
@@ -106,10 +108,14 @@ const CategorySection = observer(function CategorySection({ store }: { store: Mi
           '& .MuiTabs-indicator': { bgcolor: legiblePrimary(theme, paper) },
         }}
       >
-        {categories.map((category) => (
+        {categories.map((category, index) => (
           <Tab
             key={category.id}
             label={<bdi>{category.name ?? ''}</bdi>}
+            // The selected category reloads on a tap as well.
+            onClick={
+              index === selected ? () => void store.changeCategoriesTab(category.id) : undefined
+            }
             sx={{
               minHeight: 40,
               textTransform: 'none',
@@ -160,6 +166,7 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
                 value={mainTab}
                 label={t('ui_mission.missions')}
                 idPrefix="missions"
+                tapSelected
                 // The store goes back to all categories for the own missions.
                 onTap={(index) => void store.changeMainTab(index)}
               />

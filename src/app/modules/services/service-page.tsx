@@ -106,6 +106,7 @@ export const ServicePage = observer(function ServicePage() {
                 value={isInstitute ? 0 : tab}
                 label={t('ui_general.services')}
                 idPrefix="services"
+                tapSelected
                 onTap={(index) => store.changeTab(index)}
               />
               <ServiceTab store={store} isAll={isInstitute || tab === 0} />

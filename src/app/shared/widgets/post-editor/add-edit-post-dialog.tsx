@@ -87,19 +87,23 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
   // Started once for each opening of the dialog.
   const store = useEntryStore(AddEditPostStore, {
     start: (s) => {
-      if (post !== null) s.initEditPostCase(post);
-      else
-        s.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
-          console.error('The missions to report on could not be loaded', error);
-        });
+      if (post !== null) {
+        s.initEditPostCase(post);
+        return;
+      }
+      s.restoreDraft();
+      s.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
+        console.error('The missions to report on could not be loaded', error);
+      });
     },
   });
   const titleId = useId();
 
-  // However the dialog closes (its icon, back, outside, a send), the next opening starts empty.
+  // However the dialog closes (its icon, back, outside, a send) it empties; a new post not
+  // sent is kept as the draft the next opening brings back.
   useEffect(() => {
-    if (!open) store.resetFields();
-  }, [open, store]);
+    if (!open) store.closeEditor({ newPost: post === null });
+  }, [open, store, post]);
 
   const publish = () => {
     if (store.isUpdate) {

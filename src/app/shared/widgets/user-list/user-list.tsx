@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { LikeType } from '../../enums/like-type';
@@ -11,6 +12,7 @@ import { UserListStore, UserListType } from '../../stores/user-list-store';
 import { AppColors } from '../../theme/app-colors';
 import { assetUrl } from '../assets';
 import { CustomDialog } from '../dialogs/custom-dialog';
+import { showDialog } from '../dialogs/dialog-host';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
 import { PaginationWidget } from '../pagination/pagination-widget';
@@ -141,3 +143,8 @@ export const UserList = observer(function UserList({ userListType, id }: UserLis
     />
   );
 });
+
+/** Opens the dialog of one list of people over the page. */
+export function openUserList(userListType: UserListType, id: number): void {
+  void showDialog(createElement(UserList, { userListType, id }));
+}
