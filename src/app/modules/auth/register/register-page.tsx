@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { inject } from '../../../core/di/injector';
+import { useEffect, useLayoutEffect } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -14,6 +13,7 @@ import { AppLoader } from '../../../shared/widgets/page-state/app-loader';
 import { AuthBackButton } from '../way-in-parts';
 import { PreRegisterPage } from './pre-register-page';
 import { RegisterStore, type AfterRegisterSuccess } from './register-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 // The slides and the forms (with the phone numbers' metadata) come after the role choice.
 const IntroductionPage = lazyView(
@@ -115,7 +115,7 @@ export const RegisterPage = observer(function RegisterPage({
   onHaveAccount,
   afterRegisterSuccess,
 }: RegisterPageProps) {
-  const [store] = useState(() => inject(RegisterStore));
+  const store = useEntryStore(RegisterStore);
   useLayoutEffect(() => presetRole(store, role), [store, role]);
   // What the next steps need, fetched once the role choice is up (not run until shown).
   useEffect(() => prefetchChunks('registerForm'), []);

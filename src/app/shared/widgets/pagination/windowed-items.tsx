@@ -6,6 +6,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import type { ListMemory } from './list-memory';
 import {
   startTransition,
   useCallback,
@@ -45,6 +46,8 @@ export interface WindowedItemsProps {
   scrollElementRef?: RefObject<HTMLElement | null>;
   handleRef?: Ref<PaginationHandle>;
   busy: boolean;
+  /** Where the measured sizes are kept for the next mount on the same page. */
+  memory?: ListMemory;
 }
 
 type AnyVirtualizer = Virtualizer<Element | Window, Element>;
@@ -56,7 +59,13 @@ interface SizeSource {
 }
 type SharedOptions = Pick<
   VirtualizerOptions<Element, Element>,
-  'count' | 'estimateSize' | 'overscan' | 'gap' | 'scrollMargin' | 'getItemKey'
+  | 'count'
+  | 'estimateSize'
+  | 'overscan'
+  | 'gap'
+  | 'scrollMargin'
+  | 'getItemKey'
+  | 'initialMeasurementsCache'
 > & { measureElement: typeof sizeOf; useFlushSync: boolean };
 
 /**
@@ -188,6 +197,7 @@ interface RowsProps {
   scrollMargin: number;
   listRef: RefObject<HTMLDivElement | null>;
   busy: boolean;
+  memory?: ListMemory;
 }
 
 // Plain elements with inline styles: the rows on screen are built again at every change of
@@ -205,10 +215,18 @@ function Rows({
   scrollMargin,
   listRef,
   busy,
+  memory,
 }: RowsProps & { virtualizer: AnyVirtualizer }) {
   const measured = fixedSize === undefined;
   const measureRef = measured ? virtualizer.measureElement : undefined;
   useMeasureNewRows(listRef, virtualizer, measured);
+  // Before the rows leave the page, so every row measured so far is in it.
+  useLayoutEffect(
+    () => () => {
+      if (memory) memory.measured = virtualizer.takeSnapshot();
+    },
+    [memory, virtualizer],
+  );
   return (
     <div
       ref={listRef}
@@ -298,6 +316,7 @@ export function WindowedItems({
   scrollElementRef,
   handleRef,
   busy,
+  memory,
 }: WindowedItemsProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(listRef, scrollElementRef);
@@ -315,6 +334,7 @@ export function WindowedItems({
     measureElement: sizeOf,
     // A change of the rows on screen renders with the next frame, not inside the scroll event.
     useFlushSync: false,
+    initialMeasurementsCache: memory?.measured,
   };
 
   useImperativeHandle(
@@ -340,6 +360,7 @@ export function WindowedItems({
     scrollMargin,
     listRef,
     busy,
+    memory,
   };
   return scrollElementRef ? (
     <OnElement {...rows} options={options} scroller={scrollElementRef} />
