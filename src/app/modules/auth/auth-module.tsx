@@ -7,6 +7,7 @@ import { ChangeLangStore } from '../../shared/stores/change-lang-store';
 import { lazyView } from '../../core/routing/lazy-view';
 import { bindSignInStores } from './bind-sign-in-stores';
 import { JoinMemberStore } from './join-member-store';
+import { IntroductionPage } from './register/register-steps';
 import { RegisterStore } from './register/register-store';
 
 // Each page with its own chunk: the role choice does not wait for the sign-in form's code.
@@ -36,6 +37,11 @@ export class AuthModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     const register = { transition: 'fade', preload: RegisterPage.preload } as const;
+    // A role's address opens on its slides: their code comes with the page's.
+    const registerRole = {
+      transition: 'fade',
+      preload: () => Promise.all([RegisterPage.preload(), IntroductionPage.preload()]).then(),
+    } as const;
     r.child('/', () => <RegisterPage isInvitation={false} />, { preload: RegisterPage.preload });
     r.child('/confirm-email', () => <ConfirmEmailPage />, {
       transition: 'fade',
@@ -46,7 +52,7 @@ export class AuthModule extends AppFeatureModule {
       r.child(
         `${REGISTER}/${role}`,
         () => <RegisterPage isInvitation={false} role={role} />,
-        register,
+        registerRole,
       );
     }
     r.child(
