@@ -9,12 +9,16 @@ export interface ChunkPreloadOptions {
 
 /** The id of the data block in `index.html` that lists each prefetch group's files. */
 export const PREFETCH_DATA_ID = 'chunk-prefetch';
+/** The group of the start-up chunks, which the entry asks for first thing. */
+export const START_UP_GROUP = 'startUp';
 
 /**
- * Tells the browser in `index.html` of every chunk the start needs, so it fetches them side by
- * side at once instead of finding each one only when the one before it has run (module
- * preload links); and lists, per group, the files the app prefetches later (a data block,
- * which no policy treats as a script).
+ * Lists in `index.html`, per group, the chunks the app fetches ahead without running them (a
+ * data block, which no policy treats as a script): the start-up group, which the entry asks
+ * for at once, so the browser fetches every chunk the start needs side by side instead of
+ * finding each one only when the one before it has run; and the groups fetched later. The
+ * entry asks, not links in the page's head: fetched before the start-up screen was painted,
+ * those were counted as holding back its first paint, which needs no script.
  */
 export function chunkPreload(options: ChunkPreloadOptions): Plugin {
   let base = '/';
@@ -62,17 +66,15 @@ export function chunkPreload(options: ChunkPreloadOptions): Plugin {
             return [name, sources.flatMap((s) => closure(find(s), own)).map((f) => base + f)];
           }),
         );
-        const tags: HtmlTagDescriptor[] = startUp.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head',
-        }));
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: PREFETCH_DATA_ID },
-          children: JSON.stringify(groups).replaceAll('<', '\\u003c'),
-          injectTo: 'body',
-        });
+        groups[START_UP_GROUP] = startUp.map((f) => base + f);
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: PREFETCH_DATA_ID },
+            children: JSON.stringify(groups).replaceAll('<', '\\u003c'),
+            injectTo: 'body',
+          },
+        ];
         return { html, tags };
       },
     },

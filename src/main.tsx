@@ -1,17 +1,19 @@
-import { prefetchChunks } from './app/core/routing/chunk-prefetch';
-import { inNextTask } from './app/shared/utils/next-task';
+import { preloadChunks, prefetchChunks, START_UP_CHUNKS } from './app/core/routing/chunk-prefetch';
+import { nextTask } from './app/shared/utils/next-task';
 import { startLocale } from './localizations/locale-choice';
 
-// The libraries, then the app: two shorter tasks instead of one long one at start-up. The
-// translation table comes side by side with them (index.html preloads the rest).
+// Every start-up chunk and the translation table are asked for at once, side by side; the
+// libraries, the app's code and its start then run in tasks of their own, not one long one.
 async function start(): Promise<void> {
+  preloadChunks(START_UP_CHUNKS);
   prefetchChunks(`table-${startLocale()}`);
   await import('./boot-libraries');
-  await new Promise<void>((resolve) => inNextTask(resolve));
+  await nextTask();
   const [{ AppConfig, buildSettings }, { commonMain }] = await Promise.all([
     import('./app/app-config'),
     import('./app/main-common'),
   ]);
+  await nextTask();
   await commonMain(new AppConfig(buildSettings.baseUrlTemplate), document.getElementById('root')!);
 }
 

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
@@ -24,7 +24,7 @@ import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
-import { inNextTask } from './shared/utils/next-task';
+import { inNextTask, nextTask } from './shared/utils/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
 
 export interface StartupStep {
@@ -187,14 +187,20 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   prepareLaunchAddress();
   applyStoredTenantLook();
   installRootBackGuard();
+  // The router and the first screen in a task of their own.
+  await nextTask();
   const router = createAppRouter({
     entries: AppModule.routes().entries,
     layout: <AppLayout />,
     errorElement: <RouteErrorView />,
   });
-  createRoot(container).render(
-    <StrictMode>
-      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
-    </StrictMode>,
+  const root = createRoot(container);
+  // A transition: React builds the first screen in slices between frames, not in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
+      </StrictMode>,
+    ),
   );
 }

@@ -2,6 +2,8 @@ import { inNextTask } from '../../shared/utils/next-task';
 
 /** The id of the data block the build writes into `index.html` (`config/chunk-preload.ts`). */
 const PREFETCH_DATA_ID = 'chunk-prefetch';
+/** The group of the chunks every start needs (`config/chunk-preload.ts`). */
+export const START_UP_CHUNKS = 'startUp';
 
 let groups: Record<string, string[]> | null = null;
 const asked = new Set<string>();
@@ -25,15 +27,18 @@ function readGroups(): Record<string, string[]> {
  * screen that needs them later runs them at once instead of waiting for the network.
  */
 export function prefetchChunks(group: string): void {
-  inNextTask(() => {
-    for (const href of readGroups()[group] ?? []) {
-      if (asked.has(href)) continue;
-      asked.add(href);
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.append(link);
-    }
-  });
+  inNextTask(() => preloadChunks(group));
+}
+
+/** Fetches a group's chunks now, without running them. */
+export function preloadChunks(group: string): void {
+  for (const href of readGroups()[group] ?? []) {
+    if (asked.has(href)) continue;
+    asked.add(href);
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
 }
