@@ -12,15 +12,15 @@ import {
  * replace the earlier ones, the password controls are emptied, so no password stays in memory
  * or is offered to the next dialog, and after a failure every control is marked touched, so the
  * server's messages show at once. The emptied controls are pristine again, which is when their
- * server-error validators show the message.
+ * server-error validators show the message. Gives the field messages no input on screen shows.
  */
 export function settleFormAfterRequest<C extends ControlsMap>(
   form: FormGroup<C>,
   backendErrors: BackendErrors,
   passwordControls: readonly string[],
   failure: FieldErrorSource | null,
-): void {
-  runInAction(() => {
+): string[] {
+  return runInAction(() => {
     backendErrors.clear();
     for (const [name, message] of Object.entries(failure?.errors ?? {}))
       backendErrors.set(name, message);
@@ -29,9 +29,10 @@ export function settleFormAfterRequest<C extends ControlsMap>(
       // An earlier answer's message goes.
       else control.updateValueAndValidity();
     }
-    if (failure === null) return;
-    applyBackendErrors(form, backendErrors, failure);
+    if (failure === null) return [];
+    const unshown = applyBackendErrors(form, backendErrors, failure);
     form.markAllAsTouched();
+    return unshown;
   });
 }
 

@@ -7,6 +7,6 @@ export {
   PLATFORM_OFFLINE_MESSAGE,
   showableServerText,
 } from './exceptions-handler';
-export { reportFormException } from './report-form-exception';
+export { failureToastText, reportFormException } from './report-form-exception';
 export { sessionEnd, type SessionEnd } from './session-end';
 export { markTimeoutKind, timeoutKindOf, type TimeoutKind } from './timeout-kind';

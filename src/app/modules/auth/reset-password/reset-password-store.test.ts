@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
+import { showInputs } from '../../../../test/forms';
 import { toastHost } from '../../../shared/toasts';
 import { ResetPasswordStore, type ResetPasswordAuthSource } from './reset-password-store';
 
@@ -92,16 +93,16 @@ describe('ResetPasswordStore.onResetPassword', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('shows a token error as a toast and a password error under its field', async () => {
+  it('tells a token error in the one toast and a password error under its field', async () => {
     const failure = new AppException('The given data was invalid.', {
       errors: { token: 'This password reset token is invalid.', password: 'Too short.' },
     });
     const { store } = fixture(() => Promise.reject(failure));
+    showInputs(store.form, 'password', 'password_confirm');
     store.backendErrors.set('password_confirm', 'earlier');
     await store.onResetPassword('-');
     expect(toasts()).toEqual([
-      ['error', 'This password reset token is invalid.'],
-      ['error', 'The given data was invalid.'],
+      ['error', 'The given data was invalid.\nThis password reset token is invalid.'],
     ]);
     expect(store.form.controls.password.getError('backendError')).toBe('Too short.');
     expect(store.form.controls.password_confirm.touched).toBe(true);

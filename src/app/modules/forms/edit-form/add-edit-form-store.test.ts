@@ -6,6 +6,7 @@ import { FormDetails } from '../../../shared/models/forms/form-details';
 import type { FormRequest } from '../../../shared/models/forms/form-request';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { FormsControls, type QuestionFormGroup } from '../forms-controls';
 import { AddEditFormStore, editedFormId } from './add-edit-form-store';
 
@@ -161,6 +162,7 @@ describe('AddEditFormStore creating', () => {
   it('a refused save shows the message, marks the named controls and stays open', async () => {
     const { store, repo } = makeStore();
     await store.init();
+    showInputs(store.formFormGroup, 'title', 'description');
     store.formFormGroup.controls.title.setValue('Taken');
     store.formFormGroup.controls.description.setValue('D');
     repo.addForm.mockRejectedValueOnce(
@@ -170,7 +172,8 @@ describe('AddEditFormStore creating', () => {
     );
     expect(await store.save()).toBe(false);
     expect(store.isLoading).toBe(false);
-    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Check the form']);
+    // A question's error has no field here: it joins the message.
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Check the form\nNeeded.']);
     expect(store.formFormGroup.controls.title.errors).toEqual({
       backendError: 'The title is taken.',
     });

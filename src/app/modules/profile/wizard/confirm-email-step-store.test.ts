@@ -8,6 +8,7 @@ import { toastHost } from '../../../shared/toasts';
 import { loadHtmlSanitizer } from '../../../shared/utils/html-sanitizer';
 import { dialogHost } from '../../../shared/widgets/dialogs/dialog-host';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
+import { showInputs } from '../../../../test/forms';
 import { ConfirmEmailStepStore, resendToastMarkup } from './confirm-email-step-store';
 
 const profile = (patch: Record<string, unknown> = {}) =>
@@ -233,6 +234,7 @@ describe('changing the address', () => {
     const { store, profiles } = fixture();
     await store.initData(null);
     const closed = dialogHost.show('dialog');
+    showInputs(store.changeEmailForm, 'email', 'password');
     profiles.changeEmail.mockRejectedValue(
       failure('The given data was invalid.', { email: 'The email has already been taken.' }),
     );

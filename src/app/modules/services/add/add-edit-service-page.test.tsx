@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initLocaleHost } from '../../../../localizations/locale-host';
+import { AppException } from '../../../shared/exceptions';
+import { toastHost } from '../../../shared/toasts';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { ServiceModel } from '../../../shared/models/service/service-model';
 import { AddServiceStore } from './add-service-store';
@@ -8,10 +11,13 @@ import { ServiceForm } from './add-edit-service-page';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function shown(isEdit = false) {
+function shown(
+  isEdit = false,
+  addService: () => Promise<ServiceModel> = () => Promise.resolve(new ServiceModel({ id: 1 })),
+) {
   const store = new AddServiceStore({
     serviceRepository: {
-      addService: () => Promise.resolve(new ServiceModel({ id: 1 })),
+      addService,
       editService: () => Promise.resolve(new ServiceModel({ id: 1 })),
       getServiceDetailsById: () => Promise.resolve(new ServiceModel({ id: 1 })),
     },
@@ -23,7 +29,7 @@ function shown(isEdit = false) {
     profileRepository: { getMyProfile: () => Promise.resolve(new UserProfile({ id: 103 })) },
     fileRepository: { uploadPostMedia: () => Promise.reject(new Error('not needed')) },
   });
-  render(<ServiceForm store={store} isEdit={isEdit} />);
+  render(<ServiceForm store={store} isEdit={isEdit} />, { wrapper: StrictMode });
   return store;
 }
 
@@ -38,6 +44,8 @@ async function choose(label: RegExp, option: string) {
 beforeAll(async () => {
   await initLocaleHost('en');
 });
+
+afterEach(() => toastHost.removeAll());
 
 describe('ServiceForm', () => {
   it('starts with the prices hidden and the rate shown; a specific product shows them', async () => {
@@ -71,5 +79,19 @@ describe('ServiceForm', () => {
     shown(true);
     await settle();
     expect(screen.queryByRole('heading', { name: 'Create Reward or Discount' })).toBeNull();
+  });
+
+  it('tells the error of the hidden "Discount Type" in a toast; a shown field keeps its own', async () => {
+    const refusal = new AppException('The given data was invalid.', {
+      errors: { name: 'The name is taken.', discount_type: 'The discount type field is required.' },
+    });
+    const store = shown(false, () => Promise.reject(refusal));
+    await settle();
+    await choose(/^Reward\/Discount include/, 'Specific Product');
+    await choose(/^Reward\/Discount include/, 'All Products');
+    expect(screen.queryByRole('combobox', { name: /^Discount Type/ })).toBeNull();
+    await act(() => store.submitService());
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['The discount type field is required.']);
+    expect(screen.getByText('The name is taken.')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { getObserverTree } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showInputs } from '../../../../../test/forms';
 import { deferred } from '../../../../../test/deferred';
 import { AttendancePlatform } from '../../../enums/attendance-platform';
 import { AttendanceType } from '../../../enums/attendance-type';
@@ -653,6 +654,7 @@ describe('steps', () => {
 
   it('stays on a step whose own field failed, and an edit drops the error', async () => {
     const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
     mission.calculateMissionPoints.mockRejectedValueOnce(
       fieldErrors({ name: 'The name field is required.', required_hours: 'Hours are needed.' }),
     );
@@ -665,6 +667,25 @@ describe('steps', () => {
     name.markAsDirty();
     name.setValue('Beach clean-up');
     expect(name.errors).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a control of the step that is hidden',
+      { age_from: 'The age from is needed.' },
+      ['The age from is needed.'],
+    ],
+    [
+      'a name no control has, beside the message',
+      { cover: 'The cover is too large.' },
+      ['The given data was invalid.\nThe cover is too large.'],
+    ],
+  ])('tells an error on %s in the toast', async (_c, errors, toasts) => {
+    const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
+    mission.calculateMissionPoints.mockRejectedValueOnce(fieldErrors(errors));
+    await store.stepContinueClicked();
+    expect(toastTexts()).toEqual(toasts);
   });
 
   it("is not held back by another step's errors", async () => {
