@@ -1,10 +1,9 @@
 export { AppException, type AppExceptionOptions, type FieldErrors } from './app-exception';
 export {
-  DATA_FORMAT_MESSAGE,
+  DATA_FORMAT_KEY,
   ExceptionsHandler,
   type FailureRoad,
-  NO_INTERNET_MESSAGE,
-  PLATFORM_OFFLINE_MESSAGE,
+  NO_INTERNET_KEY,
   showableServerText,
 } from './exceptions-handler';
 export { failureToastText, reportFormException } from './report-form-exception';
