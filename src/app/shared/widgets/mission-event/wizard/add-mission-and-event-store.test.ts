@@ -11,6 +11,7 @@ import { MissionPrivacyLevel } from '../../../enums/mission-privacy-level';
 import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { TimeType } from '../../../enums/time-type';
 import { AppException } from '../../../exceptions';
+import { UserProfile } from '../../../models/profile/user-profile';
 import { toastHost } from '../../../toasts/toast-host';
 import { FakeMapController } from '../../map/fake-map-controller';
 import { ComponentState } from '../../page-state/component-state';
@@ -86,6 +87,17 @@ describe('initData', () => {
     profile.getMyProfile.mockResolvedValue(institute({ city: { id: 13, name: 'Nowhere' } }));
     await store.initData(null);
     expect([store.latitude, store.longitude]).toEqual([38.7814535, 30.5409836]);
+  });
+
+  it("a volunteer's form mission asks for no supervisors, and shows the page", async () => {
+    const { store, profile, membership } = makeWizard({ isForm: true });
+    profile.getMyProfile.mockResolvedValue(
+      UserProfile.fromMap({ id: 101, type: 'volunteer', name: 'Vera' }),
+    );
+    await store.initData(null);
+    expect(membership.getViewMembershipByUserType).not.toHaveBeenCalled();
+    expect(store.pageState).toBe(ComponentState.showData);
+    expect(store.formsList).toEqual([feedback]);
   });
 
   it('loads the forms and no categories for a form mission', async () => {
@@ -485,7 +497,8 @@ describe('field actions', () => {
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(1);
     services.pushNamed.mockResolvedValueOnce(true);
     await store.goToAddForm();
-    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit');
+    // The editor starts with what a mission's form needs, so the new form is in the list.
+    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit', { forMission: true });
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(2);
   });
 });
