@@ -387,7 +387,8 @@ export function MissionEventCard({
             time={deadline.time}
             detailed={false}
             finished={mission.isFinished}
-            showApply={isVolunteer}
+            // Not offered when the mission's own reply refuses an application.
+            showApply={isVolunteer && mission.canApply !== false}
             small={isSmall || dense}
             // Read against the fade's darkest stop.
             background={STRIP_GREY}
