@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
+import { useOverlayEntry } from '../../../core/routing/use-overlay-entry';
 import { lazyShellView } from '../lazy-shell-view';
 
 const MenuPage = lazyShellView(() => import('../menu/menu-page').then((m) => m.MenuPage));
@@ -22,6 +23,8 @@ export interface CustomDrawerProps {
 export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
   const { t } = useTranslation();
   const breakpoint = useBreakpoint();
+  // The system back closes the open drawer first.
+  useOverlayEntry(open, onClose);
   return (
     <Drawer
       anchor="left"
