@@ -137,6 +137,49 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   expect(after).toHaveLength(3);
 });
 
+for (const locale of ['en', 'ar'] as const) {
+  test(`a full mission without a timeline post tells why from its own reply; its card offers no "Apply Now" (${locale})`, async ({
+    page,
+    api,
+  }) => {
+    const t = (key: string) => tableText(locale, key);
+    await page.request.post(`${API}/__fake/fail`, {
+      data: {
+        method: 'GET',
+        path: `/api/v2/timeline/mission/${FULL_MISSION}`,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+        times: 5,
+      },
+    });
+    await openAs(page, 'volunteer', `/missions/${FULL_MISSION}`, locale);
+    await expect(page.getByText(`${t('ui_mission.mission_cant_join_reason')}:`)).toBeVisible();
+    await expect(
+      page.getByRole('listitem').filter({ hasText: 'The mission is full.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: t('ui_general.apply_now') })).toHaveCount(0);
+    expect(pathOf(page)).toBe(`/missions/${FULL_MISSION}`);
+    const timeline = (await api.requests(`/api/v2/timeline/mission/${FULL_MISSION}`)).filter(
+      (r) => r.tenant === 'demo',
+    );
+    expect(timeline.length).toBeGreaterThan(0);
+    await still(page, `${shots}-full-no-post-${locale}.png`);
+
+    // The list: the full mission's card has no apply badge, an open one's has.
+    await page.goto('/missions');
+    const field = page.getByRole('searchbox', { name: t('ui_general.search_navbar') });
+    await field.fill('Homework club');
+    await field.press('Enter');
+    const card = page.getByRole('article').filter({ hasText: 'Homework club' }).first();
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId('apply-badge')).toHaveCount(0);
+    await field.fill('Food bank shift');
+    await field.press('Enter');
+    const open = page.getByRole('article').filter({ hasText: 'Food bank shift' }).first();
+    await expect(open.getByTestId('apply-badge')).toBeVisible();
+  });
+}
+
 test('in Arabic, the reasons not to apply are cleaned and their link opens the wizard', async ({
   page,
   api: _,

@@ -386,6 +386,69 @@ test.describe('mission wizard', () => {
     });
   });
 
+  for (const locale of ['en', 'ar'] as const) {
+    test(`a volunteer's form mission: the wizard opens, a form made from it can be chosen, it is published (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t: Text = (key) => tableText(locale, key);
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+      await signInThroughForm(page, 'volunteer@demo.test');
+      await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
+      await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
+      await expect(page).toHaveURL(/\/missions\/add$/);
+      await expect(
+        page.getByRole('heading', { name: t('ui_general.add_form_mission') }),
+      ).toBeVisible();
+      await expect(choice(page, t('ui_mission.select_form'))).toBeVisible();
+      // No supervisors are asked for a volunteer, so no 404 and no "no connection".
+      expect(await api.requests('/api/v2/institute/101/volunteers')).toEqual([]);
+      await expect(page.getByText(t('message.noInternet'))).toHaveCount(0);
+      await expect(page.getByText(t('ui_api_messages.404'))).toHaveCount(0);
+      await shot(page, `volunteer-form-about-${locale}`);
+
+      // The editor opened from the wizard starts with what a mission's form needs.
+      await page.getByRole('button', { name: t('ui_general.add_form') }).click();
+      await expect(page).toHaveURL(/\/form\/edit$/);
+      await expect(
+        page.getByRole('checkbox', { name: t('forms.form_is_sign_in_required') }),
+      ).toBeChecked();
+      const multiple = page.getByRole('checkbox', { name: t('forms.form_allow_multiple_fill') });
+      await expect(multiple).not.toBeChecked();
+      await expect(multiple).toBeEnabled();
+      await page.getByRole('textbox', { name: t('forms.form_title') }).fill('Beach applicants');
+      await page.getByRole('textbox', { name: t('forms.form_description') }).fill('Who comes?');
+      await shot(page, `volunteer-form-editor-${locale}`);
+      await page.getByRole('button', { name: t('ui_profile.save'), exact: true }).click();
+      await expect(page).toHaveURL(/\/missions\/add$/);
+
+      // The form just made is among the forms a mission can carry.
+      await pick(page, t('ui_mission.select_form'), 'Beach applicants');
+      await page.getByRole('button', { name: t('ui_general.next') }).click();
+      await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+      await field(page, t('ui_general.required_volunteers_number')).fill('2');
+      await field(page, t('ui_mission.mission_time_choose3')).fill('3');
+      await field(page, t('ui_general.eventstart')).fill('2031-05-03');
+      await field(page, t('ui_general.event_end')).fill('2031-05-05');
+      await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+      await page.getByRole('button', { name: t('ui_general.finish') }).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+      const created = (await api.requests('/api/v2/form/manage')).find(
+        (r) => r.method === 'POST' && r.path === '/api/v2/form/manage',
+      );
+      expect(created?.body).toMatchObject({
+        is_sign_in_required: true,
+        allow_multiple_fill: false,
+      });
+      expect(await lastBody(api, '/api/v2/mission')).toMatchObject({
+        mission_type: 'form',
+        name: 'Beach applicants',
+      });
+      await shot(page, `volunteer-form-published-${locale}`);
+    });
+  }
+
   test('a mission that fails to load shows the error view with retry and saves nothing', async ({
     page,
     api,

@@ -305,6 +305,52 @@ test.describe('services, in Arabic', () => {
   });
 });
 
+test.describe('service form, a hidden field refused', () => {
+  for (const locale of ['en', 'ar'] as const) {
+    test(`"All Products" hides "Discount Type"; its server error still shows, in a toast (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t = (key: string) => tableText(locale, key);
+      const label = (key: string) =>
+        new RegExp(`^${t(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'company@demo.test', patch: { ui_lang: 'ar' } });
+      await signInThroughForm(page, 'company@demo.test');
+      await page.goto('/services/add');
+      await page.getByRole('combobox', { name: label('ui_service.service_service_type') }).click();
+      await page.getByRole('option', { name: t('ui_service.all_sold_products') }).click();
+      await expect(
+        page.getByRole('combobox', { name: label('ui_service.service_discount_type') }),
+      ).toHaveCount(0);
+      await page.getByRole('textbox', { name: label('ui_service.service_name') }).fill('Tea');
+      const refusal = 'The discount type field is required.';
+      await control(page, 'fail', {
+        method: 'POST',
+        path: '/api/v2/service',
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { discount_type: [refusal], name: ['The name is too short.'] },
+        },
+      });
+      await page.getByRole('button', { name: t('ui_general.save') }).click();
+      // The shown field carries its own message; the hidden one's is told in the one toast.
+      await expect(page.getByText('The name is too short.')).toBeVisible();
+      const toast = page.getByRole('alert').filter({ hasText: refusal });
+      await expect(toast).toBeVisible();
+      await expect(toast).toHaveText(refusal);
+      await expect(toast).toHaveCSS('background-color', /^rgb\(/);
+      const posts = (await api.requests('/api/v2/service')).filter(
+        (r) => r.method === 'POST' && r.path === '/api/v2/service',
+      );
+      expect(posts).toHaveLength(1);
+      await animationsDone(page);
+      await page.screenshot({ path: `${shots}-hidden-field-error-${locale}.png` });
+    });
+  }
+});
+
 test.describe('services list, empty', () => {
   test('a search that finds nothing says so', async ({ page, api }) => {
     await openServices(page, 'volunteer@demo.test');

@@ -94,6 +94,36 @@ for (const locale of ['en', 'ar']) {
   });
 }
 
+for (const locale of ['en', 'ar']) {
+  test(`form 4: a file question naming no file kinds takes a file (${locale})`, async ({
+    page,
+    api,
+  }) => {
+    const text = (key: string) => tableText(locale, key);
+    await openForm(page, '4', locale);
+    await expect(page.getByRole('heading', { name: 'Safety' })).toBeVisible();
+    const radios = page.getByRole('radio', { name: text('ui_general.yes'), exact: true });
+    for (const radio of await radios.all()) await radio.check();
+    await page.getByRole('button', { name: text('ui_general.next'), exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: text('ui_profile.choose_file') }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'first-aid.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ]);
+    await expect(page.getByText('first-aid.pdf')).toBeVisible();
+    await shot(page, `file-without-kinds-${locale}`);
+    await page.getByRole('button', { name: text('ui_general.send'), exact: true }).click();
+    await expect(page.getByText(text('forms.thanks_data_was_sent_successfully'))).toBeVisible();
+    const steps = await sentSteps(api, 4);
+    expect(steps.at(-1)).toMatchObject({ step_id: 41 });
+    expect((steps.at(-1) as Record<string, string>)['405']).toMatch(/first-aid\.pdf$/);
+  });
+}
+
 test('form 13: photo, document, a refused upload and a video link with its sub-question', async ({
   page,
   api,

@@ -49,6 +49,30 @@ describe('ToastHostView', () => {
     expect(alert.closest('[aria-hidden="true"]')).toBeNull();
   });
 
+  it('keeps toasts on screen readable when a dialog opens over them', async () => {
+    const { rerender } = render(<ToastHostView />);
+    act(() => {
+      showErrorToast('First');
+    });
+    rerender(
+      <>
+        <ToastHostView />
+        <Modal open>
+          <p>over the page</p>
+        </Modal>
+      </>,
+    );
+    act(() => {
+      showErrorToast('Second');
+    });
+    // The modal hides the page's nodes as it opens; the toasts' column shows itself again.
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'First',
+      'Second',
+    ]);
+  });
+
   it('shows the loading overlay until all toasts are removed', () => {
     render(<ToastHostView />);
     expect(screen.queryByRole('progressbar')).toBeNull();
