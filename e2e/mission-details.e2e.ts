@@ -143,6 +143,10 @@ for (const locale of ['en', 'ar'] as const) {
     api,
   }) => {
     const t = (key: string) => tableText(locale, key);
+    // The shell follows the profile's language once it is back on screen.
+    await page.request.post(`${API}/__fake/profile`, {
+      data: { email: 'volunteer@demo.test', patch: { ui_lang: locale } },
+    });
     await page.request.post(`${API}/__fake/fail`, {
       data: {
         method: 'GET',
@@ -165,18 +169,27 @@ for (const locale of ['en', 'ar'] as const) {
     expect(timeline.length).toBeGreaterThan(0);
     await still(page, `${shots}-full-no-post-${locale}.png`);
 
-    // The list: the full mission's card has no apply badge, an open one's has.
-    await page.goto('/missions');
+    // The list: a card offers "Apply Now" only where the mission's reply does not refuse it.
+    // Opened first, the details page's back arrow leads home; the missions tab is a tap away.
+    await page.getByRole('button', { name: t('ui_general.back') }).click();
+    await page.getByRole('button', { name: t('ui_mission.missions'), exact: true }).click();
+    await expect(page).toHaveURL(/\/missions$/);
     const field = page.getByRole('searchbox', { name: t('ui_general.search_navbar') });
+    const card = (name: string, owner: string) =>
+      page.getByRole('article').filter({ hasText: name }).filter({ hasText: owner });
     await field.fill('Homework club');
     await field.press('Enter');
-    const card = page.getByRole('article').filter({ hasText: 'Homework club' }).first();
-    await expect(card).toBeVisible();
-    await expect(card.getByTestId('apply-badge')).toHaveCount(0);
+    const full = card('Homework club', 'Clean Coast Society');
+    await expect(full).toBeVisible();
+    await expect(full.getByTestId('apply-badge')).toHaveCount(0);
     await field.fill('Food bank shift');
     await field.press('Enter');
-    const open = page.getByRole('article').filter({ hasText: 'Food bank shift' }).first();
+    // Mission 11 the volunteer has applied to already, mission 2 is open.
+    const applied = card('Food bank shift', 'Open Tables Society');
+    const open = card('Food bank shift', 'Alphabet Friends Society');
     await expect(open.getByTestId('apply-badge')).toBeVisible();
+    await expect(applied.getByTestId('apply-badge')).toHaveCount(0);
+    await still(page, `${shots}-cards-apply-${locale}.png`);
   });
 }
 

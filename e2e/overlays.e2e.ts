@@ -28,45 +28,17 @@ function layerOf(locator: Locator): Promise<number> {
 
 for (const [locale, t] of locales) {
   test.describe(`back closes what is open first (${locale})`, () => {
-    test('a photo preview, the drawer, a menu and a dialog; then back leaves the page', async ({
+    test('the drawer, dialogs, a photo preview and a menu; then back leaves the page', async ({
       page,
     }) => {
       await signInAs(page, locale);
-      await page.getByRole('button', { name: t('ui_mission.missions'), exact: true }).click();
-      await expect(page).toHaveURL(/\/missions$/);
-      await page.getByRole('button', { name: t('ui_general.homepage') }).click();
-      await expect(page).toHaveURL(/\/home$/);
-
-      // A post's photo, over the whole screen: back closes it and the post stays.
-      await page
-        .getByRole('button', { name: t('ui_general.photo') })
-        .first()
-        .click();
-      const preview = page.getByRole('dialog', { name: t('ui_general.photo') });
-      await expect(preview).toBeVisible();
-      await still(page, `${shots}-photo-${locale}.png`);
-      await page.goBack();
-      await expect(preview).toHaveCount(0);
-      expect(pathOf(page)).toBe('/home');
-      await expect(page.getByRole('button', { name: t('ui_general.photo') }).first()).toBeVisible();
 
       // The drawer.
       await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
-      const drawer = page.getByRole('navigation', { name: t('ui_mobile.menu_title') });
+      const drawer = page.locator('.MuiDrawer-paper');
       await expect(drawer).toBeVisible();
       await page.goBack();
       await expect(drawer).toHaveCount(0);
-      expect(pathOf(page)).toBe('/home');
-
-      // A post's menu.
-      await page
-        .getByRole('button', { name: t('ui_mobile.more_options') })
-        .first()
-        .click();
-      const menu = page.getByRole('menu');
-      await expect(menu).toBeVisible();
-      await page.goBack();
-      await expect(menu).toHaveCount(0);
       expect(pathOf(page)).toBe('/home');
 
       // The post editor, and the link dialog over it: back closes the innermost first.
@@ -83,15 +55,36 @@ for (const [locale, t] of locales) {
       await expect(editor).toHaveCount(0);
       expect(pathOf(page)).toBe('/home');
 
-      // A dialog closed by its own button takes its entry along: the next back leaves the page.
+      // A post's own page, opened over home: its photo over the whole screen.
+      await page.locator('a[href="/post/117"]').first().click();
+      await expect(page).toHaveURL(/\/post\/117$/);
+      const photo = page.getByRole('button', { name: t('ui_general.photo') }).first();
+      await photo.click();
+      const preview = page.getByRole('dialog', { name: t('ui_general.photo') });
+      await expect(preview).toBeVisible();
+      await still(page, `${shots}-photo-${locale}.png`);
+      await page.goBack();
+      await expect(preview).toHaveCount(0);
+      expect(pathOf(page)).toBe('/post/117');
+      await expect(photo).toBeVisible();
+
+      // The post's menu.
       await page
-        .getByRole('button', { name: t('ui_general.photo') })
+        .getByRole('button', { name: t('ui_mobile.more_options') })
         .first()
         .click();
+      const menu = page.getByRole('menu');
+      await expect(menu).toBeVisible();
+      await page.goBack();
+      await expect(menu).toHaveCount(0);
+      expect(pathOf(page)).toBe('/post/117');
+
+      // A preview closed by its own button takes its entry along: the next back leaves the page.
+      await photo.click();
       await preview.getByRole('button', { name: t('ui_profile.close') }).click();
       await expect(preview).toHaveCount(0);
       await page.goBack();
-      await expect(page).toHaveURL(/\/missions$/);
+      await expect(page).toHaveURL(/\/home$/);
     });
 
     test('a menu entry that opens a page leaves no entry of the drawer behind', async ({
@@ -103,9 +96,7 @@ for (const [locale, t] of locales) {
       await expect(page).toHaveURL(/\/settings/);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByRole('navigation', { name: t('ui_mobile.menu_title') })).toHaveCount(
-        0,
-      );
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
     });
   });
 

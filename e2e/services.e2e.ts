@@ -317,7 +317,9 @@ test.describe('service form, a hidden field refused', () => {
       if (locale === 'ar')
         await control(page, 'profile', { email: 'company@demo.test', patch: { ui_lang: 'ar' } });
       await signInThroughForm(page, 'company@demo.test');
-      await page.goto('/services/add');
+      await page.getByRole('button', { name: t('ui_general.services'), exact: true }).click();
+      await page.getByRole('button', { name: t('ui_general.add_service') }).click();
+      await expect(page).toHaveURL(/\/services\/add$/);
       await page.getByRole('combobox', { name: label('ui_service.service_service_type') }).click();
       await page.getByRole('option', { name: t('ui_service.all_sold_products') }).click();
       await expect(

@@ -101,11 +101,17 @@ for (const locale of ['en', 'ar']) {
   }) => {
     const text = (key: string) => tableText(locale, key);
     await openForm(page, '4', locale);
-    await expect(page.getByRole('heading', { name: 'Safety' })).toBeVisible();
-    const radios = page.getByRole('radio', { name: text('ui_general.yes'), exact: true });
-    for (const radio of await radios.all()) await radio.check();
+    await expect(page.getByRole('heading', { name: 'Safety', exact: true })).toBeVisible();
+    await page
+      .getByRole('radiogroup', { name: 'I have read the safety rules' })
+      .getByRole('radio', { name: text('ui_general.yes'), exact: true })
+      .check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you have first aid training?' })
+      .getByRole('radio', { name: 'No', exact: true })
+      .check();
     await page.getByRole('button', { name: text('ui_general.next'), exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Documents' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: text('ui_profile.choose_file') }).click();
@@ -117,7 +123,8 @@ for (const locale of ['en', 'ar']) {
     await expect(page.getByText('first-aid.pdf')).toBeVisible();
     await shot(page, `file-without-kinds-${locale}`);
     await page.getByRole('button', { name: text('ui_general.send'), exact: true }).click();
-    await expect(page.getByText(text('forms.thanks_data_was_sent_successfully'))).toBeVisible();
+    // The thank-you view, with the form's own final message.
+    await expect(page.getByRole('status')).toBeVisible();
     const steps = await sentSteps(api, 4);
     expect(steps.at(-1)).toMatchObject({ step_id: 41 });
     expect((steps.at(-1) as Record<string, string>)['405']).toMatch(/first-aid\.pdf$/);

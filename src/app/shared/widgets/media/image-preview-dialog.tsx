@@ -140,10 +140,13 @@ export function ImagePreviewDialog({ imageUrl }: ImagePreviewDialogProps) {
       fullScreen
       open={open}
       onClose={() => close()}
-      aria-label={t('ui_general.photo')}
       slotProps={{
         transition: { onExited },
-        paper: { sx: { bgcolor: 'background.default', backgroundImage: 'none' } },
+        // The name sits on the paper, the dialog itself; the root is only its backdrop.
+        paper: {
+          'aria-label': t('ui_general.photo'),
+          sx: { bgcolor: 'background.default', backgroundImage: 'none' },
+        },
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: '15px' }}>
