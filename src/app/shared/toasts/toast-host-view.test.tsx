@@ -33,15 +33,17 @@ describe('ToastHostView', () => {
     expect(html?.querySelector('b')?.textContent).toBe('Sent');
   });
 
+  const withDialog = (
+    <>
+      <ToastHostView />
+      <Modal open>
+        <p>over the page</p>
+      </Modal>
+    </>
+  );
+
   it('keeps a toast readable by screen readers while a dialog hides the page', () => {
-    render(
-      <>
-        <ToastHostView />
-        <Modal open>
-          <p>over the page</p>
-        </Modal>
-      </>,
-    );
+    render(withDialog);
     act(() => {
       showErrorToast('Failed');
     });
@@ -54,14 +56,7 @@ describe('ToastHostView', () => {
     act(() => {
       showErrorToast('First');
     });
-    rerender(
-      <>
-        <ToastHostView />
-        <Modal open>
-          <p>over the page</p>
-        </Modal>
-      </>,
-    );
+    rerender(withDialog);
     act(() => {
       showErrorToast('Second');
     });
