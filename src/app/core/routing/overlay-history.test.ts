@@ -45,7 +45,8 @@ function fakeWindow(active = true) {
   return { win, history };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the history's steps arrive (well before the app would stop waiting for them). */
+const settle = () => vi.advanceTimersByTimeAsync(10);
 
 let remove = () => {};
 let overlays: OverlayHistory;
@@ -148,6 +149,31 @@ describe('OverlayHistory', () => {
     expect(history.index).toBe(0);
     expect(routerHeard).toEqual([]);
     expect(overlays.unwind()).toBeNull();
+  });
+
+  it('overlays closing one after another while a step back is on its way leave no entry behind', async () => {
+    // A picture dialog, its source sheet and the crop dialog, closing in turn.
+    const releases = [vi.fn(), vi.fn(), vi.fn()].map((close) => overlays.open(close));
+    releases[2]!();
+    await Promise.resolve();
+    releases[1]!();
+    await settle();
+    releases[0]!();
+    await settle();
+    await settle();
+    expect(history.index).toBe(0);
+    expect(routerHeard).toEqual([]);
+    expect(overlays.unwind()).toBeNull();
+  });
+
+  it('before the app navigates, steps off an entry an overlay left behind', async () => {
+    history.pushState({ key: 'page', idx: 0, quiloOverlay: 99 });
+    const unwinding = overlays.unwind();
+    expect(unwinding).not.toBeNull();
+    await settle();
+    await unwinding;
+    expect(history.index).toBe(0);
+    expect(routerHeard).toEqual([]);
   });
 
   it('an overlay opened while a step back is on its way gets its entry once it has landed', async () => {

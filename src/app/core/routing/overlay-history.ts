@@ -109,17 +109,19 @@ export class OverlayHistory {
   }
 
   /**
-   * Before the app navigates: closes every open overlay and steps back over their entries.
-   * Null when there is nothing to undo (navigate at once), else resolves once the history is
-   * back on the page's entry.
+   * Before the app navigates: closes every open overlay and steps back over their entries (and
+   * off an entry left by an overlay closed earlier). Null when there is nothing to undo
+   * (navigate at once), else resolves once the history is back on the page's entry.
    */
   unwind(): Promise<void> | null {
-    if (this.layers.length === 0 && this.ownPops === 0) return null;
-    const closing = this.layers.splice(0);
-    const pushed = this.entriesOnTop(closing);
+    const stale = this.layers.length === 0 && this.ownPops === 0 && this.onOverlayEntry();
+    if (this.layers.length === 0 && this.ownPops === 0 && !stale) return null;
+    const closing = this.layers.filter((layer) => !layer.releasing);
+    for (const layer of closing) layer.releasing = true;
     for (const layer of closing.reverse()) layer.close();
-    if (pushed > 0) this.stepBack(pushed);
-    if (this.ownPops === 0) return null;
+    if (stale) this.stepBack(1);
+    else this.settle();
+    if (this.ownPops === 0 && this.layers.length === 0) return null;
     return new Promise((resolve) => {
       this.waiters.push(resolve);
       setTimeout(() => this.giveUpWaiting(), OVERLAY_BACK_WAIT_MS);
@@ -144,12 +146,20 @@ export class OverlayHistory {
     });
   }
 
-  /** Takes the entries of the overlays released on top away (one below an open one waits). */
+  /**
+   * Takes the entries of the overlays released on top away (one below an open one waits). While
+   * a step of ours is on its way the entry shown is not known yet: the step's arrival settles.
+   */
   private settle(): void {
+    if (this.ownPops > 0) return;
     const released: Layer[] = [];
     while (this.layers.at(-1)?.releasing) released.unshift(this.layers.pop()!);
     const pushed = this.entriesOnTop(released);
     if (pushed > 0) this.stepBack(pushed);
+  }
+
+  private onOverlayEntry(): boolean {
+    return markOf(this.win?.history.state) !== undefined;
   }
 
   /**
@@ -199,9 +209,10 @@ export class OverlayHistory {
   }
 
   private afterOwnSteps(): void {
-    for (const layer of this.layers) if (!layer.pushed && !layer.releasing) this.push(layer);
     this.settle();
-    if (this.ownPops === 0) this.wake();
+    if (this.ownPops > 0) return;
+    for (const layer of this.layers) if (!layer.pushed) this.push(layer);
+    if (this.layers.every((layer) => !layer.releasing)) this.wake();
   }
 
   private giveUpWaiting(): void {
