@@ -12,3 +12,5 @@ export const LOADER_CYCLE_MS = 1200;
 export const WIZARD_SCROLL_DELAY_MS = 1000;
 /** That scroll's animation. */
 export const WIZARD_SCROLL_DURATION_MS = 500;
+/** The pause after the last change of the app bar's search text before its list filters. */
+export const LIST_SEARCH_DEBOUNCE_MS = 500;

@@ -3,9 +3,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
+import {
+  createElement,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../dialogs/dialog-context';
+import { showDialog } from '../dialogs/dialog-host';
 import { ImagePlaceholder } from '../images/image-placeholder';
 import { NetworkImage } from '../images/network-image';
 
@@ -142,7 +150,7 @@ export function ImagePreviewDialog({ imageUrl }: ImagePreviewDialogProps) {
       onClose={() => close()}
       slotProps={{
         transition: { onExited },
-        // The name sits on the paper, the dialog itself; the root is only its backdrop.
+        // The name belongs on the paper, which carries the dialog role.
         paper: {
           'aria-label': t('ui_general.photo'),
           sx: { bgcolor: 'background.default', backgroundImage: 'none' },
@@ -157,4 +165,9 @@ export function ImagePreviewDialog({ imageUrl }: ImagePreviewDialogProps) {
       <ZoomableImage imageUrl={imageUrl} />
     </Dialog>
   );
+}
+
+/** Opens a picture over the whole screen. */
+export function openImagePreview(imageUrl: string): void {
+  void showDialog(createElement(ImagePreviewDialog, { imageUrl }));
 }
