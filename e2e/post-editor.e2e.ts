@@ -268,9 +268,11 @@ test.describe('post editor', () => {
       },
       { name: 'broken.png', mimeType: 'image/png', buffer: broken },
     ]);
+    // The toast for the picture refused before the crop (still read out under the crop dialog),
+    // and the crop's own line for the other.
     await expect(
       page.getByRole('alert').filter({ hasText: en('ui_validation.unreadable_image') }),
-    ).toBeVisible();
+    ).toHaveCount(2);
     const crop = page.getByRole('dialog', { name: en('ui_mobile.crop') });
     await expect(crop).toContainText('broken.png');
     await expect(crop.getByRole('alert')).toHaveText(en('ui_validation.unreadable_image'));
