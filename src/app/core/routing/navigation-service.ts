@@ -50,6 +50,8 @@ export class NavigationService {
 
   attach(router: DataRouter): void {
     this.unsubscribe?.();
+    // The entries of an earlier router are gone with it.
+    for (const left of this.stack.splice(0)) this.notifyLeft(left.key);
     this.router = router;
     this.pending.clear();
     const loc = router.state.location;
@@ -170,7 +172,12 @@ export class NavigationService {
       });
       const router = this.requireRouter();
       afterOverlays(() => {
-        void router.navigate(path, { replace, state: { navId } satisfies NavState });
+        // A page opened keeps the scroll position as it was; only a return restores one.
+        void router.navigate(path, {
+          replace,
+          state: { navId } satisfies NavState,
+          preventScrollReset: true,
+        });
       });
     });
   }

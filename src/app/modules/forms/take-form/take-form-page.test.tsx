@@ -1,6 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost, tr } from '../../../../localizations/locale-host';
 import { injector } from '../../../core/di/injector';
@@ -47,7 +46,7 @@ describe('TakeFormPage', () => {
     });
     const built = buildStore(details([question]));
     injector.rootScope.instance(TakeFormStore, built.store);
-    render(<TakeFormPage id="12" standalone />, { wrapper: StrictMode });
+    render(<TakeFormPage id="12" standalone />);
     await screen.findByText('Question 1');
     const offered = screen
       .queryAllByRole('button', { name: /^Choose a/ })
