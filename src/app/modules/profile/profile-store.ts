@@ -104,6 +104,7 @@ export interface ProfileStoreOptions {
 }
 
 import { parsePathId } from '../../shared/utils/path-id';
+import { conversationPath } from '../../shared/models/chat/chat';
 
 export { parsePathId };
 
@@ -330,7 +331,9 @@ export class ProfileStore {
     try {
       const chat = await this.profileRepository.startChat(this.userProfile.id);
       this.setLoading(false);
-      if (chat !== null) void this.navigator.pushNamed('/chat/conversation', { arguments: chat });
+      if (chat !== null) {
+        void this.navigator.pushNamed(conversationPath(chat.id), { arguments: chat });
+      }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       this.setLoading(false);
