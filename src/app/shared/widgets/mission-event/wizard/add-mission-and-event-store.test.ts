@@ -611,6 +611,7 @@ describe('listeners', () => {
 
   it('drops an older points reply that arrives after a newer one', async () => {
     const { store, mission } = await ready();
+    store.missionStepperIndex = 1;
     const older = deferred<ReturnType<typeof points>>();
     mission.calculateMissionPoints.mockReturnValueOnce(older.promise);
     mission.calculateMissionPoints.mockResolvedValueOnce(points(50, 500));
@@ -649,6 +650,19 @@ describe('steps', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the about step keeps the loaded points', 0, ['120', '600']],
+    ["the time and place step takes the reply's", 1, ['0', '0']],
+  ])('editing, %s', async (_, step, totals) => {
+    const { store } = makeWizard({ isEdit: true });
+    await store.initData(22);
+    store.missionStepperIndex = step;
+    store.selectCurrentStep();
+    await store.stepContinueClicked();
+    expect(store.missionStepperIndex).toBe(step + 1);
+    expect([store.totalPointPerVolunteer, store.totalPoint]).toEqual(totals);
   });
 
   it('stays on a step whose own field failed, and an edit drops the error', async () => {

@@ -678,8 +678,12 @@ export class AddMissionAndEventStore implements ZoomTarget {
         if (latest())
           runInAction(() => {
             if (passed) {
-              this.totalPoint = String(points.totalPoints ?? 0);
-              this.totalPointPerVolunteer = String(points.points ?? 0);
+              // The about step's check carries no time or place, so its price is no price:
+              // an edited mission keeps the points it was loaded with.
+              if (step > 0) {
+                this.totalPoint = String(points.totalPoints ?? 0);
+                this.totalPointPerVolunteer = String(points.points ?? 0);
+              }
               this.canNavigateToNextStep = true;
               this.noEnoughPoint = false;
             } else this.noEnoughPoint = true;
