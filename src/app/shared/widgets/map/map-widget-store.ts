@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { City } from '../../models/lookups/city';
+import { City } from '../../models/lookups/city';
 import { LOCATION_MARKER_ID, mapPoint, type MapController, type MapMarker } from './map-point';
-import { INITIAL_ZOOM_LEVEL, zoomOneLevel, type ZoomTarget } from './map-zoom';
+import { INITIAL_ZOOM_LEVEL, PLACE_ZOOM_LEVEL, zoomOneLevel, type ZoomTarget } from './map-zoom';
 
 /** The map's drawing; the tiles of the build setting are road maps. */
 export type MapType = 'normal';
@@ -23,6 +23,13 @@ export class MapWidgetStore implements ZoomTarget {
   /** Unset until the map has been created. */
   mapController: MapController | null = null;
   private completeController: ((controller: MapController) => void) | null;
+
+  /** The map of a place given by its own coordinates (a mission's pin), close enough to read. */
+  static atPlace(latitude: number, longitude: number): MapWidgetStore {
+    const store = new MapWidgetStore(new City(0, null, null, latitude, longitude));
+    store.zoomLevel = PLACE_ZOOM_LEVEL;
+    return store;
+  }
 
   constructor(readonly city: City) {
     this.latitude = city.latitude ?? 0;

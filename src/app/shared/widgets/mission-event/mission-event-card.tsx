@@ -196,11 +196,13 @@ function Icons({ mission }: { mission: MissionModel }) {
       src: mission.attendanceType.icon,
       label: t(mission.attendanceType.labelKey),
     },
-    mission.difficultyLevel && {
-      key: 'difficulty',
-      src: mission.difficultyLevel.icon,
-      label: t(mission.difficultyLevel.labelKey),
-    },
+    // Events never ask for a difficulty.
+    !mission.isEvent &&
+      mission.difficultyLevel && {
+        key: 'difficulty',
+        src: mission.difficultyLevel.icon,
+        label: t(mission.difficultyLevel.labelKey),
+      },
     gender && {
       key: 'gender',
       src: gender,
