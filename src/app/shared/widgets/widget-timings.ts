@@ -8,7 +8,3 @@ export const PASSWORD_ICON_SWITCH_MS = 250;
 export const STEPPER_ANIMATION_MS = 200;
 /** One turn of the app's fading-circle loader. */
 export const LOADER_CYCLE_MS = 1200;
-/** After a step change the mission wizard waits this long, then scrolls back to its top. */
-export const WIZARD_SCROLL_DELAY_MS = 1000;
-/** That scroll's animation. */
-export const WIZARD_SCROLL_DURATION_MS = 500;
