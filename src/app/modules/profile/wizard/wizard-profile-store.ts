@@ -23,6 +23,11 @@ export interface SavingForm {
   saveChanges(onSaved: OnSaved): Promise<void>;
 }
 
+/** A step's form that also says what it still lacks: true (and shown) while a required field is empty. */
+export interface StepForm extends SavingForm {
+  markMissing(): boolean;
+}
+
 /** The steps still missing, in order: basic data and interests, then the confirmation. */
 export function wizardSteps(
   profile: Pick<UserProfile, 'isCompleted' | 'isEmailConfirmed'>,
@@ -79,10 +84,10 @@ export class WizardProfileStore {
 
   constructor(
     private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
-    private readonly personal: SavingForm,
-    private readonly organization: SavingForm,
-    private readonly company: SavingForm,
-    private readonly interests: SavingForm,
+    private readonly personal: StepForm,
+    private readonly organization: StepForm,
+    private readonly company: StepForm,
+    private readonly interests: StepForm,
   ) {
     makeObservable(
       this,
@@ -128,7 +133,8 @@ export class WizardProfileStore {
   async stepContinueClicked({ isFromConfirm = false }: { isFromConfirm?: boolean } = {}) {
     switch (this.profileStepperIndex) {
       case 0:
-        if (isFromConfirm) return;
+        // A step is not passed while a field it needs is empty.
+        if (isFromConfirm || this.basicDataStore().markMissing()) return;
         await this.submitting(() =>
           this.basicDataStore().saveChanges(() => {
             this.moveOn();
@@ -137,7 +143,7 @@ export class WizardProfileStore {
         );
         return;
       case 1:
-        if (isFromConfirm) return;
+        if (isFromConfirm || this.interests.markMissing()) return;
         await this.submitting(async () => {
           let done = false;
           await this.interests.saveChanges(() => {
@@ -160,7 +166,7 @@ export class WizardProfileStore {
     if (this.profileStepperIndex !== 0) this.profileStepperIndex -= 1;
   }
 
-  private basicDataStore(): SavingForm {
+  private basicDataStore(): StepForm {
     const type = this.userProfile?.type;
     if (type?.equals(UserType.company)) return this.company;
     if (type?.equals(UserType.institute)) return this.organization;
