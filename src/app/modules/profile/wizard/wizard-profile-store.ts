@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
+import {
+  wizardSteps,
+  type WizardStepKind,
+} from '../../../shared/widgets/profile-completion/completion-steps';
 import { AppException } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
@@ -12,8 +16,11 @@ import { WIZARD_PATH } from './confirm-email-step-store';
 export const WizardMode = { completeInfo: 'completeInfo' } as const;
 export type WizardMode = (typeof WizardMode)[keyof typeof WizardMode];
 
-/** What a step of the wizard holds. */
-export type WizardStepKind = 'information' | 'interests' | 'confirmation';
+export {
+  wizardStepLabels,
+  wizardSteps,
+  type WizardStepKind,
+} from '../../../shared/widgets/profile-completion/completion-steps';
 
 /** The confirmation step's fixed place in the three-step wizard. */
 const CONFIRMATION_INDEX = 2;
@@ -26,37 +33,6 @@ export interface SavingForm {
 /** A step's form that also says what it still lacks: true (and shown) while a required field is empty. */
 export interface StepForm extends SavingForm {
   markMissing(): boolean;
-}
-
-/** The steps still missing, in order: basic data and interests, then the confirmation. */
-export function wizardSteps(
-  profile: Pick<UserProfile, 'isCompleted' | 'isEmailConfirmed'>,
-): WizardStepKind[] {
-  const steps: WizardStepKind[] = [];
-  if (profile.isCompleted !== true) steps.push('information', 'interests');
-  if (profile.isEmailConfirmed !== true) steps.push('confirmation');
-  return steps;
-}
-
-/** The label key of each step, by the user's type. */
-export function wizardStepLabels(
-  type: UserType | null | undefined,
-  steps: readonly WizardStepKind[],
-): string[] {
-  const isVolunteer = !type || type.equals(UserType.volunteer);
-  const information = type?.equals(UserType.company)
-    ? 'ui_profile.company_information'
-    : isVolunteer
-      ? 'ui_profile.volunteer_about_tab'
-      : 'ui_profile.institute_information';
-  const interests = isVolunteer ? 'ui_profile.interesting_fields' : 'ui_general.work_fields';
-  return steps.map((step) =>
-    step === 'information'
-      ? information
-      : step === 'interests'
-        ? interests
-        : 'ui_email.email_confirm',
-  );
 }
 
 export function wizardTitle(type: UserType | null | undefined): string {
