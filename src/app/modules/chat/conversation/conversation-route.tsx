@@ -24,7 +24,6 @@ export function ConversationRoute({ id, given }: { id: string; given: unknown })
   useEffect(() => {
     if (handed !== null) return;
     let live = true;
-    setFound('looking');
     inject(ChatStore)
       .findChat(id)
       .then(
@@ -46,7 +45,10 @@ export function ConversationRoute({ id, given }: { id: string; given: unknown })
     <ShellScaffold>
       <ComponentTemplate
         state={found === 'failed' ? ComponentState.error : ComponentState.fetching}
-        onRetry={() => setAttempt((n) => n + 1)}
+        onRetry={() => {
+          setFound('looking');
+          setAttempt((n) => n + 1);
+        }}
         builder={() => null}
       />
     </ShellScaffold>

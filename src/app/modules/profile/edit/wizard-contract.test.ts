@@ -121,8 +121,8 @@ describe('what the completion wizard needs filled in', () => {
         getCategoriesVolunteering: vi.fn(),
         getCategoriesInstitute: vi.fn(),
         getCategoriesCompany: vi.fn(),
-      } as never,
-      { getMyProfile: vi.fn(), updateCategories: vi.fn() } as never,
+      },
+      { getMyProfile: vi.fn(), updateCategories: vi.fn() },
     );
     expect([store.markMissing(), store.isSelectionMissing]).toEqual([true, true]);
     store.onTapCategory(new Category(3, '', 'Clean-ups'));

@@ -7,7 +7,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { FormArray, type BackendErrors } from '../../../../core/forms';
+import { FormArray, type AbstractControl, type BackendErrors } from '../../../../core/forms';
 import { AttendanceType } from '../../../enums/attendance-type';
 import { MediaType } from '../../../enums/media-type';
 import { MissionDay } from '../../../enums/mission-day';
@@ -626,9 +626,8 @@ export class AddMissionAndEventStore implements ZoomTarget {
   private holdBackForOwnChecks(): boolean {
     const form = this.stepForm;
     if (form === null) return false;
-    const failing = Object.values(form.controls).some((control) =>
-      CLIENT_CHECKS.some((key) => control.hasError(key)),
-    );
+    const controls = Object.values(form.controls as Record<string, AbstractControl>);
+    const failing = controls.some((control) => CLIENT_CHECKS.some((key) => control.hasError(key)));
     if (!failing) return false;
     form.markAllAsTouched();
     this.scrollController.revealFirstError();
