@@ -260,7 +260,9 @@ test.describe('mission wizard', () => {
       await field(page, t('ui_general.age_from')).fill('30');
       const ageTo = field(page, t('ui_general.age_to'));
       await ageTo.fill('12');
-      await page.evaluate(() => window.scrollTo(0, 0));
+      // Leaving the field shows its error (and moves the button): then Next.
+      await ageTo.blur();
+      await next.scrollIntoViewIfNeeded();
       await next.click();
       await expect(page.getByText(t('ui_validation.age_range'))).toBeVisible();
       await expect(ageTo).toBeFocused();
@@ -291,6 +293,7 @@ test.describe('mission wizard', () => {
       await pick(page, t('ui_mission.mission_type'), t('list_mission_type.1'));
       const link = field(page, t('ui_mission.platform_link'));
       await link.fill('zoom.us/j/100');
+      await link.blur();
       const calls = (await api.requests(CALC)).length;
       await next.scrollIntoViewIfNeeded();
       await next.click();

@@ -896,6 +896,13 @@ const FIXED: Readonly<Record<string, Row>> = {
     fr: "L'adresse e-mail est déjà utilisée.",
     tr: 'Bu e-posta zaten kullanılıyor.',
   },
+  'Please use another email.': {
+    ar: 'يرجى استخدام بريد إلكتروني آخر.',
+    de: 'Bitte verwenden Sie eine andere E-Mail-Adresse.',
+    es: 'Utilice otro correo electrónico.',
+    fr: 'Veuillez utiliser une autre adresse e-mail.',
+    tr: 'Lütfen başka bir e-posta kullanın.',
+  },
   'The email must be a valid email address.': {
     ar: 'يجب أن يكون البريد الإلكتروني عنوانًا صالحًا.',
     de: 'Die E-Mail muss eine gültige E-Mail-Adresse sein.',

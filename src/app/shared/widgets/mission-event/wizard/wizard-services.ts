@@ -30,6 +30,9 @@ export const browserWizardServices: WizardServices = {
   releasePreview: (url) => URL.revokeObjectURL(url),
 };
 
+/** How many frames the errors may take to show before the first is looked for no more. */
+const REVEAL_FRAMES = 10;
+
 // What can take the focus inside a field: its input, or a drop-down's button.
 const FOCUSABLE = 'input, textarea, [role="combobox"], [role="button"], [tabindex="0"]';
 
@@ -58,17 +61,22 @@ export class ScrollController {
    * focus; nothing when no field shows an error.
    */
   revealFirstError(): void {
-    const reveal = () => {
+    // The errors are drawn by the next renders: a few frames are given for them.
+    const reveal = (framesLeft: number) => {
       const root = this.element ?? document.body;
       const marked = root.querySelector('[aria-invalid="true"]');
-      if (!(marked instanceof HTMLElement)) return;
+      if (!(marked instanceof HTMLElement)) {
+        if (framesLeft > 0 && typeof requestAnimationFrame === 'function') {
+          requestAnimationFrame(() => reveal(framesLeft - 1));
+        }
+        return;
+      }
       const field = marked.closest('.MuiFormControl-root') ?? marked;
       const target =
         [marked, ...field.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isFocusable) ?? null;
       field.scrollIntoView({ block: 'center' });
       target?.focus({ preventScroll: true });
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(reveal);
-    else reveal();
+    reveal(REVEAL_FRAMES);
   }
 }
