@@ -17,6 +17,7 @@ import {
   legiblePrimary,
   legibleTextColor,
 } from '../../../../shared/widgets/legible-colors';
+import { ProfileLevelWidget } from '../../../../shared/widgets/profile-completion/profile-level-widget';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import { ProfileAssets } from '../../profile-assets';
 import type { ProfileStore } from '../../profile-store';
@@ -140,6 +141,12 @@ export function RoleBadge({ profile }: { profile: UserProfile }) {
       </Box>
     </Box>
   );
+}
+
+/** The completion meter of the header, its texts legible on the header's ground. */
+export function HeaderProfileLevel({ percentage }: { percentage: number | null | undefined }) {
+  const theme = useTheme();
+  return <ProfileLevelWidget percentage={percentage} ground={headerGround(theme)} />;
 }
 
 /** Points, then volunteering and activity hours. */
