@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seriousFindings, useDarkTheme } from './a11y';
-import { expect, hook, signIn, still, tableText, test } from './fixtures';
+import { control, expect, hook, signIn, still, tableText, test } from './fixtures';
 
 /* The screens that measure their contrast in the light theme, measured in the dark one too. */
 
@@ -13,6 +13,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function openDark(page: Page, path: string, locale: string): Promise<void> {
   await useDarkTheme(page);
+  // The shell follows the profile's language.
+  await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: locale } });
   await signIn(page, 'token-volunteer-demo');
   await hook(page, 'setTenant', 'demo');
   await hook(page, 'setLocale', locale);
