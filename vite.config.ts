@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
 import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
+import { serviceWorker } from './config/service-worker-build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -61,7 +62,12 @@ function bootSplashMap(): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), bootSplashMap(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    bootSplashMap(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    serviceWorker(),
+  ],
   resolve: {
     // react-router's package points every condition at its development build, whose warnings
     // stay in the bundle; builds take its production build.

@@ -23,6 +23,7 @@ describe('buildContentSecurityPolicy', () => {
   it.each<[string, string[]]>([
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
+    ['worker-src', ["'self'"]],
     ['base-uri', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     [

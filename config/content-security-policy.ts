@@ -65,6 +65,8 @@ export function buildContentSecurityPolicy(settings: CspSettings): string {
     // Voice notes are recorded and played back from blobs.
     ['media-src', ["'self'", 'blob:', chat]],
     ['frame-src', [...VIDEO_EMBED_ORIGINS, ...tenants, origin(settings.helpSiteBaseUrl)]],
+    // The app's own service worker. Web Push needs no source of its own: the browser talks
+    // to the push service, and the worker fetches nothing.
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

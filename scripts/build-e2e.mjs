@@ -15,6 +15,9 @@ const result = spawnSync(
       VITE_E2E_HOOKS: 'true',
       // No network here: the video players stay off.
       VITE_VIDEO_EMBED_BASE: '',
+      // The public half of a throwaway key pair: the journeys stand in for the push service.
+      VITE_PUSH_SERVER_KEY:
+        'BMLH8_zE4Zq5hL1GDkBhavWdLux-1sSLdrNiOmpYSCHfbWGHfdZpyRRrvlLdzskMiw6zW7CSz_Aj_Q3w2_W2Cfs',
     },
   },
 );

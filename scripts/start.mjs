@@ -1,5 +1,8 @@
 // `npm start`: the fake back end and the app's dev server, stopped together.
 import { spawn } from 'node:child_process';
+import { ensurePackages } from './setup.mjs';
+
+ensurePackages();
 
 const port = process.env.PORT ?? '5173';
 const children = [

@@ -3,6 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { ensureChromium, ensurePackages } from './setup.mjs';
+
+ensurePackages();
+ensureChromium();
 
 const paths = JSON.parse(readFileSync(new URL('./report-paths.json', import.meta.url), 'utf8'));
 mkdirSync(dirname(paths.unitReport), { recursive: true });

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_POST_URL_BASE?: string;
   readonly VITE_VIDEO_EMBED_BASE?: string;
   readonly VITE_SUPPORT_USER_ID?: string;
+  readonly VITE_PUSH_SERVER_KEY?: string;
   readonly VITE_SITE_FACEBOOK?: string;
   readonly VITE_SITE_TWITTER?: string;
   readonly VITE_SITE_INSTAGRAM?: string;

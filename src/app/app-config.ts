@@ -101,6 +101,11 @@ export const buildSettings = {
    */
   videoEmbedBase:
     import.meta.env.VITE_VIDEO_EMBED_BASE ?? 'https://www.youtube-nocookie.com/embed/',
+  /**
+   * The push service's application server key (the public key, base64url) that Web Push
+   * subscriptions are made with; empty: the device gets no push token.
+   */
+  pushApplicationServerKey: import.meta.env.VITE_PUSH_SERVER_KEY ?? '',
   /** The platform's support user, with whom the plans page opens a chat. */
   supportUserId: supportUserIdFrom(import.meta.env.VITE_SUPPORT_USER_ID),
   /**

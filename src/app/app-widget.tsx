@@ -9,6 +9,7 @@ import { markNavigatorReady, textDirection } from '../localizations/locale-host'
 import { removeBootSplash } from './boot-splash';
 import { useNavigatorObserver } from './core/links/app-custom-navigator-observer';
 import { useAppLinks } from './core/links/app-links';
+import { registerServiceWorkerWhenIdle } from './core/push/service-worker-registration';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ToastHostView } from './shared/toasts/toast-host-view';
@@ -24,6 +25,7 @@ export function AppLayout() {
     markNavigatorReady(true);
     // The first page is up: it takes over from the start-up screen of index.html.
     removeBootSplash();
+    registerServiceWorkerWhenIdle();
   }, []);
   return <Outlet />;
 }

@@ -5,6 +5,7 @@ import { FirebaseHelper } from './core/push/firebase-helper';
 import type { PushMessage } from './core/push/push-message';
 import { RecordingPushService } from './core/push/recording-push-service';
 import { unreadCount } from './core/push/unread-count';
+import { WebPushService } from './core/push/web-push-service';
 import { appGlobals, getStorageService } from './globals';
 import { ExceptionsHandler } from './shared/exceptions';
 import { AuthResponse } from './shared/models/auth/auth-response';
@@ -75,8 +76,9 @@ export function installTestHooks(): void {
   });
 }
 
-function inMemoryPush(): RecordingPushService {
+/** The app's push service, which takes messages from the hooks as from its own source. */
+function inMemoryPush(): RecordingPushService | WebPushService {
   const push = FirebaseHelper.push;
-  if (!(push instanceof RecordingPushService)) throw new Error('A real push service is configured');
-  return push;
+  if (push instanceof RecordingPushService || push instanceof WebPushService) return push;
+  throw new Error('The push service takes no messages from here');
 }

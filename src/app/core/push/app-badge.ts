@@ -1,3 +1,5 @@
+import { pushState } from './push-state';
+
 /** The number on the app's icon. */
 export interface AppBadge {
   set(count: number): Promise<void>;
@@ -10,7 +12,10 @@ interface BadgeNavigator {
   clearAppBadge?(): Promise<void>;
 }
 
-/** The Badging API where the browser has it (an installed app); nothing elsewhere. */
+/**
+ * The Badging API where the browser has it (an installed app); nothing elsewhere. The number
+ * is also kept where the service worker raises it for messages that come while no page runs.
+ */
 export class BrowserAppBadge implements AppBadge {
   private last = 0;
 
@@ -18,11 +23,15 @@ export class BrowserAppBadge implements AppBadge {
     private readonly nav: BadgeNavigator | undefined = typeof navigator === 'undefined'
       ? undefined
       : navigator,
+    private readonly keep: (count: number) => Promise<void> = (count) => pushState.setBadge(count),
   ) {}
 
   async set(count: number): Promise<void> {
     const value = Math.max(0, Math.trunc(count));
     this.last = value;
+    this.keep(value).catch((error: unknown) => {
+      console.warn(`[FCM] Badge number not kept for the service worker: ${String(error)}`);
+    });
     if (value > 0) await this.nav?.setAppBadge?.(value);
     else await this.nav?.clearAppBadge?.();
   }

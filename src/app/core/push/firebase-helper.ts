@@ -1,5 +1,8 @@
+import { buildSettings } from '../../app-config';
+import { getStorageService } from '../../globals';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { NotificationsRepo } from '../../shared/repositories/notifications-repo';
+import { HomeTimelineToken } from '../../shared/stores/home-timeline';
 import { injector } from '../di/injector';
 import { isInAppPath } from '../links/in-app-path';
 import { navigationService } from '../routing/navigation-service';
@@ -10,18 +13,22 @@ import {
   type NotificationChannel,
   type NotificationDetails,
 } from './local-notifications';
-import { dataText, describeMessage, notificationId, type PushMessage } from './push-message';
+import {
+  dataText,
+  describeMessage,
+  NOTIFICATION_ICON,
+  notificationId,
+  notificationTexts,
+  type PushMessage,
+} from './push-message';
 import type { PushService } from './push-service';
 import { RecordingPushService } from './recording-push-service';
 import { unreadCount, type UnreadCountSink } from './unread-count';
+import { hasWebPush, WebPushService } from './web-push-service';
 
 /** The message that opened the app is handled this long after start, once the app has settled. */
 export const INITIAL_MESSAGE_DELAY_MS = 10_000;
 
-/** The title of a message that names none. */
-export const DEFAULT_NOTIFICATION_TITLE = 'New Notification';
-
-const NOTIFICATION_ICON = '/assets/logo/blue_big.png';
 const POSITIVE_ID = /^[1-9]\d*$/;
 
 /** What `FirebaseHelper` works with; each part can be replaced (tests hand in fakes). */
@@ -35,12 +42,16 @@ export interface FirebaseHelperDependencies {
   openPath: (path: string) => void;
   /** The last entry of the router's history. */
   currentRoute: () => string;
+  /** The device's token came later than the home store asked for it: it is sent now. */
+  tokenRefreshed: () => void;
 }
 
 function defaultDependencies(): FirebaseHelperDependencies {
   return {
-    // No push service is configured on this machine; the in-memory one takes its place.
-    push: new RecordingPushService(),
+    // Without the Push API the in-memory service takes its place: messages only in front.
+    push: hasWebPush()
+      ? new WebPushService(buildSettings.pushApplicationServerKey)
+      : new RecordingPushService(),
     localNotificationPlugin: new BrowserLocalNotifications(),
     badge: new BrowserAppBadge(),
     unreadCount,
@@ -50,6 +61,11 @@ function defaultDependencies(): FirebaseHelperDependencies {
       ).markAsRead(id),
     openPath: (path) => void navigationService.pushNamed(path),
     currentRoute: () => navigationService.history.at(-1) ?? navigationService.currentPath,
+    tokenRefreshed: () => {
+      // Signed out, there is no device to register.
+      if (getStorageService().getAuthData() === null) return;
+      void injector.tryGet(HomeTimelineToken)?.updateFCM?.();
+    },
   };
 }
 
@@ -126,6 +142,9 @@ export class FirebaseHelper {
         void FirebaseHelper.handleLaunchMessage();
       }, INITIAL_MESSAGE_DELAY_MS);
       FirebaseHelper.onMessageOpenedApp();
+      FirebaseHelper.subscriptions.push(
+        push.onTokenRefresh(() => FirebaseHelper.deps.tokenRefreshed()),
+      );
     } catch (error) {
       console.error(`[Firebase] Set-up failed: ${failureText(error)}`);
     }
@@ -189,9 +208,7 @@ export class FirebaseHelper {
         console.info('[FCM] No notification while the chat is open');
         return;
       }
-      const title =
-        message.notification?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE;
-      const body = message.notification?.body ?? dataText(message, 'body') ?? '';
+      const { title, body } = notificationTexts(message);
       await localNotificationPlugin.show(
         id,
         title,

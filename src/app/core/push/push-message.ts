@@ -13,6 +13,12 @@ export interface PushMessage {
   readonly notification?: PushNotification | null;
 }
 
+/** The title of a message that names none. */
+export const DEFAULT_NOTIFICATION_TITLE = 'New Notification';
+
+/** The picture every notification of the app shows. */
+export const NOTIFICATION_ICON = '/assets/logo/blue_big.png';
+
 /** The text under `key`; null when absent or not a text. */
 export function dataText(message: PushMessage, key: string): string | null {
   const value = message.data[key];
@@ -21,12 +27,28 @@ export function dataText(message: PushMessage, key: string): string | null {
 
 const INTEGER = /^-?\d+$/;
 
+/**
+ * The integer of "id" ("0" when absent); null when "id" is there but no text of an integer
+ * that fits a number exactly.
+ */
+export function readNotificationId(message: PushMessage): number | null {
+  const value = message.data.id ?? '0';
+  if (typeof value !== 'string' || !INTEGER.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** The notification id: the integer of "id"; 0 when it is absent or no integer. */
 export function notificationId(message: PushMessage): number {
-  const text = dataText(message, 'id') ?? '0';
-  if (!INTEGER.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : 0;
+  return readNotificationId(message) ?? 0;
+}
+
+/** What a notification of `message` shows: its notification part first, then its data. */
+export function notificationTexts(message: PushMessage): { title: string; body: string } {
+  return {
+    title: message.notification?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE,
+    body: message.notification?.body ?? dataText(message, 'body') ?? '',
+  };
 }
 
 /** Only the data keys a log may show: texts and titles may be personal. */
@@ -35,4 +57,36 @@ export function describeMessage(message: PushMessage): string {
   const id = dataText(message, 'id') ?? '';
   const url = dataText(message, 'url') ?? '';
   return `action=${action} id=${id} url=${url}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * A push message as it travels as JSON: `{"data": {…}, "notification": {"title", "body"}}`,
+ * or the data keys on their own. Anything else (an array, a bare value) is no message: null.
+ */
+export function readPushMessage(value: unknown): PushMessage | null {
+  if (!isRecord(value)) return null;
+  if (!isRecord(value.data)) return { data: value };
+  const part = value.notification;
+  if (!isRecord(part)) return { data: value.data };
+  return {
+    data: value.data,
+    notification: { title: textOrNull(part.title), body: textOrNull(part.body) },
+  };
+}
+
+/** The message a push payload's text holds; null for text that is no JSON or no message. */
+export function parsePushPayload(text: string): PushMessage | null {
+  try {
+    return readPushMessage(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }

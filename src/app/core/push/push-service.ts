@@ -3,9 +3,9 @@ import type { PushMessage } from './push-message';
 export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 
 /**
- * The push service as the app uses it. No real service runs on this machine: a real adapter
- * (Firebase messaging, loaded lazily and only when its settings are supplied with the build)
- * implements this, and `RecordingPushService` stands in everywhere else.
+ * The push service as the app uses it. In a browser with the Push API it is Web Push through
+ * the app's own service worker (`WebPushService`); elsewhere, and in tests, the in-memory
+ * `RecordingPushService` stands in.
  */
 export interface PushService {
   /** Starts the service with its settings. */
@@ -28,4 +28,9 @@ export interface PushService {
   onBackgroundMessage(handler: PushMessageHandler): void;
   /** The message whose notification opened the app, once. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * The device's token became available later (notifications allowed after the token was
+   * asked for) or changed; returns the unsubscribe.
+   */
+  onTokenRefresh(handler: () => void): () => void;
 }

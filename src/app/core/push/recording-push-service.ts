@@ -1,3 +1,4 @@
+import { PushHandlers } from './push-handlers';
 import type { PushMessage } from './push-message';
 import type { PushMessageHandler, PushService } from './push-service';
 
@@ -9,11 +10,12 @@ export type PushCall =
   | 'onMessage'
   | 'onMessageOpenedApp'
   | 'onBackgroundMessage'
-  | 'getInitialMessage';
+  | 'getInitialMessage'
+  | 'onTokenRefresh';
 
 /**
- * An in-memory push service: it records what the app asks of it and lets tests (and the
- * browser-test hooks) hand messages in. It is also the app's service while none is configured.
+ * An in-memory push service: it records what the app asks of it and lets tests hand messages
+ * in. It is also the app's service in a browser without the Push API.
  */
 export class RecordingPushService implements PushService {
   readonly calls: PushCall[] = [];
@@ -21,8 +23,7 @@ export class RecordingPushService implements PushService {
   /** Set to make `getToken` fail, as a service without network does. */
   tokenFailure: Error | null = null;
   initialMessage: PushMessage | null = null;
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
+  readonly handlers = new PushHandlers();
   backgroundHandler: PushMessageHandler | null = null;
 
   initializeApp(): Promise<void> {
@@ -47,14 +48,12 @@ export class RecordingPushService implements PushService {
 
   onMessage(handler: PushMessageHandler): () => void {
     this.calls.push('onMessage');
-    this.foreground.add(handler);
-    return () => this.foreground.delete(handler);
+    return this.handlers.onMessage(handler);
   }
 
   onMessageOpenedApp(handler: PushMessageHandler): () => void {
     this.calls.push('onMessageOpenedApp');
-    this.opened.add(handler);
-    return () => this.opened.delete(handler);
+    return this.handlers.onMessageOpenedApp(handler);
   }
 
   onBackgroundMessage(handler: PushMessageHandler): void {
@@ -69,14 +68,19 @@ export class RecordingPushService implements PushService {
     return Promise.resolve(message);
   }
 
+  onTokenRefresh(handler: () => void): () => void {
+    this.calls.push('onTokenRefresh');
+    return this.handlers.onTokenRefresh(handler);
+  }
+
   /** A message arriving while the app is in front. */
-  async deliver(message: PushMessage): Promise<void> {
-    for (const handler of [...this.foreground]) await handler(message);
+  deliver(message: PushMessage): Promise<void> {
+    return this.handlers.deliver(message);
   }
 
   /** The user opening a message's notification while the app runs. */
-  async open(message: PushMessage): Promise<void> {
-    for (const handler of [...this.opened]) await handler(message);
+  open(message: PushMessage): Promise<void> {
+    return this.handlers.open(message);
   }
 
   /** A message arriving while the app is in the background. */

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Outlet, RouterProvider } from 'react-router';
+import { deferred } from '../../../test/deferred';
 import { injector } from '../di/injector';
 import { createAppRouter } from './app-router';
 import { AppFeatureModule, RouteManager, type RouteGuard } from './module';
@@ -214,6 +215,47 @@ describe('modules mounted over one another', () => {
     setupNested(path);
     expect(await screen.findByText(shown)).toBeTruthy();
     expect([ShopModule.loads, WholeAppModule.loads]).toEqual([1, 1]);
+  });
+});
+
+class ShopDetailsModule extends AppFeatureModule {
+  readonly name = 'ShopDetailsModule';
+  routes(r: RouteManager) {
+    r.child('/items/:id', ({ params }) => <p>{`details ${params.id}`}</p>);
+  }
+}
+
+class ShopWizardModule extends AppFeatureModule {
+  readonly name = 'ShopWizardModule';
+  routes(r: RouteManager) {
+    r.child('/add', () => <p>add item</p>);
+  }
+}
+
+/** A shell module like the app's: its pages, a module of its own, and a page with tabs. */
+class ShellWithShopModule extends AppFeatureModule {
+  readonly name = 'ShellWithShopModule';
+  routes(r: RouteManager) {
+    r.child('/home', () => <p>whole home</p>);
+    r.module('/shop', () => Promise.resolve(new ShopDetailsModule()));
+    r.child('/', () => <Outlet />, { children: (tabs) => tabs.child('/tab', () => <p>tab</p>) });
+  }
+}
+
+describe('a navigation that a newer one overtakes', () => {
+  it('leaves no module half patched in: the newer one finds its page', async () => {
+    const shell = deferred<AppFeatureModule>();
+    const r = new RouteManager();
+    r.module('/shop', () => Promise.resolve(new ShopWizardModule()));
+    r.module('/', () => shell.promise);
+    const router = renderRoutes(r, '/home');
+    // A tapped notification while the first page's module still loads.
+    const overtaking = act(() => router.navigate('/shop/items/4'));
+    shell.resolve(new ShellWithShopModule());
+    await overtaking;
+    expect(await screen.findByText('details 4')).toBeTruthy();
+    await act(() => router.navigate('/home'));
+    expect(await screen.findByText('whole home')).toBeTruthy();
   });
 });
 

@@ -27,6 +27,8 @@ type AppRouter = ReturnType<typeof createBrowserRouter>;
 interface Mount {
   id: string;
   fullPath: string;
+  /** The mount whose module's routes hold this one; null in the root table. */
+  parent: Mount | null;
   entry: ModuleRoute;
   scope: Scope | null;
   loading: Promise<void> | null;
@@ -48,11 +50,11 @@ export class RouteTreeBuilder {
   private readonly mounts = new Map<string, Mount>();
   private nextId = 0;
 
-  build(entries: RouteEntry[], basePath: string): RouteObject[] {
-    return entries.map((entry) => this.buildEntry(entry, basePath));
+  build(entries: RouteEntry[], basePath: string, parent: Mount | null = null): RouteObject[] {
+    return entries.map((entry) => this.buildEntry(entry, basePath, parent));
   }
 
-  private buildEntry(entry: RouteEntry, basePath: string): RouteObject {
+  private buildEntry(entry: RouteEntry, basePath: string, parent: Mount | null): RouteObject {
     const fullPath = joinPath(basePath, entry.path);
     const id = `${entry.kind}:${fullPath}:${this.nextId++}`;
     if (entry.kind === 'page') {
@@ -64,10 +66,10 @@ export class RouteTreeBuilder {
         path: fullPath,
         loader: guardLoader(entry.guards ?? [], null),
         element: <RoutePage builder={entry.builder} transition={entry.transition ?? 'default'} />,
-        ...(entry.children ? { children: this.build(children.entries, fullPath) } : {}),
+        ...(entry.children ? { children: this.build(children.entries, fullPath, parent) } : {}),
       };
     }
-    const mount: Mount = { id, fullPath, entry, scope: null, loading: null, routes: [] };
+    const mount: Mount = { id, fullPath, parent, entry, scope: null, loading: null, routes: [] };
     this.mounts.set(id, mount);
     return {
       id,
@@ -86,6 +88,12 @@ export class RouteTreeBuilder {
     path: string,
     patch: (routeId: string, children: RouteObject[]) => void,
   ): Promise<void> {
+    // react-router drops the patches of a navigation that a newer one overtook (a tap on a
+    // notification while the first page loads): what is loaded over the path is patched
+    // again, which adds nothing where it is in already.
+    for (const mount of this.mounts.values()) {
+      if (mount.scope !== null && isUnder(mount.fullPath, path)) this.patchIn(mount, patch);
+    }
     const pending = [...this.mounts.values()].filter(
       (m) => m.scope === null && isUnder(m.fullPath, path),
     );
@@ -118,10 +126,16 @@ export class RouteTreeBuilder {
       module.routes(manager);
       mount.scope = scope;
       const served = manager.entries.filter((e) => isServed(e, mount.entry.serves ?? 'all'));
-      mount.routes = this.build(served, mount.fullPath);
-      patch(mount.id, mount.routes);
+      mount.routes = this.build(served, mount.fullPath, mount);
     });
-    return mount.loading;
+    // Every navigation that waited for the module patches it in with its own patch.
+    return mount.loading.then(() => this.patchIn(mount, patch));
+  }
+
+  /** Patches `mount`'s routes in, after those of the mounts that hold it. */
+  private patchIn(mount: Mount, patch: (routeId: string, children: RouteObject[]) => void): void {
+    if (mount.parent !== null) this.patchIn(mount.parent, patch);
+    patch(mount.id, mount.routes);
   }
 
   /** The scopes of the mounts whose routes are matched now; every other feature scope is left. */

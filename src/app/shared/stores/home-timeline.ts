@@ -9,11 +9,14 @@ export interface GetPostsArgs {
 
 /**
  * What other features ask of the home timeline: the post editor, a share and the shell's add
- * pages reload its first page. Bound to the one timeline store once the home module has
- * loaded; before that there is nothing to reload.
+ * pages reload its first page; the push layer has it send a push token that came late. Bound
+ * to the one timeline store once the home module has loaded; before that there is nothing to
+ * reload.
  */
 export interface HomeTimeline {
   getPosts(reset: boolean, page: number, args?: GetPostsArgs): Promise<void> | void;
+  /** Sends the device's push token, when there is one, to register the device. */
+  updateFCM?(): Promise<void>;
 }
 
 export const HomeTimelineToken = new InjectionToken<HomeTimeline>('HomeTimeline');
