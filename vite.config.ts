@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
-import { buildContentSecurityPolicy } from './config/content-security-policy.ts';
+import { buildContentSecurityPolicy, FRAMING_HEADERS } from './config/content-security-policy.ts';
 import { serviceWorker } from './config/service-worker-build.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -92,11 +92,13 @@ export default defineConfig(({ mode, command }) => ({
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
     host: 'localhost',
+    headers: { ...FRAMING_HEADERS },
   },
   preview: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
     host: 'localhost',
+    headers: { ...FRAMING_HEADERS },
   },
   build: {
     target: 'es2022',

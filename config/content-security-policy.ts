@@ -48,6 +48,15 @@ function tileOrigin(template: string): string {
   return rest === undefined ? url.origin : `${url.protocol}//*.${rest}`;
 }
 
+/**
+ * Headers that forbid other sites to frame the app (a page cannot say so in its own meta
+ * policy): the servers here send them, and a host that serves the build must too.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 /** The policy text: scripts from this origin only, each host named in its own directive. */
 export function buildContentSecurityPolicy(settings: CspSettings): string {
   const tenants = tenantOrigins(settings.baseUrlTemplate);

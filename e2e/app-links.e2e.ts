@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, hook, pathOf, signIn, test } from './fixtures';
+import { API, en, expect, hook, pathOf, signIn, test } from './fixtures';
 import { installClock, moveClockUntil } from './waits';
 
 const PLATFORM = API.replace('127.0.0.1', 'localhost');
@@ -25,6 +25,34 @@ test.describe('links the app is opened at', () => {
     await page.reload();
     await page.waitForFunction(() => '__quiloTest' in window);
     await expect.poll(() => read(page, 'resetPasswordToken')).toBe('R1');
+  });
+
+  test('a reset link leaves its token in no entry of the history; a done reset forgets it', async ({
+    page,
+    api,
+  }) => {
+    void api; // resets the fake, whose token the mail below issues
+    const mailed = await page.request.post(`${API}/api/v2/forget-password`, {
+      data: { email: 'volunteer@demo.test' },
+    });
+    expect(mailed.ok()).toBe(true);
+    await page.goto('/auth/login');
+    await page.goto('/reset-password?token=reset-101');
+    await page.waitForFunction(() => '__quiloTest' in window);
+    await expect.poll(() => read(page, 'resetPasswordToken')).toBe('reset-101');
+    await expect(page).toHaveURL(/\/reset-password$/);
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    expect(entries.map((entry) => entry.url).filter((url) => url.includes('token'))).toEqual([]);
+
+    await page.getByLabel(en('ui_settings.new_password'), { exact: true }).fill('new-pass-1');
+    await page
+      .getByLabel(en('ui_password.label_confirm_password'), { exact: true })
+      .fill('new-pass-1');
+    await page.getByRole('button', { name: en('ui_password.confirm_renew_password') }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await read(page, 'resetPasswordToken')).toBeNull();
+    expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain('reset-101');
   });
 
   test('a refused attendance link shows why', async ({ page, api }) => {

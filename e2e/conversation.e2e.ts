@@ -347,3 +347,68 @@ test.describe('conversation in Arabic', () => {
     await expect(picker).toHaveCount(0);
   });
 });
+
+test.describe('a conversation whose sends fail', () => {
+  test.use({ timezoneId: 'UTC', locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const messages = `/api/chats/conversation/${OMAR}/messages`;
+
+  test('a text with no reply gives up at the ordinary 30 seconds and keeps the text', async ({
+    page,
+    api,
+  }) => {
+    await openChat(page, api, 'Omar Online', OMAR);
+    await api.chatControl('delay', { method: 'POST', path: messages, ms: 60_000 });
+    const field = page.getByRole('textbox', { name: 'Write a message...' });
+    await field.fill('are you there?');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect.poll(async () => (await posts(api)).length).toBe(1);
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('alert')).toHaveText(tableText('en', 'message.receiveTimeout'));
+    await expect(field).toHaveValue('are you there?');
+  });
+
+  test('a picture refused as too large stays, to be sent again or dropped', async ({
+    page,
+    api,
+  }) => {
+    await openChat(page, api, 'Omar Online', OMAR);
+    await api.chatControl('fail', {
+      method: 'POST',
+      path: messages,
+      status: 413,
+      body: { message: 'Payload Too Large' },
+    });
+    await page.getByRole('button', { name: 'Attach a picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photos' }).click();
+    await (await chooser).setFiles([{ name: 'pier.png', mimeType: 'image/png', buffer: PNG }]);
+    await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+    await expect(page.getByRole('alert')).toHaveText(tableText('en', 'ui_api_messages.413'));
+    const unsent = page
+      .getByRole('status')
+      .filter({ hasText: tableText('en', 'ui_chat.not_sent') });
+    await expect(unsent).toContainText('pier.png');
+    await page.screenshot({ path: 'e2e/screenshots/conversation-unsent-en.png' });
+
+    await unsent.getByRole('button', { name: tableText('en', 'message.retry') }).click();
+    await expect(unsent).toHaveCount(0);
+    const sent = await posts(api);
+    expect(sent.map((r) => (r.body as { file?: { filename: string } }).file?.filename)).toEqual([
+      'pier.png',
+      'pier.png',
+    ]);
+
+    // Refused again, then dropped: nothing more is sent.
+    await api.chatControl('fail', { method: 'POST', path: messages, status: 422, body: {} });
+    await page.getByRole('button', { name: 'Attach a picture' }).click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photos' }).click();
+    await (await again).setFiles([{ name: 'dock.png', mimeType: 'image/png', buffer: PNG }]);
+    await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+    await unsent.getByRole('button', { name: tableText('en', 'ui_general.cancel') }).click();
+    await expect(unsent).toHaveCount(0);
+    expect(await posts(api)).toHaveLength(3);
+  });
+});

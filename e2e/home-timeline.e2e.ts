@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { E2E_API_PORT } from './ports';
+import { nextFrames } from './waits';
 import {
   API,
   control,
@@ -415,5 +416,86 @@ test.describe('the single-post page', () => {
   test('signed out, a post link leads to the registration', async ({ page }) => {
     await page.goto('/post/12');
     await expect(page).toHaveURL(/\/auth\/register$/);
+  });
+});
+
+test.describe('the timeline under faults', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a slow reply of the filter left behind does not replace the chosen one', async ({
+    page,
+    api,
+  }) => {
+    // The volunteer follows two accounts: the timeline starts on their posts.
+    await signIn(page);
+    await page.goto('/home');
+    const general = page.getByRole('button', { name: 'Timeline', exact: true });
+    const followed = page.getByRole('button', { name: 'Following', exact: true });
+    await expect(followed).toHaveAttribute('aria-pressed', 'true');
+    const followedRows = await readTimeline(page, 6);
+
+    await control(page, 'delay', { method: 'GET', path: '/api/v2/timeline', ms: 2_000 });
+    const isSuggestions = (url: string) => new URL(url).pathname === '/api/v2/suggestion/by-type';
+    const leftBehind = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v2/timeline',
+    );
+    await general.click();
+    await expect.poll(async () => (await firstPages(api, '/api/v2/timeline')).length).toBe(1);
+    await followed.click();
+    await expect(followed).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () => (await firstPages(api, '/api/v2/timeline/followed')).length)
+      .toBe(2);
+    // The whole timeline answers last, then asks for its suggestions.
+    await leftBehind;
+    await page.waitForResponse((r) => isSuggestions(r.url()));
+    await nextFrames(page);
+    await expect(followed).toHaveAttribute('aria-pressed', 'true');
+    expect(await readTimeline(page, 6)).toEqual(followedRows);
+  });
+
+  test('a triple tap on Follow sends one follow', async ({ page, request, api }) => {
+    await setFollows(request, 'unfollow');
+    await signIn(page);
+    await page.goto('/home');
+    const card = await postCard(page, WELL_COMMENTED);
+    const follow = card.getByRole('button', { name: 'Follow', exact: true });
+    await expect(follow).toBeVisible();
+    // Held, so every tap lands while the first follow is on its way.
+    const author = (
+      (await await request
+        .get(`${API}/api/v2/timeline/${WELL_COMMENTED}`, {
+          headers: { Authorization: `Bearer ${VOLUNTEER}` },
+        })
+        .then((r) => r.json())) as { user_id: number }
+    ).user_id;
+    await control(page, 'delay', {
+      method: 'GET',
+      path: `/api/v2/user/follow/${author}`,
+      ms: 1_000,
+    });
+    await follow.click({ clickCount: 3 });
+    await expect(card.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+    const follows = (await api.requests('/api/v2/user/follow/')).filter((r) => r.method === 'GET');
+    expect(follows.map((r) => r.path)).toEqual([`/api/v2/user/follow/${author}`]);
+  });
+
+  test('a comment answered 404 keeps the page and what was typed', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/home');
+    const card = await postCard(page, WELL_COMMENTED);
+    await control(page, 'fail', {
+      method: 'POST',
+      path: `/api/v2/timeline/${WELL_COMMENTED}/comment`,
+      status: 404,
+      body: { message: 'Not found' },
+    });
+    const field = card.getByRole('textbox', { name: text('en', 'ui_timeline.write_comment') });
+    await field.fill('A comment worth keeping');
+    await card.getByRole('button', { name: text('en', 'ui_general.send'), exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(text('en', 'ui_api_messages.404'));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(field).toHaveValue('A comment worth keeping');
+    await page.screenshot({ path: 'e2e/screenshots/home-comment-404.png' });
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   API,
   expect,
+  expectPicturesLoaded,
   hook,
   pathOf,
   signIn,
@@ -43,11 +44,13 @@ async function openAs(page: Page, who: keyof typeof TOKENS, path: string, locale
 async function recordSharing(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shared: string[] = [];
+    const titles: (string | undefined)[] = [];
     const copied: string[] = [];
-    Object.assign(window, { __shared: shared, __copied: copied });
+    Object.assign(window, { __shared: shared, __titles: titles, __copied: copied });
     Object.defineProperty(navigator, 'share', {
-      value: (data: { text: string }) => {
+      value: (data: { text: string; title?: string }) => {
         shared.push(data.text);
+        titles.push(data.title);
         return Promise.resolve();
       },
     });
@@ -62,7 +65,7 @@ async function recordSharing(page: Page): Promise<void> {
   });
 }
 
-const recorded = (page: Page, name: '__shared' | '__copied') =>
+const recorded = (page: Page, name: '__shared' | '__titles' | '__copied') =>
   page.evaluate((key) => (window as unknown as Record<string, string[]>)[key] ?? [], name);
 
 /** The mission as the fake gives it to `who`. */
@@ -90,6 +93,24 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   await expect(page.getByRole('region', { name: en('ui_mission.mission_info') })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await still(page, `${shots}-apply-en.png`);
+
+  // The goals show the tenant's own pictures.
+  const goals = page.getByTestId('sustainable-goals');
+  await goals.scrollIntoViewIfNeeded();
+  await expectPicturesLoaded(goals);
+  for (const src of await goals
+    .locator('img')
+    .evaluateAll((all) => all.map((img) => img.getAttribute('src'))))
+    expect(src).toMatch(
+      new RegExp(`^http://demo\\.localhost:${E2E_API_PORT}/assets/img/sustainable/\\d+\\.svg$`),
+    );
+  await still(page, `${shots}-goals-en.png`);
+  // At the page's end the app bar with its back arrow is still on screen.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(844);
+  await expect(page.getByRole('button', { name: en('ui_general.back') })).toBeInViewport();
+  await still(page, `${shots}-end-en.png`);
+  await page.evaluate(() => window.scrollTo(0, 0));
 
   await page.getByRole('button', { name: en('ui_general.apply_now') }).click();
   const dialog = page.getByRole('dialog', { name: en('ui_general.apply_now') });
@@ -137,6 +158,28 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
       r.method === 'GET' && r.path === `/api/v2/mission/${OPEN_MISSION}` && r.tenant === 'demo',
   );
   expect(after).toHaveLength(3);
+});
+
+test('double taps on apply now and on the terms dialog apply send one join', async ({
+  page,
+  api,
+}) => {
+  await openAs(page, 'volunteer', `/missions/${OPEN_MISSION}`);
+  const applyNow = page.getByRole('button', { name: en('ui_general.apply_now') });
+  await applyNow.dblclick();
+  const dialog = page.getByRole('dialog', { name: en('ui_general.apply_now') });
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('checkbox', { name: en('ui_mission.mission_accept_condition') }).check();
+  // Held, so the later taps land while the first join is on its way and the dialog closes.
+  await page.request.post(`${API}/__fake/delay`, {
+    data: { method: 'POST', path: `/api/v2/mission/${OPEN_MISSION}/join`, ms: 1_000 },
+  });
+  await dialog.getByRole('button', { name: en('ui_mission.apply'), exact: true }).click({
+    clickCount: 3,
+  });
+  await expect(page.getByRole('button', { name: en('ui_general.cancel_request') })).toBeVisible();
+  const joins = await api.requests(`/api/v2/mission/${OPEN_MISSION}/join`);
+  expect(joins.map((r) => r.method)).toEqual(['POST']);
 });
 
 test('in Arabic, the reasons not to apply are cleaned and their link opens the wizard', async ({
@@ -243,6 +286,10 @@ test('the owner of a running mission: give points, share, copy the attendance li
   await expect
     .poll(() => recorded(page, '__shared'))
     .toEqual([`http://demo.localhost:${E2E_API_PORT}/missions/${RUNNING}`]);
+  // The mission's name goes along as the share's title.
+  expect(await recorded(page, '__titles')).toEqual([
+    (await missionReply(page, RUNNING, 'institute')).name,
+  ]);
 
   await more.click();
   await page.getByRole('menuitem', { name: en('ui_mission.platform_link') }).click();

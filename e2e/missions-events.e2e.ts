@@ -123,18 +123,24 @@ test.describe('missions (volunteer)', () => {
     await nextFrames(page);
     expect(sent).toEqual([]);
 
-    // The app bar's search, submitted.
+    // The app bar's search filters as the user types: one request once the typing pauses.
     const field = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
+    await field.pressSequentially('ab');
+    const typed = await nthFilter(api, before + 3);
+    expect(typed.body).toMatchObject({ keyword: 'ab' });
+    expect(typed.query).toEqual({ page: '1' });
+
+    // Submitted, it filters at once.
     await field.fill('abc');
     await field.press('Enter');
-    const searched = await nthFilter(api, before + 3);
+    const searched = await nthFilter(api, before + 4);
     expect(searched.body).toMatchObject({ keyword: 'abc' });
     expect(searched.query).toEqual({ page: '1' });
 
     // A card opens its details.
     await field.fill('');
     await field.press('Enter');
-    await nthFilter(api, before + 4);
+    await nthFilter(api, before + 5);
     const card = cards(page).first();
     const name = (await card.getAttribute('aria-label')) ?? '';
     await page

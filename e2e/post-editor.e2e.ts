@@ -248,6 +248,57 @@ test.describe('post editor', () => {
     expect(caret[0]).toBe(caret[1]);
   });
 
+  test('pictures that cannot be read say so, before the crop or in it, and upload nothing', async ({
+    page,
+    api,
+  }) => {
+    await signInThroughForm(page, 'volunteer@demo.test');
+    const dialog = await openEditor(page);
+    await dialog.getByRole('button', { name: en('ui_mobile.photos') }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: en('ui_general.upload') }).click();
+    const broken = Buffer.concat([png('x.png', 4, 4).buffer.subarray(0, 16), Buffer.alloc(8)]);
+    await (
+      await chooser
+    ).setFiles([
+      {
+        name: 'logo.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      },
+      { name: 'broken.png', mimeType: 'image/png', buffer: broken },
+    ]);
+    await expect(
+      page.getByRole('alert').filter({ hasText: en('ui_validation.unreadable_image') }),
+    ).toBeVisible();
+    const crop = page.getByRole('dialog', { name: en('ui_mobile.crop') });
+    await expect(crop).toContainText('broken.png');
+    await expect(crop.getByRole('alert')).toHaveText(en('ui_validation.unreadable_image'));
+    await expect(crop.getByRole('button', { name: en('ui_mobile.crop') })).toBeDisabled();
+    await shot(page, 'unreadable');
+    await crop.getByRole('button', { name: en('ui_general.cancel') }).click();
+    await expect(crop).toHaveCount(0);
+    expect(await api.requests('/api/v2/upload')).toHaveLength(0);
+  });
+
+  test('a new post closed unsent comes back at the next opening', async ({ page, api }) => {
+    await signInThroughForm(page, 'volunteer@demo.test');
+    let dialog = await openEditor(page);
+    const field = dialog.getByRole('textbox');
+    await field.fill('Half a thought');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    dialog = await openEditor(page);
+    await expect(dialog.getByRole('textbox')).toHaveValue('Half a thought');
+    await dialog.getByRole('button', { name: en('ui_general.post') }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await api.requests('/api/v2/timeline/article')).map((r) => r.body)).toMatchObject([
+      { content: 'Half a thought' },
+    ]);
+    dialog = await openEditor(page);
+    await expect(dialog.getByRole('textbox')).toHaveValue('');
+  });
+
   test('a link the back end refuses shows its message and attaches nothing', async ({
     page,
     api,

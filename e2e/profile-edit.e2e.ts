@@ -191,9 +191,10 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
 
   // The cover removed, a new profile picture picked: removal, upload, then the profile.
   await page
-    .getByRole('button', { name: en('ui_profile.edit'), exact: true })
-    // The cover's own button sits under the overlapping body; the logo's opens the same dialog.
-    .nth(1)
+    .getByRole('button', {
+      name: `${en('ui_profile.edit')} ${en('ui_profile.profile_image_cover')}`,
+      exact: true,
+    })
     .click();
   const pictures = page.getByRole('dialog', { name: en('ui_profile.profile_image_cover') });
   await pictures.getByRole('button', { name: en('ui_profile.delete_cover') }).click();
@@ -230,9 +231,24 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
     await files
   ).setFiles([{ name: 'cv.docx', mimeType: 'application/octet-stream', buffer: PNG }]);
   await expect(cv.getByRole('button', { name: en('ui_profile.save_changes') })).toHaveCount(0);
+  // An executable renamed ".pdf", and a PDF past the 5 MB the dialog states, are refused here.
+  const pdf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9)]);
+  for (const [buffer, message] of [
+    [Buffer.from('MZ\x90\x00 not a document'), en('ui_validation.not_allowed_mime_Type')],
+    [pdf(5 * 1024 * 1024 + 1), en('ui_validation.max_file_size').replace('{{size}}', '5')],
+  ] as const) {
+    files = page.waitForEvent('filechooser');
+    await choose.click();
+    await (await files).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer }]);
+    await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+    await expect(cv.getByRole('button', { name: en('ui_profile.save_changes') })).toHaveCount(0);
+  }
+  expect(await api.requests('/api/v2/user/document_upload')).toHaveLength(0);
   files = page.waitForEvent('filechooser');
   await choose.click();
-  await (await files).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: PNG }]);
+  await (
+    await files
+  ).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: pdf(2048) }]);
   await look(page, 'cv-en');
   await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(cv).toHaveCount(0);

@@ -80,10 +80,15 @@ test('a visitor, in Arabic: the refused message, five tabs, follow, share and th
   }
 
   const before = (await api.requests(`/api/v2/profile/${JANE}`)).length;
+  // Jane's four followers, and five once the company follows her; the label leads in Arabic.
+  const followers = (count: number) =>
+    page.getByRole('button', { name: `${ar('ui_profile.followers')} ${count}`, exact: true });
+  await expect(followers(4)).toBeVisible();
   await page.getByRole('button', { name: ar('ui_profile.follow'), exact: true }).click();
   await expect(
     page.getByRole('button', { name: ar('ui_profile.unfollow'), exact: true }),
   ).toBeVisible();
+  await expect(followers(5)).toBeVisible();
   await expect
     .poll(async () => (await api.requests(`/api/v2/profile/${JANE}`)).length)
     .toBe(before + 1);

@@ -12,7 +12,10 @@ const shots = 'e2e/screenshots/service-details';
 const OWNED = 400;
 const OPEN = 401;
 const REVIEWABLE = 402;
+// A percent service whose rate comes under "discount_value" only.
+const RATE_AS_VALUE = 403;
 const OPEN_NAME = 'Cinema tickets: 15 off';
+const RATE_AS_VALUE_NAME = 'Museum passes: 30% off';
 const OWNED_NAME = 'Bike repair: 12.5% off';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -39,6 +42,23 @@ const posts = async (
 ) => (await api.requests(path)).filter((r) => r.method === 'POST' && r.path === path);
 
 test.describe('service details, volunteer', () => {
+  test('a rate sent as the discount value shows on the card and the badge', async ({
+    page,
+    api: _,
+  }) => {
+    await openAs(page, 'token-volunteer-demo', '/services');
+    const field = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
+    await field.fill('Museum');
+    await field.press('Enter');
+    const museum = card(page, RATE_AS_VALUE_NAME);
+    await expect(
+      museum.getByText(`30% ${en('ui_service.service_off')}`, { exact: true }),
+    ).toBeVisible();
+    await still(page, `${shots}-rate-as-value.png`);
+    await page.goto(`/services/${RATE_AS_VALUE}`);
+    await expect(page.getByTestId('discount-badge')).toHaveText('30 %');
+  });
+
   test('requests a service from its card, then the button goes', async ({ page, api }) => {
     await openAs(page, 'token-volunteer-demo', '/services');
     await card(page, OPEN_NAME)

@@ -204,6 +204,28 @@ test.describe('hung and hostile replies', () => {
   });
 });
 
+test.describe('an ended session', () => {
+  test('every request answered 401: the screen says so and offers to sign in again', async ({
+    page,
+    api,
+  }) => {
+    // A sign-in the platform no longer knows: every request of it answers 401.
+    await signIn(page, 'token-ended-elsewhere');
+    await page.goto('/notifications');
+    const alert = page.getByRole('alert').filter({ hasText: en('ui_api_messages.401') });
+    await expect(alert.first()).toBeVisible();
+    await expect(page.getByText(en('message.unKnownError'))).toHaveCount(0);
+    await expect(page.getByRole('button', { name: en('message.retry') })).toHaveCount(0);
+    // Nothing signed out by itself: the sign-in record is still there.
+    expect(pathOf(page)).toBe('/notifications');
+    await page.screenshot({ path: `${shots}-ended-session.png` });
+
+    await page.getByRole('button', { name: en('ui_general.login') }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect((await api.requests('/api/v2/logout')).map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
 test.describe('no double sends', () => {
   test("two presses of the sign-in send one request, under the page's security policy", async ({
     page,
@@ -217,6 +239,10 @@ test.describe('no double sends', () => {
       'content',
       /script-src 'self';.*object-src 'none'/,
     );
+    // Framing can only be forbidden by the server's headers, which the preview sends.
+    const served = await page.request.get('/auth/login');
+    expect(served.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(served.headers()['x-frame-options']).toBe('DENY');
     await fillLogin(page);
     const password = page.getByLabel(en('ui_settings.password'), { exact: true });
     await password.press('Enter');

@@ -39,6 +39,28 @@ async function formLoads(api: FakeApi) {
 }
 
 for (const locale of ['en', 'ar']) {
+  test(`form 16 shows its authors' placeholders on the drop-downs and the date (${locale})`, async ({
+    page,
+    api: _,
+  }) => {
+    const text = (key: string) => tableText(locale, key);
+    await openForm(page, '16', locale);
+    for (const [question, placeholder] of [
+      ['Your city', 'Pick the nearest city'],
+      ['Your country', 'Where do you live?'],
+    ] as const) {
+      const field = page.getByRole('combobox', { name: `${question} ${placeholder}` });
+      await expect(field).toBeVisible();
+      await expect(page.locator(`label[for="${await field.getAttribute('id')}"]`)).toHaveText(
+        placeholder,
+      );
+    }
+    await expect(page.getByText('Any day this year')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: text('ui_profile.language') })).toBeVisible();
+    await shot(page, `placeholders-${locale}`);
+    expect(await seriousFindings(page, 'main')).toEqual([]);
+  });
+
   test(`form 12 step by step, sub-question, back and fill again (${locale})`, async ({
     page,
     api,

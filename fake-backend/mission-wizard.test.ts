@@ -67,6 +67,23 @@ describe('blank map tiles', () => {
   );
 });
 
+describe("the goals' pictures", () => {
+  it.each([
+    ['/assets/img/sustainable/1.svg', 200],
+    ['/assets/img/sustainable/17.svg', 200],
+    ['/assets/img/sustainable/0.svg', 404],
+    ['/assets/img/sustainable/18.svg', 404],
+    ['/assets/img/sustainable/6.png', 404],
+  ])('%s answers %i', async (url, status) => {
+    const reply = await api.inject({ method: 'GET', url, headers: { host: 'demo.localhost' } });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200) {
+      expect(reply.headers['content-type']).toContain('image/svg+xml');
+      expect(reply.body).toContain(`>${url.match(/(\d+)\.svg/)![1]}</text>`);
+    }
+  });
+});
+
 describe('the wizard body', () => {
   it('checks a form mission by its form, without a name or category', async () => {
     const reply = await post('/mission/calculate-points', formStep0);

@@ -25,6 +25,7 @@ import { questionnaireRoutes } from './questionnaires';
 import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
 import { mapTileRoutes } from './map-tiles';
+import { goalPictureRoutes } from './goal-pictures';
 
 /** A group of REST endpoints under "/api/v2", reading and changing the current seed. */
 export type RouteModule = (app: FastifyInstance, seed: () => SeedState) => void;
@@ -53,6 +54,7 @@ export const apiRouteModules: RouteModule[] = [
   invitationRoutes,
   exportRoutes,
   mapTileRoutes,
+  goalPictureRoutes,
 ];
 
 /** A group of the chat back end's endpoints; those that push events get the socket hub. */

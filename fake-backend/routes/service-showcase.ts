@@ -105,6 +105,15 @@ export function showcaseServices(): {
         'Check <a href="/profile">your profile</a> for a confirmed e-mail.<img src="x" onerror="window.__reasonRan = true">',
       ],
     }),
+    // A percent service as some back ends send it: the rate under "discount_value" only.
+    service(403, {
+      ownerId: item(COMPANY_IDS, 2),
+      name: 'Museum passes: 30% off',
+      description: 'Entry to the city museums.',
+      discountValue: 30,
+      discountPercentage: 0,
+      categoryId: 24,
+    }),
   ];
   const accepted = (serviceId: number, volunteerId: number, hour: number) => ({
     serviceId,

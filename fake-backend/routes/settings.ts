@@ -272,6 +272,11 @@ function levelJson(level: SubscriptionLevel): Json {
   };
 }
 
+/** Descriptions a test gave the offers, by plan id. */
+function descriptionsOf(seed: SeedState): Map<number, string> {
+  return moduleState(seed, 'planDescriptions', () => new Map<number, string>());
+}
+
 function paymentJson(payment: Payment): Json {
   const level = LEVELS.find((candidate) => candidate.id === payment.levelId);
   return {
@@ -307,11 +312,24 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
 export const settingsRoutes: RouteModule = (app, seed) => {
-  // Test control: {"refuseCancel": true} makes every cancellation answer "success": false.
+  // Test control: {"refuseCancel": true} makes every cancellation answer "success": false;
+  // {"description": {"id", "html"}} gives one plan of the offers another description.
   app.post('/__fake/subscriptions', (request, reply) => {
-    const body = validateBody(request, reply, { refuseCancel: { type: 'boolean' } });
+    const body = validateBody(request, reply, {
+      refuseCancel: { type: 'boolean', optional: true },
+      description: { type: 'object', optional: true },
+    });
     if (body === null) return reply;
-    moduleState(seed(), 'refuseCancel', () => ({ on: false })).on = body.refuseCancel;
+    if (body.refuseCancel !== undefined) {
+      moduleState(seed(), 'refuseCancel', () => ({ on: false })).on = body.refuseCancel;
+    }
+    const description = body.description as { id?: unknown; html?: unknown } | undefined;
+    if (description !== undefined) {
+      if (typeof description.id !== 'number' || typeof description.html !== 'string') {
+        return reply.code(422).send({ message: 'Bad description', errors: {} });
+      }
+      descriptionsOf(seed()).set(description.id, description.html);
+    }
     return { success: true };
   });
 
@@ -412,8 +430,10 @@ export const settingsRoutes: RouteModule = (app, seed) => {
     if (account === null) return reply;
     const settings = settingsOf(seed(), account);
     const current = active(settings);
+    const descriptions = descriptionsOf(seed());
     const offer = (level: SubscriptionLevel): Json => ({
       ...levelJson(level),
+      description: descriptions.get(level.id) ?? level.description,
       can_subscribe: level.type === 'plan' && level.isAvailable && current?.levelId !== level.id,
       can_buy: level.type === 'package' && level.isAvailable,
       is_current_subscription: current?.levelId === level.id,

@@ -3,7 +3,8 @@ import type { FormDetailsRecord, QuestionRecord } from './questionnaire-data';
 
 /*
  * Forms people fill in step by step: sub-questions shown by an answer, photo, document and
- * video answers, a form that takes no answers and one whose web address must not be opened.
+ * video answers, a form that takes no answers, one whose web address must not be opened, and
+ * one of drop-downs, a country, a date and languages with their authors' placeholders.
  */
 
 // Another institute's forms, so the demo institute's lists stay as they are.
@@ -14,6 +15,7 @@ export const TAKE_FORMS: readonly SeedForm[] = [
   { id: 13, title: 'Show your work', allowMultipleFill: true },
   { id: 14, title: 'Quick check', allowMultipleFill: false },
   { id: 15, title: 'Closed survey', allowMultipleFill: false },
+  { id: 16, title: 'Where and when', allowMultipleFill: true },
 ].map((form) => ({
   ...form,
   ownerId: OWNER,
@@ -154,6 +156,26 @@ export function takeFormDetails(): [number, FormDetailsRecord][] {
         ],
         { isEnabled: 0 },
       ),
+    ],
+    [
+      16,
+      record([
+        {
+          id: 160,
+          title: 'Where and when',
+          description: null,
+          sort: 0,
+          questions: [
+            q(1601, 'dropdown', 'Your city', {
+              placeholder: 'Pick the nearest city',
+              choices: [choice('doha', 'Doha'), choice('berlin', 'Berlin')],
+            }),
+            q(1602, 'country', 'Your country', { placeholder: 'Where do you live?' }),
+            q(1603, 'date', 'Your first free day', { placeholder: 'Any day this year' }),
+            q(1604, 'language', 'Languages you speak'),
+          ],
+        },
+      ]),
     ],
   ];
 }

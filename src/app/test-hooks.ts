@@ -72,6 +72,11 @@ export function installTestHooks(): void {
       },
       /** What the editor opened by `editPost` closed with (JSON), "open" while it is open. */
       editorResult: () => editorResult,
+      /** Server markup as the app's one sanitiser leaves it, in this browser. */
+      async sanitizeHtml(html: string) {
+        const { loadHtmlSanitizer } = await import('./shared/utils/html-sanitizer');
+        return (await loadHtmlSanitizer())(html);
+      },
     },
   });
 }

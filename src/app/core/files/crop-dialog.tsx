@@ -66,6 +66,8 @@ export function CropDialog({ file }: { file: File }) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<CropRect | null>(null);
   const [busy, setBusy] = useState(false);
+  // A file that passed as a picture and still cannot be decoded: said, and nothing to crop.
+  const [unreadable, setUnreadable] = useState(false);
   const imageRef = useRef<HTMLImageElement>(null);
   const nameId = useId();
   const drag = useRef<Drag | null>(null);
@@ -130,8 +132,9 @@ export function CropDialog({ file }: { file: File }) {
     try {
       close(await cropImageFile(file, crop));
     } catch (error) {
-      console.error('Cropping failed', error);
-      close(null);
+      console.warn('Cropping failed', error);
+      setBusy(false);
+      setUnreadable(true);
     }
   };
 
@@ -154,6 +157,7 @@ export function CropDialog({ file }: { file: File }) {
             alt=""
             draggable={false}
             onLoad={onLoad}
+            onError={() => setUnreadable(true)}
             style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', userSelect: 'none' }}
           />
           {crop !== null && natural !== null && (
@@ -203,6 +207,11 @@ export function CropDialog({ file }: { file: File }) {
             </Box>
           )}
         </Box>
+        {unreadable && (
+          <Typography role="alert" sx={{ marginTop: 1, color: 'error.main', textAlign: 'center' }}>
+            {t('ui_validation.unreadable_image')}
+          </Typography>
+        )}
         {/* Which picture this is, when several are cropped one after the other. */}
         <Typography id={nameId} variant="caption" sx={{ marginTop: 1, color: 'text.secondary' }}>
           <bdi>{file.name}</bdi>
@@ -212,7 +221,11 @@ export function CropDialog({ file }: { file: File }) {
         <Button onClick={() => close(null)} disabled={busy}>
           {t('ui_general.cancel')}
         </Button>
-        <Button variant="contained" onClick={() => void confirm()} disabled={busy || crop === null}>
+        <Button
+          variant="contained"
+          onClick={() => void confirm()}
+          disabled={busy || crop === null || unreadable}
+        >
           {t('ui_mobile.crop')}
         </Button>
       </DialogActions>

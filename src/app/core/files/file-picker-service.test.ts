@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeAllToasts, toastHost } from '../../shared/toasts';
+import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../test/files';
 import type { ChooseOptions, FileChooser } from './file-chooser';
 import {
   FilePickerService,
@@ -8,8 +9,7 @@ import {
   type PickerViews,
 } from './file-picker-service';
 
-const png = (name: string) => new File(['x'], name, { type: 'image/png' });
-const doc = (name: string, type = '') => new File(['x'], name, { type });
+const png = (name: string) => pngFile(name);
 
 /** Answers each chooser opening with the next list (null = cancelled), and records the options. */
 function makeChooser(...answers: (File[] | null)[]) {
@@ -67,7 +67,7 @@ function makeService(
     views: views.views,
     permission: { request: () => Promise.resolve(status) },
   });
-  return { service, opened: chooser.opened, log: views.log };
+  return { service, opened: chooser.opened, log: views.log, views: views.views };
 }
 
 const names = (files: File[] | null | undefined) => files?.map((f) => f.name) ?? null;
@@ -100,7 +100,7 @@ describe('FilePickerService pictures', () => {
   });
 
   it('leaves out files that are no pictures, with a message', async () => {
-    const { service } = makeService([[png('a.png'), doc('notes.pdf', 'application/pdf')]]);
+    const { service } = makeService([[png('a.png'), pdfFile('notes.pdf')]]);
     expect(names(await service.pickFromImageGallery(true))).toEqual(['a.png']);
     expect(errorToasts()).toEqual(['ui_validation.not_allowed_mime_Type']);
   });
@@ -147,24 +147,55 @@ describe('FilePickerService without the camera permission', () => {
   });
 
   it('still picks a document, which asks for no permission', async () => {
-    const { service } = makeService([[doc('cv.pdf')]], {}, 'permanentlyDenied');
+    const { service } = makeService([[pdfFile('cv.pdf')]], {}, 'permanentlyDenied');
     expect((await service.pickFile())?.name).toBe('cv.pdf');
   });
 });
 
 describe('FilePickerService documents and videos', () => {
-  it.each<[string, File, string | null]>([
-    ['a PDF', doc('cv.pdf', 'application/pdf'), 'cv.pdf'],
-    ['a Word document in capitals', doc('CV.DOC'), 'CV.DOC'],
-    ['a picture', png('me.png'), null],
-    ['a file without extension', doc('README'), null],
-    ['a PDF in disguise', doc('cv.pdf.exe'), null],
-  ])('pickFile takes %s → %j', async (_name, file, expected) => {
+  it.each<[string, File, string | null, string | null]>([
+    ['a PDF', pdfFile('cv.pdf'), 'cv.pdf', null],
+    ['a Word document in capitals', wordFile('CV.DOC'), 'CV.DOC', null],
+    ['a picture', png('me.png'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['a file without extension', pdfFile('README'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['a PDF in disguise', pdfFile('cv.pdf.exe'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['an executable renamed', executableAs('cv.pdf'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['a PDF named Word', pdfFile('cv.doc'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['an empty file', emptyFile('cv.pdf'), null, 'ui_validation.empty_file'],
+  ])('pickFile takes %s → %j', async (_name, file, expected, message) => {
     const { service, opened } = makeService([[file]]);
     const picked = await service.pickFile();
     expect(picked?.name ?? null).toBe(expected);
     expect(opened[0]?.multiple).toBe(false);
-    expect(errorToasts()).toEqual(expected === null ? ['ui_validation.not_allowed_mime_Type'] : []);
+    expect(errorToasts()).toEqual(message === null ? [] : [message]);
+  });
+
+  it.each<[string, File, string]>([
+    [
+      'an SVG',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.svg', { type: 'image/svg+xml' }),
+      'ui_validation.unreadable_image',
+    ],
+    [
+      'a page renamed',
+      new File(['<html>'], 'a.png', { type: 'image/png' }),
+      'ui_validation.unreadable_image',
+    ],
+    ['an empty picture', emptyFile('a.png', 'image/png'), 'ui_validation.empty_file'],
+  ])('leaves out %s before cropping, saying why', async (_name, file, message) => {
+    const { service, log } = makeService([[file, png('b.png')]]);
+    expect(names(await service.pickFromImageGallery(true))).toEqual(['b.png']);
+    expect(log).toEqual(['crop b.png']);
+    expect(errorToasts()).toEqual([message]);
+  });
+
+  it('says a picture cannot be read when it cannot be decoded', async () => {
+    const { service, views } = makeService([[png('a.png')]]);
+    views.scale = () => Promise.reject(new Error('The source image cannot be decoded.'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await service.pickFromImageGallery(false)).toEqual([]);
+    expect(errorToasts()).toEqual(['ui_validation.unreadable_image']);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each<[boolean, ChooseOptions]>([

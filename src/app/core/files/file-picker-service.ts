@@ -3,6 +3,7 @@ import { tr } from '../../../localizations/locale-host';
 import { showErrorToast } from '../../shared/toasts';
 import { showDialog } from '../../shared/widgets/dialogs';
 import { CropDialog } from './crop-dialog';
+import { extensionOf, fileProblem } from './file-checks';
 import { browserFileChooser, type FileChooser } from './file-chooser';
 import { scaleImageFile } from './image-canvas';
 import { ImageSourceSheet } from './image-source-sheet';
@@ -70,11 +71,6 @@ export interface PickedDocument {
   readonly file: File;
 }
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
 function isImage(file: File): boolean {
   return file.type.startsWith('image/');
 }
@@ -137,13 +133,10 @@ export class FilePickerService {
     if (!(await this.hasCameraPermission())) return null;
     const chosen = await this.chooser.choose({ accept: 'image/*', multiple });
     if (chosen === null || chosen.length === 0) return null;
-    const images = this.onlyImages(chosen);
+    const images = await this.checkedPictures(chosen);
     const first = images[0];
-    const toCrop = multiple
-      ? images
-      : first === undefined
-        ? []
-        : [await this.views.scale(first, MAX_IMAGE_HEIGHT, 1)];
+    const scaled = multiple || first === undefined ? null : await this.scaled(first, 1);
+    const toCrop = multiple ? images : scaled === null ? [] : [scaled];
     const cropped: File[] = [];
     for (const image of toCrop) {
       const file = await this.cropImage(image);
@@ -160,9 +153,10 @@ export class FilePickerService {
       multiple: false,
       capture: 'environment',
     });
-    const photo = this.onlyImages(chosen ?? [])[0];
+    const photo = (await this.checkedPictures(chosen ?? []))[0];
     if (photo === undefined) return null;
-    return this.cropImage(await this.views.scale(photo, MAX_IMAGE_HEIGHT, CAMERA_QUALITY));
+    const scaled = await this.scaled(photo, CAMERA_QUALITY);
+    return scaled === null ? null : this.cropImage(scaled);
   }
 
   /** A video recorded with the camera or picked from the gallery, unchanged. */
@@ -193,6 +187,11 @@ export class FilePickerService {
       showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
       return null;
     }
+    const problem = await fileProblem(file, 'document');
+    if (problem !== null) {
+      showErrorToast(problem);
+      return null;
+    }
     return { name: file.name, path: null, size: file.size, file };
   }
 
@@ -212,9 +211,27 @@ export class FilePickerService {
     return status === 'granted';
   }
 
-  private onlyImages(files: readonly File[]): File[] {
+  /**
+   * The pictures among `files` that can be read: another type, an empty file or one whose bytes
+   * are no picture (an SVG, a renamed file) is left out with a message.
+   */
+  private async checkedPictures(files: readonly File[]): Promise<File[]> {
     const images = files.filter(isImage);
     if (images.length < files.length) showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
-    return images;
+    const problems = await Promise.all(images.map((image) => fileProblem(image, 'picture')));
+    const first = problems.find((problem) => problem !== null);
+    if (first !== undefined && first !== null) showErrorToast(first);
+    return images.filter((_, at) => problems[at] === null);
+  }
+
+  /** The picture scaled down; null, with a message, when it cannot be decoded. */
+  private async scaled(image: File, quality: number): Promise<File | null> {
+    try {
+      return await this.views.scale(image, MAX_IMAGE_HEIGHT, quality);
+    } catch (error) {
+      console.warn('A picture could not be decoded', error);
+      showErrorToast(tr('ui_validation.unreadable_image'));
+      return null;
+    }
   }
 }

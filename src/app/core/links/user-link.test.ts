@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveUserLink } from './user-link';
+import { resolveMarkupLink, resolveUserLink } from './user-link';
 
 const context = { platformBase: 'http://localhost:8787/', appOrigin: 'https://app.quilo.example' };
 
@@ -23,6 +23,10 @@ describe('resolveUserLink', () => {
       'http://demo.localhost:8787/post/12',
       { kind: 'external', href: 'http://demo.localhost:8787/post/12' },
     ],
+    // Shows one host and opens another.
+    ['https://localhost:8787@evil.example/', { kind: 'none' }],
+    ['https://user@example.org/', { kind: 'none' }],
+    ['localhost:8787@evil.example', { kind: 'none' }],
   ])('%s', (text, target) => {
     expect(resolveUserLink(text, context)).toEqual(target);
   });
@@ -37,5 +41,33 @@ describe('resolveUserLink', () => {
       kind: 'external',
       href: 'https://quilo.example/apple',
     });
+  });
+});
+
+describe('resolveMarkupLink', () => {
+  it.each([
+    ['/profile/wizard', { kind: 'inApp', path: '/profile/wizard' }],
+    [
+      ' /subscriptions/subscription-plans?x=1',
+      { kind: 'inApp', path: '/subscriptions/subscription-plans?x=1' },
+    ],
+    ['https://example.org/a', { kind: 'external', href: 'https://example.org/a' }],
+    // The platform's own address is a web page too: only paths open in-app.
+    [
+      'http://localhost:8787/profile/wizard',
+      { kind: 'external', href: 'http://localhost:8787/profile/wizard' },
+    ],
+    ['mailto:help@example.org', { kind: 'external', href: 'mailto:help@example.org' }],
+    ['tel:+49301234', { kind: 'external', href: 'tel:+49301234' }],
+    ['https://demo.localhost:8787@evil.example/', { kind: 'none' }],
+    ['//evil.example/x', { kind: 'none' }],
+    ['/\\evil.example/x', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['data:text/html,<p>x</p>', { kind: 'none' }],
+    ['example.org', { kind: 'none' }],
+    ['{{url}}', { kind: 'none' }],
+    ['', { kind: 'none' }],
+  ])('%s', (href, target) => {
+    expect(resolveMarkupLink(href)).toEqual(target);
   });
 });

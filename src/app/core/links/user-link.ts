@@ -1,3 +1,4 @@
+import { getAppConfig } from '../../app-config';
 import { isInAppPath } from './in-app-path';
 
 /** Where an address found in user-written text leads. */
@@ -39,6 +40,8 @@ export function resolveUserLink(text: string, context: UserLinkContext): UserLin
   if (!HTTP_SCHEME.test(trimmed) && OTHER_SCHEME.test(trimmed)) return NONE;
   const url = parse(HTTP_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`);
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) return NONE;
+  // "https://our.host@evil.example/" shows one host and opens another.
+  if (hasCredentials(url)) return NONE;
 
   const rest = url.search + url.hash;
   if (url.origin === context.appOrigin) return inApp(url.pathname + rest);
@@ -51,4 +54,38 @@ export function resolveUserLink(text: string, context: UserLinkContext): UserLin
     if (pathname !== null) return inApp((pathname === '' ? '/' : pathname) + rest);
   }
   return { kind: 'external', href: url.href };
+}
+
+/** Whether the address carries a user name or password before its host. */
+export function hasCredentials(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
+
+const MAIL_OR_PHONE = /^(mailto|tel):/i;
+
+/**
+ * Where a link of server markup leads: an in-app path ("/profile/wizard") opens in-app; a web
+ * address (the platform's own too), "mailto:" or "tel:" opens outside; anything else (a relative
+ * "x.html", "//host", a script, an address with credentials) leads nowhere.
+ */
+export function resolveMarkupLink(href: string): UserLinkTarget {
+  const trimmed = href.trim();
+  if (trimmed.startsWith('/')) return inApp(trimmed);
+  if (!HTTP_SCHEME.test(trimmed) && !MAIL_OR_PHONE.test(trimmed)) return NONE;
+  const url = parse(trimmed);
+  if (url === null || hasCredentials(url)) return NONE;
+  return { kind: 'external', href: url.href };
+}
+
+function platformBase(): string {
+  try {
+    return getAppConfig().baseUrlFor(null);
+  } catch {
+    return '';
+  }
+}
+
+/** The platform and this app, against which shown links are read. */
+export function appLinkContext(): UserLinkContext {
+  return { platformBase: platformBase(), appOrigin: window.location.origin };
 }

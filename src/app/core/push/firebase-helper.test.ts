@@ -156,6 +156,19 @@ describe('a tapped message', () => {
     ['without a url', { data: { id: '5' } }, [], []],
     ['with a url of another host', { data: { url: 'https://evil.example/x', id: '5' } }, [], []],
     ['with a protocol-relative url', { data: { url: '//evil.example/x', id: '5' } }, [], []],
+    // Past the safe-integer range the id would read as a neighbour: it counts as absent.
+    [
+      'with an id too large for a number',
+      { data: { url: '/post/3', id: '9007199254740993' } },
+      [],
+      ['/post/3'],
+    ],
+    [
+      'with the largest id that fits',
+      { data: { url: '/post/3', id: '9007199254740991' } },
+      [9007199254740991],
+      ['/post/3'],
+    ],
   ])('%s', async (_name, message, marked, opened) => {
     const world = setUp();
     await FirebaseHelper.initializeFirebase();

@@ -19,6 +19,7 @@ import {
   NOTIFICATION_ICON,
   notificationId,
   notificationTexts,
+  tappedNotificationId,
   type PushMessage,
 } from './push-message';
 import type { PushService } from './push-service';
@@ -28,8 +29,6 @@ import { hasWebPush, WebPushService } from './web-push-service';
 
 /** The message that opened the app is handled this long after start, once the app has settled. */
 export const INITIAL_MESSAGE_DELAY_MS = 10_000;
-
-const POSITIVE_ID = /^[1-9]\d*$/;
 
 /** What `FirebaseHelper` works with; each part can be replaced (tests hand in fakes). */
 export interface FirebaseHelperDependencies {
@@ -242,10 +241,10 @@ export class FirebaseHelper {
       );
       return Promise.resolve();
     }
-    const idText = dataText(message, 'id');
-    if (idText !== null && POSITIVE_ID.test(idText)) {
-      FirebaseHelper.deps.markAsRead(Number(idText)).catch((error: unknown) => {
-        console.warn(`[FCM] Notification ${idText} not marked read: ${failureText(error)}`);
+    const id = tappedNotificationId(message);
+    if (id !== null) {
+      FirebaseHelper.deps.markAsRead(id).catch((error: unknown) => {
+        console.warn(`[FCM] Notification ${id} not marked read: ${failureText(error)}`);
       });
     }
     console.info(`[FCM] Opening ${path}`);

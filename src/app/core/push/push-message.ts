@@ -51,6 +51,16 @@ export function notificationTexts(message: PushMessage): { title: string; body: 
   };
 }
 
+/**
+ * The notification a tapped message names: a positive id that fits a number exactly. Null
+ * when absent, or when it does not fit ("9007199254740993" would read as its neighbour and
+ * mark another notification read).
+ */
+export function tappedNotificationId(message: PushMessage): number | null {
+  const id = readNotificationId(message);
+  return id !== null && id > 0 ? id : null;
+}
+
 /** Only the data keys a log may show: texts and titles may be personal. */
 export function describeMessage(message: PushMessage): string {
   const action = dataText(message, 'action') ?? '';

@@ -32,6 +32,16 @@ describe('installRootBackGuard', () => {
     expect(window.location.pathname).toBe('/auth/register');
   });
 
+  it('leaves the token of the address out of the mark, which stays in the history', () => {
+    window.history.replaceState(null, '', '/reset-password?token=R1&x=1');
+    const replace = vi.spyOn(window.history, 'replaceState');
+    install();
+    expect(replace).toHaveBeenCalledWith({ quiloRootMark: true }, '', '/reset-password?x=1');
+    // The page itself still reads it, then takes it out of its own entry.
+    expect(window.location.search).toBe('?token=R1&x=1');
+    replace.mockRestore();
+  });
+
   it('lays none in an entry the router already numbered (a reload)', () => {
     window.history.replaceState({ idx: 2, key: 'k' }, '');
     const before = window.history.length;

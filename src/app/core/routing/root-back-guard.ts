@@ -1,3 +1,5 @@
+import { withoutSecrets } from '../links/address-secrets';
+
 /** History state of the entry laid under the app's first page. */
 const ROOT_MARK = 'quiloRootMark';
 
@@ -17,8 +19,10 @@ export function installRootBackGuard(win: Window = window): () => void {
   // Only in a fresh entry; after a reload the router's index is already in the state.
   const routerIndex = (history.state as { idx?: unknown } | null)?.idx;
   if (!isMark(history.state) && typeof routerIndex !== 'number') {
-    history.replaceState({ [ROOT_MARK]: true }, '');
-    history.pushState(null, '', win.location.href);
+    // The mark stays in the tab's history: it keeps no token the first page still shows.
+    const { pathname, search, hash, href } = win.location;
+    history.replaceState({ [ROOT_MARK]: true }, '', withoutSecrets(pathname + search + hash));
+    history.pushState(null, '', href);
   }
   let returning = false;
   const onPopState = (event: PopStateEvent) => {

@@ -18,6 +18,7 @@ import type {
   OutgoingMessageType,
 } from '../../shared/repositories/chat-repository';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { InFlight } from '../../shared/stores/in-flight';
 import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
@@ -91,6 +92,14 @@ export interface PointerPosition {
   readonly y: number;
 }
 
+/** A file message the chat server did not take. */
+export interface UnsentMessage {
+  readonly chatId: string;
+  readonly file: File;
+  readonly type: Exclude<OutgoingMessageType, 'message'>;
+  readonly duration: number | null;
+}
+
 /**
  * The chat's one store, shared by the chat list and the conversation pages: the list and
  * its search, who the user is in the chat, blocking, the open conversation with its
@@ -114,6 +123,8 @@ export class ChatStore {
   isRecording = false;
   isCancelling = false;
   recordingSeconds = 0;
+  /** A picture or voice note that was not sent, kept until the user sends it again or drops it. */
+  unsent: UnsentMessage | null = null;
 
   /** The signed-in user's profile id in decimal; null until `getProfileId` has run. */
   currentUserProfileId: string | null = null;
@@ -123,6 +134,8 @@ export class ChatStore {
   /** A recorder start under way; a release before it ends abandons it. */
   private startingRecording: { abandoned: boolean } | null = null;
   private readonly realtime: ChatRealtime;
+  private readonly sendingText = new InFlight();
+  private readonly sendingUnsent = new InFlight();
   private readonly filePicker: Pick<FilePickerService, 'pickImage'>;
   private readonly micPermission: MicPermission;
   readonly audioRecorder: Recorder;
@@ -164,6 +177,8 @@ export class ChatStore {
         isRecording: observable,
         isCancelling: observable,
         recordingSeconds: observable,
+        unsent: observableRef,
+        cancelUnsent: action,
         filteredChats: computed,
         filterChats: action,
         setCurrentChat: action,
@@ -485,8 +500,31 @@ export class ChatStore {
       showErrorToast(error.message);
       sent = false;
     }
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.isLoading = false;
+      // A refused picture or voice note stays, to be sent again or dropped.
+      if (file !== null && type !== 'message') {
+        if (!sent) this.unsent = { chatId, file, type, duration };
+        else if (this.unsent?.file === file) this.unsent = null;
+      }
+    });
     return sent;
+  }
+
+  /** Sends the kept picture or voice note again; it stays kept while the send fails. */
+  async retryUnsent(): Promise<void> {
+    const unsent = this.unsent;
+    if (unsent === null) return;
+    await this.sendingUnsent.once(() =>
+      this.sendMessage(unsent.chatId, null, unsent.file, unsent.type, {
+        duration: unsent.duration,
+      }),
+    );
+  }
+
+  /** Drops the kept picture or voice note. */
+  cancelUnsent(): void {
+    this.unsent = null;
   }
 
   /** The send button: the trimmed text, unless the other side blocked the user. */
@@ -498,7 +536,10 @@ export class ChatStore {
     const controller = this.messageController;
     const text = controller.text.trim();
     if (text === '') return;
-    if (await this.sendMessage(chat.id, text, null, 'message')) controller.clear();
+    // The text stays in the field until it is sent: a second press would send it twice.
+    await this.sendingText.once(async () => {
+      if (await this.sendMessage(chat.id, text, null, 'message')) controller.clear();
+    });
   }
 
   /** Sends the first picked picture; the others are left out. */

@@ -1,4 +1,6 @@
+import { BACK_APP_BAR_HEIGHT } from '../../shared/widgets/app-bars/back-app-bar';
 import { WizardPage } from '../../shared/widgets/mission-event/wizard/wizard-page';
+import { PageDrawer } from '../root/shell-scaffold';
 
 export interface AddEditEventPageProps {
   /** The route's ":id"; absent when adding. */
@@ -9,7 +11,17 @@ export interface AddEditEventPageProps {
   isCreateSameMission?: string;
 }
 
-/** The wizard of an event: add, edit or duplicate; events have no form kind. */
+/**
+ * The wizard of an event: add, edit or duplicate; events have no form kind. Unlike the
+ * missions' page it carries the side drawer with the menu.
+ */
 export function AddEditEventPage(route: AddEditEventPageProps) {
-  return <WizardPage {...route} isEvent isForm={false} />;
+  return (
+    <WizardPage
+      {...route}
+      isEvent
+      isForm={false}
+      drawer={<PageDrawer swipeBelow={BACK_APP_BAR_HEIGHT} />}
+    />
+  );
 }

@@ -57,6 +57,16 @@ describe('EventList', () => {
     expect(screen.queryByTestId('apply-badge')).toBeNull();
   });
 
+  it('a company taps its one tab: the list reloads with "privacy_level" "public"', async () => {
+    const { tabs, sent, last } = await shown(UserType.company);
+    const before = sent.length;
+    fireEvent.click(tabs().getByRole('tab', { name: 'All events' }));
+    await act(() => settle());
+    expect(sent).toHaveLength(before + 1);
+    expect(last().body).toMatchObject({ privacy_level: 'public' });
+    expect(last().page).toBe('1');
+  });
+
   it('opens "/events/{id}" from a card', async () => {
     const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
     await shown(UserType.institute);

@@ -26,6 +26,7 @@ export const EventList = observer(function EventList({ store }: { store: EventSt
             value={selected}
             label={t('ui_mission.events')}
             idPrefix="events"
+            tapSelected
             onTap={(index) => {
               setSelected(index);
               void store.changeTab(index);

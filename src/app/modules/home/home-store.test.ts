@@ -8,7 +8,7 @@ import { toastHost } from '../../shared/toasts';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { blocks, buildHomeStore, failure, post, posts } from '../../../test/timeline-fakes';
+import { blocks, buildHomeStore, failure, page, post, posts } from '../../../test/timeline-fakes';
 import { mergeTimelinePage } from './timeline-page';
 
 afterEach(() => {
@@ -126,6 +126,37 @@ describe('HomeStore loading', () => {
     expect(timeline.getPosts).toHaveBeenCalledTimes(2);
   });
 
+  it('drops the replies of a load that a newer reset superseded', async () => {
+    const { store, timeline } = buildHomeStore();
+    await store.init();
+    await settle();
+    let releaseWhole = () => {};
+    let failWhole = () => {};
+    // The whole timeline answers slowly (twice: a success, then a failure), the followed one at once.
+    timeline.getPosts
+      .mockImplementationOnce(
+        (n) => new Promise((resolve) => (releaseWhole = () => resolve(page(posts(500, 3), n, 1)))),
+      )
+      .mockImplementationOnce(
+        () => new Promise((_, reject) => (failWhole = () => reject(failure('Late')))),
+      )
+      .mockImplementationOnce((n) => Promise.resolve(page(posts(700, 2), n, 1)));
+    store.onChangedMyPostFilter(0);
+    store.onHashtagSearch('late');
+    store.onChangedMyPostFilter(1);
+    await settle();
+    expect(shape(store.data)).toEqual(['P700', 'P701', 'V']);
+    releaseWhole();
+    failWhole();
+    await settle();
+    expect(shape(store.data)).toEqual(['P700', 'P701', 'V']);
+    expect([store.followedOnly, store.pageState, errorTexts()]).toEqual([
+      true,
+      ComponentState.showData,
+      [],
+    ]);
+  });
+
   it('a failed suggestions request fails the page and keeps what was shown', async () => {
     const { store, timeline } = buildHomeStore();
     await store.init();
@@ -230,6 +261,24 @@ describe('HomeStore filters and follows', () => {
     expect(profiles.followUser).toHaveBeenCalledWith(1);
     expect(volunteers!.profiles[0]!.isFollowed.get()).toBe(true);
     expect(institutes!.profiles[0]!.isFollowed.get()).toBe(false);
+  });
+
+  it('a second tap on follow while the first is on its way sends nothing', async () => {
+    const { store, profiles } = buildHomeStore();
+    await store.init();
+    await settle();
+    const [volunteers] = store.data.filter(
+      (item): item is SuggestionModel => item instanceof SuggestionModel,
+    );
+    const author = store.data.find((item): item is PostModel => item instanceof PostModel)!;
+    await Promise.all([
+      store.onFollowAction(0, false, volunteers!),
+      store.onFollowAction(0, false, volunteers!),
+      store.onFollowAuthor(false, author),
+      store.onFollowAuthor(false, author),
+    ]);
+    expect(profiles.followUser.mock.calls).toEqual([[1], [author.userId]]);
+    expect(volunteers!.profiles[0]!.isFollowed.get()).toBe(true);
   });
 
   it('replaces a post by id when the reply arrives, keeping its comment store', async () => {

@@ -26,6 +26,7 @@ import {
   type CommentRepositoryPort,
 } from '../../shared/stores/comment-reaction-seed';
 import { CommentReactionStore } from '../../shared/stores/comment-reaction-store';
+import { InFlight } from '../../shared/stores/in-flight';
 import type { GetPostsArgs, HomeTimeline } from '../../shared/stores/home-timeline';
 import { showErrorToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
@@ -72,6 +73,10 @@ export class HomeStore implements HomeTimeline {
   followedOnly = false;
   myProfile: UserProfile | null = null;
   readonly scrollController = new TimelineScrollController();
+  /** Raised by every reset load: the replies of an older load are dropped. */
+  private loadGeneration = 0;
+  /** The follow requests on their way, by user id: a second tap sends nothing. */
+  private readonly follows = new InFlight();
 
   constructor(
     private readonly timelineRepository: HomeTimelineRepository,
@@ -155,6 +160,8 @@ export class HomeStore implements HomeTimeline {
   ): Promise<void> {
     if (withLoading) this.setPageState(ComponentState.fetching);
     if (!reset) this.setShowLoader(true);
+    if (reset) this.loadGeneration += 1;
+    const generation = this.loadGeneration;
     try {
       const posts = await this.timelineRepository.getPosts(
         page,
@@ -163,9 +170,12 @@ export class HomeStore implements HomeTimeline {
         { hashtags, minePost: this.followedOnly },
       );
       const suggestions = await this.timelineRepository.getSuggestion(page, []);
+      // A newer reset (the other filter, a hashtag, a refresh) owns the list now.
+      if (generation !== this.loadGeneration) return;
       this.merge(reset, posts.page, mergeTimelinePage(posts.data, suggestions));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
+      if (generation !== this.loadGeneration) return;
       runInAction(() => {
         if (reset) this.pageState = ComponentState.error;
         this.showLoader = false;
@@ -395,15 +405,18 @@ export class HomeStore implements HomeTimeline {
   }
 
   private async follow(userId: number, isFollowed: boolean): Promise<boolean> {
-    try {
-      return isFollowed
-        ? await this.profileRepository.unfollowUser(userId)
-        : await this.profileRepository.followUser(userId);
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-      return false;
-    }
+    const done = await this.follows.run(userId, async () => {
+      try {
+        return isFollowed
+          ? await this.profileRepository.unfollowUser(userId)
+          : await this.profileRepository.followUser(userId);
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
+        return false;
+      }
+    });
+    return done === true;
   }
 
   private lookupFailed(error: unknown): void {

@@ -138,7 +138,7 @@ function HeaderMenu({
           onCopy: (link: string) => void store.copyAttendanceLink(link),
         }),
       ),
-    share: () => store.shareMission(id, isEvent),
+    share: () => store.shareMission(id, model.name, isEvent),
     delete: () => store.onDeleteMissionControl(id),
     report: () => void store.reportPost(id),
   };

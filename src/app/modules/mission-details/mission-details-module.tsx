@@ -41,7 +41,10 @@ export const MissionDetailsPage = observer(function MissionDetailsPage({
   useEffect(() => () => reportsStore.dispose(), [reportsStore]);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
-      <BackAppBar title={store.missionModel?.name ?? ''} />
+      {/* The back arrow stays on screen however long the page is. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: 'background.paper' }}>
+        <BackAppBar title={store.missionModel?.name ?? ''} />
+      </Box>
       <Box component="main">
         <MissionEventDetails
           id={id}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
+import { injector } from '../../core/di/injector';
+import { RecordingShareSheet, ShareSheetToken } from '../../shared/services/share-sheet';
 import { VolunteerRequestsModel } from '../../shared/models/mission/volunteer-requests-model';
 import { PostModel } from '../../shared/models/timeline/post-model';
 import { makePost } from '../../shared/models/timeline/timeline-fixtures';
@@ -161,6 +163,21 @@ describe('actions', () => {
     },
   );
 
+  it.each([
+    ['a mission', false, 'Beach clean-up', 'http://demo.quilo.test/missions/15', 'Beach clean-up'],
+    ['an event', true, null, 'http://demo.quilo.test/events/15', undefined],
+  ])(
+    'sharing %s hands over its address, with its name as the subject',
+    (_, isEvent, name, text, subject) => {
+      const sheet = new RecordingShareSheet();
+      injector.rootScope.instance(ShareSheetToken, sheet);
+      const { store } = makeStore();
+      store.shareMission(15, name, isEvent);
+      expect([sheet.shared, sheet.subjects]).toEqual([[text], [subject]]);
+      injector.reset();
+    },
+  );
+
   it('a refused delete shows the reasons and stays', async () => {
     const { store, navigator, missionStore } = makeStore(
       {},
@@ -250,6 +267,29 @@ describe('actions', () => {
     await failing.store.applyForMission();
     expect(toastTexts()).toEqual(['closed']);
     expect(failing.store.pageState).toBe(ComponentState.showData);
+  });
+
+  it('a press while the same request is on its way sends nothing', async () => {
+    const made = makeStore({ userRequest: request({ id: 12, state: 'pending' }) });
+    await made.store.onInit(7);
+    made.calls.length = 0;
+    await Promise.all([
+      made.store.applyForMission(),
+      made.store.applyForMission(),
+      made.store.applyForMission(),
+    ]);
+    made.store.cancelRequestForMission();
+    made.store.cancelRequestForMission();
+    await vi.waitFor(() =>
+      expect(made.calls.filter((c) => c.startsWith('details'))).toHaveLength(2),
+    );
+    expect(made.calls.filter((c) => !c.startsWith('details'))).toEqual([
+      'join(7)',
+      'update(7,withdraw,12)',
+    ]);
+    // Once the request has ended, the next press sends again.
+    await made.store.applyForMission();
+    expect(made.calls.filter((c) => c === 'join(7)')).toHaveLength(2);
   });
 
   it('a form mission without a form pushes nothing and says so', async () => {

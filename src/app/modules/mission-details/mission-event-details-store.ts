@@ -10,6 +10,7 @@ import { RequestResponse } from '../../shared/models/mission/request-response';
 import type { VolunteerRequestsModel } from '../../shared/models/mission/volunteer-requests-model';
 import { ContentReportType } from '../../shared/repositories/content-reporting-repository';
 import { shareSheet } from '../../shared/services/share-sheet';
+import { InFlight } from '../../shared/stores/in-flight';
 import { showErrorToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
@@ -51,6 +52,9 @@ const ObservedApplyDialog = observer(function ObservedApplyDialog({
  * withdraw. Each details page builds its own.
  */
 export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
+  /** A second press while the same request (or dialog) is on its way does nothing. */
+  private readonly inFlight = new InFlight();
+
   constructor(deps: MissionEventDetailsDeps) {
     super(deps);
     // The base already named the object; this adds the one action of its own.
@@ -98,21 +102,23 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
 
   /** Deletes the item; on success it leaves its list and the page closes with true. */
   async deleteMission(id: number): Promise<void> {
-    const isEvent = this.missionModel?.isEvent === true;
-    this.setPageState(ComponentState.fetching);
-    try {
-      const reply = await this.deps.missionRepository.deleteMission(String(id));
-      this.setPageState(ComponentState.showData);
-      if (!reply.success) {
-        showErrorToast(reply.message);
-        return;
+    await this.inFlight.run('delete', async () => {
+      const isEvent = this.missionModel?.isEvent === true;
+      this.setPageState(ComponentState.fetching);
+      try {
+        const reply = await this.deps.missionRepository.deleteMission(String(id));
+        this.setPageState(ComponentState.showData);
+        if (!reply.success) {
+          showErrorToast(reply.message);
+          return;
+        }
+        if (isEvent) void this.deps.eventStore?.deleteEventFromList(id);
+        else void this.deps.missionStore?.deleteMissionFromList(id);
+        this.navigator.pop(true);
+      } catch (error) {
+        this.actionFailed(error);
       }
-      if (isEvent) void this.deps.eventStore?.deleteEventFromList(id);
-      else void this.deps.missionStore?.deleteMissionFromList(id);
-      this.navigator.pop(true);
-    } catch (error) {
-      this.actionFailed(error);
-    }
+    });
   }
 
   onFinishMissionControl(id: number): void {
@@ -130,17 +136,19 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
 
   /** Gives the points; the back end's reasons for refusing show as one toast, a line each. */
   async finishMission(id: number): Promise<void> {
-    try {
-      const reasons = await this.deps.missionRepository.finishMission(String(id));
-      if (reasons.length === 0) this.navigator.pop();
-      else showErrorToast(reasons.join('\n'));
-    } catch (error) {
-      this.actionFailed(error);
-    }
+    await this.inFlight.run('finish', async () => {
+      try {
+        const reasons = await this.deps.missionRepository.finishMission(String(id));
+        if (reasons.length === 0) this.navigator.pop();
+        else showErrorToast(reasons.join('\n'));
+      } catch (error) {
+        this.actionFailed(error);
+      }
+    });
   }
 
-  /** The item's public address on the current tenant, to the share sheet. */
-  shareMission(id: number, isEvent: boolean): void {
+  /** The item's public address on the current tenant, to the share sheet; its name is the subject. */
+  shareMission(id: number, name: string | null, isEvent: boolean): void {
     let base: string;
     try {
       base = AppConfig.getBaseUrl(this.deps.localStorageService.getBaseURLSlug());
@@ -149,7 +157,7 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
       showErrorToast(errorMessage(error));
       return;
     }
-    void shareSheet().share(`${base}${isEvent ? 'events/' : 'missions/'}${id}`);
+    void shareSheet().share(`${base}${isEvent ? 'events/' : 'missions/'}${id}`, name ?? undefined);
   }
 
   copyAttendanceLink(link: string): Promise<void> {
@@ -168,17 +176,21 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
 
   /** The terms dialog; its box keeps its state between openings on this page. */
   onApplyMissionControl(): void {
-    void showDialog(createElement(ObservedApplyDialog, { store: this }));
+    void this.inFlight.run('terms', () =>
+      showDialog(createElement(ObservedApplyDialog, { store: this })),
+    );
   }
 
   async applyForMission(): Promise<void> {
     const id = this.modelId;
-    try {
-      await this.deps.missionRepository.joinMission(id);
-      void this.refreshData(id);
-    } catch (error) {
-      this.actionFailed(error);
-    }
+    await this.inFlight.run('apply', async () => {
+      try {
+        await this.deps.missionRepository.joinMission(id);
+        void this.refreshData(id);
+      } catch (error) {
+        this.actionFailed(error);
+      }
+    });
   }
 
   /** A form mission is answered by its form; the page reloads when the form closes. */
@@ -188,21 +200,25 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
       showErrorToast(tr('message.unKnownError'));
       return;
     }
-    void this.navigator.pushNamed(`/form/${formId}`).then(() => {
-      const id = this.missionModel?.id ?? null;
-      if (id !== null) void this.refreshData(id);
-    });
+    void this.inFlight.run('form', () =>
+      this.navigator.pushNamed(`/form/${formId}`).then(() => {
+        const id = this.missionModel?.id ?? null;
+        if (id !== null) void this.refreshData(id);
+      }),
+    );
   }
 
   /** Withdraws the viewer's request, then reloads the item. */
   cancelRequestForMission(): void {
     const missionId = this.modelId;
     const requestId = this.missionModel?.userRequest?.id ?? 0;
-    void this.updateVolunteerRequestState(
-      missionId,
-      MissionVolunteersStateEnums.withdraw.name,
-      requestId,
-    ).then(() => this.refreshData(missionId));
+    void this.inFlight.run('withdraw', () =>
+      this.updateVolunteerRequestState(
+        missionId,
+        MissionVolunteersStateEnums.withdraw.name,
+        requestId,
+      ).then(() => this.refreshData(missionId)),
+    );
   }
 
   private async updateVolunteerRequestState(

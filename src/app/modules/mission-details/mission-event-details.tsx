@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { AlertType } from '../../shared/enums/alert-type';
 import { MissionVolunteersStateEnums } from '../../shared/enums/mission-volunteers-state-enums';
 import { UserType } from '../../shared/enums/user-type';
 import { AppColors } from '../../shared/theme/app-colors';
+import { BACK_APP_BAR_HEIGHT } from '../../shared/widgets/app-bars/back-app-bar';
 import { assetUrl } from '../../shared/widgets/assets';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
@@ -201,16 +201,6 @@ function tabLabel(
   }
 }
 
-/** A tab whose content another part of the page builds. */
-function TabStandIn() {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography>{t('ui_general.soon')}</Typography>
-    </Box>
-  );
-}
-
 const DetailsContent = observer(function DetailsContent({
   store,
   reportsStore,
@@ -235,7 +225,8 @@ const DetailsContent = observer(function DetailsContent({
       <Box
         sx={{
           position: 'sticky',
-          top: 0,
+          // Under the page's app bar, which stays on screen too.
+          top: `calc(${BACK_APP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
           zIndex: 2,
           bgcolor: 'background.default',
           display: 'flex',
@@ -275,9 +266,7 @@ const DetailsContent = observer(function DetailsContent({
           <MissionReportsTab mission={m} store={reportsStore} />
         ) : (current === 'rating' || current === 'myRating') && m !== null ? (
           <EvaluationWidget key={current} isVolunteer={current === 'myRating'} missionModel={m} />
-        ) : (
-          <TabStandIn />
-        )}
+        ) : null}
       </Box>
     </Box>
   );

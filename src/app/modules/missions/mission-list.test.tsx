@@ -116,6 +116,19 @@ describe('MissionList', () => {
     expect(screen.getByRole('tab', { name: 'All' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([
+    ['the selected main tab', 'All missions'],
+    ['the selected category', 'All'],
+  ])('a tap on %s reloads page 1', async (_, name) => {
+    const { sent, last } = await shown(UserType.volunteer);
+    const before = sent.length;
+    fireEvent.click(screen.getByRole('tab', { name }));
+    await act(() => settle());
+    expect(sent).toHaveLength(before + 1);
+    expect(last().page).toBe('1');
+    expect(last().body).not.toHaveProperty('category_id');
+  });
+
   it('offers a retry in the strip when the categories fail, with the grid below', async () => {
     const { categories } = await shown(UserType.volunteer, { categoriesFail: true });
     expect(screen.getAllByRole('article')).toHaveLength(2);

@@ -113,10 +113,16 @@ const CategorySection = observer(function CategorySection({
           '& .MuiTabs-indicator': { bgcolor: legiblePrimary(theme, paper) },
         }}
       >
-        {categories.map((category) => (
+        {categories.map((category, index) => (
           <Tab
             key={category.id}
             label={<bdi>{category.name ?? ''}</bdi>}
+            // The selected category reloads on a tap as well.
+            onClick={
+              index === Math.min(selected, categories.length - 1)
+                ? () => void store.changeCategoriesTab(category.id)
+                : undefined
+            }
             sx={{
               minHeight: 40,
               textTransform: 'none',
@@ -171,6 +177,7 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
                 value={mainTab}
                 label={t('ui_mission.missions')}
                 idPrefix="missions"
+                tapSelected
                 onTap={(index) => {
                   setMainTab(index);
                   // The store goes back to all categories for the own missions.

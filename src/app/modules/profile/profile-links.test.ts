@@ -27,5 +27,8 @@ describe('profile links', () => {
     ['data:text/html,x', null],
     ['tel:123', null],
     ['', null],
+    // Shows the platform's host and opens another.
+    ['https://demo.localhost:8787@evil.example/', null],
+    [socialLink('twitter.com@evil.example', SOCIAL_SITE_WORDS.twitter), null],
   ])('%j opens as %j', (address, href) => expect(safeWebHref(address)).toBe(href));
 });

@@ -1,3 +1,5 @@
+import { hasCredentials } from '../../core/links/user-link';
+
 /**
  * The addresses a profile shows: social accounts, the website, the CV and skill files, and the
  * profile's own share and QR addresses. The texts come from whoever filled in the profile, so
@@ -33,15 +35,23 @@ export function websiteLink(value: string): string {
 
 /**
  * The address as a link the browser may open: only an absolute http(s) address passes
- * ("javascript:alert(1)//http://x" holds "http://" but is no web address); null otherwise.
+ * ("javascript:alert(1)//http://x" holds "http://" but is no web address), and none with
+ * credentials ("https://our.host@evil.example/" shows one host and opens another); null
+ * otherwise.
  */
 export function safeWebHref(address: string): string | null {
   try {
     const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return hasCredentials(url) ? null : url.href;
   } catch {
     return null;
   }
+}
+
+/** The host a web link opens, for the viewer to see before following it. */
+export function hostOf(href: string): string {
+  return new URL(href).host;
 }
 
 /** "tel:" + the phone; only the phone row makes one. */

@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
 import { AppException } from '../../shared/exceptions';
 import { MissionResponse } from '../../shared/models/mission/mission-response';
-import { AvailableCertificate } from '../../shared/models/profile/certificate';
+import { autorun } from 'mobx';
+import { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
 import { UserProfile } from '../../shared/models/profile/user-profile';
 import { toastHost } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { MAX_VERIFICATION_DOCUMENT_BYTES, parsePathId, ProfileStore } from './profile-store';
 import { deferred, fakes } from './profile-test-fixtures';
+import { executableAs, jpegFile, pdfFile } from '../../../test/files';
 
 const errors = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
+// Each begins as the type its name claims, as the picking checks.
 const file = (name: string, size = 10) => {
-  const f = new File(['x'], name);
+  const f = /\.jpe?g$/i.test(name) ? jpegFile(name) : pdfFile(name);
   Object.defineProperty(f, 'size', { value: size });
   return f;
 };
@@ -285,6 +288,42 @@ describe('ProfileStore certificates', () => {
   });
 });
 
+describe('ProfileStore writes under observation', () => {
+  // MobX warns of a write to an observed value outside an action; the console stays clean.
+  it.each([
+    ['the certificates', (s: ProfileStore) => s.getCertificates()],
+    ['a certificate request', (s: ProfileStore) => s.requestCertificate(21)],
+    ['a skill deleted', (s: ProfileStore) => s.deleteSkill(0)],
+    ['a language deleted', (s: ProfileStore) => s.deleteLanguage(0)],
+    ['a follow', (s: ProfileStore) => s.onFollowAction()],
+  ] as const)('%s: no warning', async (_, act) => {
+    const me = UserProfile.fromMap({
+      id: 1,
+      type: 'volunteer',
+      profile: { id: 1, skills: [{ id: 5 }], language: [{ id: 6 }] },
+    });
+    const { store, profiles } = fakes(me);
+    profiles.getCertificates.mockResolvedValue([new Certificate(3, 'Hours', 'issued', null, null)]);
+    profiles.requestCertificate.mockResolvedValue([]);
+    await store.init(1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stop = autorun(() => {
+      void store.toString();
+      void store.certificates.slice();
+      void store.userProfile.followers;
+    });
+    try {
+      await act(store);
+      await vi.waitFor(() => expect(store.pageState).toBe(ComponentState.showData));
+      await Promise.resolve();
+      expect(warn.mock.calls.map(String).filter((line) => line.includes('[MobX]'))).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
+  });
+});
+
 describe('ProfileStore verification documents', () => {
   it('loads the kinds for the profile\'s id and role, "" without a role', async () => {
     const { store, profiles, me } = fakes();
@@ -308,9 +347,17 @@ describe('ProfileStore verification documents', () => {
       ['ui_validation.not_allowed_mime_Type'],
     ],
     ['a closed picker', 'file', null, [], []],
+    [
+      'an executable renamed .pdf among PDFs',
+      'file',
+      ['a.pdf', 'setup.exe→b.pdf'],
+      ['a.pdf'],
+      ['ui_validation.not_allowed_mime_Type'],
+    ],
   ] as const)('%s', async (_, source, names, kept, toasts) => {
     const { store, chosen } = fakes();
-    if (names !== null) chosen.push(names.map((n) => file(n)));
+    const chosenFile = (n: string) => (n.includes('→') ? executableAs(n.split('→')[1]!) : file(n));
+    if (names !== null) chosen.push(names.map(chosenFile));
     await store.onAddDocument(source);
     expect(store.verificationDocuments.map((d) => d.name)).toEqual(kept);
     expect(errors()).toEqual(toasts);

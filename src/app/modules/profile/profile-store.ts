@@ -10,6 +10,7 @@ import { tr } from '../../../localizations/locale-host';
 import { AppConfig } from '../../app-config';
 import { browserFileChooser, type FileChooser } from '../../core/files/file-chooser';
 import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import { extensionOf, fileProblem } from '../../core/files/file-checks';
 import type { PickedDocument } from '../../core/files/file-picker-service';
 import { navigationService } from '../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
@@ -108,11 +109,6 @@ import { conversationPath } from '../../shared/models/chat/chat';
 
 export { parsePathId };
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
 function picked(file: File): PickedDocument {
   return { name: file.name, path: null, size: file.size, file };
 }
@@ -128,7 +124,8 @@ function devLog(message: string, detail?: unknown): void {
  * its own, so a profile opened above another never shows the other's data.
  */
 export class ProfileStore {
-  // Plain fields: the page reads them only while `pageState` is showData.
+  // Read only while `pageState` is showData. The viewed profile is observed: a follow replaces
+  // it with the one the server counted the follow in.
   userProfile!: UserProfile;
   myProfile!: UserProfile;
   profileId: number;
@@ -206,6 +203,7 @@ export class ProfileStore {
     makeObservable<ProfileStore, 'setPageState' | 'setLoading'>(
       this,
       {
+        userProfile: observableRef,
         pageState: observable,
         missionState: observable,
         serviceState: observable,
@@ -269,10 +267,11 @@ export class ProfileStore {
       this.myProfile = await this.profileRepository.getMyProfile({
         forceFetch: forceFetch ?? false,
       });
-      this.userProfile =
+      const viewed =
         this.myProfile.id === this.profileId
           ? this.myProfile
           : await this.profileRepository.getProfileById(this.profileId, { username });
+      runInAction(() => (this.userProfile = viewed));
       if (changeState) this.setPageState(ComponentState.showData);
       return true;
     } catch (error) {
@@ -290,6 +289,8 @@ export class ProfileStore {
   }
 
   async onFollowAction(): Promise<void> {
+    // A second tap while the follow (and the reload after it) is on its way sends nothing.
+    if (this.isLoading) return;
     this.setLoading(true);
     const profile = this.userProfile;
     const followed = profile.isFollowed.get();
@@ -707,8 +708,7 @@ export class ProfileStore {
   async getCertificates(): Promise<void> {
     try {
       const list = await this.profileRepository.getCertificates(this.userProfile.id);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificates', error);
@@ -739,8 +739,7 @@ export class ProfileStore {
   async requestCertificate(variantId: number): Promise<void> {
     try {
       const list = await this.profileRepository.requestCertificate(variantId);
-      this.certificates.replace(list);
-      devLog('ProfileStore: certificates', list);
+      runInAction(() => this.certificates.replace(list));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       devLog('ProfileStore: certificate request', error);
@@ -830,7 +829,7 @@ export class ProfileStore {
         showErrorToast(tr('ui_validation.allowed_mime_message'));
         return;
       }
-      this.verificationDocuments.push(picked(image));
+      await this.addCheckedDocuments([image]);
       return;
     }
     if (source !== 'file') return;
@@ -839,7 +838,16 @@ export class ProfileStore {
     // The chooser's filter is only a hint to the system.
     const allowed = files.filter((file) => DOCUMENT_EXTENSIONS.includes(extensionOf(file.name)));
     if (allowed.length < files.length) showErrorToast(tr('ui_validation.not_allowed_mime_Type'));
-    this.verificationDocuments.push(...allowed.map(picked));
+    await this.addCheckedDocuments(allowed);
+  }
+
+  /** Adds the documents whose bytes are what their names claim; the others are said and left out. */
+  private async addCheckedDocuments(files: readonly File[]): Promise<void> {
+    const problems = await Promise.all(files.map((file) => fileProblem(file, 'document')));
+    const first = problems.find((problem) => problem !== null);
+    if (first !== undefined && first !== null) showErrorToast(first);
+    const good = files.filter((_, at) => problems[at] === null);
+    runInAction(() => this.verificationDocuments.push(...good.map(picked)));
   }
 
   onRemoveDocument(index: number): void {

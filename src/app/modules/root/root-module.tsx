@@ -47,8 +47,8 @@ const ServiceDetailsPage = lazyShellView(() =>
 
 /**
  * The signed-in shell, mounted at "/" behind the sign-in guard: the shell page with its tabs,
- * and every signed-in page opened above it. A feature replaces its placeholder here, in its
- * one line of the table, or in the module file that line loads.
+ * and every signed-in page opened above it. A feature's pages sit in its one line of the
+ * table, or in the module file that line loads.
  */
 export class RootModule extends AppFeatureModule {
   readonly name = 'RootModule';

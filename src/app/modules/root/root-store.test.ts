@@ -14,6 +14,7 @@ import { RecordingShareSheet } from '../../shared/services/share-sheet';
 import { TextEditingController } from '../../shared/stores/text-editing-controller';
 import { toastHost } from '../../shared/toasts/toast-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { isNewerVersion } from './app-version';
 import { RootStore, VOLUNTEER_CARD_FILE, type ShellDialogs } from './root-store';
 import {
@@ -261,6 +262,51 @@ describe('RootStore.onSearchChanged', () => {
   });
 });
 
+describe('RootStore.onSearchTyped', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function typing(tab: number) {
+    vi.useFakeTimers();
+    const { store } = makeStore('/missions');
+    const lists = {
+      missions: bindList(MissionListToken),
+      events: bindList(EventListToken),
+      services: bindList(ServiceListToken),
+    };
+    store.setSelectedTab(tab);
+    for (const text of ['c', 'cl', 'cle']) {
+      store.onSearchTyped(text);
+      vi.advanceTimersByTime(100);
+    }
+    return { store, lists };
+  }
+
+  it.each([
+    [1, 'missions'],
+    [2, 'events'],
+    [3, null],
+    [0, null],
+  ])('on tab %i the text reaches %s once the typing pauses', (tab, reached) => {
+    const { lists } = typing(tab);
+    vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS - 101);
+    expect(Object.values(lists).flatMap((list) => list.submitted)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    for (const [name, list] of Object.entries(lists)) {
+      expect(list.submitted).toEqual(name === reached ? ['cle'] : []);
+    }
+  });
+
+  it.each([
+    ['a submit sends at once, and only it', (s: RootStore) => s.onSearchChanged('cle'), ['cle']],
+    ['a tab change sends nothing', (s: RootStore) => s.onNavigationTab(2), []],
+  ])('%s', (_, act, sent) => {
+    const { store, lists } = typing(1);
+    act(store);
+    vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS);
+    expect(lists.missions.submitted).toEqual(sent);
+  });
+});
+
 describe('RootStore add gate', () => {
   const complete = { is_completed: true, is_email_confirmed: true };
   it.each([
@@ -301,7 +347,7 @@ describe('RootStore add gate', () => {
     [undefined, 0],
   ])('an add page closed with %s reloads the timeline %i times', async (result, reloads) => {
     const { store, profiles, push } = makeStore();
-    const timeline = { getPosts: vi.fn() };
+    const timeline = { getPosts: vi.fn(), initProfile: vi.fn() };
     features.instance(HomeTimelineToken, timeline);
     profiles.profileController.add(profile(complete));
     push.mockResolvedValue(result);

@@ -30,6 +30,7 @@ import { wipeLocalSession } from '../../shared/services/session-wipe';
 import { shareSheet, type ShareSheet } from '../../shared/services/share-sheet';
 import { showErrorToast, showLoading } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { isNewerVersion } from './app-version';
 import { SUBSCRIPTION_PREFIX } from '../subscription/subscription-routes';
@@ -85,6 +86,8 @@ const searchLists: Readonly<Record<number, Token<ShellSearchList>>> = {
   [ShellTab.events]: EventListToken,
   [ShellTab.services]: ServiceListToken,
 };
+// The lists that filter as the user types; the services list waits for a submit.
+const typedSearchTabs: ReadonlySet<number> = new Set([ShellTab.missions, ShellTab.events]);
 
 /**
  * The signed-in shell's state: the selected tab, the unread count, the tenant's logo and
@@ -100,6 +103,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   subDomainData: SubdomainConfigData = getSubdomainConfigData();
 
   private unsubscribeProfile: (() => void) | null = null;
+  private typedSearch: ReturnType<typeof setTimeout> | null = null;
   private profileLoad: Promise<void> | null = null;
   private readonly dialogs: ShellDialogs;
   private readonly share: () => ShareSheet;
@@ -208,6 +212,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
 
   /** The bottom bar's taps and the back action: clears the search texts, then moves. */
   onNavigationTab(index: number): void {
+    this.cancelTypedSearch();
     for (const token of Object.values(searchLists)) {
       injector.tryGet(token)?.searchController.clear();
     }
@@ -217,8 +222,24 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
 
   /** The app bar's search, submitted or cleared: filters the list of the selected tab. */
   onSearchChanged(text: string): void {
+    this.cancelTypedSearch();
     const token = searchLists[this.selectedTab];
     if (token) injector.tryGet(token)?.onSearchChanged(text);
+  }
+
+  /**
+   * A change of the app bar's search text: the missions or events list filters by it once the
+   * typing pauses; each change starts the pause again.
+   */
+  onSearchTyped(text: string): void {
+    this.cancelTypedSearch();
+    if (!typedSearchTabs.has(this.selectedTab)) return;
+    this.typedSearch = setTimeout(() => this.onSearchChanged(text), LIST_SEARCH_DEBOUNCE_MS);
+  }
+
+  private cancelTypedSearch(): void {
+    if (this.typedSearch !== null) clearTimeout(this.typedSearch);
+    this.typedSearch = null;
   }
 
   /** Home is the tabs' root: leaving another tab for it goes back when home lies below. */
@@ -373,6 +394,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
 
   /** Ends the profile subscription; the injector calls it when the store is discarded. */
   dispose(): void {
+    this.cancelTypedSearch();
     this.unsubscribeProfile?.();
     this.unsubscribeProfile = null;
   }

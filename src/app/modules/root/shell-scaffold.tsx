@@ -13,6 +13,35 @@ export interface ShellScaffoldProps {
 }
 
 /**
+ * The open state of the page's side drawer, which `BaseUtils.openDrawer` and `closeDrawer`
+ * reach while the page is on screen.
+ */
+export function usePageDrawer(): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    BaseUtils.registerDrawer({ open: () => setOpen(true), close: () => setOpen(false) });
+    return () => BaseUtils.registerDrawer(null);
+  }, []);
+  return [open, setOpen];
+}
+
+/**
+ * The side drawer of a full-screen page that carries one (the event wizard): a swipe from the
+ * start edge below the page's app bar opens it.
+ */
+export function PageDrawer({ swipeBelow }: { swipeBelow: number }) {
+  const [open, setOpen] = usePageDrawer();
+  return (
+    <CustomDrawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      swipeBelow={swipeBelow}
+    />
+  );
+}
+
+/**
  * The frame of the pages that carry the shell's top bar and drawer (the shell page, the chat
  * pages): the bar, the drawer with the menu (opened by the avatar through
  * `BaseUtils.openDrawer`), the body, and an optional bottom bar.
@@ -21,14 +50,7 @@ export const ShellScaffold = observer(function ShellScaffold({
   children,
   bottomBar,
 }: ShellScaffoldProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
-    BaseUtils.registerDrawer({
-      open: () => setDrawerOpen(true),
-      close: () => setDrawerOpen(false),
-    });
-    return () => BaseUtils.registerDrawer(null);
-  }, []);
+  const [drawerOpen, setDrawerOpen] = usePageDrawer();
   return (
     <Box
       sx={{

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { injector, Scope } from '../../core/di/injector';
 import { RouteManager, type PageRoute } from '../../core/routing/module';
 import { unreadCountHolder } from '../../core/push/unread-count';
@@ -16,6 +16,7 @@ import { makeServiceStore } from '../services/details/service-details-test-kit';
 import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { BaseUtils } from '../../shared/utils/base-utils';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
 import { dialogHost } from '../../shared/widgets/dialogs';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
@@ -286,27 +287,63 @@ describe('CustomSearchWidget in the app bar', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('typing reports each change; only Enter and the clear button submit', async () => {
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    render(
+      <CustomSearchWidget
+        isAppBar
+        controller={new TextEditingController()}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+      />,
+    );
+    await userEvent.type(screen.getByRole('searchbox'), 'ab');
+    expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
+    expect(onSubmitted).not.toHaveBeenCalled();
+  });
+
   it('searchIconOnly never shows the clear button', async () => {
     render(<CustomSearchWidget isAppBar controller={new TextEditingController()} searchIconOnly />);
     await userEvent.click(screen.getByRole('searchbox'));
     expect(screen.queryByRole('button', { name: 'ui_mobile.clear' })).toBeNull();
   });
 
-  it('the shell bar hands a submitted search to the store', async () => {
+  /** The shell's bar on the missions tab, with the list's search bound. */
+  function missionsTabBar() {
     const store = bindShellStore();
     const missions = { searchController: new TextEditingController(), onSearchChanged: vi.fn() };
     features.instance(MissionListToken, missions);
     const before = navigationService.currentPath;
     runInAction(() => (navigationService.currentPath = '/missions'));
-    store.setSelectedTab(1);
-    try {
-      render(<CustomMainAppBar />);
-      await userEvent.type(screen.getByRole('searchbox'), 'clean{Enter}');
-      expect(missions.onSearchChanged).toHaveBeenCalledWith('clean');
-      expect(missions.searchController.text).toBe('clean');
-    } finally {
+    onTestFinished(() => {
       runInAction(() => (navigationService.currentPath = before));
-    }
+    });
+    store.setSelectedTab(1);
+    render(<CustomMainAppBar />);
+    return { missions, field: screen.getByRole('searchbox') };
+  }
+
+  it('the shell bar filters the missions list once the typing pauses', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { missions, field } = missionsTabBar();
+    await user.type(field, 'clean');
+    expect(missions.onSearchChanged).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(LIST_SEARCH_DEBOUNCE_MS);
+    });
+    expect(missions.onSearchChanged.mock.calls).toEqual([['clean']]);
+  });
+
+  it('the shell bar hands a submitted search to the store', async () => {
+    const { missions, field } = missionsTabBar();
+    await userEvent.type(field, 'clean{Enter}');
+    expect(missions.onSearchChanged).toHaveBeenCalledWith('clean');
+    expect(missions.searchController.text).toBe('clean');
   });
 });
 

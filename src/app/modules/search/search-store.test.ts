@@ -263,6 +263,22 @@ describe('SearchStore chips', () => {
     expect([store.filterItemType, store.noFilterClicked]).toEqual([kind, false]);
   });
 
+  it.each<[SearchItemType, string]>([
+    [SearchItemType.user, 'ui_profile.search_users'],
+    [SearchItemType.volunteer, 'ui_general.volunteers'],
+    [SearchItemType.institute, 'ui_profile.search_institute'],
+    [SearchItemType.company, 'ui_profile.search_company'],
+    [SearchItemType.mission, 'ui_profile.search_mission'],
+    [SearchItemType.service, 'ui_profile.search_service'],
+  ])('%s titles the list %s; all keeps the title', (kind, title) => {
+    const { store } = makeStore();
+    store.onChipFilterClicked(SearchItemType.service);
+    store.onChipFilterClicked(kind);
+    expect(store.filterListTitle).toBe(title);
+    store.onChipFilterClicked(SearchItemType.all);
+    expect(store.filterListTitle).toBe(title);
+  });
+
   it('all clears every flag and keeps the last kind', () => {
     const { store } = makeStore();
     store.onChipFilterClicked(SearchItemType.company);

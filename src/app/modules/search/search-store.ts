@@ -17,6 +17,7 @@ import { SearchItemType } from '../../shared/models/search/search-item-type';
 import type { SearchModel } from '../../shared/models/search/search-model';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import type { SearchRepository } from '../../shared/repositories/search-repository';
+import { InFlight } from '../../shared/stores/in-flight';
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { PageRequests } from '../../shared/widgets/pagination/page-requests';
@@ -43,6 +44,16 @@ const RESULT_ROUTES: Readonly<Record<ChipKind, string>> = {
   company: '/profile/',
   mission: '/missions/',
   service: '/services/',
+};
+
+/** The title of a narrowed search's list, by the chip's kind. */
+const FILTER_LIST_TITLES: Readonly<Record<Exclude<SearchItemType, 'all'>, string>> = {
+  user: 'ui_profile.search_users',
+  volunteer: 'ui_general.volunteers',
+  institute: 'ui_profile.search_institute',
+  company: 'ui_profile.search_company',
+  mission: 'ui_profile.search_mission',
+  service: 'ui_profile.search_service',
 };
 
 /**
@@ -79,6 +90,8 @@ export class SearchStore {
   private searches = 0;
   /** The typed list's loads: a first page drops the further pages asked before it. */
   private readonly typedPages = new PageRequests();
+  /** The follow requests on their way, by user id. */
+  private readonly follows = new InFlight();
   /** The term and kind of the typed list, which its further pages ask for again. */
   private typedQuery: TypedQuery = { term: '', type: '' };
 
@@ -286,7 +299,10 @@ export class SearchStore {
     this.isFilterByCompany = kind === SearchItemType.company;
     this.isFilterByMission = kind === SearchItemType.mission;
     this.isFilterByService = kind === SearchItemType.service;
-    if (kind !== SearchItemType.all) this.filterItemType = kind;
+    if (kind !== SearchItemType.all) {
+      this.filterItemType = kind;
+      this.filterListTitle = FILTER_LIST_TITLES[kind];
+    }
     void this.search();
   }
 
@@ -319,10 +335,14 @@ export class SearchStore {
    * one when the request fails.
    */
   async toggleFollow(item: SearchItemModel): Promise<void> {
-    const followingNow = item.isFollowed ?? false;
-    item.setFollowed(!followingNow);
-    const done = await this.onFollowAction(item.id ?? 0, followingNow);
-    if (!done) item.setFollowed(followingNow);
+    const id = item.id ?? 0;
+    // A second tap while the row's request is on its way sends nothing.
+    await this.follows.run(id, async () => {
+      const followingNow = item.isFollowed ?? false;
+      item.setFollowed(!followingNow);
+      const done = await this.onFollowAction(id, followingNow);
+      if (!done) item.setFollowed(followingNow);
+    });
   }
 
   dispose(): void {

@@ -111,6 +111,7 @@ export const ServicePage = observer(function ServicePage() {
                 value={isInstitute ? 0 : tab}
                 label={t('ui_general.services')}
                 idPrefix="services"
+                tapSelected
                 onTap={(index) => {
                   setTab(index);
                   store.changeTab(index);

@@ -20,6 +20,7 @@ import {
   PLATFORM_OFFLINE_MESSAGE,
 } from './exceptions-handler';
 import { sessionEnd } from './session-end';
+import { sessionEnded } from './session-ended';
 import { markTimeoutKind } from './timeout-kind';
 
 // Stands in for the encrypted box: only the sign-in record matters to a 401.
@@ -35,8 +36,13 @@ function makeConfig(extra: Partial<InternalAxiosRequestConfig> = {}): InternalAx
   return { headers: new AxiosHeaders(), ...extra };
 }
 
-function reply(status: number, data: unknown, headers: Record<string, string> = {}): AxiosError {
-  const config = makeConfig();
+function reply(
+  status: number,
+  data: unknown,
+  headers: Record<string, string> = {},
+  method = 'get',
+): AxiosError {
+  const config = makeConfig({ method });
   const response = { status, statusText: '', data, headers, config } as AxiosResponse;
   const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
@@ -126,7 +132,7 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     [
       '401 whose error is markup',
       () => reply(401, { error: '<b>expired</b>' }),
-      'message.responseError',
+      'ui_api_messages.401',
       null,
     ],
     [
@@ -136,7 +142,7 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
       null,
     ],
     ['401 with error', () => reply(401, { error: 'Session over' }), 'Session over', null],
-    ['401 without error', () => reply(401, null), 'message.responseError', null],
+    ['401 without error', () => reply(401, null), 'ui_api_messages.401', null],
     [
       '401 with data is a plain failure',
       () => reply(401, { data: { otp: true }, message: 'Verify first', error: 'ignored' }),
@@ -146,6 +152,16 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     ['403 with error', () => reply(403, { error: 'Not yours' }), 'Not yours', null],
     ['403 without error', () => reply(403, {}), 'ui_api_messages.403', null],
     ['404 with error', () => reply(404, { error: 'Gone' }), 'Gone', null],
+    [
+      '413 from the web server',
+      () =>
+        reply(413, '<html><h1>413 Request Entity Too Large</h1></html>', {
+          'content-type': 'text/html',
+        }),
+      'ui_api_messages.413',
+      null,
+    ],
+    ['413 with error', () => reply(413, { error: 'Max 2 MB' }), 'Max 2 MB', null],
     ['404 with a text body', () => reply(404, 'Not Found'), 'ui_api_messages.404', null],
     [
       'unmarked time-out',
@@ -254,9 +270,26 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     ]);
   });
 
-  it('on 404 replaces the current page', () => {
+  it('on 404 to a read replaces the current page; to an action it keeps it', () => {
+    for (const method of ['post', 'put', 'patch', 'delete']) {
+      const failure = ExceptionsHandler.httpExceptionsHandler(reply(404, {}, {}, method));
+      expect(failure.message).toBe('ui_api_messages.404');
+    }
+    expect(navigationService.pushReplacementNamed).not.toHaveBeenCalled();
     ExceptionsHandler.httpExceptionsHandler(reply(404, {}));
     expect(navigationService.pushReplacementNamed).toHaveBeenCalledWith('/404');
+  });
+
+  it('on 401 without data says the session ended until the platform accepts a request', () => {
+    sessionEnded.clear();
+    ExceptionsHandler.httpExceptionsHandler(reply(401, { data: 1 }));
+    expect(sessionEnded.message).toBeNull();
+    ExceptionsHandler.httpExceptionsHandler(reply(401, { error: 'Token expired' }));
+    expect(sessionEnded.message).toBe('Token expired');
+    // The chat back end's refusals are its own token's.
+    sessionEnded.clear();
+    ExceptionsHandler.httpExceptionsHandler(reply(401, {}), { effects: false });
+    expect(sessionEnded.message).toBeNull();
   });
 });
 
@@ -270,6 +303,24 @@ function syntaxError(text: string): unknown {
     return error;
   }
 }
+
+describe('ExceptionsHandler.signInAgain', () => {
+  it('signs out, as the menu does, and opens the sign-in', async () => {
+    const calls: string[] = [];
+    vi.spyOn(sessionEnd, 'logout').mockImplementation(() => {
+      calls.push('logout');
+      return Promise.resolve();
+    });
+    vi.spyOn(sessionEnd, 'wipeLocalSession').mockImplementation(() => {
+      calls.push('wipe');
+      return Promise.resolve();
+    });
+    await ExceptionsHandler.signInAgain();
+    expect(calls).toEqual(['logout', 'wipe']);
+    expect(navigationService.navigate).toHaveBeenCalledWith('/auth/login');
+    expect(toastHost.loading).toBe(false);
+  });
+});
 
 describe('ExceptionsHandler.unAuthenticatedRequest', () => {
   it('signs out for a url that is not exempt', async () => {

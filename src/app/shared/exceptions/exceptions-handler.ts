@@ -6,6 +6,7 @@ import { removeAllToasts, showLoading } from '../toasts/loading-toast';
 import { showErrorToast } from '../toasts/messages-toasts';
 import { AppException, type FieldErrors } from './app-exception';
 import { sessionEnd } from './session-end';
+import { sessionEnded } from './session-ended';
 import { timeoutKindOf, type TimeoutKind } from './timeout-kind';
 
 /** Shown for a reply body that cannot be decoded at all, in every interface language. */
@@ -78,6 +79,21 @@ export class ExceptionsHandler {
     showErrorToast(tr('ui_api_messages.403'));
   }
 
+  /**
+   * The user's own way out of an ended session (the error view's button): signs out, as the
+   * menu does, and opens the sign-in.
+   */
+  static async signInAgain(): Promise<void> {
+    try {
+      showLoading();
+      await signOut();
+    } catch (error) {
+      console.error(`ExceptionsHandler: signing in again failed: ${describe(error)}`);
+    } finally {
+      removeAllToasts();
+    }
+  }
+
   static notFoundRequest(): void {
     // Resolves only when the 404 page is left; only a failure to navigate matters here.
     navigationService.pushReplacementNamed('/404').catch((error: unknown) => {
@@ -141,17 +157,28 @@ function mapBadResponse(
   const errorText = showableServerText(map?.error);
 
   switch (response.status) {
-    case 401:
+    case 401: {
       if ((map?.data ?? null) !== null) break;
-      // Started, not awaited: the caller gets its exception at once.
-      if (effects) void ExceptionsHandler.unAuthenticatedRequest(effects.url);
-      return fail(errorText ?? tr('message.responseError'));
+      // Says what happened: the sign-in has ended.
+      const message = errorText ?? tr('ui_api_messages.401');
+      if (effects) {
+        sessionEnded.mark(message);
+        // Started, not awaited: the caller gets its exception at once.
+        void ExceptionsHandler.unAuthenticatedRequest(effects.url);
+      }
+      return fail(message);
+    }
     case 403:
       if (effects) ExceptionsHandler.unAuthoriedRequest();
       return fail(errorText ?? tr('ui_api_messages.403'));
     case 404:
-      if (effects) ExceptionsHandler.notFoundRequest();
+      // A read that finds nothing replaces its page; an action the user sent (a comment, a
+      // save) keeps the page and what was typed, and only says so.
+      if (effects && isRead(response)) ExceptionsHandler.notFoundRequest();
       return fail(errorText ?? tr('ui_api_messages.404'));
+    case 413:
+      // Usually the web server's own page, not the platform's: the file was too large.
+      return fail(errorText ?? tr('ui_api_messages.413'));
   }
 
   // An empty body (axios leaves "") says nothing, so it falls through to the default; an
@@ -191,6 +218,11 @@ function isTimeout(error: AxiosError): boolean {
   if (error.code !== AxiosError.ECONNABORTED) return false;
   const custom = error.config?.timeoutErrorMessage;
   return /timeout/i.test(error.message) || (!!custom && error.message === custom);
+}
+
+function isRead(response: AxiosResponse): boolean {
+  const method = (response.config?.method ?? 'get').toLowerCase();
+  return method === 'get' || method === 'head';
 }
 
 function isSuccess(status: number): boolean {

@@ -9,4 +9,5 @@ export {
 } from './exceptions-handler';
 export { reportFormException } from './report-form-exception';
 export { sessionEnd, type SessionEnd } from './session-end';
+export { sessionEnded } from './session-ended';
 export { markTimeoutKind, timeoutKindOf, type TimeoutKind } from './timeout-kind';

@@ -8,6 +8,7 @@ import { AppConfig, buildSettings } from '../../app-config';
 import { injector, InjectionToken } from '../../core/di/injector';
 import { appGlobals } from '../../globals';
 import { interfaceLanguageCode } from '../../../localizations/locale-host';
+import { sessionEnded } from '../exceptions/session-ended';
 import { LocalStorageService } from '../services/local-storage-service';
 import { logLine, maskBody, maskHeaders, maskParams, maskUrl } from './request-logger';
 import { failRequestTimer, finishRequestTimer, startRequestTimer } from './request-timeouts';
@@ -150,6 +151,11 @@ function logFailure(error: unknown): Promise<never> {
   return Promise.reject(error instanceof Error ? error : new Error(String(error)));
 }
 
+function clearEndedSession(response: AxiosResponse): AxiosResponse {
+  sessionEnded.clear();
+  return response;
+}
+
 export const HttpClientFactory = {
   /**
    * A new client: the interceptor, then the masked logger; JSON replies; ordinary requests
@@ -178,6 +184,8 @@ export const HttpClientFactory = {
     // Response interceptors run in order: the logger sees a time-out as one.
     client.interceptors.response.use(finishRequestTimer, failRequestTimer);
     client.interceptors.response.use(logResponse, logFailure);
+    // A reply the platform accepted: whatever 401 came before, the sign-in holds again.
+    if (!isChat) client.interceptors.response.use(clearEndedSession);
     return client;
   },
 };

@@ -76,6 +76,17 @@ describe('request time-outs', () => {
       'message.receiveTimeout',
     ],
     [
+      'a form of text fields alone (a chat text)',
+      (c) => {
+        const form = new FormData();
+        form.append('message', 'hello');
+        form.append('type', 'message');
+        return c.post('/chats/conversation/c1/messages', form);
+      },
+      REQUEST_TIMEOUT_MS,
+      'message.receiveTimeout',
+    ],
+    [
       'a download',
       (c) => c.get('/export', { responseType: 'arraybuffer' }),
       TRANSFER_TIMEOUT_MS,

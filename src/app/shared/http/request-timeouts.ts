@@ -16,13 +16,16 @@ interface Timing {
 
 const timings = new WeakMap<InternalAxiosRequestConfig, Timing>();
 
+/**
+ * A body that carries a file. A multipart form of text fields alone (a chat text) is no
+ * upload: it gets the ordinary limit.
+ */
 function isUpload(config: InternalAxiosRequestConfig): boolean {
   const data: unknown = config.data;
-  return (
-    (typeof FormData !== 'undefined' && data instanceof FormData) ||
-    (typeof Blob !== 'undefined' && data instanceof Blob) ||
-    data instanceof ArrayBuffer
-  );
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    return [...data.values()].some((value) => typeof value !== 'string');
+  }
+  return (typeof Blob !== 'undefined' && data instanceof Blob) || data instanceof ArrayBuffer;
 }
 
 function isDownload(config: InternalAxiosRequestConfig): boolean {

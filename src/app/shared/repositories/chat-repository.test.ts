@@ -405,7 +405,7 @@ describe('ChatRepository reply rules', () => {
 
     it.each<[string, () => Promise<void> | void, string]>([
       ['403 twice', () => control('chat/behaviour', { refuseAll: 403 }), 'ui_api_messages.403'],
-      ['401 twice', () => control('chat/behaviour', { refuseAll: 401 }), 'message.responseError'],
+      ['401 twice', () => control('chat/behaviour', { refuseAll: 401 }), 'ui_api_messages.401'],
       ['404', refusing('get', '/chats/conversation', 404), 'ui_api_messages.404'],
       [
         'a 404 of the token exchange',

@@ -60,9 +60,9 @@ const rows: Contract[] = [
     query: { page: '1' },
     body: {},
     check: (reply: PaginationResponse<ServiceModel>) => {
-      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 5, total: 45 });
+      expect(reply.pagination.page).toMatchObject({ currentPage: 1, lastPage: 5, total: 46 });
       expect(reply.pagination.data.map((s) => s.id)).toEqual([
-        402, 401, 400, 42, 41, 40, 39, 38, 37, 36,
+        403, 402, 401, 400, 42, 41, 40, 39, 38, 37,
       ]);
       expect(new Set(reply.pagination.data.map((s) => s.discountType))).toEqual(
         new Set(['percent', 'cash']),

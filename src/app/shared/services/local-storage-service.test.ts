@@ -4,7 +4,9 @@ import { isEncryptedValue } from '../../core/storage/box-cipher';
 import { openBoxDatabase } from '../../core/storage/box-database';
 import { BoxStore } from '../../core/storage/box-store';
 import { TypeRegistry } from '../../core/storage/type-registry';
+import { MediaType } from '../enums/media-type';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
+import { AddPostRequest, MediaRequest } from '../models/timeline/post-requests';
 import { LocalStorageService, type SessionChange } from './local-storage-service';
 
 const freshName = () => `storage-test-${crypto.randomUUID()}`;
@@ -50,6 +52,31 @@ describe('LocalStorageService', () => {
     const box = await new BoxStore(dbName).openBox('authBox');
     expect(box.get('mySavedPost')).toBe('{"title":"draft"}');
     expect(box.get('first_open')).toBe(2);
+  });
+
+  it('gives the kept draft back; one it cannot read, or a cleared one, is none', async () => {
+    const dbName = freshName();
+    const service = await makeService(dbName);
+    expect(service.getPost()).toBeNull();
+    service.setPost(
+      new AddPostRequest('Half a post', [
+        new MediaRequest(null, 'h1', '', MediaType.image, 'https://cdn.test/1.png'),
+      ]),
+    );
+    await service.flush();
+    const again = await makeService(dbName);
+    expect(again.getPost()?.toJson()).toEqual({
+      content: 'Half a post',
+      media: [{ id: null, hash: 'h1', videoId: '', type: 'image', url: 'https://cdn.test/1.png' }],
+    });
+    again.clearPost();
+    expect(again.getPost()).toBeNull();
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await putRaw(dbName, 'mySavedPost', '{"content": 3');
+    expect((await makeService(dbName)).getPost()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('sees a write it did not wait for at once', async () => {

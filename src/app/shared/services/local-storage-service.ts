@@ -1,6 +1,7 @@
 import { InvalidTenantSlugError, isTenantSlug } from '../../app-config';
 import { BoxStore, type Box } from '../../core/storage/box-store';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
+import { AddPostRequest } from '../models/timeline/post-requests';
 
 /** The IndexedDB database and box the service keeps its values in. */
 export const STORAGE_DATABASE = 'quilo';
@@ -106,6 +107,23 @@ export class LocalStorageService {
       SAVED_POST_KEY,
       this.openBox().put(SAVED_POST_KEY, JSON.stringify(post.toJson())),
     );
+  }
+
+  /** The kept draft; null when there is none or it cannot be read. */
+  getPost(): AddPostRequest | null {
+    const text = this.openBox().get(SAVED_POST_KEY);
+    if (typeof text !== 'string') return null;
+    try {
+      return AddPostRequest.fromJson(JSON.parse(text));
+    } catch (error) {
+      console.warn('LocalStorageService: the kept draft cannot be read', error);
+      return null;
+    }
+  }
+
+  /** Forgets the draft (it was sent); not waited for. */
+  clearPost(): void {
+    this.inBackground(SAVED_POST_KEY, this.openBox().delete(SAVED_POST_KEY));
   }
 
   async setFirstOpen(firstOpen: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 import { injector, type Token } from '../../core/di/injector';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
 import { unreadCountHolder } from '../../core/push/unread-count';
+import { sessionEnded } from '../exceptions/session-ended';
 import { ProfileRepository } from '../repositories/profile-repository';
 import { CustomAppTheme } from '../theme/custom-app-theme';
 import { LocalStorageService } from './local-storage-service';
@@ -54,6 +55,7 @@ export function forgetSessionInMemory(): void {
   injector.discard(ProfileRepository);
   for (const token of signedInSingletons) injector.discard(token);
   unreadCountHolder.setUnReadNotificationsCount({ count: 0 });
+  sessionEnded.clear();
   void FirebaseHelper.setBadgeNumber(0);
   CustomAppTheme.instance.setQuiloTheme();
 }

@@ -91,6 +91,18 @@ describe('AddEditPostStore: sending', () => {
     expect(kit.store.media).toHaveLength(given.media ? 1 : 0);
   });
 
+  it('a second press of publish while the post is on its way sends nothing', async () => {
+    const kit = makeEditorStore();
+    kit.store.textController.setText('Hello');
+    const onSuccess = vi.fn();
+    await Promise.all([
+      kit.store.addPost(onSuccess, UserType.volunteer),
+      kit.store.addPost(onSuccess, UserType.volunteer),
+    ]);
+    expect(kit.timeline.addPost).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('a mission chosen in the report mode keeps the post a report in the photos mode', async () => {
     const kit = makeEditorStore();
     await kit.store.initPostingTypeButtons(UserType.volunteer);

@@ -18,6 +18,7 @@ import { AppException } from '../exceptions';
 import { ForReportingModel } from '../models/mission/for-reporting-model';
 import type { PostModel } from '../models/timeline/post-model';
 import { AddPostRequest, MediaRequest, UpdatePostRequest } from '../models/timeline/post-requests';
+import { InFlight } from './in-flight';
 import type { FileRepository } from '../repositories/file-repository';
 import type { MissionRepository } from '../repositories/mission-repository';
 import type { TimelineRepository } from '../repositories/timeline-repository';
@@ -34,7 +35,7 @@ export type PostEditorMissions = Pick<
   MissionRepository,
   'getMissionsForReporting' | 'sendMissionReport'
 >;
-export type PostEditorStorage = Pick<LocalStorageService, 'setPost'>;
+export type PostEditorStorage = Pick<LocalStorageService, 'setPost' | 'getPost' | 'clearPost'>;
 export type PostEditorPicker = Pick<FilePickerService, 'pickFromCamera' | 'pickFromImageGallery'>;
 
 /** True when the text holds more than blanks. */
@@ -70,6 +71,8 @@ export class AddEditPostStore {
   private generation = 0;
   // Only the latest fetch of the missions offered is kept.
   private missionsLoad = 0;
+  // A second press of publish while the post is on its way sends nothing.
+  private readonly publishing = new InFlight();
 
   constructor(
     private readonly timelineRepository: PostEditorTimeline,
@@ -98,6 +101,7 @@ export class AddEditPostStore {
         changePostingType: action,
         changeSelectedMission: action,
         resetFields: action,
+        restoreDraft: action,
         begin: action,
         end: action,
         append: action,
@@ -241,18 +245,22 @@ export class AddEditPostStore {
     }
     if (!isReport && this.isEmpty()) return;
     try {
-      await this.whileRunning(async () => {
-        const request = new AddPostRequest(this.textController.text, this.media);
-        if (isReport && mission !== null) {
-          await this.missionRepository.sendMissionReport(mission.id, request);
-        } else {
-          const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
-          await this.timelineRepository.addPost(request, kind);
-        }
-        await onSuccess();
-        if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
-        this.resetFields();
-      });
+      await this.publishing.once(() =>
+        this.whileRunning(async () => {
+          const request = new AddPostRequest(this.textController.text, this.media);
+          if (isReport && mission !== null) {
+            await this.missionRepository.sendMissionReport(mission.id, request);
+          } else {
+            const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
+            await this.timelineRepository.addPost(request, kind);
+          }
+          // Sent: the draft it came from is gone.
+          this.localStorageService.clearPost();
+          await onSuccess();
+          if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
+          this.resetFields();
+        }),
+      );
     } catch (error) {
       reportFailure('addPost', error);
     }
@@ -262,16 +270,18 @@ export class AddEditPostStore {
   async updatePost(onSuccess: () => Promise<void> | void): Promise<void> {
     if (this.isEmpty()) return;
     try {
-      await this.whileRunning(async () => {
-        const request = new UpdatePostRequest(
-          this.textController.text,
-          this.media.filter((item) => item.hash !== ''),
-          [...this.removedMediaIds],
-        );
-        await this.timelineRepository.updatePost(request, this.modifiedPost?.id ?? 0);
-        await onSuccess();
-        this.resetFields();
-      });
+      await this.publishing.once(() =>
+        this.whileRunning(async () => {
+          const request = new UpdatePostRequest(
+            this.textController.text,
+            this.media.filter((item) => item.hash !== ''),
+            [...this.removedMediaIds],
+          );
+          await this.timelineRepository.updatePost(request, this.modifiedPost?.id ?? 0);
+          await onSuccess();
+          this.resetFields();
+        }),
+      );
     } catch (error) {
       reportFailure('updatePost', error);
     }
@@ -291,6 +301,30 @@ export class AddEditPostStore {
   /** Keeps the unsent post on the device ("mySavedPost"). */
   savePost(): void {
     this.localStorageService.setPost(new AddPostRequest(this.textController.text, this.media));
+  }
+
+  /**
+   * A new post's editor opening: what was written and attached when it last closed unsent
+   * comes back. An edit, or an editor already holding something, takes nothing.
+   */
+  restoreDraft(): void {
+    if (this.modifiedPost !== null || !this.isEmpty()) return;
+    const draft = this.localStorageService.getPost();
+    if (draft === null) return;
+    this.textController.setText(draft.content, draft.content.length);
+    this.media.replace(draft.media);
+  }
+
+  /**
+   * The editor closed: a new post not sent (nor on its way) is kept as the draft (an emptied
+   * one forgets it), then the editor empties. An edit touches no draft.
+   */
+  closeEditor({ newPost }: { newPost: boolean }): void {
+    if (newPost && !this.publishing.has()) {
+      if (this.isEmpty()) this.localStorageService.clearPost();
+      else this.savePost();
+    }
+    this.resetFields();
   }
 
   // The pickers bring the cropper with them, so they load with the first picture.

@@ -6,7 +6,7 @@ import { ForReportingModel } from '../models/mission/for-reporting-model';
 import { ImageResponse } from '../models/lookups/image-response';
 import { MediaCover } from '../models/timeline/media-cover';
 import { PostModel } from '../models/timeline/post-model';
-import type { AddPostRequest, UpdatePostRequest } from '../models/timeline/post-requests';
+import { AddPostRequest, type UpdatePostRequest } from '../models/timeline/post-requests';
 import { AddEditPostStore } from './add-edit-post-store';
 
 export const youtubeLink = (id: string) => `https://www.youtube.com/watch?v=${id}`;
@@ -72,7 +72,17 @@ export function makeEditorStore() {
       Promise.resolve(new PostModel({ type: PostType.report })),
     ),
   };
-  const storage = { setPost: vi.fn() };
+  // Keeps the draft as the device would, in memory.
+  let draft: AddPostRequest | null = null;
+  const storage = {
+    setPost: vi.fn((post: AddPostRequest) => {
+      draft = AddPostRequest.fromJson(post.toJson());
+    }),
+    getPost: vi.fn(() => draft),
+    clearPost: vi.fn(() => {
+      draft = null;
+    }),
+  };
   const picker = {
     pickFromCamera: vi.fn(() => Promise.resolve(picked.camera)),
     pickFromImageGallery: vi.fn((_multiple: boolean) => Promise.resolve(picked.gallery)),

@@ -51,7 +51,7 @@ export interface CommentReactionCallbacks {
   afterRequestSuccess?: (comment: CommentModel, editedId: number | null) => void;
 }
 
-/** The seed of a store for `post`, absent fields read as the Part of the timeline says. */
+/** The seed of a store for `post`: absent counts read as 0, absent flags as false. */
 export function seedOfPost(post: PostModel): CommentReactionSeed {
   return {
     storyId: post.id ?? 0,

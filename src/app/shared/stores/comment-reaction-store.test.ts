@@ -169,6 +169,16 @@ describe('CommentReactionStore comments', () => {
     expect(store.isSendingComment).toBe(false);
   });
 
+  it('a second press while a comment or a reaction is on its way sends nothing', async () => {
+    const { store, commentRepository } = build();
+    store.commentForm.controls.content.setValue('Hello');
+    await Promise.all([store.addComment('Hello'), store.addComment('Hello')]);
+    await Promise.all([store.likeStorey('support'), store.likeStorey('support')]);
+    expect(commentRepository.addComment).toHaveBeenCalledTimes(1);
+    expect(commentRepository.likeStory).toHaveBeenCalledTimes(1);
+    expect(commentRepository.unLikeStory).not.toHaveBeenCalled();
+  });
+
   it('sends nothing for an empty text, in edit mode too, but sends spaces', async () => {
     const { store, commentRepository } = build();
     await store.addComment('');
@@ -274,13 +284,15 @@ describe('CommentReactionStore sharing', () => {
       `${window.location.origin}/post/42`,
       'https://demo.example/missions/3',
     ]);
+    // The post's text goes along as the subject.
+    expect(sheet.subjects).toEqual(['Post text', undefined]);
   });
 
   it.each([
     ['on the home timeline it reloads page 1 without a toast', '/home', 1, []],
     ['elsewhere it says so', '/post/3', 0, ['ui_timeline.shared_successfully']],
   ])('a share inside the platform: %s', async (_, path, reloads, toasts) => {
-    const timeline = { getPosts: vi.fn(() => Promise.resolve()) };
+    const timeline = { getPosts: vi.fn(() => Promise.resolve()), initProfile: vi.fn() };
     injector.rootScope.instance(HomeTimelineToken, timeline);
     runInAction(() => (navigationService.currentPath = path));
     const { store, commentRepository } = build({ sharesCount: 1 });

@@ -23,6 +23,7 @@ import type {
   CommentRepositoryPort,
 } from './comment-reaction-seed';
 import { HomeTimelineToken } from './home-timeline';
+import { InFlight } from './in-flight';
 import { publicPostUrl } from '../../app-config';
 import { shareSheet } from '../services/share-sheet';
 
@@ -65,6 +66,7 @@ export class CommentReactionStore {
   private readonly commentRepository: CommentRepositoryPort;
   private readonly profileRepository: CommentReactionRepositories['profileRepository'];
   private readonly contentReportingRepository: CommentReactionRepositories['contentReportingRepository'];
+  private readonly inFlight = new InFlight();
 
   constructor(
     repositories: CommentReactionRepositories,
@@ -140,6 +142,8 @@ export class CommentReactionStore {
 
   /** Reacts with `kind`, or takes the reaction back when there is one (no kind is sent then). */
   async likeStorey(kind: string): Promise<void> {
+    // A second tap while the reaction is on its way sends nothing.
+    if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     try {
       if (this.isStoryLiked) {
@@ -173,27 +177,30 @@ export class CommentReactionStore {
 
   /** Likes or unlikes one comment; every copy of it in the list follows. */
   async likeComment(commentId: number, likedNow: boolean): Promise<void> {
-    try {
-      const taken = await this.commentRepository.likeComment(commentId, likedNow, this.storyId);
-      if (!taken) return;
-      runInAction(() => {
-        for (const comment of this.commentsList) {
-          if (comment.id !== commentId) continue;
-          if (comment.isLiked !== null) comment.setIsLiked(!comment.isLiked);
-          if (comment.likeCount !== null) {
-            comment.setLikeCount(comment.likeCount + (likedNow ? -1 : 1));
+    await this.inFlight.run(`like ${commentId}`, async () => {
+      try {
+        const taken = await this.commentRepository.likeComment(commentId, likedNow, this.storyId);
+        if (!taken) return;
+        runInAction(() => {
+          for (const comment of this.commentsList) {
+            if (comment.id !== commentId) continue;
+            if (comment.isLiked !== null) comment.setIsLiked(!comment.isLiked);
+            if (comment.likeCount !== null) {
+              comment.setLikeCount(comment.likeCount + (likedNow ? -1 : 1));
+            }
           }
-        }
-      });
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-    }
+        });
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
+      }
+    });
   }
 
   /** Sends the typed text as a new comment, or as the edit when one is under way. */
   async addComment(text: string): Promise<void> {
-    if (text === '') return;
+    // A second press while a comment is on its way sends nothing.
+    if (text === '' || this.isSendingComment) return;
     if (this.modifiedComment !== null) {
       await this.editComment();
       return;
@@ -218,6 +225,7 @@ export class CommentReactionStore {
 
   /** Sends the edit of `modifiedComment`; a failure keeps the edit mode and the text. */
   async editComment(): Promise<void> {
+    if (this.isSendingComment) return;
     BaseUtils.closeKeyboard();
     runInAction(() => (this.isSendingComment = true));
     try {
@@ -245,6 +253,7 @@ export class CommentReactionStore {
 
   /** Deletes one of the user's comments (after the user confirmed). */
   async deleteComment(commentId: number): Promise<void> {
+    if (this.isSendingComment) return;
     BaseUtils.closeKeyboard();
     runInAction(() => (this.isSendingComment = true));
     try {
@@ -279,6 +288,7 @@ export class CommentReactionStore {
 
   /** Reports a comment to the moderators; it disappears for this user. */
   async reportComment(commentId: number): Promise<void> {
+    if (this.isSendingComment) return;
     runInAction(() => (this.isSendingComment = true));
     try {
       await this.contentReportingRepository.sendContentReport(commentId, ContentReportType.comment);
@@ -362,25 +372,27 @@ export class CommentReactionStore {
 
   /** The sheet's share action: the timeline reloads when on screen, a toast says so elsewhere. */
   async sharePostOnQuilo(text: string): Promise<void> {
-    try {
-      await this.commentRepository.sharePost(text, this.storyId);
-      await this.updateShareCount();
-      const path = navigationService.currentPath.replace(/\/+$/, '');
-      const timeline = injector.tryGet(HomeTimelineToken);
-      if (path === HOME_PATH && timeline !== null) void timeline.getPosts(true, 1);
-      else showSuccessToast(tr('ui_timeline.shared_successfully'));
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-    }
+    await this.inFlight.run('share', async () => {
+      try {
+        await this.commentRepository.sharePost(text, this.storyId);
+        await this.updateShareCount();
+        const path = navigationService.currentPath.replace(/\/+$/, '');
+        const timeline = injector.tryGet(HomeTimelineToken);
+        if (path === HOME_PATH && timeline !== null) void timeline.getPosts(true, 1);
+        else showSuccessToast(tr('ui_timeline.shared_successfully'));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
+      }
+    });
   }
 
   /**
-   * Hands the post's public address (or `address`) to the system's share sheet. The web's sheet
-   * takes one text, so the subject (the post's text) is not passed on.
+   * Hands the post's public address (or `address`) to the system's share sheet, with the
+   * post's text as the subject (the title the receiving app may show).
    */
-  shareMore(postId: number, _subject: string | null, address: string | null = null): void {
-    void shareSheet().share(address ?? publicPostUrl(postId));
+  shareMore(postId: number, subject: string | null, address: string | null = null): void {
+    void shareSheet().share(address ?? publicPostUrl(postId), subject ?? undefined);
   }
 
   private removeComment(commentId: number): void {

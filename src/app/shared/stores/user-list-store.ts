@@ -8,6 +8,7 @@ import type { MembershipRepository } from '../repositories/membership-repository
 import type { ProfileRepository } from '../repositories/profile-repository';
 import type { TimelineRepository } from '../repositories/timeline-repository';
 import { showErrorToast } from '../toasts';
+import { InFlight } from './in-flight';
 import { ComponentState } from '../widgets/page-state/component-state';
 
 export type UserListProfiles = Pick<
@@ -123,6 +124,7 @@ export class UserListStore {
   userListType: UserListType | null = null;
   profileId: number | null = null;
   private readonly sources: Sources;
+  private readonly following = new InFlight();
 
   constructor(
     profileRepository: UserListProfiles,
@@ -198,20 +200,23 @@ export class UserListStore {
 
   /** Follows or unfollows, then reloads the list from page 1. */
   async onFollowAction(isFollowing: boolean, userId: number): Promise<void> {
-    runInAction(() => (this.pageState = ComponentState.fetching));
-    try {
-      const done = isFollowing
-        ? await this.sources.profiles.unfollowUser(userId)
-        : await this.sources.profiles.followUser(userId);
-      // The reload sets the page's state itself: a failed one shows the retry.
-      if (done) {
-        await this.getList(true, 1);
-        return;
+    // A second tap while a follow and its reload are on their way sends nothing.
+    await this.following.once(async () => {
+      runInAction(() => (this.pageState = ComponentState.fetching));
+      try {
+        const done = isFollowing
+          ? await this.sources.profiles.unfollowUser(userId)
+          : await this.sources.profiles.followUser(userId);
+        // The reload sets the page's state itself: a failed one shows the retry.
+        if (done) {
+          await this.getList(true, 1);
+          return;
+        }
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
       }
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-    }
-    runInAction(() => (this.pageState = ComponentState.showData));
+      runInAction(() => (this.pageState = ComponentState.showData));
+    });
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { keepResetPasswordToken, resetTokenStore } from '../../../core/links/address-secrets';
 import { navigationService } from '../../../core/routing/navigation-service';
+import { appGlobals } from '../../../globals';
 import { AppException } from '../../../shared/exceptions';
 import { toastHost } from '../../../shared/toasts';
 import { ResetPasswordStore, type ResetPasswordAuthSource } from './reset-password-store';
@@ -90,6 +92,18 @@ describe('ResetPasswordStore.onResetPassword', () => {
     await store.onResetPassword('-');
     expect(replace).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+
+  it('forgets the used token, in memory and in the tab, once the reset is done', async () => {
+    keepResetPasswordToken('used');
+    const refused = fixture(() => Promise.resolve(false));
+    refused.fill('secret1', 'secret1');
+    await refused.store.onResetPassword('used');
+    expect([appGlobals.resetPasswordToken, resetTokenStore.read()]).toEqual(['used', 'used']);
+    const { store, fill } = fixture();
+    fill('secret1', 'secret1');
+    await store.onResetPassword('used');
+    expect([appGlobals.resetPasswordToken, resetTokenStore.read()]).toEqual([null, null]);
   });
 
   it('shows a token error as a toast and a password error under its field', async () => {

@@ -9,6 +9,7 @@ import {
   Validators,
   type BackendErrors,
 } from '../../../core/forms';
+import { keepResetPasswordToken } from '../../../core/links/address-secrets';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
 import { ResetPasswordRequest } from '../../../shared/models/auth/account-requests';
@@ -97,6 +98,8 @@ export class ResetPasswordStore {
       );
       const done = await this.authRepository.resetPassword(request, token);
       if (!done) return;
+      // Used up: the tab keeps it no longer, for a reload or anyone after.
+      keepResetPasswordToken(null);
       void navigationService.pushReplacementNamed('/auth/login');
       showInformationToast(tr('ui_email.password_reset_successfully'));
     } catch (failure) {

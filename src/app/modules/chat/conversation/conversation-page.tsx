@@ -40,6 +40,7 @@ import { ChatStore } from '../chat-store';
 import { ConversationView } from './conversation-view';
 import { formatRecordingTime, onlineCount, statusLine } from './conversation-messages';
 import { usePanelColors } from './panel-colors';
+import { UnsentMessageBar } from './unsent-message-bar';
 
 const EmojiPanel = lazy(() => import('./emoji-panel'));
 
@@ -422,6 +423,7 @@ export const ConversationPage = observer(function ConversationPage({ chat }: { c
           <Header chat={chat} store={store} onBack={onWillPop} />
           <ConversationArea chat={chat} store={store} />
           <RecordingIndicator store={store} />
+          <UnsentMessageBar chatId={chat.id} store={store} />
           <InputRow chat={chat} store={store} />
           <LoadingLayer store={store} />
         </Box>

@@ -227,6 +227,13 @@ describe('sending', () => {
     expect(store.isLoading).toBe(false);
   });
 
+  it('a second press while the text is on its way sends it once', async () => {
+    const { store, repository } = await opened();
+    store.messageController.setText('hello');
+    await Promise.all([store.sendTextMessage(chatOf()), store.sendTextMessage(chatOf())]);
+    expect(repository.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('blocked by the other side, sends nothing, also with text', async () => {
     const { store, repository } = await opened();
     store.messageController.setText('hello');
@@ -242,6 +249,31 @@ describe('sending', () => {
     expect(sentTypes(repository)).toEqual([
       { text: null, file: 'a.png', type: 'file', duration: null },
     ]);
+  });
+
+  it('keeps a refused picture to be sent again or dropped', async () => {
+    const { store, repository, pictures } = await opened();
+    pictures.files = [new File(['x'], 'big.png')];
+    repository.sendMessage.mockRejectedValueOnce(new AppException('The file is too large'));
+    await store.pickImage();
+    await vi.waitFor(() => expect(store.unsent?.file.name).toBe('big.png'));
+    expect(toasts()).toEqual(['The file is too large']);
+    repository.sendMessage.mockRejectedValueOnce(new AppException('Still too large'));
+    await store.retryUnsent();
+    expect(store.unsent?.file.name).toBe('big.png');
+    await store.retryUnsent();
+    expect(store.unsent).toBeNull();
+    expect(sentTypes(repository).map((sent) => sent.file)).toEqual([
+      'big.png',
+      'big.png',
+      'big.png',
+    ]);
+
+    repository.sendMessage.mockRejectedValueOnce(new AppException('Refused'));
+    await store.sendMessage('c1', null, new File(['x'], 'voice.m4a'), 'audio', { duration: 3 });
+    expect(store.unsent).toMatchObject({ type: 'audio', duration: 3 });
+    store.cancelUnsent();
+    expect(store.unsent).toBeNull();
   });
 
   it.each([[null], [[]]])('a pick of %j sends nothing', async (files) => {

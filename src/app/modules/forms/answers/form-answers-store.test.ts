@@ -160,6 +160,20 @@ describe('FormAnswersStore switch', () => {
   });
 });
 
+describe('FormAnswersStore switch, a form it cannot send back', () => {
+  it('a "final_message" that is no text: nothing is sent, the switch stays, the error toast', async () => {
+    const form = details({ id: 7, title: 'Intake', is_enabled: 1, final_message: { text: 'Hi' } });
+    const { store, repo } = makeStore(null, form);
+    await store.start();
+    expect(() => store.changeFormEnableStatus(false)).not.toThrow();
+    expect(repo.updateForm).not.toHaveBeenCalled();
+    expect([store.enabled, store.formDetails?.form?.isEnabled]).toEqual([true, 1]);
+    expect(toastHost.toasts.map((t) => [t.kind, t.text])).toEqual([
+      ['error', 'ui_notification.err'],
+    ]);
+  });
+});
+
 describe('FormAnswersStore export', () => {
   it.each<[string, boolean, string]>([
     ['a written file', true, 'info'],

@@ -145,13 +145,26 @@ export class FormAnswersStore {
     void this.fetchForms(page);
   }
 
-  /** Switches the form on or off; a refusal puts the switch back. */
+  /**
+   * Switches the form on or off. The switch moves only once the request is built: a loaded form
+   * that cannot be sent back as it stands (a "final_message" that is no text) leaves it where it
+   * was, with the error toast; a refusal of the save puts it back.
+   */
   changeFormEnableStatus(on: boolean): void {
     const form = this.formDetails?.form;
     if (on === this.enabled || !form) return;
-    this.enabled = on;
+    const before = form.isEnabled;
     form.isEnabled = on ? 1 : 0;
-    void this.updateEnabledStatus(on);
+    let request: FormRequest;
+    try {
+      request = FormRequest.fromFormDetails(this.formDetails);
+    } catch {
+      form.isEnabled = before;
+      showErrorToast(tr('ui_notification.err'));
+      return;
+    }
+    this.enabled = on;
+    void this.updateEnabledStatus(on, request);
   }
 
   async onExport(): Promise<void> {
@@ -164,10 +177,10 @@ export class FormAnswersStore {
     else showErrorToast(tr('ui_notification.err'));
   }
 
-  private async updateEnabledStatus(on: boolean): Promise<void> {
+  private async updateEnabledStatus(on: boolean, request: FormRequest): Promise<void> {
     let saved = false;
     try {
-      saved = await this.repo.updateForm(FormRequest.fromFormDetails(this.formDetails));
+      saved = await this.repo.updateForm(request);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);

@@ -192,7 +192,7 @@ const LanguageRowsInput = observer(function LanguageRowsInput({
             itemText={(language) => language.name ?? ''}
             isEqual={(a, b) => a.name === b.name}
             itemKey={(language) => language.id ?? language.name ?? ''}
-            ariaLabel={t('ui_profile.language')}
+            label={t('ui_profile.language')}
           />
           <Box sx={{ height: 10 }} />
           <ReactiveSelect<LanguageLevel | null>
@@ -234,6 +234,9 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
   if (!formGroup.contains(key)) return null;
   const control = formGroup.get(key);
   const label = field.label ?? '';
+  // The author's placeholder is the drop-downs' visible label; the name holds both texts.
+  const placeholder = field.options?.placeholder || null;
+  const dropdownName = [label, placeholder].filter(Boolean).join(' ');
   switch (field.type) {
     case FormType.text:
     case FormType.number:
@@ -287,7 +290,8 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
           options={dropdownValues(field, store.stepAnswers)}
           itemText={textOf}
           isEqual={(a, b) => a === b}
-          ariaLabel={field.options?.placeholder ?? label}
+          label={placeholder ?? undefined}
+          ariaLabel={dropdownName}
         />
       );
     }
@@ -299,7 +303,8 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
           itemText={(country) => country.name}
           isEqual={(a, b) => a.name === b.name}
           itemKey={(country) => country.id}
-          ariaLabel={field.options?.placeholder ?? label}
+          label={placeholder ?? undefined}
+          ariaLabel={dropdownName}
         />
       );
     case FormType.date:
@@ -308,6 +313,7 @@ export const TakeFormField = observer(function TakeFormField(props: TakeFormFiel
           <ReactiveDateField
             control={control as FormControl<Date>}
             id={props.inputId}
+            placeholder={placeholder}
             min={DATE_MIN}
             max={DATE_MAX}
             variant="outlined"

@@ -1,7 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initLocaleHost } from '../../../../localizations/locale-host';
+import { initLocaleHost, tr } from '../../../../localizations/locale-host';
 import { injector } from '../../../core/di/injector';
 import { Country } from '../../../shared/models/lookups/country';
 import { toastHost } from '../../../shared/toasts';
@@ -83,6 +83,40 @@ describe('TakeFormPage', () => {
     const shown = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(shown.length).toBeGreaterThan(0);
     expect(document.querySelectorAll('[role="option"]').length).toBeLessThan(100);
+  });
+
+  it.each(['dropdown', 'country'])(
+    "a %s question shows the author's placeholder as its label",
+    async (type) => {
+      const question = questionJson(1, { type, choices: ['a'] });
+      (question.options as Record<string, unknown>)['placeholder'] = 'Pick one';
+      mount(buildStore(details([question])), { id: '12', standalone: true });
+      const field = await screen.findByRole('combobox', { name: 'Question 1 Pick one' });
+      const label = document.querySelector(`label[for="${field.id}"]`);
+      expect(label?.textContent).toBe('Pick one');
+    },
+  );
+
+  it("a date question shows the author's placeholder until a day is set", async () => {
+    const question = questionJson(1, { type: 'date' });
+    (question.options as Record<string, unknown>)['placeholder'] = 'Your birthday';
+    const { store } = mount(buildStore(details([question])), { id: '12', standalone: true });
+    expect((await screen.findByTestId('date-placeholder')).textContent).toBe('Your birthday');
+    const control = store.questionsFormGroup.controls.questions.at(0)!.get('1');
+    act(() => control.setValue(new Date(2024, 4, 2)));
+    expect(screen.queryByTestId('date-placeholder')).toBeNull();
+    expect(screen.getByText('2024/05/02')).toBeTruthy();
+  });
+
+  it('the language rows name their drop-downs on the field', async () => {
+    mount(buildStore(details([questionJson(1, { type: 'language' })])), {
+      id: '12',
+      standalone: true,
+    });
+    const language = await screen.findByRole('combobox', { name: tr('ui_profile.language') });
+    expect(document.querySelector(`label[for="${language.id}"]`)?.textContent).toBe(
+      tr('ui_profile.language'),
+    );
   });
 
   it('a failed send keeps the typed answer and brings the button back', async () => {

@@ -108,6 +108,16 @@ describe('TakeFormStore step body', () => {
 });
 
 describe('TakeFormStore stepping', () => {
+  it('a second press of next while the step is on its way sends it once', async () => {
+    const { store, repo } = await loaded(
+      [questionJson(1), questionJson(2, { form_step_id: 2 })],
+      [1, 2],
+    );
+    await Promise.all([store.next(), store.next()]);
+    expect(repo.sendFormAnswers).toHaveBeenCalledTimes(1);
+    expect(store.currentStep).toBe(1);
+  });
+
   it('a one-step form thanks after one send, without a way back', async () => {
     const { store } = await loaded([questionJson(1)]);
     expect(store.hasNext).toBe(false);

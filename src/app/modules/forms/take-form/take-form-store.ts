@@ -210,7 +210,8 @@ export class TakeFormStore {
    */
   async next(options: { afterSendSuccess?: () => void } = {}): Promise<void> {
     const step = this.currentSection;
-    if (step === null) return;
+    // A second press while the step (or an upload) is on its way sends nothing.
+    if (step === null || this.isSubmitting) return;
     blurFocusedInput();
     const form = this.formDetails?.form ?? null;
     const sent = updateMapBasedOnFormFieldType(

@@ -301,6 +301,8 @@ export class InvitationWizardStore {
   }
 
   private async submitting(work: () => Promise<void>): Promise<void> {
+    // A second press of next while a step is on its way sends nothing.
+    if (this.isSubmitting) return;
     runInAction(() => (this.isSubmitting = true));
     try {
       await work();

@@ -169,6 +169,16 @@ describe('state changes', () => {
     expect(store.pageState).toBe(ComponentState.showData);
   });
 
+  it('a second press while the change is on its way sends nothing', async () => {
+    const { store, calls } = makeRequestsStore([makeRequest('pending')]);
+    await store.init(mission());
+    await Promise.all([
+      store.changeVolunteerRequestStateWithReason(42, 'accepted', 5),
+      store.changeVolunteerRequestStateWithReason(42, 'accepted', 5),
+    ]);
+    expect(calls.filter((call) => call.startsWith('update'))).toHaveLength(1);
+  });
+
   it('a rejection sends the chosen reason', async () => {
     const { store, calls } = makeRequestsStore([makeRequest('pending')]);
     await store.changeVolunteerRequestStateWithReason(42, 'rejected', 5);

@@ -17,6 +17,7 @@ import type {
   RejectionCount,
   RejectReason,
 } from '../../../shared/repositories/mission-repository';
+import { InFlight } from '../../../shared/stores/in-flight';
 import { showErrorToast } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { canChangeStateTo, canMarkAsDone, hideAttendanceSchedule } from './volunteer-request-rules';
@@ -94,6 +95,8 @@ export class VolunteerRequestsStore {
 
   private readonly saver: FileSaver;
   private readonly dialogs: VolunteerRequestDialogs;
+  /** State changes on their way, by request id. */
+  private readonly changes = new InFlight();
 
   constructor(private readonly deps: VolunteerRequestsStoreDeps) {
     this.saver = deps.fileSaver ?? browserFileSaver;
@@ -257,6 +260,19 @@ export class VolunteerRequestsStore {
     state: string,
     requestId: number,
   ): Promise<readonly VolunteerRequestsModel[]> {
+    // A second press while this request's change is on its way sends nothing.
+    await this.changes.run(requestId, () =>
+      this.sendStateChange(missionId, reasonKey, state, requestId),
+    );
+    return this.listOfRequests;
+  }
+
+  private async sendStateChange(
+    missionId: number,
+    reasonKey: string | null,
+    state: string,
+    requestId: number,
+  ): Promise<void> {
     this.setBusy(true);
     try {
       const reply = await this.deps.missionRepository.updateVolunteerRequestState(
@@ -273,7 +289,6 @@ export class VolunteerRequestsStore {
       this.setBusy(false);
       showErrorToast(error.message);
     }
-    return this.listOfRequests;
   }
 
   /** The reasons a rejection may give; none when they cannot be loaded. */

@@ -97,6 +97,8 @@ export class InterestingFieldsFormStore {
   }
 
   async saveChanges(onSaved?: OnSaved): Promise<void> {
+    // A second press while the fields are on their way sends nothing.
+    if (this.isLoading) return;
     this.set({ isLoading: true });
     const ids = this.selectedCategories.map((c) => c.id);
     try {

@@ -223,4 +223,12 @@ describe('PersonalInformationFormStore.saveBioChanges', () => {
     expect(profiles.updateBio.mock.calls).toEqual([['']]);
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
+  it('a second press while the bio is on its way sends it once', async () => {
+    const { store, profiles } = setUp(volunteer({}));
+    await store.init();
+    const onSaved = vi.fn();
+    await Promise.all([store.saveBioChanges(onSaved), store.saveBioChanges(onSaved)]);
+    expect(profiles.updateBio).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
 });

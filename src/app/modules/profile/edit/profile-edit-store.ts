@@ -114,6 +114,8 @@ export abstract class ProfileEditStore<F extends AbstractControl = AbstractContr
     send: () => Promise<void>,
     onSaved: OnSaved,
   ): Promise<void> {
+    // A second press while the save is on its way sends nothing.
+    if (this.isLoading) return;
     if (controls.invalid) {
       controls.markAllAsTouched();
       return;

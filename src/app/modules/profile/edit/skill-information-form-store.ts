@@ -14,6 +14,7 @@ import { VolunteerSkill } from '../../../shared/models/mission/volunteer-skill';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import type { StaticRepository } from '../../../shared/repositories/static-repository';
 import { showErrorToast } from '../../../shared/toasts';
+import { fileProblem } from '../../../core/files/file-checks';
 import { closeDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { finishEntrySave } from './entry-form-store';
 import {
@@ -124,6 +125,11 @@ export class SkillInformationFormStore extends ProfileEditStore<SkillFormGroup> 
   async pickFile(): Promise<void> {
     const picked = (await this.chooser.choose({ accept: '', multiple: false }))?.[0];
     if (picked === undefined) return;
+    const problem = await fileProblem(picked, 'any');
+    if (problem !== null) {
+      showErrorToast(problem);
+      return;
+    }
     runInAction(() => {
       this.form.controls.file.setValue(picked);
       this.form.controls.file.markAsDirty();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '../../../../localizations/locale-host';
+import { fileProblem, MAX_CV_BYTES } from '../../../core/files/file-checks';
 import { FilePickerService, type PickedDocument } from '../../../core/files/file-picker-service';
 import { AppException } from '../../../shared/exceptions';
 import type { FileRepository } from '../../../shared/repositories/file-repository';
@@ -28,10 +29,17 @@ export class UploadCvStore {
     );
   }
 
-  /** A PDF or Word document; a cancel forgets the earlier choice. */
+  /**
+   * A PDF or Word document of at most 5 MB, as the dialog says; a cancel, or a document over
+   * the limit, forgets the earlier choice.
+   */
   async getFile(): Promise<void> {
     try {
-      this.set({ file: await this.picker.pickFile() });
+      const file = await this.picker.pickFile();
+      const problem =
+        file === null ? null : await fileProblem(file.file, 'any', { maxBytes: MAX_CV_BYTES });
+      if (problem !== null) showErrorToast(problem);
+      this.set({ file: problem === null ? file : null });
     } catch (failure) {
       editLog('UploadCvStoreBase.getFile', failure);
     }

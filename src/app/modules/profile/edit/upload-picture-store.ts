@@ -93,6 +93,8 @@ export class UploadPictureStore {
    * stops the rest and keeps the dialog open with what was not sent.
    */
   async saveChanges(onSaved: OnPictureSaved): Promise<void> {
+    // A second press while the pictures are on their way sends nothing.
+    if (this.isLoading) return;
     this.set({ isLoading: true });
     let sent = false;
     try {

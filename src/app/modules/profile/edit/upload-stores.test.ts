@@ -11,6 +11,7 @@ import {
   placeholderAvatar,
   UploadPictureStore,
 } from './upload-picture-store';
+import { pdfFile, wordFile } from '../../../../test/files';
 
 const picture = (name: string) => new File(['x'], name, { type: 'image/png' });
 const toasts = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
@@ -127,14 +128,26 @@ describe('UploadCvStore', () => {
 
   it('refuses a .docx; a .pdf is sent, then the profile, the close and the callback', async () => {
     const { store, log, chosen } = cv(() => Promise.resolve('https://cdn.test/cv.pdf'));
-    chosen.push(new File(['x'], 'cv.docx'));
+    chosen.push(wordFile('cv.docx'));
     await store.getFile();
     expect(store.file).toBeNull();
     expect(toasts()).toHaveLength(1);
-    chosen.push(new File(['x'], 'cv.pdf'));
+    chosen.push(pdfFile('cv.pdf'));
     await store.getFile();
     await store.saveChanges(() => log.push('onSaved'));
     expect(log).toEqual(['profile', 'close', 'onSaved']);
+  });
+
+  it('refuses a document over the 5 MB the dialog states before sending it', async () => {
+    const { store, chosen, files } = cv(() => Promise.resolve('https://cdn.test/cv.pdf'));
+    const big = pdfFile('cv.pdf');
+    Object.defineProperty(big, 'size', { value: 5 * 1024 * 1024 + 1 });
+    chosen.push(big);
+    await store.getFile();
+    expect(store.file).toBeNull();
+    expect(toasts()).toEqual(['ui_validation.max_file_size']);
+    await store.saveChanges(() => {});
+    expect(files.uploadCvDocument).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,7 +155,7 @@ describe('UploadCvStore', () => {
     ['a failure', () => Promise.reject(new AppException('offline')), 'offline'],
   ])('%s toasts and keeps the dialog', async (_, upload, message) => {
     const { store, log, chosen } = cv(upload);
-    chosen.push(new File(['x'], 'cv.doc'));
+    chosen.push(wordFile('cv.doc'));
     await store.getFile();
     await store.saveChanges(() => log.push('onSaved'));
     expect(log).toEqual([]);

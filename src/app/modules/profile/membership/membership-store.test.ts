@@ -312,6 +312,18 @@ describe('MembershipStore status changes and accept all', () => {
     expect(ids(h.store)).toEqual([1, 3]);
   });
 
+  it('a second press while a request’s change is on its way sends nothing', async () => {
+    const h = await opened();
+    const [first, second] = h.store.volunteerRequests;
+    void h.store.onAcceptRequest(first!);
+    void h.store.onAcceptRequest(first!);
+    void h.store.onRejectRequest(second!);
+    await settle();
+    expect(
+      h.sent.filter((s) => s.path.startsWith('/institute/request/')).map((s) => s.path),
+    ).toEqual(['/institute/request/1', '/institute/request/2']);
+  });
+
   it('a change the back end did not take shows nothing and reloads nothing', async () => {
     const h = await opened();
     const done = h.store.onAcceptRequest(h.store.volunteerRequests[0]!);

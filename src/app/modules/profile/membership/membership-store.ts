@@ -27,6 +27,7 @@ import {
 } from '../../../shared/models/service/volunteer-card-model';
 import type { MembershipRepository } from '../../../shared/repositories/membership-repository';
 import type { StaticRepository } from '../../../shared/repositories/static-repository';
+import { InFlight } from '../../../shared/stores/in-flight';
 import { showErrorToast } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { PageRequests } from '../../../shared/widgets/pagination/page-requests';
@@ -133,6 +134,8 @@ export class MembershipStore {
 
   private readonly lists: readonly MemberRequests[];
   private readonly saver: FileSaver;
+  /** Status changes on their way, by request id. */
+  private readonly changes = new InFlight();
 
   constructor(private readonly deps: MembershipStoreDeps) {
     this.saver = deps.fileSaver ?? browserFileSaver;
@@ -330,14 +333,16 @@ export class MembershipStore {
   /** Accepts every waiting request of the chosen type; a "success" of false changes nothing. */
   async onAcceptAll(): Promise<void> {
     const type = this.selectedUserType;
-    try {
-      if (await this.deps.membershipRepository.acceptAllRequestsByUserType(type)) {
-        await this.getMemberships(type);
+    await this.changes.run(`all ${type.code}`, async () => {
+      try {
+        if (await this.deps.membershipRepository.acceptAllRequestsByUserType(type)) {
+          await this.getMemberships(type);
+        }
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
       }
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-    }
+    });
   }
 
   /**
@@ -437,14 +442,17 @@ export class MembershipStore {
     status: MembershipRequestStatus,
   ): Promise<void> {
     const type = this.selectedUserType;
-    try {
-      if (await this.deps.membershipRepository.updateRequestStatus(request.id ?? 0, status)) {
-        await this.getMemberships(type);
+    // A second press while this request's change is on its way sends nothing.
+    await this.changes.run(request.id ?? 0, async () => {
+      try {
+        if (await this.deps.membershipRepository.updateRequestStatus(request.id ?? 0, status)) {
+          await this.getMemberships(type);
+        }
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        showErrorToast(error.message);
       }
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      showErrorToast(error.message);
-    }
+    });
   }
 
   private async fillOnce<T>(

@@ -337,4 +337,34 @@ describe('ProfileTab', () => {
       expect(within(contact).getByText('javascript:alert(1)//http://x').closest('a')).toBeNull();
     },
   );
+
+  it('a social link names the host it opens on focus; one with credentials leads nowhere', async () => {
+    const user = userEvent.setup();
+    await renderTab({
+      type: 'volunteer',
+      twitter: 'jane',
+      instagram: 'https://demo.localhost:8787@evil.example/',
+    });
+    const contact = screen.getByRole('region', { name: tr('ui_company.Contact') });
+    expect(
+      within(contact)
+        .getAllByRole('link')
+        .map((link) => link.getAttribute('href')),
+    ).toEqual(['https://www.twitter.com/jane']);
+    expect(within(contact).getByRole('button', { name: tr('ui_mobile.instagram') })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    await user.tab();
+    while (document.activeElement?.getAttribute('href') !== 'https://www.twitter.com/jane') {
+      await user.tab();
+    }
+    expect((await screen.findByRole('tooltip')).textContent).toBe('www.twitter.com');
+    expect(
+      within(contact).getByRole('link', {
+        name: tr('ui_mobile.twitter'),
+        description: 'www.twitter.com',
+      }),
+    ).toBeTruthy();
+  });
 });

@@ -165,6 +165,8 @@ export class WizardProfileStore {
   }
 
   private async submitting(save: () => Promise<void>): Promise<void> {
+    // A second press of continue while a step is on its way sends nothing.
+    if (this.isSubmitting) return;
     runInAction(() => {
       this.isSubmitting = true;
     });

@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
 import { lazyShellView } from '../lazy-shell-view';
@@ -13,34 +14,49 @@ export function drawerWidth(breakpoint: string): string {
 export interface CustomDrawerProps {
   open: boolean;
   onClose: () => void;
+  /**
+   * Given, a swipe from the start edge opens the drawer too, below `swipeBelow` pixels from the
+   * top (so the page's own app bar keeps its taps).
+   */
+  onOpen?: () => void;
+  swipeBelow?: number;
 }
 
 /**
  * The shell's side drawer holding the menu, at the start side, its two inner corners rounded
  * (the right ones, the left ones in Arabic: the style pass of right-to-left mirrors them).
  */
-export function CustomDrawer({ open, onClose }: CustomDrawerProps) {
+export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDrawerProps) {
   const { t } = useTranslation();
   const breakpoint = useBreakpoint();
+  const paper = {
+    'aria-label': t('ui_mobile.menu_title'),
+    sx: {
+      width: drawerWidth(breakpoint),
+      borderTopRightRadius: 12,
+      borderBottomRightRadius: 12,
+      paddingTop: 'env(safe-area-inset-top)',
+      paddingBottom: 'env(safe-area-inset-bottom)',
+    },
+  };
+  const menu = open && <MenuPage inDrawer />;
+  if (!onOpen) {
+    return (
+      <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper }}>
+        {menu}
+      </Drawer>
+    );
+  }
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': t('ui_mobile.menu_title'),
-          sx: {
-            width: drawerWidth(breakpoint),
-            borderTopRightRadius: 12,
-            borderBottomRightRadius: 12,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
+      onOpen={onOpen}
+      disableDiscovery
+      slotProps={{ paper, swipeArea: { style: { top: swipeBelow } } }}
     >
-      {open && <MenuPage inDrawer />}
-    </Drawer>
+      {menu}
+    </SwipeableDrawer>
   );
 }

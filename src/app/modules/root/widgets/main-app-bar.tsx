@@ -73,6 +73,7 @@ export const MainAppBar = observer(function MainAppBar({
             readOnly={controller === null}
             onTap={onSearchTap}
             onSubmitted={(text) => store.onSearchChanged(text)}
+            onChanged={(text) => store.onSearchTyped(text)}
             searchIconOnly={searchIconOnly}
           />
         </Box>

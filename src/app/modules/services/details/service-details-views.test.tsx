@@ -47,6 +47,7 @@ describe('the discount badge', () => {
       },
       '20 QR',
     ],
+    ['a percent rate under the value', { discountType: 'percent', discountValue: 30 }, '30 %'],
   ])('%s', (_, fields, text) => {
     expect(discountBadgeText(new ServiceModel(fields))).toBe(text);
   });

@@ -72,6 +72,7 @@ export class ViewEditServiceStore {
   });
 
   private readonly navigator: ServiceDetailsNavigator;
+  private sendingReview = false;
   private disposed = false;
 
   constructor(private readonly deps: ViewEditServiceDeps) {
@@ -194,7 +195,8 @@ export class ViewEditServiceStore {
   /** Requests the service; the back end's yes reloads it, so its flags follow. */
   async applyService(): Promise<void> {
     const id = this.serviceId;
-    if (id === null) return;
+    // A second press while the request is on its way sends nothing.
+    if (id === null || this.isSubmittingApply) return;
     this.set(() => (this.isSubmittingApply = true));
     try {
       const done = await this.deps.serviceRepository.applyService(id);
@@ -211,7 +213,9 @@ export class ViewEditServiceStore {
     const content = this.reviewController.text;
     if (rating <= 0 && content === '') return;
     const id = this.serviceId;
-    if (id === null) return;
+    // A second press while the review is on its way sends nothing.
+    if (id === null || this.sendingReview) return;
+    this.sendingReview = true;
     this.set(() => (this.reviewsSectionState = ComponentState.fetching));
     try {
       const review = new ReviewModel(null, null, rating, content, null);
@@ -224,6 +228,8 @@ export class ViewEditServiceStore {
     } catch (error) {
       this.set(() => (this.reviewsSectionState = ComponentState.showData));
       this.toast(error);
+    } finally {
+      this.sendingReview = false;
     }
   }
 

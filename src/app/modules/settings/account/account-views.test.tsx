@@ -42,7 +42,7 @@ afterEach(() => {
 
 describe('ChangeUsernamePage', () => {
   it.each([
-    ['a.b', 'The username may contain only English letters, numbers, dots and underscores'],
+    ['a.b', 'The username may contain only English letters, numbers and underscores'],
     ['', 'Please enter a username'],
   ])('"%s" shows its message and sends nothing', async (typed, message) => {
     const user = userEvent.setup();

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomDialog, closeDialog, showDialog } from '../../../shared/widgets/dialogs';
 import { SanitizedHtml } from '../../../shared/widgets/html/sanitized-html';
@@ -12,9 +11,7 @@ const BODY_HEIGHT = 300;
  */
 export function PaymentUnavailableDialog({ onContactSupport }: { onContactSupport: () => void }) {
   const { t } = useTranslation();
-  const onClick = (event: MouseEvent<HTMLElement>) => {
-    if (!(event.target as Element).closest('a')) return;
-    event.preventDefault();
+  const onLink = () => {
     closeDialog();
     onContactSupport();
   };
@@ -28,10 +25,14 @@ export function PaymentUnavailableDialog({ onContactSupport }: { onContactSuppor
         >
           <SanitizedHtml
             html={t('ui_subscribe.currently_disabled')}
-            onClick={onClick}
+            onLink={onLink}
             sx={{
               textAlign: 'center',
-              '& a': { fontWeight: 700, textDecoration: 'underline', color: 'inherit' },
+              '& a[role="link"]': {
+                fontWeight: 700,
+                textDecoration: 'underline',
+                color: 'inherit',
+              },
             }}
           />
         </Box>

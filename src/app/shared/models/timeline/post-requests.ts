@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { MediaType } from '../../enums/media-type';
-import type { JsonMap } from '../json/readers';
+import { getMediaTypeByName, MediaType } from '../../enums/media-type';
+import { asMap, readInt, readRecords, readString, type JsonMap } from '../json/readers';
 import type { ImageResponse } from '../lookups/image-response';
 import type { MediaCover } from './media-cover';
 
@@ -35,6 +35,17 @@ export class MediaRequest {
   toJson(): JsonMap {
     return { id: this.id, hash: this.hash, videoId: this.videoId, type: this.type, url: this.url };
   }
+
+  /** Reads what `toJson` wrote. */
+  static fromJson(map: JsonMap): MediaRequest {
+    return new MediaRequest(
+      readInt(map, 'id'),
+      readString(map, 'hash') ?? '',
+      readString(map, 'videoId') ?? '',
+      getMediaTypeByName(readString(map, 'type')),
+      readString(map, 'url') ?? '',
+    );
+  }
 }
 
 /** The body of a new post or a mission report. */
@@ -57,6 +68,15 @@ export class AddPostRequest {
 
   toJson(): JsonMap {
     return { content: this.content, media: this.media.map((m) => m.toJson()) };
+  }
+
+  /** Reads what `toJson` wrote (the kept draft); fails on another shape. */
+  static fromJson(value: unknown): AddPostRequest {
+    const map = asMap(value);
+    return new AddPostRequest(
+      readString(map, 'content') ?? '',
+      readRecords(map, 'media', MediaRequest.fromJson),
+    );
   }
 }
 

@@ -19,8 +19,10 @@ export interface CustomSearchWidgetProps {
   /** App bar: the field cannot be edited; a tap (or Enter) runs `onTap`. */
   readOnly?: boolean;
   onTap?: () => void;
-  /** App bar: the text on submit, and "" when the user clears it. Typing reports nothing. */
+  /** App bar: the text on submit, and "" when the user clears it. */
   onSubmitted?: (text: string) => void;
+  /** App bar: the text after each change by typing (the caller waits for a pause). */
+  onChanged?: (text: string) => void;
   /** App bar: always the search icon, never the clear button. */
   searchIconOnly?: boolean;
   /** Page: every move of the caret or the selection (the search page waits for a pause in it). */
@@ -34,6 +36,7 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
   readOnly = false,
   onTap,
   onSubmitted,
+  onChanged,
   searchIconOnly = false,
   onSelectionChange,
 }: CustomSearchWidgetProps) {
@@ -118,7 +121,10 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
         value={text}
         readOnly={readOnly}
         onClick={onTap}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChanged?.(e.target.value);
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={label}

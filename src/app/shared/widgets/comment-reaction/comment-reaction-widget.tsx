@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { createElement, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LikeType } from '../../enums/like-type';
 import type { UserType } from '../../enums/user-type';
@@ -13,11 +13,10 @@ import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { UserListType } from '../../stores/user-list-store';
 import { AppColors } from '../../theme/app-colors';
 import { assetUrl, Assets } from '../assets';
-import { showDialog } from '../dialogs/dialog-host';
 import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { ComponentTemplate } from '../page-state/component-template';
 import { ShareMenu } from '../share/share-menu';
-import { UserList } from '../user-list/user-list';
+import { openUserList } from '../user-list/user-list';
 import { CommentItemWidget } from './comment-item-widget';
 import { CommentTextField } from './comment-text-field';
 import { showReactionsDialog } from './reactions-picker';
@@ -34,10 +33,6 @@ export interface CommentReactionWidgetProps {
   myLogo: string | null;
   /** The post author's role, for the picture placeholders. */
   userType: UserType | null;
-}
-
-function openUserList(userListType: UserListType, id: number): void {
-  void showDialog(createElement(UserList, { userListType, id }));
 }
 
 /** A count in the primary colour, then its label and (unless `noDot`) a full stop. */

@@ -3,9 +3,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
+import {
+  createElement,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../dialogs/dialog-context';
+import { showDialog } from '../dialogs/dialog-host';
 import { ImagePlaceholder } from '../images/image-placeholder';
 import { NetworkImage } from '../images/network-image';
 
@@ -140,10 +148,13 @@ export function ImagePreviewDialog({ imageUrl }: ImagePreviewDialogProps) {
       fullScreen
       open={open}
       onClose={() => close()}
-      aria-label={t('ui_general.photo')}
       slotProps={{
         transition: { onExited },
-        paper: { sx: { bgcolor: 'background.default', backgroundImage: 'none' } },
+        // The name belongs on the paper, which carries the dialog role.
+        paper: {
+          'aria-label': t('ui_general.photo'),
+          sx: { bgcolor: 'background.default', backgroundImage: 'none' },
+        },
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: '15px' }}>
@@ -154,4 +165,9 @@ export function ImagePreviewDialog({ imageUrl }: ImagePreviewDialogProps) {
       <ZoomableImage imageUrl={imageUrl} />
     </Dialog>
   );
+}
+
+/** Opens a picture over the whole screen. */
+export function openImagePreview(imageUrl: string): void {
+  void showDialog(createElement(ImagePreviewDialog, { imageUrl }));
 }

@@ -3,15 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MediaType } from '../../enums/media-type';
 import type { MediaCover } from '../../models/timeline/media-cover';
 import { AppColors } from '../../theme/app-colors';
-import { showDialog } from '../dialogs/dialog-host';
 import { ImagePlaceholder } from '../images/image-placeholder';
 import { NetworkImage } from '../images/network-image';
-import { ImagePreviewDialog } from './image-preview-dialog';
+import { openImagePreview } from './image-preview-dialog';
 import { YoutubePlayer } from './youtube-player';
 
 const DOT_SIZE = 8;
@@ -28,7 +27,7 @@ export function ImageCard({ imageUrl }: { imageUrl: string }) {
     <ButtonBase
       focusRipple
       aria-label={t('ui_general.photo')}
-      onClick={() => void showDialog(createElement(ImagePreviewDialog, { imageUrl }))}
+      onClick={() => openImagePreview(imageUrl)}
       sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
     >
       <NetworkImage

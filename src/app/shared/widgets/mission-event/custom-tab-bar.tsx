@@ -19,6 +19,8 @@ export interface CustomTabBarProps {
    * (the directory): full-height tabs on the card, the selected one underlined.
    */
   look?: 'raised' | 'underline';
+  /** A tap on the selected tab runs `onTap` too (the lists reload on it). */
+  tapSelected?: boolean;
 }
 
 const HEIGHT = 30;
@@ -41,11 +43,14 @@ export function CustomTabBar({
   label,
   idPrefix,
   look = 'raised',
+  tapSelected = false,
 }: CustomTabBarProps) {
   const underline = look === 'underline';
+  const selected = Math.min(Math.max(value, 0), Math.max(tabs.length - 1, 0));
   return (
     <Tabs
-      value={Math.min(Math.max(value, 0), Math.max(tabs.length - 1, 0))}
+      value={selected}
+      // Another tab; the selected one reports through its own click.
       onChange={(_, index: number) => onTap(index)}
       variant="fullWidth"
       aria-label={label}
@@ -78,6 +83,7 @@ export function CustomTabBar({
           label={text}
           id={idPrefix && `${idPrefix}-tab-${index}`}
           aria-controls={idPrefix && `${idPrefix}-panel-${index}`}
+          onClick={tapSelected && index === selected ? () => onTap(index) : undefined}
           disableRipple
           sx={(theme) =>
             underline

@@ -36,6 +36,22 @@ describe('CustomTabBar', () => {
   });
 });
 
+describe('CustomTabBar on the selected tab', () => {
+  it.each([
+    [true, [[0]]],
+    [false, []],
+  ])('with tapSelected %s reports %j', (tapSelected, calls) => {
+    const onTap = vi.fn();
+    render(
+      <CustomTabBar tabs={['All', 'Mine']} value={0} onTap={onTap} tapSelected={tapSelected} />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'All' }));
+    expect(onTap.mock.calls).toEqual(calls);
+    fireEvent.click(screen.getByRole('tab', { name: 'Mine' }));
+    expect(onTap).toHaveBeenLastCalledWith(1);
+  });
+});
+
 describe('CustomDropdownFilter', () => {
   function sortMenu(selected: MissionFilterMenuOption | null, onSelected = vi.fn()) {
     const options = MissionFilterMenuOption.getFilterOptions();

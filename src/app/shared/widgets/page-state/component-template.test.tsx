@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExceptionsHandler } from '../../exceptions/exceptions-handler';
+import { sessionEnded } from '../../exceptions/session-ended';
 import { ComponentState } from './component-state';
 import { ComponentTemplate } from './component-template';
 import { NullSafetyWidget } from './null-safety-widget';
@@ -107,6 +109,20 @@ describe('ComponentTemplate', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     await user.click(retry);
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a 401 names the ended session and offers to sign in again instead of a retry', async () => {
+    const user = userEvent.setup();
+    const signIn = vi.spyOn(ExceptionsHandler, 'signInAgain').mockResolvedValue();
+    act(() => sessionEnded.mark('Please sign in to continue'));
+    render(<ComponentTemplate state={ComponentState.error} builder={content} onRetry={vi.fn()} />);
+    expect(screen.getByRole('alert').textContent).toBe('Please sign in to continue');
+    expect(screen.queryByRole('button', { name: 'message.retry' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'ui_general.login' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    // An accepted request later: the retry is back.
+    act(() => sessionEnded.clear());
+    expect(screen.getByRole('button', { name: 'message.retry' })).toBeTruthy();
   });
 });
 

@@ -1,3 +1,4 @@
+import LoginIcon from '@mui/icons-material/Login';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ExceptionsHandler } from '../../exceptions/exceptions-handler';
+import { sessionEnded } from '../../exceptions/session-ended';
 import { legiblePrimary } from '../legible-colors';
 import { AppLoader } from './app-loader';
 import { ComponentState } from './component-state';
@@ -31,8 +34,13 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function ErrorView({ onRetry }: { onRetry?: () => void }) {
+/**
+ * The failed load: what went wrong and a retry; after a 401 it says that the sign-in has ended
+ * and offers to sign in again instead of a retry that would fail the same way.
+ */
+const ErrorView = observer(function ErrorView({ onRetry }: { onRetry?: () => void }) {
   const { t } = useTranslation();
+  const ended = sessionEnded.message;
   return (
     <Box
       sx={{
@@ -45,20 +53,36 @@ function ErrorView({ onRetry }: { onRetry?: () => void }) {
         textAlign: 'center',
       }}
     >
-      <ConnectivityAwareErrorText />
-      {onRetry && (
+      {ended === null ? (
+        <ConnectivityAwareErrorText />
+      ) : (
+        <Typography role="alert" component="p" dir="auto">
+          {ended}
+        </Typography>
+      )}
+      {ended !== null ? (
         <Button
-          variant="outlined"
-          startIcon={<RefreshIcon />}
-          onClick={() => onRetry()}
-          sx={(theme) => ({ color: legiblePrimary(theme) })}
+          variant="contained"
+          startIcon={<LoginIcon />}
+          onClick={() => void ExceptionsHandler.signInAgain()}
         >
-          {t('message.retry')}
+          {t('ui_general.login')}
         </Button>
+      ) : (
+        onRetry && (
+          <Button
+            variant="outlined"
+            startIcon={<RefreshIcon />}
+            onClick={() => onRetry()}
+            sx={(theme) => ({ color: legiblePrimary(theme) })}
+          >
+            {t('message.retry')}
+          </Button>
+        )
       )}
     </Box>
   );
-}
+});
 
 function PlatformLoader() {
   const { t } = useTranslation();

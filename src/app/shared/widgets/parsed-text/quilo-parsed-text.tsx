@@ -5,9 +5,12 @@ import type { SystemStyleObject } from '@mui/system';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getAppConfig } from '../../../app-config';
 import { navigationService } from '../../../core/routing/navigation-service';
-import { resolveUserLink, type UserLinkTarget } from '../../../core/links/user-link';
+import {
+  appLinkContext,
+  resolveUserLink,
+  type UserLinkTarget,
+} from '../../../core/links/user-link';
 import { AppColors } from '../../theme/app-colors';
 import { legibleTextColor } from '../legible-colors';
 import {
@@ -28,20 +31,9 @@ export interface QuiloParsedTextProps {
   background?: string;
 }
 
-function platformBase(): string {
-  try {
-    return getAppConfig().baseUrlFor(null);
-  } catch {
-    return '';
-  }
-}
-
 /** Where an address of the text leads, read against the platform and this app. */
 export function linkTargetOf(text: string): UserLinkTarget {
-  return resolveUserLink(text, {
-    platformBase: platformBase(),
-    appOrigin: window.location.origin,
-  });
+  return resolveUserLink(text, appLinkContext());
 }
 
 function openInApp(path: string) {

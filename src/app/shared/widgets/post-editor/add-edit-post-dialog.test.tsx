@@ -17,7 +17,10 @@ const author = (type: string) =>
   UserProfile.fromMap({ id: 4, name: 'Ann Lee', type, rate: 4, is_approved: 1 });
 
 let kit: ReturnType<typeof makeEditorStore>;
-const timeline = { getPosts: vi.fn((_reset: boolean, _page: number) => Promise.resolve()) };
+const timeline = {
+  getPosts: vi.fn((_reset: boolean, _page: number) => Promise.resolve()),
+  initProfile: vi.fn(),
+};
 
 beforeEach(() => {
   kit = makeEditorStore();
@@ -79,6 +82,40 @@ describe('AddEditPostDialog', () => {
     await closeIt(user);
     await expect(result).resolves.toBe(expected);
     expect(kit.store.textController.text).toBe('');
+  });
+
+  it('a new post closed unsent comes back at the next opening, until it is sent', async () => {
+    const user = userEvent.setup();
+    const first = openEditor();
+    await user.type(textField(), 'Half a thought');
+    await user.keyboard('{Escape}');
+    await first.result;
+    expect(kit.store.textController.text).toBe('');
+
+    const second = openEditor();
+    await waitFor(() => expect(textField()).toHaveProperty('value', 'Half a thought'));
+    await user.click(screen.getByRole('button', { name: 'ui_general.post' }));
+    await second.result;
+    expect(kit.timeline.addPost.mock.calls[0]?.[0].toJson()).toMatchObject({
+      content: 'Half a thought',
+    });
+
+    openEditor();
+    expect(textField()).toHaveProperty('value', '');
+  });
+
+  it('an edit neither keeps nor takes the draft', async () => {
+    const user = userEvent.setup();
+    const first = openEditor();
+    await user.type(textField(), 'Mine');
+    await user.keyboard('{Escape}');
+    await first.result;
+    const edit = openEditor('volunteer', ownPost(PostType.news));
+    expect(textField()).toHaveProperty('value', 'Our day at the beach');
+    await user.keyboard('{Escape}');
+    await edit.result;
+    openEditor();
+    await waitFor(() => expect(textField()).toHaveProperty('value', 'Mine'));
   });
 
   it('an edit opens with no mode, shows the stored pictures in the photos mode and closes with true', async () => {

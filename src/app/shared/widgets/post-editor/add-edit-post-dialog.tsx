@@ -87,17 +87,21 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
   const titleId = useId();
 
   useEffect(() => {
-    if (post !== null) store.initEditPostCase(post);
-    else
-      store.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
-        console.error('The missions to report on could not be loaded', error);
-      });
+    if (post !== null) {
+      store.initEditPostCase(post);
+      return;
+    }
+    store.restoreDraft();
+    store.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
+      console.error('The missions to report on could not be loaded', error);
+    });
   }, [store, post, userProfile]);
 
-  // However the dialog closes (its icon, back, outside, a send), the next opening starts empty.
+  // However the dialog closes (its icon, back, outside, a send) it empties; a new post not
+  // sent is kept as the draft the next opening brings back.
   useEffect(() => {
-    if (!open) store.resetFields();
-  }, [open, store]);
+    if (!open) store.closeEditor({ newPost: post === null });
+  }, [open, store, post]);
 
   const publish = () => {
     if (store.isUpdate) {

@@ -22,6 +22,14 @@ describe('serviceCardText', () => {
       '20$ Off',
     ],
     ['cash without a currency', { discountType: 'cash', discountValue: 20 }, '20 Off'],
+    ['a percent rate under the value', { discountType: 'percent', discountValue: 30 }, '30% Off'],
+    [
+      'the value first when both are set',
+      { discountType: 'percent', discountValue: 25, discountPercentage: 10 },
+      '25% Off',
+    ],
+    ['cash under the percentage', { discountType: 'cash', discountPercentage: 7 }, '7 Off'],
+    ['no discount at all: no line', { discountType: 'percent' }, ''],
   ])('words %s', (_, fields, expected) => {
     expect(card(fields).discount).toBe(expected);
   });

@@ -4,7 +4,7 @@ import type { ServiceModel } from '../../models/service/service-model';
 
 /** What a service card shows besides its pictures and name. */
 export interface ServiceCardText {
-  /** "15% Off", "20$ Off". */
+  /** "15% Off", "20$ Off"; "" when the service names no discount (the line is left out). */
   discount: string;
   /** "3/∞" when unlimited, "3/10", or "3/" when limited without a limit. */
   counter: string;
@@ -16,12 +16,15 @@ export interface ServiceCardText {
 }
 
 /**
- * The discount as a whole number (the fraction cut off) and its unit. A percent service's rate
- * travels under "discount_percentage" (its "discount_value" is 0).
+ * The discount as a whole number (the fraction cut off) and its unit. Back ends put a percent
+ * service's rate under "discount_value" or under "discount_percentage" (leaving the other 0):
+ * the value counts when it is not 0, else the percentage.
  */
 function discountOf(service: ServiceModel): { amount: number; unit: string } {
   const percent = service.discountType === ServiceDiscountType.percent.name;
-  const amount = Math.trunc(percent ? service.discountPercentage : service.discountValue);
+  const amount = Math.trunc(
+    service.discountValue !== 0 ? service.discountValue : service.discountPercentage,
+  );
   return { amount, unit: percent ? '%' : (service.currency?.symbol ?? '') };
 }
 
@@ -37,7 +40,7 @@ export function serviceCardText(service: ServiceModel, isAllServices: boolean): 
   const limit = service.isLimited === true ? String(service.beneficiaries ?? '') : '∞';
   const canJoin = service.canJoin === true;
   return {
-    discount: `${amount}${unit} ${tr('ui_service.service_off')}`,
+    discount: amount === 0 ? '' : `${amount}${unit} ${tr('ui_service.service_off')}`,
     counter: `${service.acceptedCount ?? 0}/${limit}`,
     buttonLabel: tr(
       isAllServices || service.isOwner !== false ? 'ui_service.get_it' : 'ui_service.you_got_it',

@@ -47,9 +47,11 @@ export function ServiceCardWidget({ service, isAllServices, onTap }: ServiceCard
       <Box sx={{ mt: '-18px' }}>
         <CustomCircularImage url={service.organization.logo ?? ''} width={36} height={36} />
       </Box>
-      <Typography sx={{ ...onCard, fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
-        <bdi>{text.discount}</bdi>
-      </Typography>
+      {text.discount !== '' && (
+        <Typography sx={{ ...onCard, fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+          <bdi>{text.discount}</bdi>
+        </Typography>
+      )}
       <Typography
         noWrap
         sx={{ ...onCard, fontSize: 12, maxWidth: '100%', px: 1, textAlign: 'center' }}

@@ -1,5 +1,4 @@
 import { Box, Stack, Typography } from '@mui/material';
-import type { MouseEvent } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../theme/app-colors';
 import { SanitizedHtml } from '../html/sanitized-html';
@@ -38,12 +37,9 @@ export interface ReasonsWidgetProps {
 /** Why the viewer cannot take part: a red heading and one bulleted line per reason. */
 export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidgetProps) {
   const open = onOpen ?? ((path: string) => void navigationService.pushNamed(path));
-  const onClick = (event: MouseEvent<HTMLElement>) => {
-    const link = (event.target as Element).closest('a');
-    if (!link) return;
-    // Server links are never followed as they are; only the known ones open a page.
-    event.preventDefault();
-    const target = reasonLinkTarget(link.getAttribute('href') ?? '', profileId);
+  // Server links are never followed as they are; only the known ones open a page.
+  const onLink = (path: string | null) => {
+    const target = reasonLinkTarget(path ?? '', profileId);
     if (target !== null) open(target);
   };
   return (
@@ -56,7 +52,7 @@ export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidg
             fontSize: 13,
           }}
         >{`${title}:`}</Typography>
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }} onClick={onClick}>
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {reasons.map((reason, i) => (
             <Box
               component="li"
@@ -73,7 +69,11 @@ export function ReasonsWidget({ profileId, reasons, title, onOpen }: ReasonsWidg
                   flexShrink: 0,
                 }}
               />
-              <SanitizedHtml html={reason} sx={{ fontSize: 13, minWidth: 0, flex: 1 }} />
+              <SanitizedHtml
+                html={reason}
+                onLink={onLink}
+                sx={{ fontSize: 13, minWidth: 0, flex: 1 }}
+              />
             </Box>
           ))}
         </Box>

@@ -36,7 +36,11 @@ beforeEach(() =>
   ),
 );
 afterEach(() => {
-  act(() => dialogHost.closeAll());
+  // Closed dialogs wait for their exit animation; none may reach the next test.
+  act(() => {
+    dialogHost.closeAll();
+    for (const entry of dialogHost.entries) dialogHost.remove(entry.id);
+  });
   injector.reset();
 });
 
@@ -70,5 +74,15 @@ describe('UserList', () => {
 
     await user.click(await within(dialog).findByRole('button', { name: /Ann/ }));
     expect(push).toHaveBeenCalledWith('/profile/3');
+  });
+
+  it('under StrictMode asks for the first page once and shows each person once', async () => {
+    profiles.getAllFollowers.mockClear();
+    render(<DialogHostView />, { reactStrictMode: true });
+    act(() => void showDialog(<UserList userListType={UserListType.followers} id={9} />));
+    const dialog = await screen.findByRole('dialog', { name: UserListType.followers.titleKey });
+    await within(dialog).findByText('Ann');
+    expect(within(dialog).getAllByText('Ann')).toHaveLength(1);
+    expect(profiles.getAllFollowers).toHaveBeenCalledTimes(1);
   });
 });

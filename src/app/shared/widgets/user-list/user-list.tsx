@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
@@ -13,6 +13,7 @@ import { UserListStore, UserListType } from '../../stores/user-list-store';
 import { AppColors } from '../../theme/app-colors';
 import { assetUrl } from '../assets';
 import { CustomDialog } from '../dialogs/custom-dialog';
+import { showDialog } from '../dialogs/dialog-host';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
 import { PaginationWidget } from '../pagination/pagination-widget';
@@ -108,7 +109,13 @@ const UserRow = observer(function UserRow({
 export const UserList = observer(function UserList({ userListType, id }: UserListProps) {
   const { t } = useTranslation();
   const [store] = useState(() => injector.get(UserListStore));
-  useEffect(() => store.init(userListType, { profileId: id }), [store, userListType, id]);
+  const started = useRef(false);
+  useEffect(() => {
+    // Once: the development build runs effects twice, and two first pages would both land.
+    if (started.current) return;
+    started.current = true;
+    store.init(userListType, { profileId: id });
+  }, [store, userListType, id]);
 
   return (
     <CustomDialog
@@ -141,3 +148,8 @@ export const UserList = observer(function UserList({ userListType, id }: UserLis
     />
   );
 });
+
+/** Opens the dialog of one list of people over the page. */
+export function openUserList(userListType: UserListType, id: number): void {
+  void showDialog(createElement(UserList, { userListType, id }));
+}

@@ -215,13 +215,14 @@ export function Counter({
 }) {
   const { i18n } = useTranslation();
   const theme = useTheme();
+  const number = new Intl.NumberFormat(i18n.language).format(value);
   const parts = [
     <Typography
       key="n"
       component="span"
       sx={{ color: legiblePrimary(theme, headerGround(theme)), fontWeight: 700, fontSize: 14 }}
     >
-      {new Intl.NumberFormat(i18n.language).format(value)}
+      {number}
     </Typography>,
     <Typography
       key="l"
@@ -235,7 +236,8 @@ export function Counter({
       {label}
     </Typography>,
   ];
-  const content = i18n.language === 'ar' ? parts.reverse() : parts;
+  const arabic = i18n.language === 'ar';
+  const content = arabic ? parts.reverse() : parts;
   const sx = {
     display: 'inline-flex',
     gap: '2px',
@@ -246,6 +248,7 @@ export function Counter({
   return (
     <ButtonBase
       onClick={onTap}
+      aria-label={arabic ? `${label} ${number}` : `${number} ${label}`}
       sx={{ ...sx, '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' } }}
     >
       {content}

@@ -11,9 +11,16 @@ import {
   ProfileLevelWidget,
 } from '../../../../shared/widgets/profile-completion/profile-level-widget';
 import { fakes } from '../../profile-test-fixtures';
-import { followerAvatarsWidth } from './followers-widget';
 import { CHAT_REASON_TOOLTIP_MS, isRightToLeftName, NameRow } from './profile-header-parts';
-import { ProfileHeader } from './profile-header';
+import { afterPicturesSaved, ProfileHeader } from './profile-header';
+import { injector } from '../../../../core/di/injector';
+import { navigationService } from '../../../../core/routing/navigation-service';
+import { HomeTimelineToken } from '../../../../shared/stores/home-timeline';
+import { UserListStore } from '../../../../shared/stores/user-list-store';
+import { dialogHost } from '../../../../shared/widgets/dialogs/dialog-host';
+import { DialogHostView } from '../../../../shared/widgets/dialogs/dialog-host-view';
+import { RootStore } from '../../../root/root-store';
+import { page } from '../../../../../test/timeline-fakes';
 
 beforeAll(async () => {
   setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
@@ -247,13 +254,195 @@ describe('ProfileHeader', () => {
   });
 });
 
-describe('followers', () => {
+describe("the header's taps and the followers", () => {
+  // The people behind the lists: `count` followers, named Follower 1, 2...
+  function bindPeople(count: number) {
+    const people = Array.from(
+      { length: count },
+      (_, i) => new UserProfile({ id: 300 + i, name: `Follower ${i + 1}` }),
+    );
+    const lists = {
+      getAllFollowers: vi.fn(() => Promise.resolve(page(people, 1, 1))),
+      getAllFollowings: vi.fn(() => Promise.resolve(page(people.slice(0, 1), 1, 1))),
+      followUser: vi.fn(() => Promise.resolve(true)),
+      unfollowUser: vi.fn(() => Promise.resolve(true)),
+    };
+    const unused = { getAllMembership: vi.fn(), getViewMembershipByUserType: vi.fn() };
+    const posts = { getPostLikes: vi.fn(), getPostShares: vi.fn() };
+    injector.rootScope.factory(UserListStore, () => new UserListStore(lists, unused, posts));
+    return lists;
+  }
+
+  /** The header under StrictMode, with the dialog layer, as the page shows it. */
+  async function showHeader(viewed: Record<string, unknown>, { owner = false } = {}) {
+    const profile = UserProfile.fromMap({ id: owner ? 1 : 7, ...viewed });
+    const f = fakes(owner ? profile : undefined);
+    f.profiles.getProfileById.mockResolvedValue(profile);
+    await f.store.init(profile.id);
+    render(
+      <>
+        <ProfileHeader store={f.store} />
+        <DialogHostView />
+      </>,
+      { reactStrictMode: true },
+    );
+    return f;
+  }
+
+  afterEach(() => {
+    // Closed dialogs wait for their exit animation; none may reach the next test.
+    act(() => {
+      dialogHost.closeAll();
+      for (const entry of dialogHost.entries) dialogHost.remove(entry.id);
+    });
+    injector.reset();
+  });
+
+  const pictures = {
+    cover: 'https://cdn.quilo.test/cover.png',
+    logo: 'https://cdn.quilo.test/logo.png',
+  };
+
   it.each([
-    [1, 30],
-    [2, 50],
-    [3, 70],
-    [4, 70],
-  ])('%i avatars take %i', (count, width) => expect(followerAvatarsWidth(count)).toBe(width));
+    ['the cover', 'ui_profile.profile_image_cover', pictures.cover],
+    ['the logo', 'ui_general.profile', pictures.logo],
+  ])('%s opens over the whole screen', async (_, label, url) => {
+    bindPeople(0);
+    await showHeader({ type: 'volunteer', ...pictures });
+    await userEvent.click(screen.getByRole('button', { name: tr(label) }));
+    const preview = await screen.findByRole('dialog', { name: tr('ui_general.photo') });
+    expect(within(preview).getByTestId('zoomed-picture').innerHTML).toContain(url);
+  });
+
+  it('without pictures neither the cover nor the logo opens anything', async () => {
+    bindPeople(0);
+    await showHeader({ type: 'volunteer' });
+    expect(screen.queryByRole('button', { name: tr('ui_profile.profile_image_cover') })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: tr('ui_general.profile') }).hasAttribute('disabled'),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['Following', 'ui_profile.follows', 'getAllFollowings'],
+    ['Followers', 'ui_profile.followers', 'getAllFollowers'],
+  ] as const)('"%s" opens its list of people', async (_, key, source) => {
+    const lists = bindPeople(2);
+    await showHeader({
+      type: 'volunteer',
+      following: 1,
+      followers: 2,
+      can_show_following: true,
+      can_show_followers: true,
+    });
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(tr(key)) }));
+    const dialog = await screen.findByRole('dialog', { name: tr(key) });
+    expect(await within(dialog).findByText('Follower 1')).toBeTruthy();
+    expect(lists[source]).toHaveBeenCalledWith(1, 7);
+  });
+
+  it('closed lists: the counters and "more followers" take no tap; the avatars still show', async () => {
+    bindPeople(4);
+    await showHeader({ type: 'volunteer', followers: 4, following: 1 });
+    const glimpse = await screen.findByTestId('follower-glimpse');
+    expect(within(glimpse).getAllByRole('button')).toHaveLength(3);
+    expect(within(glimpse).getByText(tr('ui_profile.more_followers'))).toBeTruthy();
+    for (const key of ['ui_profile.follows', 'ui_profile.followers', 'ui_profile.more_followers']) {
+      expect(screen.queryByRole('button', { name: new RegExp(tr(key)) })).toBeNull();
+    }
+  });
+
+  it.each([
+    [1, 1, false],
+    [2, 2, false],
+    [3, 3, false],
+    [4, 3, true],
+  ])('%i followers loaded: %i avatars, "more followers" %s', async (count, avatars, more) => {
+    bindPeople(count);
+    const f = await showHeader({ type: 'volunteer', followers: count, can_show_followers: true });
+    const glimpse = await screen.findByTestId('follower-glimpse');
+    const faces = within(glimpse)
+      .getAllByRole('button')
+      .filter((b) => b.textContent === '');
+    expect(faces.map((b) => b.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: avatars }, (_, i) => `Follower ${i + 1}`),
+    );
+    expect(
+      within(glimpse).queryByRole('button', { name: tr('ui_profile.more_followers') }) !== null,
+    ).toBe(more);
+    const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
+    await userEvent.click(faces[0]!);
+    expect(push).toHaveBeenCalledWith('/profile/300');
+    push.mockRestore();
+    if (more) {
+      await userEvent.click(
+        within(glimpse).getByRole('button', { name: tr('ui_profile.more_followers') }),
+      );
+      expect(await screen.findByRole('dialog', { name: tr('ui_profile.followers') })).toBeTruthy();
+    }
+    expect(f.profiles.getProfileById).toHaveBeenCalled();
+  });
+
+  it('the followers are asked once, under StrictMode too', async () => {
+    const lists = bindPeople(2);
+    await showHeader({ type: 'volunteer', followers: 2 });
+    await screen.findByTestId('follower-glimpse');
+    expect(lists.getAllFollowers).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the owner', 'en', true],
+    ['a visitor in Turkish', 'tr', false],
+  ])('%s sees no glimpse of the followers', async (_, locale, owner) => {
+    await changeLocale(locale);
+    const lists = bindPeople(2);
+    await showHeader({ type: 'volunteer', followers: 2 }, { owner });
+    expect(screen.getByText(tr('ui_profile.followers'))).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('follower-glimpse')).toBeNull();
+    expect(lists.getAllFollowers).toHaveBeenCalledTimes(owner ? 0 : 1);
+  });
+
+  it.each([
+    ['follow', false, 5],
+    ['unfollow', true, 3],
+  ])('after a %s the counter shows the count the server sends back', async (_, followed, after) => {
+    bindPeople(0);
+    const f = await showHeader({ type: 'volunteer', followers: 4, is_followed: followed });
+    const counter = () => screen.getByText(tr('ui_profile.followers')).parentElement!;
+    expect(counter().textContent).toBe(`4${tr('ui_profile.followers')}`);
+    f.profiles.getProfileById.mockResolvedValue(
+      UserProfile.fromMap({ id: 7, type: 'volunteer', followers: after, is_followed: !followed }),
+    );
+    await userEvent.click(
+      screen.getByRole('button', {
+        name: tr(followed ? 'ui_profile.unfollow' : 'ui_profile.follow'),
+      }),
+    );
+    await vi.waitFor(() =>
+      expect(counter().textContent).toBe(`${after}${tr('ui_profile.followers')}`),
+    );
+  });
+
+  it('a saved picture reloads the profile, then the shell and the home timeline take it', async () => {
+    bindPeople(0);
+    const f = await showHeader({ type: 'volunteer' }, { owner: true });
+    const order: string[] = [];
+    f.profiles.getMyProfile.mockImplementation(() => {
+      order.push('profile');
+      return Promise.resolve(f.me);
+    });
+    injector.rootScope.instance(RootStore, {
+      initProfile: () => Promise.resolve(void order.push('shell')),
+    } as unknown as RootStore);
+    injector.rootScope.instance(HomeTimelineToken, {
+      getPosts: vi.fn(),
+      initProfile: () => Promise.resolve(void order.push('timeline')),
+    });
+    await afterPicturesSaved(f.store);
+    expect(order).toEqual(['profile', 'shell', 'timeline']);
+    expect(f.profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
+  });
 });
 
 function cssColor(hex: string): string {

@@ -10,12 +10,16 @@ import { CustomDialog } from '../../../../shared/widgets/dialogs/custom-dialog';
 import { showDialog } from '../../../../shared/widgets/dialogs/dialog-host';
 import { CustomCoverImages } from '../../../../shared/widgets/images/custom-cover-images';
 import { CustomProfileImage } from '../../../../shared/widgets/images/custom-profile-image';
+import { openImagePreview } from '../../../../shared/widgets/media/image-preview-dialog';
 import { CustomRatingBar } from '../../../../shared/widgets/rating/custom-rating-bar';
+import { openUserList } from '../../../../shared/widgets/user-list/user-list';
+import { UserListType } from '../../../../shared/stores/user-list-store';
+import { HomeTimelineToken } from '../../../../shared/stores/home-timeline';
 import { RootStore } from '../../../root/root-store';
 import { ProfileAssets } from '../../profile-assets';
 import type { ProfileStore } from '../../profile-store';
 import { UploadCoverPictureDialog } from '../edit-forms';
-import { FollowersWidget, openImagePreview, openUserList } from './followers-widget';
+import { FollowersWidget } from './followers-widget';
 import {
   Counter,
   NameRow,
@@ -31,17 +35,22 @@ const COVER_HEIGHT = '20vh';
 const BODY_OVERLAP = 'calc(12vh - 20vh)';
 const LOGO_SIZE = 100;
 
-/** The owner's picture dialog; after a save the page, the shell and the timeline show the new pictures. */
+/** After a picture is saved: the page, the shell and the home timeline show the new pictures. */
+export async function afterPicturesSaved(store: ProfileStore): Promise<void> {
+  await store.getProfile({ forceFetch: true });
+  await injector.tryGet(RootStore)?.initProfile();
+  await injector.tryGet(HomeTimelineToken)?.initProfile();
+}
+
+/** The owner's picture dialog. */
 function openPictureDialog(store: ProfileStore): void {
-  const onSaved = async () => {
-    await store.getProfile({ forceFetch: true });
-    await injector.tryGet(RootStore)?.initProfile();
-  };
   void showDialog(
     <CustomDialog
       ariaLabel="ui_profile.profile_image_cover"
       bodyInset={2}
-      builder={() => <UploadCoverPictureDialog store={store} onSaved={() => void onSaved()} />}
+      builder={() => (
+        <UploadCoverPictureDialog store={store} onSaved={() => void afterPicturesSaved(store)} />
+      )}
     />,
   );
 }
@@ -53,8 +62,6 @@ function openPictureDialog(store: ProfileStore): void {
 export const ProfileHeader = observer(function ProfileHeader({ store }: { store: ProfileStore }) {
   const { t, i18n } = useTranslation();
   const profile = store.userProfile;
-  // Follow and chat replace the viewed profile; reading the flag re-renders the counters too.
-  void store.isLoading;
   const owner = store.canEdit();
   const isVolunteer = UserType.volunteer.equals(profile.type);
   const showPoints = !UserType.company.equals(profile.type) && (owner || isVolunteer);
@@ -82,10 +89,11 @@ export const ProfileHeader = observer(function ProfileHeader({ store }: { store:
         )}
         {owner && (
           <ButtonBase
-            aria-label={t('ui_profile.edit')}
+            aria-label={`${t('ui_profile.edit')} ${t('ui_profile.profile_image_cover')}`}
             onClick={() => openPictureDialog(store)}
-            // Inline, so the right-to-left style pass does not move it back.
-            style={{ position: 'absolute', bottom: 8, ...editCorner }}
+            // Inline, so the right-to-left style pass does not move it back; above the body,
+            // which overlaps the cover's lower part.
+            style={{ position: 'absolute', bottom: 8, zIndex: 1, ...editCorner }}
             sx={{ borderRadius: '50%', ...focus }}
           >
             <Box
@@ -126,7 +134,7 @@ export const ProfileHeader = observer(function ProfileHeader({ store }: { store:
             </ButtonBase>
             {owner && (
               <ButtonBase
-                aria-label={t('ui_general.edit')}
+                aria-label={`${t('ui_general.edit')} ${t('ui_general.photo')}`}
                 onClick={() => openPictureDialog(store)}
                 style={{ position: 'absolute', bottom: 3, ...editCorner }}
                 sx={{ borderRadius: '50%', ...focus }}
@@ -204,7 +212,7 @@ export const ProfileHeader = observer(function ProfileHeader({ store }: { store:
             label={t('ui_profile.follows')}
             onTap={
               profile.canShowFollowing === true
-                ? () => openUserList('following', profile.id)
+                ? () => openUserList(UserListType.following, profile.id)
                 : undefined
             }
           />

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import type {
@@ -110,9 +110,7 @@ const RequestCertificateDialog = observer(function RequestCertificateDialog({
 
   if (available.length === 0) {
     // Any link leads to the plans, whatever its own address.
-    const onLinkClick = (event: MouseEvent<HTMLElement>) => {
-      if (!(event.target instanceof Element) || event.target.closest('a') === null) return;
-      event.preventDefault();
+    const onLink = () => {
       closeDialog();
       void navigationService.pushNamed(PLANS_PATH, { arguments: false });
     };
@@ -120,8 +118,8 @@ const RequestCertificateDialog = observer(function RequestCertificateDialog({
       <CustomDialog
         title={t('ui_profile.certificates')}
         builder={() => (
-          <Box sx={{ overflowY: 'auto' }} onClick={onLinkClick}>
-            <SanitizedHtml html={store.availableCertificatesErrorMessage ?? ''} />
+          <Box sx={{ overflowY: 'auto' }}>
+            <SanitizedHtml html={store.availableCertificatesErrorMessage ?? ''} onLink={onLink} />
           </Box>
         )}
       />

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -12,6 +13,7 @@ import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
 import { ProfileAssets } from '../../profile-assets';
 import {
   emailHref,
+  hostOf,
   phoneHref,
   safeWebHref,
   socialLink,
@@ -133,10 +135,13 @@ function SocialButton({ icon, label, href }: { icon: string; label: string; href
       </ButtonBase>
     );
   }
+  // An icon shows no address: its host shows on focus, hover or a long press.
   return (
-    <ButtonBase component="a" href={href} aria-label={t(label)} {...NEW_TAB} sx={sx}>
-      {picture}
-    </ButtonBase>
+    <Tooltip title={hostOf(href)} describeChild>
+      <ButtonBase component="a" href={href} aria-label={t(label)} {...NEW_TAB} sx={sx}>
+        {picture}
+      </ButtonBase>
+    </Tooltip>
   );
 }
 

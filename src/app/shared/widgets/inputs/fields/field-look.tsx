@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSObject } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../theme/app-colors';
+import { legibleTextColor } from '../../legible-colors';
 
 const RADIUS = '6px';
 
@@ -21,13 +22,16 @@ export function errorOutlineInputBorder(): CSSObject {
  * primary colour, so the keyboard focus stays visible on the pale outline.
  */
 export function kitFieldSx(theme: Theme): CSSObject {
+  const fill =
+    theme.palette.mode === 'dark' ? AppColors.darkPageBackground : AppColors.textFieldBackground;
+  // Labels and hints inside the field read on its fill.
+  const hint = legibleTextColor(theme.palette.text.secondary, fill);
   return {
+    '& .MuiInputLabel-root:not(.Mui-focused):not(.Mui-error)': { color: hint },
+    '& .MuiInputBase-input::placeholder': { color: hint, opacity: 1 },
     '& .MuiOutlinedInput-root': {
       borderRadius: RADIUS,
-      backgroundColor:
-        theme.palette.mode === 'dark'
-          ? AppColors.darkPageBackground
-          : AppColors.textFieldBackground,
+      backgroundColor: fill,
       // 16 px: phones zoom in on a focused field whose text is smaller.
       fontSize: theme.typography.body1.fontSize,
       '& .MuiOutlinedInput-notchedOutline': customOutlineInputBorder(),

@@ -52,6 +52,8 @@ export interface ReactiveDateFieldProps {
   control: FormControl<Date>;
   /** Translation key of the floating label; none when a title above the field names it. */
   label?: string;
+  /** The hint shown while no date is set, as written (a form author's text). */
+  placeholder?: string | null;
   min?: Date;
   max?: Date;
   id?: string;
@@ -72,6 +74,7 @@ export interface ReactiveDateFieldProps {
 export const ReactiveDateField = observer(function ReactiveDateField({
   control,
   label,
+  placeholder = null,
   min,
   max,
   id,
@@ -116,9 +119,23 @@ export const ReactiveDateField = observer(function ReactiveDateField({
               sx={{ mx: 0, gap: '8px', pointerEvents: 'none' }}
             >
               {startIcon}
-              <Box component="span" dir="ltr" sx={{ color: 'text.primary', whiteSpace: 'nowrap' }}>
-                {toDisplayText(control.value)}
-              </Box>
+              {control.value === null && placeholder ? (
+                <Box
+                  component="bdi"
+                  data-testid="date-placeholder"
+                  sx={{ color: 'text.secondary', whiteSpace: 'nowrap' }}
+                >
+                  {placeholder}
+                </Box>
+              ) : (
+                <Box
+                  component="span"
+                  dir="ltr"
+                  sx={{ color: 'text.primary', whiteSpace: 'nowrap' }}
+                >
+                  {toDisplayText(control.value)}
+                </Box>
+              )}
             </InputAdornment>
           ),
           endAdornment:

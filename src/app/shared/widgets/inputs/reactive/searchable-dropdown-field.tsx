@@ -112,6 +112,8 @@ export interface SearchableDropdownFieldProps<T> {
   itemKey?: (item: T) => string | number;
   /** The id of the input, which the title above names with its `htmlFor`. */
   id?: string;
+  /** The field's own label, shown on its frame; already translated. */
+  label?: string;
   /** The field's accessible name when no title names it; already translated. */
   ariaLabel?: string;
   /** Lets the user clear the choice. */
@@ -128,6 +130,7 @@ export const SearchableDropdownField = observer(function SearchableDropdownField
   itemText,
   isEqual,
   id,
+  label,
   ariaLabel,
   clearable = false,
   itemKey,
@@ -184,6 +187,8 @@ export const SearchableDropdownField = observer(function SearchableDropdownField
             }}
             variant="outlined"
             size="small"
+            // A form author's text keeps its own direction in either layout.
+            label={label === undefined ? undefined : <bdi>{label}</bdi>}
             placeholder={t('ui_chat.search')}
             error={errorText !== null}
             helperText={errorText}

@@ -94,8 +94,10 @@ export function ApplyDialogWidget({
           </Button>
           <Button
             variant="contained"
-            disabled={!isAccepted}
+            // A closing dialog takes no second tap.
+            disabled={!isAccepted || !open}
             onClick={() => {
+              if (!open) return;
               close();
               onApply();
             }}

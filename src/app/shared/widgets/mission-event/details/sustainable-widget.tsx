@@ -1,11 +1,38 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppConfig } from '../../../../app-config';
+import { injector } from '../../../../core/di/injector';
 import { goalColor, goalTileOpacity } from '../../../icons/goal-colors';
 import { goalNameKey, UNIcons } from '../../../icons/un-icons';
+import { LocalStorageService } from '../../../services/local-storage-service';
 import { InfoToolTipWidget } from '../../containers/info-tool-tip-widget';
+import { NetworkImage } from '../../images/network-image';
 
-/** The goals as a strip of coloured tiles; a tap names the goal. */
+const TILE = 35;
+const PICTURE = 27;
+
+/**
+ * The picture of goal `goal` on the current tenant's web host; "" when no tenant address can
+ * be made (the tile then shows the app's own icon).
+ */
+export function goalPictureUrl(goal: number): string {
+  try {
+    const slug = injector.tryGet(LocalStorageService)?.getBaseURLSlug() ?? null;
+    return `${AppConfig.getBaseUrl(slug)}assets/img/sustainable/${goal}.svg`;
+  } catch {
+    return '';
+  }
+}
+
+/** The app's icon of a goal, for a tile whose picture did not load. */
+function goalIcon(goal: number) {
+  const icon = UNIcons.forGoal(goal);
+  return icon ? createElement(icon, { 'aria-hidden': true, sx: { fontSize: 24 } }) : null;
+}
+
+/** The goals as a strip of coloured tiles with the tenant's pictures; a tap names the goal. */
 export function SustainableWidget({ goals }: { goals: readonly number[] }) {
   const { t } = useTranslation();
   return (
@@ -21,7 +48,6 @@ export function SustainableWidget({ goals }: { goals: readonly number[] }) {
       }}
     >
       {goals.map((goal, index) => {
-        const Icon = UNIcons.forGoal(goal);
         const color = goalColor(goal);
         return (
           <InfoToolTipWidget
@@ -31,8 +57,8 @@ export function SustainableWidget({ goals }: { goals: readonly number[] }) {
             child={
               <Box
                 sx={{
-                  width: 35,
-                  height: 35,
+                  width: TILE,
+                  height: TILE,
                   borderRadius: '10px',
                   bgcolor: color === undefined ? undefined : alpha(color, goalTileOpacity),
                   color: '#ffffff',
@@ -41,7 +67,13 @@ export function SustainableWidget({ goals }: { goals: readonly number[] }) {
                   justifyContent: 'center',
                 }}
               >
-                {Icon && <Icon aria-hidden sx={{ fontSize: 24 }} />}
+                <NetworkImage
+                  url={goalPictureUrl(goal)}
+                  width={PICTURE}
+                  height={PICTURE}
+                  fit="contain"
+                  failed={() => goalIcon(goal)}
+                />
               </Box>
             }
           />

@@ -356,14 +356,14 @@ describe('the request body', () => {
     expect(body(store, 0)['skills']).toEqual([{ skill_details: 2, skill_level: 0 }]);
   });
 
-  it('names the edited mission and no duplicate', async () => {
-    const edit = makeWizard({ isEdit: true });
-    await edit.store.initData(22);
-    expect(body(edit.store, 2)['id']).toBe(22);
-    const copy = makeWizard({ isCreateSameMission: true });
-    await copy.store.initData(22);
-    expect(body(copy.store, 0)).not.toHaveProperty('id');
-    expect(body(copy.store, 2)).not.toHaveProperty('id');
+  it.each([
+    ['an edit', { isEdit: true }, 22],
+    ['a duplicate', { isCreateSameMission: true }, 22],
+    ['a new mission', {}, undefined],
+  ])('%s names the loaded mission in its calculation and its save', async (_, setup, id) => {
+    const { store } = makeWizard(setup);
+    await store.initData(id ?? null);
+    for (const step of [0, 1, 2]) expect(body(store, step)['id']).toBe(id);
   });
 
   it('sends an uploaded cover at the last step', async () => {

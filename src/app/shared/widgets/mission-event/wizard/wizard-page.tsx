@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BindRegistry, Injector } from '../../../../core/di/injector';
 import { navigationService } from '../../../../core/routing/navigation-service';
@@ -60,6 +61,8 @@ export interface WizardPageProps {
   isCreateSameMission?: string;
   isEvent: boolean;
   isForm: boolean;
+  /** The page's side drawer, when it carries one (the event wizard). */
+  drawer?: ReactNode;
 }
 
 function pageTitle(props: WizardPageProps): string {
@@ -113,6 +116,7 @@ export function WizardPage(props: WizardPageProps) {
           </Box>
         </GradientBackgroundWidget>
       </Box>
+      {props.drawer}
     </Box>
   );
 }

@@ -74,8 +74,8 @@ function aboutFields(source: WizardRequestSource, step: number): AddMissionField
   const fromForm = source.isForm && step < 2;
   const description = about.description.value ?? '';
   return {
-    // A duplicate is a new mission: it names none.
-    id: source.isCreateSameMission ? null : (source.missionModel?.id ?? null),
+    // The loaded mission's: the edited one, or the source of a duplicate (created anew by POST).
+    id: source.missionModel?.id ?? null,
     missionType: missionType(source, step),
     name: fromForm ? (form?.title ?? null) : about.name.value,
     description: fromForm
