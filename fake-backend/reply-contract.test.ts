@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SESSION_ENDED } from './route-helpers';
 import { buildApiServer } from './server';
 import { replyLanguage, translateText } from './texts';
 
@@ -88,7 +89,7 @@ describe('the reply language', () => {
 
 describe('refusals carry their text where the app reads it', () => {
   it.each([
-    ['401 without a session', 'GET', '/api/v2/profile', { host: HOST }, 401, 'Unauthenticated.'],
+    ['401 without a session', 'GET', '/api/v2/profile', { host: HOST }, 401, SESSION_ENDED],
     [
       '404 of a missing record',
       'GET',

@@ -8,6 +8,9 @@ export type Json = Record<string, unknown>;
 
 const POSITIVE_INTEGER = /^[1-9]\d*$/;
 
+/** What the platform says of a sign-in it no longer knows. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 /** The signed-in account from the bearer token; answers 401 and gives null without one. */
 export function requireAccount(
   request: FastifyRequest,
@@ -18,7 +21,7 @@ export function requireAccount(
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
   const account = token === '' ? undefined : findAccountByToken(seed, token);
   if (account === undefined) {
-    void refuse(reply, 401, 'Unauthenticated.');
+    void refuse(reply, 401, SESSION_ENDED);
     return null;
   }
   return account;

@@ -127,6 +127,13 @@ const FIXED: Readonly<Record<string, Row>> = {
     fr: "Le service n'a pas de publication.",
     tr: 'Hizmetin gönderisi yok.',
   },
+  'Your session has ended. Please sign in again.': {
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول من جديد.',
+    de: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
+    es: 'Su sesión ha terminado. Inicie sesión de nuevo.',
+    fr: 'Votre session a pris fin. Veuillez vous reconnecter.',
+    tr: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
+  },
   'Unauthenticated.': {
     ar: 'لم يتم تسجيل الدخول.',
     de: 'Nicht angemeldet.',
