@@ -147,6 +147,33 @@ test.describe('chat list', () => {
       .toEqual([`unsubscribe ${OWN_CHANNEL}`, `unsubscribe ${PRESENCE}`, 'close']);
   });
 
+  test('a conversation opened from the list and closed keeps the one connection; leaving the chat closes it', async ({
+    page,
+    api,
+  }) => {
+    await openChats(page, api);
+    const before = await hubLog(api);
+    await row(page, 'Alice Aid').click();
+    await expect(page).toHaveURL(/\/chat\/conversation$/);
+    await expect
+      .poll(async () => (await hubLog(api)).filter((e) => e.event === 'subscribe').length)
+      .toBe(before.filter((e) => e.event === 'subscribe').length + 1);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(row(page, 'Alice Aid')).toBeVisible();
+    const during = (await hubLog(api)).slice(before.length).map((e) => e.event);
+    // The conversation's own channel came and went; the socket stayed, so nobody saw a leave.
+    expect(during.filter((event) => event === 'connect' || event === 'close')).toEqual([]);
+    expect(new Set((await hubLog(api)).map((e) => e.socketId)).size).toBe(1);
+
+    // The conversation's back put a list in its place: back twice leaves the chat.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(row(page, 'Alice Aid')).toBeVisible();
+    expect((await hubLog(api)).at(-1)?.event).not.toBe('close');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).not.toHaveURL(/\/chat/);
+    await expect.poll(async () => (await hubLog(api)).at(-1)?.event).toBe('close');
+  });
+
   test('authorises its channels with the chat token as JSON', async ({ page, api }) => {
     await openChats(page, api);
     const auths = await api.chatRequests('/broadcasting/auth');

@@ -50,7 +50,8 @@ async function lastBody(
   path: string,
   method = 'POST',
 ) {
-  const sent = (await api.requests(path)).filter((r) => r.method === method);
+  // The record matches by a part: the list's "/mission/filter" is not the wizard's "/mission".
+  const sent = (await api.requests(path)).filter((r) => r.method === method && r.path === path);
   return bodies(sent).at(-1) ?? {};
 }
 

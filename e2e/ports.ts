@@ -3,5 +3,7 @@
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
 
 export const E2E_APP_PORT = 4173 + offset;
+/** The development server of `e2e/dev-server.e2e.ts`. */
+export const E2E_DEV_PORT = 4174 + offset;
 export const E2E_API_PORT = 18787 + offset;
 export const E2E_CHAT_PORT = 18788 + offset;

@@ -278,13 +278,18 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   expect(ids.at(-1)).toBe(offer.find((category) => category.name === name.trim())?.id);
 });
 
-test('the bio: edited and saved, then emptied with the delete icon and saved as ""', async ({
+test('the bio: edited and saved where the page was, then emptied with the delete icon and saved as ""', async ({
   page,
   api,
 }) => {
   await openOwn(page, 'volunteer');
   const section = page.getByRole('region', { name: en('ui_profile.volunteer_brief') });
-  await section.scrollIntoViewIfNeeded();
+  // The section in the middle of the page's scroll view, clear of its pinned tab bar.
+  await section.evaluate((region) => region.scrollIntoView({ block: 'center' }));
+  const scroller = page.getByTestId('profile-scroll');
+  const offset = () => scroller.evaluate((box) => Math.round(box.scrollTop));
+  const at = await offset();
+  expect(at).toBeGreaterThan(0);
   const openBio = () => section.getByRole('button', { name: en('ui_general.edit') }).click();
   const dialog = page.getByRole('dialog', { name: en('ui_profile.bio') });
   const bio = dialog.getByRole('textbox', { name: en('ui_profile.bio') });
@@ -295,6 +300,8 @@ test('the bio: edited and saved, then emptied with the delete icon and saved as 
   await dialog.getByRole('button', { name: en('ui_profile.save'), exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(section.getByText('I read to children on Saturdays.')).toBeVisible();
+  // The profile read again shows where the page was.
+  expect(await offset()).toBe(at);
 
   await openBio();
   await expect(bio).toHaveValue('I read to children on Saturdays.');

@@ -171,7 +171,7 @@ test.describe('the route table', () => {
 });
 
 test.describe('the password tab', () => {
-  test('the match rule, the server messages, empty fields after every answer, the plain toast', async ({
+  test('the match rule, the server messages, typed fields kept after a refusal and emptied after a success, the plain toast', async ({
     page,
     api,
   }) => {
@@ -191,11 +191,12 @@ test.describe('the password tab', () => {
     await expect(confirmation).not.toHaveAccessibleDescription(/./);
     await change.click();
     await expect(current).toHaveAccessibleDescription('The old password is incorrect.');
-    for (const field of [current, password, confirmation]) await expect(field).toHaveValue('');
+    // Only the wrong field needs typing again.
+    await expect(current).toHaveValue('wrong-pass');
+    for (const field of [password, confirmation]) await expect(field).toHaveValue('new-pass-123');
 
     await current.fill(PASSWORD);
-    await password.fill('new-pass-123');
-    await confirmation.fill('new-pass-123');
+    await expect(current).not.toHaveAccessibleDescription(/./);
     await change.click();
     const toast = page
       .getByRole('status')

@@ -4,7 +4,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Outlet, RouterProvider, type DataRouter } from 'react-router';
+import { Outlet, RouterProvider, ScrollRestoration, type DataRouter } from 'react-router';
 import { markNavigatorReady, textDirection } from '../localizations/locale-host';
 import { removeBootSplash } from './boot-splash';
 import { useNavigatorObserver } from './core/links/app-custom-navigator-observer';
@@ -19,7 +19,10 @@ const ltrCache = createCache({ key: 'mui' });
 // Emotion prefixes by itself; a second stylis prefixer breaks on some rules.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
-/** Wraps every page: marks the navigator ready for the request headers. */
+/**
+ * Wraps every page: marks the navigator ready for the request headers, and gives a page
+ * returned to (back) the scroll position it was left at, by history entry.
+ */
 export function AppLayout() {
   useEffect(() => {
     markNavigatorReady(true);
@@ -27,7 +30,12 @@ export function AppLayout() {
     removeBootSplash();
     registerServiceWorkerWhenIdle();
   }, []);
-  return <Outlet />;
+  return (
+    <>
+      <Outlet />
+      <ScrollRestoration />
+    </>
+  );
 }
 
 /** The application view: themes, direction, toasts and the router. */

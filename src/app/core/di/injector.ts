@@ -75,6 +75,11 @@ export class Scope implements BindRegistry {
     return this.bindings.has(token);
   }
 
+  /** Whether every request builds a new instance (a factory binding). */
+  buildsAfresh(token: Token<unknown>): boolean {
+    return this.bindings.get(token)?.kind === 'factory';
+  }
+
   resolve<T>(token: Token<T>, injector: Injector): T {
     const binding = this.bindings.get(token) as Binding<T> | undefined;
     if (!binding) throw new InjectorError(`${tokenName(token)} is not bound in ${this.name}`);
@@ -146,6 +151,15 @@ export class Injector {
 
   isBound(token: Token<unknown>): boolean {
     return this.chain().some((s) => s.has(token));
+  }
+
+  /** Whether the binding `get` would use is a factory: each request gets its own instance. */
+  buildsAfresh(token: Token<unknown>): boolean {
+    return (
+      this.chain()
+        .find((s) => s.has(token))
+        ?.buildsAfresh(token) ?? false
+    );
   }
 
   /** Discards the instance of a lazy singleton wherever it is bound. */

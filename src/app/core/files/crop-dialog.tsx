@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../../shared/widgets/dialogs';
 import {
@@ -17,6 +17,7 @@ import {
   type Size,
 } from './crop-geometry';
 import { cropImageFile } from './image-canvas';
+import { useObjectUrl } from './object-url';
 
 /** Steps of the keyboard: the crop moves (or, with Shift, resizes) by this share of the image. */
 const KEY_STEP_SHARE = 1 / 50;
@@ -62,7 +63,7 @@ function cornerPosition(corner: CropCorner) {
 export function CropDialog({ file }: { file: File }) {
   const { t } = useTranslation();
   const { open, close, onExited } = useDialogControls();
-  const [url] = useState(() => URL.createObjectURL(file));
+  const url = useObjectUrl(file);
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<CropRect | null>(null);
   const [busy, setBusy] = useState(false);
@@ -71,8 +72,6 @@ export function CropDialog({ file }: { file: File }) {
   const imageRef = useRef<HTMLImageElement>(null);
   const nameId = useId();
   const drag = useRef<Drag | null>(null);
-
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   const onLoad = () => {
     const image = imageRef.current;
@@ -153,7 +152,7 @@ export function CropDialog({ file }: { file: File }) {
         <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'none', lineHeight: 0 }}>
           <img
             ref={imageRef}
-            src={url}
+            src={url ?? undefined}
             alt=""
             draggable={false}
             onLoad={onLoad}

@@ -1,12 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { act, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Outlet, RouterProvider } from 'react-router';
+import { Outlet } from 'react-router';
 import { deferred } from '../../../test/deferred';
 import { injector } from '../di/injector';
-import { createAppRouter } from './app-router';
 import { AppFeatureModule, RouteManager, type RouteGuard } from './module';
 import { navigationService } from './navigation-service';
+import { renderRoutes } from '../../../test/routes';
 
 class Counter {
   static made = 0;
@@ -44,18 +44,6 @@ const allow = (ok: () => boolean, redirectTo: string): RouteGuard => ({
   redirectTo,
   canActivate: ok,
 });
-
-/** Renders a router over `r`'s table, opened at `initial`. */
-function renderRoutes(r: RouteManager, initial: string) {
-  const router = createAppRouter({
-    entries: r.entries,
-    layout: <Outlet />,
-    errorElement: <p>no such page</p>,
-    memoryEntries: [initial],
-  });
-  render(<RouterProvider router={router} />);
-  return router;
-}
 
 function setup(initial: string, signedIn: () => boolean) {
   const r = new RouteManager();
@@ -133,12 +121,13 @@ class ShellModule extends AppFeatureModule {
   }
 }
 
-let shellMounts = 0;
+/** The states of the shells mounted: a remount would lose the shell's drawer and bars. */
+const shellStates = new Set<object>();
 function Shell() {
-  // Counts mounts, not renders: a remount would lose the shell's drawer and bars.
-  const [mount] = useState(() => ++shellMounts);
+  const [state] = useState(() => ({}));
+  useEffect(() => void shellStates.add(state), [state]);
   return (
-    <section aria-label={`shell ${mount}`}>
+    <section aria-label="shell">
       <Outlet />
     </section>
   );
@@ -152,13 +141,13 @@ describe('a shell page with tabs', () => {
   }
 
   it('shows tab pages inside the shell, which stays mounted while tabs change', async () => {
-    shellMounts = 0;
+    shellStates.clear();
     const router = setupShell('/home');
-    const shell = await screen.findByRole('region', { name: 'shell 1' });
+    const shell = await screen.findByRole('region', { name: 'shell' });
     expect(within(shell).getByText('home tab')).toBeTruthy();
     await act(() => router.navigate('/list'));
-    expect(within(screen.getByRole('region', { name: 'shell 1' })).getByText('list')).toBeTruthy();
-    expect(shellMounts).toBe(1);
+    expect(within(screen.getByRole('region', { name: 'shell' })).getByText('list')).toBeTruthy();
+    expect(shellStates.size).toBe(1);
   });
 
   it("serves a twice-mounted module's other pages outside the shell", async () => {

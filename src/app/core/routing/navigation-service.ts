@@ -39,6 +39,8 @@ export class NavigationService {
 
   attach(router: DataRouter): void {
     this.unsubscribe?.();
+    // The entries of an earlier router are gone with it.
+    for (const left of this.stack.splice(0)) this.notifyLeft(left.key);
     this.router = router;
     this.pending.clear();
     const loc = router.state.location;
@@ -157,7 +159,12 @@ export class NavigationService {
         result: undefined,
         resolve,
       });
-      void this.requireRouter().navigate(path, { replace, state: { navId } satisfies NavState });
+      // A page opened keeps the scroll position as it was; only a return restores one.
+      void this.requireRouter().navigate(path, {
+        replace,
+        state: { navId } satisfies NavState,
+        preventScrollReset: true,
+      });
     });
   }
 

@@ -3,6 +3,20 @@ import { withoutSecrets } from '../links/address-secrets';
 /** History state of the entry laid under the app's first page. */
 const ROOT_MARK = 'quiloRootMark';
 
+/** Who hears of a back held at the first page. */
+const heldListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever a back at the app's first page is held back (the page stays), as
+ * a page's own back handling would see it. Gives the function that stops it.
+ */
+export function onRootBackHeld(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => {
+    heldListeners.delete(listener);
+  };
+}
+
 function isMark(state: unknown): boolean {
   return typeof state === 'object' && state !== null && ROOT_MARK in state;
 }
@@ -30,6 +44,7 @@ export function installRootBackGuard(win: Window = window): () => void {
       event.stopImmediatePropagation();
       returning = true;
       history.go(1);
+      for (const listener of [...heldListeners]) listener();
     } else if (returning) {
       // The way back onto the first page, which the router never saw being left.
       returning = false;

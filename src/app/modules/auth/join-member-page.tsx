@@ -9,9 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import { inject } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
 import { UserType } from '../../shared/enums/user-type';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
@@ -21,6 +19,7 @@ import { CustomProfileImage } from '../../shared/widgets/images/custom-profile-i
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { JoinMemberStore } from './join-member-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const PICTURE_SIZE = 50;
 const twoLines = {
@@ -69,11 +68,9 @@ export interface JoinMemberProps {
 /** The page of a join link: the institute, and the way into its invitation wizard. */
 export const JoinMember = observer(function JoinMember({ id }: JoinMemberProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(JoinMemberStore));
-
-  useEffect(() => {
-    void store.onInitJoinMemberScreen(id);
-  }, [store, id]);
+  const store = useEntryStore(JoinMemberStore, {
+    start: (s) => void s.onInitJoinMemberScreen(id),
+  });
 
   const failed = store.pageState === ComponentState.error;
   const name = store.instituteProfile?.name ?? '';

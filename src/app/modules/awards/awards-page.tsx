@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { BackAppBar } from '../../shared/widgets/app-bars';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh/pull-to-refresh';
 import { AwardItem } from './award-item';
 import { AwardsStore } from './awards-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 /** Above the phone breakpoint the page keeps to this width, centred. */
 const WIDE_PAGE_WIDTH = 1000;
@@ -33,7 +32,7 @@ const AwardList = observer(function AwardList({ store }: { store: AwardsStore })
 /** The platform's awards under a short introduction. */
 export const AwardsPage = observer(function AwardsPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(AwardsStore));
+  const store = useEntryStore(AwardsStore, { start: (s) => s.init() });
   const reload = () => store.fetchAwards(true, 1);
   return (
     <Box

@@ -3,10 +3,14 @@ import type { AwardModel } from '../../shared/models/points/award-model';
 import type { AwardsRepo } from '../../shared/repositories/awards-repo';
 import { PagedListStore } from '../../shared/stores/paged-list-store';
 
-/** The platform's awards, page by page; each store loads page 1 as it is created. */
+/** The platform's awards, page by page; `init` loads page 1. */
 export class AwardsStore extends PagedListStore<AwardModel> {
   constructor(private readonly awardsRepo: Pick<AwardsRepo, 'getAwards'>) {
     super('AwardsStoreBase');
+  }
+
+  /** The page's first load. */
+  init(): void {
     void this.fetchAwards(true, 1);
   }
 

@@ -356,8 +356,8 @@ export class ChatStore {
   }
 
   /**
-   * The list page's end: the user's own channel, then presence, then the connection. Also
-   * run when the chat module is left, which can happen before the page's own end runs.
+   * The chat's end: the user's own channel, then presence, then the connection. Run when the
+   * chat module is left (`dispose`); moving between the list and a conversation keeps them.
    */
   leaveChannels(): void {
     if (this.currentUserProfileId !== null) {

@@ -128,11 +128,15 @@ describe('ChatsPage', () => {
     expect(await screen.findByRole('button', { name: 'Alice Aid' })).toBeTruthy();
   });
 
-  it('leaves its channels, then the connection, when it closes', async () => {
+  it('keeps its channels and the connection when it goes (for a conversation); leaving the chat ends them', async () => {
     const { unmount } = render(<ChatsPage />);
     await screen.findByRole('button', { name: 'Alice Aid' });
     act(() => client.reportState('connected'));
+    const before = client.calls.length;
     unmount();
+    expect(client.calls.slice(before)).toEqual([]);
+    // The chat module left: the injector disposes its store.
+    store.dispose();
     expect(client.calls.slice(-3)).toEqual([
       'unsubscribe private-myChats.101',
       'unsubscribe presence-online-users',

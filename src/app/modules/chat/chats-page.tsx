@@ -4,9 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
 import { conversationPath, type Chat } from '../../shared/models/chat/chat';
 import { AppColors } from '../../shared/theme/app-colors';
@@ -20,6 +19,7 @@ import { GradientBackgroundWidget } from '../../shared/widgets/way-in';
 import { ChatStore } from './chat-store';
 import { ContactCard } from './widgets/contact-card';
 import { SearchField } from './widgets/search-field';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const ROW_ESTIMATE = 72;
 const PANEL_RADIUS = 24;
@@ -60,17 +60,18 @@ const ChatList = observer(function ChatList({ store }: { store: ChatStore }) {
 export const ChatsPage = observer(function ChatsPage() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const [store] = useState(() => inject(ChatStore));
+  // The real-time connection outlives the page: opening a conversation keeps it, and the
+  // store leaves it once the chat itself is left.
+  const store = useEntryStore(ChatStore, {
+    start: (s) => {
+      s.setCurrentChat(null);
+      // The field starts empty, so the list must not stay narrowed by an earlier visit.
+      s.filterChats('');
+      void s.initChatsPage();
+    },
+  });
   const [query, setQuery] = useState('');
   const dark = theme.palette.mode === 'dark';
-
-  useEffect(() => {
-    store.setCurrentChat(null);
-    // The field starts empty, so the list must not stay narrowed by an earlier visit.
-    store.filterChats('');
-    void store.initChatsPage();
-    return () => store.leaveChannels();
-  }, [store]);
 
   const search = (text: string) => {
     setQuery(text);

@@ -9,8 +9,8 @@ import { DirectoryStore, DirectoryTab } from './directory-store';
 
 /**
  * The directory, mounted at "/directory" by the shell: "/" and "/institutes" open the
- * organisations tab, "/companies" the companies tab. The page discards its store when it
- * closes, so each visit starts afresh.
+ * organisations tab, "/companies" the companies tab. Each opening of the page has its own
+ * store (by history entry), so each visit starts afresh.
  */
 export class DirectoryModule extends AppFeatureModule {
   readonly name = 'DirectoryModule';
@@ -20,7 +20,7 @@ export class DirectoryModule extends AppFeatureModule {
       DirectoryRepository,
       (inj) => new DirectoryRepository(inj.get(HttpClientToken)),
     );
-    i.lazySingleton(
+    i.factory(
       DirectoryStore,
       (inj) =>
         new DirectoryStore({

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { breakpointFor, useWindowValue, type BreakpointName } from '../../core/layout/breakpoints';
 import { navigationService } from '../../core/routing/navigation-service';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
@@ -9,6 +9,7 @@ import { ComponentTemplate } from '../../shared/widgets/page-state/component-tem
 import { PaginationWidget, type Insets } from '../../shared/widgets/pagination/pagination-widget';
 import { DirectoryTab, type DirectoryStore } from './directory-store';
 import { OrganizationCompanyCard } from './widgets/organization-company-card';
+import { useViewStart } from '../../core/routing/entry-stores';
 
 /** A list on phones, 2 columns above the "MOBILE" breakpoint, 3 above "TABLET". */
 export function directoryColumns(breakpoint: BreakpointName): 1 | 2 | 3 {
@@ -115,9 +116,8 @@ export const DirectoryTabView = observer(function DirectoryTabView({
   tab: number;
 }) {
   const spec = TABS[tab] ?? TABS[DirectoryTab.organizations]!;
-  useEffect(() => {
-    void spec.start(store);
-  }, [spec, store]);
+  // Each time the tab comes into view (the page keys the view by its tab).
+  useViewStart(store, (s) => void spec.start(s));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flexGrow: 1, py: 1 }}>
       <ComponentTemplate

@@ -11,7 +11,7 @@ import type { EventStore } from './event-store';
 /** The events tab's content: the role's tabs (all, private, mine), a sort row, the grid. */
 export const EventList = observer(function EventList({ store }: { store: EventStore }) {
   const { t } = useTranslation();
-  const [selected, setSelected] = useState(0);
+  const selected = store.selectedTab;
   // The tab count is fixed when the list is made, as the store's `init` set it.
   const [tabs] = useState(() => store.tabs.slice(0, store.tabsLength));
   const isMine = tabs[selected]?.isMine ?? false;
@@ -27,10 +27,7 @@ export const EventList = observer(function EventList({ store }: { store: EventSt
             label={t('ui_mission.events')}
             idPrefix="events"
             tapSelected
-            onTap={(index) => {
-              setSelected(index);
-              void store.changeTab(index);
-            }}
+            onTap={(index) => void store.changeTab(index)}
           />
           <ListTabPanel id={`events-panel-${selected}`}>
             <MissionSortRow

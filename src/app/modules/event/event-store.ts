@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { UserType } from '../../shared/enums/user-type';
 import type { MissionModel } from '../../shared/models/mission/mission-model';
 import { MissionListStore, type MissionListDeps } from '../../shared/stores/mission-list-store';
@@ -45,6 +45,8 @@ export function eventTabsFor(type: UserType | null): readonly EventTab[] {
 export class EventStore extends MissionListStore {
   /** 1 for a company, 2 for an institute, 3 for anyone else; set by `init`. */
   tabsLength = 0;
+  /** The tab chosen last, which the list shows again when it comes back. */
+  selectedTab = 0;
 
   constructor(deps: MissionListDeps) {
     super(
@@ -54,7 +56,7 @@ export class EventStore extends MissionListStore {
       'events/',
       MissionRoutes.events + MissionRoutes.addRoute,
     );
-    makeObservable(this, { changeTab: action });
+    makeObservable(this, { selectedTab: observable, changeTab: action });
   }
 
   get events() {
@@ -87,6 +89,7 @@ export class EventStore extends MissionListStore {
 
   /** Applies the tab's privacy level and owner flag; the other filters stay. */
   async changeTab(index: number): Promise<void> {
+    this.selectedTab = index;
     const isInstitute = this.hasRole(UserType.institute);
     this.dataMap['privacy_level'] = index === 1 && !isInstitute ? 'private' : 'public';
     this.isMyMissions = isInstitute ? index === 1 : index === 2;

@@ -7,6 +7,9 @@ import { buildHomeStore } from '../../../test/timeline-fakes';
 import { HomePage } from './home-page';
 import { RootStore, ShellTab } from '../root/root-store';
 import { HomeStore } from './home-store';
+import { RouteManager } from '../../core/routing/module';
+import { navigationService } from '../../core/routing/navigation-service';
+import { renderRoutes } from '../../../test/routes';
 
 // Every row reports this height, in a tall window.
 const ROW_HEIGHT = 100;
@@ -67,5 +70,28 @@ describe('HomePage', () => {
       if (item instanceof PostModel) await act(() => store.deletePost(item.id!));
     }
     expect(rows()).toBe('-FSS');
+  });
+
+  it('loads once for its history entry, the forced profile with it; a return asks nothing', async () => {
+    const built = buildHomeStore({ perPage: 12, lastPage: 3 });
+    injector.rootScope.instance(HomeStore, built.store);
+    injector.rootScope.instance(RootStore, { setSelectedTab } as unknown as RootStore);
+    const r = new RouteManager();
+    // The sign-in opens the home tab with true.
+    r.child('/home', () => <HomePage forceFetch />);
+    r.child('/post', () => <p>a post</p>);
+    renderRoutes(r, '/home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const forced = () =>
+      built.profiles.getMyProfile.mock.calls.filter(([options]) => options?.forceFetch === true);
+    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 1]);
+
+    act(() => void navigationService.pushNamed('/post'));
+    expect(await screen.findByText('a post')).toBeTruthy();
+    act(() => navigationService.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(rows()).toBe('-F' + 'PPPPP' + 'S' + 'PPPPP' + 'S' + 'PP' + 'S');
+    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 1]);
   });
 });

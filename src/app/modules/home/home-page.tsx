@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../core/di/injector';
+import { useEntryStore } from '../../core/routing/entry-stores';
+import { onRootBackHeld } from '../../core/routing/root-back-guard';
 import { SuggestionModel } from '../../shared/models/timeline/suggestion-model';
 import type { PostModel } from '../../shared/models/timeline/post-model';
 import type { TimelineItem } from '../../shared/models/timeline/timeline-item';
@@ -103,6 +104,7 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
       itemKey={key}
       estimateItemSize={POST_ESTIMATE}
       handleRef={handleRef}
+      memory={store.scrollController.memory}
       showLoader={store.showLoader}
       insets={LIST_INSETS}
       separatorHeight={SEPARATOR}
@@ -110,14 +112,17 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
   );
 });
 
-/** The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. */
+/**
+ * The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. The
+ * timeline loads once for the page's history entry (the sign-in's forced profile read with
+ * it); a return to the entry finds its posts and position as they were.
+ */
 export const HomePage = observer(function HomePage({ forceFetch }: HomePageProps) {
-  const [store] = useState(() => inject(HomeStore));
+  const store = useEntryStore(HomeStore, { start: (s) => void s.init({ forceFetch }) });
   const shell = useRootStore();
-  useEffect(() => {
-    shell.setSelectedTab(ShellTab.home);
-    void store.init({ forceFetch });
-  }, [shell, store, forceFetch]);
+  useEffect(() => shell.setSelectedTab(ShellTab.home), [shell]);
+  // A back held at the app's first page (the home tab) brings the timeline to its top.
+  useEffect(() => onRootBackHeld(() => void store.animateListToTop()), [store]);
 
   return (
     <PullToRefresh onRefresh={() => void store.init({ forceFetch: true })}>

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../core/di/injector';
 import { useBreakpoint } from '../../core/layout/breakpoints';
 import { navigationService } from '../../core/routing/navigation-service';
 import type { PostModel } from '../../shared/models/timeline/post-model';
@@ -13,6 +12,7 @@ import { ComponentTemplate } from '../../shared/widgets/page-state/component-tem
 import { PostCard } from '../../shared/widgets/post-card/post-card';
 import { openPostEditor } from '../../shared/widgets/post-editor/open-post-editor';
 import { HomeStore } from './home-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const WIDE_CARD = 600;
 
@@ -30,17 +30,19 @@ export interface PostDetailsPageProps {
 /** One post on its own page (a card's tap, or a link to the post). */
 export const PostDetailsPage = observer(function PostDetailsPage({ id }: PostDetailsPageProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(HomeStore));
   const [post, setPost] = useState<PostModel | null>(null);
   const [isLoading, setLoading] = useState(false);
   const wide = useBreakpoint() !== 'MOBILE';
+  // The timeline's store; the post loads once for each showing of the page (the edit reloads
+  // it itself).
+  const store = useEntryStore(HomeStore, { perView: true, start: () => void init() });
   // One comment store per post shown, kept while the page shows that post.
   const commentStore = useMemo(
     () => (post === null ? null : store.initAndGetCommentStore(post)),
     [post, store],
   );
 
-  const init = async () => {
+  async function init(): Promise<PostModel | null> {
     setLoading(true);
     // Opened from a link before the timeline ran: the own profile decides what the card offers.
     if (store.myProfile === null) await store.initProfile();
@@ -48,13 +50,7 @@ export const PostDetailsPage = observer(function PostDetailsPage({ id }: PostDet
     setPost(loaded);
     setLoading(false);
     return loaded;
-  };
-
-  useEffect(() => {
-    void init();
-    // Loaded once per id; the edit reloads it itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  }
 
   // A saved edit (the editor closes with true) reloads the timeline's page 1 and this post.
   const edit = async (shown: PostModel) => {

@@ -1,6 +1,7 @@
 import type { PostModel } from '../../shared/models/timeline/post-model';
 import type { SuggestionModel } from '../../shared/models/timeline/suggestion-model';
 import type { TimelineItem } from '../../shared/models/timeline/timeline-item';
+import { ListMemory } from '../../shared/widgets/pagination/list-memory';
 import type { PaginationHandle } from '../../shared/widgets/pagination/pagination-widget';
 
 /** Posts between two suggestion blocks. */
@@ -31,6 +32,8 @@ export class TimelineScrollController {
   handle: PaginationHandle | null = null;
   /** The scrolling ancestor; the window when null. */
   scrollElement: HTMLElement | null = null;
+  /** The rows' sizes, so a return to the timeline finds its rows where they were. */
+  readonly memory = new ListMemory();
 
   get attached(): boolean {
     return this.handle !== null;

@@ -14,9 +14,8 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { AppColors } from '../../shared/theme/app-colors';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
 import { assetUrl } from '../../shared/widgets/assets';
@@ -24,6 +23,7 @@ import { ReactiveTextField } from '../../shared/widgets/inputs/reactive/reactive
 import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { InvitationStore, type ShareTarget } from './invitation-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const INVITE_FRIEND_PICTURE = 'assets/img/invite-friend.svg';
 /** The points the friend banner promises; the back end awards them. */
@@ -36,10 +36,7 @@ const BRAND = { twitter: '#1DA1F2', whatsapp: '#25D366' } as const;
 export function InvitationPage({ isInviteFriend }: { isInviteFriend: string | undefined }) {
   const { t } = useTranslation();
   const friend = isInviteFriend === 'true';
-  const [store] = useState(() => injector.get(InvitationStore));
-  useEffect(() => {
-    void store.onInit(friend);
-  }, [store, friend]);
+  const store = useEntryStore(InvitationStore, { start: (s) => void s.onInit(friend) });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { PageModel } from '../../shared/models/common/page-model';
 import { PaginationModel } from '../../shared/models/common/pagination';
 import { NotificationModel } from '../../shared/models/notification/notification-model';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
 import { NotificationList } from '../notifications/notifications-page';
 import { NotificationsStore } from '../notifications/notifications-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const TEXTS = [
   'Your request for mission {n} was accepted',
@@ -39,12 +39,13 @@ function countParam(query: URLSearchParams): number {
 function kitStore(count: number): NotificationsStore {
   const items = Array.from({ length: count }, (_, i) => kitNotification(i + 1));
   const page = new PaginationModel(new PageModel(1, 1, null, count, null), items);
-  return new NotificationsStore(
+  const store = new NotificationsStore(
     { getNotifications: () => Promise.resolve(page), markAsRead: () => Promise.resolve(true) },
     // The profile warm-up never answers: the kit has no back end.
     { getMyProfile: () => new Promise(() => {}) },
     { getVolunteeringCard: () => Promise.resolve() },
   );
+  return store;
 }
 
 /** The scroll benchmark's floor: the same windowed list of plain text rows. */
@@ -66,7 +67,10 @@ function TextList({ count }: { count: number }) {
  */
 export function KitNotificationsPage({ query }: { query: URLSearchParams }) {
   const count = countParam(query);
-  const [store] = useState(() => kitStore(count));
+  const store = useEntryStore(NotificationsStore, {
+    make: () => kitStore(count),
+    start: (s) => s.init(),
+  });
   return (
     <Box component="main" data-testid="bench-list" sx={{ bgcolor: 'background.default' }}>
       {query.get('bench') === 'text' ? (

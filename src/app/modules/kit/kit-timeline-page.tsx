@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageModel } from '../../shared/models/common/page-model';
 import { PaginationModel } from '../../shared/models/common/pagination';
 import { UserProfile } from '../../shared/models/profile/user-profile';
@@ -15,6 +15,7 @@ import { TimelineList } from '../home/home-page';
 import { HomeStore } from '../home/home-store';
 import { numberParam } from './kit-missions-page';
 import { kitTimelinePosts } from './kit-timeline-fixtures';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const accepted = () => Promise.resolve(true);
 
@@ -61,10 +62,12 @@ function TextRows({ posts }: { posts: readonly PostModel[] }) {
 }
 
 function KitTimeline({ posts }: { posts: PostModel[] }) {
-  const [store] = useState(() => kitTimelineStore(posts));
   // The list comes once its page is in, so that the benchmark's first rows are posts.
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => void store.init().then(() => setLoaded(true)), [store]);
+  const store = useEntryStore(HomeStore, {
+    make: () => kitTimelineStore(posts),
+    start: (s) => void s.init().then(() => setLoaded(true)),
+  });
   return loaded ? <TimelineList store={store} /> : null;
 }
 

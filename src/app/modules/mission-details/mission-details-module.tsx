@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { BindRegistry } from '../../core/di/injector';
-import { injector } from '../../core/di/injector';
+import { heldEntryStore, useEntryStore } from '../../core/routing/entry-stores';
 import { AppFeatureModule, type RouteContext, type RouteManager } from '../../core/routing/module';
 import { CommentRepository } from '../../shared/repositories/comment-repository';
 import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
@@ -16,7 +15,7 @@ import { EvaluateStore } from '../../shared/widgets/mission-event/details/evalua
 import { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
 import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
-import { MissionEventDetails } from './mission-event-details';
+import { MissionEventDetails, startMissionDetails } from './mission-event-details';
 import { MissionEventDetailsStore } from './mission-event-details-store';
 import { MissionsEventTab } from './missions-event-tab';
 import { bindVolunteerStores } from './volunteers/bind-volunteer-stores';
@@ -28,17 +27,17 @@ export interface MissionDetailsPageProps {
 }
 
 /**
- * A mission's or an event's details page. The page builds its own store, so a details page
- * opened above another never shows the other's data; the store goes with the page.
+ * A mission's or an event's details page. Its stores are its history entry's, so a details
+ * page opened above another never shows the other's data, and a page opened above this one
+ * finds it as it was when it closes.
  */
 export const MissionDetailsPage = observer(function MissionDetailsPage({
   id,
   initialTab,
 }: MissionDetailsPageProps) {
-  const [store] = useState(() => injector.get(MissionEventDetailsStore));
-  useEffect(() => () => store.dispose(), [store]);
-  const [reportsStore] = useState(() => injector.get(MissionReportsStore));
-  useEffect(() => () => reportsStore.dispose(), [reportsStore]);
+  const store = useEntryStore(MissionEventDetailsStore, {
+    start: (s) => startMissionDetails(s, id, initialTab),
+  });
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
       {/* The back arrow stays on screen however long the page is. */}
@@ -46,12 +45,7 @@ export const MissionDetailsPage = observer(function MissionDetailsPage({
         <BackAppBar title={store.missionModel?.name ?? ''} />
       </Box>
       <Box component="main">
-        <MissionEventDetails
-          id={id}
-          initialTab={initialTab}
-          store={store}
-          reportsStore={reportsStore}
-        />
+        <MissionEventDetails id={id} store={store} />
       </Box>
     </Box>
   );
@@ -79,9 +73,9 @@ function bindDetailsStore(i: BindRegistry): void {
         contentReportingRepository: inj.get(ContentReportingRepository),
         staticRepository: inj.get(StaticRepository),
         localStorageService: inj.get(LocalStorageService),
-        // The lists live in the shell; the details keep them in step when they are there.
-        missionStore: inj.tryGet(MissionStore),
-        eventStore: inj.tryGet(EventStore),
+        // The lists below the page, kept in step when they are there.
+        missionStore: heldEntryStore(MissionStore),
+        eventStore: heldEntryStore(EventStore),
       }),
   );
   bindVolunteerStores(i);

@@ -254,6 +254,8 @@ export class MissionEventDetailsStoreBase {
             },
             seedOfPost(post),
           );
+          // The reasons to apply go by the viewer the post's store knows.
+          void this.commentReactionStore.initProfile();
         }
       });
       return true;

@@ -9,7 +9,7 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import { PostModel } from '../../shared/models/timeline/post-model';
 import { makePost } from '../../shared/models/timeline/timeline-fixtures';
 import { makeDetailsStore, request } from './mission-details-test-kit';
-import { MissionEventDetails } from './mission-event-details';
+import { MissionEventDetails, startMissionDetails } from './mission-event-details';
 import { MissionsEventTab } from './missions-event-tab';
 import { makeRequestsStore } from './volunteers/volunteer-requests-test-kit';
 import { VolunteerRequestsStore } from './volunteers/volunteer-requests-store';
@@ -28,9 +28,8 @@ afterEach(() => injector.reset());
 
 async function renderScreen(fields: Fields, overrides = {}, viewer = 'volunteer', id = '7') {
   const made = makeDetailsStore(fields, overrides, viewer);
-  render(
-    <MissionEventDetails id={id} initialTab={MissionsEventTab.missionDetails} store={made.store} />,
-  );
+  startMissionDetails(made.store, id, MissionsEventTab.missionDetails);
+  render(<MissionEventDetails id={id} store={made.store} />);
   await screen.findByRole('tablist');
   return made;
 }

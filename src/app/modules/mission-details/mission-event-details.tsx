@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { useBreakpoint } from '../../core/layout/breakpoints';
@@ -17,7 +17,8 @@ import { contrastTextOn } from '../../shared/widgets/legible-colors';
 import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar';
 import { EvaluationWidget } from '../../shared/widgets/mission-event/details/evaluation/evaluation-widget';
 import { MissionDetailsTab } from '../../shared/widgets/mission-event/details/mission-details-tab';
-import type { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
+import { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
+import type { MissionModel } from '../../shared/models/mission/mission-model';
 import { MissionReportsTab } from '../../shared/widgets/mission-event/details/reports/mission-reports-tab';
 import { buildApplyButton } from '../../shared/widgets/mission-service/apply-button';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
@@ -28,8 +29,11 @@ import type { MissionEventDetailsStore } from './mission-event-details-store';
 import { requestStateOf } from './mission-event-details-store';
 import { MissionsEventTab, redirectTab } from './missions-event-tab';
 import { parsePathId } from '../../shared/utils/path-id';
-import { pageStore } from './page-stores';
-import { VolunteerRequestsTab } from './volunteers/volunteer-requests-tab';
+import { useEntryStore } from '../../core/routing/entry-stores';
+import {
+  VolunteerRequestsTab,
+  type VolunteerRequestsTabProps,
+} from './volunteers/volunteer-requests-tab';
 import { VolunteerRequestsStore } from './volunteers/volunteer-requests-store';
 
 export interface MissionTabOptionProps {
@@ -201,13 +205,41 @@ function tabLabel(
   }
 }
 
+/** The reports tab: each opening loads the mission's reports afresh. */
+function PageReportsTab({ mission }: { mission: MissionModel }) {
+  const reports = useEntryStore(MissionReportsStore, {
+    perView: true,
+    start: (s) => s.initReportsTab(mission),
+  });
+  return <MissionReportsTab mission={mission} store={reports} />;
+}
+
+/** The requests tab with the page's one requests store: shown again, it keeps its list. */
+function PageRequestsTab({
+  missionModel,
+  routeId,
+  store,
+}: {
+  missionModel: VolunteerRequestsTabProps['missionModel'];
+  routeId: number;
+  store: MissionEventDetailsStore;
+}) {
+  const requests = useEntryStore(VolunteerRequestsStore);
+  return (
+    <VolunteerRequestsTab
+      missionModel={missionModel}
+      missionId={routeId}
+      onRequestsUpdated={(list) => store.afterUpdateVolunteerRequest([...list])}
+      store={requests}
+    />
+  );
+}
+
 const DetailsContent = observer(function DetailsContent({
   store,
-  reportsStore,
   routeId,
 }: {
   store: MissionEventDetailsStore;
-  reportsStore?: MissionReportsStore;
   routeId: number;
 }) {
   const { t } = useTranslation();
@@ -256,14 +288,9 @@ const DetailsContent = observer(function DetailsContent({
             category={store.getMissionCategory}
           />
         ) : current === 'requests' ? (
-          <VolunteerRequestsTab
-            missionModel={m}
-            missionId={routeId}
-            onRequestsUpdated={(list) => store.afterUpdateVolunteerRequest([...list])}
-            store={pageStore(store, VolunteerRequestsStore)}
-          />
-        ) : current === 'feedback' && m !== null && reportsStore !== undefined ? (
-          <MissionReportsTab mission={m} store={reportsStore} />
+          <PageRequestsTab missionModel={m} routeId={routeId} store={store} />
+        ) : current === 'feedback' && m !== null ? (
+          <PageReportsTab mission={m} />
         ) : (current === 'rating' || current === 'myRating') && m !== null ? (
           <EvaluationWidget key={current} isVolunteer={current === 'myRating'} missionModel={m} />
         ) : null}
@@ -275,34 +302,31 @@ const DetailsContent = observer(function DetailsContent({
 export interface MissionEventDetailsProps {
   /** The path's id, unparsed. */
   id: string;
-  initialTab: MissionsEventTab;
   store: MissionEventDetailsStore;
-  /** The page's reports; without one the reports tab stays empty. */
-  reportsStore?: MissionReportsStore;
 }
 
-/** Loads the item, opens the tab the path asked for and shows the header, actions and tabs. */
+/** The page's first load: the item, then the tab the path asked for (as the item allows). */
+export function startMissionDetails(
+  store: MissionEventDetailsStore,
+  id: string,
+  initialTab: MissionsEventTab,
+): void {
+  void store.onInit(parsePathId(id)).then((loaded) => {
+    store.setTabIndex(redirectTab(initialTab, store));
+    if (loaded) store.showData();
+  });
+}
+
+/** The item's header, actions and tabs, once `startMissionDetails` has loaded it. */
 export const MissionEventDetails = observer(function MissionEventDetails({
   id,
-  initialTab,
   store,
-  reportsStore,
 }: MissionEventDetailsProps) {
   const routeId = parsePathId(id);
-  const started = useRef(false);
-  useEffect(() => {
-    // Development's double start must not load twice.
-    if (started.current) return;
-    started.current = true;
-    void store.onInit(routeId).then((loaded) => {
-      store.setTabIndex(redirectTab(initialTab, store));
-      if (loaded) store.showData();
-    });
-  }, [routeId, initialTab, store]);
   return (
     <ComponentTemplate
       state={store.pageState}
-      builder={() => <DetailsContent store={store} reportsStore={reportsStore} routeId={routeId} />}
+      builder={() => <DetailsContent store={store} routeId={routeId} />}
     />
   );
 });

@@ -7,7 +7,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../shared/theme/app-colors';
 import { baseContainerDecoration } from '../../shared/widgets/containers/decorations';
@@ -42,19 +41,16 @@ const Grid = observer(function Grid({ store, isMine }: { store: MissionStore; is
   );
 });
 
-const CategorySection = observer(function CategorySection({
-  store,
-  selected,
-  onSelect,
-}: {
-  store: MissionStore;
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
+const CategorySection = observer(function CategorySection({ store }: { store: MissionStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const paper = theme.palette.background.paper;
   const categories = store.categoryList;
+  // From the store, so a list shown again finds its category as it was.
+  const selected = Math.max(
+    0,
+    categories.findIndex((category) => category.id === store.selectedCategoryId),
+  );
   if (categories.length === 0) {
     if (store.categoryState !== ComponentState.error) {
       return (
@@ -98,9 +94,8 @@ const CategorySection = observer(function CategorySection({
         {t('ui_mission.opportunities_by_category')}
       </Typography>
       <Tabs
-        value={Math.min(selected, categories.length - 1)}
+        value={selected}
         onChange={(_, index: number) => {
-          onSelect(index);
           const category = categories[index];
           if (category) void store.changeCategoriesTab(category.id);
         }}
@@ -119,9 +114,7 @@ const CategorySection = observer(function CategorySection({
             label={<bdi>{category.name ?? ''}</bdi>}
             // The selected category reloads on a tap as well.
             onClick={
-              index === Math.min(selected, categories.length - 1)
-                ? () => void store.changeCategoriesTab(category.id)
-                : undefined
+              index === selected ? () => void store.changeCategoriesTab(category.id) : undefined
             }
             sx={{
               minHeight: 40,
@@ -145,8 +138,8 @@ const CategorySection = observer(function CategorySection({
  */
 export const MissionList = observer(function MissionList({ store }: { store: MissionStore }) {
   const { t } = useTranslation();
-  const [mainTab, setMainTab] = useState(ALL_TAB);
-  const [categoryTab, setCategoryTab] = useState(0);
+  // From the store, so a list shown again finds its tab and category as they were.
+  const mainTab = store.isMyMissions ? MY_TAB : ALL_TAB;
   const hasMainTabs = store.mainTabsLength >= 2;
 
   const tab = (isMine: boolean) => (
@@ -157,11 +150,7 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
           onSelected={(option) => void store.orderMenuAction(option)}
         />
       )}
-      {isMine ? (
-        <Grid store={store} isMine />
-      ) : (
-        <CategorySection store={store} selected={categoryTab} onSelect={setCategoryTab} />
-      )}
+      {isMine ? <Grid store={store} isMine /> : <CategorySection store={store} />}
     </ListTabPanel>
   );
 
@@ -178,12 +167,8 @@ export const MissionList = observer(function MissionList({ store }: { store: Mis
                 label={t('ui_mission.missions')}
                 idPrefix="missions"
                 tapSelected
-                onTap={(index) => {
-                  setMainTab(index);
-                  // The store goes back to all categories for the own missions.
-                  if (index === MY_TAB) setCategoryTab(0);
-                  void store.changeMainTab(index);
-                }}
+                // The store goes back to all categories for the own missions.
+                onTap={(index) => void store.changeMainTab(index)}
               />
               {tab(mainTab === MY_TAB)}
             </>

@@ -11,7 +11,9 @@ export class NotificationsModule extends AppFeatureModule {
   readonly name = 'NotificationsModule';
 
   override binds(i: BindRegistry): void {
-    i.lazySingleton(
+    // One per opening of the tab (by history entry), so a page opened from the list finds it
+    // as it was when it closes.
+    i.factory(
       NotificationsStore,
       (inj) =>
         new NotificationsStore(

@@ -44,8 +44,19 @@ describe('NotificationsPage', () => {
   it('selects tab 4 of the shell as it starts', () => {
     bindStore(() => new Promise(() => {}));
     render(<NotificationsPage />);
-    expect(root.setSelectedTab.mock.calls).toEqual([[ShellTab.notifications]]);
+    // Development mounts it twice: each start selects the same tab.
+    expect(new Set(root.setSelectedTab.mock.calls.flat())).toEqual(
+      new Set([ShellTab.notifications]),
+    );
     expect(ShellTab.notifications).toBe(4);
+  });
+
+  it('asks for page 1 once, though mounted twice', async () => {
+    const load = vi.fn(() => Promise.resolve(pageOf([], 1, 1)));
+    bindStore(load);
+    render(<NotificationsPage />);
+    expect(await screen.findByText('message.emptyData')).toBeTruthy();
+    expect(load.mock.calls).toEqual([[1]]);
   });
 
   it('keeps the header over an empty first page and says there is nothing', async () => {

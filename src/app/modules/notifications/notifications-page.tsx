@@ -4,9 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { AppColors } from '../../shared/theme/app-colors';
 import { maybePop } from '../../shared/widgets/app-bars/back-app-bar';
 import { TintedAsset } from '../../shared/widgets/images';
@@ -19,6 +18,7 @@ import { ShellTab } from '../root/root-store';
 import { useRootStore } from '../root/use-root-store';
 import { NotificationItem } from './notification-item';
 import { NotificationsStore } from './notifications-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 export const NOTIFICATIONS_SETTINGS_ICON = 'assets/images/menu/notifications_settings.svg';
 const LIST_INSETS = { start: 12, top: 8, end: 12, bottom: 12 };
@@ -65,6 +65,7 @@ export const NotificationList = observer(function NotificationList({
   return (
     <PaginationWidget
       isGrid={false}
+      memory={store.memory}
       {...windowedRows(
         store.notifications,
         (notification) => notification.id,
@@ -87,7 +88,7 @@ export const NotificationList = observer(function NotificationList({
 
 /** The notifications tab: the user's notifications, newest first, page by page. */
 export const NotificationsPage = observer(function NotificationsPage() {
-  const [store] = useState(() => injector.get(NotificationsStore));
+  const store = useEntryStore(NotificationsStore, { start: (s) => s.init() });
   const rootStore = useRootStore();
   useEffect(() => rootStore.setSelectedTab(ShellTab.notifications), [rootStore]);
   const reload = () => store.fetchNotifications(true, 1);

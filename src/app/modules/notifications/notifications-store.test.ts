@@ -37,7 +37,9 @@ function makeStore({ markFails = false, profileFails = false } = {}) {
       : vi.fn().mockResolvedValue(null),
   };
   const root = { getVolunteeringCard: vi.fn().mockResolvedValue(undefined) };
-  return { store: new NotificationsStore(repo, profiles, root), repo, profiles, root };
+  const store = new NotificationsStore(repo, profiles, root);
+  store.init();
+  return { store, repo, profiles, root };
 }
 
 let push: MockInstance<typeof navigationService.pushNamed>;

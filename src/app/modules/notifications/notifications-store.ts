@@ -34,7 +34,7 @@ export function isOpenable(notification: NotificationModel): boolean {
 
 /**
  * The signed-in user's notifications, page by page, in the order the back end sends them.
- * Each store loads page 1 as it is created and warms the profile cache beside it.
+ * `init` loads page 1 and warms the profile cache beside it.
  */
 export class NotificationsStore extends PagedListStore<NotificationModel> {
   constructor(
@@ -43,6 +43,10 @@ export class NotificationsStore extends PagedListStore<NotificationModel> {
     private readonly rootStore: VolunteeringCardOpener,
   ) {
     super('NotificationsStoreBase');
+  }
+
+  /** The page's first load: page 1, and the profile cache beside it (neither awaited). */
+  init(): void {
     void this.fetchNotifications(true, 1);
     void this.getProfile();
   }

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { BackAppBar } from '../../shared/widgets/app-bars';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../shared/widgets/pagination/pagination-widget';
@@ -11,6 +9,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh/pull-to-refr
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in/gradient-background-widget';
 import { PointsTransactionItem } from './points-transaction-item';
 import { PointsTransitionStore } from './points-transition-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const NO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
 /** A row's usual height: four lines of text. */
@@ -24,6 +23,7 @@ const TransactionList = observer(function TransactionList({
   return (
     <PaginationWidget
       isGrid={false}
+      memory={store.memory}
       {...windowedRows(
         store.transactions,
         (transaction) => transaction.id,
@@ -41,8 +41,7 @@ const TransactionList = observer(function TransactionList({
 /** The signed-in user's points statement; each opening reloads it from page 1. */
 export const PointsTransitionPage = observer(function PointsTransitionPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(PointsTransitionStore));
-  useEffect(() => void store.init(), [store]);
+  const store = useEntryStore(PointsTransitionStore, { start: (s) => void s.init() });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={t('ui_meta.points_title')} />

@@ -3,9 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { ProfileTabName } from '../../shared/enums/profile-tab-name';
 import { UserType } from '../../shared/enums/user-type';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
@@ -19,6 +18,7 @@ import { profileScrollController } from './profile-scroll-controller';
 import { headerGround } from './widget/header/header-ground';
 import { ProfileStore } from './profile-store';
 import { ProfileHeader } from './widget/header/profile-header';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 export interface ProfilePageProps {
   /** The path's id; 0 when the path names the profile by user name. */
@@ -71,11 +71,18 @@ function pageTitle(store: ProfileStore, myProfileText: string): string {
 const ProfileContent = observer(function ProfileContent({ store }: { store: ProfileStore }) {
   const theme = useTheme();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
     const controller = profileScrollController();
-    controller.attach(scrollRef.current);
-    return () => controller.attach(null);
-  }, []);
+    controller.attach(element);
+    // Shown again (a page opened above it closed, a saved section read the profile again under
+    // the page's loader), it shows where it was left.
+    if (element !== null) element.scrollTop = store.scrollOffset;
+    return () => {
+      if (element !== null) store.rememberScrollOffset(element.scrollTop);
+      controller.attach(null);
+    };
+  }, [store]);
   const dark = theme.palette.mode === 'dark';
   return (
     <Box
@@ -103,6 +110,20 @@ const ProfileContent = observer(function ProfileContent({ store }: { store: Prof
   );
 });
 
+/** The page's first load: the tab its arguments name, the profile, then the path's tab. */
+async function startProfilePage(
+  store: ProfileStore,
+  { id, username, initialTab, args }: ProfilePageProps,
+): Promise<void> {
+  const tab = selectedTabArgument(args);
+  if (tab !== null) store.onProfileTab(tab);
+  await store.init(id, { forceFetch: true, username: id === 0 ? username : undefined });
+  if (initialTab === undefined || store.pageState !== ComponentState.showData) return;
+  const index = initialTabIndex(initialTab, store);
+  if (initialTab === ProfileTabName.missions) store.onMissionTab(index);
+  else store.onProfileTab(index);
+}
+
 /** The profile of a volunteer, an institute or a company, for its owner or anyone signed in. */
 export const ProfilePage = observer(function ProfilePage({
   id,
@@ -112,27 +133,11 @@ export const ProfilePage = observer(function ProfilePage({
 }: ProfilePageProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  // The page's own store: a profile opened above another never shows the other's data.
-  const [store] = useState(() => injector.get(ProfileStore));
-  const started = useRef(false);
-
-  useEffect(() => {
-    const tab = selectedTabArgument(args);
-    if (tab !== null) store.onProfileTab(tab);
-  }, [args, store]);
-
-  useEffect(() => {
-    // Development's double start must not load twice.
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      await store.init(id, { forceFetch: true, username: id === 0 ? username : undefined });
-      if (initialTab === undefined || store.pageState !== ComponentState.showData) return;
-      const index = initialTabIndex(initialTab, store);
-      if (initialTab === ProfileTabName.missions) store.onMissionTab(index);
-      else store.onProfileTab(index);
-    })();
-  }, [id, username, initialTab, store]);
+  // The page's history entry's store: a profile opened above another never shows the other's
+  // data, and one opened above this page finds it as it was when it closes.
+  const store = useEntryStore(ProfileStore, {
+    start: (s) => void startProfilePage(s, { id, username, initialTab, args }),
+  });
 
   const dark = theme.palette.mode === 'dark';
   const background = dark

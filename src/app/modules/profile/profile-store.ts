@@ -147,6 +147,8 @@ export class ProfileStore {
   services: ServiceModel[] = [];
   selectedProfileTab = 0;
   isMapClicked = false;
+  /** Where the page's scroll view was left, for its next mount on the same page. */
+  scrollOffset = 0;
   /** The viewer's request status towards the viewed organisation; null until a check ran. */
   myMembershipStatus: MembershipRequestStatus | null = null;
   showApplyMembershipForVolunteer = false;
@@ -281,6 +283,10 @@ export class ProfileStore {
       showErrorToast(error.message);
       return false;
     }
+  }
+
+  rememberScrollOffset(offset: number): void {
+    this.scrollOffset = offset;
   }
 
   /** The viewer owns the page; a page opened by user name (id 0) never counts as the owner's. */

@@ -1,6 +1,7 @@
 import type { BindRegistry, Injector } from '../../core/di/injector';
 import { FileStorageService } from '../../core/files/file-storage-service';
 import { ShellNavigationToken } from '../../core/links/shell-navigation';
+import { heldEntryStore } from '../../core/routing/entry-stores';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FileRepository } from '../../shared/repositories/file-repository';
@@ -79,17 +80,18 @@ export class RootModule extends AppFeatureModule {
           { disposeRootStore: () => inj.discard(RootStore) },
         ),
     );
-    // One store per list, in the shell's scope: its page discards it when it goes, so each
-    // opening starts afresh; the shell and the details look it up when they use it.
-    i.lazySingleton(
+    // One store per opening of a list (`useListStore`, by history entry): a details page
+    // opened above the list finds it, rows and all, when it closes. The shell and the details
+    // reach the list on screen through its tokens.
+    i.factory(
       MissionStore,
       (inj) =>
         new MissionStore({ ...listStoreDeps(inj), staticRepository: inj.get(StaticRepository) }),
     );
-    i.factory(MissionListToken, (inj) => inj.get(MissionStore));
-    i.lazySingleton(EventStore, (inj) => new EventStore(listStoreDeps(inj)));
-    i.factory(EventListToken, (inj) => inj.get(EventStore));
-    i.lazySingleton(
+    i.factory(MissionListToken, () => heldEntryStore(MissionStore));
+    i.factory(EventStore, (inj) => new EventStore(listStoreDeps(inj)));
+    i.factory(EventListToken, () => heldEntryStore(EventStore));
+    i.factory(
       ServiceStore,
       (inj) =>
         new ServiceStore({
@@ -98,7 +100,7 @@ export class RootModule extends AppFeatureModule {
           staticRepository: inj.get(StaticRepository),
         }),
     );
-    i.factory(ServiceListToken, (inj) => inj.get(ServiceStore));
+    i.factory(ServiceListToken, () => heldEntryStore(ServiceStore));
     // A new store for every service details page.
     i.factory(
       ViewEditServiceStore,
@@ -108,7 +110,7 @@ export class RootModule extends AppFeatureModule {
           profileRepository: inj.get(ProfileRepository),
           commentRepository: inj.get(CommentRepository),
           contentReportingRepository: inj.get(ContentReportingRepository),
-          serviceStore: inj.tryGet(ServiceStore),
+          serviceStore: heldEntryStore(ServiceStore),
         }),
     );
     // Links reach the shell's tabs and tenant switch while the shell is in use.

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Outlet, useOutlet } from 'react-router';
 import { navigationService } from '../../core/routing/navigation-service';
+import { onRootBackHeld } from '../../core/routing/root-back-guard';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
+import { ShellTab } from './root-store';
 import { ShellScaffold } from './shell-scaffold';
 import { useRootStore } from './use-root-store';
 import { CustomNavBar } from './widgets/custom-nav-bar';
@@ -19,13 +21,22 @@ export const RootPage = observer(function RootPage() {
   const outlet = useOutlet();
 
   useEffect(() => {
-    void store.init();
+    void store.start();
     return reaction(
       () => navigationService.currentPath,
       () => store.notificationIconListener(),
       { fireImmediately: true },
     );
   }, [store]);
+
+  // A back held at the app's first page while another tab shows selects the home tab.
+  useEffect(
+    () =>
+      onRootBackHeld(() => {
+        if (store.selectedTab !== ShellTab.home) store.onNavigationTab(ShellTab.home);
+      }),
+    [store],
+  );
 
   // "/" alone has no tab to show: the home tab is the shell's first page.
   useEffect(() => {

@@ -148,6 +148,15 @@ describe('RootStore.init', () => {
     expect(store.userProfile).toBe(incomplete);
   });
 
+  it('starts once for the store: the shell page built again (a return, a second mount) loads nothing', async () => {
+    const { store, config } = makeStore();
+    config.getSubdomainsConfig.mockResolvedValue({ message: null, current: null, accessible: [] });
+    await store.start();
+    await store.start();
+    expect(config.getSubdomainsConfig).toHaveBeenCalledTimes(1);
+    expect(store.pageState).toBe(ComponentState.showData);
+  });
+
   it('an AppException shows the error state and its message', async () => {
     const { store, config } = makeStore();
     config.getSubdomainsConfig.mockRejectedValue(new AppException('Down'));

@@ -81,7 +81,7 @@ export interface RootStoreOptions {
   saver?: FileSaver;
 }
 
-const searchLists: Readonly<Record<number, Token<ShellSearchList>>> = {
+const searchLists: Readonly<Record<number, Token<ShellSearchList | null>>> = {
   [ShellTab.missions]: MissionListToken,
   [ShellTab.events]: EventListToken,
   [ShellTab.services]: ServiceListToken,
@@ -105,6 +105,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
   private unsubscribeProfile: (() => void) | null = null;
   private typedSearch: ReturnType<typeof setTimeout> | null = null;
   private profileLoad: Promise<void> | null = null;
+  private started = false;
   private readonly dialogs: ShellDialogs;
   private readonly share: () => ShareSheet;
   private readonly saver: FileSaver;
@@ -164,6 +165,17 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
 
   setSelectedTab(index: number): void {
     this.selectedTab = index;
+  }
+
+  /**
+   * The shell page's start: `init` once for the store's life. The page is built again on every
+   * return from a page opened above it (and twice in development); the shell it shows is the
+   * same, so it is not loaded again. A new store (after a sign-out or a tenant switch) starts.
+   */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.init();
   }
 
   /** Loads the tenant configuration and logo, and runs the profile prompts beside it. */

@@ -2,9 +2,9 @@ import { InjectionToken } from '../../core/di/injector';
 import type { TextEditingController } from '../../shared/stores/text-editing-controller';
 
 /**
- * What the shell asks of the stores of later features. Each feature binds its store under the
- * token in its own module (`i.factory(MissionListToken, (inj) => inj.get(MissionStore))`); the
- * shell looks the token up at each use and skips it while nothing is bound.
+ * What the shell asks of the stores of later features. A list binds its token to the store of
+ * the list on screen (`i.factory(MissionListToken, () => heldEntryStore(MissionStore))`); the
+ * shell looks the token up at each use and skips it while nothing is bound or shown.
  */
 
 /** A list tab the app bar's search field filters: the missions, events and services lists. */
@@ -15,9 +15,9 @@ export interface ShellSearchList {
   onSearchChanged(text: string): void;
 }
 
-export const MissionListToken = new InjectionToken<ShellSearchList>('MissionStore');
-export const EventListToken = new InjectionToken<ShellSearchList>('EventStore');
-export const ServiceListToken = new InjectionToken<ShellSearchList>('ServiceStore');
+export const MissionListToken = new InjectionToken<ShellSearchList | null>('MissionStore');
+export const EventListToken = new InjectionToken<ShellSearchList | null>('EventStore');
+export const ServiceListToken = new InjectionToken<ShellSearchList | null>('ServiceStore');
 
 /** The home timeline, reloaded after an add page closes with true (`HomeStore.getPosts`). */
 export {

@@ -5,12 +5,15 @@ import { pageOf } from '../../../test/paging';
 import { injector, Scope } from '../../core/di/injector';
 import { PaginationResponse } from '../../shared/models/common/pagination';
 import { UserProfile } from '../../shared/models/profile/user-profile';
-import { searchHit } from '../../shared/models/search/search-fixtures';
+import { makeSearchHit, searchHit } from '../../shared/models/search/search-fixtures';
 import { SearchModel } from '../../shared/models/search/search-model';
 import type { SearchRepository } from '../../shared/repositories/search-repository';
+import { RouteManager } from '../../core/routing/module';
+import { navigationService } from '../../core/routing/navigation-service';
 import { SearchPage } from './search-page';
 import { SearchStore } from './search-store';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
+import { renderRoutes } from '../../../test/routes';
 
 let features: Scope;
 let search: {
@@ -53,6 +56,32 @@ afterEach(() => {
 const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('SearchPage', () => {
+  it('sends one search for a pause in typing, and a result opened and closed finds the query and results', async () => {
+    search.search.mockResolvedValue(
+      SearchModel.fromJson({ volunteer: [makeSearchHit(3, { name: 'Volunteer Three' })] }),
+    );
+    // The router keeps only its own modules' scopes: the store is bound at the root here.
+    injector.rootScope.factory(SearchStore, () => features.resolve(SearchStore, injector));
+    const r = new RouteManager();
+    r.child('/search', () => <SearchPage />);
+    r.child('/profile/3', () => <p>a profile</p>);
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    renderRoutes(r, '/search');
+    await user.type(await screen.findByRole('searchbox'), 'vol');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    expect(search.search.mock.calls).toEqual([['vol']]);
+    expect(await screen.findByText('Volunteer Three')).toBeTruthy();
+
+    act(() => void navigationService.pushNamed('/profile/3'));
+    expect(await screen.findByText('a profile')).toBeTruthy();
+    act(() => navigationService.pop());
+
+    expect(await screen.findByText('Volunteer Three')).toBeTruthy();
+    expect(screen.getByRole('searchbox')).toHaveProperty('value', 'vol');
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2));
+    expect(search.search.mock.calls).toEqual([['vol']]);
+  });
+
   it('opens with the four chips, "all" selected, and no results', () => {
     render(<SearchPage />);
     const chips = within(screen.getByRole('group', { name: 'ui_chat.search' })).getAllByRole(

@@ -3,9 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { UserType } from '../../shared/enums/user-type';
 import type { SearchItemModel } from '../../shared/models/search/search-item-model';
 import { SearchItemType } from '../../shared/models/search/search-item-type';
@@ -20,6 +18,7 @@ import { ChipItem } from './widgets/chip-item';
 import { NoDataWidget } from './widgets/no-data-widget';
 import { SearchListItem } from './widgets/search-list-item';
 import { SearchResultRow } from './widgets/search-result-row';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 /** A typed row's usual height: the card with its picture. */
 const ROW_ESTIMATE = 52;
@@ -130,6 +129,7 @@ const TypedResults = observer(function TypedResults({ store }: { store: SearchSt
   return (
     <PaginationWidget
       isGrid={false}
+      memory={store.typedListMemory}
       {...windowedRows(
         store.paginatedFilteredList,
         (item) => item.id,
@@ -184,16 +184,14 @@ const Results = observer(function Results({ store }: { store: SearchStore }) {
 
 /**
  * The global search, above the shell: the field, the kind chips and the results, grouped by
- * kind or, with a chip, one kind page by page. Each page has its own store.
+ * kind or, with a chip, one kind page by page. Each opening has its own store.
  */
 export const SearchPage = observer(function SearchPage() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const [store] = useState(() => injector.get(SearchStore));
-  useEffect(() => {
-    void store.initProfile();
-    return () => store.dispose();
-  }, [store]);
+  // The page's history entry keeps it: a result opened and closed finds the query and the
+  // results as they were; the store is disposed once the page is left.
+  const store = useEntryStore(SearchStore, { start: (s) => void s.initProfile() });
   const field = store.textEditingController;
 
   return (

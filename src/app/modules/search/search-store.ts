@@ -20,6 +20,7 @@ import type { SearchRepository } from '../../shared/repositories/search-reposito
 import { InFlight } from '../../shared/stores/in-flight';
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { ListMemory } from '../../shared/widgets/pagination/list-memory';
 import { PageRequests } from '../../shared/widgets/pagination/page-requests';
 import { SearchTextController } from './search-text-controller';
 import { SEARCH_DEBOUNCE_MS } from './search-timings';
@@ -83,6 +84,8 @@ export class SearchStore {
   filterItemType: SearchItemType = SearchItemType.user;
   /** The signed-in profile; its id marks the user's own rows. */
   myProfile: UserProfile | null = null;
+  /** The typed list's measured rows, for a return to the page. */
+  readonly typedListMemory = new ListMemory();
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopListening: () => void;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../core/di/injector';
 import { useBreakpoint } from '../../core/layout/breakpoints';
@@ -19,6 +19,7 @@ import { ServiceDetailsHeaderWidget } from './details/service-details-header';
 import { ServiceVolunteerWidget } from './details/service-volunteer-widget';
 import { ShowServiceTab } from './details/show-service-tab';
 import { ViewEditServiceStore } from './details/view-edit-service-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 /** The apply button (a loader while the request runs), or why the viewer cannot apply. */
 export const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEditServiceStore }) {
@@ -123,37 +124,16 @@ const DetailsBody = observer(function DetailsBody({
 });
 
 /**
- * One service: its header, the apply area or the reasons, and its tabs. The page takes a new
- * store when it opens and disposes it when it goes, so two stacked pages never share one.
+ * One service: its header, the apply area or the reasons, and its tabs. The store is the
+ * page's history entry's: two stacked pages never share one, and a page opened above this one
+ * finds it as it was when it closes.
  */
 export const ServiceDetailsPage = observer(function ServiceDetailsPage({ id }: { id: string }) {
-  const [store] = useState(() => injector.get(ViewEditServiceStore));
-  const [tabCount, setTabCount] = useState(1);
-  const wide = useBreakpoint() !== 'MOBILE';
   const routeId = parsePathId(id);
-  const started = useRef(false);
-  const alive = useRef(true);
-  const load = () =>
-    void store.onInit(routeId).then(() => {
-      if (alive.current) setTabCount(store.getTabControllerLength);
-    });
-  useEffect(() => {
-    // Development's double start must not load twice.
-    if (started.current) return;
-    started.current = true;
-    load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // Development mounts every page twice: only a page still gone after that lets go.
-      queueMicrotask(() => {
-        if (!alive.current) store.dispose();
-      });
-    };
-  }, [store]);
+  const store = useEntryStore(ViewEditServiceStore, { start: (s) => void s.onInit(routeId) });
+  const wide = useBreakpoint() !== 'MOBILE';
+  const tabCount = store.getTabControllerLength;
+  const retry = () => void store.onInit(routeId);
   const service = store.serviceModel;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
@@ -165,7 +145,7 @@ export const ServiceDetailsPage = observer(function ServiceDetailsPage({ id }: {
             <ApplyArea store={store} />
           </>
         )}
-        <DetailsBody store={store} tabCount={tabCount} retry={load} />
+        <DetailsBody store={store} tabCount={tabCount} retry={retry} />
       </Box>
     </Box>
   );

@@ -5,9 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../core/di/injector';
 import { UserType } from '../../shared/enums/user-type';
 import { ServiceFilterMenuOption } from '../../shared/models/service/service-filter-menu-option';
 import { legiblePrimary } from '../../shared/widgets/legible-colors';
@@ -23,6 +21,7 @@ import { ADD_BUTTON_BOTTOM, useShellTab } from '../missions/missions-page';
 import { ShellTab } from '../root/root-store';
 import { ServiceGrid } from './service-grid';
 import { ServiceStore } from './service-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const ServiceTab = observer(function ServiceTab({
   store,
@@ -85,13 +84,9 @@ const ServiceTab = observer(function ServiceTab({
 export const ServicePage = observer(function ServicePage() {
   const { t } = useTranslation();
   useShellTab(ShellTab.services);
-  const [store] = useState(() => injector.get(ServiceStore));
-  const [tab, setTab] = useState(0);
-  useEffect(() => {
-    // The one store of the shell starts over on each visit.
-    store.reset();
-    void store.init();
-  }, [store]);
+  // Each opening has its own store; a page opened from the list finds it as it was.
+  const store = useEntryStore(ServiceStore, { start: (s) => void s.init() });
+  const tab = store.isAllServices ? 0 : 1;
   const isInstitute = UserType.institute.equals(store.userProfile?.type ?? null);
   const addLabel = t('ui_general.add_service');
   return (
@@ -112,10 +107,7 @@ export const ServicePage = observer(function ServicePage() {
                 label={t('ui_general.services')}
                 idPrefix="services"
                 tapSelected
-                onTap={(index) => {
-                  setTab(index);
-                  store.changeTab(index);
-                }}
+                onTap={(index) => store.changeTab(index)}
               />
               <ServiceTab store={store} isAll={isInstitute || tab === 0} />
             </Box>

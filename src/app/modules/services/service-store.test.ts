@@ -258,7 +258,7 @@ describe('ServiceStore paging', () => {
   });
 });
 
-describe('ServiceStore list edits and reset', () => {
+describe('ServiceStore list edits and disposal', () => {
   it('deletes and replaces a listed service; an unknown id changes nothing', async () => {
     const { store } = await loaded();
     store.deleteServiceFromList(42);
@@ -269,20 +269,13 @@ describe('ServiceStore list edits and reset', () => {
     expect(store.services.map((s) => s.name)).toEqual(['Renamed', 'Service 3']);
   });
 
-  it('starts over on reset and drops the replies still on their way', async () => {
-    const { store, sent, last } = await loaded();
-    await Promise.all([store.orderMenuAction(oldestFirst()), last().answer([1])]);
-    store.changeTab(1);
-    store.searchController.setText('clean');
+  it('drops the replies still on their way once disposed', async () => {
+    const { store, last } = await loaded();
     store.onSearchChanged('clean');
-    store.reset();
-    await sent[3]!.answer([5]);
-    expect(store.services).toHaveLength(0);
-    expect(store.selectedOption).toBeNull();
-    expect(store.dataMap).toEqual({});
-    expect(store.isAllServices).toBe(true);
-    expect(store.searchController.text).toBe('');
-    expect(store.pageState).toBe(ComponentState.fetching);
+    const pending = last();
+    store.dispose();
+    await pending.answer([5]);
+    expect(ids(store)).toEqual([1, 2, 3]);
   });
 
   it.each([

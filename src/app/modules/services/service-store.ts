@@ -85,7 +85,7 @@ export class ServiceStore {
         selectedOption: observableRef,
         isAllServices: observable,
         userProfile: observableRef,
-        reset: action,
+        dispose: action,
         setPageState: action,
         changeTab: action,
         onSearchChanged: action,
@@ -102,21 +102,9 @@ export class ServiceStore {
     );
   }
 
-  /** A fresh list as the page opens: no services, no sort, no keyword, the all-services tab. */
-  reset(): void {
+  /** The page's entry was left: replies still on their way are dropped. */
+  dispose(): void {
     this.resetCount++;
-    this.resetRunning = false;
-    this.furtherPageRunning = false;
-    this.services.clear();
-    this.paginationResponse = null;
-    this.selectedOption = null;
-    for (const key of Object.keys(this.dataMap)) delete this.dataMap[key];
-    this.isAllServices = true;
-    this.searchController.clear();
-    this.pageState = ComponentState.fetching;
-    this.tabState = ComponentState.fetching;
-    this.showLoader = false;
-    this.showLoadingFilter = false;
   }
 
   /** The full first load: profile, lookups, then page 1. A failed profile shows the error view. */

@@ -1,10 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
-import { createAppRouter } from '../../core/routing/app-router';
 import { RouteManager } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AuthRepository } from '../../shared/repositories/auth-repository';
@@ -13,6 +11,7 @@ import { SettingsRepo } from '../../shared/repositories/settings-repo';
 import { INSTITUTE, profile } from './account/account-fixtures';
 import { SettingsModule } from './settings-module';
 import { settingsModel } from './switches/switches-fixtures';
+import { renderRoutes } from '../../../test/routes';
 
 const institute = profile(INSTITUTE);
 
@@ -35,14 +34,7 @@ function open(path: string) {
   const r = new RouteManager();
   r.child('/home', () => <p>home</p>);
   r.module('/settings', () => Promise.resolve(new SettingsModule()));
-  const router = createAppRouter({
-    entries: r.entries,
-    layout: <Outlet />,
-    errorElement: <p>no such page</p>,
-    memoryEntries: [path],
-  });
-  render(<RouterProvider router={router} />);
-  return router;
+  return renderRoutes(r, path);
 }
 
 beforeAll(() => initLocaleHost('en'));

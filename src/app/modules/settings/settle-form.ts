@@ -9,10 +9,9 @@ import {
 
 /**
  * A form after its request has been answered: the answer's field errors (none after a success)
- * replace the earlier ones, the password controls are emptied, so no password stays in memory
- * or is offered to the next dialog, and after a failure every control is marked touched, so the
- * server's messages show at once. The emptied controls are pristine again, which is when their
- * server-error validators show the message.
+ * replace the earlier ones, the given password controls are emptied, so no password stays in
+ * memory or is offered to the next dialog, and after a failure every control is marked touched,
+ * so the server's messages show at once (on a kept value too, until it is edited).
  */
 export function settleFormAfterRequest<C extends ControlsMap>(
   form: FormGroup<C>,

@@ -4,11 +4,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { prefetchAfterSplash } from '../../app-module';
-import { inject } from '../../core/di/injector';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
 import { AppColors } from '../../shared/theme/app-colors';
@@ -18,6 +17,7 @@ import { NetworkImage } from '../../shared/widgets/images/network-image';
 import { AppLoader } from '../../shared/widgets/page-state/app-loader';
 import { startupFailure } from '../../startup-state';
 import { SplashStore } from './splash-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 export const DOTTED_MAP = 'assets/images/splash/dotted_map.svg';
 const SPINNER_BOX = 50;
@@ -58,7 +58,7 @@ export interface SplashPageProps {
 /** The start-up screen, and the screen of a tenant switch. */
 export const SplashPage = observer(function SplashPage({ tenant = null }: SplashPageProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(SplashStore));
+  const store = useEntryStore(SplashStore);
   const started = useRef(false);
   const startupFailed = startupFailure.step !== null;
 

@@ -21,7 +21,8 @@ export class SubscriptionModule extends AppFeatureModule {
       SubscriptionsStore,
       (inj) => new SubscriptionsStore(inj.get(ProfileRepository), inj.get(SettingsRepo)),
     );
-    i.lazySingleton(
+    // One per opening of the plans page.
+    i.factory(
       SubscriptionPlansStore,
       (inj) =>
         new SubscriptionPlansStore(

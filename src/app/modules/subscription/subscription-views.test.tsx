@@ -18,6 +18,7 @@ function showPlans(fields: Record<string, unknown>) {
     pageState: ComponentState.showData,
     subscriptionPlans: makePlans(fields),
     selectPlan: vi.fn(() => Promise.resolve()),
+    init: vi.fn(() => Promise.resolve()),
   } as unknown as SubscriptionPlansStore;
   injector.rootScope.instance(SubscriptionPlansStore, store);
   render(<SubscriptionPlansPage />);
@@ -30,6 +31,7 @@ function showOverview(fields: Record<string, unknown>) {
     subscription: makeSubscription(fields),
     goToPlans: vi.fn(),
     cancelSubscriptions: vi.fn(() => Promise.resolve()),
+    init: vi.fn(() => Promise.resolve()),
   } as unknown as SubscriptionsStore;
   injector.rootScope.instance(SubscriptionsStore, store);
   render(<SubscriptionsPage />);

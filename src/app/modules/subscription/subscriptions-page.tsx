@@ -10,9 +10,8 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../core/di/injector';
 import type { SubscriptionModel } from '../../shared/models/subscription/subscription-model';
 import { AppColors } from '../../shared/theme/app-colors';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
@@ -20,6 +19,7 @@ import { legibleBackground, legiblePrimary } from '../../shared/widgets/legible-
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
 import { CardPicture, SubscriptionSection, dollars, maskedCard } from './subscription-sections';
 import { SubscriptionsStore } from './subscriptions-store';
+import { useEntryStore } from '../../core/routing/entry-stores';
 
 const LABEL_WIDTH = 140;
 
@@ -222,7 +222,7 @@ const Overview = observer(function Overview({ store }: { store: SubscriptionsSto
 /** The user's subscription: details, payments, the card on file and the cancellation. */
 export const SubscriptionsPage = observer(function SubscriptionsPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(SubscriptionsStore));
+  const store = useEntryStore(SubscriptionsStore, { start: (s) => void s.init() });
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <BackAppBar title={t('ui_general.my_subscriptions')} />

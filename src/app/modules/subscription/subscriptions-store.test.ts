@@ -16,7 +16,9 @@ function build(cancel: () => Promise<boolean> = () => Promise.resolve(true)) {
     getMySubscriptions: vi.fn(() => Promise.resolve(makeSubscription(ACTIVE))),
     cancelSubscription: vi.fn(cancel),
   };
-  return { store: new SubscriptionsStore(profiles, settings), settings };
+  const store = new SubscriptionsStore(profiles, settings);
+  void store.init();
+  return { store, settings };
 }
 
 const loaded = (store: SubscriptionsStore) =>

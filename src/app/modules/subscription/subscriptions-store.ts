@@ -39,7 +39,6 @@ export class SubscriptionsStore {
       { pageState: observable, isLoading: observable, setPageState: action },
       { name: 'SubscriptionsStoreBase' },
     );
-    void this.init();
   }
 
   private setPageState(state: ComponentState): void {

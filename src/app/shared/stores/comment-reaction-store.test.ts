@@ -263,10 +263,13 @@ describe('CommentReactionStore comments', () => {
     expect(store.commentsCounts).toBe(2);
   });
 
-  it('knows the signed-in user', async () => {
-    const { store } = build();
+  it('asks for the signed-in user only when its comments ask, once', async () => {
+    const { store, profileRepository } = build();
     await act(async () => {});
+    expect(profileRepository.getMyProfile).not.toHaveBeenCalled();
+    await Promise.all([store.initProfile(), store.initProfile()]);
     expect(store.userProfile).toBe(me);
+    expect(profileRepository.getMyProfile).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -66,6 +66,7 @@ export class CommentReactionStore {
   private readonly commentRepository: CommentRepositoryPort;
   private readonly profileRepository: CommentReactionRepositories['profileRepository'];
   private readonly contentReportingRepository: CommentReactionRepositories['contentReportingRepository'];
+  private profileLoad: Promise<void> | null = null;
   private readonly inFlight = new InFlight();
 
   constructor(
@@ -117,7 +118,6 @@ export class CommentReactionStore {
       },
       { name: 'CommentReactionStoreBase' },
     );
-    void this.initProfile();
   }
 
   /** True while a further page of comments exists. */
@@ -130,14 +130,21 @@ export class CommentReactionStore {
     return this.commentForm.controls.content.value ?? '';
   }
 
-  /** Loads the signed-in user; a failure leaves it absent (own comments then show as others'). */
-  async initProfile(): Promise<void> {
-    try {
-      const profile = await this.profileRepository.getMyProfile();
-      runInAction(() => (this.userProfile = profile));
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-    }
+  /**
+   * Loads the signed-in user, once for the store: the comments ask for it when they show (a
+   * post's store is made with its card, and a timeline makes many). A failure leaves it
+   * absent (own comments then show as others').
+   */
+  initProfile(): Promise<void> {
+    this.profileLoad ??= (async () => {
+      try {
+        const profile = await this.profileRepository.getMyProfile();
+        runInAction(() => (this.userProfile = profile));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+      }
+    })();
+    return this.profileLoad;
   }
 
   /** Reacts with `kind`, or takes the reaction back when there is one (no kind is sent then). */

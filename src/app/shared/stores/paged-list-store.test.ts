@@ -23,7 +23,7 @@ interface Subject {
 
 interface Kind {
   name: string;
-  /** Builds the store on `load`; the first page is read (or, for points, `init` has run). */
+  /** Builds the store on `load` and starts it (`init`): its first page is on its way. */
   make(load: Loader): Subject;
 }
 
@@ -37,6 +37,7 @@ const kinds: Kind[] = [
         { getMyProfile: vi.fn().mockResolvedValue(null) },
         { getVolunteeringCard: vi.fn() },
       );
+      store.init();
       return {
         fetch: (reset, page) => store.fetchNotifications(reset, page),
         reachEnd: () => store.onReachLastItemForNotifications(),
@@ -51,6 +52,7 @@ const kinds: Kind[] = [
     name: 'AwardsStore',
     make(load) {
       const store = new AwardsStore({ getAwards: load as never });
+      store.init();
       return {
         fetch: (reset, page) => store.fetchAwards(reset, page),
         reachEnd: () => store.onReachLastItemForAwards(),
@@ -202,7 +204,7 @@ describe.each(kinds)('$name paging', ({ make }) => {
 });
 
 describe('first loads', () => {
-  it.each<[string, (load: Loader) => unknown]>([
+  it.each<[string, (load: Loader) => { init(): void }]>([
     [
       'NotificationsStore',
       (load) =>
@@ -213,13 +215,14 @@ describe('first loads', () => {
         ),
     ],
     ['AwardsStore', (load) => new AwardsStore({ getAwards: load as never })],
-  ])('%s asks for page 1 once as it is created, and again only when made anew', async (_, make) => {
+  ])('%s asks nothing as it is made, and page 1 at its init', async (_, make) => {
     const load = pagesOf(1);
-    make(load);
+    const store = make(load);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    store.init();
     await settle();
     expect(load.mock.calls).toEqual([[1]]);
-    make(load);
-    expect(load.mock.calls).toEqual([[1], [1]]);
   });
 
   it('PointsTransitionStore asks nothing until init, and page 1 at every init', async () => {

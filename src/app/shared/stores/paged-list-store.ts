@@ -3,6 +3,7 @@ import { AppException } from '../exceptions';
 import type { PaginationModel } from '../models/common/pagination';
 import { showErrorToast } from '../toasts';
 import { ComponentState } from '../widgets/page-state/component-state';
+import { ListMemory } from '../widgets/pagination/list-memory';
 import { PageRequests, type PageTicket } from '../widgets/pagination/page-requests';
 
 /**
@@ -22,6 +23,8 @@ export abstract class PagedListStore<T> {
   response: PaginationModel<T> | null = null;
   /** Every item read since the last reset, in reply order. */
   readonly items: IObservableArray<T>;
+  /** The windowed list's measured rows, for its next mount on the same page. */
+  readonly memory = new ListMemory();
 
   private readonly loads = new PageRequests();
   /** A failed further page turns the page into the error view too (its retry reloads page 1). */

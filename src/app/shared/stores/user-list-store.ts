@@ -10,6 +10,7 @@ import type { TimelineRepository } from '../repositories/timeline-repository';
 import { showErrorToast } from '../toasts';
 import { InFlight } from './in-flight';
 import { ComponentState } from '../widgets/page-state/component-state';
+import { PageRequests } from '../widgets/pagination/page-requests';
 
 export type UserListProfiles = Pick<
   ProfileRepository,
@@ -124,6 +125,7 @@ export class UserListStore {
   userListType: UserListType | null = null;
   profileId: number | null = null;
   private readonly sources: Sources;
+  private readonly loads = new PageRequests();
   private readonly following = new InFlight();
 
   constructor(
@@ -158,11 +160,16 @@ export class UserListStore {
     void this.getList(true, 1);
   }
 
-  /** Loads one page: a reset replaces the list, a further page is appended. */
+  /**
+   * Loads one page: a reset replaces the list, a further page is appended. A reset drops the
+   * replies of the loads before it, so no page is listed twice.
+   */
   async getList(reset: boolean, page: number): Promise<void> {
     const type = this.userListType;
     const id = this.profileId;
     if (type === null || id === null) return;
+    const ticket = reset ? this.loads.startFirst() : this.loads.startPage(page);
+    if (ticket === null) return;
     runInAction(() => {
       if (reset) {
         this.userList.length = 0;
@@ -173,6 +180,7 @@ export class UserListStore {
     });
     try {
       const reply = await type.load(this.sources, page, id);
+      if (!this.loads.finish(ticket)) return;
       runInAction(() => {
         this.pageModel = reply.page;
         this.userList.push(...reply.users);
@@ -181,6 +189,7 @@ export class UserListStore {
       });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
+      if (!this.loads.finish(ticket)) return;
       runInAction(() => {
         if (reset) this.pageState = ComponentState.error;
         // The loaded people stay; the end of the list asks for the same page again.

@@ -29,10 +29,13 @@ describe('UserTypeWidgetStore', () => {
     expectTypeOf<ProfileRepository>().toExtend<OwnProfileSource>();
   });
 
-  it('loads the own profile once at construction', async () => {
+  it('loads the own profile once, at its first start, not at construction', async () => {
     const { repository } = fakeRepository(() => Promise.resolve(profile('institute')));
     const store = new UserTypeWidgetStore(repository);
     expect(isObservableProp(store, 'userProfile')).toBe(true);
+    expect(repository.getMyProfile).not.toHaveBeenCalled();
+    store.start();
+    store.start();
     await vi.waitFor(() => expect(store.userProfile?.type).toBe(UserType.institute));
     expect(repository.getMyProfile).toHaveBeenCalledTimes(1);
     expect(repository.getMyProfile).toHaveBeenCalledWith();
@@ -42,6 +45,7 @@ describe('UserTypeWidgetStore', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { repository } = fakeRepository(() => Promise.reject(new Error('offline')));
     const store = new UserTypeWidgetStore(repository);
+    store.start();
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
     expect(store.userProfile).toBeNull();
   });
@@ -51,6 +55,7 @@ describe('UserTypeWidgetStore', () => {
       Promise.resolve(profile('volunteer')),
     );
     const store = new UserTypeWidgetStore(repository);
+    store.start();
     await vi.waitFor(() => expect(store.userProfile?.type).toBe(UserType.volunteer));
     publish(profile('company', 2));
     expect(store.userProfile?.type).toBe(UserType.company);
@@ -62,6 +67,7 @@ describe('UserTypeWidgetStore', () => {
     const load = deferred<UserProfile>();
     const { repository } = fakeRepository(() => load.promise);
     const store = new UserTypeWidgetStore(repository);
+    void store.init();
     store.changeUserProfile(profile('company', 9));
     load.resolve(profile('volunteer'));
     await load.promise;

@@ -16,6 +16,7 @@ export class UserTypeWidgetStore {
   private readonly unsubscribe: () => void;
   // Counts replacements, so a slow first load never overwrites a newer profile.
   private version = 0;
+  private started = false;
 
   constructor(private readonly profileRepository: OwnProfileSource) {
     makeObservable<UserTypeWidgetStore>(
@@ -26,7 +27,16 @@ export class UserTypeWidgetStore {
     this.unsubscribe = profileRepository.profileController.subscribe((profile) =>
       this.changeUserProfile(profile),
     );
-    void this.init();
+  }
+
+  /**
+   * The first role-based view's start: the own profile once for the store, unless the
+   * profile stream already gave it one.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.userProfile === null) void this.init();
   }
 
   /** Loads the own profile (the cached one when there is one). A failure is logged. */

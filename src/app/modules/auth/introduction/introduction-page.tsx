@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { blend, legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { RegisterStore } from '../register/register-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** Three slides, then one empty page whose arrival ends them. */
 export const SLIDE_COUNT = 3;
@@ -93,7 +93,7 @@ export interface IntroductionPageProps {
 /** The chosen role's three slides; skipping, or moving past the third, shows the form. */
 export function IntroductionPage({ roleIndex }: IntroductionPageProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(RegisterStore));
+  const store = useEntryStore(RegisterStore);
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
 

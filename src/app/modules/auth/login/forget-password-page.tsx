@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { assetUrl } from '../../../shared/widgets/assets';
@@ -17,13 +16,14 @@ import {
 } from '../../../shared/widgets/way-in';
 import { AuthBackButton, AuthCard } from '../way-in-parts';
 import { LoginStore } from './login-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const LOGO_HEIGHT = 60;
 
 /** Asks for the account's e-mail address and has the back end mail a reset link. */
 export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(LoginStore));
+  const store = useEntryStore(LoginStore);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
@@ -22,6 +21,7 @@ import {
 } from '../../../shared/widgets/way-in';
 import { AuthCard, AuthSwitchRow } from '../way-in-parts';
 import { LoginStore, type AfterLoginSuccess } from './login-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 export interface LoginPageProps {
   /** True when the page is the invitation wizard's sign-in step. */
@@ -40,7 +40,7 @@ export const LoginPage = observer(function LoginPage({
 }: LoginPageProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const [store] = useState(() => inject(LoginStore));
+  const store = useEntryStore(LoginStore);
   // The form shows empty the next time the page opens.
   useEffect(() => () => store.form.reset(), [store]);
 

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { UserType } from '../../../shared/enums/user-type';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { GradientBackgroundWidget, InfoWidget } from '../../../shared/widgets/way-in';
 import { AuthSwitchRow } from '../way-in-parts';
 import { RegisterLogos, RegisterStore } from './register-store';
+import { useEntryStore, useViewStart } from '../../../core/routing/entry-stores';
 
 const ICON_SIZE = 40;
 
@@ -72,20 +72,17 @@ export interface PreRegisterPageProps {
 
 /** The role choice before registering; picking a role only sets the store's role. */
 export function PreRegisterPage({ invitation, isInvitation, onHaveAccount }: PreRegisterPageProps) {
-  const [store] = useState(() => inject(RegisterStore));
+  const store = useEntryStore(RegisterStore);
   // Once per view, even where effects run twice in development.
-  const inviterRequested = useRef(false);
-
-  useEffect(() => {
-    if (!isInvitation || invitation === undefined || inviterRequested.current) return;
-    inviterRequested.current = true;
+  useViewStart(store, (s) => {
+    if (!isInvitation || invitation === undefined) return;
     queueMicrotask(() => {
       // The code is kept either way; the page shows why a lookup failed.
-      store.onInit(invitation).catch((failure: unknown) => {
+      s.onInit(invitation).catch((failure: unknown) => {
         console.warn(`inviter lookup failed: ${String(failure)}`);
       });
     });
-  }, [store, invitation, isInvitation]);
+  });
 
   return (
     <GradientBackgroundWidget>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { inject } from '../../../core/di/injector';
+import { useEffect, useLayoutEffect } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -13,6 +12,7 @@ import { AuthBackButton } from '../way-in-parts';
 import { PreRegisterPage } from './pre-register-page';
 import { RegisterFormView } from './register-form';
 import { RegisterStore, type AfterRegisterSuccess } from './register-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 export interface RegisterPageProps {
   /** The invitation code of the route. */
@@ -104,7 +104,7 @@ export const RegisterPage = observer(function RegisterPage({
   onHaveAccount,
   afterRegisterSuccess,
 }: RegisterPageProps) {
-  const [store] = useState(() => inject(RegisterStore));
+  const store = useEntryStore(RegisterStore);
   useLayoutEffect(() => presetRole(store, role), [store, role]);
   // Gone from its history entry, the page was left; still on it, it is only being rebuilt
   // (a theme or language change) and keeps what was typed.

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { inject } from '../../../core/di/injector';
 import {
   keepResetPasswordToken,
   replaceAddressWithoutSecrets,
@@ -17,6 +16,7 @@ import { ThreeBounceLoader } from '../../../shared/widgets/language';
 import { GradientBackgroundWidget, LogoBackground } from '../../../shared/widgets/way-in';
 import { AuthCard } from '../way-in-parts';
 import { NO_RESET_TOKEN, ResetPasswordStore } from './reset-password-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** The token the last reset link gave: kept by the link handler, else the page's own query. */
 export function resetTokenOf(query: URLSearchParams): string {
@@ -27,7 +27,7 @@ export function resetTokenOf(query: URLSearchParams): string {
 /** Sets a new password with the token of the last reset link. */
 export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(ResetPasswordStore));
+  const store = useEntryStore(ResetPasswordStore);
   const [query] = useSearchParams();
 
   // A token opened straight in the address is kept, then leaves the address bar.

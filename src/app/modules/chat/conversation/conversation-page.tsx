@@ -27,7 +27,6 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationType, useBlocker, useLocation } from 'react-router';
-import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import type { Chat } from '../../../shared/models/chat/chat';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -40,6 +39,7 @@ import { ChatStore } from '../chat-store';
 import { ConversationView } from './conversation-view';
 import { formatRecordingTime, onlineCount, statusLine } from './conversation-messages';
 import { usePanelColors } from './panel-colors';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 import { UnsentMessageBar } from './unsent-message-bar';
 
 const EmojiPanel = lazy(() => import('./emoji-panel'));
@@ -375,14 +375,12 @@ function historyAt(path: string): Promise<void> {
 
 /** One conversation: header with presence and blocking, the messages, and what to send. */
 export const ConversationPage = observer(function ConversationPage({ chat }: { chat: Chat }) {
-  const [store] = useState(() => inject(ChatStore));
+  const store = useEntryStore(ChatStore, { start: (s) => void s.initConversation(chat) });
   const leaving = useRef(false);
   const { panel } = usePanelColors();
 
-  useEffect(() => {
-    void store.initConversation(chat);
-    return () => void store.cancelRecording();
-  }, [store, chat]);
+  // A recording does not outlive the page.
+  useEffect(() => () => void store.cancelRecording(), [store]);
 
   const onWillPop = () => {
     if (leaving.current) return false;

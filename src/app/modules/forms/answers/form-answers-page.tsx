@@ -14,15 +14,16 @@ import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
 import { NumberInputField } from '../../../shared/widgets/inputs/fields/number-input-field';
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
-import { LostArguments, useEntryStore } from '../forms-arguments';
+import { LostArguments } from '../forms-arguments';
 import { FormsColumn, usePageAlign } from '../forms-layout';
 import { AnswerCard } from './answer-card';
 import {
   FormAnswersStoreFactory,
   formAnswersArgs,
   type FormAnswersArgs,
-  type FormAnswersStore,
+  FormAnswersStore,
 } from './form-answers-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 function PageArrow({
   label,
@@ -160,10 +161,10 @@ const Answers = observer(function Answers({ store }: { store: FormAnswersStore }
 });
 
 const OpenedAnswers = observer(function OpenedAnswers({ args }: { args: FormAnswersArgs }) {
-  const store = useEntryStore(
-    () => injector.get(FormAnswersStoreFactory)(args),
-    (opened) => void opened.start(),
-  );
+  const store = useEntryStore(FormAnswersStore, {
+    make: () => injector.get(FormAnswersStoreFactory)(args),
+    start: (opened) => void opened.start(),
+  });
   return (
     <FormsColumn padded={false}>
       <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -14,10 +14,11 @@ import { ReactiveRadioGroup } from '../../../shared/widgets/inputs/reactive/reac
 import { ReactiveTextField } from '../../../shared/widgets/inputs/reactive/reactive-text-field';
 import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event/add-event-mission-field-title';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
-import { useEntryStore } from '../forms-arguments';
+
 import { FormsColumn } from '../forms-layout';
-import { AddEditFormStoreFactory, type AddEditFormStore } from './add-edit-form-store';
+import { AddEditFormStore, AddEditFormStoreFactory } from './add-edit-form-store';
 import { QuestionCard } from './question-card';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const AFTER_FILL_CHOICES = [false, true] as const;
 
@@ -139,10 +140,10 @@ const FormEditor = observer(function FormEditor({ store }: { store: AddEditFormS
 /** Creates a form, or edits the one named by the arguments ([id]). */
 export const AddEditFormPage = observer(function AddEditFormPage({ args }: { args: unknown }) {
   const { t } = useTranslation();
-  const store = useEntryStore(
-    () => injector.get(AddEditFormStoreFactory)(args),
-    (opened) => void opened.init(),
-  );
+  const store = useEntryStore(AddEditFormStore, {
+    make: () => injector.get(AddEditFormStoreFactory)(args),
+    start: (opened) => void opened.init(),
+  });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={t(store.isEditMode ? 'forms.edit_form' : 'ui_general.add_form')} />

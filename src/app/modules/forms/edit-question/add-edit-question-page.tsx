@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -22,9 +22,10 @@ import {
   AddEditQuestionStoreFactory,
   SELECTABLE_TYPES,
   questionEditorArgs,
-  type AddEditQuestionStore,
+  AddEditQuestionStore,
   type QuestionEditorArgs,
 } from './add-edit-question-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 function Hint({ textKey }: { textKey: string }) {
   const { t } = useTranslation();
@@ -181,7 +182,9 @@ const OpenedQuestionEditor = observer(function OpenedQuestionEditor({
 }: {
   args: QuestionEditorArgs;
 }) {
-  const [store] = useState(() => injector.get(AddEditQuestionStoreFactory)(args));
+  const store = useEntryStore(AddEditQuestionStore, {
+    make: () => injector.get(AddEditQuestionStoreFactory)(args),
+  });
   return (
     <ComponentTemplate state={store.pageState} builder={() => <QuestionEditor store={store} />} />
   );

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import type { FormModel } from '../../../shared/models/forms/form-model';
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
 import { showDialog } from '../../../shared/widgets/dialogs/dialog-host';
@@ -15,6 +14,7 @@ import { FormsColumn } from '../forms-layout';
 import { FormCard } from './form-card';
 import { FormOptionsDialog, type FormOption } from './form-options-dialog';
 import { FormsStore } from './forms-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const LIST_INSETS = { start: 12, top: 12, end: 12, bottom: 96 };
 /** A card's usual height: title, two lines of description and the date. */
@@ -41,6 +41,7 @@ const FormsList = observer(function FormsList({ store }: { store: FormsStore }) 
   return (
     <PaginationWidget
       isGrid={false}
+      memory={store.memory}
       {...windowedRows(
         store.forms.slice(),
         (form) => form.id,
@@ -58,7 +59,7 @@ const FormsList = observer(function FormsList({ store }: { store: FormsStore }) 
 /** The organisation's questionnaires, newest first. */
 export const FormsPage = observer(function FormsPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(FormsStore));
+  const store = useEntryStore(FormsStore, { start: (s) => void s.init() });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <BackAppBar title={t('ui_general.forms_and_questionnaires')} />

@@ -21,8 +21,11 @@ beforeEach(async () => {
   fake.storage.signIn('token-institute-demo');
 });
 
-const makeStore = (answer: boolean) =>
-  new FormsStore(new FormsRepo(fake.client), () => Promise.resolve(answer));
+const makeStore = (answer: boolean) => {
+  const store = new FormsStore(new FormsRepo(fake.client), () => Promise.resolve(answer));
+  void store.init();
+  return store;
+};
 
 const settled = (store: FormsStore) =>
   vi.waitFor(() => expect(store.pageState).toBe(ComponentState.showData));

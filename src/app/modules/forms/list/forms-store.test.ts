@@ -27,7 +27,9 @@ function makeStore(
     deleteForm: vi.fn(() => Promise.resolve(true)),
   };
   const confirm = vi.fn(() => Promise.resolve(answer));
-  return { store: new FormsStore(repo, confirm), repo, confirm };
+  const store = new FormsStore(repo, confirm);
+  void store.init();
+  return { store, repo, confirm };
 }
 
 const loaded = async (store: FormsStore) =>

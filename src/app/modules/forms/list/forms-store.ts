@@ -27,7 +27,6 @@ export class FormsStore extends PagedListStore<FormModel> {
     private readonly confirmDelete: DeleteConfirmation,
   ) {
     super('FormsStoreBase');
-    void this.init();
   }
 
   get formsResponse(): PaginationModel<FormModel> | null {

@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import type { FormDetails } from '../../../shared/models/forms/form-details';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
@@ -16,6 +14,7 @@ import { FormType } from '../../../shared/enums/form-type';
 import { fieldKey, safeGoAheadUrl } from './take-form-answers';
 import { TakeFormField } from './take-form-field';
 import { TakeFormStore } from './take-form-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const GAP = '10px';
 const DESCRIPTION_LINES = 20;
@@ -251,14 +250,10 @@ export const TakeFormPage = observer(function TakeFormPage({
   standalone,
   formDetails,
 }: TakeFormPageProps) {
-  const [store] = useState(() => inject(TakeFormStore));
-  const started = useRef<TakeFormStore | null>(null);
-  useEffect(() => {
-    // Once per store: a second start in development would reset the controls.
-    if (started.current === store) return;
-    started.current = store;
-    void store.init(formIdOf(id), { formDetails });
-  }, [store, id, formDetails]);
+  // Started once: a second start would reset the controls.
+  const store = useEntryStore(TakeFormStore, {
+    start: (s) => void s.init(formIdOf(id), { formDetails }),
+  });
 
   const body = (
     <Box

@@ -6,9 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { BACK_APP_BAR_HEIGHT } from '../../../shared/widgets/app-bars/back-app-bar';
 import { focusRing } from '../../../shared/widgets/app-bars/focus-ring';
@@ -32,6 +31,7 @@ import { DoneInvitationStep } from './steps/done-invitation-step';
 import { LoginInvitationStep } from './steps/login-invitation-step';
 import { LoginInvitationStepStore } from './steps/login-invitation-step-store';
 import { UserInformationStep } from './steps/user-information-step';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const LOGO = 'assets/logo/white.svg';
 const LOGO_SIZE = 35;
@@ -260,10 +260,10 @@ const WizardCard = observer(function WizardCard({
 
 /** "/invite/members/join/:id": joining the organisation of `id` (an id or a user name). */
 export const InvitationWizard = observer(function InvitationWizard({ id }: { id: string }) {
-  const [store] = useState(() => inject(InvitationWizardStore));
-  const [login] = useState(() => inject(LoginInvitationStepStore));
-  const start = () => void store.onInitWizardScreen(parseInstituteId(id), id);
-  useEffect(start, [store, id]);
+  const store = useEntryStore(InvitationWizardStore, {
+    start: (s) => void s.onInitWizardScreen(parseInstituteId(id), id),
+  });
+  const login = useEntryStore(LoginInvitationStepStore);
   const state = store.isLoadingWizard ? ComponentState.fetching : store.startState;
   return (
     <Box
@@ -281,7 +281,7 @@ export const InvitationWizard = observer(function InvitationWizard({ id }: { id:
       >
         <ComponentTemplate
           state={state}
-          onRetry={start}
+          onRetry={() => void store.onInitWizardScreen(parseInstituteId(id), id)}
           builder={() => <WizardCard store={store} login={login} />}
         />
       </Box>

@@ -5,9 +5,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { AttendanceStateType } from '../../../shared/enums/attendance-type';
 import type { VolunteerRequestsModel } from '../../../shared/models/mission/volunteer-requests-model';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -20,6 +18,7 @@ import { ThreeBounceLoader } from '../../../shared/widgets/language/three-bounce
 import { contrastTextOn, legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { AttendanceScheduleStore, type AttendanceDayGroup } from './attendance-schedule-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** What a time row shows: "MM:HH" for a missed day, the stored text, or 00:00 when unset. */
 export function timeText(
@@ -215,10 +214,7 @@ const ScheduleBody = observer(function ScheduleBody({
 /** The days of one accepted request, edited in a form and saved all at once. */
 export function AttendanceScheduleDialog({ request }: { request: VolunteerRequestsModel }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(AttendanceScheduleStore));
-  useEffect(() => {
-    void store.init(request);
-  }, [store, request]);
+  const store = useEntryStore(AttendanceScheduleStore, { start: (s) => void s.init(request) });
   return (
     <CustomDialog
       title={t('ui_mission.mission_volunteer_schedule')}

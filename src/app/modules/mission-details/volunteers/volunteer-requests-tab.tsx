@@ -9,7 +9,6 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MissionVolunteersStateEnums } from '../../../shared/enums/mission-volunteers-state-enums';
 import type { MissionModel } from '../../../shared/models/mission/mission-model';
@@ -24,6 +23,7 @@ import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-
 import { VolunteerRequestCard } from './volunteer-request-card';
 import { showButtonsLegendDialog, showRejectionHistoryDialog } from './volunteer-dialogs';
 import type { VolunteerRequestsStore } from './volunteer-requests-store';
+import { useViewStart } from '../../../core/routing/entry-stores';
 
 const CARD_ESTIMATE = 110;
 
@@ -288,14 +288,10 @@ export const VolunteerRequestsTab = observer(function VolunteerRequestsTab(
   props: VolunteerRequestsTabProps,
 ) {
   const { store, missionModel, missionId } = props;
-  const started = useRef(false);
-  useEffect(() => {
-    // Loads once, when the tab is first shown; later visits of the page's tab keep the list.
-    if (started.current || store.missionModel !== null) return;
-    started.current = true;
-    void store.init(missionModel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  // Loads once, when the tab is first shown; later visits of the page's tab keep the list.
+  useViewStart(store, (s) => {
+    if (s.missionModel === null) void s.init(missionModel);
+  });
   return (
     <Box sx={{ p: '10px', pb: '60px' }}>
       <ComponentTemplate

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../core/forms';
 import { GenderType } from '../../../shared/enums/gender-type';
@@ -29,6 +29,7 @@ import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { StarRating } from '../../../shared/widgets/rating/star-rating';
 import type { MembershipStore } from './membership-store';
+import { useViewStart } from '../../../core/routing/entry-stores';
 
 /** How long the domain field's help stays open after a tap. */
 const HELP_TIP_MS = 5_000;
@@ -277,9 +278,7 @@ export const FilterMembershipDialog = observer(function FilterMembershipDialog({
     () => createTheme(outer, { components: CustomAppTheme.instance.getDrawerInputTheme() }),
     [outer],
   );
-  useEffect(() => {
-    void store.initDialog();
-  }, [store]);
+  useViewStart(store, (s) => void s.initDialog());
   return (
     <ThemeProvider theme={theme}>
       <Box sx={{ px: '20px', pt: 1, pb: '24px' }}>

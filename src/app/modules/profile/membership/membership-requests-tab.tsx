@@ -12,7 +12,6 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../../../shared/enums/membership-request-status';
 import { UserType } from '../../../shared/enums/user-type';
@@ -28,6 +27,7 @@ import { ComponentTemplate } from '../../../shared/widgets/page-state/component-
 import { profileScrollController } from '../profile-scroll-controller';
 import { FilterMembershipDialog } from './filter-membership-dialog';
 import { MembershipStore, type StatusCount } from './membership-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const TYPE_TAB_KEYS = [
   'ui_timeline.label_volunteers',
@@ -426,11 +426,14 @@ export const MembershipRequestsTab = observer(function MembershipRequestsTab({
 }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const [store] = useState(() => injector.get(MembershipStore));
+  // Each opening of the tab starts it again (its form emptied); the store outlives the tab.
+  const store = useEntryStore(MembershipStore, {
+    perView: true,
+    start: (s) => s.initMembershipTab(),
+  });
   const header = useRef<HTMLDivElement | null>(null);
   const pinnedTop = usePinnedBarHeight(header);
   useEffect(() => {
-    store.initMembershipTab();
     const controller = profileScrollController();
     return controller.addListener(() => {
       if (controller.atEnd) void store.onReachLastItem();

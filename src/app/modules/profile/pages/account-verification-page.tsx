@@ -13,9 +13,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { ApprovalStatus } from '../../../shared/models/profile/approval-status';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BackAppBar, maybePop } from '../../../shared/widgets/app-bars/back-app-bar';
@@ -24,6 +23,7 @@ import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { ProfileStore, type DocumentSource } from '../profile-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const SOURCES: readonly { value: DocumentSource; key: string; icon: React.ReactNode }[] = [
   { value: 'camera', key: 'ui_mobile.from_camera', icon: <CameraAltIcon /> },
@@ -189,13 +189,7 @@ export const AccountVerificationPage = observer(function AccountVerificationPage
   id: number;
 }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(ProfileStore));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void store.initVerificationCode(id);
-  }, [store, id]);
+  const store = useEntryStore(ProfileStore, { start: (s) => void s.initVerificationCode(id) });
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={t('ui_profile.account_verification')} />

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { DialogPage } from '../../../shared/widgets/dialog-page/dialog-page';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { InterestingFieldsForm } from '../edit/views/interesting-fields-form';
 import { ProfileStore } from '../profile-store';
 import { InterestingFieldsSection } from '../widget/sections/interesting-fields-section';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** The interest fields of a profile: the editor (edit) or the section alone (view). */
 export const InterestingFieldPage = observer(function InterestingFieldPage({
@@ -20,13 +19,7 @@ export const InterestingFieldPage = observer(function InterestingFieldPage({
   id: number;
 }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(ProfileStore));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void store.init(id);
-  }, [store, id]);
+  const store = useEntryStore(ProfileStore, { start: (s) => void s.init(id) });
 
   const spinner = (
     <Box sx={{ display: 'flex', justifyContent: 'center', padding: '20px' }}>

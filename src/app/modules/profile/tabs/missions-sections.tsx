@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   breakpointFor,
@@ -17,6 +17,7 @@ import { detailsPathOf } from '../../../shared/widgets/mission-event/mission-rou
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-widget';
 import type { ProfileStore } from '../profile-store';
+import { useViewStart } from '../../../core/routing/entry-stores';
 
 export interface MissionListSectionProps {
   store: ProfileStore;
@@ -85,17 +86,9 @@ const MissionList = observer(function MissionList({
   const { t } = useTranslation();
   const columns = profileMissionColumns(useWindowValue(breakpointFor));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const started = useRef(false);
   const load = () => store.getMission(true, kind.isVolunteering, 0, { classification });
-
-  useEffect(() => {
-    // Development's double start must not load twice.
-    if (started.current) return;
-    started.current = true;
-    void load();
-    // The tab body is built anew on each visit: one load per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The tab body is built anew on each visit: one load per visit.
+  useViewStart(store, () => void load());
 
   if (store.missionState === ComponentState.fetching) {
     return (

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { injector } from '../../../core/di/injector';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { PostModel } from '../../../shared/models/timeline/post-model';
 import { baseContainerDecoration } from '../../../shared/widgets/containers/decorations';
@@ -15,6 +14,7 @@ import { PostCard, postShadowColor } from '../../../shared/widgets/post-card/pos
 import { openPostEditor } from '../../../shared/widgets/post-editor/open-post-editor';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh/pull-to-refresh';
 import { PostsTabStore } from './posts-tab-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 export interface PostsTabProps {
   profileId: number;
@@ -105,10 +105,11 @@ export const PostsTab = observer(function PostsTab({
   canEdit,
   userProfile,
 }: PostsTabProps) {
-  const [store] = useState(() => injector.get(PostsTabStore));
-  useEffect(() => {
-    void store.init(profileId);
-  }, [store, profileId]);
+  // A new store each time the tab opens.
+  const store = useEntryStore(PostsTabStore, {
+    perView: true,
+    start: (s) => void s.init(profileId),
+  });
 
   // Whatever the editor ends with, page 1 is read again.
   const edit = (post: PostModel) =>

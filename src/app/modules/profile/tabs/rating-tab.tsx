@@ -5,9 +5,8 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import type { AverageRatingItem } from '../../../shared/models/profile/average-rating';
@@ -19,6 +18,7 @@ import { ComponentTemplate } from '../../../shared/widgets/page-state/component-
 import { CustomRatingBar } from '../../../shared/widgets/rating/custom-rating-bar';
 import { tenantPalette } from '../../../shared/widgets/tenant-palette';
 import { RatingStore } from './rating-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const INNER_TABS = [
   'ui_profile.from_to_missions',
@@ -214,10 +214,11 @@ const RatingContent = observer(function RatingContent({ store }: { store: Rating
 
 /** The viewed profile's ratings (tab 7): a new store, loaded afresh, each time the tab opens. */
 export const RatingTab = observer(function RatingTab({ profileId }: { profileId: number }) {
-  const [store] = useState(() => injector.get(RatingStore));
-  useEffect(() => {
-    void store.initTab(profileId);
-  }, [store, profileId]);
+  // A new store each time the tab opens.
+  const store = useEntryStore(RatingStore, {
+    perView: true,
+    start: (s) => void s.initTab(profileId),
+  });
   return (
     <ComponentTemplate
       state={store.pageAverageRatingState}

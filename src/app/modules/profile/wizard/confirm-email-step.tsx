@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { tr } from '../../../../localizations/locale-host';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { CustomDialog, showDialog } from '../../../shared/widgets/dialogs';
 import { contrastTextOn } from '../../../shared/widgets/legible-colors';
 import { EnterPasswordDialog } from './change-email-dialog';
 import { ConfirmEmailStepStore, type OnConfirmed } from './confirm-email-step-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const DIALOG_HEIGHT = 230;
 
@@ -33,12 +32,11 @@ export const ConfirmEmailStep = observer(function ConfirmEmailStep({
   onConfirmed?: OnConfirmed | null;
 }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(ConfirmEmailStepStore));
-  useEffect(() => {
-    void store.initData(onConfirmed);
-    // The callback of the step that is shown is the one kept; it is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
+  // The callback of the step that is shown is the one kept; it is read once for each showing.
+  const store = useEntryStore(ConfirmEmailStepStore, {
+    perView: true,
+    start: (s) => void s.initData(onConfirmed),
+  });
   const here = AppColors.lightGreen;
   return (
     <Box

@@ -3,7 +3,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
@@ -33,6 +33,7 @@ import {
   wizardTitle,
   type WizardStepKind,
 } from './wizard-profile-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const WIDE_BODY = 600;
 const PICTURE_BOX = 75;
@@ -186,11 +187,8 @@ export const WizardProfilePage = observer(function WizardProfilePage({
 }: {
   mode?: WizardMode;
 }) {
-  const [store] = useState(() => injector.get(WizardProfileStore));
+  const store = useEntryStore(WizardProfileStore, { start: (s) => void s.initData() });
   const [canPop] = useState(() => navigationService.canPop());
-  useEffect(() => {
-    void store.initData();
-  }, [store]);
   return (
     <Box
       component="main"

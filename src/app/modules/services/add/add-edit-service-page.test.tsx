@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { injector } from '../../../core/di/injector';
 import { initLocaleHost } from '../../../../localizations/locale-host';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { ServiceModel } from '../../../shared/models/service/service-model';
 import { AddServiceStore } from './add-service-store';
-import { ServiceForm } from './add-edit-service-page';
+import { AddEditServicePage, ServiceForm } from './add-edit-service-page';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -38,6 +39,7 @@ async function choose(label: RegExp, option: string) {
 beforeAll(async () => {
   await initLocaleHost('en');
 });
+afterEach(() => injector.reset());
 
 describe('ServiceForm', () => {
   it('starts with the prices hidden and the rate shown; a specific product shows them', async () => {
@@ -71,5 +73,51 @@ describe('ServiceForm', () => {
     shown(true);
     await settle();
     expect(screen.queryByRole('heading', { name: 'Create Reward or Discount' })).toBeNull();
+  });
+});
+
+describe('AddEditServicePage', () => {
+  /** Binds a factory of stores, counting the stores made and the profile reads. */
+  function bindStores() {
+    const getMyProfile = vi.fn(() => Promise.resolve(new UserProfile({ id: 103 })));
+    let made = 0;
+    injector.rootScope.factory(AddServiceStore, () => {
+      made++;
+      return new AddServiceStore({
+        serviceRepository: {
+          addService: () => Promise.resolve(new ServiceModel({ id: 1 })),
+          editService: () => Promise.resolve(new ServiceModel({ id: 1 })),
+          getServiceDetailsById: (id) =>
+            Promise.resolve(
+              new ServiceModel({ id, name: 'Bike repair', type: 'all_sold_products' }),
+            ),
+        },
+        staticRepository: {
+          getCategoriesCompany: () => Promise.resolve([]),
+          getVolunteeringCards: () => Promise.resolve([]),
+          getCurrencies: () => Promise.resolve([]),
+        },
+        profileRepository: { getMyProfile },
+        fileRepository: { uploadPostMedia: () => Promise.reject(new Error('not needed')) },
+      });
+    });
+    return { getMyProfile, made: () => made };
+  }
+
+  it('makes one store and reads the profile once, though mounted twice; its listeners stay', async () => {
+    const { getMyProfile, made } = bindStores();
+    render(<AddEditServicePage />);
+    await settle();
+    expect([made(), getMyProfile.mock.calls.length]).toEqual([1, 1]);
+    await choose(/^Reward\/Discount include/, 'Specific Product');
+    expect(field(/^Price Before Discount/)).not.toBeNull();
+  });
+
+  it('fills in the service to edit, and may save it', async () => {
+    bindStores();
+    render(<AddEditServicePage id="8" />);
+    await settle();
+    expect((field(/^Reward\/Discount Name/) as HTMLInputElement | null)?.value).toBe('Bike repair');
+    expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false);
   });
 });

@@ -8,9 +8,8 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import type { FormControl } from '../../../core/forms';
 import { ServiceDiscountType, ServiceType } from '../../../shared/enums/service-type';
 import type { Branch } from '../../../shared/models/profile/branch';
@@ -32,6 +31,7 @@ import { ComponentState } from '../../../shared/widgets/page-state/component-sta
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { GradientBackgroundWidget } from '../../../shared/widgets/way-in/gradient-background-widget';
 import { AddServiceStore } from './add-service-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const byId = (a: { id: number | null }, b: { id: number | null }) => a.id === b.id;
 const byCode = (a: { code: number }, b: { code: number }) => a.code === b.code;
@@ -313,11 +313,8 @@ export const ServiceForm = observer(function ServiceForm({
 export const AddEditServicePage = observer(function AddEditServicePage({ id }: { id?: string }) {
   const { t } = useTranslation();
   const isEdit = id !== undefined && id !== '';
-  const [store] = useState(() => injector.get(AddServiceStore));
-  useEffect(() => {
-    if (isEdit) void store.onInit(id);
-    return () => store.dispose();
-  }, [store, isEdit, id]);
+  // The page's history entry keeps the store (its listeners with it) until the page is left.
+  const store = useEntryStore(AddServiceStore, { start: (s) => s.start(id) });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <BackAppBar title={t(isEdit ? 'ui_service.edit_service' : 'ui_general.add_service')} />

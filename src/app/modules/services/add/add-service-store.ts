@@ -80,7 +80,8 @@ export function createServiceForm(errors: BackendErrors) {
 export type ServiceForm = ReturnType<typeof createServiceForm>;
 
 /**
- * The service form: creates a service, or edits the one `onInit` loaded.
+ * The service form: creates a service, or edits the one `onInit` loaded. Nothing is asked
+ * before `start`: a store made and dropped costs no request.
  *
  * The form layer delivers value changes synchronously; the store's reactions run after the
  * action that made them, in order (each deferred to a microtask), so a fill of many controls
@@ -138,8 +139,13 @@ export class AddServiceStore {
       setPicture: action,
       setBranches: action,
     });
-    void this.initData();
     this.formChangesListener();
+  }
+
+  /** The page's first load: the lookups, and the service when `id` names one to edit. */
+  start(id: string | undefined): void {
+    void this.initData();
+    if (id !== undefined && id !== '') void this.onInit(id);
   }
 
   /** Saving waits for an upload, and in edit mode for the service itself. */

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
@@ -13,6 +12,7 @@ import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-widget';
 import type { ViewEditServiceStore } from './view-edit-service-store';
+import { useViewStart } from '../../../core/routing/entry-stores';
 
 /**
  * One beneficiary. An entry whose account is gone says so (an empty card would look broken)
@@ -91,9 +91,8 @@ export const ServiceVolunteerWidget = observer(function ServiceVolunteerWidget({
 }: {
   store: ViewEditServiceStore;
 }) {
-  useEffect(() => {
-    void store.initVolunteerTab();
-  }, [store]);
+  // Each opening of the tab loads the first page afresh.
+  useViewStart(store, (s) => void s.initVolunteerTab());
   return (
     <Box sx={{ pb: '50px', pt: 1 }}>
       <ComponentTemplate

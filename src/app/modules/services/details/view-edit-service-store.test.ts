@@ -170,6 +170,14 @@ describe('beneficiaries', () => {
     ]);
   });
 
+  it('lists each beneficiary once when the first page is asked twice (the tab mounted twice)', async () => {
+    const { store } = makeServiceStore();
+    await store.getServiceDetailsById(8);
+    await Promise.all([store.initVolunteerTab(), store.initVolunteerTab()]);
+    expect(store.volunteers.map((v) => v.user?.id)).toEqual([150]);
+    expect(store.volunteerTabState).toBe(showData);
+  });
+
   it('the end of the list asks for nothing: the reply has no paging', async () => {
     const { store, calls } = makeServiceStore();
     await store.getServiceDetailsById(8);

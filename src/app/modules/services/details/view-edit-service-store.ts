@@ -15,6 +15,7 @@ import { TextEditingController } from '../../../shared/stores/text-editing-contr
 import { showErrorToast } from '../../../shared/toasts';
 import { MapWidgetStore } from '../../../shared/widgets/map/map-widget-store';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { PageRequests } from '../../../shared/widgets/pagination/page-requests';
 import { ServiceRoutes } from '../service-store';
 
 /** The services list, kept in step after an edit or a delete. */
@@ -70,6 +71,7 @@ export class ViewEditServiceStore {
     deep: false,
     name: 'ViewEditServiceStore.volunteers',
   });
+  private readonly volunteerPages = new PageRequests();
 
   private readonly navigator: ServiceDetailsNavigator;
   private sendingReview = false;
@@ -239,15 +241,24 @@ export class ViewEditServiceStore {
     return this.getServiceVolunteer(true, 1);
   }
 
+  /**
+   * One page of beneficiaries; a reset starts the list again. A first page asked again (the
+   * tab shown anew, its retry, development's second mount) drops the replies of the earlier
+   * ones, so no page is listed twice.
+   */
   async getServiceVolunteer(reset: boolean, page: number): Promise<void> {
+    const ticket = reset ? this.volunteerPages.startFirst() : this.volunteerPages.startPage(page);
+    if (ticket === null) return;
     if (reset) this.set(() => this.volunteers.clear());
     try {
       const list = await this.deps.serviceRepository.getServiceVolunteer(page, this.serviceId ?? 0);
+      if (!this.volunteerPages.finish(ticket)) return;
       this.set(() => {
         this.volunteers.push(...list);
         this.volunteerTabState = ComponentState.showData;
       });
     } catch (error) {
+      if (!this.volunteerPages.finish(ticket)) return;
       this.toast(error);
       this.set(() => (this.volunteerTabState = ComponentState.error));
     }

@@ -85,6 +85,7 @@ export function accountFixture(start: JsonMap = INSTITUTE) {
     uncompletedAccount: vi.fn<AccountDialogs['uncompletedAccount']>(opened),
   };
   const store = new AccountStore(profiles, settings, auth, dialogs);
+  void store.init();
   const setProfile = (json: JsonMap) => {
     current = profile(json);
   };

@@ -4,9 +4,8 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
 import { legiblePrimary, legibleTextColor } from '../../../shared/widgets/legible-colors';
@@ -14,6 +13,7 @@ import { ComponentTemplate } from '../../../shared/widgets/page-state/component-
 import { getInputDecoration } from '../../../shared/utils/input-decoration';
 import { AccountStore } from './account-store';
 import { DELETE_BUTTON_COLOR } from './delete-colors';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const READ_ONLY_FIELD_HEIGHT = 40;
 
@@ -66,7 +66,7 @@ function ChangeBlock({
 /** The account tab: the address and the username with their changes, and the deletion. */
 export const AccountPage = observer(function AccountPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(AccountStore));
+  const store = useEntryStore(AccountStore, { start: (s) => void s.init() });
   const deleteTitleId = useId();
   return (
     <Box sx={{ padding: '15px', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

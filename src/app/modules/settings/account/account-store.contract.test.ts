@@ -32,6 +32,7 @@ async function accountStore(token: string): Promise<AccountStore> {
     new AuthRepository(api.client, api.storage as unknown as LocalStorageService),
     { changeEmail: none, changeUsername: none, uncompletedAccount: none },
   );
+  void store.init();
   await vi.waitFor(() => expect(store.pageState).toBe(ComponentState.showData));
   return store;
 }

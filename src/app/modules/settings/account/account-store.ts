@@ -109,7 +109,6 @@ export class AccountStore {
       },
       { name: 'AccountStoreBase' },
     );
-    void this.init();
   }
 
   private setLoading(value: boolean): void {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { DialogPage } from '../../../shared/widgets/dialog-page';
 import { AccountStore } from './account-store';
 import { EnterPasswordDialog } from './enter-password-dialog';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const BODY_HEIGHT = 250;
 
@@ -16,7 +16,7 @@ const BODY_HEIGHT = 250;
  */
 export function DeleteAccountPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(AccountStore));
+  const store = useEntryStore(AccountStore);
   // No typed password outlives the page.
   useEffect(() => () => store.clearDeletePassword(), [store]);
 

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/di/injector';
 import type { FormControl } from '../../../core/forms';
 import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event/add-event-mission-field-title';
 import { LoadingButton, SettingsForm, SettingsHeading } from '../settings-parts';
 import { SettingsTextField } from '../settings-text-field';
 import { ChangePasswordStore } from './change-password-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const NEW_PASSWORD_MESSAGES = {
   mustMatch: 'ui_mobile.password_not_matched',
@@ -43,7 +43,7 @@ function PasswordRow({ titleKey, control, autoComplete, next, ownMessages }: Pas
 /** The first tab of the settings: the current password and the new one, twice. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(ChangePasswordStore));
+  const store = useEntryStore(ChangePasswordStore);
   // No typed password outlives the page.
   useEffect(() => () => store.clearForm(), [store]);
   const { controls } = store.changePasswordForm;

@@ -66,7 +66,7 @@ describe('ChangePasswordStore.changePassword', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('a refusal empties the fields and shows each message under its field; the wire name of the confirmation shows under "confirm_password"', async () => {
+  it('a refusal keeps what was typed and shows each message under its field; the wire name of the confirmation shows under "confirm_password"', async () => {
     const { store, controls, type, values } = fixture(() =>
       Promise.reject(
         refusal({
@@ -79,7 +79,7 @@ describe('ChangePasswordStore.changePassword', () => {
     type('password', 'secret12');
     type('confirm_password', 'secret13');
     await store.changePassword();
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual(['wrong', 'secret12', 'secret13']);
     expect(controls.old_password.errors).toEqual({
       backendError: 'The old password is incorrect.',
     });

@@ -64,8 +64,9 @@ export class ChangePasswordStore {
   }
 
   /**
-   * Sends the three fields as they are: the length and match rules only show messages. Every
-   * answer empties the fields; a refusal puts the server's messages under them.
+   * Sends the three fields as they are: the length and match rules only show messages. A
+   * success empties the fields; a refusal keeps what was typed (a wrong old password is
+   * mended alone) and puts the server's messages under the fields.
    */
   async changePassword(): Promise<void> {
     // The button gives way to the loader meanwhile; Enter in a field must not send twice.
@@ -104,7 +105,7 @@ export class ChangePasswordStore {
     settleFormAfterRequest(
       this.changePasswordForm,
       this.backendErrors,
-      PASSWORD_CONTROLS,
+      failure === null ? PASSWORD_CONTROLS : [],
       failure === null ? null : { message: failure.message, errors: renameConfirmation(errors) },
     );
   }

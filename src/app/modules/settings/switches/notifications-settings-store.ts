@@ -16,7 +16,6 @@ export class NotificationsSettingsStore extends SettingsSwitchesStore {
 
   constructor(profileRepository: SwitchesProfileSource, settingsRepo: SwitchesSettingsSource) {
     super(profileRepository, settingsRepo, new FormGroup({}), 'NotificationsSettingsStoreBase');
-    void this.init();
   }
 
   get notificationsForm(): FormGroup {

@@ -1,11 +1,10 @@
-import { useState } from 'react';
-import { inject } from '../../../core/di/injector';
 import { PrivacyStore } from './privacy-store';
 import { SettingsSwitchesView } from './settings-switches-view';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** The settings' privacy tab. */
 export function PrivacyPage() {
-  const [store] = useState(() => inject(PrivacyStore));
+  const store = useEntryStore(PrivacyStore, { start: (s) => void s.init() });
   return (
     <SettingsSwitchesView
       store={store}

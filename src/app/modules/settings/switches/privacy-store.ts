@@ -10,7 +10,6 @@ import {
 export class PrivacyStore extends SettingsSwitchesStore {
   constructor(profileRepository: SwitchesProfileSource, settingsRepo: SwitchesSettingsSource) {
     super(profileRepository, settingsRepo, new FormGroup({}), 'PrivacyStoreBase');
-    void this.init();
   }
 
   get privacyForm(): FormGroup {

@@ -23,6 +23,7 @@ function repos(role: Role, update?: Update, load = () => Promise.resolve(setting
 }
 
 async function loaded<S extends SettingsSwitchesStore>(store: S): Promise<S> {
+  void store.init();
   await vi.waitFor(() => expect(store.pageState).not.toBe(ComponentState.fetching));
   return store;
 }

@@ -31,6 +31,7 @@ function mount(load: () => Promise<SettingsModel>) {
   };
   const profiles = { getMyProfile: () => Promise.resolve(profileOf('volunteer')) };
   const store = new PrivacyStore(profiles, settings);
+  void store.init();
   render(
     <SettingsSwitchesView
       store={store}

@@ -3,9 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject, injector } from '../../../core/di/injector';
 import { breakpointFor, useWindowValue } from '../../../core/layout/breakpoints';
 import type { Subscription } from '../../../shared/models/subscription/subscription-plans';
 import { BackAppBar } from '../../../shared/widgets/app-bars/back-app-bar';
@@ -13,6 +11,7 @@ import { contrastTextOn, legiblePrimary } from '../../../shared/widgets/legible-
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { PlanCard } from './plan-card';
 import { SubscriptionPlansStore } from './subscription-plans-store';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const WIDE_MAX_WIDTH = 600;
 
@@ -90,14 +89,13 @@ const Plans = observer(function Plans({ store }: { store: SubscriptionPlansStore
 });
 
 /**
- * The plans and point packages on offer. The store is taken when the page opens and dropped
- * when it closes, so each opening shows what the back end offers now.
+ * The plans and point packages on offer. Each opening of the page has its own store (by
+ * history entry), so each opening shows what the back end offers now.
  */
 export const SubscriptionPlansPage = observer(function SubscriptionPlansPage() {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(SubscriptionPlansStore));
+  const store = useEntryStore(SubscriptionPlansStore, { start: (s) => void s.init() });
   const wide = useWindowValue(breakpointFor) !== 'MOBILE';
-  useEffect(() => () => void injector.discard(SubscriptionPlansStore), []);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <BackAppBar title={t('ui_subscribe.subscription_plans')} />

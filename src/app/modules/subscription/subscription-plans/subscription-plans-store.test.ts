@@ -37,6 +37,7 @@ function build({
     checkout,
     paymentUnavailable: (contact) => notices.push(contact),
   });
+  void store.init();
   return { store, profiles, settings, local, checkout, notices };
 }
 

@@ -48,7 +48,6 @@ export class SubscriptionPlansStore {
       { pageState: observable, isLoading: observable, setPageState: action },
       { name: 'SubscriptionPlansStoreBase' },
     );
-    void this.init();
   }
 
   private setPageState(state: ComponentState): void {

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LikeType } from '../../enums/like-type';
 import type { UserType } from '../../enums/user-type';
@@ -289,6 +289,7 @@ export const CommentsSection = observer(function CommentsSection({
   myLogo: string | null;
   userType: UserType | null;
 }) {
+  useEffect(() => void store.initProfile(), [store]);
   const mine = store.userProfile?.id ?? null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingInline: '8px' }}>

@@ -3,15 +3,14 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isSupportedLocale, tr } from '../../../../localizations/locale-host';
-import { inject } from '../../../core/di/injector';
 import { appLanguages, ChangeLangStore } from '../../stores/change-lang-store';
 import { CustomDialog } from '../dialogs/custom-dialog';
 import { useDialogControls } from '../dialogs/dialog-context';
 import { showDialog } from '../dialogs/dialog-host';
 import { ThreeBounceLoader } from './three-bounce-loader';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 /** Height of the picker's dialog body: the drop-down and the button. */
 const PICKER_BODY_HEIGHT = 150;
@@ -27,7 +26,7 @@ export const ChangeLanguageDialog = observer(function ChangeLanguageDialog({
 }: ChangeLanguageDialogProps) {
   const { t } = useTranslation();
   // A new store per dialog (a factory binding), so an abandoned choice is forgotten.
-  const [store] = useState(() => inject(ChangeLangStore));
+  const store = useEntryStore(ChangeLangStore);
   const { close } = useDialogControls();
 
   const save = () => {

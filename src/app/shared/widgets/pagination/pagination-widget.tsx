@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BaseUtils } from '../../utils/base-utils';
+import type { ListMemory } from './list-memory';
 import { WindowedItems, type PaginationHandle } from './windowed-items';
 
 export type { PaginationHandle } from './windowed-items';
@@ -55,6 +56,8 @@ export interface PaginationWidgetProps {
   scrollElementRef?: RefObject<HTMLElement | null>;
   /** Windowed mode: moves the list, e.g. back to its top. */
   handleRef?: Ref<PaginationHandle>;
+  /** Windowed mode: keeps the rows' measured sizes for the list's next mount on its page. */
+  memory?: ListMemory;
   insets?: Insets;
   /** Grid only: cell width to height. */
   childAspectRatio?: number;
@@ -139,6 +142,7 @@ export function PaginationWidget({
   estimateItemSize = WINDOWED_ESTIMATE,
   scrollElementRef,
   handleRef,
+  memory,
   insets,
   childAspectRatio = 0.75,
   separatorHeight = 5,
@@ -182,6 +186,7 @@ export function PaginationWidget({
       scrollElementRef={scrollElementRef}
       handleRef={handleRef}
       busy={showLoader}
+      memory={memory}
     />
   ) : (
     <Box role="list" aria-busy={showLoader} sx={layout}>

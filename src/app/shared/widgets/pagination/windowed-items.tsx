@@ -5,6 +5,7 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import type { ListMemory } from './list-memory';
 import {
   useCallback,
   useImperativeHandle,
@@ -41,12 +42,20 @@ export interface WindowedItemsProps {
   scrollElementRef?: RefObject<HTMLElement | null>;
   handleRef?: Ref<PaginationHandle>;
   busy: boolean;
+  /** Where the measured sizes are kept for the next mount on the same page. */
+  memory?: ListMemory;
 }
 
 type AnyVirtualizer = Virtualizer<Element | Window, Element>;
 type SharedOptions = Pick<
   VirtualizerOptions<Element, Element>,
-  'count' | 'estimateSize' | 'overscan' | 'gap' | 'scrollMargin' | 'getItemKey'
+  | 'count'
+  | 'estimateSize'
+  | 'overscan'
+  | 'gap'
+  | 'scrollMargin'
+  | 'getItemKey'
+  | 'initialMeasurementsCache'
 >;
 
 /** Distance from the scroll origin to the list's top, so rows sit where the list starts. */
@@ -111,6 +120,7 @@ interface RowsProps {
   scrollMargin: number;
   listRef: RefObject<HTMLDivElement | null>;
   busy: boolean;
+  memory?: ListMemory;
 }
 
 function Rows({
@@ -126,8 +136,16 @@ function Rows({
   scrollMargin,
   listRef,
   busy,
+  memory,
 }: RowsProps & { virtualizer: AnyVirtualizer }) {
   const measureRef = fixedSize === undefined ? virtualizer.measureElement : undefined;
+  // Before the rows leave the page, so every row measured so far is in it.
+  useLayoutEffect(
+    () => () => {
+      if (memory) memory.measured = virtualizer.takeSnapshot();
+    },
+    [memory, virtualizer],
+  );
   return (
     <Box
       ref={listRef}
@@ -219,6 +237,7 @@ export function WindowedItems({
   scrollElementRef,
   handleRef,
   busy,
+  memory,
 }: WindowedItemsProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(listRef, scrollElementRef);
@@ -230,6 +249,7 @@ export function WindowedItems({
     gap,
     scrollMargin,
     getItemKey: (row) => (itemKey && !grid ? itemKey(row) : row),
+    initialMeasurementsCache: memory?.measured,
   };
 
   useImperativeHandle(
@@ -255,6 +275,7 @@ export function WindowedItems({
     scrollMargin,
     listRef,
     busy,
+    memory,
   };
   return scrollElementRef ? (
     <OnElement {...rows} options={options} scroller={scrollElementRef} />

@@ -17,7 +17,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
@@ -41,6 +41,7 @@ import {
   UploadButton,
   VideoStrip,
 } from './post-editor-parts';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const AVATAR = 40;
 const PANEL_RADIUS = 10;
@@ -83,19 +84,20 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
 }: AddEditPostDialogProps) {
   const { t } = useTranslation();
   const { open, close, onExited } = useDialogControls();
-  const [store] = useState(() => injector.get(AddEditPostStore));
+  // Started once for each opening of the dialog.
+  const store = useEntryStore(AddEditPostStore, {
+    start: (s) => {
+      if (post !== null) {
+        s.initEditPostCase(post);
+        return;
+      }
+      s.restoreDraft();
+      s.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
+        console.error('The missions to report on could not be loaded', error);
+      });
+    },
+  });
   const titleId = useId();
-
-  useEffect(() => {
-    if (post !== null) {
-      store.initEditPostCase(post);
-      return;
-    }
-    store.restoreDraft();
-    store.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
-      console.error('The missions to report on could not be loaded', error);
-    });
-  }, [store, post, userProfile]);
 
   // However the dialog closes (its icon, back, outside, a send) it empties; a new post not
   // sent is kept as the draft the next opening brings back.

@@ -3,9 +3,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { LikeType } from '../../enums/like-type';
 import type { UserProfile } from '../../models/profile/user-profile';
@@ -18,6 +17,7 @@ import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
 import { PaginationWidget } from '../pagination/pagination-widget';
 import { legibleTextColor } from '../legible-colors';
+import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const NO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
 
@@ -108,14 +108,9 @@ const UserRow = observer(function UserRow({
  */
 export const UserList = observer(function UserList({ userListType, id }: UserListProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(UserListStore));
-  const started = useRef(false);
-  useEffect(() => {
-    // Once: the development build runs effects twice, and two first pages would both land.
-    if (started.current) return;
-    started.current = true;
-    store.init(userListType, { profileId: id });
-  }, [store, userListType, id]);
+  const store = useEntryStore(UserListStore, {
+    start: (s) => s.init(userListType, { profileId: id }),
+  });
 
   return (
     <CustomDialog

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { injector } from '../../../core/di/injector';
 import type { UserType } from '../../enums/user-type';
 import { UserTypeWidgetStore } from '../../stores/user-type-widget-store';
@@ -26,6 +26,7 @@ export const UserTypeBasedWidget = observer(function UserTypeBasedWidget({
 }: UserTypeBasedWidgetProps) {
   // Looked up once, when the view is made.
   const [shared] = useState(() => store ?? injector.tryGet(UserTypeWidgetStore));
+  useEffect(() => shared?.start(), [shared]);
   const kind = type ?? shared?.userProfile?.type ?? null;
   if (kind && types.some((allowed) => allowed.equals(kind))) return <>{builder()}</>;
   return <>{replacement ? replacement() : null}</>;

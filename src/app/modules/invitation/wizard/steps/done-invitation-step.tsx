@@ -2,15 +2,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../../core/di/injector';
 import { UserType } from '../../../../shared/enums/user-type';
 import type { UserProfile } from '../../../../shared/models/profile/user-profile';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { MainButton } from '../../../../shared/widgets/buttons';
 import { ComponentTemplate } from '../../../../shared/widgets/page-state/component-template';
 import { DoneInvitationStore } from './done-invitation-store';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 export interface DoneInvitationStepProps {
   /** The organisation; 0 when its profile could not be read. */
@@ -24,10 +23,10 @@ export const DoneInvitationStep = observer(function DoneInvitationStep({
   userProfile,
 }: DoneInvitationStepProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => inject(DoneInvitationStore));
-  useEffect(() => {
-    void store.initProfile(userProfile);
-  }, [store, userProfile]);
+  const store = useEntryStore(DoneInvitationStore, {
+    perView: true,
+    start: (s) => void s.initProfile(userProfile),
+  });
 
   let content;
   if (store.isLoadingStatus) {

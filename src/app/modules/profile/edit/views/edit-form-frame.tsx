@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputLabel from '@mui/material/InputLabel';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Token } from '../../../../core/di/injector';
-import { injector } from '../../../../core/di/injector';
 import type { FormControl } from '../../../../core/forms';
 import type { City } from '../../../../shared/models/lookups/city';
 import type { Country } from '../../../../shared/models/lookups/country';
@@ -17,22 +16,21 @@ import { ThreeBounceLoader } from '../../../../shared/widgets/language/three-bou
 import { ComponentTemplate } from '../../../../shared/widgets/page-state/component-template';
 import type { ComponentState } from '../../../../shared/widgets/page-state/component-state';
 import type { PlaceEditStore, ProfileEditStore } from '../profile-edit-store';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 /** The gap between two fields. */
 export const FIELD_GAP = '10px';
 
 /**
- * The store of a form view: taken from the module's injector once, started before the first
- * paint without waiting; the view never disposes it (the module does).
+ * The store of a form view: the module's, started once for each opening of the form (each
+ * mount; the development build's second mount does not start it again) without waiting; the
+ * view never disposes it (the module does).
  */
-export function useEditStore<S>(token: Token<S>, start: (store: S) => Promise<void>): S {
-  const [store] = useState(() => injector.get(token));
-  useEffect(() => {
-    void start(store);
-    // One start per mounted form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
-  return store;
+export function useEditStore<S extends object>(
+  token: Token<S>,
+  start: (store: S) => Promise<void>,
+): S {
+  return useEntryStore(token, { perView: true, start: (s) => void start(s) });
 }
 
 /** How long a help mark's tip stays open. */

@@ -4,9 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../core/di/injector';
 import { QuiloIcons } from '../../../../shared/icons/quilo-icons';
 import type { Category } from '../../../../shared/models/lookups/category';
 import { AppColors } from '../../../../shared/theme/app-colors';
@@ -18,6 +17,7 @@ import {
 } from '../interesting-fields-form-store';
 import type { OnSaved } from '../profile-edit-store';
 import { SaveRow } from './edit-form-frame';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 const Tile = observer(function Tile({
   category,
@@ -98,10 +98,10 @@ export const InterestingFieldsForm = observer(function InterestingFieldsForm({
   /** None in a wizard, which saves through the store: no save row then. */
   onSaved?: OnSaved;
 }) {
-  const [store] = useState(() => injector.get(InterestingFieldsFormStore));
-  useEffect(() => {
-    void store.getFieldsList();
-  }, [store]);
+  const store = useEntryStore(InterestingFieldsFormStore, {
+    perView: true,
+    start: (s) => void s.getFieldsList(),
+  });
   const wide = useMediaQuery(`(min-width: ${THREE_COLUMN_MAX_WIDTH + 1}px)`);
   return (
     <ComponentTemplate

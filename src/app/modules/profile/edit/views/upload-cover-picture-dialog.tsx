@@ -5,9 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../core/di/injector';
 import { UploadType } from '../../../../shared/enums/upload-type';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { assetUrl, Assets } from '../../../../shared/widgets/assets';
@@ -21,7 +19,8 @@ import {
   UploadPictureStore,
   type OnPictureSaved,
 } from '../upload-picture-store';
-import { usePreview } from './picture-preview';
+import { useObjectUrl } from '../../../../core/files/object-url';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 const iconButtonSx = {
   bgcolor: 'rgba(0,0,0,0.55)',
@@ -39,10 +38,10 @@ export const UploadCoverPictureDialog = observer(function UploadCoverPictureDial
   onSaved: OnPictureSaved;
 }) {
   const { t } = useTranslation();
-  const [store] = useState(() => injector.get(UploadPictureStore));
+  const store = useEntryStore(UploadPictureStore);
   const profile = profileStore.userProfile;
-  const coverPreview = usePreview(store.coverImage);
-  const imagePreview = usePreview(store.image);
+  const coverPreview = useObjectUrl(store.coverImage);
+  const imagePreview = useObjectUrl(store.image);
 
   const cover = store.coverDeleted ? (
     <Box

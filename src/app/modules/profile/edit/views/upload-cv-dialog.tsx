@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../core/di/injector';
 import { MessageBox } from '../../../../shared/widgets/containers/message-box';
 import type { OnSaved } from '../profile-edit-store';
 import { UploadCvStore } from '../upload-cv-store';
 import { SaveRow } from './edit-form-frame';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 /** Chooses a PDF or Word document and uploads it as the CV; closes itself after the upload. */
 export const UploadCvDialog = observer(function UploadCvDialog({
@@ -18,7 +17,7 @@ export const UploadCvDialog = observer(function UploadCvDialog({
   store?: UploadCvStore;
 }) {
   const { t } = useTranslation();
-  const [store] = useState(() => given ?? injector.get(UploadCvStore));
+  const store = useEntryStore(UploadCvStore, { make: given && (() => given) });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
       <Button variant="outlined" onClick={() => void store.getFile()}>

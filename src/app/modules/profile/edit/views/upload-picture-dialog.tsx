@@ -6,7 +6,7 @@ import { UploadType } from '../../../../shared/enums/upload-type';
 import { MessageBox } from '../../../../shared/widgets/containers/message-box';
 import type { OnPictureSaved, UploadPictureStore } from '../upload-picture-store';
 import { SaveRow } from './edit-form-frame';
-import { usePreview } from './picture-preview';
+import { useObjectUrl } from '../../../../core/files/object-url';
 
 /** The wizards' profile picture: pick, see it, save; the save row shows once a picture is picked. */
 export const UploadPictureDialog = observer(function UploadPictureDialog({
@@ -19,7 +19,7 @@ export const UploadPictureDialog = observer(function UploadPictureDialog({
   uploadType?: UploadType;
 }) {
   const { t } = useTranslation();
-  const preview = usePreview(store.image);
+  const preview = useObjectUrl(store.image);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
       <Button variant="outlined" onClick={() => void store.getImage(UploadType.logo)}>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../../core/di/injector';
 import { navigationService } from '../../../../core/routing/navigation-service';
@@ -15,6 +15,7 @@ import { legibleTextColor } from '../../../../shared/widgets/legible-colors';
 import { openUserList } from '../../../../shared/widgets/user-list/user-list';
 import type { ProfileStore } from '../../profile-store';
 import { Counter } from './profile-header-parts';
+import { useViewStart } from '../../../../core/routing/entry-stores';
 
 /** The glimpse shows at most this many of the first followers. */
 export const FOLLOWER_AVATARS = 3;
@@ -129,14 +130,11 @@ export const FollowersWidget = observer(function FollowersWidget({
   const profile = store.userProfile;
   const visitor = !store.canEdit();
   const [list] = useState(() => (visitor ? injector.tryGet(UserListStore) : null));
-  const started = useRef(false);
-  useEffect(() => {
-    // Once: the development build runs effects twice.
-    if (list === null || started.current) return;
-    started.current = true;
+  // Once for each showing of the header, not again for the development build's second mount.
+  useViewStart(store, () => {
     // The viewed profile's id: a page opened by user name has none in its address.
-    list.init(UserListType.followers, { profileId: profile.id });
-  }, [list, profile]);
+    list?.init(UserListType.followers, { profileId: profile.id });
+  });
   const openFollowers =
     profile.canShowFollowers === true
       ? () => openUserList(UserListType.followers, profile.id)

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import type {
@@ -24,6 +24,7 @@ import { SanitizedHtml } from '../../../../shared/widgets/html/sanitized-html';
 import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
 import { ProfileAssets } from '../../profile-assets';
 import type { ProfileStore } from '../../profile-store';
+import { useViewStart } from '../../../../core/routing/entry-stores';
 
 /** The state of a certificate that was asked for and not issued yet. */
 export const REQUESTED_STATE = 'request';
@@ -201,15 +202,11 @@ export const CertificateSection = observer(function CertificateSection({
   const owner = store.canEdit();
   const [visitorList, setVisitorList] = useState<Certificate[] | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void store.getCertificates().then(() => {
-      if (alive) setVisitorList(store.certificates.filter((c) => c.state !== REQUESTED_STATE));
+  useViewStart(store, (s) => {
+    void s.getCertificates().then(() => {
+      setVisitorList(s.certificates.filter((c) => c.state !== REQUESTED_STATE));
     });
-    return () => {
-      alive = false;
-    };
-  }, [store]);
+  });
 
   // The owner's list follows the store; a visitor's is the issued ones of the first load.
   const list = owner ? store.certificates.slice() : (visitorList ?? []);

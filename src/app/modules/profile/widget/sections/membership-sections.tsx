@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   breakpointFor,
@@ -29,6 +29,7 @@ import { ComponentState } from '../../../../shared/widgets/page-state/component-
 import { ComponentTemplate } from '../../../../shared/widgets/page-state/component-template';
 import { PaginationWidget } from '../../../../shared/widgets/pagination/pagination-widget';
 import type { ProfileStore } from '../../profile-store';
+import { useViewStart } from '../../../../core/routing/entry-stores';
 
 /*
  * The membership sections of the profile tab: the viewed user's memberships, and an
@@ -140,18 +141,6 @@ const MembershipGrid = observer(function MembershipGrid({
   );
 });
 
-/** Runs `start` once when the section is first built (not twice under development's double start). */
-function useStartOnce(start: () => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-    // Each building of the tab starts the section once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
-
 /** The organisations the viewed user is a member of. */
 export const MembershipSection = observer(function MembershipSection({
   store,
@@ -159,7 +148,8 @@ export const MembershipSection = observer(function MembershipSection({
   store: ProfileStore;
 }) {
   const { t } = useTranslation();
-  useStartOnce(() => void store.getMembership({ ifFromBeginning: true, pageNumber: 1 }));
+  // Each building of the tab starts the section once.
+  useViewStart(store, (s) => void s.getMembership({ ifFromBeginning: true, pageNumber: 1 }));
   const memberships = store.allMemberships.slice();
   if (memberships.length === 0 && !store.canEdit()) return null;
   return (
@@ -306,7 +296,7 @@ const MemberSection = observer(function MemberSection({
   kind: MemberSectionKind;
 }) {
   const { t } = useTranslation();
-  useStartOnce(() => kind.init(store));
+  useViewStart(store, (s) => kind.init(s));
   const members = kind.members(store).slice();
   const canApply = kind.canApply(store);
   const canWithdraw = kind.canWithdraw(store);

@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../core/di/injector';
-import { navigationService } from '../../../../core/routing/navigation-service';
 import { useBreakpoint } from '../../../../core/layout/breakpoints';
 import { AppColors } from '../../../theme/app-colors';
 import { BaseUtils } from '../../../utils/base-utils';
@@ -13,30 +9,15 @@ import { legibleTextColor } from '../../legible-colors';
 import { ComponentTemplate } from '../../page-state/component-template';
 import { AddEditMissionEventSteps } from './add-edit-missions-events-steps';
 import { AddMissionAndEventStore, type WizardSetup } from './add-mission-and-event-store';
-
-// The store of each open wizard, by its history entry: a page opened over the wizard (the form
-// editor, the plans) unmounts it, and coming back must find everything as it was.
-const openWizards = new Map<string, AddMissionAndEventStore>();
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 /**
- * The wizard's store for one opening of its page: built and loaded when the page first opens,
- * kept while pages are opened over it, disposed once its history entry is left for good, so
- * the next opening starts afresh.
+ * The wizard's store for one opening of its page (`useEntryStore`): built and loaded when the
+ * page first opens, kept while pages are opened over it (the form editor, the plans), disposed
+ * once its history entry is left for good, so the next opening starts afresh.
  */
 export function useWizardStore(setup: WizardSetup): AddMissionAndEventStore {
-  const { key } = useLocation();
-  const [store] = useState(() => openWizards.get(key) ?? injector.get(AddMissionAndEventStore));
-  const { isEvent, isForm, missionId, isEdit, isCreateSameMission } = setup;
-  useEffect(() => {
-    if (openWizards.get(key) === store) return;
-    openWizards.set(key, store);
-    void store.open({ isEvent, isForm, missionId, isEdit, isCreateSameMission });
-    navigationService.onEntryLeft(key, () => {
-      openWizards.delete(key);
-      store.dispose();
-    });
-  }, [key, store, isEvent, isForm, missionId, isEdit, isCreateSameMission]);
-  return store;
+  return useEntryStore(AddMissionAndEventStore, { start: (s) => void s.open(setup) });
 }
 
 function headingKey(store: AddMissionAndEventStore): string | null {

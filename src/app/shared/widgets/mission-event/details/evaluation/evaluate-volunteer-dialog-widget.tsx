@@ -7,9 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useId, useState } from 'react';
+import { createElement, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../../core/di/injector';
 import type { MissionModel } from '../../../../models/mission/mission-model';
 import type { VolunteerRequestsModel } from '../../../../models/mission/volunteer-requests-model';
 import { useDialogControls } from '../../../dialogs/dialog-context';
@@ -18,6 +17,7 @@ import { legiblePrimary } from '../../../legible-colors';
 import { ComponentTemplate } from '../../../page-state/component-template';
 import { EvaluateStore } from './evaluate-store';
 import { CriteriaRows, EvaluateHeaderWidget } from './evaluation-widget';
+import { useEntryStore } from '../../../../../core/routing/entry-stores';
 
 const FINISHED = 'finished';
 
@@ -86,13 +86,12 @@ export const EvaluateVolunteerDialogWidget = observer(function EvaluateVolunteer
   const { t } = useTranslation();
   const { open, close, onExited } = useDialogControls();
   const titleId = useId();
-  const [store] = useState(() => given ?? injector.get(EvaluateStore));
+  const store = useEntryStore(EvaluateStore, {
+    make: given && (() => given),
+    start: (s) => s.initEvaluationTab(true, mission, request.id),
+  });
   const [recommendation, setRecommendation] = useState(request.recommendation ?? '');
   const finished = mission.state === FINISHED;
-
-  useEffect(() => {
-    store.initEvaluationTab(true, mission, request.id);
-  }, [store, mission, request]);
 
   const save = async () => {
     const id = request.id;

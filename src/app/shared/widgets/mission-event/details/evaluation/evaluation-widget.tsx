@@ -6,9 +6,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../../core/di/injector';
 import type { EvaluateCreteriaModel } from '../../../../models/mission/evaluate-creteria-model';
 import type { MissionModel } from '../../../../models/mission/mission-model';
 import { formatNumber } from '../../../../utils/locale-extensions';
@@ -17,6 +16,7 @@ import { ComponentTemplate } from '../../../page-state/component-template';
 import { CustomRatingBar, StarRating } from '../../../rating';
 import { tenantPalette } from '../../../tenant-palette';
 import { EvaluateStore } from './evaluate-store';
+import { useEntryStore } from '../../../../../core/routing/entry-stores';
 
 const STAR_SIZE = 20;
 
@@ -184,12 +184,14 @@ export const EvaluationWidget = observer(function EvaluationWidget({
   missionModel,
   store: given,
 }: EvaluationWidgetProps) {
-  const [store] = useState(() => given ?? injector.get(EvaluateStore));
   const requestId = missionModel.userRequest?.id ?? null;
+  // Each opening of the tab loads afresh.
+  const store = useEntryStore(EvaluateStore, {
+    make: given && (() => given),
+    perView: true,
+    start: (s) => s.initEvaluationTab(isVolunteer, missionModel, requestId),
+  });
   const init = () => store.initEvaluationTab(isVolunteer, missionModel, requestId);
-  useEffect(() => {
-    store.initEvaluationTab(isVolunteer, missionModel, requestId);
-  }, [store, isVolunteer, missionModel, requestId]);
   return (
     <Box sx={{ p: 1.5 }}>
       <Box

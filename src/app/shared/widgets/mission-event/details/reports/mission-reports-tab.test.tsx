@@ -34,7 +34,9 @@ function renderTab(reports = [post(1, 60), post(2, 61)], failFirst = false) {
     missionRepository: { getMissionReports },
     timelineRepository: { deletePost: vi.fn(() => Promise.resolve()) },
   });
-  render(<MissionReportsTab mission={new MissionModel({ id: 5 })} store={store} />);
+  const mission = new MissionModel({ id: 5 });
+  store.initReportsTab(mission);
+  render(<MissionReportsTab mission={mission} store={store} />);
   return { getMissionReports };
 }
 

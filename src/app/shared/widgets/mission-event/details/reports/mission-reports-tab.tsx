@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { MissionModel } from '../../../../models/mission/mission-model';
 import { ComponentTemplate } from '../../../page-state/component-template';
 import { PaginationWidget } from '../../../pagination/pagination-widget';
@@ -69,7 +69,7 @@ const ReportsList = observer(function ReportsList({ store }: { store: MissionRep
 
 export interface MissionReportsTabProps {
   mission: MissionModel;
-  /** The page's store: the reports live with their details page. */
+  /** The page's store, started by the page (`initReportsTab`): the reports live with it. */
   store: MissionReportsStore;
 }
 
@@ -78,9 +78,6 @@ export const MissionReportsTab = observer(function MissionReportsTab({
   mission,
   store,
 }: MissionReportsTabProps) {
-  useEffect(() => {
-    store.initReportsTab(mission);
-  }, [store, mission]);
   return (
     // The indicator ends at once; the spinner shows until page 1 is back.
     <PullToRefresh onRefresh={() => store.initReportsTab(mission)}>

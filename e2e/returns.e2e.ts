@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { en, expect, signIn, test, type FakeApi } from './fixtures';
+import { nextFrames } from './waits';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The app's REST requests so far. */
+async function appRequests(api: FakeApi): Promise<string[]> {
+  return (await api.requests())
+    .filter((r) => r.path.startsWith('/api/v2/'))
+    .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`);
+}
+
+/**
+ * The cards of `cards` on screen now, top to bottom, each with where its top is: a post by the
+ * address of its page, any other card by its text.
+ */
+function onScreen(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((all) =>
+    all
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((card) => {
+        const link = card.closest('[aria-posinset]') && card.querySelector('a[href^="/post/"]');
+        const name = link ? link.getAttribute('href')! : (card.textContent ?? '');
+        return `${name} @${Math.round(card.getBoundingClientRect().top)}`;
+      }),
+  );
+}
+
+const postsOnScreen = (page: Page) => onScreen(page.locator('[aria-posinset] article'));
+const missionsOnScreen = (page: Page) => onScreen(page.getByRole('article'));
+
+const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+
+/** Brings `target` fully on screen and waits until the page stops moving; gives where it is. */
+async function settleOn(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  let last = -1;
+  await expect
+    .poll(async () => {
+      await nextFrames(page);
+      const now = await scrollY(page);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** Scrolls down until the list's `path` has been asked for page `page`. */
+async function scrollUntilPage(page: Page, api: FakeApi, path: string, wanted: number) {
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1200);
+        const asked = (await api.requests(path)).filter((r) => r.path === path);
+        return asked.some((r) => r.query['page'] === String(wanted));
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+test('the timeline read past page 2, a post opened and closed: the same posts, at the same place, nothing sent', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await page.goto('/home');
+  await expect(page.locator('[aria-posinset] article').first()).toBeVisible();
+  const timeline = (await api.requests('/api/v2/timeline'))[0]!.path;
+  await scrollUntilPage(page, api, timeline, 3);
+  // Page 3 is in: 30 posts and 9 blocks after the two leading rows.
+  await expect(page.locator('[aria-posinset]').first()).toHaveAttribute('aria-setsize', '41');
+  // A post whose link is well inside the screen, so the tap moves nothing.
+  const opened = await page
+    .locator('[aria-posinset] article a[href^="/post/"]')
+    .evaluateAll((links) =>
+      links
+        .find((link) => {
+          const box = link.getBoundingClientRect();
+          return box.top > 100 && box.bottom < window.innerHeight - 100;
+        })
+        ?.getAttribute('href'),
+    );
+  const link = page.locator(`[aria-posinset] article a[href="${opened}"]`).first();
+  const at = await settleOn(page, link);
+  const posts = await postsOnScreen(page);
+  expect(at).toBeGreaterThan(5000);
+
+  await link.click();
+  await expect(page).toHaveURL(new RegExp(`${opened}$`));
+  await expect(page.getByRole('article')).toBeVisible();
+  await nextFrames(page);
+  const before = await appRequests(api);
+
+  await page.getByRole('button', { name: en('ui_general.back') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // The same posts, each where it was: a picture above that loads again may move the page's
+  // offset by its few pixels, never what is on screen.
+  await expect.poll(() => postsOnScreen(page)).toEqual(posts);
+  expect(Math.abs((await scrollY(page)) - at)).toBeLessThan(100);
+  await expect(page.locator('[aria-posinset]').first()).toHaveAttribute('aria-setsize', '41');
+  expect(await appRequests(api)).toEqual(before);
+
+  // A back held at the app's first page brings the timeline to its top.
+  await page.mouse.click(195, 10);
+  await page.goBack();
+  await expect.poll(() => scrollY(page)).toBe(0);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a mission opened from the list and closed: the same cards, at the same place, nothing sent', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await page.goto('/home');
+  await page.getByRole('button', { name: en('ui_mission.missions'), exact: true }).click();
+  await expect(page).toHaveURL(/\/missions$/);
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await scrollUntilPage(page, api, '/api/v2/mission/filter', 2);
+  await page.mouse.wheel(0, 600);
+  await nextFrames(page);
+  const first = (await missionsOnScreen(page))[0]!.split(' @')[0]!;
+  const card = page.getByRole('article').filter({ hasText: first }).first();
+  const at = await settleOn(page, card);
+  const cards = await missionsOnScreen(page);
+  expect(at).toBeGreaterThan(1000);
+
+  await card.click();
+  await expect(page).toHaveURL(/\/missions\/\d+$/);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await nextFrames(page);
+  const before = await appRequests(api);
+
+  await page
+    .getByRole('button', { name: en('ui_general.back') })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/missions$/);
+  await expect.poll(() => scrollY(page)).toBe(at);
+  await expect.poll(() => missionsOnScreen(page)).toEqual(cards);
+  expect(await appRequests(api)).toEqual(before);
+});

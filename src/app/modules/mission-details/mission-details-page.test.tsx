@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCommentRepositories, failure, page, post } from '../../../test/timeline-fakes';
+import { AppConfig, setAppConfig } from '../../app-config';
+import { injector } from '../../core/di/injector';
+import { MissionReportsStore } from '../../shared/widgets/mission-event/details/reports/mission-reports-store';
+import { MissionDetailsPage } from './mission-details-module';
+import { makeDetailsStore } from './mission-details-test-kit';
+import { MissionEventDetailsStore } from './mission-event-details-store';
+import { MissionsEventTab } from './missions-event-tab';
+
+const getMissionReports = vi.fn((_id: number, _page: number) =>
+  Promise.resolve(page([post(1, 60), post(2, 61)], 1, 1)),
+);
+
+/** Binds the page's two factories, as the details module does. */
+function bind(overrides: Partial<Record<string, () => Promise<unknown>>> = {}) {
+  const made: ReturnType<typeof makeDetailsStore>[] = [];
+  injector.rootScope.factory(MissionEventDetailsStore, () => {
+    const next = makeDetailsStore({}, overrides);
+    made.push(next);
+    return next.store;
+  });
+  injector.rootScope.factory(
+    MissionReportsStore,
+    () =>
+      new MissionReportsStore({
+        ...fakeCommentRepositories(),
+        missionRepository: { getMissionReports },
+        timelineRepository: { deletePost: vi.fn(() => Promise.resolve()) },
+      }),
+  );
+  return made;
+}
+
+beforeEach(() => {
+  setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
+  getMissionReports.mockClear();
+});
+afterEach(() => injector.reset());
+
+describe('MissionDetailsPage', () => {
+  it('mounted twice, loads once and its feedback tab shows the reports', async () => {
+    const made = bind();
+    render(<MissionDetailsPage id="7" initialTab={MissionsEventTab.companyFeedback} />);
+    expect(await screen.findAllByRole('article')).toHaveLength(2);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.calls.filter((call) => call === 'details(7)')).toHaveLength(1);
+    expect(getMissionReports.mock.calls).toEqual([[7, 1]]);
+  });
+
+  it('a failed load shows the error view', async () => {
+    bind({ details: () => Promise.reject(failure('Offline')) });
+    render(<MissionDetailsPage id="7" initialTab={MissionsEventTab.missionDetails} />);
+    expect((await screen.findAllByText('message.unKnownError')).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+});
