@@ -1,6 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
-import { requireAccount, type Json } from '../route-helpers';
+import { requireAccount, type Json, refuse } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* An institute's questionnaires: the list offered when it creates a mission. */
@@ -92,7 +92,7 @@ export const formRoutes: RouteModule = (app, seed) => {
     const account = requireAccount(request, reply, seed());
     if (account === null) return reply;
     if (account.role !== 'institute') {
-      return reply.code(403).send({ success: false, error: 'Only institutes manage forms' });
+      return refuse(reply, 403, 'Only institutes manage forms');
     }
     const query = request.query as Record<string, unknown>;
     const errors: Record<string, string[]> = {};
