@@ -28,6 +28,8 @@ const DELETABLE = 13;
 const RUNNING = 91;
 // An event of another institute on the demo tenant.
 const EVENT = 8;
+// An event met in person and remotely.
+const BOTH_WAYS_EVENT = 32;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -393,3 +395,38 @@ test.describe('paths', () => {
     ).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+for (const [locale, text] of [
+  ['en', en],
+  ['ar', ar],
+] as const) {
+  test(`in "${locale}", the details show what the organiser entered: the place, its pin, no event difficulty`, async ({
+    page,
+    api: _api,
+  }) => {
+    // A mission met in person, with its address and pin.
+    await openAs(page, 'volunteer', `/missions/${OPEN_MISSION}`, locale);
+    const mission = (await (
+      await page.request.get(`${API}/api/v2/mission/${OPEN_MISSION}`, {
+        headers: { Authorization: `Bearer ${TOKENS.volunteer}` },
+      })
+    ).json()) as { address: string };
+    await expect(page.getByText(text('ui_mission.mission_location'))).toBeVisible();
+    await expect(page.getByText(mission.address)).toBeVisible();
+    const map = page.getByTestId('mission-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.getByRole('region', { name: text('ui_general.map') })).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
+    await expect(map.locator('.quilo-map-pin')).toHaveCount(1);
+    await still(page, `${shots}-place-${locale}.png`);
+
+    // An event met in person and remotely shows its place; it never asked for a difficulty.
+    await page.goto(`/events/${BOTH_WAYS_EVENT}`);
+    await expect(page.getByText(text('ui_mission.mission_location'))).toBeVisible();
+    await expect(page.getByRole('region', { name: text('ui_mission.event_info') })).toBeVisible();
+    await expect(page.getByText(text('ui_mission.mission_conditions'))).toHaveCount(0);
+    await still(page, `${shots}-event-place-${locale}.png`);
+  });
+}

@@ -214,7 +214,14 @@ test.describe('mission wizard', () => {
     api,
   }) => {
     const t = ar;
+    const loaded = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === `/api/v2/mission/${HOURS_MISSION}`,
+    );
     await openWizard(page, `/missions/edit/${HOURS_MISSION}`);
+    const mission = (await (await loaded).json()) as {
+      points: number;
+      required_volunteers_count: number;
+    };
     await hook(page, 'setLocale', 'ar');
     await expect(page.getByRole('heading', { name: t('ui_mission.mission_edit') })).toBeVisible();
     await expect(field(page, t('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
@@ -226,6 +233,15 @@ test.describe('mission wizard', () => {
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
     await expect(field(page, t('ui_mission.mission_time_choose3'))).toHaveValue('12.0');
+    // The about step's check prices nothing: the mission's own points stand.
+    const points = page
+      .getByRole('status')
+      .filter({ hasText: t('ui_mission.mission_total_points_pre_volunteer') });
+    await expect(points).toContainText(String(mission.points));
+    await expect(points).toContainText(String(mission.points * mission.required_volunteers_count));
+    expect(mission.points).toBeGreaterThan(0);
+    // The new step opens at its top.
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeInViewport();
     await shot(page, 'edit-place-ar');
     expect(await seriousFindings(page)).toEqual([]);
     await next.click();
@@ -244,6 +260,69 @@ test.describe('mission wizard', () => {
     });
     expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
   });
+
+  for (const [locale, t] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`in "${locale}", what is wrong is pointed out at its field, in view and focused`, async ({
+      page,
+      api,
+    }) => {
+      await openWizard(page, '/missions/add');
+      await hook(page, 'setLocale', locale);
+      const next = page.getByRole('button', { name: t('ui_general.next') });
+      await expect(stepHeading(page, t, 'ui_general.about')).toBeVisible();
+
+      // A reversed age range is held back before anything is sent.
+      await page.getByRole('checkbox', { name: t('ui_mission.is_age_restricted') }).check();
+      await field(page, t('ui_general.age_from')).fill('30');
+      const ageTo = field(page, t('ui_general.age_to'));
+      await ageTo.fill('12');
+      // Leaving the field shows its error (and moves the button): then Next.
+      await ageTo.blur();
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(page.getByText(t('ui_validation.age_range'))).toBeVisible();
+      await expect(ageTo).toBeFocused();
+      await expect(ageTo).toBeInViewport();
+      await shot(page, `checks-age-${locale}`);
+      expect(await api.requests(CALC)).toEqual([]);
+
+      // Set right, the server's refusal shows at its first field, brought into view.
+      await ageTo.fill('40');
+      await expect(page.getByText(t('ui_validation.age_range'))).toBeHidden();
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      const name = field(page, t('ui_mission.mission_name'));
+      await expect(name).toBeFocused();
+      await expect(name).toBeInViewport();
+      expect(await api.requests(CALC)).toHaveLength(1);
+      await shot(page, `checks-server-${locale}`);
+
+      await name.fill('Beach clean-up');
+      await pick(page, t('ui_general.voluntary_field'), 'Clean-ups');
+      await field(page, t('ui_mission.mission_brief')).fill('Bring boots.');
+      await field(page, t('ui_mission.mission_term')).fill('Be on time.');
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(stepHeading(page, t, 'ui_general.time_location')).toBeInViewport();
+
+      // A meeting link that is no web address is held back too.
+      await pick(page, t('ui_mission.mission_type'), t('list_mission_type.1'));
+      const link = field(page, t('ui_mission.platform_link'));
+      await link.fill('zoom.us/j/100');
+      await link.blur();
+      const calls = (await api.requests(CALC)).length;
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(page.getByText(t('ui_validation.web_address'))).toBeVisible();
+      await expect(link).toBeFocused();
+      await expect(link).toBeInViewport();
+      expect(await api.requests(CALC)).toHaveLength(calls);
+      await shot(page, `checks-link-${locale}`);
+    });
+  }
 
   test('duplicates a mission in Arabic: no dates or times, its goals kept, saved as new', async ({
     page,

@@ -2,7 +2,14 @@ import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { people } from './directory';
-import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
+import {
+  pageJson,
+  pageNumber,
+  pathAddress,
+  pathId,
+  requireAccount,
+  refuse,
+} from '../route-helpers';
 import type { SeedForm } from './forms';
 import type { RouteModule } from './index';
 import { missionsState } from './mission-data';
@@ -103,13 +110,11 @@ function ownForm(
   if (id === null) return null;
   const form = allForms(seed).find((candidate) => candidate.id === id);
   if (form === undefined) {
-    void reply.code(404).send({ success: false, message: 'Form not found.' });
+    void refuse(reply, 404, 'Form not found.');
     return null;
   }
   if (form.ownerId !== viewer.id) {
-    void reply
-      .code(403)
-      .send({ success: false, message: 'This form belongs to another organisation.' });
+    void refuse(reply, 403, 'This form belongs to another organisation.');
     return null;
   }
   return form;
@@ -391,13 +396,12 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
     const forms = allForms(seed());
     if (byId === null) {
       const form = forms.find((candidate) => candidate.id === body?.['id']);
-      if (form === undefined)
-        return reply.code(404).send({ success: false, message: 'Form not found.' });
+      if (form === undefined) return refuse(reply, 404, 'Form not found.');
       return { form: formDetailJson(seed(), form) };
     }
     const ownerId = Number(body?.['created_by']);
     if (people(seed()).get(ownerId)?.role !== 'institute') {
-      return reply.code(404).send({ success: false, message: 'Organisation not found.' });
+      return refuse(reply, 404, 'Organisation not found.');
     }
     const state = questionnaireState(seed());
     const owned = forms.filter((form) => form.ownerId === ownerId && form.type === 'membership');

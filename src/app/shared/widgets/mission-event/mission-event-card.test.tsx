@@ -140,6 +140,12 @@ describe('MissionEventCard', () => {
     expect(screen.getByTestId('difficulty-icon').getAttribute('src')).toContain('difficulty-high');
   });
 
+  it('shows no difficulty on an event, which never asks for one', () => {
+    card({ mission: mission({ mission_type: 'event', attendance_type: 1, difficulty_level: 0 }) });
+    expect(screen.getByTestId('attendance-icon')).toBeDefined();
+    expect(screen.queryByTestId('difficulty-icon')).toBeNull();
+  });
+
   it('drops the three icons in the compact form and is 180 wide', () => {
     card({
       mission: mission({ attendance_type: 0, difficulty_level: 0, gender: 1 }),

@@ -359,7 +359,8 @@ export function PostCard(props: PostCardProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', paddingInline: '14px' }}>
         {showText && <QuiloParsedText text={post.content ?? ''} onHashtag={onHashtag} />}
         {post.share !== null && (
-          <Box sx={{ margin: '10px', border: `0.2px solid ${AppColors.grey}` }}>
+          // A quiet frame: the light grey line glared on the dark theme, the more so nested.
+          <Box sx={{ margin: '10px', border: '1px solid', borderColor: 'divider' }}>
             <PostCard
               post={post.share}
               isMine={false}

@@ -29,6 +29,8 @@ const errorTexts: Record<string, (value: unknown, t: Translate) => string> = {
   max: (v, t) => t('ui_validation.max', { max: numberArg(v, 'max') }),
   mustMatch: (_v, t) => t('ui_mobile.password_not_matched'),
   emptyOptions: (_v, t) => t('ui_validation.check_one_at_least'),
+  webAddress: (_v, t) => t('ui_validation.web_address'),
+  ageRange: (_v, t) => t('ui_validation.age_range'),
 };
 
 /** The text of one validation error: the server's words as sent, else the table's text. */
