@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { translateText } from '../fake-backend/texts';
 import {
   API,
   expect,
@@ -181,9 +182,9 @@ for (const locale of ['en', 'ar'] as const) {
     });
     await openAs(page, 'volunteer', `/missions/${FULL_MISSION}`, locale);
     await expect(page.getByText(`${t('ui_mission.mission_cant_join_reason')}:`)).toBeVisible();
-    await expect(
-      page.getByRole('listitem').filter({ hasText: 'The mission is full.' }),
-    ).toBeVisible();
+    // The back end answers in the asked language.
+    const full = translateText('The mission is full.', locale);
+    await expect(page.getByRole('listitem').filter({ hasText: full })).toBeVisible();
     await expect(page.getByRole('button', { name: t('ui_general.apply_now') })).toHaveCount(0);
     expect(pathOf(page)).toBe(`/missions/${FULL_MISSION}`);
     const timeline = (await api.requests(`/api/v2/timeline/mission/${FULL_MISSION}`)).filter(
@@ -202,9 +203,9 @@ for (const locale of ['en', 'ar'] as const) {
       page.getByRole('article').filter({ hasText: name }).filter({ hasText: owner });
     await field.fill('Homework club');
     await field.press('Enter');
-    const full = card('Homework club', 'Clean Coast Society');
-    await expect(full).toBeVisible();
-    await expect(full.getByTestId('apply-badge')).toHaveCount(0);
+    const fullCard = card('Homework club', 'Clean Coast Society');
+    await expect(fullCard).toBeVisible();
+    await expect(fullCard.getByTestId('apply-badge')).toHaveCount(0);
     await field.fill('Food bank shift');
     await field.press('Enter');
     // Mission 11 the volunteer has applied to already, mission 2 is open.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { translateText } from '../fake-backend/texts';
 import {
   control,
   expect,
@@ -337,11 +338,12 @@ test.describe('service form, a hidden field refused', () => {
         },
       });
       await page.getByRole('button', { name: t('ui_general.save') }).click();
-      // The shown field carries its own message; the hidden one's is told in the one toast.
-      await expect(page.getByText('The name is too short.')).toBeVisible();
-      const toast = page.getByRole('alert').filter({ hasText: refusal });
+      // The shown field carries its own message; the hidden one's is told in the one toast (the
+      // back end answers in the asked language).
+      await expect(page.getByText(translateText('The name is too short.', locale))).toBeVisible();
+      const toast = page.getByRole('alert').filter({ hasText: translateText(refusal, locale) });
       await expect(toast).toBeVisible();
-      await expect(toast).toHaveText(refusal);
+      await expect(toast).toHaveText(translateText(refusal, locale));
       await expect(toast).toHaveCSS('background-color', /^rgb\(/);
       const posts = (await api.requests('/api/v2/service')).filter(
         (r) => r.method === 'POST' && r.path === '/api/v2/service',
