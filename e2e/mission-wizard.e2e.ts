@@ -63,6 +63,24 @@ async function openWizard(page: Page, path: string): Promise<void> {
 const stepHeading = (page: Page, t: Text, key: string) =>
   page.getByRole('heading', { name: t(key), exact: true });
 
+/** Opens the form mission wizard from the menu, signed in as `email`. */
+async function openFormMissionFromMenu(page: Page, t: Text, email: string): Promise<void> {
+  await signInThroughForm(page, email);
+  await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
+  await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
+  await expect(page).toHaveURL(/\/missions\/add$/);
+  await expect(page.getByRole('heading', { name: t('ui_general.add_form_mission') })).toBeVisible();
+}
+
+/** The second step of a form mission: two volunteers, three remote hours, in May 2031. */
+async function fillRemoteHours(page: Page, t: Text): Promise<void> {
+  await field(page, t('ui_general.required_volunteers_number')).fill('2');
+  await field(page, t('ui_mission.mission_time_choose3')).fill('3');
+  await field(page, t('ui_general.eventstart')).fill('2031-05-03');
+  await field(page, t('ui_general.event_end')).fill('2031-05-05');
+  await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+}
+
 test.describe('mission wizard', () => {
   test('creates a mission step by step after each points check', async ({ page, api }) => {
     const t = en;
@@ -420,13 +438,7 @@ test.describe('mission wizard', () => {
     api,
   }) => {
     const t = en;
-    await signInThroughForm(page, 'institute@demo.test');
-    await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
-    await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
-    await expect(page).toHaveURL(/\/missions\/add$/);
-    await expect(
-      page.getByRole('heading', { name: t('ui_general.add_form_mission') }),
-    ).toBeVisible();
+    await openFormMissionFromMenu(page, t, 'institute@demo.test');
     const progress = page.locator('[role="progressbar"][aria-valuetext]');
     await expect(progress).toHaveAttribute('aria-valuetext', '1 / 2');
     await expect(field(page, t('ui_mission.mission_name'))).toHaveCount(0);
@@ -447,11 +459,7 @@ test.describe('mission wizard', () => {
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
     await expect(progress).toHaveAttribute('aria-valuetext', '2 / 2');
     await expect(choice(page, t('ui_mission.mission_type'))).toHaveCount(0);
-    await field(page, t('ui_general.required_volunteers_number')).fill('2');
-    await field(page, t('ui_mission.mission_time_choose3')).fill('3');
-    await field(page, t('ui_general.eventstart')).fill('2031-05-03');
-    await field(page, t('ui_general.event_end')).fill('2031-05-05');
-    await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+    await fillRemoteHours(page, t);
     await shot(page, 'form-place');
     await page.getByRole('button', { name: t('ui_general.finish') }).click();
     await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
@@ -465,6 +473,59 @@ test.describe('mission wizard', () => {
       form_id: 1,
     });
   });
+
+  for (const locale of ['en', 'ar'] as const) {
+    test(`a volunteer's form mission: the wizard opens, a form made from it can be chosen, it is published (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t: Text = (key) => tableText(locale, key);
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+      await openFormMissionFromMenu(page, t, 'volunteer@demo.test');
+      await expect(choice(page, t('ui_mission.select_form'))).toBeVisible();
+      // No supervisors are asked for a volunteer, so no 404 and no "no connection".
+      expect(await api.requests('/api/v2/institute/101/volunteers')).toEqual([]);
+      await expect(page.getByText(t('message.noInternet'))).toHaveCount(0);
+      await expect(page.getByText(t('ui_api_messages.404'))).toHaveCount(0);
+      await shot(page, `volunteer-form-about-${locale}`);
+
+      // The editor opened from the wizard starts with what a mission's form needs.
+      await page.getByRole('button', { name: t('ui_general.add_form') }).click();
+      await expect(page).toHaveURL(/\/form\/edit$/);
+      await expect(
+        page.getByRole('checkbox', { name: t('forms.form_is_sign_in_required') }),
+      ).toBeChecked();
+      const multiple = page.getByRole('checkbox', { name: t('forms.form_allow_multiple_fill') });
+      await expect(multiple).not.toBeChecked();
+      await expect(multiple).toBeEnabled();
+      await page.getByRole('textbox', { name: t('forms.form_title') }).fill('Beach applicants');
+      await page.getByRole('textbox', { name: t('forms.form_description') }).fill('Who comes?');
+      await shot(page, `volunteer-form-editor-${locale}`);
+      await page.getByRole('button', { name: t('ui_profile.save'), exact: true }).click();
+      await expect(page).toHaveURL(/\/missions\/add$/);
+
+      // The form just made is among the forms a mission can carry.
+      await pick(page, t('ui_mission.select_form'), 'Beach applicants');
+      await page.getByRole('button', { name: t('ui_general.next') }).click();
+      await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+      await fillRemoteHours(page, t);
+      await page.getByRole('button', { name: t('ui_general.finish') }).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+      const created = (await api.requests('/api/v2/form/manage')).find(
+        (r) => r.method === 'POST' && r.path === '/api/v2/form/manage',
+      );
+      expect(created?.body).toMatchObject({
+        is_sign_in_required: true,
+        allow_multiple_fill: false,
+      });
+      expect(await lastBody(api, '/api/v2/mission')).toMatchObject({
+        mission_type: 'form',
+        name: 'Beach applicants',
+      });
+      await shot(page, `volunteer-form-published-${locale}`);
+    });
+  }
 
   test('a mission that fails to load shows the error view with retry and saves nothing', async ({
     page,

@@ -1,6 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
-import { requireAccount, type Json, refuse } from '../route-helpers';
+import { requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /* An institute's questionnaires: the list offered when it creates a mission. */
@@ -90,10 +90,8 @@ const FLAG = /^[01]$/;
 export const formRoutes: RouteModule = (app, seed) => {
   app.get('/api/v2/form/manage', (request, reply) => {
     const account = requireAccount(request, reply, seed());
+    // Every account keeps questionnaires of its own (the menu offers them to all).
     if (account === null) return reply;
-    if (account.role !== 'institute') {
-      return refuse(reply, 403, 'Only institutes manage forms');
-    }
     const query = request.query as Record<string, unknown>;
     const errors: Record<string, string[]> = {};
     for (const key of Object.keys(query)) {

@@ -211,8 +211,11 @@ function withCoverAddress(
   return { ...body, image: address };
 }
 
-function requireManager(viewer: SeedAccount, reply: FastifyReply): boolean {
+/** Organisations publish missions and events; a volunteer publishes form missions only. */
+function requireManager(viewer: SeedAccount, body: unknown, reply: FastifyReply): boolean {
   if (viewer.role !== 'volunteer') return true;
+  const kind = (body as MissionBody | null)?.['mission_type'];
+  if (kind === 'form') return true;
   void refuse(reply, 403, 'Volunteers cannot publish missions.');
   return false;
 }
@@ -288,7 +291,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/mission/calculate-points', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const body = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(body, viewer, seed(), false);
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
@@ -299,7 +302,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const sent = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(sent, viewer, seed(), true);
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
@@ -321,7 +324,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.put('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const sent = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(sent, viewer, seed(), true);
     if (typeof sent['id'] !== 'number') errors['id'] = ['The id field is required.'];

@@ -99,12 +99,6 @@ const OPTIONS_BODY = {
   options: { type: 'array', optional: true },
 } as const;
 
-function requireInstitute(viewer: SeedAccount, reply: FastifyReply): boolean {
-  if (viewer.role === 'institute') return true;
-  void refuse(reply, 403, 'Only institutes manage forms');
-  return false;
-}
-
 /** The viewer's own form named by the path, or null after a 404 or 403. */
 function ownForm(
   seed: SeedState,
@@ -268,7 +262,7 @@ function settingsOf(
 export const questionnaireRoutes: RouteModule = (app, seed) => {
   app.post('/api/v2/form/manage/filter', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const page = pageNumber(request, reply);
     if (page === null) return reply;
     const body = validateBody(request, reply, {
@@ -294,7 +288,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/form/manage', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const body = validateBody(request, reply, FORM_BODY);
     if (body === null) return reply;
     if (body.id !== null && body.id !== undefined) {
@@ -322,7 +316,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.post<{ Params: { id: string } }>('/api/v2/form/manage/:id', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     const body = validateBody(request, reply, FORM_BODY);
@@ -345,7 +339,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.delete<{ Params: { id: string } }>('/api/v2/form/manage/:id', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     if (validateBody(request, reply, {}) === null) return reply;
@@ -360,7 +354,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.get<{ Params: { id: string } }>('/api/v2/form/manage/:id/answers', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     const query = request.query as Record<string, unknown>;

@@ -13,6 +13,7 @@ import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { toastHost } from '../../../shared/toasts';
 import { FakeMapController } from '../../../shared/widgets/map/fake-map-controller';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { BranchFormStore } from './branch-form-store';
 
 const QATAR = new Country(1, 'قطر');
@@ -338,6 +339,7 @@ describe('saving', () => {
   it('a refusal keeps the dialog, puts each message on its field and the rest in the toast', async () => {
     const { store, profiles, onSaved, closeTop } = setUp();
     await store.init(null, UserType.institute);
+    showInputs(store.form, 'contact_email');
     store.form.controls.address.setValue('الكورنيش');
     profiles.addBranch.mockRejectedValueOnce(
       new AppException('البيانات غير صالحة', {
@@ -348,7 +350,8 @@ describe('saving', () => {
     expect([onSaved.mock.calls.length, closeTop.mock.calls.length]).toEqual([0, 0]);
     const email = store.form.controls.contact_email;
     expect([email.errors?.['backendError'], email.touched]).toEqual(['بريد غير صالح', true]);
-    expect(errorToasts()).toEqual(['البيانات غير صالحة']);
+    // The place has no field of its own: its message joins the toast.
+    expect(errorToasts()).toEqual(['البيانات غير صالحة\nالموقع مطلوب']);
     // Unchanged, the same save is not sent again; an edit of the field lets it go.
     await store.saveChanges(onSaved);
     expect(profiles.addBranch).toHaveBeenCalledTimes(1);

@@ -113,6 +113,15 @@ describe('MissionEventCard', () => {
       );
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['says nothing of applying', {}, true],
+    ['allows it', { can_apply: true }, true],
+    ['refuses it, with its reasons', { can_apply: false, reason: ['The mission is full.'] }, false],
+  ])('a volunteer sees "Apply Now" when the reply %s: %s', (_c, json, badge) => {
+    card({ mission: mission(json) });
+    expect(!!screen.queryByTestId('apply-badge')).toBe(badge);
+  });
+
   it.each([
     [1, 'gender-female.svg'],
     [0, 'gender-male.svg'],

@@ -393,7 +393,8 @@ export function MissionEventCard({
             time={deadline.time}
             detailed={false}
             finished={mission.isFinished}
-            showApply={isVolunteer}
+            // Not offered when the mission's own reply refuses an application.
+            showApply={isVolunteer && mission.canApply !== false}
             small={isSmall || dense}
             // Read against the stop the texts contrast least with: the light theme's grey, the
             // dark theme's lighter grey.

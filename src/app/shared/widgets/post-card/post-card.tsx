@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -42,6 +41,7 @@ import {
   missionPicture,
   servicePicture,
 } from './related-sections';
+import { AppMenu } from '../menus/app-menu';
 
 const ROLE_GREY = '#6d758f';
 const TIME_GREY = '#bfbfbf';
@@ -187,7 +187,7 @@ function PostMenu({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {postMenuKeys(isMine).map((key) => (
           <MenuItem
             key={key}
@@ -200,7 +200,7 @@ function PostMenu({
             {t(key)}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

@@ -46,13 +46,15 @@ export type ErrorMessageKeys = Readonly<Record<string, string>>;
 /**
  * The text shown under a field: the control's first error, once the control
  * is invalid and touched; `messages` gives a field's own text for an error key.
- * Call inside an observer.
+ * While mounted, the control counts as shown, so a server message for it is not
+ * told elsewhere. Call inside an observer.
  */
 export function useControlError(
   control: AbstractControl,
   messages: ErrorMessageKeys = {},
 ): string | null {
   const { t } = useTranslation();
+  useEffect(() => control.registerErrorView(), [control]);
   if (!control.invalid || !control.touched) return null;
   const first = Object.entries(control.errors ?? {})[0];
   if (!first) return null;

@@ -1,6 +1,7 @@
 import { getObserverTree } from 'mobx';
 import type { AbstractControl } from '../../../../core/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showInputs } from '../../../../../test/forms';
 import { deferred } from '../../../../../test/deferred';
 import { AttendancePlatform } from '../../../enums/attendance-platform';
 import { AttendanceType } from '../../../enums/attendance-type';
@@ -11,6 +12,7 @@ import { MissionPrivacyLevel } from '../../../enums/mission-privacy-level';
 import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { TimeType } from '../../../enums/time-type';
 import { AppException } from '../../../exceptions';
+import { UserProfile } from '../../../models/profile/user-profile';
 import { toastHost } from '../../../toasts/toast-host';
 import { FakeMapController } from '../../map/fake-map-controller';
 import { ComponentState } from '../../page-state/component-state';
@@ -87,6 +89,17 @@ describe('initData', () => {
     profile.getMyProfile.mockResolvedValue(institute({ city: { id: 13, name: 'Nowhere' } }));
     await store.initData(null);
     expect([store.latitude, store.longitude]).toEqual([38.7814535, 30.5409836]);
+  });
+
+  it("a volunteer's form mission asks for no supervisors, and shows the page", async () => {
+    const { store, profile, membership } = makeWizard({ isForm: true });
+    profile.getMyProfile.mockResolvedValue(
+      UserProfile.fromMap({ id: 101, type: 'volunteer', name: 'Vera' }),
+    );
+    await store.initData(null);
+    expect(membership.getViewMembershipByUserType).not.toHaveBeenCalled();
+    expect(store.pageState).toBe(ComponentState.showData);
+    expect(store.formsList).toEqual([feedback]);
   });
 
   it('loads the forms and no categories for a form mission', async () => {
@@ -486,7 +499,8 @@ describe('field actions', () => {
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(1);
     services.pushNamed.mockResolvedValueOnce(true);
     await store.goToAddForm();
-    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit');
+    // The editor starts with what a mission's form needs, so the new form is in the list.
+    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit', { forMission: true });
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(2);
   });
 });
@@ -745,6 +759,7 @@ describe('steps', () => {
 
   it('stays on a step whose own field failed, and an edit drops the error', async () => {
     const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
     mission.calculateMissionPoints.mockRejectedValueOnce(
       fieldErrors({ name: 'The name field is required.', required_hours: 'Hours are needed.' }),
     );
@@ -757,6 +772,25 @@ describe('steps', () => {
     name.markAsDirty();
     name.setValue('Beach clean-up');
     expect(name.errors).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a control of the step that is hidden',
+      { age_from: 'The age from is needed.' },
+      ['The age from is needed.'],
+    ],
+    [
+      'a name no control has, beside the message',
+      { cover: 'The cover is too large.' },
+      ['The given data was invalid.\nThe cover is too large.'],
+    ],
+  ])('tells an error on %s in the toast', async (_c, errors, toasts) => {
+    const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
+    mission.calculateMissionPoints.mockRejectedValueOnce(fieldErrors(errors));
+    await store.stepContinueClicked();
+    expect(toastTexts()).toEqual(toasts);
   });
 
   it("is not held back by another step's errors", async () => {

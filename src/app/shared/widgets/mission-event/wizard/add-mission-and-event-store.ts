@@ -15,6 +15,7 @@ import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { TimeType } from '../../../enums/time-type';
 import { UserType } from '../../../enums/user-type';
 import { AppException } from '../../../exceptions';
+import { MISSION_FORM_ARGUMENTS } from '../../../models/forms/form-editor-arguments';
 import type { FormModel } from '../../../models/forms/form-model';
 import type { Category } from '../../../models/lookups/category';
 import type { City } from '../../../models/lookups/city';
@@ -261,7 +262,11 @@ export class AddMissionAndEventStore implements ZoomTarget {
     }
   }
 
-  /** The signed-in organisation, whose city (when it has coordinates) the map starts on. */
+  /**
+   * The signed-in account, whose city (when it has coordinates) the map starts on. Only an
+   * institute has volunteer members to offer as supervisors: a volunteer's form mission asks for
+   * none (the platform has no such list for a volunteer and would answer 404).
+   */
   async getProfileId(): Promise<void> {
     const profile = await this.profileRepository.getMyProfile();
     runInAction(() => {
@@ -272,7 +277,8 @@ export class AddMissionAndEventStore implements ZoomTarget {
         this.longitude = city.longitude;
       }
     });
-    await this.getListOfInstituteVolunteers(profile.id);
+    if (profile.type?.code === UserType.institute.code)
+      await this.getListOfInstituteVolunteers(profile.id);
   }
 
   /** The organisation's volunteers, offered as supervisors. */
@@ -550,7 +556,7 @@ export class AddMissionAndEventStore implements ZoomTarget {
 
   /** Opens the form editor; a saved form is offered at once. */
   async goToAddForm(): Promise<void> {
-    const result = await this.services.pushNamed(FORM_EDITOR_PATH);
+    const result = await this.services.pushNamed(FORM_EDITOR_PATH, MISSION_FORM_ARGUMENTS);
     if (result !== true) return;
     try {
       await this.getForms();
