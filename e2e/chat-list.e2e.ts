@@ -154,7 +154,7 @@ test.describe('chat list', () => {
     await openChats(page, api);
     const before = await hubLog(api);
     await row(page, 'Alice Aid').click();
-    await expect(page).toHaveURL(/\/chat\/conversation$/);
+    await expect(page).toHaveURL(/\/chat\/conversation\/c4$/);
     await expect
       .poll(async () => (await hubLog(api)).filter((e) => e.event === 'subscribe').length)
       .toBe(before.filter((e) => e.event === 'subscribe').length + 1);

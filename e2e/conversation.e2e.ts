@@ -231,6 +231,23 @@ test.describe('conversation', () => {
     expect(new URL(page.url()).pathname).toBe('/chat/');
   });
 
+  test('its address names the chat: a reload reopens it, an unknown one shows the list', async ({
+    page,
+    api,
+  }) => {
+    await openChat(page, api, 'Omar Online', OMAR);
+    expect(new URL(page.url()).pathname).toBe(`/chat/conversation/${OMAR}`);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Omar Online' })).toBeVisible();
+    await expect(bubble(page, 'Yes, I will bring the gloves.')).toBeVisible();
+    await hubSaw(api, 'subscribe', `private-chats.${OMAR}`, 2);
+    await page.screenshot({ path: 'e2e/screenshots/conversation-reopened-en.png' });
+
+    await page.goto('/chat/conversation/no-such-chat');
+    await expect(chatRow(page, 'Alice Aid')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/chat/');
+  });
+
   test('blocked by the other side, sends nothing and records nothing', async ({ page, api }) => {
     await openChat(page, api, 'Hana Hidden', 'c7');
     const blocked = page.getByText("You can't send. You are blocked from this conversation.");

@@ -114,7 +114,7 @@ test('an institute invites members by e-mail, copies and shares its link (ar)', 
   expect(await opened()).toEqual([
     [`https://www.facebook.com/sharer/sharer.php?u=${encoded}`, '_blank', 'noopener,noreferrer'],
     [`https://twitter.com/share?url=${encoded}`, '_blank', 'noopener,noreferrer'],
-    [`whatsapp://send?text=${encoded}`, '_blank', 'noopener,noreferrer'],
+    [`https://wa.me/?text=${encoded}`, '_blank', 'noopener,noreferrer'],
   ]);
 });
 

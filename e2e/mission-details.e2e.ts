@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { translateText } from '../fake-backend/texts';
 import {
   API,
   expect,
@@ -28,6 +29,8 @@ const DELETABLE = 13;
 const RUNNING = 91;
 // An event of another institute on the demo tenant.
 const EVENT = 8;
+// An event met in person and remotely.
+const BOTH_WAYS_EVENT = 32;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -157,6 +160,62 @@ test('a volunteer applies with the terms accepted, then withdraws the request', 
   );
   expect(after).toHaveLength(3);
 });
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`a full mission without a timeline post tells why from its own reply; its card offers no "Apply Now" (${locale})`, async ({
+    page,
+    api,
+  }) => {
+    const t = (key: string) => tableText(locale, key);
+    // The shell follows the profile's language once it is back on screen.
+    await page.request.post(`${API}/__fake/profile`, {
+      data: { email: 'volunteer@demo.test', patch: { ui_lang: locale } },
+    });
+    await page.request.post(`${API}/__fake/fail`, {
+      data: {
+        method: 'GET',
+        path: `/api/v2/timeline/mission/${FULL_MISSION}`,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+        times: 5,
+      },
+    });
+    await openAs(page, 'volunteer', `/missions/${FULL_MISSION}`, locale);
+    await expect(page.getByText(`${t('ui_mission.mission_cant_join_reason')}:`)).toBeVisible();
+    // The back end answers in the asked language.
+    const full = translateText('The mission is full.', locale);
+    await expect(page.getByRole('listitem').filter({ hasText: full })).toBeVisible();
+    await expect(page.getByRole('button', { name: t('ui_general.apply_now') })).toHaveCount(0);
+    expect(pathOf(page)).toBe(`/missions/${FULL_MISSION}`);
+    const timeline = (await api.requests(`/api/v2/timeline/mission/${FULL_MISSION}`)).filter(
+      (r) => r.tenant === 'demo',
+    );
+    expect(timeline.length).toBeGreaterThan(0);
+    await still(page, `${shots}-full-no-post-${locale}.png`);
+
+    // The list: a card offers "Apply Now" only where the mission's reply does not refuse it.
+    // Opened first, the details page's back arrow leads home; the missions tab is a tap away.
+    await page.getByRole('button', { name: t('ui_general.back') }).click();
+    await page.getByRole('button', { name: t('ui_mission.missions'), exact: true }).click();
+    await expect(page).toHaveURL(/\/missions$/);
+    const field = page.getByRole('searchbox', { name: t('ui_general.search_navbar') });
+    const card = (name: string, owner: string) =>
+      page.getByRole('article').filter({ hasText: name }).filter({ hasText: owner });
+    await field.fill('Homework club');
+    await field.press('Enter');
+    const fullCard = card('Homework club', 'Clean Coast Society');
+    await expect(fullCard).toBeVisible();
+    await expect(fullCard.getByTestId('apply-badge')).toHaveCount(0);
+    await field.fill('Food bank shift');
+    await field.press('Enter');
+    // Mission 11 the volunteer has applied to already, mission 2 is open.
+    const applied = card('Food bank shift', 'Open Tables Society');
+    const open = card('Food bank shift', 'Alphabet Friends Society');
+    await expect(open.getByTestId('apply-badge')).toBeVisible();
+    await expect(applied.getByTestId('apply-badge')).toHaveCount(0);
+    await still(page, `${shots}-cards-apply-${locale}.png`);
+  });
+}
 
 test('double taps on apply now and on the terms dialog apply send one join', async ({
   page,
@@ -337,3 +396,38 @@ test.describe('paths', () => {
     ).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+for (const [locale, text] of [
+  ['en', en],
+  ['ar', ar],
+] as const) {
+  test(`in "${locale}", the details show what the organiser entered: the place, its pin, no event difficulty`, async ({
+    page,
+    api: _api,
+  }) => {
+    // A mission met in person, with its address and pin.
+    await openAs(page, 'volunteer', `/missions/${OPEN_MISSION}`, locale);
+    const mission = (await (
+      await page.request.get(`${API}/api/v2/mission/${OPEN_MISSION}`, {
+        headers: { Authorization: `Bearer ${TOKENS.volunteer}` },
+      })
+    ).json()) as { address: string };
+    await expect(page.getByText(text('ui_mission.mission_location'))).toBeVisible();
+    await expect(page.getByText(mission.address)).toBeVisible();
+    const map = page.getByTestId('mission-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.getByRole('region', { name: text('ui_general.map') })).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
+    await expect(map.locator('.quilo-map-pin')).toHaveCount(1);
+    await still(page, `${shots}-place-${locale}.png`);
+
+    // An event met in person and remotely shows its place; it never asked for a difficulty.
+    await page.goto(`/events/${BOTH_WAYS_EVENT}`);
+    await expect(page.getByText(text('ui_mission.mission_location'))).toBeVisible();
+    await expect(page.getByRole('region', { name: text('ui_mission.event_info') })).toBeVisible();
+    await expect(page.getByText(text('ui_mission.mission_conditions'))).toHaveCount(0);
+    await still(page, `${shots}-event-place-${locale}.png`);
+  });
+}

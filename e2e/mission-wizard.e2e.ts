@@ -63,6 +63,24 @@ async function openWizard(page: Page, path: string): Promise<void> {
 const stepHeading = (page: Page, t: Text, key: string) =>
   page.getByRole('heading', { name: t(key), exact: true });
 
+/** Opens the form mission wizard from the menu, signed in as `email`. */
+async function openFormMissionFromMenu(page: Page, t: Text, email: string): Promise<void> {
+  await signInThroughForm(page, email);
+  await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
+  await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
+  await expect(page).toHaveURL(/\/missions\/add$/);
+  await expect(page.getByRole('heading', { name: t('ui_general.add_form_mission') })).toBeVisible();
+}
+
+/** The second step of a form mission: two volunteers, three remote hours, in May 2031. */
+async function fillRemoteHours(page: Page, t: Text): Promise<void> {
+  await field(page, t('ui_general.required_volunteers_number')).fill('2');
+  await field(page, t('ui_mission.mission_time_choose3')).fill('3');
+  await field(page, t('ui_general.eventstart')).fill('2031-05-03');
+  await field(page, t('ui_general.event_end')).fill('2031-05-05');
+  await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+}
+
 test.describe('mission wizard', () => {
   test('creates a mission step by step after each points check', async ({ page, api }) => {
     const t = en;
@@ -196,7 +214,14 @@ test.describe('mission wizard', () => {
     api,
   }) => {
     const t = ar;
+    const loaded = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === `/api/v2/mission/${HOURS_MISSION}`,
+    );
     await openWizard(page, `/missions/edit/${HOURS_MISSION}`);
+    const mission = (await (await loaded).json()) as {
+      points: number;
+      required_volunteers_count: number;
+    };
     await hook(page, 'setLocale', 'ar');
     await expect(page.getByRole('heading', { name: t('ui_mission.mission_edit') })).toBeVisible();
     await expect(field(page, t('ui_mission.mission_name'))).toHaveValue('Elderly home visit');
@@ -208,6 +233,15 @@ test.describe('mission wizard', () => {
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
     await expect(field(page, t('ui_mission.mission_time_choose3'))).toHaveValue('12.0');
+    // The about step's check prices nothing: the mission's own points stand.
+    const points = page
+      .getByRole('status')
+      .filter({ hasText: t('ui_mission.mission_total_points_pre_volunteer') });
+    await expect(points).toContainText(String(mission.points));
+    await expect(points).toContainText(String(mission.points * mission.required_volunteers_count));
+    expect(mission.points).toBeGreaterThan(0);
+    // The new step opens at its top.
+    await expect(stepHeading(page, t, 'ui_general.time_location')).toBeInViewport();
     await shot(page, 'edit-place-ar');
     expect(await seriousFindings(page)).toEqual([]);
     await next.click();
@@ -226,6 +260,69 @@ test.describe('mission wizard', () => {
     });
     expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
   });
+
+  for (const [locale, t] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`in "${locale}", what is wrong is pointed out at its field, in view and focused`, async ({
+      page,
+      api,
+    }) => {
+      await openWizard(page, '/missions/add');
+      await hook(page, 'setLocale', locale);
+      const next = page.getByRole('button', { name: t('ui_general.next') });
+      await expect(stepHeading(page, t, 'ui_general.about')).toBeVisible();
+
+      // A reversed age range is held back before anything is sent.
+      await page.getByRole('checkbox', { name: t('ui_mission.is_age_restricted') }).check();
+      await field(page, t('ui_general.age_from')).fill('30');
+      const ageTo = field(page, t('ui_general.age_to'));
+      await ageTo.fill('12');
+      // Leaving the field shows its error (and moves the button): then Next.
+      await ageTo.blur();
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(page.getByText(t('ui_validation.age_range'))).toBeVisible();
+      await expect(ageTo).toBeFocused();
+      await expect(ageTo).toBeInViewport();
+      await shot(page, `checks-age-${locale}`);
+      expect(await api.requests(CALC)).toEqual([]);
+
+      // Set right, the server's refusal shows at its first field, brought into view.
+      await ageTo.fill('40');
+      await expect(page.getByText(t('ui_validation.age_range'))).toBeHidden();
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      const name = field(page, t('ui_mission.mission_name'));
+      await expect(name).toBeFocused();
+      await expect(name).toBeInViewport();
+      expect(await api.requests(CALC)).toHaveLength(1);
+      await shot(page, `checks-server-${locale}`);
+
+      await name.fill('Beach clean-up');
+      await pick(page, t('ui_general.voluntary_field'), 'Clean-ups');
+      await field(page, t('ui_mission.mission_brief')).fill('Bring boots.');
+      await field(page, t('ui_mission.mission_term')).fill('Be on time.');
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(stepHeading(page, t, 'ui_general.time_location')).toBeInViewport();
+
+      // A meeting link that is no web address is held back too.
+      await pick(page, t('ui_mission.mission_type'), t('list_mission_type.1'));
+      const link = field(page, t('ui_mission.platform_link'));
+      await link.fill('zoom.us/j/100');
+      await link.blur();
+      const calls = (await api.requests(CALC)).length;
+      await next.scrollIntoViewIfNeeded();
+      await next.click();
+      await expect(page.getByText(t('ui_validation.web_address'))).toBeVisible();
+      await expect(link).toBeFocused();
+      await expect(link).toBeInViewport();
+      expect(await api.requests(CALC)).toHaveLength(calls);
+      await shot(page, `checks-link-${locale}`);
+    });
+  }
 
   test('duplicates a mission in Arabic: no dates or times, its goals kept, saved as new', async ({
     page,
@@ -341,13 +438,7 @@ test.describe('mission wizard', () => {
     api,
   }) => {
     const t = en;
-    await signInThroughForm(page, 'institute@demo.test');
-    await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
-    await page.getByRole('button', { name: t('ui_general.add_form_mission') }).click();
-    await expect(page).toHaveURL(/\/missions\/add$/);
-    await expect(
-      page.getByRole('heading', { name: t('ui_general.add_form_mission') }),
-    ).toBeVisible();
+    await openFormMissionFromMenu(page, t, 'institute@demo.test');
     const progress = page.locator('[role="progressbar"][aria-valuetext]');
     await expect(progress).toHaveAttribute('aria-valuetext', '1 / 2');
     await expect(field(page, t('ui_mission.mission_name'))).toHaveCount(0);
@@ -368,11 +459,7 @@ test.describe('mission wizard', () => {
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
     await expect(progress).toHaveAttribute('aria-valuetext', '2 / 2');
     await expect(choice(page, t('ui_mission.mission_type'))).toHaveCount(0);
-    await field(page, t('ui_general.required_volunteers_number')).fill('2');
-    await field(page, t('ui_mission.mission_time_choose3')).fill('3');
-    await field(page, t('ui_general.eventstart')).fill('2031-05-03');
-    await field(page, t('ui_general.event_end')).fill('2031-05-05');
-    await field(page, t('ui_general.apply_end_date')).fill('2031-05-01');
+    await fillRemoteHours(page, t);
     await shot(page, 'form-place');
     await page.getByRole('button', { name: t('ui_general.finish') }).click();
     await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
@@ -386,6 +473,59 @@ test.describe('mission wizard', () => {
       form_id: 1,
     });
   });
+
+  for (const locale of ['en', 'ar'] as const) {
+    test(`a volunteer's form mission: the wizard opens, a form made from it can be chosen, it is published (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t: Text = (key) => tableText(locale, key);
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+      await openFormMissionFromMenu(page, t, 'volunteer@demo.test');
+      await expect(choice(page, t('ui_mission.select_form'))).toBeVisible();
+      // No supervisors are asked for a volunteer, so no 404 and no "no connection".
+      expect(await api.requests('/api/v2/institute/101/volunteers')).toEqual([]);
+      await expect(page.getByText(t('message.noInternet'))).toHaveCount(0);
+      await expect(page.getByText(t('ui_api_messages.404'))).toHaveCount(0);
+      await shot(page, `volunteer-form-about-${locale}`);
+
+      // The editor opened from the wizard starts with what a mission's form needs.
+      await page.getByRole('button', { name: t('ui_general.add_form') }).click();
+      await expect(page).toHaveURL(/\/form\/edit$/);
+      await expect(
+        page.getByRole('checkbox', { name: t('forms.form_is_sign_in_required') }),
+      ).toBeChecked();
+      const multiple = page.getByRole('checkbox', { name: t('forms.form_allow_multiple_fill') });
+      await expect(multiple).not.toBeChecked();
+      await expect(multiple).toBeEnabled();
+      await page.getByRole('textbox', { name: t('forms.form_title') }).fill('Beach applicants');
+      await page.getByRole('textbox', { name: t('forms.form_description') }).fill('Who comes?');
+      await shot(page, `volunteer-form-editor-${locale}`);
+      await page.getByRole('button', { name: t('ui_profile.save'), exact: true }).click();
+      await expect(page).toHaveURL(/\/missions\/add$/);
+
+      // The form just made is among the forms a mission can carry.
+      await pick(page, t('ui_mission.select_form'), 'Beach applicants');
+      await page.getByRole('button', { name: t('ui_general.next') }).click();
+      await expect(stepHeading(page, t, 'ui_general.time_location')).toBeVisible();
+      await fillRemoteHours(page, t);
+      await page.getByRole('button', { name: t('ui_general.finish') }).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/missions\/\d+$/);
+      const created = (await api.requests('/api/v2/form/manage')).find(
+        (r) => r.method === 'POST' && r.path === '/api/v2/form/manage',
+      );
+      expect(created?.body).toMatchObject({
+        is_sign_in_required: true,
+        allow_multiple_fill: false,
+      });
+      expect(await lastBody(api, '/api/v2/mission')).toMatchObject({
+        mission_type: 'form',
+        name: 'Beach applicants',
+      });
+      await shot(page, `volunteer-form-published-${locale}`);
+    });
+  }
 
   test('a mission that fails to load shows the error view with retry and saves nothing', async ({
     page,

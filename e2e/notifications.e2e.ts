@@ -76,6 +76,23 @@ test.describe('notifications, in Arabic', () => {
       .toBe(1);
   });
 
+  test('after one is read, the bell counts what the server still holds unread', async ({
+    page,
+    api: _api,
+  }) => {
+    const first = await openFromBell(page);
+    const unread = first.filter((notification) => !notification.isRead).length;
+    const mission = first.find((notification) => notification.url === 'missions/12')!;
+    await entry(page, mission.content).first().getByRole('button').click();
+    await expect(page).toHaveURL(/\/missions\/12$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notifications$/);
+    // A tab whose page reads no profile of its own: the bell shows the count the server gave.
+    await page.getByRole('button', { name: ar('ui_mission.events'), exact: true }).click();
+    await expect(page).toHaveURL(/\/events$/);
+    await expect(page.getByTestId('unread-badge')).toHaveText(String(unread - 1));
+  });
+
   test('the volunteer card notification downloads the card and is not marked read', async ({
     page,
     api,

@@ -268,9 +268,11 @@ test.describe('post editor', () => {
       },
       { name: 'broken.png', mimeType: 'image/png', buffer: broken },
     ]);
+    // The toast for the picture refused before the crop (still read out under the crop dialog),
+    // and the crop's own line for the other.
     await expect(
       page.getByRole('alert').filter({ hasText: en('ui_validation.unreadable_image') }),
-    ).toBeVisible();
+    ).toHaveCount(2);
     const crop = page.getByRole('dialog', { name: en('ui_mobile.crop') });
     await expect(crop).toContainText('broken.png');
     await expect(crop.getByRole('alert')).toHaveText(en('ui_validation.unreadable_image'));
@@ -315,4 +317,35 @@ test.describe('post editor', () => {
     await expect(dialog.getByTestId('video-card')).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: en('ui_general.post') })).toBeVisible();
   });
+
+  for (const [locale, t] of [
+    ['en', en],
+    ['ar', ar],
+  ] as const) {
+    test(`a video link added after a hashtag starts on a line of its own (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+      await signInThroughForm(page, 'volunteer@demo.test');
+      const dialog = await openEditor(page, t);
+      const field = dialog.getByRole('textbox');
+      await field.fill('Clean-up day #environment');
+      await dialog.getByRole('button', { name: t('ui_profile.videos') }).click();
+      await dialog.getByRole('button', { name: t('ui_timeline.add_link') }).click();
+      const links = page.getByRole('dialog', { name: t('ui_general.video') });
+      const link = 'https://www.youtube.com/watch?v=aaaaaaaaaaa';
+      await links.getByRole('textbox').fill(link);
+      await links.getByRole('button', { name: t('ui_general.save') }).click();
+      await expect(dialog.getByTestId('video-card')).toHaveCount(1);
+      await expect(field).toHaveValue(`Clean-up day #environment\n${link}\n`);
+      await shot(page, `video-after-hashtag-${locale}`);
+
+      await dialog.getByRole('button', { name: t('ui_general.post') }).click();
+      await expect(dialog).toHaveCount(0);
+      const [sent] = await api.requests('/api/v2/timeline/article');
+      expect(bodyOf(sent)['content']).toBe(`Clean-up day #environment\n${link}\n`);
+    });
+  }
 });

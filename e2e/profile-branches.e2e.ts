@@ -171,3 +171,53 @@ test('in Arabic, every opening starts without a marker; a branch abroad keeps it
     longitude: 28.9784,
   });
 });
+
+test('the branches map shows a pin for every branch', async ({ page, api: _api }) => {
+  const t = (key: string) => tableText('en', key);
+  await openOwnInstitute(page, 'en');
+  const section = page.getByRole('region', { name: t('ui_profile.branches') });
+  await section.scrollIntoViewIfNeeded();
+  const branches = await section.getByRole('listitem').count();
+  await section.getByRole('button', { name: t('ui_general.map'), exact: true }).click();
+  const map = section.getByRole('region', { name: t('ui_general.map') });
+  await expect(map).toHaveAttribute('data-ready', 'true');
+  await expect(section.locator('.quilo-map-pin')).toHaveCount(branches);
+  await map.scrollIntoViewIfNeeded();
+  await still(page, `${shots}-map-en.png`);
+});
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`in "${locale}", an empty branch and a mistyped e-mail are pointed out, not sent`, async ({
+    page,
+    api,
+  }) => {
+    const t = (key: string) => tableText(locale, key);
+    await openOwnInstitute(page, locale);
+    const section = page.getByRole('region', { name: t('ui_profile.branches') });
+    await section.scrollIntoViewIfNeeded();
+    await section.getByRole('button', { name: t('ui_profile.add_new') }).click();
+    const dialog = page.getByRole('dialog', { name: t('ui_profile.branches') });
+    const save = dialog.getByRole('button', { name: t('ui_profile.save_changes') });
+
+    await save.click();
+    await expect(dialog.getByRole('alert')).toHaveText(t('ui_validation.branch_empty'));
+    await still(page, `${shots}-empty-${locale}.png`);
+
+    const email = dialog.getByRole('textbox', {
+      name: t('ui_company.contact_person_email'),
+      exact: true,
+    });
+    await email.fill('not-an-email');
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await save.click();
+    await expect(dialog.getByText(t('ui_validation.email'))).toBeVisible();
+    await email.scrollIntoViewIfNeeded();
+    await still(page, `${shots}-email-${locale}.png`);
+    expect(await branchPosts(api, 'POST')).toEqual([]);
+
+    await email.fill('desk@demo.test');
+    await save.click();
+    await expect(dialog).toHaveCount(0);
+    expect(await branchPosts(api, 'POST')).toHaveLength(1);
+  });
+}

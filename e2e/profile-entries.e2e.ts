@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { translateText } from '../fake-backend/texts';
 import { seriousFindings } from './a11y';
 import { en, expect, hook, signIn, still, tableText, test, type FakeApi } from './fixtures';
 
@@ -249,7 +250,10 @@ test.describe('west of UTC', () => {
     const save = dialog.getByRole('button', { name: ar('ui_profile.save_changes') });
     await duration.fill('');
     await save.click();
-    await expect(dialog.getByText('The duration field is required.')).toBeVisible();
+    // The platform answers in the asked language.
+    await expect(
+      dialog.getByText(translateText('The duration field is required.', 'ar')),
+    ).toBeVisible();
     await look(page, 'volunteering-refused-ar');
     await duration.fill('3 days');
     await save.click();

@@ -79,6 +79,16 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   ).toEqual(['/api/v2/user/image_upload', '/api/v2/profile']);
   await expect(page.getByRole('button', { name: en('ui_general.next') })).toBeVisible();
 
+  // Without the country of residence the step is not passed; the field says why.
+  await page.getByRole('button', { name: en('ui_general.next') }).click();
+  const country = page.getByRole('combobox', {
+    name: en('ui_mobile.country_of_residence_or_region'),
+  });
+  await expect(country).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(en('ui_validation.required')).first()).toBeVisible();
+  await still(page, `${shots}-volunteer-required.png`);
+  expect(await api.requests('/api/v2/volunteer/basic-info')).toEqual([]);
+
   await pickFirst(page, en('ui_mobile.country_of_residence_or_region'));
   await pickFirst(page, en('ui_profile.city'));
   await page.getByRole('button', { name: en('ui_general.next') }).click();
@@ -94,7 +104,12 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   expect(await api.requests('/api/v2/volunteer/basic-info')).toHaveLength(1);
   await page.getByRole('button', { name: en('ui_general.next') }).click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
+  // No field chosen: the step says so and sends nothing.
+  await page.getByRole('button', { name: en('ui_general.next') }).click();
+  await expect(page.getByRole('alert')).toHaveText(en('ui_validation.check_one_at_least'));
+  expect(await api.requests('/api/v2/profile/categories')).toEqual([]);
   await page.getByRole('checkbox').first().click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await still(page, `${shots}-volunteer-interests.png`);
   await page.getByRole('button', { name: en('ui_general.next') }).click();
 
@@ -185,6 +200,12 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   await expect(
     prompt.getByText(ar('ui_general.profile_not_completed_institute_info')),
   ).toBeVisible();
+  // It says what is still missing: the two steps the wizard will ask for.
+  await expect(prompt.getByText(ar('ui_general.profile_still_missing'))).toBeVisible();
+  await expect(prompt.getByRole('listitem')).toHaveText([
+    ar('ui_profile.institute_information'),
+    ar('ui_general.work_fields'),
+  ]);
   await still(page, `${shots}-institute-prompt-ar.png`);
   expect(await seriousFindings(page)).toEqual([]);
 
@@ -202,12 +223,23 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   await still(page, `${shots}-institute-information-ar.png`);
   expect(await seriousFindings(page)).toEqual([]);
 
+  await page.getByRole('button', { name: ar('ui_general.next') }).click();
+  await expect(page.getByRole('combobox', { name: ar('ui_profile.country') })).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  await still(page, `${shots}-institute-required-ar.png`);
+  expect(await api.requests('/api/v2/institute/basic-info')).toEqual([]);
   await pickFirst(page, ar('ui_profile.country'));
   await page.getByRole('button', { name: ar('ui_general.next') }).click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   expect((await api.requests('/api/v2/institute/basic-info')).map((r) => r.method)).toEqual([
     'PUT',
   ]);
+  await page.getByRole('button', { name: ar('ui_general.finish') }).click();
+  await expect(page.getByRole('alert')).toHaveText(ar('ui_validation.check_one_at_least'));
+  await still(page, `${shots}-institute-fields-missing-ar.png`);
+  expect(await api.requests('/api/v2/profile/categories')).toEqual([]);
   await page.getByRole('checkbox').first().click();
   await still(page, `${shots}-institute-fields-ar.png`);
   const reads = (await api.requests('/api/v2/profile')).length;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { translateText } from '../fake-backend/texts';
 import {
   control,
   expect,
@@ -303,6 +304,55 @@ test.describe('services, in Arabic', () => {
     await animationsDone(page);
     await page.screenshot({ path: `${shots}-badge-ar.png` });
   });
+});
+
+test.describe('service form, a hidden field refused', () => {
+  for (const locale of ['en', 'ar'] as const) {
+    test(`"All Products" hides "Discount Type"; its server error still shows, in a toast (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t = (key: string) => tableText(locale, key);
+      const label = (key: string) =>
+        new RegExp(`^${t(key).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`);
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'company@demo.test', patch: { ui_lang: 'ar' } });
+      await signInThroughForm(page, 'company@demo.test');
+      await page.getByRole('button', { name: t('ui_general.services'), exact: true }).click();
+      await page.getByRole('button', { name: t('ui_general.add_service') }).click();
+      await expect(page).toHaveURL(/\/services\/add$/);
+      await page.getByRole('combobox', { name: label('ui_service.service_service_type') }).click();
+      await page.getByRole('option', { name: t('ui_service.all_sold_products') }).click();
+      await expect(
+        page.getByRole('combobox', { name: label('ui_service.service_discount_type') }),
+      ).toHaveCount(0);
+      await page.getByRole('textbox', { name: label('ui_service.service_name') }).fill('Tea');
+      const refusal = 'The discount type field is required.';
+      await control(page, 'fail', {
+        method: 'POST',
+        path: '/api/v2/service',
+        status: 422,
+        body: {
+          message: 'The given data was invalid.',
+          errors: { discount_type: [refusal], name: ['The name is too short.'] },
+        },
+      });
+      await page.getByRole('button', { name: t('ui_general.save') }).click();
+      // The shown field carries its own message; the hidden one's is told in the one toast (the
+      // back end answers in the asked language).
+      await expect(page.getByText(translateText('The name is too short.', locale))).toBeVisible();
+      const toast = page.getByRole('alert').filter({ hasText: translateText(refusal, locale) });
+      await expect(toast).toBeVisible();
+      await expect(toast).toHaveText(translateText(refusal, locale));
+      await expect(toast).toHaveCSS('background-color', /^rgb\(/);
+      const posts = (await api.requests('/api/v2/service')).filter(
+        (r) => r.method === 'POST' && r.path === '/api/v2/service',
+      );
+      expect(posts).toHaveLength(1);
+      await animationsDone(page);
+      await page.screenshot({ path: `${shots}-hidden-field-error-${locale}.png` });
+    });
+  }
 });
 
 test.describe('services list, empty', () => {

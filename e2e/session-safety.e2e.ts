@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect, hook, pathOf, signIn, test } from './fixtures';
 import { E2E_API_PORT } from './ports';
 import { installClock, moveClockUntil } from './waits';
+import { SESSION_ENDED } from '../fake-backend/route-helpers';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
 const PLATFORM = API.replace('127.0.0.1', 'localhost');
@@ -212,7 +213,8 @@ test.describe('an ended session', () => {
     // A sign-in the platform no longer knows: every request of it answers 401.
     await signIn(page, 'token-ended-elsewhere');
     await page.goto('/notifications');
-    const alert = page.getByRole('alert').filter({ hasText: en('ui_api_messages.401') });
+    // The platform's own words, which the app shows as it reads them from "error".
+    const alert = page.getByRole('alert').filter({ hasText: SESSION_ENDED });
     await expect(alert.first()).toBeVisible();
     await expect(page.getByText(en('message.unKnownError'))).toHaveCount(0);
     await expect(page.getByRole('button', { name: en('message.retry') })).toHaveCount(0);

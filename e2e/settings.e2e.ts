@@ -273,7 +273,10 @@ test.describe('the account tab', () => {
     await emailBlock.getByRole('button', { name: en('ui_settings.change') }).click();
     await dialog.getByLabel(en('ui_settings.email_address')).fill('company@demo.test');
     await dialog.getByRole('button', { name: en('ui_settings.change') }).click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    // The first refusal's toast may still be up: errors stay long enough to be read.
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'The password field is required.' }),
+    ).toBeVisible();
     await dialog.getByRole('button', { name: en('ui_profile.close') }).click();
     await expect(dialog).toHaveCount(0);
     await expect(emailBlock.getByRole('textbox')).toHaveValue('new-institute@demo.test');

@@ -139,7 +139,7 @@ test.describe('subscription of an institute without a plan, in Arabic', () => {
 
     await dialog.getByRole('link').click();
     await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/\/chat\/conversation$/);
+    await expect(page).toHaveURL(/\/chat\/conversation\/individual-102-902$/);
     expect((await api.requests('/api/v2/user/create/individualChat')).map((r) => r.body)).toEqual([
       { following_id: 902 },
     ]);

@@ -32,6 +32,15 @@ async function sentSteps(api: FakeApi, id: number) {
     .map((r) => r.body);
 }
 
+/** Picks a PDF through the document button labelled `label`. */
+async function chooseDocument(page: Page, label: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: label }).click();
+  await (
+    await chooser
+  ).setFiles([{ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+}
+
 async function formLoads(api: FakeApi) {
   return (await api.requests('/api/v2/form'))
     .filter((r) => r.method === 'POST' && r.path === '/api/v2/form')
@@ -116,6 +125,37 @@ for (const locale of ['en', 'ar']) {
   });
 }
 
+for (const locale of ['en', 'ar']) {
+  test(`form 4: a file question naming no file kinds takes a file (${locale})`, async ({
+    page,
+    api,
+  }) => {
+    const text = (key: string) => tableText(locale, key);
+    await openForm(page, '4', locale);
+    await expect(page.getByRole('heading', { name: 'Safety', exact: true })).toBeVisible();
+    await page
+      .getByRole('radiogroup', { name: 'I have read the safety rules' })
+      .getByRole('radio', { name: text('ui_general.yes'), exact: true })
+      .check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you have first aid training?' })
+      .getByRole('radio', { name: 'No', exact: true })
+      .check();
+    await page.getByRole('button', { name: text('ui_general.next'), exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
+
+    await chooseDocument(page, text('ui_profile.choose_file'), 'first-aid.pdf');
+    await expect(page.getByText('first-aid.pdf')).toBeVisible();
+    await shot(page, `file-without-kinds-${locale}`);
+    await page.getByRole('button', { name: text('ui_general.send'), exact: true }).click();
+    // The thank-you view, with the form's own final message.
+    await expect(page.getByRole('status')).toBeVisible();
+    const steps = await sentSteps(api, 4);
+    expect(steps.at(-1)).toMatchObject({ step_id: 41 });
+    expect((steps.at(-1) as Record<string, string>)['405']).toMatch(/first-aid\.pdf$/);
+  });
+}
+
 test('form 13: photo, document, a refused upload and a video link with its sub-question', async ({
   page,
   api,
@@ -140,13 +180,7 @@ test('form 13: photo, document, a refused upload and a video link with its sub-q
   await expect(send).toBeEnabled();
 
   // A document replaces the photo.
-  const documentChooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: en('ui_profile.choose_file') }).click();
-  await (
-    await documentChooser
-  ).setFiles([
-    { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
-  ]);
+  await chooseDocument(page, en('ui_profile.choose_file'), 'report.pdf');
   await expect(page.getByText('report.pdf')).toBeVisible();
   await expect(thumbnail).toHaveCount(0);
 

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { en, expect, hook, still, tableText, test } from './fixtures';
+import { control, en, expect, hook, still, tableText, test } from './fixtures';
 import { installClock, moveClockUntil } from './waits';
 import { seriousFindings } from './a11y';
+
+/** A server text without a translation: it reaches the app in English whatever it asks. */
+const ENGLISH_ONLY = 'Please try again in a few minutes.';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -132,6 +135,13 @@ test.describe('accessibility of the way in', () => {
   test('toasts read at 4.5:1, and an English server message keeps its own direction in Arabic', async ({
     page,
   }) => {
+    // A text the platform has in English only.
+    await control(page, 'fail', {
+      method: 'POST',
+      path: '/api/v2/login',
+      status: 401,
+      body: { message: ENGLISH_ONLY },
+    });
     await openIn(page, 'ar', 'login');
     await page
       .getByRole('textbox', { name: tableText('ar', 'ui_profile.email') })
@@ -139,7 +149,7 @@ test.describe('accessibility of the way in', () => {
     await page.getByLabel(tableText('ar', PASSWORD_KEY), { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: tableText('ar', 'ui_auth.btn_login') }).click();
     const toast = page.getByRole('alert');
-    await expect(toast).toHaveText('These credentials do not match our records.');
+    await expect(toast).toHaveText(ENGLISH_ONLY);
     await expect(toast).toHaveAttribute('dir', 'auto');
     expect(await toast.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await still(page, `${shots}-toast-ar.png`);
@@ -147,6 +157,15 @@ test.describe('accessibility of the way in', () => {
   });
 
   test('a server field message in Arabic sits in its own direction', async ({ page }) => {
+    await control(page, 'fail', {
+      method: 'POST',
+      path: '/api/v2/register/volunteer',
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: { email: [ENGLISH_ONLY] },
+      },
+    });
     await openIn(page, 'ar', 'volunteer-form');
     const t = (key: string) => tableText('ar', key);
     await page.getByRole('textbox', { name: t('ui_profile.first_name') }).fill('Rana');
@@ -157,7 +176,7 @@ test.describe('accessibility of the way in', () => {
     await page.getByRole('option').first().click();
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: t('ui_auth.btn_register') }).click();
-    const message = page.getByText('The email has already been taken. Please use another email.');
+    const message = page.getByText(ENGLISH_ONLY);
     await expect(message).toBeVisible();
     await expect(message).toHaveAttribute('dir', 'auto');
     expect(await message.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');

@@ -71,9 +71,10 @@ test.describe('splash', () => {
       const retry = page.getByRole('button', { name: 'Retry' });
       await expect(retry).toBeVisible();
       if (fail === 'status') await expect(page.getByRole('alert')).toContainText('Server down');
-      await expect(page.getByText('No internet connection', { exact: true })).toHaveCount(
-        offline ? 1 : 0,
-      );
+      // The splash's own line; the toast of the same failure reads the same words.
+      await expect(
+        page.getByTestId('splash').getByText('No internet connection', { exact: true }),
+      ).toHaveCount(offline ? 1 : 0);
       await page.screenshot({ path: shot(`splash-retry-${fail}`) });
       const before = (await api.requests('/api/v2/subdomain/config')).length;
       await retry.click();
@@ -98,7 +99,11 @@ test.describe('splash', () => {
       if (visit > 1) await openInApp(page, '/splash');
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expect(clear).toHaveCount(visit >= 4 ? 1 : 0);
-      if (visit < 4) await moveClockUntil(page, /\/home$/);
+      if (visit < 4) {
+        await moveClockUntil(page, /\/home$/);
+        // The next visit waits until home has taken the splash's place.
+        await expect(page.getByTestId('splash')).toHaveCount(0);
+      }
     }
     await page.screenshot({ path: shot('splash-clear-data') });
     await clear.click();

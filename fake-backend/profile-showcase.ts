@@ -82,7 +82,7 @@ function seeded(seed: SeedState): true {
     };
     Object.assign(details.volunteer ?? {}, {
       bio: 'I tutor children on weekends. Ask me at jane@people.test #tutoring',
-      gender: 2,
+      gender: 1,
       socialStatus: 'married',
       dob: '1990-02-03',
       nationalityCountryId: 2,

@@ -303,7 +303,7 @@ function seededDetails(account: SeedAccount): ProfileDetails {
     details.categoryIds = [1, 3];
     Object.assign(details.volunteer, {
       bio: 'I like helping out at clean-ups and tutoring children.',
-      gender: 2,
+      gender: 1,
       socialStatus: 'single',
       dob: '1995-04-12',
       nationalityCountryId: 1,
@@ -554,7 +554,8 @@ function volunteerSectionJson(account: SeedAccount, details: ProfileDetails): Js
     id: account.id,
     bio: volunteer.bio,
     gender: volunteer.gender,
-    gender_title: volunteer.gender === 1 ? 'Male' : volunteer.gender === 2 ? 'Female' : null,
+    // The app's gender codes: 0 male, 1 female, 2 unspecified.
+    gender_title: volunteer.gender === 0 ? 'Male' : volunteer.gender === 1 ? 'Female' : null,
     serial_number: `VOL-${account.id}`,
     social_status: volunteer.socialStatus,
     dob: volunteer.dob,

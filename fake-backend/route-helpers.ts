@@ -8,6 +8,9 @@ export type Json = Record<string, unknown>;
 
 const POSITIVE_INTEGER = /^[1-9]\d*$/;
 
+/** What the platform says of a sign-in it no longer knows. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 /** The signed-in account from the bearer token; answers 401 and gives null without one. */
 export function requireAccount(
   request: FastifyRequest,
@@ -18,15 +21,24 @@ export function requireAccount(
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
   const account = token === '' ? undefined : findAccountByToken(seed, token);
   if (account === undefined) {
-    void reply.code(401).send({ message: 'Unauthenticated.' });
+    void refuse(reply, 401, SESSION_ENDED);
     return null;
   }
   return account;
 }
 
-/** A 403: the error mapping shows "error", other readers take "message". */
-export function forbid(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(403).send({ success: false, error: message, message });
+/** The statuses whose text the app reads from "error"; every other refusal carries "message". */
+const ERROR_TEXT_STATUSES: ReadonlySet<number> = new Set([401, 403, 404]);
+
+/** A refusal with its text where the app reads it for that status. */
+export function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
+  const key = ERROR_TEXT_STATUSES.has(status) ? 'error' : 'message';
+  return reply.code(status).send({ success: false, [key]: text });
+}
+
+/** A 403 with its text. */
+export function forbid(reply: FastifyReply, text: string): FastifyReply {
+  return refuse(reply, 403, text);
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -109,8 +121,19 @@ export function pageJson(
 /** An id from the path; null (after a 404) when it is not a positive integer. */
 export function pathId(value: string, reply: FastifyReply): number | null {
   if (!POSITIVE_INTEGER.test(value)) {
-    void reply.code(404).send({ success: false, message: 'Not found' });
+    void refuse(reply, 404, 'Not found');
     return null;
   }
   return Number(value);
+}
+
+/**
+ * A moment as the platform shows it to people ("2031-04-01 09:00", UTC): the texts it sends
+ * for the app to show as they are, where other replies carry a timestamp to read.
+ */
+export function displayDateTime(iso: string | null): string | null {
+  if (iso === null) return null;
+  const time = Date.parse(iso);
+  if (Number.isNaN(time)) return iso;
+  return new Date(time).toISOString().slice(0, 16).replace('T', ' ');
 }

@@ -8,6 +8,7 @@ import { PusherHub } from './pusher';
 import { isControlPath, RequestRecord, type RecordedRequest } from './request-record';
 import { createSeed, type SeedState } from './seed';
 import { apiRouteModules, chatRouteModules } from './routes';
+import { registerReplyLanguage } from './texts';
 import { seededPresence } from './routes/chat-data';
 import { registerTenantRoutes, resolveTenant, slugFromHost } from './tenants';
 
@@ -80,6 +81,7 @@ function baseServer(
     }
   });
   acceptEmptyFormBodies(app);
+  registerReplyLanguage(app);
   // Loaded when the server gets ready; its hooks apply to every route.
   void app.register(multipart, {
     attachFieldsToBody: 'keyValues',

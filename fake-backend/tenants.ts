@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse } from './route-helpers';
 import { findTenant, type SeedState, type SeedTenant, type TenantTexts } from './seed';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -166,7 +167,7 @@ export function registerTenantRoutes(app: FastifyInstance, seed: () => SeedState
       const state = seed();
       const tenant = key === 'platform' ? state.platform : findTenant(state, key);
       if (tenant === undefined || !file.endsWith('.svg') || !isLogoVariant(variant)) {
-        return reply.code(404).send({ success: false, error: 'Not found' });
+        return refuse(reply, 404, 'Not found');
       }
       return reply.type('image/svg+xml').send(logoSvg(tenant, variant));
     },

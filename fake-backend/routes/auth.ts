@@ -3,7 +3,7 @@ import { fullProfileJson, invitationCode, profileDetails, profilesState } from '
 import { moduleState, type Role, type SeedAccount, type SeedState } from '../seed';
 import { tenantOf } from '../tenants';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { requireAccount } from '../route-helpers';
+import { requireAccount, refuse } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*
@@ -152,6 +152,7 @@ export const authRoutes: RouteModule = (app, seed) => {
     const state = seed();
     const account = findAccountByEmail(state, body.email);
     if (account === undefined || account.password !== body.password) {
+      // A refused sign-in is read from "message", unlike an expired session's 401.
       return reply.code(401).send({ message: WRONG_CREDENTIALS });
     }
     if (body.lang) profileDetails(state, account).uiLang = body.lang;
@@ -297,7 +298,7 @@ export const authRoutes: RouteModule = (app, seed) => {
       (account) => invitationCode(account) === request.params.code,
     );
     if (inviter === undefined) {
-      return reply.code(404).send({ message: 'The invitation link is invalid or has expired' });
+      return refuse(reply, 404, 'The invitation link is invalid or has expired');
     }
     return fullProfileJson(state, inviter, null);
   });

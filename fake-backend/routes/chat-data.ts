@@ -381,11 +381,11 @@ export function memberChat(
 ): Conversation | null {
   const chat = chatState(seed).conversations.find((candidate) => candidate.id === chatId);
   if (chat === undefined) {
-    void reply.code(404).send({ message: 'Conversation not found.' });
+    void reply.code(404).send({ error: 'Conversation not found.' });
     return null;
   }
   if (!chat.memberIds.includes(person.id)) {
-    void reply.code(403).send({ message: 'You are not a member of this conversation.' });
+    void reply.code(403).send({ error: 'You are not a member of this conversation.' });
     return null;
   }
   return chat;

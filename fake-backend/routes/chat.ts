@@ -156,7 +156,7 @@ export const chatRoutes: ChatRouteModule = (app, seed, hub) => {
       const account = chatCaller(request, reply, seed());
       if (account === null) return reply;
       const message = chatState(seed()).messages.find((m) => m.id === request.params.id);
-      if (message === undefined) return reply.code(404).send({ message: 'Message not found.' });
+      if (message === undefined) return reply.code(404).send({ error: 'Message not found.' });
       if (memberChat(reply, seed(), message.chatId, account) === null) return reply;
       message.readBy.add(account.id);
       return { success: true };

@@ -8,6 +8,7 @@ import {
   pathAddress,
   pathId,
   requireAccount,
+  refuse,
 } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
@@ -62,7 +63,7 @@ function findComment(
     (candidate) => candidate.id === id && candidate.postId === post.id,
   );
   if (comment === undefined) {
-    void reply.code(404).send({ success: false, message: 'Comment not found.' });
+    void refuse(reply, 404, 'Comment not found.');
     return null;
   }
   return comment;

@@ -1,4 +1,4 @@
-import { requireAccount } from '../route-helpers';
+import { requireAccount, refuse } from '../route-helpers';
 import { seedForms } from './forms';
 import type { RouteModule } from './index';
 
@@ -111,7 +111,7 @@ export const exportRoutes: RouteModule = (app, seed) => {
       ? seedForms(seed()).find((candidate) => String(candidate.id) === request.params.id)
       : undefined;
     if (form === undefined || form.ownerId !== account.id) {
-      return reply.code(404).send({ success: false, message: 'Form not found.' });
+      return refuse(reply, 404, 'Form not found.');
     }
     if (form.answeredCount === 0) return reply.code(204).send();
     return reply

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type SeedState } from '../seed';
 import type { UploadedFile } from '../server';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { requireAccount } from '../route-helpers';
+import { requireAccount, refuse } from '../route-helpers';
 import type { RouteModule } from './index';
 
 /*
@@ -210,7 +210,7 @@ export const fileRoutes: RouteModule = (app, seed) => {
     '/__fake/uploads/:hash/:name',
     (request, reply) => {
       const stored = uploads(seed()).get(request.params.hash);
-      if (stored === undefined) return reply.code(404).send({ message: 'Not found' });
+      if (stored === undefined) return refuse(reply, 404, 'Not found');
       return reply.type(stored.file.mimetype).send(stored.file.bytes);
     },
   );

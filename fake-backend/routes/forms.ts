@@ -90,10 +90,8 @@ const FLAG = /^[01]$/;
 export const formRoutes: RouteModule = (app, seed) => {
   app.get('/api/v2/form/manage', (request, reply) => {
     const account = requireAccount(request, reply, seed());
+    // Every account keeps questionnaires of its own (the menu offers them to all).
     if (account === null) return reply;
-    if (account.role !== 'institute') {
-      return reply.code(403).send({ success: false, error: 'Only institutes manage forms' });
-    }
     const query = request.query as Record<string, unknown>;
     const errors: Record<string, string[]> = {};
     for (const key of Object.keys(query)) {

@@ -15,6 +15,7 @@ import {
   pathId,
   requireAccount,
   type Json,
+  refuse,
 } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
@@ -117,7 +118,7 @@ function withMoreRows(seed: SeedState): Membership[] {
 
 function requireInstitute(viewer: SeedAccount, reply: FastifyReply): boolean {
   if (viewer.role === 'institute') return true;
-  void reply.code(403).send({ success: false, message: 'Only institutes manage memberships.' });
+  void refuse(reply, 403, 'Only institutes manage memberships.');
   return false;
 }
 
@@ -213,7 +214,7 @@ export const membershipAdminRoutes: RouteModule = (app, seed) => {
     const viewer = requireAccount(request, reply, seed());
     if (viewer === null || !requireInstitute(viewer, reply)) return reply;
     const role = KINDS[request.params.kind];
-    if (role === undefined) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (role === undefined) return refuse(reply, 404, 'Not found');
     if (request.body !== null && request.body !== undefined) {
       return sendFieldErrors(reply, { body: ['This request takes no body.'] });
     }
@@ -227,7 +228,7 @@ export const membershipAdminRoutes: RouteModule = (app, seed) => {
     const viewer = requireAccount(request, reply, seed());
     if (viewer === null) return reply;
     const role = KINDS[request.params.kind];
-    if (role === undefined) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (role === undefined) return refuse(reply, 404, 'Not found');
     if (!requireInstitute(viewer, reply) || !checkPageQuery(request, reply)) return reply;
     const page = pageNumber(request, reply);
     if (page === null) return reply;
@@ -252,7 +253,7 @@ export const membershipAdminRoutes: RouteModule = (app, seed) => {
     const instituteId = pathId(request.params.id, reply);
     if (instituteId === null) return reply;
     if (people(seed()).get(instituteId)?.role !== 'institute') {
-      return reply.code(404).send({ success: false, message: 'Organisation not found.' });
+      return refuse(reply, 404, 'Organisation not found.');
     }
     if (instituteId === viewer.id) {
       return reply

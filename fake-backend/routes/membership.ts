@@ -11,6 +11,7 @@ import {
   pathId,
   requireAccount,
   type Json,
+  refuse,
 } from '../route-helpers';
 import type { RouteModule } from './index';
 
@@ -121,7 +122,7 @@ export const membershipRoutes: RouteModule = (app, seed) => {
     const own = memberships(seed()).find(
       (m) => m.instituteId === instituteId && m.memberId === account.id,
     );
-    if (own === undefined) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (own === undefined) return refuse(reply, 404, 'Not found');
     return { success: true, data: membershipJson(seed(), own) };
   });
 
@@ -136,14 +137,14 @@ export const membershipRoutes: RouteModule = (app, seed) => {
     if (body === null) return reply;
     const membership = memberships(seed()).find((m) => m.id === requestId);
     if (membership === undefined) {
-      return reply.code(404).send({ success: false, message: 'Not found' });
+      return refuse(reply, 404, 'Not found');
     }
     // The member may only withdraw; the institute decides everything else.
     const allowed =
       account.id === membership.memberId
         ? body.status === 'withdraw'
         : account.id === membership.instituteId && body.status !== 'withdraw';
-    if (!allowed) return reply.code(403).send({ success: false, error: 'Not allowed' });
+    if (!allowed) return refuse(reply, 403, 'Not allowed');
     if (OPEN_STATUSES.includes(membership.status))
       membership.status = body.status as MembershipStatus;
     return { success: true, data: membershipJson(seed(), membership) };
@@ -159,7 +160,7 @@ export const membershipRoutes: RouteModule = (app, seed) => {
       const instituteRole =
         people(seed()).get(instituteId)?.role ?? findShowcase({ id: instituteId })?.role;
       if (role === undefined || instituteRole !== 'institute') {
-        return reply.code(404).send({ success: false, message: 'Not found' });
+        return refuse(reply, 404, 'Not found');
       }
       if (!checkQuery(request, reply, ['page', 'perPage'])) return reply;
       const page = pageNumber(request, reply);
@@ -179,7 +180,7 @@ export const membershipRoutes: RouteModule = (app, seed) => {
     if (userId === null) return reply;
     // The showcase profiles belong nowhere, but they exist.
     if (!people(seed()).has(userId) && findShowcase({ id: userId }) === undefined) {
-      return reply.code(404).send({ success: false, message: 'Not found' });
+      return refuse(reply, 404, 'Not found');
     }
     if (!checkQuery(request, reply, ['page', 'per_page'])) return reply;
     const page = pageNumber(request, reply);

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { personJson } from './directory';
 import { followIds } from '../profiles';
-import { pathId, type Json } from '../route-helpers';
+import { displayDateTime, pathId, refuse, type Json } from '../route-helpers';
 import { formJson, seedForms } from './forms';
 import {
   CATEGORIES,
@@ -100,8 +100,8 @@ export function requestJson(seed: SeedState, request: VolunteerRequest): Json {
     points:
       counted && mission !== undefined ? missionPoints(mission, scheduleDates(mission).length) : 0,
     rating: request.rating,
-    created_at: request.createdAt,
-    accepted_at: request.acceptedAt,
+    created_at: displayDateTime(request.createdAt),
+    accepted_at: displayDateTime(request.acceptedAt),
     recommendation: request.recommendation,
     user: volunteer,
   };
@@ -198,7 +198,7 @@ export function missionJson(
     finished_at: mission.finishedAt,
     is_started_by_date: started,
     is_finished_by_date: isOverByDate(mission),
-    created_at: mission.createdAt,
+    created_at: displayDateTime(mission.createdAt),
     privacy_level: mission.privacy,
     can_rate_the_mission: own?.state === 'accepted' && (finished || isOverByDate(mission)),
     attendance_link: control ? link : null,
@@ -232,7 +232,7 @@ export function findMission(
   if (id === null) return null;
   const mission = state.missions.find((candidate) => candidate.id === id);
   if (mission === undefined) {
-    void reply.code(404).send({ success: false, message: 'Mission not found.' });
+    void refuse(reply, 404, 'Mission not found.');
     return null;
   }
   return mission;
@@ -245,8 +245,6 @@ export function requireOwner(
   reply: FastifyReply,
 ): boolean {
   if (mission.ownerId === viewer.id) return true;
-  void reply
-    .code(403)
-    .send({ success: false, message: 'Only the owner of the mission can do this.' });
+  void refuse(reply, 403, 'Only the owner of the mission can do this.');
   return false;
 }

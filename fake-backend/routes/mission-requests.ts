@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { people, personJson } from './directory';
-import { pathId, requireAccount, type Json } from '../route-helpers';
+import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   MISSION_CRITERIA,
@@ -55,7 +55,7 @@ function findRequest(
     (candidate) => candidate.id === id && candidate.missionId === mission.id,
   );
   if (request === undefined) {
-    void reply.code(404).send({ success: false, message: 'Request not found.' });
+    void refuse(reply, 404, 'Request not found.');
     return null;
   }
   return request;
@@ -248,7 +248,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
       const volunteerId = pathId(request.params.id, reply);
       if (volunteerId === null) return reply;
       if (people(seed()).get(volunteerId)?.role !== 'volunteer') {
-        return reply.code(404).send({ success: false, message: 'Volunteer not found.' });
+        return refuse(reply, 404, 'Volunteer not found.');
       }
       const rejected = missionsState(seed()).requests.filter(
         (r) => r.volunteerId === volunteerId && r.state === 'rejected',
@@ -287,8 +287,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
     const allowed = owner
       ? OWNER_STATES.includes(next)
       : target.volunteerId === viewer.id && VOLUNTEER_STATES.includes(next);
-    if (!allowed)
-      return reply.code(403).send({ success: false, message: 'You may not set this state.' });
+    if (!allowed) return refuse(reply, 403, 'You may not set this state.');
     if (body.reason !== undefined && next !== 'rejected') {
       return sendFieldErrors(reply, { reason: ['A reason is given only with a rejection.'] });
     }
@@ -342,7 +341,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
     const target = findRequest(state, mission, request.params.requestId, reply);
     if (target === null) return reply;
     if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
-      return reply.code(403).send({ success: false, message: 'Not allowed.' });
+      return refuse(reply, 403, 'Not allowed.');
     }
     return (state.attendance.get(target.id) ?? []).map(attendanceJson);
   });
@@ -427,9 +426,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
       if (mission === null) return reply;
       const own = ownRequest(state, mission.id, viewer.id);
       if (own === null || own.state !== 'accepted') {
-        return reply
-          .code(403)
-          .send({ success: false, message: 'Only accepted volunteers rate a mission.' });
+        return refuse(reply, 403, 'Only accepted volunteers rate a mission.');
       }
       return {
         success: true,
@@ -449,7 +446,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
       const target = findRequest(state, mission, request.params.requestId, reply);
       if (target === null) return reply;
       if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
-        return reply.code(403).send({ success: false, message: 'Not allowed.' });
+        return refuse(reply, 403, 'Not allowed.');
       }
       return {
         success: true,
@@ -466,9 +463,7 @@ export const missionRequestRoutes: RouteModule = (app, seed) => {
     if (mission === null) return reply;
     const own = ownRequest(state, mission.id, viewer.id);
     if (own === null || own.state !== 'accepted') {
-      return reply
-        .code(403)
-        .send({ success: false, message: 'Only accepted volunteers rate a mission.' });
+      return refuse(reply, 403, 'Only accepted volunteers rate a mission.');
     }
     const body = validateBody(request, reply, { report: { type: 'array' } });
     if (body === null) return reply;

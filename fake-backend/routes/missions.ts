@@ -4,7 +4,14 @@ import { tenantOf } from '../tenants';
 import { checkBody, sendFieldErrors, validateBody } from '../validate';
 import { people } from './directory';
 import { memberships } from './membership';
-import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
+import {
+  pageJson,
+  pageNumber,
+  pathAddress,
+  requireAccount,
+  type Json,
+  refuse,
+} from '../route-helpers';
 import type { RouteModule } from './index';
 import {
   DIGITS,
@@ -204,9 +211,12 @@ function withCoverAddress(
   return { ...body, image: address };
 }
 
-function requireManager(viewer: SeedAccount, reply: FastifyReply): boolean {
+/** Organisations publish missions and events; a volunteer publishes form missions only. */
+function requireManager(viewer: SeedAccount, body: unknown, reply: FastifyReply): boolean {
   if (viewer.role !== 'volunteer') return true;
-  void reply.code(403).send({ success: false, message: 'Volunteers cannot publish missions.' });
+  const kind = (body as MissionBody | null)?.['mission_type'];
+  if (kind === 'form') return true;
+  void refuse(reply, 403, 'Volunteers cannot publish missions.');
   return false;
 }
 
@@ -281,7 +291,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/mission/calculate-points', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const body = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(body, viewer, seed(), false);
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
@@ -292,7 +302,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const sent = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(sent, viewer, seed(), true);
     if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
@@ -314,7 +324,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
 
   app.put('/api/v2/mission', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireManager(viewer, reply)) return reply;
+    if (viewer === null || !requireManager(viewer, request.body, reply)) return reply;
     const sent = (request.body ?? {}) as MissionBody;
     const errors = missionBodyErrors(sent, viewer, seed(), true);
     if (typeof sent['id'] !== 'number') errors['id'] = ['The id field is required.'];
@@ -324,8 +334,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
     const state = missionsState(seed());
     const index = state.missions.findIndex((candidate) => candidate.id === body['id']);
     const current = state.missions[index];
-    if (current === undefined)
-      return reply.code(404).send({ success: false, message: 'Mission not found.' });
+    if (current === undefined) return refuse(reply, 404, 'Mission not found.');
     if (!requireOwner(current, viewer, reply)) return reply;
     if (current.state === 'finished') {
       return reply
@@ -440,8 +449,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
         (candidate) => candidate.type === 'mission' && candidate.relatedEntityId === mission.id,
       )
       .sort((a, b) => b.id - a.id)[0];
-    if (post === undefined)
-      return reply.code(404).send({ success: false, message: 'The mission has no post.' });
+    if (post === undefined) return refuse(reply, 404, 'The mission has no post.');
     return postJson(seed(), post, viewer, originOf(request));
   });
 
@@ -470,10 +478,7 @@ export const missionRoutes: RouteModule = (app, seed) => {
       mission.ownerId === viewer.id ||
       ownRequest(state, mission.id, viewer.id)?.state === 'accepted';
     if (!reporter) {
-      return reply.code(403).send({
-        success: false,
-        message: 'Only the owner and its volunteers report on a mission.',
-      });
+      return refuse(reply, 403, 'Only the owner and its volunteers report on a mission.');
     }
     const body = validateBody(request, reply, {
       content: { type: 'string', optional: true },

@@ -1,5 +1,6 @@
 import { moduleState, type SeedState } from '../seed';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
+import { languageOf, translateText, type ReplyLanguage } from '../texts';
 import type { RouteModule } from './index';
 
 /* Each account's notifications, newest first, the newest ones still unread. */
@@ -94,11 +95,12 @@ export function unreadNotificationCount(seed: SeedState, accountId: number): num
     .length;
 }
 
-function notificationJson(entry: NotificationRecord): Json {
+function notificationJson(entry: NotificationRecord, language: ReplyLanguage): Json {
   const hours = Math.floor((Date.now() - Date.parse(entry.createdAt)) / HOUR);
   return {
     id: entry.id,
-    content: entry.content,
+    // The platform writes its notifications in the reader's language.
+    content: translateText(entry.content, language),
     isRead: entry.isRead,
     url: entry.url,
     image: null,
@@ -119,7 +121,7 @@ export const notificationRoutes: RouteModule = (app, seed) => {
     const own = notifications(seed())
       .filter((entry) => entry.accountId === account.id)
       .sort((a, b) => b.id - a.id)
-      .map(notificationJson);
+      .map((entry) => notificationJson(entry, languageOf(request)));
     return { success: true, data: pageJson(own, page, PAGE_SIZE, pathAddress(request)) };
   });
 

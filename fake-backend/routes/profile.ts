@@ -26,7 +26,14 @@ import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from
 import { people, personJson } from './directory';
 import { findShowcase, isShowcase, showcaseProfileJson } from '../profile-showcase';
 import { SUPPORT_USER } from '../support-user';
-import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
+import {
+  pageJson,
+  pageNumber,
+  pathAddress,
+  pathId,
+  requireAccount,
+  refuse,
+} from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
 import type { RouteModule } from './index';
 import { patternPicture } from './map-tiles';
@@ -144,11 +151,11 @@ function optionalViewer(request: FastifyRequest, seed: SeedState): SeedAccount |
 }
 
 function forbid(reply: FastifyReply): FastifyReply {
-  return reply.code(403).send({ success: false, message: UNAUTHORIZED });
+  return refuse(reply, 403, UNAUTHORIZED);
 }
 
 function notFound(reply: FastifyReply, message = 'Not found'): FastifyReply {
-  return reply.code(404).send({ success: false, message });
+  return refuse(reply, 404, message);
 }
 
 /** A known account, or one of the directory's people; null for an unknown id. */
@@ -499,7 +506,7 @@ export const profileRoutes: RouteModule = (app, seed) => {
     });
     if (body === null) return reply;
     const account = seed().accounts.find((candidate) => candidate.email === body.email);
-    if (account === undefined) return reply.code(404).send({ message: 'No such account.' });
+    if (account === undefined) return refuse(reply, 404, 'No such account.');
     patchProfile(seed(), account, body.patch);
     return reply.code(204).send();
   });

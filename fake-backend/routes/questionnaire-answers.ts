@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedState } from '../seed';
 import { sendFieldErrors, type FieldErrors } from '../validate';
-import { pathId, requireAccount, type Json } from '../route-helpers';
+import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
 import {
   allForms,
   formDetailJson,
@@ -108,8 +108,7 @@ export function sendAnswers(
   const form = allForms(seed).find((candidate) => candidate.id === id);
   const state = questionnaireState(seed);
   const record = state.details.get(id);
-  if (form === undefined || record === undefined)
-    return reply.code(404).send({ success: false, message: 'Form not found.' });
+  if (form === undefined || record === undefined) return refuse(reply, 404, 'Form not found.');
   const viewer = record.isSignInRequired ? requireAccount(request, reply, seed) : null;
   if (record.isSignInRequired && viewer === null) return reply;
   if (record.isEnabled === 0)

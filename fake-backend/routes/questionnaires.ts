@@ -2,7 +2,14 @@ import type { FastifyReply } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { people } from './directory';
-import { pageJson, pageNumber, pathAddress, pathId, requireAccount } from '../route-helpers';
+import {
+  pageJson,
+  pageNumber,
+  pathAddress,
+  pathId,
+  requireAccount,
+  refuse,
+} from '../route-helpers';
 import type { SeedForm } from './forms';
 import type { RouteModule } from './index';
 import { missionsState } from './mission-data';
@@ -92,12 +99,6 @@ const OPTIONS_BODY = {
   options: { type: 'array', optional: true },
 } as const;
 
-function requireInstitute(viewer: SeedAccount, reply: FastifyReply): boolean {
-  if (viewer.role === 'institute') return true;
-  void reply.code(403).send({ success: false, error: 'Only institutes manage forms' });
-  return false;
-}
-
 /** The viewer's own form named by the path, or null after a 404 or 403. */
 function ownForm(
   seed: SeedState,
@@ -109,13 +110,11 @@ function ownForm(
   if (id === null) return null;
   const form = allForms(seed).find((candidate) => candidate.id === id);
   if (form === undefined) {
-    void reply.code(404).send({ success: false, message: 'Form not found.' });
+    void refuse(reply, 404, 'Form not found.');
     return null;
   }
   if (form.ownerId !== viewer.id) {
-    void reply
-      .code(403)
-      .send({ success: false, message: 'This form belongs to another organisation.' });
+    void refuse(reply, 403, 'This form belongs to another organisation.');
     return null;
   }
   return form;
@@ -263,7 +262,7 @@ function settingsOf(
 export const questionnaireRoutes: RouteModule = (app, seed) => {
   app.post('/api/v2/form/manage/filter', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const page = pageNumber(request, reply);
     if (page === null) return reply;
     const body = validateBody(request, reply, {
@@ -289,7 +288,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.post('/api/v2/form/manage', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const body = validateBody(request, reply, FORM_BODY);
     if (body === null) return reply;
     if (body.id !== null && body.id !== undefined) {
@@ -317,7 +316,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.post<{ Params: { id: string } }>('/api/v2/form/manage/:id', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     const body = validateBody(request, reply, FORM_BODY);
@@ -340,7 +339,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.delete<{ Params: { id: string } }>('/api/v2/form/manage/:id', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     if (validateBody(request, reply, {}) === null) return reply;
@@ -355,7 +354,7 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
 
   app.get<{ Params: { id: string } }>('/api/v2/form/manage/:id/answers', (request, reply) => {
     const viewer = requireAccount(request, reply, seed());
-    if (viewer === null || !requireInstitute(viewer, reply)) return reply;
+    if (viewer === null) return reply;
     const form = ownForm(seed(), request.params.id, viewer, reply);
     if (form === null) return reply;
     const query = request.query as Record<string, unknown>;
@@ -397,13 +396,12 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
     const forms = allForms(seed());
     if (byId === null) {
       const form = forms.find((candidate) => candidate.id === body?.['id']);
-      if (form === undefined)
-        return reply.code(404).send({ success: false, message: 'Form not found.' });
+      if (form === undefined) return refuse(reply, 404, 'Form not found.');
       return { form: formDetailJson(seed(), form) };
     }
     const ownerId = Number(body?.['created_by']);
     if (people(seed()).get(ownerId)?.role !== 'institute') {
-      return reply.code(404).send({ success: false, message: 'Organisation not found.' });
+      return refuse(reply, 404, 'Organisation not found.');
     }
     const state = questionnaireState(seed());
     const owned = forms.filter((form) => form.ownerId === ownerId && form.type === 'membership');

@@ -10,6 +10,7 @@ import {
   pathId,
   requireAccount,
   type Json,
+  refuse,
 } from '../route-helpers';
 import type { RouteModule } from './index';
 import { GONE_ACCOUNT, showcaseServices } from './service-showcase';
@@ -29,7 +30,8 @@ export interface ServiceRecord {
   description: string;
   type: ServiceKind;
   points: number;
-  discountType: DiscountType;
+  /** None for an all-products offer saved without one (a percentage). */
+  discountType: DiscountType | null;
   discountValue: number;
   discountPercentage: number;
   image: string | null;
@@ -312,7 +314,7 @@ export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: See
     created_at: service.createdAt,
     updated_at: service.createdAt,
     deleted_at: null,
-    discount_type_translate: service.discountType === 'percent' ? 'Percentage' : 'Cash',
+    discount_type_translate: service.discountType === 'cash' ? 'Cash' : 'Percentage',
     can_join: reasons.length === 0,
     can_review: canReview(state, service, viewer),
     reason: reasons,
@@ -401,7 +403,7 @@ function findService(
   if (id === null) return null;
   const service = state.services.find((candidate) => candidate.id === id);
   if (service === undefined) {
-    void reply.code(404).send({ success: false, message: 'Service not found.' });
+    void refuse(reply, 404, 'Service not found.');
     return null;
   }
   return service;
@@ -415,7 +417,8 @@ const SERVICE_BODY = {
   category_id: { type: 'integer' },
   currency_id: { type: 'string', optional: true, nullable: true },
   description: { type: 'string' },
-  discount_type: { type: 'string', oneOf: ['percent', 'cash'] },
+  // Asked only for a specific product: the form hides it for all products.
+  discount_type: { type: 'string', optional: true, nullable: true, oneOf: ['percent', 'cash'] },
   discount_value: { type: 'number', optional: true, nullable: true },
   discount_percentage: { type: 'number', optional: true, nullable: true },
   image: { type: 'string', optional: true, nullable: true },
@@ -463,7 +466,11 @@ function serviceFromBody(
   if (body.type === 'specific_product' && priceOf(body.before_discount) === null) {
     errors['before_discount'] = ['The price before discount is required for a specific product.'];
   }
-  if (body.discount_type === 'percent') {
+  if (body.type === 'specific_product' && (body.discount_type ?? null) === null) {
+    errors['discount_type'] = ['The discount type is required for a specific product.'];
+  }
+  // Without a discount type the discount is a percentage, as the form computes it.
+  if (body.discount_type !== 'cash') {
     const percentage = body.discount_percentage ?? 0;
     if (percentage <= 0 || percentage > 100) {
       errors['discount_percentage'] = ['The discount percentage must be between 1 and 100.'];
@@ -501,7 +508,7 @@ function serviceFromBody(
     description: body.description,
     type: body.type as ServiceKind,
     points: 0,
-    discountType: body.discount_type as DiscountType,
+    discountType: (body.discount_type ?? null) as DiscountType | null,
     discountValue: body.discount_value ?? 0,
     discountPercentage: body.discount_percentage ?? 0,
     image: body.image ?? null,

@@ -373,6 +373,8 @@ export const settingsRoutes: RouteModule = (app, seed) => {
     const body = validateBody(request, reply, { language: { type: 'string', oneOf: LANGUAGES } });
     if (body === null) return reply;
     settingsOf(seed(), account).language = body.language;
+    // The profile carries the interface language the app starts in.
+    profileDetails(seed(), account).uiLang = body.language;
     return { success: true, message: 'The language was changed.' };
   });
 

@@ -1,4 +1,5 @@
 import { moduleState, type SeedState } from '../seed';
+import { refuse } from '../route-helpers';
 import { validateBody } from '../validate';
 import type { RouteModule } from './index';
 
@@ -156,7 +157,7 @@ export const staticListRoutes: RouteModule = (app, seed) => {
 
   // Test steering: replace a list's items, or make it fail, until the next reset.
   app.put<{ Params: { name: string } }>('/__fake/static-lists/:name', (request, reply) => {
-    if (!(request.params.name in LISTS)) return reply.code(404).send({ message: 'No such list' });
+    if (!(request.params.name in LISTS)) return refuse(reply, 404, 'No such list');
     const body = validateBody(request, reply, {
       items: { type: 'array', optional: true, nullable: true },
       status: { type: 'integer', optional: true, nullable: true },

@@ -11,6 +11,7 @@ import {
   pathId,
   requireAccount,
   type Json,
+  refuse,
 } from '../route-helpers';
 import type { RouteModule } from './index';
 import { SHOWCASE_SERVICE } from './service-showcase';
@@ -425,7 +426,7 @@ export function findPost(seed: SeedState, idText: string, reply: FastifyReply): 
   if (id === null) return null;
   const post = timelineState(seed).posts.find((candidate) => candidate.id === id);
   if (post === undefined) {
-    void reply.code(404).send({ success: false, message: 'Post not found.' });
+    void refuse(reply, 404, 'Post not found.');
     return null;
   }
   return post;
@@ -560,7 +561,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
     const userId = pathId(request.params.id, reply);
     if (userId === null) return reply;
     if (!userExists(seed(), userId)) {
-      return reply.code(404).send({ success: false, message: 'User not found.' });
+      return refuse(reply, 404, 'User not found.');
     }
     return postsPage(request, reply, seed(), (post) => post.userId === userId);
   });
@@ -576,7 +577,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
       )
       .sort((a, b) => b.id - a.id)[0];
     if (post === undefined) {
-      return reply.code(404).send({ success: false, message: 'The service has no post.' });
+      return refuse(reply, 404, 'The service has no post.');
     }
     return postJson(seed(), post, viewer, originOf(request));
   });
@@ -608,7 +609,7 @@ export const timelineRoutes: RouteModule = (app, seed) => {
     if (viewer === null) return reply;
     const type = request.params.type;
     if (type !== 'article' && type !== 'news') {
-      return reply.code(404).send({ success: false, message: 'Not found' });
+      return refuse(reply, 404, 'Not found');
     }
     // Volunteers write articles; institutes and companies publish news.
     if ((type === 'article') !== (viewer.role === 'volunteer')) {

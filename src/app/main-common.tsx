@@ -10,6 +10,8 @@ import { prepareLaunchAddress } from './core/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
 import { isUnder, type ModuleRoute } from './core/routing/module';
+import { navigationService } from './core/routing/navigation-service';
+import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
 import { appGlobals, getStorageService } from './globals';
 import { DeviceService } from './core/files/device-service';
@@ -187,6 +189,8 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   prepareLaunchAddress();
   applyStoredTenantLook();
   installRootBackGuard();
+  // After the root guard, before the router: each listener runs before the next one's.
+  overlayHistory.install(window, () => navigationService.currentEntryKey);
   // The router and the first screen in a task of their own.
   await nextTask();
   const router = createAppRouter({

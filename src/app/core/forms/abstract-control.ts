@@ -79,6 +79,7 @@ export abstract class AbstractControl<TValue = unknown, TPatch = TValue> {
   private disabledFlag = false;
   private validatorList: readonly Validator[];
   private readonly focusHandlers = new Set<() => void>();
+  private errorViews = 0;
   // What the events last reported (or would have, when silenced).
   private lastValue: unknown = undefined;
   private lastStatus: ControlStatus = 'VALID';
@@ -282,6 +283,22 @@ export abstract class AbstractControl<TValue = unknown, TPatch = TValue> {
     this.focusHandlers.add(entry);
     return () => {
       this.focusHandlers.delete(entry);
+    };
+  }
+
+  /** True while an input that shows this control's messages is on screen. */
+  get showsErrors(): boolean {
+    return this.errorViews > 0;
+  }
+
+  /** Called by an input that shows the control's messages; the returned function unregisters it. */
+  registerErrorView(): () => void {
+    this.errorViews += 1;
+    let registered = true;
+    return () => {
+      if (!registered) return;
+      registered = false;
+      this.errorViews -= 1;
     };
   }
 

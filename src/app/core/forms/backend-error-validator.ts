@@ -32,15 +32,32 @@ export interface FieldErrorSource {
 }
 
 /**
+ * The messages among `errors` that no input on screen can show: the form has no control of that
+ * name, or the control's input is not shown (a hidden block of the form).
+ */
+export function unshownFieldMessages(
+  form: AbstractControl,
+  errors: Iterable<readonly [string, string | null]>,
+): string[] {
+  const messages: string[] = [];
+  for (const [name, message] of errors) {
+    if (form.contains(name) && form.control(name).showsErrors) continue;
+    const text = message ?? MISSING_BACKEND_MESSAGE;
+    if (!messages.includes(text)) messages.push(text);
+  }
+  return messages;
+}
+
+/**
  * After a failed submission: refills `backendErrors` in place (every
  * `BackendErrorValidator` holds that map), puts "backendError" on each named
  * control the form has (dotted names reach nested controls) and marks it
  * touched so the message shows. Names without a control are kept in the map
- * only. Showing the toast is the caller's.
+ * only. Gives the messages no input on screen shows, for the caller's toast.
  */
 export const applyBackendErrors = action(
   'applyBackendErrors',
-  (form: AbstractControl, backendErrors: BackendErrors, exception: FieldErrorSource): void => {
+  (form: AbstractControl, backendErrors: BackendErrors, exception: FieldErrorSource): string[] => {
     backendErrors.clear();
     for (const [name, message] of Object.entries(exception.errors ?? {}))
       backendErrors.set(name, message);
@@ -50,5 +67,6 @@ export const applyBackendErrors = action(
       control.setErrors({ backendError: message ?? MISSING_BACKEND_MESSAGE });
       control.markAsTouched();
     }
+    return unshownFieldMessages(form, backendErrors);
   },
 );

@@ -26,6 +26,7 @@ export {
   BackendErrorValidator,
   MISSING_BACKEND_MESSAGE,
   applyBackendErrors,
+  unshownFieldMessages,
   type BackendErrors,
   type FieldErrorSource,
 } from './backend-error-validator';

@@ -27,6 +27,17 @@ describe('value validators', () => {
     ['email valid', 'a.b@example.org', Validators.email, null],
     ['email invalid', 'a.b@', Validators.email, { email: true }],
     ['email empty passes', '', Validators.email, null],
+    ['web address https', 'https://zoom.us/j/1', Validators.webAddress, null],
+    ['web address http', ' http://meet.example/x ', Validators.webAddress, null],
+    ['web address without scheme', 'zoom.us/j/1', Validators.webAddress, { webAddress: true }],
+    [
+      'web address of another scheme',
+      'javascript:alert(1)',
+      Validators.webAddress,
+      { webAddress: true },
+    ],
+    ['web address without host', 'https://', Validators.webAddress, { webAddress: true }],
+    ['web address empty passes', '', Validators.webAddress, null],
     [
       'minLength short',
       'abc',

@@ -92,6 +92,21 @@ export const Validators = {
     };
   },
 
+  /** An absolute http(s) address; an empty value passes ("zoom.us/j/1" and "ftp://x" do not). */
+  webAddress(control: AbstractControl): ValidationErrors | null {
+    const value = control.value;
+    if (isAbsent(value) || value === '') return null;
+    const text = textOf(value)?.trim() ?? '';
+    try {
+      const url = new URL(text);
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '')
+        return null;
+    } catch {
+      // Not an address at all.
+    }
+    return { webAddress: true };
+  },
+
   /** A text pattern must match the whole value; a RegExp is used as given. */
   pattern(pattern: string | RegExp): ValidatorFn {
     const regex =

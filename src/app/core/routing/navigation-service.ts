@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { NavigationType, type DataRouter, type RouterState } from 'react-router';
+import { overlayHistory } from './overlay-history';
 
 interface Entry {
   key: string;
@@ -18,6 +19,16 @@ export interface PushOptions {
 }
 
 let nextNavId = 0;
+
+/**
+ * Runs a navigation once the open overlays have closed and their history entries are gone (at
+ * once when none is open), so a page never lands above or below a dialog's entry.
+ */
+function afterOverlays(navigate: () => void): void {
+  const unwinding = overlayHistory.unwind();
+  if (unwinding === null) navigate();
+  else void unwinding.then(navigate);
+}
 
 /**
  * Navigation by path, on top of the data router: push a page with arguments and await the
@@ -159,11 +170,14 @@ export class NavigationService {
         result: undefined,
         resolve,
       });
-      // A page opened keeps the scroll position as it was; only a return restores one.
-      void this.requireRouter().navigate(path, {
-        replace,
-        state: { navId } satisfies NavState,
-        preventScrollReset: true,
+      const router = this.requireRouter();
+      afterOverlays(() => {
+        // A page opened keeps the scroll position as it was; only a return restores one.
+        void router.navigate(path, {
+          replace,
+          state: { navId } satisfies NavState,
+          preventScrollReset: true,
+        });
       });
     });
   }
@@ -223,8 +237,12 @@ export class NavigationService {
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
     if (top) top.result = result;
-    if (this.canPop()) void this.requireRouter().navigate(-1);
-    else this.navigate('/home');
+    if (!this.canPop()) {
+      this.navigate('/home');
+      return;
+    }
+    const router = this.requireRouter();
+    afterOverlays(() => void router.navigate(-1));
   }
 
   /** Goes back when the page right below the current one is `path`; false when it is not. */

@@ -9,6 +9,7 @@ import { Chat } from '../../shared/models/chat/chat';
 import { ChatStore } from './chat-store';
 import { ChatsPage } from './chats-page';
 import { ConversationPage } from './conversation/conversation-page';
+import { ConversationRoute } from './conversation/conversation-route';
 import { NoConversation } from './conversation/no-conversation';
 import { AssetNotificationSound } from './notification-sound';
 
@@ -34,6 +35,15 @@ export class ChatModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <ChatsPage />);
+    r.child(
+      '/conversation/:id',
+      ({ params, args }) => {
+        const id = params.id ?? '';
+        return <ConversationRoute key={id} id={id} given={args} />;
+      },
+      { transition: 'fade' },
+    );
+    // The address without a chat id, as older links have it.
     r.child(
       '/conversation',
       ({ args }) => (args instanceof Chat ? <ConversationPage chat={args} /> : <NoConversation />),

@@ -61,6 +61,29 @@ beforeEach(() => {
 
 afterEach(() => act(() => toastHost.removeAll()));
 
+describe('ChatStore.findChat', () => {
+  it.each<[string, Chat[], string | null, string | null, number]>([
+    ['a chat already held, without a request', [chat('c1'), chat('c2')], 'c2', 'c2', 0],
+    ['a chat of the fetched list', [chat('c1'), chat('c2')], null, 'c2', 1],
+    ['none of that id', [chat('c1')], null, null, 1],
+  ])('finds %s', async (_, chats, held, expected, requests) => {
+    const { store, repository } = setup({ chats, token: null });
+    if (held !== null) await store.initChatsPage();
+    repository.fetchChats.mockClear();
+    repository.ensureChatToken.mockClear();
+    const found = await store.findChat('c2');
+    expect(found?.id ?? null).toBe(expected);
+    expect(repository.fetchChats).toHaveBeenCalledTimes(requests);
+    expect(repository.ensureChatToken).toHaveBeenCalledTimes(requests);
+  });
+
+  it('hands a failure to the caller', async () => {
+    const { store, repository } = setup();
+    repository.fetchChats.mockRejectedValueOnce(new AppException('Offline'));
+    await expect(store.findChat('c2')).rejects.toThrow('Offline');
+  });
+});
+
 describe('ChatStore list load', () => {
   it('loads the profile afresh, the token when missing, connects, then the chats', async () => {
     const { store, repository, profiles, client } = setup({ chats: [chat('c1')], token: null });

@@ -263,6 +263,19 @@ export class ChatStore {
     }
   }
 
+  /**
+   * The conversation of `id` among the user's chats, for an address opened without one (a
+   * reload, a shared link); null when the user has none of that id. Failures are the caller's.
+   */
+  async findChat(id: string): Promise<Chat | null> {
+    const held = this.chats.find((chat) => chat.id === id);
+    if (held !== undefined) return held;
+    if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
+    const chats = await this.chatRepository.fetchChats();
+    if (chats !== null) runInAction(() => (this.chats = chats));
+    return this.chats.find((chat) => chat.id === id) ?? null;
+  }
+
   /** The user as a participant of the last chat; unchanged while the list is empty. */
   fetchCurrentUser(): void {
     const last = this.chats[this.chats.length - 1];

@@ -114,9 +114,10 @@ describe('ChatsPage', () => {
     const user = userEvent.setup();
     render(<ChatsPage />);
     await user.click(await screen.findByRole('button', { name: 'Beach clean-up' }));
-    expect(navigationService.pushNamed).toHaveBeenCalledWith('/chat/conversation', {
-      arguments: store.chats[2],
-    });
+    expect(navigationService.pushNamed).toHaveBeenCalledWith(
+      `/chat/conversation/${store.chats[2]!.id}`,
+      { arguments: store.chats[2] },
+    );
   });
 
   it('offers a retry when the list cannot be loaded', async () => {

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../core/routing/navigation-service';
-import type { Chat } from '../../shared/models/chat/chat';
+import { conversationPath, type Chat } from '../../shared/models/chat/chat';
 import { AppColors } from '../../shared/theme/app-colors';
 import { assetUrl } from '../../shared/widgets/assets';
 import { legiblePrimary } from '../../shared/widgets/legible-colors';
@@ -35,7 +35,7 @@ const ChatList = observer(function ChatList({ store }: { store: ChatStore }) {
   const { t } = useTranslation();
   const chats = store.filteredChats;
   const open = (chat: Chat) =>
-    void navigationService.pushNamed('/chat/conversation', { arguments: chat });
+    void navigationService.pushNamed(conversationPath(chat.id), { arguments: chat });
   return (
     <PaginationWidget
       itemCount={chats.length}

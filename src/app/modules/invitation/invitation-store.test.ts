@@ -130,7 +130,7 @@ describe('the link', () => {
     expect(opened).toEqual([
       `https://www.facebook.com/sharer/sharer.php?u=${encoded}`,
       `https://twitter.com/share?url=${encoded}`,
-      `whatsapp://send?text=${encoded}`,
+      `https://wa.me/?text=${encoded}`,
     ]);
   });
 });

@@ -93,11 +93,11 @@ describe('MissionEventDetails', () => {
       true,
     ],
     [
-      'no post: the viewer is unknown',
-      { canApply: false, reason: reasons },
+      'a volunteer whose mission has no timeline post (404)',
+      { canApply: false, reason: ['The mission is full.'] },
       {},
       'volunteer',
-      false,
+      true,
     ],
     ['an institute', { canApply: false, reason: reasons }, withPost, 'institute', false],
     [

@@ -81,7 +81,9 @@ const ApplyArea = observer(function ApplyArea({ store }: { store: MissionEventDe
   const pending =
     m.userRequest !== null &&
     requestStateOf(m.userRequest.state) === MissionVolunteersStateEnums.pending;
-  const viewer = store.commentReactionStore?.userProfile ?? null;
+  // The signed-in profile of the page's own load: a mission without a timeline post (404) has
+  // no comment store, yet its reply's reasons are still why the volunteer cannot apply.
+  const viewer = store.userProfile;
   const reasons = m.reason ?? [];
   const showReasons =
     m.canApply !== true &&

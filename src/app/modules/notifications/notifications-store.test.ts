@@ -99,6 +99,21 @@ describe('NotificationsStore.onNotification', () => {
     expect(repo.markAsRead).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a read mark reads the profile again for its unread count',
+      false,
+      [[], [{ forceFetch: true }]],
+    ],
+    ['a refused read mark leaves the profile as it is', true, [[]]],
+  ])('%s', async (_, markFails, reads) => {
+    const { store, profiles } = makeStore({ markFails });
+    await settle();
+    store.onNotification(makeNotification(7, 'missions/12'));
+    await settle();
+    expect(profiles.getMyProfile.mock.calls).toEqual(reads);
+  });
+
   it('shows nothing when the read mark fails', async () => {
     const { store } = makeStore({ markFails: true });
     store.onNotification(makeNotification(7, 'missions/12'));

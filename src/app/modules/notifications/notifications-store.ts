@@ -104,13 +104,23 @@ export class NotificationsStore extends PagedListStore<NotificationModel> {
     void navigationService.pushReplacementNamed('/settings');
   }
 
-  // The mark is not shown: the entry keeps its dot until the list is loaded again.
+  /**
+   * The mark is not shown: the entry keeps its dot until the list is loaded again. The own
+   * profile is read again after it, so the bell shows the server's unread count from then on.
+   */
   private async markAsRead(id: number): Promise<void> {
     try {
       await this.notificationsRepo.markAsRead(id);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       console.warn(`Notification ${id} was not marked read (${error.message})`);
+      return;
+    }
+    try {
+      await this.profileRepository.getMyProfile({ forceFetch: true });
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      console.warn(`NotificationsStore: the unread count was not read again (${error.message})`);
     }
   }
 }

@@ -15,6 +15,7 @@ import { ComponentTemplate } from '../../shared/widgets/page-state/component-tem
 import { tenantPalette } from '../../shared/widgets/tenant-palette';
 import { ProfileTabBar, ProfileTabBody, ProfileTabIndex } from './profile-tab-bar';
 import { profileScrollController } from './profile-scroll-controller';
+import { headerGround } from './widget/header/header-ground';
 import { ProfileStore } from './profile-store';
 import { ProfileHeader } from './widget/header/profile-header';
 import { useEntryStore } from '../../core/routing/entry-stores';
@@ -140,7 +141,7 @@ export const ProfilePage = observer(function ProfilePage({
 
   const dark = theme.palette.mode === 'dark';
   const background = dark
-    ? AppColors.darkIconColor
+    ? headerGround(theme)
     : `linear-gradient(to bottom right, ${alpha(tenantPalette(theme).secondary, 0.2)} 0%, ${AppColors.white} 30%, ${AppColors.white} 70%, ${AppColors.gradientBackground1} 100%)`;
 
   return (

@@ -123,9 +123,11 @@ describe('ProfileStore loading', () => {
     await store.init(101);
     await settled(store);
     await store.startChat();
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/chat/conversation', {
-      arguments: expect.any(Chat) as Chat,
-    });
+    const [[path, options]] = navigator.pushNamed.mock.calls as unknown as [
+      [string, { arguments: Chat }],
+    ];
+    expect(path).toBe(`/chat/conversation/${options.arguments.id}`);
+    expect(options.arguments).toBeInstanceOf(Chat);
     expect(store.isLoading).toBe(false);
   });
 });

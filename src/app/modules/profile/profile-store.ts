@@ -17,7 +17,7 @@ import { MembershipRequestStatus } from '../../shared/enums/membership-request-s
 import { UserType } from '../../shared/enums/user-type';
 import { AppException } from '../../shared/exceptions';
 import type { JsonMap } from '../../shared/models/json/readers';
-import { City } from '../../shared/models/lookups/city';
+import type { Branch } from '../../shared/models/profile/branch';
 import type { MissionModel } from '../../shared/models/mission/mission-model';
 import type { MissionResponse } from '../../shared/models/mission/mission-response';
 import type { PaginationModel, PaginationResponse } from '../../shared/models/common/pagination';
@@ -100,11 +100,12 @@ export interface ProfileStoreOptions {
   closeTopDialog?: () => void;
   chooser?: FileChooser;
   saver?: FileSaver;
-  /** Builds the branches map of a city. */
-  mapStore?: (city: City) => BranchMapStore;
+  /** Builds the branches map. */
+  mapStore?: (branches: readonly Branch[]) => BranchMapStore;
 }
 
 import { parsePathId } from '../../shared/utils/path-id';
+import { conversationPath } from '../../shared/models/chat/chat';
 
 export { parsePathId };
 
@@ -183,7 +184,7 @@ export class ProfileStore {
   private readonly closeTopDialog: () => void;
   private readonly chooser: FileChooser;
   private readonly saver: FileSaver;
-  private readonly mapStore: (city: City) => BranchMapStore;
+  private readonly mapStore: (branches: readonly Branch[]) => BranchMapStore;
 
   constructor(
     readonly profileRepository: ProfileRepositoryPart,
@@ -200,7 +201,7 @@ export class ProfileStore {
     this.closeTopDialog = options.closeTopDialog ?? (() => closeDialog());
     this.chooser = options.chooser ?? browserFileChooser;
     this.saver = options.saver ?? browserFileSaver;
-    this.mapStore = options.mapStore ?? ((city) => new MapWidgetStore(city));
+    this.mapStore = options.mapStore ?? ((branches) => MapWidgetStore.ofBranches(branches));
     makeObservable<ProfileStore, 'setPageState' | 'setLoading'>(
       this,
       {
@@ -337,7 +338,9 @@ export class ProfileStore {
     try {
       const chat = await this.profileRepository.startChat(this.userProfile.id);
       this.setLoading(false);
-      if (chat !== null) void this.navigator.pushNamed('/chat/conversation', { arguments: chat });
+      if (chat !== null) {
+        void this.navigator.pushNamed(conversationPath(chat.id), { arguments: chat });
+      }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       this.setLoading(false);
@@ -476,9 +479,9 @@ export class ProfileStore {
   /** Shows the branches as a map (true) or a list; the map opens on the first branch's city. */
   updateMapClicked(value: boolean): void {
     this.isMapClicked = value;
-    const first = this.userProfile.organization?.branches[0];
-    if (!value || first === undefined) return;
-    this.mapWidgetStore = this.mapStore(first.city ?? new City(0, null, null, 0, 0));
+    const branches = this.userProfile.organization?.branches ?? [];
+    if (!value || branches.length === 0) return;
+    this.mapWidgetStore = this.mapStore(branches);
   }
 
   onProfileTab(index: number): void {

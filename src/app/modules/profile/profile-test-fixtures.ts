@@ -95,7 +95,7 @@ export function fakes(
       navigator,
       closeTopDialog,
       shareSheet: { share: (text) => Promise.resolve(shared.push(text)) },
-      mapStore: (city) => new MapWidgetStore(city),
+      mapStore: (branches) => MapWidgetStore.ofBranches(branches),
     },
   );
   return {

@@ -11,15 +11,16 @@ import {
  * A form after its request has been answered: the answer's field errors (none after a success)
  * replace the earlier ones, the given password controls are emptied, so no password stays in
  * memory or is offered to the next dialog, and after a failure every control is marked touched,
- * so the server's messages show at once (on a kept value too, until it is edited).
+ * so the server's messages show at once (on a kept value too, until it is edited). Gives the
+ * field messages no input on screen shows.
  */
 export function settleFormAfterRequest<C extends ControlsMap>(
   form: FormGroup<C>,
   backendErrors: BackendErrors,
   passwordControls: readonly string[],
   failure: FieldErrorSource | null,
-): void {
-  runInAction(() => {
+): string[] {
+  return runInAction(() => {
     backendErrors.clear();
     for (const [name, message] of Object.entries(failure?.errors ?? {}))
       backendErrors.set(name, message);
@@ -28,9 +29,10 @@ export function settleFormAfterRequest<C extends ControlsMap>(
       // An earlier answer's message goes.
       else control.updateValueAndValidity();
     }
-    if (failure === null) return;
-    applyBackendErrors(form, backendErrors, failure);
+    if (failure === null) return [];
+    const unshown = applyBackendErrors(form, backendErrors, failure);
     form.markAllAsTouched();
+    return unshown;
   });
 }
 

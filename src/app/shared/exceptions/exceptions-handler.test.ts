@@ -13,12 +13,7 @@ import { LocalStorageService } from '../services/local-storage-service';
 import { showErrorToast } from '../toasts/messages-toasts';
 import { toastHost } from '../toasts/toast-host';
 import { AppException } from './app-exception';
-import {
-  DATA_FORMAT_MESSAGE,
-  ExceptionsHandler,
-  NO_INTERNET_MESSAGE,
-  PLATFORM_OFFLINE_MESSAGE,
-} from './exceptions-handler';
+import { DATA_FORMAT_KEY, ExceptionsHandler, NO_INTERNET_KEY } from './exceptions-handler';
 import { sessionEnd } from './session-end';
 import { sessionEnded } from './session-ended';
 import { markTimeoutKind } from './timeout-kind';
@@ -194,20 +189,15 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
       'message.requestCancel',
       null,
     ],
-    [
-      'offline',
-      () => clientError('Network Error', AxiosError.ERR_NETWORK),
-      NO_INTERNET_MESSAGE,
-      null,
-    ],
+    ['offline', () => clientError('Network Error', AxiosError.ERR_NETWORK), NO_INTERNET_KEY, null],
     [
       'platform network failure',
       () => new DOMException('down', 'NetworkError'),
-      PLATFORM_OFFLINE_MESSAGE,
+      NO_INTERNET_KEY,
       null,
     ],
-    ['a JSON syntax error', () => syntaxError('<html>'), DATA_FORMAT_MESSAGE, null],
-    ['a 2xx text that is not JSON', () => okWithBody('<html>'), DATA_FORMAT_MESSAGE, null],
+    ['a JSON syntax error', () => syntaxError('<html>'), DATA_FORMAT_KEY, null],
+    ['a 2xx text that is not JSON', () => okWithBody('<html>'), DATA_FORMAT_KEY, null],
     [
       'a reply of the wrong shape',
       () => new JsonReadError('id', 'int', 'x'),
@@ -242,7 +232,7 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
         Promise.resolve({ data: '{"id": 1,', status: 200, statusText: 'OK', headers: {}, config }),
     });
     const failure: unknown = await client.get('/x').catch((e: unknown) => e);
-    expect(ExceptionsHandler.httpExceptionsHandler(failure).message).toBe(DATA_FORMAT_MESSAGE);
+    expect(ExceptionsHandler.httpExceptionsHandler(failure).message).toBe(DATA_FORMAT_KEY);
   });
 
   it('on 401 without data removes the toasts and keeps the sign-in record', async () => {
@@ -263,12 +253,17 @@ describe('ExceptionsHandler.httpExceptionsHandler', () => {
     expect(toastHost.toasts.map((t) => t.text)).toEqual(['earlier']);
   });
 
-  it('on 403 shows the translated toast, not the body', () => {
-    ExceptionsHandler.httpExceptionsHandler(reply(403, { error: 'Not yours' }));
-    expect(toastHost.toasts.map((t) => [t.kind, t.text])).toEqual([
-      ['error', 'ui_api_messages.403'],
-    ]);
-  });
+  it.each([
+    ['with an error text, that text', { error: 'Not yours' }, 'Not yours'],
+    ['without one, the translated default', {}, 'ui_api_messages.403'],
+  ])(
+    'on 403 shows one toast %s, which the caller repeating it does not double',
+    (_c, body, text) => {
+      const { message } = ExceptionsHandler.httpExceptionsHandler(reply(403, body));
+      showErrorToast(message);
+      expect(toastHost.toasts.map((t) => [t.kind, t.text])).toEqual([['error', text]]);
+    },
+  );
 
   it('on 404 to a read replaces the current page; to an action it keeps it', () => {
     for (const method of ['post', 'put', 'patch', 'delete']) {

@@ -9,12 +9,13 @@ import { sessionEnd } from './session-end';
 import { sessionEnded } from './session-ended';
 import { timeoutKindOf, type TimeoutKind } from './timeout-kind';
 
-/** Shown for a reply body that cannot be decoded at all, in every interface language. */
-export const DATA_FORMAT_MESSAGE = 'حدث خطأ في البيانات';
-/** Shown when the browser itself reports the network gone, in every interface language. */
-export const PLATFORM_OFFLINE_MESSAGE = 'لا يوجد انترنت';
-/** Shown when a request got no reply at all (the device is offline). */
-export const NO_INTERNET_MESSAGE = 'No Internet Connection';
+/** The text of a reply body that cannot be decoded at all. */
+export const DATA_FORMAT_KEY = 'message.invalidData';
+/**
+ * The text of a request that got no reply (the device is offline), whichever layer noticed: one
+ * failure reads the same everywhere, in the user's language, so its toasts fold into one.
+ */
+export const NO_INTERNET_KEY = 'message.noInternet';
 
 /** The longest server text shown as it came; a longer one is a stack trace or a page. */
 export const MAX_SERVER_TEXT_LENGTH = 300;
@@ -75,8 +76,9 @@ export class ExceptionsHandler {
     }
   }
 
-  static unAuthoriedRequest(): void {
-    showErrorToast(tr('ui_api_messages.403'));
+  /** Tells the refusal with the text the failure carries, so the caller's own toast adds none. */
+  static unAuthoriedRequest(message: string = tr('ui_api_messages.403')): void {
+    showErrorToast(message);
   }
 
   /**
@@ -124,9 +126,9 @@ function mapFailure(failure: unknown, url: string | null, effects: boolean): App
     new AppException(message, { data: failure, errors });
 
   // A reply of the wrong shape (`JsonReadError`) is no decoding failure: it takes the generic text.
-  if (failure instanceof SyntaxError) return fail(DATA_FORMAT_MESSAGE);
+  if (failure instanceof SyntaxError) return fail(tr(DATA_FORMAT_KEY));
   if (failure instanceof DOMException && failure.name === 'NetworkError') {
-    return fail(PLATFORM_OFFLINE_MESSAGE);
+    return fail(tr(NO_INTERNET_KEY));
   }
   if (!axios.isAxiosError(failure)) return fail(tr('message.unKnownError'));
 
@@ -140,9 +142,9 @@ function mapFailure(failure: unknown, url: string | null, effects: boolean): App
     return mapBadResponse(response, effects ? { url } : null, fail);
   }
   if (response && (failure.cause instanceof SyntaxError || isNonJsonText(response.data))) {
-    return fail(DATA_FORMAT_MESSAGE);
+    return fail(tr(DATA_FORMAT_KEY));
   }
-  if (failure.code === AxiosError.ERR_NETWORK) return fail(NO_INTERNET_MESSAGE);
+  if (failure.code === AxiosError.ERR_NETWORK) return fail(tr(NO_INTERNET_KEY));
   return fail(tr('message.unKnownError'));
 }
 
@@ -168,9 +170,11 @@ function mapBadResponse(
       }
       return fail(message);
     }
-    case 403:
-      if (effects) ExceptionsHandler.unAuthoriedRequest();
-      return fail(errorText ?? tr('ui_api_messages.403'));
+    case 403: {
+      const message = errorText ?? tr('ui_api_messages.403');
+      if (effects) ExceptionsHandler.unAuthoriedRequest(message);
+      return fail(message);
+    }
     case 404:
       // A read that finds nothing replaces its page; an action the user sent (a comment, a
       // save) keeps the page and what was typed, and only says so.

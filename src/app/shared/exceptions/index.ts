@@ -1,13 +1,12 @@
 export { AppException, type AppExceptionOptions, type FieldErrors } from './app-exception';
 export {
-  DATA_FORMAT_MESSAGE,
+  DATA_FORMAT_KEY,
   ExceptionsHandler,
   type FailureRoad,
-  NO_INTERNET_MESSAGE,
-  PLATFORM_OFFLINE_MESSAGE,
+  NO_INTERNET_KEY,
   showableServerText,
 } from './exceptions-handler';
-export { reportFormException } from './report-form-exception';
+export { failureToastText, reportFormException } from './report-form-exception';
 export { sessionEnd, type SessionEnd } from './session-end';
 export { sessionEnded } from './session-ended';
 export { markTimeoutKind, timeoutKindOf, type TimeoutKind } from './timeout-kind';

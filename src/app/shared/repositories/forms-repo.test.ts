@@ -31,12 +31,13 @@ describe('FormsRepo.getFormsForMission', () => {
     ]);
   });
 
-  it.each([
-    ['a volunteer', 'token-volunteer-demo'],
-    ['a signed-out user', null],
-  ])('%s is refused', async (_, token) => {
-    if (token === null) fake.storage.auth = null;
-    else fake.storage.signIn(token);
+  it('gives a volunteer the forms of their own (none yet): every account keeps questionnaires', async () => {
+    fake.storage.signIn('token-volunteer-demo');
+    expect(await new FormsRepo(fake.client).getFormsForMission()).toEqual([]);
+  });
+
+  it('a signed-out user is refused', async () => {
+    fake.storage.auth = null;
     await expect(new FormsRepo(fake.client).getFormsForMission()).rejects.toBeInstanceOf(
       AppException,
     );

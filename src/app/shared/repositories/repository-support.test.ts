@@ -6,7 +6,7 @@ import {
 } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
-import { AppException, DATA_FORMAT_MESSAGE } from '../exceptions';
+import { AppException, DATA_FORMAT_KEY } from '../exceptions';
 import { HttpClientFactory } from '../http/http-client-factory';
 import { requireSuccess, runOperation, toMultipart } from './repository-support';
 
@@ -66,8 +66,8 @@ describe('the shared client and the failure road together', () => {
   }
 
   it.each<[string, number, string, string]>([
-    ['an HTML page', 200, '<html>', DATA_FORMAT_MESSAGE],
-    ['cut-off JSON', 200, '{"success": tr', DATA_FORMAT_MESSAGE],
+    ['an HTML page', 200, '<html>', DATA_FORMAT_KEY],
+    ['cut-off JSON', 200, '{"success": tr', DATA_FORMAT_KEY],
     ['"success" as text', 200, '{"success": "yes"}', 'message.unKnownError'],
     ['no "success"', 200, '{"data": 1}', 'message.unKnownError'],
     ['a list instead of an object', 200, '[]', 'message.unKnownError'],

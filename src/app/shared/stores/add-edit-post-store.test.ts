@@ -326,6 +326,22 @@ describe('AddEditPostStore: links and removal', () => {
     expect(kit.files.uploadPostMedia).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['an empty text', '', `${youtubeLink('aaaaaaaaaaa')}\n`],
+    [
+      'a text ending in a hashtag',
+      'Clean-up #environment',
+      `Clean-up #environment\n${youtubeLink('aaaaaaaaaaa')}\n`,
+    ],
+    ['a text ending in a space', 'Watch ', `Watch ${youtubeLink('aaaaaaaaaaa')}\n`],
+    ['a text ending in a line break', 'Watch\n', `Watch\n${youtubeLink('aaaaaaaaaaa')}\n`],
+  ])('after %s, the link starts where no word runs into it', async (_c, typed, text) => {
+    const kit = makeEditorStore();
+    kit.store.textController.setText(typed);
+    await kit.store.onAddVideoLink([youtubeLink('aaaaaaaaaaa')]);
+    expect(kit.store.textController.text).toBe(text);
+  });
+
   it('a refused link stops the later links', async () => {
     const kit = makeEditorStore();
     kit.files.uploadPostMedia.mockRejectedValueOnce(

@@ -364,8 +364,11 @@ export class AddEditPostStore {
   /** Attaches an upload; a link not in the text yet is written at its end, on its own line. */
   private append(item: MediaRequest, link?: string): void {
     this.media.push(item);
-    if (link !== undefined && !this.textController.text.includes(link)) {
-      this.textController.setText(`${this.textController.text}${link}\n`);
+    const text = this.textController.text;
+    if (link !== undefined && !text.includes(link)) {
+      // On a line of its own: glued to the text ("…#environment") it would read as part of it.
+      const gap = text === '' || /\s$/.test(text) ? '' : '\n';
+      this.textController.setText(`${text}${gap}${link}\n`);
     }
   }
 }

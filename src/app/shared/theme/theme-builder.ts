@@ -1,6 +1,6 @@
 import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { muiBreakpointValues } from '../../core/layout/breakpoints';
-import { legibleTextColor } from '../widgets/legible-colors';
+import { contrastTextOn, legibleTextColor } from '../widgets/legible-colors';
 import { AppColors } from './app-colors';
 
 /** Tenant colours that MUI's palette has no slot for. */
@@ -185,7 +185,8 @@ export function buildAppTheme(
     breakpoints: { values: muiBreakpointValues },
     palette: {
       mode: isDark ? 'dark' : 'light',
-      primary: { main: primary },
+      // MUI's own choice needs only 3:1; text on the tenant's colour needs 4.5:1 in either mode.
+      primary: { main: primary, contrastText: contrastTextOn(primary) },
       secondary: { main: AppColors.accent },
       background: isDark
         ? { default: AppColors.darkPageBackground }

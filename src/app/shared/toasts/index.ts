@@ -8,10 +8,12 @@ export {
 } from './messages-toasts';
 export {
   DEFAULT_TOAST_SECONDS,
+  ERROR_TOAST_SECONDS,
   HOST_DEFAULT_TOAST_SECONDS,
   MS_PER_SECOND,
   WIDGET_TOAST_SECONDS,
   ToastHost,
+  errorToastSeconds,
   secondsToMs,
   toastBackgrounds,
   toastHost,

@@ -24,8 +24,10 @@ afterEach(() => {
 
 describe('toasts', () => {
   it.each<[string, () => void, ToastKind, number]>([
-    ['error, default', () => showErrorToast('x'), 'error', 2],
+    ['error, default', () => showErrorToast('x'), 'error', 4],
     ['error, 5 s', () => showErrorToast('x', { duration: 5 }), 'error', 5],
+    ['error of 120 characters', () => showErrorToast('x'.repeat(120)), 'error', 6],
+    ['error of 2,000 characters, at most', () => showErrorToast('x'.repeat(2000)), 'error', 12],
     ['success, default', () => showSuccessToast('x'), 'success', 2],
     ['success, 4 s', () => showSuccessToast('x', { duration: 4 }), 'success', 4],
     ['information', () => showInformationToast('x'), 'info', 3],

@@ -6,6 +6,7 @@ import {
 import {
   DEFAULT_TOAST_SECONDS,
   HOST_DEFAULT_TOAST_SECONDS,
+  errorToastSeconds,
   WIDGET_TOAST_SECONDS,
   secondsToMs,
   toastHost,
@@ -16,12 +17,9 @@ export interface ToastOptions {
   duration?: number;
 }
 
-/** Returns the toast's cancel function. */
-export function showErrorToast(
-  text: string,
-  { duration = DEFAULT_TOAST_SECONDS }: ToastOptions = {},
-): () => void {
-  return toastHost.show('error', text, secondsToMs(duration));
+/** Returns the toast's cancel function. An error stays long enough to be read (`errorToastSeconds`). */
+export function showErrorToast(text: string, { duration }: ToastOptions = {}): () => void {
+  return toastHost.show('error', text, secondsToMs(errorToastSeconds(text, duration)));
 }
 
 export function showSuccessToast(

@@ -33,20 +33,39 @@ describe('ToastHostView', () => {
     expect(html?.querySelector('b')?.textContent).toBe('Sent');
   });
 
+  const withDialog = (
+    <>
+      <ToastHostView />
+      <Modal open>
+        <p>over the page</p>
+      </Modal>
+    </>
+  );
+
   it('keeps a toast readable by screen readers while a dialog hides the page', () => {
-    render(
-      <>
-        <ToastHostView />
-        <Modal open>
-          <p>over the page</p>
-        </Modal>
-      </>,
-    );
+    render(withDialog);
     act(() => {
       showErrorToast('Failed');
     });
     const alert = screen.getByRole('alert');
     expect(alert.closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it('keeps toasts on screen readable when a dialog opens over them', async () => {
+    const { rerender } = render(<ToastHostView />);
+    act(() => {
+      showErrorToast('First');
+    });
+    rerender(withDialog);
+    act(() => {
+      showErrorToast('Second');
+    });
+    // The modal hides the page's nodes as it opens; the toasts' column shows itself again.
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'First',
+      'Second',
+    ]);
   });
 
   it('shows the loading overlay until all toasts are removed', () => {

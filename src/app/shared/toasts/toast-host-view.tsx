@@ -1,5 +1,6 @@
 import { Backdrop, Box, CircularProgress, Portal, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
 import { tr } from '../../../localizations/locale-host';
 import { toastBackgrounds, toastHost, type Toast, type ToastHost } from './toast-host';
 
@@ -73,9 +74,31 @@ export const ToastHostView = observer(function ToastHostView({
   );
 });
 
+/**
+ * Keeps a toast column readable by screen readers: a dialog opened while toasts are on screen
+ * hides every other node of the page from them (MUI's modal sets "aria-hidden"), and a toast
+ * shown then would never be heard.
+ */
+function useNeverAriaHidden(): (node: HTMLElement | null) => void {
+  const observer = useRef<MutationObserver | null>(null);
+  return useCallback((node: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (node === null) return;
+    const reveal = () => {
+      if (node.hasAttribute('aria-hidden')) node.removeAttribute('aria-hidden');
+    };
+    reveal();
+    observer.current = new MutationObserver(reveal);
+    observer.current.observe(node, { attributes: true, attributeFilter: ['aria-hidden'] });
+  }, []);
+}
+
 const ToastColumn = observer(function ToastColumn({ host }: { host: ToastHost }) {
+  const ref = useNeverAriaHidden();
   return (
     <Box
+      ref={ref}
       sx={{
         position: 'fixed',
         insetInline: 0,

@@ -13,8 +13,20 @@ export interface Toast {
 
 /** Callers give toast durations in whole seconds. */
 export const MS_PER_SECOND = 1000;
-/** The duration of error and success toasts when the caller names none. */
+/** The duration of success toasts when the caller names none. */
 export const DEFAULT_TOAST_SECONDS = 2;
+/** An error stays at least this long, time enough to read a short message. */
+export const ERROR_TOAST_SECONDS = 4;
+/** A longer error stays as long as reading it takes, at this many characters a second... */
+const READING_CHARACTERS_PER_SECOND = 20;
+/** ...but never longer than this. */
+export const MAX_ERROR_TOAST_SECONDS = 12;
+
+/** How long an error toast of `text` stays: `requested` (else 4 s), longer for a long text. */
+export function errorToastSeconds(text: string, requested = ERROR_TOAST_SECONDS): number {
+  const reading = Math.ceil(text.length / READING_CHARACTERS_PER_SECOND);
+  return Math.max(requested, Math.min(reading, MAX_ERROR_TOAST_SECONDS));
+}
 /** The host's own duration, used by the information toast. */
 export const HOST_DEFAULT_TOAST_SECONDS = 3;
 /** The formatted success toast always stays this long. */
@@ -24,11 +36,12 @@ export function secondsToMs(seconds: number): number {
   return seconds * MS_PER_SECOND;
 }
 
-const TOAST_OPACITY = 0.7;
+// Opaque: what lies behind a toast (a page, a dialog's backdrop) never shows through its text.
+const TOAST_OPACITY = 1;
 
 /**
- * The toasts' backgrounds: Material red accent, green and grey at 70 % opacity, each darkened
- * in its own hue until the white text reads at 4.5:1 even over a white page.
+ * The toasts' backgrounds: Material red accent, green and grey, opaque, each darkened in its own
+ * hue until the white text reads at 4.5:1.
  */
 export const toastBackgrounds: Record<ToastKind, string> = {
   error: legibleBackground('#ff5252', TOAST_OPACITY),

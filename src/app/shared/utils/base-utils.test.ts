@@ -93,7 +93,7 @@ describe('share links', () => {
   const encoded = encodeURIComponent(link);
 
   it.each([
-    [whatsappShareUrl, `whatsapp://send?text=${encoded}`],
+    [whatsappShareUrl, `https://wa.me/?text=${encoded}`],
     [twitterShareUrl, `https://twitter.com/share?url=${encoded}`],
     [facebookShareUrl, `https://www.facebook.com/sharer/sharer.php?u=${encoded}`],
   ])('carries the link as one query value', (build, expected) => {

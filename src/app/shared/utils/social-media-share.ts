@@ -14,9 +14,10 @@ export function setExternalOpener(opener: ExternalOpener | null): void {
     });
 }
 
-// The shared link travels as one query value, so "&", "#" and "?" in it must be encoded.
+// The web address works with or without the app installed; the shared link travels as one
+// query value, so "&", "#" and "?" in it must be encoded.
 export function whatsappShareUrl(link: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(link)}`;
+  return `https://wa.me/?text=${encodeURIComponent(link)}`;
 }
 
 export function twitterShareUrl(link: string): string {

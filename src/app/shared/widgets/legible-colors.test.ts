@@ -44,15 +44,14 @@ function hueOf(color: string): number {
 
 describe('toast backgrounds', () => {
   it.each(Object.entries(toastBackgrounds))(
-    'white text on the %s toast reads at 4.5:1 over a white page, in the same hue',
+    'the %s toast is opaque, its white text reads at 4.5:1, in the same hue',
     (kind, background) => {
       const original = { error: '#ff5252', success: '#4caf50', info: '#9e9e9e', html: '#4caf50' }[
         kind
       ]!;
       const { values } = decomposeColor(background);
-      expect(values[3]).toBe(0.7);
-      const opaque = blend(background, 0.7, '#ffffff');
-      expect(getContrastRatio('#ffffff', opaque)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(values[3] ?? 1).toBe(1);
+      expect(getContrastRatio('#ffffff', background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
       expect(Math.abs(hueOf(background) - hueOf(original))).toBeLessThan(2);
     },
   );

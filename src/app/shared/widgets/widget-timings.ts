@@ -8,9 +8,5 @@ export const PASSWORD_ICON_SWITCH_MS = 250;
 export const STEPPER_ANIMATION_MS = 200;
 /** One turn of the app's fading-circle loader. */
 export const LOADER_CYCLE_MS = 1200;
-/** After a step change the mission wizard waits this long, then scrolls back to its top. */
-export const WIZARD_SCROLL_DELAY_MS = 1000;
-/** That scroll's animation. */
-export const WIZARD_SCROLL_DURATION_MS = 500;
 /** The pause after the last change of the app bar's search text before its list filters. */
 export const LIST_SEARCH_DEBOUNCE_MS = 500;

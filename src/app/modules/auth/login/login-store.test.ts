@@ -3,6 +3,7 @@ import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
+import { showInputs } from '../../../../test/forms';
 import { ChatRepository } from '../../../shared/repositories/chat-repository';
 import { UserTypeWidgetStore } from '../../../shared/stores/user-type-widget-store';
 import { toastHost } from '../../../shared/toasts';
@@ -27,6 +28,7 @@ function fixture(overrides: Partial<LoginAuthSource & LoginProfileSource> = {}) 
   if (overrides.forgetPassword) auth.forgetPassword.mockImplementation(overrides.forgetPassword);
   if (overrides.getMyProfile) profiles.getMyProfile.mockImplementation(overrides.getMyProfile);
   const store = new LoginStore(auth, profiles);
+  showInputs(store.form, 'email', 'password');
   const fill = (email: string, password: string) => {
     store.form.controls.email.setValue(email);
     store.form.controls.password.setValue(password);

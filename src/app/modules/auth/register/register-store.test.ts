@@ -8,6 +8,7 @@ import { Country } from '../../../shared/models/lookups/country';
 import { Type } from '../../../shared/models/lookups/type';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { UserTypeWidgetStore } from '../../../shared/stores/user-type-widget-store';
+import { showInputs } from '../../../../test/forms';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import {
@@ -253,12 +254,13 @@ describe('RegisterStore.onRegister', () => {
     const { store, auth } = fixture();
     auth.registerVolunteer.mockRejectedValueOnce(taken);
     const email = store.volunteerForm.controls.email;
+    showInputs(store.volunteerForm, 'email');
     email.setValue('volunteer@demo.test');
     await store.onRegister(UserType.volunteer);
     expect(email.getError('backendError')).toBe(taken.errors!['email']);
     expect(store.volunteerForm.controls.fname.touched).toBe(true);
-    expect(errorToasts()).toEqual([taken.message]);
-    // "code" has no control: it changes none.
+    // "code" has no control: it changes none, and its message joins the toast.
+    expect(errorToasts()).toEqual([`${taken.message}\nbad`]);
     expect(Object.values(store.volunteerForm.controls).filter((c) => c.invalid).length).toBe(1);
     await store.onRegister(UserType.volunteer);
     expect(auth.registerVolunteer).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { keepResetPasswordToken, resetTokenStore } from '../../../core/links/add
 import { navigationService } from '../../../core/routing/navigation-service';
 import { appGlobals } from '../../../globals';
 import { AppException } from '../../../shared/exceptions';
+import { showInputs } from '../../../../test/forms';
 import { toastHost } from '../../../shared/toasts';
 import { ResetPasswordStore, type ResetPasswordAuthSource } from './reset-password-store';
 
@@ -106,16 +107,16 @@ describe('ResetPasswordStore.onResetPassword', () => {
     expect([appGlobals.resetPasswordToken, resetTokenStore.read()]).toEqual([null, null]);
   });
 
-  it('shows a token error as a toast and a password error under its field', async () => {
+  it('tells a token error in the one toast and a password error under its field', async () => {
     const failure = new AppException('The given data was invalid.', {
       errors: { token: 'This password reset token is invalid.', password: 'Too short.' },
     });
     const { store } = fixture(() => Promise.reject(failure));
+    showInputs(store.form, 'password', 'password_confirm');
     store.backendErrors.set('password_confirm', 'earlier');
     await store.onResetPassword('-');
     expect(toasts()).toEqual([
-      ['error', 'This password reset token is invalid.'],
-      ['error', 'The given data was invalid.'],
+      ['error', 'The given data was invalid.\nThis password reset token is invalid.'],
     ]);
     expect(store.form.controls.password.getError('backendError')).toBe('Too short.');
     expect(store.form.controls.password_confirm.touched).toBe(true);

@@ -6,12 +6,13 @@ import {
   FormGroup,
   MISSING_BACKEND_MESSAGE,
   mustMatch,
+  unshownFieldMessages,
   Validators,
   type BackendErrors,
 } from '../../../core/forms';
 import { keepResetPasswordToken } from '../../../core/links/address-secrets';
 import { navigationService } from '../../../core/routing/navigation-service';
-import { AppException } from '../../../shared/exceptions';
+import { AppException, failureToastText } from '../../../shared/exceptions';
 import { ResetPasswordRequest } from '../../../shared/models/auth/account-requests';
 import type { AuthRepository } from '../../../shared/repositories/auth-repository';
 import { showErrorToast, showInformationToast } from '../../../shared/toasts';
@@ -111,15 +112,16 @@ export class ResetPasswordStore {
   }
 
   // Unlike the sign-in, earlier server errors stay in the map: these are added to them.
+  // The token has no field: its message, like any other no field shows, joins the toast.
   private reportFailure = action('ResetPasswordStoreBase.reportFailure', (e: AppException) => {
-    for (const [name, message] of Object.entries(e.errors ?? {})) {
+    const errors = Object.entries(e.errors ?? {});
+    for (const [name, message] of errors) {
       this.backendErrors.set(name, message);
-      if (name === TOKEN_FIELD) showErrorToast(message);
-      else if (this.form.contains(name)) {
+      if (name !== TOKEN_FIELD && this.form.contains(name)) {
         this.form.control(name).setErrors({ backendError: message || MISSING_BACKEND_MESSAGE });
       }
     }
     this.form.markAllAsTouched();
-    showErrorToast(e.message);
+    showErrorToast(failureToastText(e.message, unshownFieldMessages(this.form, errors)));
   });
 }

@@ -11,7 +11,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -39,6 +38,7 @@ import { ChatStore } from '../chat-store';
 import { ConversationView } from './conversation-view';
 import { formatRecordingTime, onlineCount, statusLine } from './conversation-messages';
 import { usePanelColors } from './panel-colors';
+import { AppMenu } from '../../../shared/widgets/menus/app-menu';
 import { useEntryStore } from '../../../core/routing/entry-stores';
 import { UnsentMessageBar } from './unsent-message-bar';
 
@@ -119,11 +119,11 @@ const Header = observer(function Header({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={choose}>
           {t(blocked ? 'ui_profile.unBlock' : 'ui_profile.block')}
         </MenuItem>
-      </Menu>
+      </AppMenu>
     </Box>
   );
 });

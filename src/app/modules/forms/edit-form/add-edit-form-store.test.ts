@@ -6,7 +6,9 @@ import { FormDetails } from '../../../shared/models/forms/form-details';
 import type { FormRequest } from '../../../shared/models/forms/form-request';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { FormsControls, type QuestionFormGroup } from '../forms-controls';
+import { MISSION_FORM_ARGUMENTS } from '../../../shared/models/forms/form-editor-arguments';
 import { AddEditFormStore, editedFormId } from './add-edit-form-store';
 
 const controls = new FormsControls();
@@ -118,6 +120,31 @@ describe('FormsControls.formFormGroup, allow multiple fill', () => {
 });
 
 describe('AddEditFormStore creating', () => {
+  it.each<[string, unknown, boolean, boolean, boolean]>([
+    ['from the forms list', undefined, false, true, true],
+    ['from the mission wizard\'s "Add form"', MISSION_FORM_ARGUMENTS, true, false, false],
+  ])(
+    'opened %s, starts with sign-in %s and several fills %s (locked: %s)',
+    async (_c, args, signIn, multiple, locked) => {
+      const { store, repo } = makeStore(args);
+      await store.init();
+      const c = store.formFormGroup.controls;
+      expect([c.is_sign_in_required.value, c.allow_multiple_fill.value]).toEqual([
+        signIn,
+        multiple,
+      ]);
+      expect(c.allow_multiple_fill.disabled).toBe(locked);
+      c.title.setValue('Applicants');
+      c.description.setValue('For the mission');
+      await store.save();
+      // What a mission's form list asks for ("allow_multiple_fill" 0) is what is sent.
+      expect(sentBody(repo.addForm)).toMatchObject({
+        is_sign_in_required: signIn,
+        allow_multiple_fill: multiple,
+      });
+    },
+  );
+
   it('sends the whole body: one step with id 0, lengths as integers, sort 1', async () => {
     const { store, repo } = makeStore();
     await store.init();
@@ -161,6 +188,7 @@ describe('AddEditFormStore creating', () => {
   it('a refused save shows the message, marks the named controls and stays open', async () => {
     const { store, repo } = makeStore();
     await store.init();
+    showInputs(store.formFormGroup, 'title', 'description');
     store.formFormGroup.controls.title.setValue('Taken');
     store.formFormGroup.controls.description.setValue('D');
     repo.addForm.mockRejectedValueOnce(
@@ -170,7 +198,8 @@ describe('AddEditFormStore creating', () => {
     );
     expect(await store.save()).toBe(false);
     expect(store.isLoading).toBe(false);
-    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Check the form']);
+    // A question's error has no field here: it joins the message.
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['Check the form\nNeeded.']);
     expect(store.formFormGroup.controls.title.errors).toEqual({
       backendError: 'The title is taken.',
     });

@@ -7,6 +7,7 @@ import { AppException } from '../../../shared/exceptions';
 import { reportFormException } from '../../../shared/exceptions/report-form-exception';
 import type { Form, FormDetails } from '../../../shared/models/forms/form-details';
 import type { FormField } from '../../../shared/models/forms/form-field';
+import { opensMissionForm } from '../../../shared/models/forms/form-editor-arguments';
 import { FormRequest } from '../../../shared/models/forms/form-request';
 import type { FormsRepo } from '../../../shared/repositories/forms-repo';
 import { showErrorToast, showSuccessToast } from '../../../shared/toasts';
@@ -66,7 +67,9 @@ export class AddEditFormStore {
     args: unknown = undefined,
   ) {
     this.id = editedFormId(args);
-    this.formFormGroup = controls.formFormGroup();
+    this.formFormGroup = controls.formFormGroup(
+      opensMissionForm(args) ? { isSignInRequired: true, allowMultipleFill: false } : {},
+    );
     this.questionsFormGroup = new FormGroup({ questions: new FormArray<QuestionFormGroup>([]) });
     makeObservable(
       this,

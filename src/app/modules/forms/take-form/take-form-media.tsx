@@ -80,7 +80,10 @@ export const BuildVideosWidget = observer(function BuildVideosWidget({
   );
 });
 
-/** A photo or document answer: the kinds the question's choices name, and what was attached. */
+/**
+ * A photo or document answer: the kinds the question's choices name, and what was attached. A
+ * question that names no kind the app knows still takes a file, or it could never be answered.
+ */
 export const FileAnswerInput = observer(function FileAnswerInput({
   field,
   store,
@@ -92,7 +95,7 @@ export const FileAnswerInput = observer(function FileAnswerInput({
   const key = fieldKey(field);
   const kinds = (field.options?.options ?? []).map((option) => option.label);
   const image = kinds.includes('image');
-  const file = kinds.includes('file');
+  const file = kinds.includes('file') || !image;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>

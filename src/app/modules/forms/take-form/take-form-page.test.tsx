@@ -34,6 +34,26 @@ describe('formIdOf', () => {
 });
 
 describe('TakeFormPage', () => {
+  it.each<[string, string[], string[]]>([
+    ['a photo', ['image'], ['Choose a photo']],
+    ['a document', ['file'], ['Choose a file']],
+    ['a photo or a document', ['image', 'file'], ['Choose a photo', 'Choose a file']],
+    ['no kind: a file upload', [], ['Choose a file']],
+  ])('a file question that accepts %s offers its buttons', async (_c, kinds, buttons) => {
+    const question = questionJson(1, {
+      type: 'file',
+      options: { options: kinds.map((kind) => ({ label: kind, value: kind })) },
+    });
+    const built = buildStore(details([question]));
+    injector.rootScope.instance(TakeFormStore, built.store);
+    render(<TakeFormPage id="12" standalone />);
+    await screen.findByText('Question 1');
+    const offered = screen
+      .queryAllByRole('button', { name: /^Choose a/ })
+      .map((button) => button.textContent);
+    expect(offered).toEqual(buttons);
+  });
+
   it('loads the route id "abc" as form 0', async () => {
     const { repo } = mount(buildStore(), { id: 'abc', standalone: true });
     await screen.findByRole('textbox', { name: 'Question 1' });

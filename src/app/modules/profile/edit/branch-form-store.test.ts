@@ -13,6 +13,7 @@ import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { toastHost } from '../../../shared/toasts';
 import { FakeMapController } from '../../../shared/widgets/map/fake-map-controller';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { BranchFormStore } from './branch-form-store';
 
 const QATAR = new Country(1, 'قطر');
@@ -92,21 +93,55 @@ describe('adding a branch', () => {
   it.each([
     ['an institute', UserType.institute],
     ['a company', UserType.company],
-  ])('of %s, untouched, is posted with every value null and no id or place', async (_, type) => {
+  ])(
+    'of %s, with a contact alone, is posted with the rest null, no id or place',
+    async (_, type) => {
+      const { store, profiles } = setUp();
+      await store.init(null, type);
+      store.form.controls.person_name.setValue('منى');
+      await store.saveChanges(() => {});
+      expect(profiles.addBranch.mock.calls[0]?.[1]).toBe(type);
+      expect(sent(profiles.addBranch)).toEqual({
+        address: null,
+        longitude: null,
+        latitude: null,
+        person_name: 'منى',
+        contact_email: null,
+        contact_number: null,
+        is_main_branch: null,
+      });
+      expect(profiles.updateBranch).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, (store: BranchFormStore) => void]>([
+    ['a contact', (store) => store.form.controls.person_name.setValue('منى')],
+    ['a tap on the map', (store) => store.onAddLocation({ latitude: 25.4, longitude: 51.45 })],
+    ['a country', (store) => store.form.controls.country_id.setValue(QATAR)],
+  ])('with every field empty is not sent; the form says so until %s', async (_, enter) => {
     const { store, profiles } = setUp();
-    await store.init(null, type);
+    await store.init(null, UserType.institute);
+    store.form.controls.person_name.setValue('  ');
+    store.form.controls.is_main_branch.setValue(true);
     await store.saveChanges(() => {});
-    expect(profiles.addBranch.mock.calls[0]?.[1]).toBe(type);
-    expect(sent(profiles.addBranch)).toEqual({
-      address: null,
-      longitude: null,
-      latitude: null,
-      person_name: null,
-      contact_email: null,
-      contact_number: null,
-      is_main_branch: null,
-    });
-    expect(profiles.updateBranch).not.toHaveBeenCalled();
+    expect([profiles.addBranch.mock.calls.length, store.isBlankRefused]).toEqual([0, true]);
+    enter(store);
+    expect(store.isBlankRefused).toBe(false);
+    await store.saveChanges(() => {});
+    expect(profiles.addBranch).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a mistyped e-mail is not sent; the field says why', async () => {
+    const { store, profiles } = setUp();
+    await store.init(null, UserType.institute);
+    const email = store.form.controls.contact_email;
+    email.setValue('not-an-email');
+    await store.saveChanges(() => {});
+    expect(profiles.addBranch).not.toHaveBeenCalled();
+    expect([email.hasError('email'), email.touched]).toEqual([true, true]);
+    email.setValue('desk@demo.test');
+    await store.saveChanges(() => {});
+    expect(profiles.addBranch).toHaveBeenCalledTimes(1);
   });
 
   it('sends what was typed, the chosen place and the tapped position; emptied text is none', async () => {
@@ -295,6 +330,7 @@ describe('saving', () => {
   it('calls back first, then closes the dialog', async () => {
     const { store, onSaved, calls } = setUp();
     await store.init(null, UserType.institute);
+    store.form.controls.address.setValue('الكورنيش');
     await store.saveChanges(onSaved);
     expect(calls).toEqual(['onSaved', 'close']);
     expect(store.isLoading).toBe(false);
@@ -303,6 +339,8 @@ describe('saving', () => {
   it('a refusal keeps the dialog, puts each message on its field and the rest in the toast', async () => {
     const { store, profiles, onSaved, closeTop } = setUp();
     await store.init(null, UserType.institute);
+    showInputs(store.form, 'contact_email');
+    store.form.controls.address.setValue('الكورنيش');
     profiles.addBranch.mockRejectedValueOnce(
       new AppException('البيانات غير صالحة', {
         errors: { contact_email: 'بريد غير صالح', latitude: 'الموقع مطلوب' },
@@ -312,7 +350,8 @@ describe('saving', () => {
     expect([onSaved.mock.calls.length, closeTop.mock.calls.length]).toEqual([0, 0]);
     const email = store.form.controls.contact_email;
     expect([email.errors?.['backendError'], email.touched]).toEqual(['بريد غير صالح', true]);
-    expect(errorToasts()).toEqual(['البيانات غير صالحة']);
+    // The place has no field of its own: its message joins the toast.
+    expect(errorToasts()).toEqual(['البيانات غير صالحة\nالموقع مطلوب']);
     // Unchanged, the same save is not sent again; an edit of the field lets it go.
     await store.saveChanges(onSaved);
     expect(profiles.addBranch).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { FormGroup } from '../../../core/forms';
+import { BackendErrorValidator, FormControl, FormGroup, Validators } from '../../../core/forms';
 import { UserType } from '../../../shared/enums/user-type';
 import type { City } from '../../../shared/models/lookups/city';
 import type { Country } from '../../../shared/models/lookups/country';
@@ -31,7 +31,10 @@ function branchForm(errors: Map<string, string | null>) {
     contact_number: text('contact_number'),
     country_id: backendControl<Country>('country_id', errors),
     city_id: backendControl<City>('city_id', errors),
-    contact_email: text('contact_email'),
+    // A mistyped address is pointed out before it is sent.
+    contact_email: new FormControl<string>(null, {
+      validators: [new BackendErrorValidator('contact_email', errors), Validators.email],
+    }),
     address: text('address'),
     is_main_branch: backendControl<boolean>('is_main_branch', errors),
   });
@@ -44,6 +47,18 @@ export type BranchProfileSource = ProfileSource &
 
 /** An emptied field is sent as none. */
 const orNull = (text: string | null) => (text === '' ? null : text);
+
+/** A branch of which nothing at all was filled in. */
+function isBlank(branch: Branch): boolean {
+  return (
+    [branch.personName, branch.contactNumber, branch.contactEmail, branch.address].every(
+      (text) => text === null || text.trim() === '',
+    ) &&
+    branch.country === null &&
+    branch.city === null &&
+    (branch.latitude === null || branch.longitude === null)
+  );
+}
 
 /** The position of a pair of coordinates when both are known. */
 function positionOf(latitude: number | null, longitude: number | null): MapPoint | null {
@@ -66,6 +81,8 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
   readonly markers = observable.array<MapMarker>([], { deep: false });
   /** The map on screen; none before it exists, and again at each opening. */
   mapController: MapController | null = null;
+  /** A save found nothing filled in; any entry takes it away. */
+  isBlankRefused = false;
   private unsubscribeCity: (() => void) | null = null;
   /** The country whose cities were asked last. */
   private citiesCountryId: number | null = null;
@@ -80,6 +97,7 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
     super(profiles, lists, 'BranchFormStoreBase');
     this.form = branchForm(this.errors);
     makeObservable<BranchFormStore, 'resetPosition'>(this, {
+      isBlankRefused: observable,
       latitude: observable,
       longitude: observable,
       zoomLevel: observable,
@@ -88,6 +106,21 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
       onMapCreated: action('BranchFormStoreBase.onMapCreated'),
       resetPosition: action('BranchFormStoreBase.resetPosition'),
     });
+    this.form.valueChanges.subscribe(() => this.setBlankRefused(false));
+  }
+
+  /** A branch with nothing in it is not sent: the form says so instead. */
+  override async saveChanges(onSaved: OnSaved): Promise<void> {
+    if (isBlank(this._getBranch())) {
+      this.form.markAllAsTouched();
+      this.setBlankRefused(true);
+      return;
+    }
+    await super.saveChanges(onSaved);
+  }
+
+  private setBlankRefused(refused: boolean): void {
+    if (this.isBlankRefused !== refused) runInAction(() => (this.isBlankRefused = refused));
   }
 
   /** Prepares the form for `branch`, or for a new branch of `userType` without one. */
@@ -97,6 +130,7 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
   ): Promise<void> {
     this.branch = null;
     this.userType = userType;
+    this.setBlankRefused(false);
     this.resetPosition();
     this.pendingBranch = branch;
     await super.init();
@@ -114,6 +148,7 @@ export class BranchFormStore extends PlaceEditStore<BranchFormGroup> {
   onAddLocation(tapped: MapPoint): void {
     const point = mapPoint(tapped.latitude, tapped.longitude);
     this.markers.replace([{ id: String(point.latitude), position: point }]);
+    this.isBlankRefused = false;
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     // Not awaited: the move animates while the user goes on.

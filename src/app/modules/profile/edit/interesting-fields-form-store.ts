@@ -32,6 +32,8 @@ export class InterestingFieldsFormStore {
   pageState: ComponentState = ComponentState.fetching;
   isLoading = false;
   userProfile: UserProfile | null = null;
+  /** The completion wizard was asked to go on with nothing chosen. */
+  isSelectionMissing = false;
 
   constructor(
     private readonly staticRepository: CategoryListSource,
@@ -42,7 +44,9 @@ export class InterestingFieldsFormStore {
       {
         pageState: observable,
         isLoading: observable,
+        isSelectionMissing: observable,
         onTapCategory: action,
+        markMissing: action,
         set: action,
       },
       { name: 'InterestingFieldsFormStoreBase' },
@@ -78,11 +82,18 @@ export class InterestingFieldsFormStore {
 
   /** Deselects a chosen category, or appends it to the end of the selection. */
   onTapCategory(category: Category): void {
+    this.isSelectionMissing = false;
     if (this.isSelected(category)) {
       this.selectedCategories.replace(this.selectedCategories.filter((c) => c.id !== category.id));
     } else {
       this.selectedCategories.push(category);
     }
+  }
+
+  /** The completion wizard's part: at least one field must be chosen; true when none is. */
+  markMissing(): boolean {
+    this.isSelectionMissing = this.selectedCategories.length === 0;
+    return this.isSelectionMissing;
   }
 
   async saveChanges(onSaved?: OnSaved): Promise<void> {

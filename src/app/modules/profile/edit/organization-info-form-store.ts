@@ -13,6 +13,7 @@ import type { StaticRepository } from '../../../shared/repositories/static-repos
 import type { PhoneValue } from '../../../shared/widgets/inputs/fields/phone-value';
 import {
   backendControl,
+  markEmptyRequired,
   PlaceEditStore,
   type PlaceSource,
   type ProfileSource,
@@ -46,6 +47,12 @@ abstract class OrganizationDataFormStore extends PlaceEditStore<OrganizationForm
   readonly form: OrganizationFormGroup;
   readonly types = observable.array<Type>([], { deep: false });
   private storedPhone: StoredPhone = { text: null };
+
+  /** The completion wizard's part: the name and the country must be there. */
+  markMissing(): boolean {
+    const c = this.form.controls;
+    return markEmptyRequired([c.name, c.country_id]);
+  }
 
   protected constructor(
     profileRepository: ProfileSource,

@@ -11,6 +11,7 @@ import type { PersonalInformationRequest } from '../../../shared/models/profile/
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { PersonalInformationFormStore } from './personal-information-form-store';
 
 const QATAR = { id: 5, name: 'Qatar' };
@@ -173,13 +174,15 @@ describe('PersonalInformationFormStore.saveChanges', () => {
   it('a field error stays under the field until it is edited; an unknown name marks nothing', async () => {
     const { store, profiles } = setUp();
     await store.init();
+    showInputs(store.form, 'phone');
     profiles.updatePersonalInformation.mockRejectedValueOnce(
       new AppException('The data is invalid', { errors: { phone: 'bad', nickname: 'x' } }),
     );
     const onSaved = vi.fn();
     await store.saveChanges(onSaved);
     const phone = store.form.controls.phone;
-    expect(toasts()).toEqual(['The data is invalid']);
+    // A name without a field is told in the toast.
+    expect(toasts()).toEqual(['The data is invalid\nx']);
     expect(phone.getError('backendError')).toBe('bad');
     expect(store.form.controls.first_name.errors).toBeNull();
     expect(store.form.touched && phone.touched && store.form.controls.city_id.touched).toBe(true);

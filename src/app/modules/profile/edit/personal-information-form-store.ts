@@ -10,6 +10,7 @@ import type { ProfileRepository } from '../../../shared/repositories/profile-rep
 import type { PhoneValue } from '../../../shared/widgets/inputs/fields/phone-value';
 import {
   backendControl,
+  markEmptyRequired,
   PlaceEditStore,
   type OnSaved,
   type PlaceSource,
@@ -55,6 +56,12 @@ function genderOf(code: number | null | undefined): GenderType | null {
 export class PersonalInformationFormStore extends PlaceEditStore<PersonalInformationFormGroup> {
   readonly form: PersonalInformationFormGroup;
   private storedPhone: StoredPhone = { text: null };
+
+  /** The completion wizard's part: the name and the country of residence must be there. */
+  markMissing(): boolean {
+    const c = this.form.controls;
+    return markEmptyRequired([c.first_name, c.last_name, c.country_id]);
+  }
 
   constructor(
     private readonly profiles: PersonalProfileSource,

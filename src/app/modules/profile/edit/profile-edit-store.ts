@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import {
   BackendErrorValidator,
   FormControl,
+  Validators,
   type AbstractControl,
   type BackendErrors,
 } from '../../../core/forms';
@@ -26,6 +27,20 @@ export type OnSaved = () => void;
 // Failures are shown as toasts; the console line only helps while developing.
 export function editLog(message: string, detail?: unknown): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(message, detail);
+}
+
+/**
+ * Marks each empty one of `controls` as required, shown at once, and gives the first the focus
+ * (which brings it into view); true when one was empty. The mark goes with the next entry.
+ */
+export function markEmptyRequired(controls: readonly AbstractControl[]): boolean {
+  const empty = controls.filter((control) => Validators.required(control) !== null);
+  for (const control of empty) {
+    control.setErrors({ ...control.errors, required: true }, { markAsDirty: false });
+    control.markAsTouched();
+  }
+  empty[0]?.focus();
+  return empty.length > 0;
 }
 
 /** A control whose only validator puts the server's message for `name` on it. */

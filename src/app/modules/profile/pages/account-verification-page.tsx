@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -23,6 +22,7 @@ import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { ProfileStore, type DocumentSource } from '../profile-store';
+import { AppMenu } from '../../../shared/widgets/menus/app-menu';
 import { useEntryStore } from '../../../core/routing/entry-stores';
 
 const SOURCES: readonly { value: DocumentSource; key: string; icon: React.ReactNode }[] = [
@@ -122,7 +122,7 @@ const VerificationContent = observer(function VerificationContent({
       >
         {t('ui_general.upload_documents')}
       </Button>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+      <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         {SOURCES.map((source) => (
           <MenuItem
             key={source.value}
@@ -136,7 +136,7 @@ const VerificationContent = observer(function VerificationContent({
             {t(source.key)}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
       <Box sx={{ height: 4 }} />
       <Typography variant="body2">{t('ui_contest.media_conditions')}</Typography>
       <Box sx={{ height: 12 }} />

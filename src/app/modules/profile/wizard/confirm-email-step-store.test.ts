@@ -8,6 +8,7 @@ import { toastHost } from '../../../shared/toasts';
 import { loadHtmlSanitizer } from '../../../shared/utils/html-sanitizer';
 import { dialogHost } from '../../../shared/widgets/dialogs/dialog-host';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
+import { showInputs } from '../../../../test/forms';
 import { ConfirmEmailStepStore, resendToastMarkup } from './confirm-email-step-store';
 
 const profile = (patch: Record<string, unknown> = {}) =>
@@ -96,7 +97,7 @@ describe('checking the address', () => {
     await store.initData(null);
     profiles.getMyProfile.mockRejectedValue(failure('No connection'));
     await store.checkIfEmailConfirmed();
-    expect([store.isSubmitting, toasts()]).toEqual([false, [['error', 'No connection', 2000]]]);
+    expect([store.isSubmitting, toasts()]).toEqual([false, [['error', 'No connection', 4000]]]);
   });
 
   it.each([
@@ -186,7 +187,7 @@ describe('a confirmation arriving on the stream', () => {
     profiles.confirmEmailFromUrl.mockRejectedValue(failure('The link has expired.'));
     toastHost.removeAll();
     await store.onConfirmFromUrl('old');
-    expect(toasts()).toEqual([['error', 'The link has expired.', 2000]]);
+    expect(toasts()).toEqual([['error', 'The link has expired.', 4000]]);
   });
 });
 
@@ -205,7 +206,7 @@ describe('sending the mail again', () => {
     await store.onResendConfirm();
     await store.onResendConfirm();
     expect(profiles.confirmEmail).toHaveBeenCalledTimes(2);
-    expect(toasts()).toContainEqual(['error', 'Too soon', 2000]);
+    expect(toasts()).toContainEqual(['error', 'Too soon', 4000]);
   });
 });
 
@@ -233,6 +234,7 @@ describe('changing the address', () => {
     const { store, profiles } = fixture();
     await store.initData(null);
     const closed = dialogHost.show('dialog');
+    showInputs(store.changeEmailForm, 'email', 'password');
     profiles.changeEmail.mockRejectedValue(
       failure('The given data was invalid.', { email: 'The email has already been taken.' }),
     );
@@ -246,7 +248,7 @@ describe('changing the address', () => {
     ]);
     expect(password.value).toBeNull();
     expect(dialogHost.entries.filter((e) => e.open)).toHaveLength(1);
-    expect(toasts()).toEqual([['error', 'The given data was invalid.', 2000]]);
+    expect(toasts()).toEqual([['error', 'The given data was invalid.', 4000]]);
     void closed;
   });
 

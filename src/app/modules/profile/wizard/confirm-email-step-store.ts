@@ -9,7 +9,7 @@ import type { EmailConfirmation } from '../../../core/links/app-link-actions';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { tr } from '../../../../localizations/locale-host';
 import { UserType } from '../../../shared/enums/user-type';
-import { AppException } from '../../../shared/exceptions';
+import { AppException, failureToastText } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import type { LocalStorageService } from '../../../shared/services/local-storage-service';
@@ -176,8 +176,8 @@ export class ConfirmEmailStepStore implements EmailConfirmation {
         await this.profileRepository.changeEmail(email, password);
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
-        settleFormAfterRequest(form, this.backendErrors, PASSWORD, error);
-        showErrorToast(error.message);
+        const unshown = settleFormAfterRequest(form, this.backendErrors, PASSWORD, error);
+        showErrorToast(failureToastText(error.message, unshown));
         return;
       }
       // The address has changed even when the profile cannot be read again.

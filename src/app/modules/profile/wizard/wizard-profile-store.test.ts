@@ -26,9 +26,14 @@ type Saved = () => void;
 function form() {
   return {
     outcome: 'saved' as 'saved' | 'refused',
+    /** A required field is empty. */
+    missing: false,
     saveChanges: vi.fn(function (this: { outcome: string }, onSaved: Saved) {
       if (this.outcome === 'saved') onSaved();
       return Promise.resolve();
+    }),
+    markMissing: vi.fn(function (this: { missing: boolean }) {
+      return this.missing;
     }),
   };
 }
@@ -149,6 +154,21 @@ describe('continue', () => {
       expect(profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
     },
   );
+
+  it.each([
+    ['the basic data', 0, 'personal'],
+    ['the fields of interest', 1, 'interests'],
+  ] as const)('%s with a required field empty: marked, not sent, the step stays', async (...c) => {
+    const [, index, name] = c;
+    const { store, forms } = fixture();
+    await store.initData();
+    store.profileStepperIndex = index;
+    forms[name].missing = true;
+    await store.stepContinueClicked();
+    expect(forms[name].markMissing).toHaveBeenCalledTimes(1);
+    expect(forms[name].saveChanges).not.toHaveBeenCalled();
+    expect([store.profileStepperIndex, store.isSubmitting]).toEqual([index, false]);
+  });
 
   it('a refused save stays on the step, the spinner gone', async () => {
     const { store, forms } = fixture();

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
+import {
+  wizardSteps,
+  type WizardStepKind,
+} from '../../../shared/widgets/profile-completion/completion-steps';
 import { AppException } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
@@ -12,8 +16,11 @@ import { WIZARD_PATH } from './confirm-email-step-store';
 export const WizardMode = { completeInfo: 'completeInfo' } as const;
 export type WizardMode = (typeof WizardMode)[keyof typeof WizardMode];
 
-/** What a step of the wizard holds. */
-export type WizardStepKind = 'information' | 'interests' | 'confirmation';
+export {
+  wizardStepLabels,
+  wizardSteps,
+  type WizardStepKind,
+} from '../../../shared/widgets/profile-completion/completion-steps';
 
 /** The confirmation step's fixed place in the three-step wizard. */
 const CONFIRMATION_INDEX = 2;
@@ -23,35 +30,9 @@ export interface SavingForm {
   saveChanges(onSaved: OnSaved): Promise<void>;
 }
 
-/** The steps still missing, in order: basic data and interests, then the confirmation. */
-export function wizardSteps(
-  profile: Pick<UserProfile, 'isCompleted' | 'isEmailConfirmed'>,
-): WizardStepKind[] {
-  const steps: WizardStepKind[] = [];
-  if (profile.isCompleted !== true) steps.push('information', 'interests');
-  if (profile.isEmailConfirmed !== true) steps.push('confirmation');
-  return steps;
-}
-
-/** The label key of each step, by the user's type. */
-export function wizardStepLabels(
-  type: UserType | null | undefined,
-  steps: readonly WizardStepKind[],
-): string[] {
-  const isVolunteer = !type || type.equals(UserType.volunteer);
-  const information = type?.equals(UserType.company)
-    ? 'ui_profile.company_information'
-    : isVolunteer
-      ? 'ui_profile.volunteer_about_tab'
-      : 'ui_profile.institute_information';
-  const interests = isVolunteer ? 'ui_profile.interesting_fields' : 'ui_general.work_fields';
-  return steps.map((step) =>
-    step === 'information'
-      ? information
-      : step === 'interests'
-        ? interests
-        : 'ui_email.email_confirm',
-  );
+/** A step's form that also says what it still lacks: true (and shown) while a required field is empty. */
+export interface StepForm extends SavingForm {
+  markMissing(): boolean;
 }
 
 export function wizardTitle(type: UserType | null | undefined): string {
@@ -79,10 +60,10 @@ export class WizardProfileStore {
 
   constructor(
     private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
-    private readonly personal: SavingForm,
-    private readonly organization: SavingForm,
-    private readonly company: SavingForm,
-    private readonly interests: SavingForm,
+    private readonly personal: StepForm,
+    private readonly organization: StepForm,
+    private readonly company: StepForm,
+    private readonly interests: StepForm,
   ) {
     makeObservable(
       this,
@@ -128,7 +109,8 @@ export class WizardProfileStore {
   async stepContinueClicked({ isFromConfirm = false }: { isFromConfirm?: boolean } = {}) {
     switch (this.profileStepperIndex) {
       case 0:
-        if (isFromConfirm) return;
+        // A step is not passed while a field it needs is empty.
+        if (isFromConfirm || this.basicDataStore().markMissing()) return;
         await this.submitting(() =>
           this.basicDataStore().saveChanges(() => {
             this.moveOn();
@@ -137,7 +119,7 @@ export class WizardProfileStore {
         );
         return;
       case 1:
-        if (isFromConfirm) return;
+        if (isFromConfirm || this.interests.markMissing()) return;
         await this.submitting(async () => {
           let done = false;
           await this.interests.saveChanges(() => {
@@ -160,7 +142,7 @@ export class WizardProfileStore {
     if (this.profileStepperIndex !== 0) this.profileStepperIndex -= 1;
   }
 
-  private basicDataStore(): SavingForm {
+  private basicDataStore(): StepForm {
     const type = this.userProfile?.type;
     if (type?.equals(UserType.company)) return this.company;
     if (type?.equals(UserType.institute)) return this.organization;

@@ -2,6 +2,7 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
+import { useOverlayEntry } from '../../../core/routing/use-overlay-entry';
 import { lazyShellView } from '../lazy-shell-view';
 
 const MenuPage = lazyShellView(() => import('../menu/menu-page').then((m) => m.MenuPage));
@@ -29,6 +30,8 @@ export interface CustomDrawerProps {
 export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDrawerProps) {
   const { t } = useTranslation();
   const breakpoint = useBreakpoint();
+  // The system back closes the open drawer first.
+  useOverlayEntry(open, onClose);
   const paper = {
     'aria-label': t('ui_mobile.menu_title'),
     sx: {

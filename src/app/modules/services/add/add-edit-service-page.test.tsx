@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../core/di/injector';
 import { initLocaleHost } from '../../../../localizations/locale-host';
+import { AppException } from '../../../shared/exceptions';
+import { toastHost } from '../../../shared/toasts';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { ServiceModel } from '../../../shared/models/service/service-model';
 import { AddServiceStore } from './add-service-store';
@@ -9,10 +11,13 @@ import { AddEditServicePage, ServiceForm } from './add-edit-service-page';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function shown(isEdit = false) {
+function shown(
+  isEdit = false,
+  addService: () => Promise<ServiceModel> = () => Promise.resolve(new ServiceModel({ id: 1 })),
+) {
   const store = new AddServiceStore({
     serviceRepository: {
-      addService: () => Promise.resolve(new ServiceModel({ id: 1 })),
+      addService,
       editService: () => Promise.resolve(new ServiceModel({ id: 1 })),
       getServiceDetailsById: () => Promise.resolve(new ServiceModel({ id: 1 })),
     },
@@ -39,7 +44,10 @@ async function choose(label: RegExp, option: string) {
 beforeAll(async () => {
   await initLocaleHost('en');
 });
-afterEach(() => injector.reset());
+afterEach(() => {
+  injector.reset();
+  toastHost.removeAll();
+});
 
 describe('ServiceForm', () => {
   it('starts with the prices hidden and the rate shown; a specific product shows them', async () => {
@@ -73,6 +81,20 @@ describe('ServiceForm', () => {
     shown(true);
     await settle();
     expect(screen.queryByRole('heading', { name: 'Create Reward or Discount' })).toBeNull();
+  });
+
+  it('tells the error of the hidden "Discount Type" in a toast; a shown field keeps its own', async () => {
+    const refusal = new AppException('The given data was invalid.', {
+      errors: { name: 'The name is taken.', discount_type: 'The discount type field is required.' },
+    });
+    const store = shown(false, () => Promise.reject(refusal));
+    await settle();
+    await choose(/^Reward\/Discount include/, 'Specific Product');
+    await choose(/^Reward\/Discount include/, 'All Products');
+    expect(screen.queryByRole('combobox', { name: /^Discount Type/ })).toBeNull();
+    await act(() => store.submitService());
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['The discount type field is required.']);
+    expect(screen.getByText('The name is taken.')).toBeTruthy();
   });
 });
 

@@ -14,6 +14,7 @@ import { ServiceModel } from '../../../shared/models/service/service-model';
 import { VolunteerCardModel } from '../../../shared/models/service/volunteer-card-model';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { AddServiceStore } from './add-service-store';
 
 /** Lets the deferred reactions and awaited steps run. */
@@ -194,6 +195,7 @@ describe('AddServiceStore saving', () => {
 
   it('puts field errors under their fields without a toast; an edit clears one', async () => {
     const s = setup();
+    showInputs(s.store.serviceFormGroup, 'name');
     s.serviceRepository.addService.mockRejectedValueOnce(
       new AppException('Invalid', { errors: { name: 'The name has already been taken.' } }),
     );
@@ -204,6 +206,22 @@ describe('AddServiceStore saving', () => {
     s.c.name.setValue('Another');
     expect(s.c.name.getError('backendError')).toBeUndefined();
     expect(s.store.isLoading).toBe(false);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a field on screen', { name: 'The name is taken.' }, []],
+    [
+      'a hidden field ("All Products" hides the discount type)',
+      { name: 'The name is taken.', discount_type: 'The discount type field is required.' },
+      ['The discount type field is required.'],
+    ],
+    ['a name no field has', { coupon: 'Unknown coupon.' }, ['Unknown coupon.']],
+  ])('an error on %s: the toast tells only what no field shows', async (_c, errors, toasts) => {
+    const s = setup();
+    showInputs(s.store.serviceFormGroup, 'name', 'type', 'discount_percentage');
+    s.serviceRepository.addService.mockRejectedValueOnce(new AppException('Invalid', { errors }));
+    await s.store.submitService();
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(toasts.length ? [toasts.join('\n')] : []);
   });
 
   it('tells a failure without field errors in a toast, keeping the form', async () => {

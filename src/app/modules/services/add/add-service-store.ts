@@ -8,7 +8,7 @@ import {
 } from '../../../core/forms';
 import { MediaType } from '../../../shared/enums/media-type';
 import { ServiceDiscountType, ServiceType } from '../../../shared/enums/service-type';
-import { AppException } from '../../../shared/exceptions';
+import { AppException, failureToastText } from '../../../shared/exceptions';
 import type { Category } from '../../../shared/models/lookups/category';
 import type { ImageResponse } from '../../../shared/models/lookups/image-response';
 import type { Branch } from '../../../shared/models/profile/branch';
@@ -365,8 +365,10 @@ export class AddServiceStore {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       const fieldErrors = Object.keys(error.errors ?? {}).length > 0;
-      applyBackendErrors(this.serviceFormGroup, this.backendErrors, error);
-      if (!fieldErrors) showErrorToast(error.message);
+      const unshown = applyBackendErrors(this.serviceFormGroup, this.backendErrors, error);
+      // The fields carry their own messages; a message no field on screen shows is told here.
+      const text = failureToastText(fieldErrors ? null : error.message, unshown);
+      if (text !== '') showErrorToast(text);
     } finally {
       runInAction(() => {
         this.isLoading = false;

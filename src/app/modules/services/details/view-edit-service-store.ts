@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppException } from '../../../shared/exceptions';
-import { City } from '../../../shared/models/lookups/city';
 import { ReviewModel } from '../../../shared/models/service/review-model';
 import type { ServiceModel } from '../../../shared/models/service/service-model';
 import type { ServiceVolunteerModel } from '../../../shared/models/service/service-volunteer-model';
@@ -46,9 +45,6 @@ export interface ViewEditServiceDeps extends CommentReactionRepositories {
   serviceStore?: ServiceListPort | null;
   navigator?: ServiceDetailsNavigator;
 }
-
-/** The place a branch without a city is shown at. */
-const NO_CITY = new City(0, null, null, 0, 0);
 
 /**
  * One service on its details page: the service, its reviews, its beneficiaries (the owner's
@@ -303,8 +299,8 @@ export class ViewEditServiceStore {
   /** The branches as a map (true) or a list; every switch to the map builds a new map. */
   updateMapClicked(value: boolean): void {
     this.isMapClicked = value;
-    const first = this.serviceModel?.branches?.[0];
-    if (!value || first === undefined) return;
-    this.mapWidgetStore = new MapWidgetStore(first.city ?? NO_CITY);
+    const branches = this.serviceModel?.branches ?? [];
+    if (!value || branches.length === 0) return;
+    this.mapWidgetStore = MapWidgetStore.ofBranches(branches);
   }
 }

@@ -5,10 +5,14 @@ import type { JsonMap } from '../../../shared/models/json/readers';
 import { toastHost } from '../../../shared/toasts';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { showInputs } from '../../../../test/forms';
 import { accountFixture, COMPANY, INSTITUTE, VOLUNTEER } from './account-fixtures';
 
 async function ready(start?: JsonMap) {
   const f = accountFixture(start);
+  // The pages show every field of these forms.
+  for (const form of [f.store.usernameForm, f.store.changeEmailForm, f.store.deleteAccountForm])
+    showInputs(form, ...Object.keys(form.controls));
   await vi.waitFor(() => expect(f.store.pageState).toBe(ComponentState.showData));
   return f;
 }
@@ -143,7 +147,8 @@ describe('AccountStore.changeUsername', () => {
     expect(username.errors).toEqual({ backendError: 'The username has already been taken.' });
     expect(username.touched).toBe(true);
     expect(store.backendErrors.get('name')).toBe('Too long.');
-    expect(toasts()).toEqual([['error', 'The given data was invalid.']]);
+    // No field shows the unknown name's message: the toast does.
+    expect(toasts()).toEqual([['error', 'The given data was invalid.\nToo long.']]);
     expect(store.isLoading).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import {
   type ControlsMap,
 } from '../../../core/forms';
 import { navigationService } from '../../../core/routing/navigation-service';
-import { AppException } from '../../../shared/exceptions';
+import { AppException, failureToastText } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { AuthRepository } from '../../../shared/repositories/auth-repository';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
@@ -243,8 +243,8 @@ export class AccountStore {
         settleFormAfterRequest(form, this.backendErrors, passwords, null);
         throw failure;
       }
-      settleFormAfterRequest(form, this.backendErrors, passwords, failure);
-      showErrorToast(failure.message);
+      const unshown = settleFormAfterRequest(form, this.backendErrors, passwords, failure);
+      showErrorToast(failureToastText(failure.message, unshown));
       return false;
     } finally {
       this.setLoading(false);

@@ -3,6 +3,7 @@ import { AppException } from '../../../shared/exceptions';
 import type { SettingsRepo } from '../../../shared/repositories/settings-repo';
 import { toastHost } from '../../../shared/toasts';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
+import { showInputs } from '../../../../test/forms';
 import { ChangePasswordStore } from './change-password-store';
 
 type Answer = SettingsRepo['changePassword'];
@@ -10,6 +11,7 @@ type Answer = SettingsRepo['changePassword'];
 function fixture(answer: Answer = () => Promise.resolve(true)) {
   const repo = { changePassword: vi.fn<Answer>(answer) };
   const store = new ChangePasswordStore(repo);
+  showInputs(store.changePasswordForm, 'old_password', 'password', 'confirm_password');
   const { controls } = store.changePasswordForm;
   const type = (name: keyof typeof controls, text: string) => writeViewValue(controls[name], text);
   const values = () => [

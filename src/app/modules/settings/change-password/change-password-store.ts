@@ -8,7 +8,7 @@ import {
   Validators,
   type BackendErrors,
 } from '../../../core/forms';
-import { AppException } from '../../../shared/exceptions';
+import { AppException, failureToastText } from '../../../shared/exceptions';
 import { ChangePasswordRequest } from '../../../shared/models/auth/account-requests';
 import type { SettingsRepo } from '../../../shared/repositories/settings-repo';
 import { showErrorToast, showInformationToast } from '../../../shared/toasts';
@@ -88,8 +88,8 @@ export class ChangePasswordStore {
         this.settle(null);
         throw failure;
       }
-      this.settle(failure);
-      showErrorToast(failure.message);
+      const unshown = this.settle(failure);
+      showErrorToast(failureToastText(failure.message, unshown));
     } finally {
       this.setLoading(false);
     }
@@ -100,9 +100,9 @@ export class ChangePasswordStore {
     clearPasswords(this.changePasswordForm, this.backendErrors, PASSWORD_CONTROLS);
   }
 
-  private settle(failure: AppException | null): void {
+  private settle(failure: AppException | null): string[] {
     const errors = failure?.errors ?? null;
-    settleFormAfterRequest(
+    return settleFormAfterRequest(
       this.changePasswordForm,
       this.backendErrors,
       failure === null ? PASSWORD_CONTROLS : [],

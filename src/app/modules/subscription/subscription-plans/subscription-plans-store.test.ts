@@ -7,7 +7,7 @@ import { ComponentState } from '../../../shared/widgets/page-state/component-sta
 import { credentials, makePlan, makePlans, supportChat } from '../subscription-fixtures';
 import { planAction, planPrice } from './plan-offer';
 import { reloadAppFrom } from './plans-args';
-import { CONVERSATION_PATH, SubscriptionPlansStore } from './subscription-plans-store';
+import { SubscriptionPlansStore } from './subscription-plans-store';
 
 const SUPPORT_ID = 902;
 
@@ -165,7 +165,7 @@ describe('SubscriptionPlansStore support chat', () => {
     notices[0]!();
     await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(profiles.startChat).toHaveBeenCalledWith(SUPPORT_ID);
-    expect(push).toHaveBeenCalledWith(CONVERSATION_PATH, {
+    expect(push).toHaveBeenCalledWith('/chat/conversation/individual-102-902', {
       arguments: expect.objectContaining({ id: 'individual-102-902' }),
     });
   });

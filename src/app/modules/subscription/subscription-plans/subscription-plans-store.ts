@@ -9,6 +9,7 @@ import { showErrorToast } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import type { CheckoutLayer } from './checkout';
 import { reloadAppFrom } from './plans-args';
+import { conversationPath } from '../../../shared/models/chat/chat';
 
 /** What the plans page needs of the profile repository. */
 export type PlansProfileSource = Pick<ProfileRepository, 'getMyProfile' | 'startChat'>;
@@ -19,8 +20,6 @@ export type PlansLocalSource = Pick<LocalStorageService, 'setFirstOpen'>;
 
 /** Opens the dialog saying that payment is unavailable; its link calls `contactSupport`. */
 export type PaymentUnavailableNotice = (contactSupport: () => void) => void;
-
-export const CONVERSATION_PATH = '/chat/conversation';
 
 /** The plans and point packages on offer, the choice of one, and the way to the support chat. */
 export class SubscriptionPlansStore {
@@ -96,7 +95,9 @@ export class SubscriptionPlansStore {
   async contactSupport(): Promise<void> {
     try {
       const chat = await this.profileRepository.startChat(this.options.supportUserId);
-      if (chat !== null) void navigationService.pushNamed(CONVERSATION_PATH, { arguments: chat });
+      if (chat !== null) {
+        void navigationService.pushNamed(conversationPath(chat.id), { arguments: chat });
+      }
     } catch (failure) {
       if (!(failure instanceof AppException)) throw failure;
       showErrorToast(failure.message);

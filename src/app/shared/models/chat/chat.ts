@@ -14,6 +14,11 @@ import { chatTypeValues, type ChatType } from '../../enums/chat-type';
 import { Message } from './message';
 import { Sender } from './sender';
 
+/** The address of a conversation: its chat id is in it, so a reload or a shared link reopens it. */
+export function conversationPath(chatId: string): string {
+  return `/chat/conversation/${encodeURIComponent(chatId)}`;
+}
+
 /** The fields that `Chat.copyWith` may replace; null or missing keeps the old value. */
 export interface ChatChanges {
   isBlocked?: boolean | null;

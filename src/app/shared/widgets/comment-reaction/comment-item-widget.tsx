@@ -6,7 +6,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -22,6 +21,7 @@ import { closeDialog, showDialog } from '../dialogs/dialog-host';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { QuiloParsedText } from '../parsed-text/quilo-parsed-text';
+import { AppMenu } from '../menus/app-menu';
 
 export interface CommentItemWidgetProps {
   comment: CommentModel;
@@ -189,7 +189,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
           </Typography>
         </Box>
       </Box>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         {entries.map((entry) => (
           <MenuItem
             key={entry.key}
@@ -200,7 +200,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
             {t(entry.key)}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </Box>
   );
 });

@@ -1,16 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { overlayHistory } from '../../../core/routing/overlay-history';
 
 interface DialogEntry {
   readonly id: number;
   readonly node: ReactNode;
   readonly open: boolean;
   readonly resolve: (result: unknown) => void;
+  /** Takes the dialog's history entry away when it closes other than by back. */
+  readonly release: () => void;
 }
 
 /**
  * The open dialogs, innermost last. A dialog stays in the list, closed, until its exit
- * animation has run, so it fades out instead of vanishing.
+ * animation has run, so it fades out instead of vanishing. Each open dialog (a bottom sheet,
+ * a photo preview) holds a history entry of its own, so the system back closes it first.
  */
 export class DialogHost {
   entries: readonly DialogEntry[] = [];
@@ -46,6 +50,7 @@ export class DialogHost {
         node,
         open: true,
         resolve: (result) => resolve(result as T | undefined),
+        release: overlayHistory.open(() => this.close(id)),
       };
       this.entries = [...this.entries, entry];
     });
@@ -55,6 +60,7 @@ export class DialogHost {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry?.open) return;
     this.update(id, { open: false });
+    entry.release();
     entry.resolve(result);
   }
 

@@ -1,6 +1,7 @@
 import { getObserverTree, isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { City } from '../../models/lookups/city';
+import { Branch } from '../../models/profile/branch';
 import { FakeMapController } from './fake-map-controller';
 import { mapPoint } from './map-point';
 import { MapWidgetStore } from './map-widget-store';
@@ -20,6 +21,51 @@ describe('mapPoint', () => {
     [null, null, 0, 0],
   ])('(%j, %j) is shown at (%j, %j)', (lat, lng, expectedLat, expectedLng) => {
     expect(mapPoint(lat, lng)).toEqual({ latitude: expectedLat, longitude: expectedLng });
+  });
+});
+
+describe('MapWidgetStore.ofBranches', () => {
+  const doha = city(25.2854, 51.531);
+  const wakrah = new City(12, 1, 'Al Wakrah', 25.1715, 51.6034);
+  const pin = (latitude: number, longitude: number) => ({ latitude, longitude });
+
+  it.each<
+    [string, Branch[], [number, number], [string, { latitude: number; longitude: number }][]]
+  >([
+    [
+      'one pin per branch: its own place, else its city; one with neither is left out',
+      [
+        new Branch({ city: doha, latitude: 25.3, longitude: 51.5 }),
+        new Branch({ city: wakrah }),
+        new Branch({ address: 'Nowhere' }),
+        new Branch({ city: doha }),
+      ],
+      [25.3, 51.5],
+      [
+        ['branch-0', pin(25.3, 51.5)],
+        ['branch-1', pin(25.1715, 51.6034)],
+        ['branch-3', pin(25.2854, 51.531)],
+      ],
+    ],
+    [
+      "around the first branch's city when it has no place of its own",
+      [new Branch({ city: wakrah }), new Branch({ latitude: 41, longitude: 29 })],
+      [25.1715, 51.6034],
+      [
+        ['branch-0', pin(25.1715, 51.6034)],
+        ['branch-1', pin(41, 29)],
+      ],
+    ],
+    [
+      'at 0, 0 with the one marker when no branch has a place',
+      [new Branch({ address: 'Nowhere' })],
+      [0, 0],
+      [['location', pin(0, 0)]],
+    ],
+  ])('%s', (_, branches, centre, markers) => {
+    const store = MapWidgetStore.ofBranches(branches);
+    expect([store.latitude, store.longitude]).toEqual(centre);
+    expect(store.markers.map((marker) => [marker.id, marker.position])).toEqual(markers);
   });
 });
 

@@ -2,13 +2,13 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useId, useState, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app-colors';
 import { legiblePrimary, legibleTextColor } from '../legible-colors';
 import { tenantPalette } from '../tenant-palette';
+import { AppMenu } from '../menus/app-menu';
 
 export interface CustomDropdownFilterProps<T> {
   /** In display order. */
@@ -101,7 +101,7 @@ export function CustomDropdownFilter<T>({
           />
         )}
       </ButtonBase>
-      <Menu
+      <AppMenu
         id={menuId}
         anchorEl={anchor}
         open={anchor !== null}
@@ -149,7 +149,7 @@ export function CustomDropdownFilter<T>({
             </Fragment>
           );
         })}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

@@ -113,6 +113,15 @@ describe('MissionEventCard', () => {
       );
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['says nothing of applying', {}, true],
+    ['allows it', { can_apply: true }, true],
+    ['refuses it, with its reasons', { can_apply: false, reason: ['The mission is full.'] }, false],
+  ])('a volunteer sees "Apply Now" when the reply %s: %s', (_c, json, badge) => {
+    card({ mission: mission(json) });
+    expect(!!screen.queryByTestId('apply-badge')).toBe(badge);
+  });
+
   it.each([
     [1, 'gender-female.svg'],
     [0, 'gender-male.svg'],
@@ -129,6 +138,12 @@ describe('MissionEventCard', () => {
     expect(screen.queryByTestId('gender-icon')).toBeNull();
     expect(screen.getByTestId('attendance-icon').getAttribute('alt')).toBe('Remotely');
     expect(screen.getByTestId('difficulty-icon').getAttribute('src')).toContain('difficulty-high');
+  });
+
+  it('shows no difficulty on an event, which never asks for one', () => {
+    card({ mission: mission({ mission_type: 'event', attendance_type: 1, difficulty_level: 0 }) });
+    expect(screen.getByTestId('attendance-icon')).toBeDefined();
+    expect(screen.queryByTestId('difficulty-icon')).toBeNull();
   });
 
   it('drops the three icons in the compact form and is 180 wide', () => {

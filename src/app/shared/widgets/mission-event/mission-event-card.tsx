@@ -46,6 +46,7 @@ const RADIUS = 10;
 /** Non-text parts (icons) need 3:1 against what they sit on. */
 const ICON_CONTRAST = 3;
 const STRIP_GREY = AppColors.grey;
+const STRIP_DARK = AppColors.darkPageBackground;
 // The chip and the share button sit on the picture's dark fade: drawn as their blend on it.
 const CHIP_COLOR = blend(AppColors.lightGreyPost, CHIP_OPACITY, AppColors.darkGrey);
 const CHIP_TEXT = legibleTextColor(AppColors.textGrey, CHIP_COLOR);
@@ -196,11 +197,13 @@ function Icons({ mission }: { mission: MissionModel }) {
       src: mission.attendanceType.icon,
       label: t(mission.attendanceType.labelKey),
     },
-    mission.difficultyLevel && {
-      key: 'difficulty',
-      src: mission.difficultyLevel.icon,
-      label: t(mission.difficultyLevel.labelKey),
-    },
+    // Events never ask for a difficulty.
+    !mission.isEvent &&
+      mission.difficultyLevel && {
+        key: 'difficulty',
+        src: mission.difficultyLevel.icon,
+        label: t(mission.difficultyLevel.labelKey),
+      },
     gender && {
       key: 'gender',
       src: gender,
@@ -244,10 +247,13 @@ export function MissionEventCard({
   const isArabic = i18n.language === 'ar';
   const background = cardBackground(theme);
   const deadline = cardDeadline(mission);
-  // The strip fades across from the top-left; Arabic runs it the other way round.
+  // The strip fades across from the top-left; Arabic runs it the other way round. In the dark
+  // theme it fades from the card's grey into the page's, so it does not glare.
+  const dark = theme.palette.mode === 'dark';
+  const [fadeFrom, fadeTo] = dark ? [background, STRIP_DARK] : [AppColors.white, STRIP_GREY];
   const stripFade = isArabic
-    ? `linear-gradient(to bottom right, ${STRIP_GREY} 0%, ${AppColors.white} 70%)`
-    : `linear-gradient(to bottom right, ${AppColors.white} 0%, ${STRIP_GREY} 70%)`;
+    ? `linear-gradient(to bottom right, ${fadeTo} 0%, ${fadeFrom} 70%)`
+    : `linear-gradient(to bottom right, ${fadeFrom} 0%, ${fadeTo} 70%)`;
   const name = mission.name ?? '';
 
   return (
@@ -387,10 +393,12 @@ export function MissionEventCard({
             time={deadline.time}
             detailed={false}
             finished={mission.isFinished}
-            showApply={isVolunteer}
+            // Not offered when the mission's own reply refuses an application.
+            showApply={isVolunteer && mission.canApply !== false}
             small={isSmall || dense}
-            // Read against the fade's darkest stop.
-            background={STRIP_GREY}
+            // Read against the stop the texts contrast least with: the light theme's grey, the
+            // dark theme's lighter grey.
+            background={dark ? background : STRIP_GREY}
           />
         </Box>
         <Box

@@ -1,13 +1,13 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
 import { assetUrl } from '../assets';
+import { AppMenu } from '../menus/app-menu';
 
 export interface DetailsMenuItem {
   /** Path of the item's built-in picture. */
@@ -37,7 +37,7 @@ export function DetailsMenu({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {items.map((item) => (
           <MenuItem
             key={item.label}
@@ -57,7 +57,7 @@ export function DetailsMenu({
             </Typography>
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

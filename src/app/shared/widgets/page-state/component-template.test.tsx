@@ -56,12 +56,14 @@ describe('ComponentTemplate', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('says there is no internet before the first answer, then follows the connection', async () => {
+  it('online, never says there is no internet, not even on the first frame; then follows the connection', async () => {
     setOnline(true);
     render(<ComponentTemplate state={ComponentState.error} builder={content} />);
-    // The first frame, before the query answers, counts as offline.
-    expect(screen.getByRole('alert').textContent).toBe('message.noInternet');
-    expect(await screen.findByText('message.unKnownError')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('message.unKnownError');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert').textContent).toBe('message.unKnownError');
 
     setOnline(false);
     act(() => void window.dispatchEvent(new Event('offline')));

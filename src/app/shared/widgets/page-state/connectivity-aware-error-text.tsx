@@ -4,13 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { connectivityStore, isOnline, type ConnectivityResult } from './connectivity-store';
 
 /**
- * "message.noInternet" until the connectivity answers with a real connection, then
- * "message.unKnownError"; follows later changes while shown.
+ * "message.noInternet" while the device is offline, else "message.unKnownError"; follows later
+ * changes while shown.
  */
 export function ConnectivityAwareErrorText() {
   const { t } = useTranslation();
-  // Empty until the first answer, which counts as offline.
-  const [results, setResults] = useState<readonly ConnectivityResult[]>([]);
+  // The first frame reads what the browser knows now: a failure with the network up (a 404, a
+  // refusal) is never shown as a lost connection, not even for a frame.
+  const [results, setResults] = useState<readonly ConnectivityResult[]>(() =>
+    connectivityStore.currentConnectivity(),
+  );
 
   useEffect(() => {
     let mounted = true;

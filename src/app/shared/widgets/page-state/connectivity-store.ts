@@ -25,6 +25,11 @@ export class ConnectivityStore {
     return browserResults();
   }
 
+  /** The connectivity as the browser knows it now, for a view's first frame. */
+  currentConnectivity(): ConnectivityResult[] {
+    return browserResults();
+  }
+
   /** Calls `listener` on every change; returns the unsubscribe function. */
   onConnectivityChanged(listener: ConnectivityListener): () => void {
     const target = this.target;

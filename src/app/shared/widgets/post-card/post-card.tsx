@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -43,6 +42,7 @@ import {
   missionPicture,
   servicePicture,
 } from './related-sections';
+import { AppMenu } from '../menus/app-menu';
 
 const ROLE_GREY = '#6d758f';
 const TIME_GREY = '#bfbfbf';
@@ -190,7 +190,7 @@ function PostMenu({
         <MoreVertIcon />
       </IconButton>
       {opened && (
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {postMenuKeys(isMine).map((key) => (
             <MenuItem
               key={key}
@@ -203,7 +203,7 @@ function PostMenu({
               {t(key)}
             </MenuItem>
           ))}
-        </Menu>
+        </AppMenu>
       )}
     </>
   );
@@ -363,7 +363,8 @@ export function PostCard(props: PostCardProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', paddingInline: '14px' }}>
         {showText && <QuiloParsedText text={post.content ?? ''} onHashtag={onHashtag} />}
         {post.share !== null && (
-          <Box sx={{ margin: '10px', border: `0.2px solid ${AppColors.grey}` }}>
+          // A quiet frame: the light grey line glared on the dark theme, the more so nested.
+          <Box sx={{ margin: '10px', border: '1px solid', borderColor: 'divider' }}>
             <PostCard
               post={post.share}
               isMine={false}

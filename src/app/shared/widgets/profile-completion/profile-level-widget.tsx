@@ -38,10 +38,12 @@ export interface ProfileLevelWidgetProps {
   /** The profile's completion, 0 to 100; no meter when absent. */
   percentage: number | null | undefined;
   onTap?: () => void;
+  /** What the meter stands on, for its texts' legibility; the paper colour by default. */
+  ground?: string;
 }
 
 /** The profile-completion meter of the profile header and the menu. */
-export function ProfileLevelWidget({ percentage, onTap }: ProfileLevelWidgetProps) {
+export function ProfileLevelWidget({ percentage, onTap, ground }: ProfileLevelWidgetProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   if (percentage === null || percentage === undefined) return null;
@@ -56,7 +58,7 @@ export function ProfileLevelWidget({ percentage, onTap }: ProfileLevelWidgetProp
   const textSx = {
     fontSize: 10,
     fontWeight: 500,
-    color: legiblePrimary(theme, theme.palette.background.paper),
+    color: legiblePrimary(theme, ground ?? theme.palette.background.paper),
   };
   const meter = (
     <Box data-testid="profile-level" data-level-color={color} sx={{ width: '100%' }}>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,11 +16,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function shellOf(type: string | null, pageState: ComponentState = ComponentState.showData) {
+function shellOf(
+  type: string | null,
+  pageState: ComponentState = ComponentState.showData,
+  flags: Record<string, boolean> = { is_completed: false, is_email_confirmed: true },
+) {
   return observable(
     {
       pageState,
-      userProfile: UserProfile.fromMap({ id: 3, logo: '', ...(type === null ? {} : { type }) }),
+      userProfile: UserProfile.fromMap({
+        id: 3,
+        logo: '',
+        ...flags,
+        ...(type === null ? {} : { type }),
+      }),
       initProfile: vi.fn(() => Promise.resolve()),
     },
     { userProfile: false, initProfile: false },
@@ -46,6 +55,26 @@ describe('the prompt to complete the account', () => {
     void open(shellOf(type));
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByText(`${heading}_info`)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a volunteer without basic data, interests or confirmation',
+      'volunteer',
+      { is_completed: false, is_email_confirmed: false },
+      ['ui_profile.volunteer_about_tab', 'ui_profile.interesting_fields', 'ui_email.email_confirm'],
+    ],
+    [
+      'a company without basic data or fields',
+      'company',
+      { is_completed: false, is_email_confirmed: true },
+      ['ui_profile.company_information', 'ui_general.work_fields'],
+    ],
+  ])('says what %s still lacks', (_, type, flags, missing) => {
+    void open(shellOf(type, ComponentState.showData, flags));
+    const list = within(screen.getByTestId('still-missing'));
+    expect(list.getByText('ui_general.profile_still_missing')).toBeTruthy();
+    expect(list.getAllByRole('listitem').map((item) => item.textContent)).toEqual(missing);
   });
 
   it('shows only a spinner while the shell is still loading', () => {

@@ -9,6 +9,7 @@ import { MainButton } from '../buttons';
 import { closeDialog, CustomDialog, showDialog } from '../dialogs';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
+import { wizardStepLabels, wizardSteps } from './completion-steps';
 import { ShellProfileToken, type ShellProfile } from './shell-profile';
 
 export const PROFILE_WIZARD_PATH = '/profile/wizard';
@@ -59,6 +60,8 @@ const PromptContent = observer(function PromptContent({
   const { t } = useTranslation();
   const profile = shell.userProfile;
   const [heading, explanation] = uncompletedAccountTexts(profile?.type);
+  // What the wizard will ask for: the steps the profile still lacks.
+  const missing = profile ? wizardStepLabels(profile.type, wizardSteps(profile)) : [];
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -79,6 +82,18 @@ const PromptContent = observer(function PromptContent({
       <Typography variant="subtitle1" sx={{ marginTop: '10px' }}>
         {t(explanation)}
       </Typography>
+      {missing.length > 0 && (
+        <Box sx={{ marginTop: '10px' }} data-testid="still-missing">
+          <Typography sx={{ fontWeight: 700 }}>{t('ui_general.profile_still_missing')}</Typography>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {missing.map((key) => (
+              <Typography component="li" key={key}>
+                {t(key)}
+              </Typography>
+            ))}
+          </Box>
+        </Box>
+      )}
       <Box sx={{ marginTop: '15px', width: '100%', display: 'flex', justifyContent: 'center' }}>
         <MainButton label={t('ui_general.go_ahead')} onPressed={onGoAhead} width="100%" />
       </Box>

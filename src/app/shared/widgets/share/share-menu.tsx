@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTranslation } from 'react-i18next';
 import { SharePostType } from '../../enums/share-post-type';
 import type { ShareMenuEntry } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
 import { contrastTextOn } from '../legible-colors';
+import { AppMenu } from '../menus/app-menu';
 import { useOpenedOnce } from '../../utils/use-opened-once';
 
 export interface ShareMenuProps {
@@ -19,7 +19,7 @@ export function ShareMenu({ anchor, entries, onClose }: ShareMenuProps) {
   const { t } = useTranslation();
   if (!useOpenedOnce(anchor !== null)) return null;
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <AppMenu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {entries.map(({ value, type, onTap }) => {
         const Icon = type.icon;
         const background = type.color;
@@ -56,6 +56,6 @@ export function ShareMenu({ anchor, entries, onClose }: ShareMenuProps) {
           </MenuItem>
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 }

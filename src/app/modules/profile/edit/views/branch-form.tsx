@@ -1,5 +1,7 @@
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { UserType } from '../../../../shared/enums/user-type';
 import type { Branch } from '../../../../shared/models/profile/branch';
 import { AppColors } from '../../../../shared/theme/app-colors';
@@ -55,6 +57,7 @@ export const BranchForm = observer(function BranchForm({
   branch = null,
   userType,
 }: BranchFormProps) {
+  const { t } = useTranslation();
   const store = useEditStore(BranchFormStore, (s) => s.init(branch, userType));
   const c = store.form.controls;
   return (
@@ -93,6 +96,11 @@ export const BranchForm = observer(function BranchForm({
       />
       <ReactiveCheckbox control={c.is_main_branch} label="ui_general.main_branch" />
       <BranchMap store={store} />
+      {store.isBlankRefused && (
+        <Typography role="alert" color="error" variant="body2">
+          {t('ui_validation.branch_empty')}
+        </Typography>
+      )}
     </EditFormFrame>
   );
 });

@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { QuiloIcons } from '../../../../shared/icons/quilo-icons';
 import type { Category } from '../../../../shared/models/lookups/category';
 import { AppColors } from '../../../../shared/theme/app-colors';
@@ -69,6 +71,26 @@ const Tile = observer(function Tile({
   );
 });
 
+/** Said when the wizard was asked to go on with nothing chosen; it comes into view. */
+const SelectionMissing = observer(function SelectionMissing({
+  store,
+}: {
+  store: InterestingFieldsFormStore;
+}) {
+  const { t } = useTranslation();
+  const ref = useRef<HTMLParagraphElement | null>(null);
+  const shown = store.isSelectionMissing;
+  useEffect(() => {
+    if (shown) ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <Typography ref={ref} role="alert" color="error" variant="body2" sx={{ mb: '10px' }}>
+      {t('ui_validation.check_one_at_least')}
+    </Typography>
+  );
+});
+
 /** The categories of the user's role as tiles; a tap selects or deselects one. */
 export const InterestingFieldsForm = observer(function InterestingFieldsForm({
   onSaved,
@@ -86,6 +108,7 @@ export const InterestingFieldsForm = observer(function InterestingFieldsForm({
       state={store.pageState}
       builder={() => (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <SelectionMissing store={store} />
           <Box
             role="group"
             sx={{

@@ -17,9 +17,11 @@ import {
   legiblePrimary,
   legibleTextColor,
 } from '../../../../shared/widgets/legible-colors';
+import { ProfileLevelWidget } from '../../../../shared/widgets/profile-completion/profile-level-widget';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import { ProfileAssets } from '../../profile-assets';
 import type { ProfileStore } from '../../profile-store';
+import { headerGround } from './header-ground';
 import { cardColor } from './volunteer-information-section';
 
 /** The chat refusal's tip stays this long after a tap. */
@@ -91,7 +93,7 @@ export function NameRow({
       variant="h6"
       sx={{
         fontWeight: 600,
-        color: legiblePrimary(theme),
+        color: legiblePrimary(theme, headerGround(theme)),
         textAlign: 'center',
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -141,13 +143,19 @@ export function RoleBadge({ profile }: { profile: UserProfile }) {
   );
 }
 
+/** The completion meter of the header, its texts legible on the header's ground. */
+export function HeaderProfileLevel({ percentage }: { percentage: number | null | undefined }) {
+  const theme = useTheme();
+  return <ProfileLevelWidget percentage={percentage} ground={headerGround(theme)} />;
+}
+
 /** Points, then volunteering and activity hours. */
 export function PointsAndHours({ profile }: { profile: UserProfile }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
-  const page = theme.palette.background.default;
-  const grey = legibleTextColor(AppColors.darkGrey, AppColors.white);
-  const primary = legiblePrimary(theme, AppColors.white);
+  const ground = headerGround(theme);
+  const grey = legibleTextColor(AppColors.darkGrey, ground);
+  const primary = legiblePrimary(theme, ground);
   const number = new Intl.NumberFormat(i18n.language, { maximumFractionDigits: 0 });
   const hoursLabel = { color: grey, textAlign: 'center', width: 52, lineHeight: 1.1 } as const;
   return (
@@ -158,7 +166,7 @@ export function PointsAndHours({ profile }: { profile: UserProfile }) {
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
         <Typography
           sx={{
-            color: legibleTextColor(tenantPalette(theme).primary2, page),
+            color: legibleTextColor(tenantPalette(theme).primary2, ground),
             fontSize: 22,
             fontWeight: 700,
           }}
@@ -212,7 +220,7 @@ export function Counter({
     <Typography
       key="n"
       component="span"
-      sx={{ color: legiblePrimary(theme), fontWeight: 700, fontSize: 14 }}
+      sx={{ color: legiblePrimary(theme, headerGround(theme)), fontWeight: 700, fontSize: 14 }}
     >
       {number}
     </Typography>,
@@ -220,7 +228,7 @@ export function Counter({
       key="l"
       component="span"
       sx={{
-        color: legibleTextColor(AppColors.darkGrey, theme.palette.background.default),
+        color: legibleTextColor(AppColors.darkGrey, headerGround(theme)),
         fontWeight: 500,
         fontSize: 14,
       }}

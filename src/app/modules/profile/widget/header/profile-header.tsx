@@ -10,7 +10,6 @@ import { CustomDialog } from '../../../../shared/widgets/dialogs/custom-dialog';
 import { showDialog } from '../../../../shared/widgets/dialogs/dialog-host';
 import { CustomCoverImages } from '../../../../shared/widgets/images/custom-cover-images';
 import { CustomProfileImage } from '../../../../shared/widgets/images/custom-profile-image';
-import { ProfileLevelWidget } from '../../../../shared/widgets/profile-completion/profile-level-widget';
 import { openImagePreview } from '../../../../shared/widgets/media/image-preview-dialog';
 import { CustomRatingBar } from '../../../../shared/widgets/rating/custom-rating-bar';
 import { openUserList } from '../../../../shared/widgets/user-list/user-list';
@@ -27,6 +26,7 @@ import {
   PointsAndHours,
   RoleBadge,
   VisitorButtons,
+  HeaderProfileLevel,
 } from './profile-header-parts';
 import { VolunteerInformationSection } from './volunteer-information-section';
 
@@ -200,7 +200,7 @@ export const ProfileHeader = observer(function ProfileHeader({ store }: { store:
         {showPoints && <PointsAndHours profile={profile} />}
         {owner && profile.profile?.profileProgressPercentage != null && (
           <Box sx={{ paddingInline: '22px', paddingTop: '5px' }}>
-            <ProfileLevelWidget percentage={profile.profile.profileProgressPercentage} />
+            <HeaderProfileLevel percentage={profile.profile.profileProgressPercentage} />
           </Box>
         )}
         <Box sx={{ height: 20 }} />

@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfile } from '../../../../shared/models/profile/user-profile';
@@ -15,6 +16,7 @@ import { useDialogControls } from '../../../../shared/widgets/dialogs/dialog-con
 import { showDialog } from '../../../../shared/widgets/dialogs/dialog-host';
 import { legibleBackground, legibleTextColor } from '../../../../shared/widgets/legible-colors';
 import { ProfileAssets } from '../../profile-assets';
+import { headerGround } from './header-ground';
 
 export const CARD_IDS = [1, 2, 3, 4, 5] as const;
 
@@ -95,6 +97,7 @@ export function CardDescriptionPopup({ id }: { id: number }) {
 /** The strip of the five volunteer cards; the earned ones in their colours. */
 export function VolunteerInformationSection({ profile }: { profile: UserProfile }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const earned = profile.volunteer?.volunteerCardId ?? 0;
   return (
     <Box
@@ -121,7 +124,7 @@ export function VolunteerInformationSection({ profile }: { profile: UserProfile 
                 sx={{
                   fontSize: 8,
                   fontWeight: earned === id ? 700 : 400,
-                  color: legibleTextColor(cardColor(id), AppColors.white),
+                  color: legibleTextColor(cardColor(id), headerGround(theme)),
                   maxWidth: 52,
                   textAlign: 'center',
                 }}

@@ -45,12 +45,12 @@ describe('the kit text fields', () => {
         <PasswordTextField obscureText formControlName="password" onToggleObscure={() => {}} />
       </ReactiveForm>,
     );
-    act(() =>
+    act(() => {
       applyBackendErrors(form, backendErrors, {
         message: 'Invalid',
         errors: { [name]: 'Already taken' },
-      }),
-    );
+      });
+    });
 
     const input = screen.getByLabelText(label);
     expect(helperOf(input)).toBe('Already taken');

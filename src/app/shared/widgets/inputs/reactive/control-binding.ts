@@ -29,6 +29,8 @@ const errorTexts: Record<string, (value: unknown, t: Translate) => string> = {
   max: (v, t) => t('ui_validation.max', { max: numberArg(v, 'max') }),
   mustMatch: (_v, t) => t('ui_mobile.password_not_matched'),
   emptyOptions: (_v, t) => t('ui_validation.check_one_at_least'),
+  webAddress: (_v, t) => t('ui_validation.web_address'),
+  ageRange: (_v, t) => t('ui_validation.age_range'),
 };
 
 /** The text of one validation error: the server's words as sent, else the table's text. */
@@ -44,13 +46,15 @@ export type ErrorMessageKeys = Readonly<Record<string, string>>;
 /**
  * The text shown under a field: the control's first error, once the control
  * is invalid and touched; `messages` gives a field's own text for an error key.
- * Call inside an observer.
+ * While mounted, the control counts as shown, so a server message for it is not
+ * told elsewhere. Call inside an observer.
  */
 export function useControlError(
   control: AbstractControl,
   messages: ErrorMessageKeys = {},
 ): string | null {
   const { t } = useTranslation();
+  useEffect(() => control.registerErrorView(), [control]);
   if (!control.invalid || !control.touched) return null;
   const first = Object.entries(control.errors ?? {})[0];
   if (!first) return null;

@@ -1,9 +1,10 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type JSX, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type JSX, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
+import { useOverlayEntry } from '../../../../core/routing/use-overlay-entry';
 import { errorTextSx, useControlError, useFocusHandler, writeViewValue } from './control-binding';
 
 /** The open menu grows at most this high. */
@@ -63,6 +64,9 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
   );
   const current = control.value;
   const selected = current === null ? -1 : options.findIndex((option) => isEqual(option, current));
+  // Open, the list holds a history entry: the system back closes it, not the page.
+  const [open, setOpen] = useState(false);
+  useOverlayEntry(open, () => setOpen(false));
 
   return (
     <TextField
@@ -88,7 +92,12 @@ export const ReactiveSelect = observer(function ReactiveSelect<T>({
       slotProps={{
         input: startAdornment === undefined ? undefined : { startAdornment },
         select: {
-          onClose: () => control.markAsTouched(),
+          open,
+          onOpen: () => setOpen(true),
+          onClose: () => {
+            setOpen(false);
+            control.markAsTouched();
+          },
           MenuProps: { slotProps: { paper: { sx: { maxHeight: SELECT_MENU_MAX_HEIGHT } } } },
           ...(renderOption === undefined
             ? {}

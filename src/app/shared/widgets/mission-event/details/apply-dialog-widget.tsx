@@ -4,7 +4,6 @@ import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -58,7 +57,10 @@ export function ApplyDialogWidget({
           />
           <Box sx={{ minWidth: 0 }}>
             <Typography
-              sx={{ fontWeight: 700, color: legibleTextColor(AppColors.secondary, '#ffffff') }}
+              sx={(theme) => ({
+                fontWeight: 700,
+                color: legibleTextColor(AppColors.secondary, theme.palette.background.paper),
+              })}
             >
               {t('ui_general.attention')}
             </Typography>
@@ -103,7 +105,8 @@ export function ApplyDialogWidget({
               bgcolor: APPLY_GREEN,
               color: '#ffffff',
               textTransform: 'none',
-              '&.Mui-disabled': { bgcolor: alpha(APPLY_GREEN, 0.75), color: '#ffffff' },
+              // Plainly off until the terms are accepted, in either theme.
+              '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
             }}
           >
             {t('ui_mission.apply')}

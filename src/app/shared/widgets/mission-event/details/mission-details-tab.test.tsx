@@ -94,6 +94,54 @@ describe('MissionDetailsTab', () => {
     expect(icon('ui_mission.mission_supervisor').tagName).toBe('DIV');
   });
 
+  it.each<[string, Fields, boolean, string | null, boolean]>([
+    [
+      'in person, with the address and pin the organiser set',
+      {
+        attendanceType: AttendanceType.presence,
+        address: '32 Corniche Street',
+        locationLat: 25.3,
+        locationLong: 51.5,
+      },
+      true,
+      '32 Corniche Street',
+      true,
+    ],
+    [
+      'in person and remote',
+      {
+        attendanceType: AttendanceType.all,
+        address: 'Hall 2',
+        locationLat: 25.3,
+        locationLong: 51.5,
+      },
+      true,
+      'Hall 2',
+      true,
+    ],
+    ['in person without a pin', { attendanceType: AttendanceType.presence }, true, null, false],
+    ['remote', { attendanceType: AttendanceType.remotely, address: 'Hall 2' }, false, null, false],
+  ])('shows the place of a mission met %s', (_, fields, located, address, pinned) => {
+    renderTab({ country: null, city: null, ...fields });
+    expect(screen.queryByText('ui_mission.mission_location') !== null).toBe(located);
+    expect(screen.queryByText('ui_company.address') !== null).toBe(address !== null);
+    if (address !== null) expect(screen.getByText(address)).toBeDefined();
+    expect(screen.queryByTestId('mission-map') !== null).toBe(pinned);
+  });
+
+  it.each([
+    ['a mission', false, true],
+    ['an event, which never asks for it', true, false],
+  ])('shows the difficulty of %s: %s', (_, isEvent, shown) => {
+    renderTab(
+      { difficultyLevel: DifficultyLevel.hard, missionType: isEvent ? 'event' : 'volunteering' },
+      isEvent,
+    );
+    expect(screen.queryByRole('group', { name: 'ui_mission.mission_conditions' }) !== null).toBe(
+      shown,
+    );
+  });
+
   it('keeps the mission wording of the location and the withdraw button for an event', () => {
     renderTab(
       {

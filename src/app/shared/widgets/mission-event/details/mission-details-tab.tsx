@@ -1,7 +1,7 @@
 import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import PlaceIcon from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -19,6 +19,8 @@ import { AppColors } from '../../../theme/app-colors';
 import { assetUrl } from '../../assets';
 import { SubmissionDeadlineWidget } from '../../deadline/submission-deadline-widget';
 import { contrastTextOn, legibleTextColor } from '../../legible-colors';
+import { MapWidget } from '../../map/map-widget';
+import { MapWidgetStore } from '../../map/map-widget-store';
 import { QuiloParsedText } from '../../parsed-text/quilo-parsed-text';
 import { buildDetailsCard } from '../../service-info/details-card';
 import { AcceptedVolunteersSection } from './accepted-volunteers-section';
@@ -45,6 +47,22 @@ export function platformBase(): string {
   } catch {
     return '';
   }
+}
+
+/** Met in person (also when it can be joined remotely too): it has a place to show. */
+function hasPlace(m: MissionModel): boolean {
+  const code = m.attendanceType?.code;
+  return code === AttendanceType.presence.code || code === AttendanceType.all.code;
+}
+
+/** The pin the organiser set, on a still map; its store lives as long as the tab shows it. */
+function MissionPlaceMap({ latitude, longitude }: { latitude: number; longitude: number }) {
+  const [store] = useState(() => MapWidgetStore.atPlace(latitude, longitude));
+  return (
+    <Box data-testid="mission-map" sx={{ mt: 1 }}>
+      <MapWidget store={store} liteMode />
+    </Box>
+  );
 }
 
 /** Everything about a mission or an event that is not an action of its owner. */
@@ -82,7 +100,7 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
       </Box>,
     );
   }
-  if (AttendanceType.presence.code === m.attendanceType?.code) {
+  if (hasPlace(m)) {
     summary.push(
       <Box key="location">
         <Typography sx={headingSx}>{t('ui_mission.mission_location')}</Typography>
@@ -91,8 +109,17 @@ export const MissionDetailsTab = observer(function MissionDetailsTab({
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{t('ui_company.city')}</Typography>
             <Typography>{`${m.country?.name ?? ''} - ${m.city?.name ?? ''}`}</Typography>
+            {m.address && (
+              <>
+                <Typography sx={{ fontWeight: 600, mt: 1 }}>{t('ui_company.address')}</Typography>
+                <Typography sx={{ unicodeBidi: 'plaintext' }}>{m.address}</Typography>
+              </>
+            )}
           </Box>
         </Box>
+        {m.locationLat !== null && m.locationLong !== null && (
+          <MissionPlaceMap latitude={m.locationLat} longitude={m.locationLong} />
+        )}
       </Box>,
     );
   }

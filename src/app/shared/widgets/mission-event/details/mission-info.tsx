@@ -78,7 +78,8 @@ export function MissionInfo({ missionModel: m, isEvent }: MissionInfoProps) {
       }),
     );
   }
-  if (m.difficultyLevel !== null) {
+  // Events never ask for a difficulty; the one they carry is the wizard's default.
+  if (m.difficultyLevel !== null && !isEvent) {
     rows.push(
       buildMissionInfoDetails(
         m.difficultyLevel.icon,

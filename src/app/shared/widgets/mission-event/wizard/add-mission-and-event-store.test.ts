@@ -1,5 +1,7 @@
 import { getObserverTree } from 'mobx';
+import type { AbstractControl } from '../../../../core/forms';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showInputs } from '../../../../../test/forms';
 import { deferred } from '../../../../../test/deferred';
 import { AttendancePlatform } from '../../../enums/attendance-platform';
 import { AttendanceType } from '../../../enums/attendance-type';
@@ -10,9 +12,11 @@ import { MissionPrivacyLevel } from '../../../enums/mission-privacy-level';
 import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { TimeType } from '../../../enums/time-type';
 import { AppException } from '../../../exceptions';
+import { UserProfile } from '../../../models/profile/user-profile';
 import { toastHost } from '../../../toasts/toast-host';
 import { FakeMapController } from '../../map/fake-map-controller';
 import { ComponentState } from '../../page-state/component-state';
+import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { skillRows } from './wizard-forms';
 import {
   children,
@@ -85,6 +89,17 @@ describe('initData', () => {
     profile.getMyProfile.mockResolvedValue(institute({ city: { id: 13, name: 'Nowhere' } }));
     await store.initData(null);
     expect([store.latitude, store.longitude]).toEqual([38.7814535, 30.5409836]);
+  });
+
+  it("a volunteer's form mission asks for no supervisors, and shows the page", async () => {
+    const { store, profile, membership } = makeWizard({ isForm: true });
+    profile.getMyProfile.mockResolvedValue(
+      UserProfile.fromMap({ id: 101, type: 'volunteer', name: 'Vera' }),
+    );
+    await store.initData(null);
+    expect(membership.getViewMembershipByUserType).not.toHaveBeenCalled();
+    expect(store.pageState).toBe(ComponentState.showData);
+    expect(store.formsList).toEqual([feedback]);
   });
 
   it('loads the forms and no categories for a form mission', async () => {
@@ -484,7 +499,8 @@ describe('field actions', () => {
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(1);
     services.pushNamed.mockResolvedValueOnce(true);
     await store.goToAddForm();
-    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit');
+    // The editor starts with what a mission's form needs, so the new form is in the list.
+    expect(services.pushNamed).toHaveBeenLastCalledWith('/form/edit', { forMission: true });
     expect(forms.getFormsForMission).toHaveBeenCalledTimes(2);
   });
 });
@@ -611,6 +627,7 @@ describe('listeners', () => {
 
   it('drops an older points reply that arrives after a newer one', async () => {
     const { store, mission } = await ready();
+    store.missionStepperIndex = 1;
     const older = deferred<ReturnType<typeof points>>();
     mission.calculateMissionPoints.mockReturnValueOnce(older.promise);
     mission.calculateMissionPoints.mockResolvedValueOnce(points(50, 500));
@@ -632,27 +649,117 @@ describe('steps', () => {
     return wizard;
   }
 
-  it('moves on after a passing check and back without one', async () => {
-    vi.useFakeTimers();
-    try {
-      const { store, mission } = await onStep(0);
-      const scroll = vi.spyOn(store.scrollController, 'animateToTop');
-      await store.stepContinueClicked();
-      expect(mission.calculateMissionPoints).toHaveBeenCalledTimes(1);
-      expect([store.missionStepperIndex, store.missionStepper]).toEqual([1, 1]);
-      expect(store.canNavigateToNextStep).toBe(false);
-      vi.advanceTimersByTime(1000);
-      expect(scroll).toHaveBeenCalledTimes(1);
-      store.stepCanceledClicked();
-      expect([store.missionStepperIndex, store.missionStepper]).toEqual([0, 0]);
-      expect(mission.calculateMissionPoints).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('moves on after a passing check and back without one, each step at its top', async () => {
+    const { store, mission } = await onStep(0);
+    const top = vi.spyOn(store.scrollController, 'jumpToTop');
+    await store.stepContinueClicked();
+    expect(mission.calculateMissionPoints).toHaveBeenCalledTimes(1);
+    expect([store.missionStepperIndex, store.missionStepper]).toEqual([1, 1]);
+    expect(store.canNavigateToNextStep).toBe(false);
+    expect(top).toHaveBeenCalledTimes(1);
+    store.stepCanceledClicked();
+    expect([store.missionStepperIndex, store.missionStepper]).toEqual([0, 0]);
+    expect(top).toHaveBeenCalledTimes(2);
+    expect(mission.calculateMissionPoints).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, (store: AddMissionAndEventStore) => void, string, string]>([
+    [
+      'a reversed age range',
+      0,
+      (store) => {
+        const about = store.aboutStepForm.controls;
+        about.is_age_restricted.setValue(true);
+        about.age_from.setValue('30');
+        about.age_to.setValue('12');
+      },
+      'age_to',
+      'ageRange',
+    ],
+    [
+      'an attendance link that is no web address',
+      1,
+      (store) => store.timeAndLocationStepForm.controls.attendance_link.setValue('zoom.us/j/1'),
+      'attendance_link',
+      'webAddress',
+    ],
+  ])('holds back %s before asking the server, the field showing why', async (...cases) => {
+    const [, step, enter, field, error] = cases;
+    const { store, mission } = await onStep(step);
+    const reveal = vi.spyOn(store.scrollController, 'revealFirstError');
+    enter(store);
+    await store.stepContinueClicked();
+    const form: AbstractControl = step === 0 ? store.aboutStepForm : store.timeAndLocationStepForm;
+    const control = form.get(field);
+    expect([store.missionStepperIndex, control.hasError(error), control.touched]).toEqual([
+      step,
+      true,
+      true,
+    ]);
+    expect(mission.calculateMissionPoints).not.toHaveBeenCalled();
+    expect(reveal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (store: AddMissionAndEventStore) => void]>([
+    [
+      'ages in order',
+      (store) => {
+        const about = store.aboutStepForm.controls;
+        about.is_age_restricted.setValue(true);
+        about.age_from.setValue('12');
+        about.age_to.setValue('30');
+      },
+    ],
+    [
+      'reversed ages of a mission open to every age',
+      (store) => {
+        const about = store.aboutStepForm.controls;
+        about.age_from.setValue('30');
+        about.age_to.setValue('12');
+      },
+    ],
+    [
+      'a reversed range set right by raising "age to"',
+      (store) => {
+        const about = store.aboutStepForm.controls;
+        about.is_age_restricted.setValue(true);
+        about.age_to.setValue('12');
+        about.age_from.setValue('30');
+        about.age_from.setValue('10');
+      },
+    ],
+  ])('asks the server with %s', async (_, enter) => {
+    const { store, mission } = await onStep(0);
+    enter(store);
+    await store.stepContinueClicked();
+    expect(mission.calculateMissionPoints).toHaveBeenCalledTimes(1);
+    expect(store.missionStepperIndex).toBe(1);
+  });
+
+  it('brings the first error into view after a refused check', async () => {
+    const { store, mission } = await onStep(0);
+    const reveal = vi.spyOn(store.scrollController, 'revealFirstError');
+    mission.calculateMissionPoints.mockRejectedValueOnce(fieldErrors({ name: 'Name?' }));
+    await store.stepContinueClicked();
+    expect([store.missionStepperIndex, reveal.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['the about step keeps the loaded points', 0, ['120', '600']],
+    ["the time and place step takes the reply's", 1, ['0', '0']],
+  ])('editing, %s', async (_, step, totals) => {
+    const { store } = makeWizard({ isEdit: true });
+    await store.initData(22);
+    store.missionStepperIndex = step;
+    store.selectCurrentStep();
+    await store.stepContinueClicked();
+    expect(store.missionStepperIndex).toBe(step + 1);
+    expect([store.totalPointPerVolunteer, store.totalPoint]).toEqual(totals);
   });
 
   it('stays on a step whose own field failed, and an edit drops the error', async () => {
     const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
     mission.calculateMissionPoints.mockRejectedValueOnce(
       fieldErrors({ name: 'The name field is required.', required_hours: 'Hours are needed.' }),
     );
@@ -665,6 +772,25 @@ describe('steps', () => {
     name.markAsDirty();
     name.setValue('Beach clean-up');
     expect(name.errors).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a control of the step that is hidden',
+      { age_from: 'The age from is needed.' },
+      ['The age from is needed.'],
+    ],
+    [
+      'a name no control has, beside the message',
+      { cover: 'The cover is too large.' },
+      ['The given data was invalid.\nThe cover is too large.'],
+    ],
+  ])('tells an error on %s in the toast', async (_c, errors, toasts) => {
+    const { store, mission } = await onStep(0);
+    showInputs(store.aboutStepForm, 'name');
+    mission.calculateMissionPoints.mockRejectedValueOnce(fieldErrors(errors));
+    await store.stepContinueClicked();
+    expect(toastTexts()).toEqual(toasts);
   });
 
   it("is not held back by another step's errors", async () => {

@@ -7,7 +7,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { FormArray, type BackendErrors } from '../../../../core/forms';
+import { FormArray, type AbstractControl, type BackendErrors } from '../../../../core/forms';
 import { AttendanceType } from '../../../enums/attendance-type';
 import { MediaType } from '../../../enums/media-type';
 import { MissionDay } from '../../../enums/mission-day';
@@ -15,6 +15,7 @@ import { MissionStepperEnums } from '../../../enums/mission-stepper-enums';
 import { TimeType } from '../../../enums/time-type';
 import { UserType } from '../../../enums/user-type';
 import { AppException } from '../../../exceptions';
+import { MISSION_FORM_ARGUMENTS } from '../../../models/forms/form-editor-arguments';
 import type { FormModel } from '../../../models/forms/form-model';
 import type { Category } from '../../../models/lookups/category';
 import type { City } from '../../../models/lookups/city';
@@ -39,9 +40,9 @@ import {
   type ZoomTarget,
 } from '../../map/map-zoom';
 import { ComponentState } from '../../page-state/component-state';
-import { WIZARD_SCROLL_DELAY_MS } from '../../widget-timings';
 import { reportWizardFailure } from './wizard-failures';
 import {
+  CLIENT_CHECKS,
   SKILLS,
   createAboutStepForm,
   createSkillRow,
@@ -146,7 +147,6 @@ export class AddMissionAndEventStore implements ZoomTarget {
   private inFlight = 0;
   private upload: Promise<void> | null = null;
   private listenersAttached = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly previews: string[] = [];
 
@@ -262,7 +262,11 @@ export class AddMissionAndEventStore implements ZoomTarget {
     }
   }
 
-  /** The signed-in organisation, whose city (when it has coordinates) the map starts on. */
+  /**
+   * The signed-in account, whose city (when it has coordinates) the map starts on. Only an
+   * institute has volunteer members to offer as supervisors: a volunteer's form mission asks for
+   * none (the platform has no such list for a volunteer and would answer 404).
+   */
   async getProfileId(): Promise<void> {
     const profile = await this.profileRepository.getMyProfile();
     runInAction(() => {
@@ -273,7 +277,8 @@ export class AddMissionAndEventStore implements ZoomTarget {
         this.longitude = city.longitude;
       }
     });
-    await this.getListOfInstituteVolunteers(profile.id);
+    if (profile.type?.code === UserType.institute.code)
+      await this.getListOfInstituteVolunteers(profile.id);
   }
 
   /** The organisation's volunteers, offered as supervisors. */
@@ -551,7 +556,7 @@ export class AddMissionAndEventStore implements ZoomTarget {
 
   /** Opens the form editor; a saved form is offered at once. */
   async goToAddForm(): Promise<void> {
-    const result = await this.services.pushNamed(FORM_EDITOR_PATH);
+    const result = await this.services.pushNamed(FORM_EDITOR_PATH, MISSION_FORM_ARGUMENTS);
     if (result !== true) return;
     try {
       await this.getForms();
@@ -593,30 +598,46 @@ export class AddMissionAndEventStore implements ZoomTarget {
       void this.callApi(false, { forceCalc: true });
       return;
     }
+    // What the wizard checks itself is not sent until it is right.
+    if (this.holdBackForOwnChecks()) return;
     this.services.closeKeyboard();
     const passed = await this.callApi(true, { forceCalc: true });
-    if (!passed) return;
+    if (!passed) {
+      this.scrollController.revealFirstError();
+      return;
+    }
     runInAction(() => {
       this.missionStepperIndex += 1;
       this.selectCurrentStep();
       this.canNavigateToNextStep = false;
     });
-    this.scheduleScrollToTop();
+    this.scrollController.jumpToTop();
   }
 
   stepCanceledClicked(): void {
     if (this.missionStepperIndex === 0) return;
     this.missionStepperIndex -= 1;
-    this.scheduleScrollToTop();
+    this.scrollController.jumpToTop();
     this.selectCurrentStep();
   }
 
-  private scheduleScrollToTop(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.scrollController.animateToTop();
-    }, WIZARD_SCROLL_DELAY_MS);
-    this.timers.add(timer);
+  /** The form of the step shown; none on the goals step. */
+  private get stepForm(): AboutStepForm | TimeAndLocationStepForm | null {
+    if (this.missionStepperIndex === 0) return this.aboutStepForm;
+    if (this.missionStepperIndex === 1) return this.timeAndLocationStepForm;
+    return null;
+  }
+
+  /** True (with the errors shown and the first in view) while a check of the step's own fails. */
+  private holdBackForOwnChecks(): boolean {
+    const form = this.stepForm;
+    if (form === null) return false;
+    const controls = Object.values(form.controls as Record<string, AbstractControl>);
+    const failing = controls.some((control) => CLIENT_CHECKS.some((key) => control.hasError(key)));
+    if (!failing) return false;
+    form.markAllAsTouched();
+    this.scrollController.revealFirstError();
+    return true;
   }
 
   /** The fields the points depend on are all filled in. */
@@ -678,8 +699,12 @@ export class AddMissionAndEventStore implements ZoomTarget {
         if (latest())
           runInAction(() => {
             if (passed) {
-              this.totalPoint = String(points.totalPoints ?? 0);
-              this.totalPointPerVolunteer = String(points.points ?? 0);
+              // The about step's check carries no time or place, so its price is no price:
+              // an edited mission keeps the points it was loaded with.
+              if (step > 0) {
+                this.totalPoint = String(points.totalPoints ?? 0);
+                this.totalPointPerVolunteer = String(points.points ?? 0);
+              }
               this.canNavigateToNextStep = true;
               this.noEnoughPoint = false;
             } else this.noEnoughPoint = true;
@@ -740,10 +765,8 @@ export class AddMissionAndEventStore implements ZoomTarget {
     void this.callApi(true);
   }
 
-  /** Stops the listeners and timers; a store opened again (React's development double start) listens anew. */
+  /** Stops the listeners; a store opened again (React's development double start) listens anew. */
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.listenersAttached = false;
     for (const preview of this.previews.splice(0)) this.services.releasePreview(preview);

@@ -73,12 +73,36 @@ function serverValidators(backendErrors: BackendErrors): ServerValidators {
   return (name) => ({ validators: [new BackendErrorValidator(name, backendErrors)] });
 }
 
+/** The keys of the checks the wizard makes itself before it asks the server. */
+export const CLIENT_CHECKS: readonly string[] = ['ageRange', 'webAddress'];
+
+/** "Age to" below "age from" (both numbers) is a reversed range, while the ages count. */
+function ageRangeAfter(restricted: FormControl<boolean>, ageFrom: FormControl<string>): Validator {
+  return (control) => {
+    if (restricted.value !== true) return null;
+    const from = Number(ageFrom.value?.trim() || NaN);
+    const to = Number((control.value as string | null)?.trim() || NaN);
+    return Number.isFinite(from) && Number.isFinite(to) && to < from ? { ageRange: true } : null;
+  };
+}
+
 /**
  * The about step's controls with their defaults. Each but "gender" shows the server's error for
- * its name; no other validator: the server checks the step.
+ * its name; the server checks the step, and the wizard itself only that the ages are in order.
  */
 export function createAboutStepForm(backendErrors: BackendErrors): AboutStepForm {
   const server = serverValidators(backendErrors);
+  const restricted = new FormControl(false, server('is_age_restricted'));
+  const ageFrom = new FormControl<string>(null, server('age_from'));
+  const ageTo = new FormControl<string>(null, {
+    validators: [
+      new BackendErrorValidator('age_to', backendErrors),
+      ageRangeAfter(restricted, ageFrom),
+    ],
+  });
+  const recheck = () => ageTo.updateValueAndValidity();
+  restricted.valueChanges.subscribe(recheck);
+  ageFrom.valueChanges.subscribe(recheck);
   return new FormGroup({
     privacy_level: new FormControl(MissionPrivacyLevel.public, server('privacy_level')),
     name: new FormControl<string>(null, server('name')),
@@ -86,9 +110,9 @@ export function createAboutStepForm(backendErrors: BackendErrors): AboutStepForm
     category_id: new FormControl<Category>(null, server('category_id')),
     difficulty_level: new FormControl(DifficultyLevel.easy, server('difficulty_level')),
     gender: new FormControl(GenderType.unspecified),
-    is_age_restricted: new FormControl(false, server('is_age_restricted')),
-    age_from: new FormControl<string>(null, server('age_from')),
-    age_to: new FormControl<string>(null, server('age_to')),
+    is_age_restricted: restricted,
+    age_from: ageFrom,
+    age_to: ageTo,
     terms_conditions: new FormControl<string>(null, server('terms_conditions')),
     description: new FormControl<string>(null, server('description')),
     contact_person: new FormControl<string>(null, server('contact_person')),
@@ -108,7 +132,12 @@ export function createTimeAndLocationStepForm(
     is_auto_accept_requests: new FormControl(false, server('is_auto_accept_requests')),
     attendance_type: new FormControl<AttendanceType>(null, server('attendance_type')),
     attendance_platform: new FormControl<AttendancePlatform>(null, server('attendance_platform')),
-    attendance_link: new FormControl<string>(null, server('attendance_link')),
+    attendance_link: new FormControl<string>(null, {
+      validators: [
+        new BackendErrorValidator('attendance_link', backendErrors),
+        Validators.webAddress,
+      ],
+    }),
     country_id: new FormControl<Country>(null, server('country_id')),
     city_id: new FormControl<City>(null, server('city_id')),
     address: new FormControl<string>(null, server('address')),

@@ -1,7 +1,6 @@
 import { FilePickerService } from '../../../../core/files/file-picker-service';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import { BaseUtils } from '../../../utils/base-utils';
-import { WIZARD_SCROLL_DURATION_MS } from '../../widget-timings';
 
 /** What the wizard store does outside itself; tests hand it doubles. */
 export interface WizardServices {
@@ -31,6 +30,17 @@ export const browserWizardServices: WizardServices = {
   releasePreview: (url) => URL.revokeObjectURL(url),
 };
 
+/** How many frames the errors may take to show before the first is looked for no more. */
+const REVEAL_FRAMES = 10;
+
+// What can take the focus inside a field: its input, or a drop-down's button.
+const FOCUSABLE = 'input, textarea, [role="combobox"], [role="button"], [tabindex="0"]';
+
+function isFocusable(element: HTMLElement): boolean {
+  if (element.getAttribute('aria-hidden') === 'true' || element.tabIndex < 0) return false;
+  return !(element instanceof HTMLInputElement && element.type === 'hidden');
+}
+
 /** The scrolling list of the wizard page, which the store brings back to its top. */
 export class ScrollController {
   private element: HTMLElement | null = null;
@@ -40,24 +50,33 @@ export class ScrollController {
     this.element = element;
   }
 
-  /** Scrolls to the top, animated. */
-  animateToTop(): void {
+  /** Puts the list at its top at once: a new step opens at its beginning. */
+  jumpToTop(): void {
     const element = this.element ?? document.scrollingElement;
-    if (!(element instanceof HTMLElement)) return;
-    const start = element.scrollTop;
-    if (start === 0) return;
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    if (reduced || typeof requestAnimationFrame !== 'function') {
-      element.scrollTop = 0;
-      return;
-    }
-    const began = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - began) / WIZARD_SCROLL_DURATION_MS);
-      // Ease in: slow at first.
-      element.scrollTop = start * (1 - t * t);
-      if (t < 1) requestAnimationFrame(step);
+    if (element instanceof HTMLElement) element.scrollTop = 0;
+  }
+
+  /**
+   * Once the errors are drawn, brings the first field showing one into view and gives it the
+   * focus; nothing when no field shows an error.
+   */
+  revealFirstError(): void {
+    // The errors are drawn by the next renders: a few frames are given for them.
+    const reveal = (framesLeft: number) => {
+      const root = this.element ?? document.body;
+      const marked = root.querySelector('[aria-invalid="true"]');
+      if (!(marked instanceof HTMLElement)) {
+        if (framesLeft > 0 && typeof requestAnimationFrame === 'function') {
+          requestAnimationFrame(() => reveal(framesLeft - 1));
+        }
+        return;
+      }
+      const field = marked.closest('.MuiFormControl-root') ?? marked;
+      const target =
+        [marked, ...field.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isFocusable) ?? null;
+      field.scrollIntoView({ block: 'center' });
+      target?.focus({ preventScroll: true });
     };
-    requestAnimationFrame(step);
+    reveal(REVEAL_FRAMES);
   }
 }
