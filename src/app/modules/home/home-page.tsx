@@ -37,8 +37,11 @@ export function isEmptyTimeline(data: readonly TimelineItem[]): boolean {
 }
 
 export interface HomePageProps {
-  /** The sign-in opens the home tab with true: the profile is then read afresh. */
-  forceFetch: boolean;
+  /**
+   * The sign-in opens the home tab with true: the push token is sent, and the profile the
+   * sign-in has just read is not asked for again.
+   */
+  afterSignIn: boolean;
 }
 
 /** The editor over one of the user's own posts; whatever it ends with, the post is read again. */
@@ -114,11 +117,12 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
 
 /**
  * The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. The
- * timeline loads once for the page's history entry (the sign-in's forced profile read with
- * it); a return to the entry finds its posts and position as they were.
+ * timeline loads once for the page's history entry; a return to the entry finds its posts and position as they were.
  */
-export const HomePage = observer(function HomePage({ forceFetch }: HomePageProps) {
-  const store = useEntryStore(HomeStore, { start: (s) => void s.init({ forceFetch }) });
+export const HomePage = observer(function HomePage({ afterSignIn }: HomePageProps) {
+  const store = useEntryStore(HomeStore, {
+    start: (s) => void s.init({ forceFetch: afterSignIn, profileFresh: afterSignIn }),
+  });
   const shell = useRootStore();
   useEffect(() => shell.setSelectedTab(ShellTab.home), [shell]);
   // A back held at the app's first page (the home tab) brings the timeline to its top.

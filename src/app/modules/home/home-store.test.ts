@@ -214,6 +214,22 @@ describe('HomeStore loading', () => {
     expect(timeline.getPosts.mock.calls.map(([n]) => n)).toEqual([1, 2]);
   });
 
+  it('asks for the lookups and the profile together; a fresh profile is not read again', async () => {
+    const { store, lookups, profiles } = buildHomeStore();
+    let release = () => {};
+    lookups.getCategoriesVolunteering.mockReturnValueOnce(
+      new Promise((resolve) => (release = () => resolve([]))),
+    );
+    const initing = store.init({ forceFetch: true, profileFresh: true });
+    await settle();
+    expect(lookups.getCategoriesCompany).toHaveBeenCalled();
+    expect(profiles.getMyProfile.mock.calls.map(([options]) => options?.forceFetch)).toEqual([
+      false,
+    ]);
+    release();
+    await initing;
+  });
+
   it('a failed lookup list or profile marks the page but does not stop the first page', async () => {
     const { store, lookups, timeline } = buildHomeStore();
     lookups.getCategoriesCompany.mockRejectedValueOnce(failure('Lookup failed'));

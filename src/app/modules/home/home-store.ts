@@ -113,12 +113,21 @@ export class HomeStore implements HomeTimeline {
     );
   }
 
-  /** Loads the lookups and the profile, picks the filter from the following count, then page 1. */
-  async init({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the lookups and the profile side by side, picks the filter from the following count,
+   * then page 1. `profileFresh`: the profile was read just now (the sign-in), so even a forced
+   * start does not ask for it again.
+   */
+  async init({
+    forceFetch = false,
+    profileFresh = false,
+  }: { forceFetch?: boolean; profileFresh?: boolean } = {}): Promise<void> {
     this.setPageState(ComponentState.fetching);
-    await this.getVolunteeringField();
-    await this.getCategoriesCompany();
-    await this.initProfile({ forceFetch });
+    await Promise.all([
+      this.getVolunteeringField(),
+      this.getCategoriesCompany(),
+      this.initProfile({ forceFetch: forceFetch && !profileFresh }),
+    ]);
     if (forceFetch) void this.updateFCM();
     let followingCount: number;
     try {
