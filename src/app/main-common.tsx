@@ -1,4 +1,4 @@
-import { startTransition, StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
@@ -198,13 +198,9 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
     layout: <AppLayout />,
     errorElement: <RouteErrorView />,
   });
-  const root = createRoot(container);
-  // A transition: React builds the first screen in slices between frames, not in one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
-      </StrictMode>,
-    ),
+  createRoot(container).render(
+    <StrictMode>
+      <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>
+    </StrictMode>,
   );
 }
