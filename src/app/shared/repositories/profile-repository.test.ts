@@ -830,21 +830,6 @@ describe('the cached own profile', () => {
     expect(repository.cachedProfile).toBe(second);
   });
 
-  it.each([
-    { name: 'two plain reads', force: [false, false], requests: 1 },
-    { name: 'a plain read during a forced one', force: [true, false], requests: 1 },
-    { name: 'a forced read during a plain one', force: [false, true], requests: 2 },
-    { name: 'two forced reads', force: [true, true], requests: 2 },
-  ])('at once, $name: $requests request(s)', async ({ force, requests }) => {
-    const repository = new ProfileRepository(fake.client);
-    const [first, second] = await Promise.all(
-      force.map((forceFetch) => repository.getMyProfile({ forceFetch })),
-    );
-    expect(await profileRequests()).toHaveLength(requests);
-    expect(first).toBeInstanceOf(UserProfile);
-    expect(second).toBeInstanceOf(UserProfile);
-  });
-
   it('a late listener gets the last profile; a reset pushes null and the next call fetches', async () => {
     const repository = new ProfileRepository(fake.client);
     const profile = await repository.getMyProfile();

@@ -69,8 +69,6 @@ export class ProfileRepository {
   private cache: UserProfile | null = null;
   // Bumped by each reset: a fetch that started before it must not bring the old profile back.
   private generation = 0;
-  /** The read of the own profile under way, and the generation it started in. */
-  private reading: { generation: number; profile: Promise<UserProfile> } | null = null;
 
   constructor(private readonly client: HttpClient) {}
 
@@ -87,32 +85,20 @@ export class ProfileRepository {
     return this.cache;
   }
 
-  /**
-   * The cached own profile; fetched when none is cached or `forceFetch` is set. With nothing
-   * cached, a read under way answers the plain reads asked meanwhile (one request, not one
-   * each); a forced read always asks, as it may follow a change the read under way predates.
-   */
+  /** The cached own profile; fetched when none is cached or `forceFetch` is set. */
   getMyProfile({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<UserProfile> {
     const cached = this.cache;
     if (cached !== null && !forceFetch) return Promise.resolve(cached);
-    const reading = this.reading;
-    if (!forceFetch && reading !== null && reading.generation === this.generation) {
-      return reading.profile;
-    }
     const generation = this.generation;
-    const profile = runOperation('getMyProfile', async () => {
+    return runOperation('getMyProfile', async () => {
       const reply = await this.client.get<unknown>('/profile');
-      const read = UserProfile.fromMap(reply.data);
+      const profile = UserProfile.fromMap(reply.data);
       if (generation === this.generation) {
-        this.cache = read;
-        ProfileRepository.profileController.add(read);
+        this.cache = profile;
+        ProfileRepository.profileController.add(profile);
       }
-      return read;
-    }).finally(() => {
-      if (this.reading?.profile === profile) this.reading = null;
+      return profile;
     });
-    this.reading = { generation, profile };
-    return profile;
   }
 
   /** Forgets the own profile (sign-out); listeners get null. */
