@@ -11,6 +11,7 @@ import { ProfileRepository } from './shared/repositories/profile-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 import { LocalStorageService } from './shared/services/local-storage-service';
 import { inNextTask } from './shared/utils/next-task';
+import { log } from './core/logging/log';
 
 let laterBinds: Promise<void> | null = null;
 
@@ -26,7 +27,7 @@ export function loadLaterRootBinds(): Promise<void> {
 function prefetched(load: () => Promise<unknown>): void {
   // Each in a task of its own: evaluating a chunk is long work of its own.
   inNextTask(() => {
-    load().catch((error: unknown) => console.warn('Prefetch failed', error));
+    load().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
 }
 

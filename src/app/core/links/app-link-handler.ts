@@ -6,6 +6,7 @@ import { maskUrl } from '../../shared/http/request-logger';
 import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { addressForPage } from './address-secrets';
 import { hasSegment, pageOfLink, parseAppLink, type AppLink, type LinkHosts } from './app-link';
+import { log } from '../logging/log';
 
 /** The pause before the app switches to the tenant of a link, so its page is seen first. */
 export const TENANT_SWITCH_DELAY_MS = 1000;
@@ -76,7 +77,7 @@ export class AppLinkHandler {
   ): Promise<void> {
     const link = parseAppLink(text, this.hosts());
     if (link === null) {
-      console.warn(`[links] Ignored a link that is not the platform's: ${describeLink(text)}`);
+      log.warn(`[links] Ignored a link that is not the platform's: ${describeLink(text)}`);
       return;
     }
     if (replay) {
@@ -155,7 +156,7 @@ export class AppLinkHandler {
       if (tenant === null) this.actions.unAuthorized();
       else if ((tenant.slug ?? '') !== this.actions.storedSlug()) this.changeDomain(tenant);
     } catch (error) {
-      console.error(`[links] Tenant check failed: ${failureText(error)}`);
+      log.error(`[links] Tenant check failed: ${failureText(error)}`);
     }
   }
 

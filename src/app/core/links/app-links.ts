@@ -5,6 +5,7 @@ import { AppLinkHandler } from './app-link-handler';
 import { appGlobals } from '../../globals';
 import { addressForPage, resetTokenStore } from './address-secrets';
 import { pageOfLink, parseAppLink, platformHost, type LinkHosts } from './app-link';
+import { log } from '../logging/log';
 
 /** Paths the app starts at by itself; opening one of them is no link. */
 const START_PATHS = ['/', '/splash', '/index.html'];
@@ -93,7 +94,7 @@ export function listenToAppLinks(
 ): () => void {
   const receive = (text: string, alreadyOpen: boolean, replay = false) => {
     handler.receive(text, { alreadyOpen, replay }).catch((error: unknown) => {
-      console.error('[links] Handling a link failed', error);
+      log.error('[links] Handling a link failed', error);
     });
   };
   const own = (text: string) => receive(text, false);

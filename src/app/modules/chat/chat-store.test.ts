@@ -54,11 +54,6 @@ async function connected(chats: Chat[] = []) {
 const listEvent = (message: JsonMap, chatJson?: JsonMap) =>
   JSON.stringify({ message: makeMessageJson(message), ...(chatJson && { chat: chatJson }) });
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(() => act(() => toastHost.removeAll()));
 
 describe('ChatStore.findChat', () => {

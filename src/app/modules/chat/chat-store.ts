@@ -51,6 +51,7 @@ import {
   type Recorder,
 } from './conversation/voice-adapters';
 import type { NotificationSound } from './notification-sound';
+import { log } from '../../core/logging/log';
 
 /** Resolves once the next frame has been drawn. */
 function afterNextFrame(): Promise<void> {
@@ -257,7 +258,7 @@ export class ChatStore {
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching chats: ${error.message}`);
+      log.warn(`Error fetching chats: ${error.message}`);
       this.setPageState(ComponentState.error);
       return false;
     }
@@ -326,7 +327,7 @@ export class ChatStore {
       debugLine('Messages marked as read');
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error marking messages as read: ${error.message}`);
+      log.warn(`Error marking messages as read: ${error.message}`);
     }
   }
 
@@ -396,7 +397,7 @@ export class ChatStore {
       if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
       this.setPageState(ComponentState.error);
       return;
     }
@@ -438,7 +439,7 @@ export class ChatStore {
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
     }
     // Without the messages there is nothing of this conversation to show.
     this.setPageState(
@@ -456,7 +457,7 @@ export class ChatStore {
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching messages: ${error.message}`);
+      log.warn(`Error fetching messages: ${error.message}`);
       this.setPageState(ComponentState.error);
       return false;
     }
@@ -496,7 +497,7 @@ export class ChatStore {
       await this.chatRepository.sendMessage(chatId, text, file, type, { duration });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error sending message: ${error.message}`);
+      log.warn(`Error sending message: ${error.message}`);
       showErrorToast(error.message);
       sent = false;
     }

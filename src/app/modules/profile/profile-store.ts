@@ -106,6 +106,7 @@ export interface ProfileStoreOptions {
 
 import { parsePathId } from '../../shared/utils/path-id';
 import { conversationPath } from '../../shared/models/chat/chat';
+import { log } from '../../core/logging/log';
 
 export { parsePathId };
 
@@ -115,7 +116,7 @@ function picked(file: File): PickedDocument {
 
 // Failures are shown as toasts; the console line only helps while developing.
 function devLog(message: string, detail?: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(message, detail);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') log.warn(message, detail);
 }
 
 /**

@@ -41,6 +41,7 @@ import {
   ServiceListToken,
   type ShellSearchList,
 } from './shell-contracts';
+import { log } from '../../core/logging/log';
 
 /** The shell's tabs, by the index `selectedTab` holds. */
 export const ShellTab: Readonly<
@@ -364,7 +365,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
         ));
       if (!saved) showErrorToast(tr('ui_general.export_failed'));
     } catch (error) {
-      console.warn(`RootStore: the volunteer card failed: ${String(error)}`);
+      log.warn(`RootStore: the volunteer card failed: ${String(error)}`);
       showErrorToast(tr('ui_general.export_failed'));
     } finally {
       hideLoading();
@@ -398,7 +399,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       await wipeLocalSession(this.localStorageService);
     } catch (error) {
       // What the box could not clear on disk is gone from memory; the way in opens anyway.
-      console.error(`RootStore: the local wipe failed: ${String(error)}`);
+      log.error(`RootStore: the local wipe failed: ${String(error)}`);
     }
     if (refused) showErrorToast(refused.message);
     navigationService.navigate('/auth/login');
@@ -415,7 +416,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     const uiLang = profile?.uiLang ?? null;
     if (uiLang && isSupportedLocale(uiLang) && uiLang !== currentLocale()) {
       changeLocale(uiLang).catch((error: unknown) => {
-        console.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
+        log.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
       });
     }
     const count = profile?.unReadNotificationsCount ?? 0;
@@ -441,7 +442,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       (error: unknown) => {
         this.profileLoad = null;
         if (!(error instanceof AppException)) throw error;
-        console.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
+        log.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
       },
     );
     return this.profileLoad;

@@ -110,11 +110,6 @@ const sentTypes = (repository: ReturnType<typeof setup>['repository']) =>
     duration: options?.duration ?? null,
   }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   act(() => toastHost.removeAll());
   vi.useRealTimers();

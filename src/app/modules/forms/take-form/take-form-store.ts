@@ -41,6 +41,7 @@ import {
   sortFormFields,
   updateMapBasedOnFormFieldType,
 } from './take-form-answers';
+import { log } from '../../../core/logging/log';
 
 export type TakeFormRepo = Pick<FormsRepo, 'getFormDetailsById' | 'sendFormAnswers'>;
 export type TakeFormFiles = Pick<FileRepository, 'uploadPostMedia' | 'uploadDocument'>;
@@ -61,7 +62,7 @@ export const SINGLE_STEP_ID = 0;
 
 // Answers and bodies may hold what people wrote about themselves: development builds only.
 function devLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
+  if (import.meta.env.DEV) log.debug(...parts);
 }
 
 function failureOf(error: unknown): AppException {
@@ -291,7 +292,7 @@ export class TakeFormStore {
     try {
       picked = await this.picker.pickFile();
     } catch (error) {
-      console.error('picking a document failed', error);
+      log.error('picking a document failed', error);
       return;
     }
     if (picked === null) return;
@@ -396,7 +397,7 @@ export class TakeFormStore {
       return true;
     } catch (error) {
       if (error instanceof AppException) showErrorToast(error.message);
-      console.error('take form upload failed', error);
+      log.error('take form upload failed', error);
       return false;
     } finally {
       runInAction(() => (this.isSubmitting = false));
