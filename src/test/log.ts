@@ -9,7 +9,9 @@ let lines: Record<LogLevel, LevelLines> | null = null;
 export function captureLog(): void {
   const kept = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   lines = kept;
-  setLogSink((level, ...parts) => kept[level](...parts));
+  setLogSink((level, ...parts) => {
+    kept[level](...parts);
+  });
 }
 
 /** What the app logged at `level` in this test, to assert on like a mock. */
