@@ -1,5 +1,5 @@
 import type { BindRegistry, Injector } from '../../core/di/injector';
-import { FileStorageService } from '../../core/files/file-storage-service';
+import { FileStorageService } from '../../shared/services/file-storage-service';
 import { ShellNavigationToken } from '../../core/links/shell-navigation';
 import { heldEntryStore } from '../../core/routing/entry-stores';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';

@@ -233,7 +233,8 @@ const ModePanel = observer(function ModePanel({ store }: { store: AddEditPostSto
   const titleColor = legibleTextColor(AppColors.primary, panelBackground());
   // The pickers load with the photos mode, so a tap opens the chooser without a fetch between.
   useEffect(() => {
-    if (button === PostButtonType.photos) void import('../../../core/files/file-picker-service');
+    if (button === PostButtonType.photos)
+      void import('../../services/file-picker/file-picker-service');
   }, [button]);
   return (
     <Box
