@@ -6,7 +6,7 @@ import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule, loadLaterRootBinds, prefetchWayIn } from './app-module';
 import { injector } from './core/di/injector';
-import { prepareLaunchAddress } from './core/links/app-links';
+import { prepareLaunchAddress } from './shared/services/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { createAppRouter } from './core/routing/app-router';
 import { isUnder } from './core/routing/module';

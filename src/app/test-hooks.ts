@@ -1,5 +1,5 @@
 import { changeLocale } from '../localizations/locale-host';
-import { receiveAppLink } from './core/links/app-links';
+import { receiveAppLink } from './shared/services/links/app-links';
 import { navigationService } from './core/routing/navigation-service';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import type { PushMessage } from './core/push/push-message';
