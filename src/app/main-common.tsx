@@ -13,7 +13,7 @@ import { isUnder } from './core/routing/module';
 import { navigationService } from './core/routing/navigation-service';
 import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
-import { appGlobals, getStorageService } from './globals';
+import { appGlobals } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
 import { setMissionPrivacyTenantProvider } from './shared/enums/mission-privacy-level';
@@ -21,12 +21,12 @@ import { sessionEnd } from './shared/exceptions';
 import { getSubdomainConfigData } from './shared/models/subdomain/subdomain-config-store';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
-import { LocalStorageService } from './shared/services/local-storage-service';
+import { getStorageService, LocalStorageService } from './shared/services/local-storage-service';
 import { followOtherTabs } from './shared/services/other-tabs';
 import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
-import { inNextTask } from './shared/utils/next-task';
+import { inNextTask } from './core/scheduling/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
 
 export interface StartupStep {
