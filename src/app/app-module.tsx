@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
 import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
+import { PrefetchAfterSplashToken } from './modules/splash/after-splash';
 import { SplashStore } from './modules/splash/splash-store';
 import { AuthGuard } from './shared/guards/auth-guard';
 import { IsAuthGuard } from './shared/guards/is-auth-guard';
@@ -91,6 +92,7 @@ export const AppModule = {
     i.instance(LocalStorageService, getStorageService());
     i.instance(HttpClientToken, HttpClientFactory.create({ isChat: false }));
     i.instance(PushAppActionsToken, appPushActions);
+    i.instance(PrefetchAfterSplashToken, prefetchAfterSplash);
     i.lazySingleton(ProfileRepository, (inj) => new ProfileRepository(client(inj)));
     i.lazySingleton(SubdomainRepository, (inj) => new SubdomainRepository(client(inj)));
     i.lazySingleton(

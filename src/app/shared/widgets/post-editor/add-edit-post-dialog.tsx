@@ -20,7 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
-import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
+import { HomeTimelineToken } from '../../stores/home-timeline';
 import { PostButtonType } from '../../enums/post-button-type';
 import { UserType } from '../../enums/user-type';
 import type { UserProfile } from '../../models/profile/user-profile';
