@@ -1,5 +1,5 @@
-import { HttpClientFactory } from '../../shared/http/http-client-factory';
-import { log } from '../logging/log';
+import { HttpClientFactory } from '../http/http-client-factory';
+import { log } from '../../core/logging/log';
 
 /** The type of an exported spreadsheet. */
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

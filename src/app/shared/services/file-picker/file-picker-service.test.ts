@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { removeAllToasts, toastHost } from '../../shared/toasts';
-import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../test/files';
-import type { ChooseOptions, FileChooser } from './file-chooser';
+import { removeAllToasts, toastHost } from '../../toasts';
+import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../../test/files';
+import type { ChooseOptions, FileChooser } from '../../../core/files/file-chooser';
 import {
   FilePickerService,
   MAX_IMAGE_HEIGHT,
   type CameraPermissionStatus,
   type PickerViews,
 } from './file-picker-service';
-import { logged } from '../../../test/log';
+import { logged } from '../../../../test/log';
 
 const png = (name: string) => pngFile(name);
 
