@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
 import { extensionOf, fileProblem } from '../../core/files/file-checks';
-import type { PickedDocument } from '../../core/files/file-picker-service';
+import type { PickedDocument } from '../../shared/services/file-picker/file-picker-service';
 import { AppException } from '../../shared/exceptions';
 import type { AvailableCertificate, Certificate } from '../../shared/models/profile/certificate';
 import type { VerificationUploadDetails } from '../../shared/models/profile/verification-upload-details';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../app-config';
 import { browserFileChooser, type FileChooser } from '../../core/files/file-chooser';
-import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import { browserFileSaver, type FileSaver } from '../../shared/services/file-storage-service';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AppException } from '../../shared/exceptions';
 import type { Branch } from '../../shared/models/profile/branch';
