@@ -10,7 +10,7 @@ import {
   requireAccount,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import {
   INLINE_COMMENTS,
   REACTIONS,

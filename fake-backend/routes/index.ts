@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { PusherHub } from '../pusher';
-import type { SeedState } from '../seed';
+import type { ChatRouteModule, RouteModule } from './route-module';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { chatRoutes } from './chat';
@@ -26,9 +24,6 @@ import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
 import { mapTileRoutes } from './map-tiles';
 import { goalPictureRoutes } from './goal-pictures';
-
-/** A group of REST endpoints under "/api/v2", reading and changing the current seed. */
-export type RouteModule = (app: FastifyInstance, seed: () => SeedState) => void;
 
 /** Every endpoint group of the platform's API, registered in this order. */
 export const apiRouteModules: RouteModule[] = [
@@ -56,9 +51,6 @@ export const apiRouteModules: RouteModule[] = [
   mapTileRoutes,
   goalPictureRoutes,
 ];
-
-/** A group of the chat back end's endpoints; those that push events get the socket hub. */
-export type ChatRouteModule = (app: FastifyInstance, seed: () => SeedState, hub: PusherHub) => void;
 
 /** Endpoint groups of the chat back end: its REST API, channel authorisation and controls. */
 export const chatRouteModules: ChatRouteModule[] = [chatRoutes, chatRealtimeRoutes];

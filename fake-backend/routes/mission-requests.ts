@@ -3,7 +3,7 @@ import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { people, personJson } from './directory';
 import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import {
   MISSION_CRITERIA,
   REJECTION_REASONS,

@@ -35,7 +35,7 @@ import {
   refuse,
 } from '../route-helpers';
 import { subdomainJson, tenantOf } from '../tenants';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { patternPicture } from './map-tiles';
 
 /*

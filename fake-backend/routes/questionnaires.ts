@@ -11,7 +11,7 @@ import {
   refuse,
 } from '../route-helpers';
 import type { SeedForm } from './forms';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { missionsState } from './mission-data';
 import { sendAnswers } from './questionnaire-answers';
 import {

@@ -12,7 +12,7 @@ import {
   type Json,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { GONE_ACCOUNT, showcaseServices } from './service-showcase';
 
 /*

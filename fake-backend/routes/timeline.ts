@@ -13,7 +13,7 @@ import {
   type Json,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { SHOWCASE_SERVICE } from './service-showcase';
 import { userExists } from './profile';
 import { findShowcase } from '../profile-showcase';
