@@ -1,6 +1,11 @@
 import type { ChatRouteModule, RouteModule } from './route-module';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
+import { profileBasicDataRoutes } from './profile-basic-data';
+import { profileBranchRoutes } from './profile-branches';
+import { profileCertificateRoutes } from './profile-certificates';
+import { profileFollowRoutes } from './profile-follows';
+import { profileSectionRoutes } from './profile-sections';
 import { chatRoutes } from './chat';
 import { chatRealtimeRoutes } from './chat-realtime';
 import { fileRoutes } from './files';
@@ -29,6 +34,11 @@ import { goalPictureRoutes } from './goal-pictures';
 export const apiRouteModules: RouteModule[] = [
   authRoutes,
   profileRoutes,
+  profileFollowRoutes,
+  profileBasicDataRoutes,
+  profileSectionRoutes,
+  profileBranchRoutes,
+  profileCertificateRoutes,
   staticListRoutes,
   fileRoutes,
   membershipRoutes,

@@ -15,7 +15,7 @@ import {
 } from '../route-helpers';
 import type { RouteModule } from './route-module';
 import { SHOWCASE_SERVICE } from './service-showcase';
-import { userExists } from './profile';
+import { userExists } from './profile-access';
 import { findShowcase } from '../profile-showcase';
 import { profileJson } from '../profiles';
 import { reportedBy } from './reports';
