@@ -19,7 +19,7 @@ import { userExists } from './profile-access';
 import { findShowcase } from '../profile-showcase';
 import { profileJson } from '../profiles';
 import { reportedBy } from './reports';
-import { relatedServiceJson, serviceOwner } from './services';
+import { relatedServiceJson, serviceOwner } from './service-data';
 
 /*
  * The shared timeline: 120 seeded posts of every kind (a triple share among them), their
