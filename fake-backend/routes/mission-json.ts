@@ -17,10 +17,8 @@ import {
   requestsOf,
   scheduleDates,
   today,
-  type MissionRecord,
-  type MissionsState,
-  type VolunteerRequest,
 } from './mission-data';
+import { type MissionRecord, type MissionsState, type VolunteerRequest } from './mission-records';
 
 /*
  * Missions and requests as a viewer sees them: the points, the date-driven flags, why the

@@ -7,20 +7,22 @@ import type { RouteModule } from './route-module';
 import {
   MISSION_CRITERIA,
   REJECTION_REASONS,
-  REQUEST_STATES,
   VOLUNTEER_CRITERIA,
   acceptedCount,
   missionsState,
   ownRequest,
   requestsOf,
   scheduleDates,
+} from './mission-data';
+import {
+  REQUEST_STATES,
   type AttendanceDay,
   type CriterionAnswer,
   type MissionRecord,
   type MissionsState,
   type RequestState,
   type VolunteerRequest,
-} from './mission-data';
+} from './mission-records';
 import { findMission, isOverByDate, requestJson, requireOwner } from './mission-json';
 
 /*

@@ -30,9 +30,8 @@ import {
   missionsState,
   ownRequest,
   scheduleDates,
-  type MissionRecord,
-  type MissionsState,
 } from './mission-data';
+import { type MissionRecord, type MissionsState } from './mission-records';
 import {
   applyRefusals,
   findMission,

@@ -21,12 +21,14 @@ import {
   questionnaireState,
   questionsOf,
   submissionJson,
+} from './questionnaire-data';
+import {
   type ChoiceRecord,
   type FormDetailsRecord,
   type QuestionRecord,
   type QuestionnaireState,
   type StepRecord,
-} from './questionnaire-data';
+} from './questionnaire-records';
 
 /*
  * Questionnaires beyond the mission wizard's list: an institute's forms page by page, creating,
