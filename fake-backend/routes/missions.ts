@@ -41,7 +41,8 @@ import {
   requireOwner,
 } from './mission-json';
 import { missionRequestRoutes } from './mission-requests';
-import { originOf, postJson, timelineState, type PostRecord } from './timeline';
+import { timelineState, type PostRecord } from './timeline-data';
+import { originOf, postJson } from './timeline-json';
 import { uploadAddress } from './files';
 
 /*
