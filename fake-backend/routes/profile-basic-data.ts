@@ -1,10 +1,6 @@
-import {
-  categoryJson,
-  profileDetails,
-  usernameOf,
-  type JsonObject,
-  type ProfileDetails,
-} from '../profiles';
+import { type ProfileDetails } from '../profile-details';
+import { categoryJson, type JsonObject } from '../profile-lists';
+import { profileDetails, usernameOf } from '../profiles';
 import type { SeedAccount, SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';
 import { DATE, int, profileAccess, text, unauthorized } from './profile-access';

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { cityJson, countryJson, nextEntryId, profileDetails, type JsonObject } from '../profiles';
+import { cityJson, countryJson, type JsonObject } from '../profile-lists';
+import { nextEntryId, profileDetails } from '../profiles';
 import { pathId } from '../route-helpers';
 import { validateBody, type BodySchema } from '../validate';
 import { bool, int, notFound, profileAccess, text, unauthorized } from './profile-access';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../profiles';
+import type { JsonObject } from '../profile-lists';
 import { moduleState, type SeedState } from '../seed';
 import { pathId } from '../route-helpers';
 import { sendFieldErrors, validateBody } from '../validate';

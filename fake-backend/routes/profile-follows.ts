@@ -1,11 +1,5 @@
-import {
-  followIds,
-  isFollowing,
-  profileJson,
-  setFollowing,
-  usernameOf,
-  type JsonObject,
-} from '../profiles';
+import { type JsonObject } from '../profile-lists';
+import { followIds, isFollowing, profileJson, setFollowing, usernameOf } from '../profiles';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import { pageJson, pageNumber, pathAddress, pathId } from '../route-helpers';
 import { sendFieldErrors, validateBody } from '../validate';

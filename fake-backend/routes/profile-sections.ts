@@ -4,11 +4,11 @@ import {
   degreeJson,
   languageEntry,
   languageName,
-  nextEntryId,
   placeJson,
   skillName,
   type JsonObject,
-} from '../profiles';
+} from '../profile-lists';
+import { nextEntryId } from '../profiles';
 import type { SeedAccount } from '../seed';
 import { pathId } from '../route-helpers';
 import { sendFieldErrors, validateBody, type BodySchema, type FieldErrors } from '../validate';

@@ -1,4 +1,5 @@
 import { membershipShowcaseProfileJson } from '../membership-showcase';
+import { type JsonObject } from '../profile-lists';
 import {
   fullProfileJson,
   isFollowing,
@@ -6,7 +7,6 @@ import {
   profileDetails,
   profileJson,
   usernameOf,
-  type JsonObject,
 } from '../profiles';
 import { showcaseProfileJson } from '../profile-showcase';
 import { pathId, refuse } from '../route-helpers';

@@ -1,4 +1,4 @@
-import { cityJson, countryJson } from '../profiles';
+import { cityJson, countryJson } from '../profile-lists';
 import type { Json } from '../route-helpers';
 import { COMPANY_IDS, VOLUNTEER_IDS } from './directory';
 import type { RequestRecord, ReviewRecord, ServiceRecord } from './service-records';
