@@ -1,4 +1,4 @@
-import { type JsonObject } from './profile-lists';
+import type { JsonObject } from './profile-lists';
 import { fullProfileJson } from './profiles';
 import type { SeedAccount, SeedState } from './seed';
 

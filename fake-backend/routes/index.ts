@@ -24,6 +24,8 @@ import { serviceRoutes } from './services';
 import { settingsRoutes } from './settings';
 import { timelineRoutes } from './timeline';
 import { missionRoutes } from './missions';
+import { missionReportRoutes } from './mission-reports';
+import { missionRequestRoutes } from './mission-requests';
 import { questionnaireRoutes } from './questionnaires';
 import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
@@ -54,6 +56,8 @@ export const apiRouteModules: RouteModule[] = [
   pointRoutes,
   awardRoutes,
   missionRoutes,
+  missionReportRoutes,
+  missionRequestRoutes,
   questionnaireRoutes,
   membershipAdminRoutes,
   invitationRoutes,

@@ -3,7 +3,7 @@ import type { SeedAccount, SeedState } from '../seed';
 import type { Json } from '../route-helpers';
 import { seedForms } from './forms';
 import { addDays, scheduleDates } from './mission-data';
-import { type MissionKind, type MissionRecord, type MissionsState } from './mission-records';
+import type { MissionKind, MissionRecord, MissionsState } from './mission-records';
 import { missionPoints } from './mission-json';
 
 /*

@@ -18,7 +18,7 @@ import {
   scheduleDates,
   today,
 } from './mission-data';
-import { type MissionRecord, type MissionsState, type VolunteerRequest } from './mission-records';
+import type { MissionRecord, MissionsState, VolunteerRequest } from './mission-records';
 
 /*
  * Missions and requests as a viewer sees them: the points, the date-driven flags, why the

@@ -1,4 +1,4 @@
-import { type ProfileDetails } from '../profile-details';
+import type { ProfileDetails } from '../profile-details';
 import { categoryJson, type JsonObject } from '../profile-lists';
 import { profileDetails, usernameOf } from '../profiles';
 import type { SeedAccount, SeedState } from '../seed';

@@ -1,4 +1,4 @@
-import { type JsonObject } from '../profile-lists';
+import type { JsonObject } from '../profile-lists';
 import { followIds, isFollowing, profileJson, setFollowing, usernameOf } from '../profiles';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import { pageJson, pageNumber, pathAddress, pathId } from '../route-helpers';

@@ -1,5 +1,5 @@
 import { membershipShowcaseProfileJson } from '../membership-showcase';
-import { type JsonObject } from '../profile-lists';
+import type { JsonObject } from '../profile-lists';
 import {
   fullProfileJson,
   isFollowing,

@@ -3,7 +3,7 @@ import type { SeedState } from '../seed';
 import { sendFieldErrors, type FieldErrors } from '../validate';
 import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
 import { allForms, formDetailJson, questionnaireState } from './questionnaire-data';
-import { type QuestionRecord } from './questionnaire-records';
+import type { QuestionRecord } from './questionnaire-records';
 
 /*
  * Filling a form in: one step per request, its answers checked against the step's questions
