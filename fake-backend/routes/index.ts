@@ -26,6 +26,8 @@ import { timelineRoutes } from './timeline';
 import { missionRoutes } from './missions';
 import { missionReportRoutes } from './mission-reports';
 import { missionRequestRoutes } from './mission-requests';
+import { missionAttendanceRoutes } from './mission-attendance';
+import { missionEvaluationRoutes } from './mission-evaluations';
 import { questionnaireRoutes } from './questionnaires';
 import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
@@ -58,6 +60,8 @@ export const apiRouteModules: RouteModule[] = [
   missionRoutes,
   missionReportRoutes,
   missionRequestRoutes,
+  missionAttendanceRoutes,
+  missionEvaluationRoutes,
   questionnaireRoutes,
   membershipAdminRoutes,
   invitationRoutes,

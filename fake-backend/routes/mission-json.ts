@@ -18,7 +18,12 @@ import {
   scheduleDates,
   today,
 } from './mission-data';
-import type { MissionRecord, MissionsState, VolunteerRequest } from './mission-records';
+import type {
+  AttendanceDay,
+  MissionRecord,
+  MissionsState,
+  VolunteerRequest,
+} from './mission-records';
 
 /*
  * Missions and requests as a viewer sees them: the points, the date-driven flags, why the
@@ -245,4 +250,41 @@ export function requireOwner(
   if (mission.ownerId === viewer.id) return true;
   void refuse(reply, 403, 'Only the owner of the mission can do this.');
   return false;
+}
+
+/* What the request, attendance and evaluation routes share. */
+
+export type RequestParams = { Params: { id: string; requestId: string } };
+
+/** The mission's request named by the path, or null after a 404. */
+export function findRequest(
+  state: MissionsState,
+  mission: MissionRecord,
+  idText: string,
+  reply: FastifyReply,
+): VolunteerRequest | null {
+  const id = pathId(idText, reply);
+  if (id === null) return null;
+  const request = state.requests.find(
+    (candidate) => candidate.id === id && candidate.missionId === mission.id,
+  );
+  if (request === undefined) {
+    void refuse(reply, 404, 'Request not found.');
+    return null;
+  }
+  return request;
+}
+
+export function allRequestsJson(seed: SeedState, missionId: number): Json[] {
+  return requestsOf(missionsState(seed), missionId).map((request) => requestJson(seed, request));
+}
+
+export function schedule(mission: MissionRecord): AttendanceDay[] {
+  return scheduleDates(mission).map((date) => ({
+    date,
+    startTime: mission.dailyStartTime ?? '10:00:00',
+    endTime: mission.dailyEndTime ?? '12:00:00',
+    comment: null,
+    state: 'none',
+  }));
 }
