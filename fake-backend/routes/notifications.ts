@@ -1,6 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
-import { languageOf, translateText, type ReplyLanguage } from '../texts';
+import type { ReplyLanguage } from '../text-table';
+import { languageOf, translateText } from '../texts';
 import type { RouteModule } from './route-module';
 
 /* Each account's notifications, newest first, the newest ones still unread. */
