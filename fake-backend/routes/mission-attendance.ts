@@ -1,13 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { checkBody, sendFieldErrors, validateBody, type FieldErrors } from '../validate';
-import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
+import { pathId, requireAccount, type Json } from '../route-helpers';
 import type { RouteModule } from './route-module';
 import { missionsState, ownRequest } from './mission-data';
 import type { AttendanceDay } from './mission-records';
 import {
   findMission,
   findRequest,
+  sharedRequest,
   requireOwner,
   schedule,
   type RequestParams,
@@ -88,16 +89,9 @@ function confirmAttendance(
 
 export const missionAttendanceRoutes: RouteModule = (app, seed) => {
   app.get<RequestParams>('/api/v2/mission/:id/attendance/:requestId', (request, reply) => {
-    const viewer = requireAccount(request, reply, seed());
-    if (viewer === null) return reply;
-    const state = missionsState(seed());
-    const mission = findMission(state, request.params.id, reply);
-    if (mission === null) return reply;
-    const target = findRequest(state, mission, request.params.requestId, reply);
-    if (target === null) return reply;
-    if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
-      return refuse(reply, 403, 'Not allowed.');
-    }
+    const found = sharedRequest(request, reply, seed());
+    if (found === null) return reply;
+    const { state, target } = found;
     return (state.attendance.get(target.id) ?? []).map(attendanceJson);
   });
 

@@ -8,6 +8,7 @@ import {
   allRequestsJson,
   findMission,
   findRequest,
+  sharedRequest,
   isOverByDate,
   requireOwner,
   type RequestParams,
@@ -104,16 +105,9 @@ export const missionEvaluationRoutes: RouteModule = (app, seed) => {
   app.get<RequestParams>(
     '/api/v2/mission/:id/questionnaire/volunteer/:requestId',
     (request, reply) => {
-      const viewer = requireAccount(request, reply, seed());
-      if (viewer === null) return reply;
-      const state = missionsState(seed());
-      const mission = findMission(state, request.params.id, reply);
-      if (mission === null) return reply;
-      const target = findRequest(state, mission, request.params.requestId, reply);
-      if (target === null) return reply;
-      if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
-        return refuse(reply, 403, 'Not allowed.');
-      }
+      const found = sharedRequest(request, reply, seed());
+      if (found === null) return reply;
+      const { state, target } = found;
       return {
         success: true,
         data: criteriaJson(VOLUNTEER_CRITERIA, state.volunteerEvaluations.get(target.id) ?? []),

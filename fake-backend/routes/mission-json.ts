@@ -1,8 +1,8 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { personJson } from './directory';
 import { followIds } from '../profiles';
-import { displayDateTime, pathId, refuse, type Json } from '../route-helpers';
+import { displayDateTime, pathId, refuse, requireAccount, type Json } from '../route-helpers';
 import { formJson, seedForms } from './forms';
 import {
   CATEGORIES,
@@ -273,6 +273,26 @@ export function findRequest(
     return null;
   }
   return request;
+}
+
+/** The request named by the path, for the mission's owner or that volunteer; null after a refusal. */
+export function sharedRequest(
+  request: FastifyRequest<RequestParams>,
+  reply: FastifyReply,
+  seed: SeedState,
+): { state: MissionsState; target: VolunteerRequest } | null {
+  const viewer = requireAccount(request, reply, seed);
+  if (viewer === null) return null;
+  const state = missionsState(seed);
+  const mission = findMission(state, request.params.id, reply);
+  if (mission === null) return null;
+  const target = findRequest(state, mission, request.params.requestId, reply);
+  if (target === null) return null;
+  if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
+    void refuse(reply, 403, 'Not allowed.');
+    return null;
+  }
+  return { state, target };
 }
 
 export function allRequestsJson(seed: SeedState, missionId: number): Json[] {
