@@ -17,7 +17,7 @@ import {
   type BackendErrors,
   type Validator,
 } from '../../../core/forms';
-import { FilePickerService } from '../../../core/files/file-picker-service';
+import { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { FormType } from '../../../shared/enums/form-type';
 import type { LanguageLevel } from '../../../shared/enums/language-level';
 import { MediaType } from '../../../shared/enums/media-type';
