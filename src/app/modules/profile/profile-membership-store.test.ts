@@ -12,10 +12,9 @@ import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ShellProfileToken } from '../../shared/widgets/profile-completion/shell-profile';
 import { injector } from '../../core/di/injector';
-import { deferred, fakes } from './profile-test-fixtures';
+import { deferred, errors, fakes } from './profile-test-fixtures';
 
 const ORG = 50;
-const errors = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
 
 function organisation(privacy: Record<string, boolean> = {}) {
   return UserProfile.fromMap({
