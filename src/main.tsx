@@ -1,4 +1,4 @@
-import { inNextTask } from './app/shared/utils/next-task';
+import { inNextTask } from './app/core/scheduling/next-task';
 
 // The libraries, then the app: two shorter tasks instead of one long one at start-up.
 async function start(): Promise<void> {

@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
+import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
-import { getStorageService } from './globals';
+import { PrefetchAfterSplashToken } from './modules/splash/after-splash';
 import { SplashStore } from './modules/splash/splash-store';
 import { AuthGuard } from './shared/guards/auth-guard';
 import { IsAuthGuard } from './shared/guards/is-auth-guard';
@@ -9,8 +10,9 @@ import { HttpClientFactory, HttpClientToken } from './shared/http/http-client-fa
 import { AuthRepository } from './shared/repositories/auth-repository';
 import { ProfileRepository } from './shared/repositories/profile-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
-import { LocalStorageService } from './shared/services/local-storage-service';
-import { inNextTask } from './shared/utils/next-task';
+import { getStorageService, LocalStorageService } from './shared/services/local-storage-service';
+import { appPushActions } from './shared/services/push-app-actions';
+import { inNextTask } from './core/scheduling/next-task';
 
 let laterBinds: Promise<void> | null = null;
 
@@ -89,6 +91,8 @@ export const AppModule = {
     const client = (inj: Injector) => inj.get(HttpClientToken);
     i.instance(LocalStorageService, getStorageService());
     i.instance(HttpClientToken, HttpClientFactory.create({ isChat: false }));
+    i.instance(PushAppActionsToken, appPushActions);
+    i.instance(PrefetchAfterSplashToken, prefetchAfterSplash);
     i.lazySingleton(ProfileRepository, (inj) => new ProfileRepository(client(inj)));
     i.lazySingleton(SubdomainRepository, (inj) => new SubdomainRepository(client(inj)));
     i.lazySingleton(

@@ -1,8 +1,4 @@
 import { buildSettings } from '../../app-config';
-import { getStorageService } from '../../globals';
-import { HttpClientToken } from '../../shared/http/http-client-factory';
-import { NotificationsRepo } from '../../shared/repositories/notifications-repo';
-import { HomeTimelineToken } from '../../shared/stores/home-timeline';
 import { injector } from '../di/injector';
 import { isInAppPath } from '../links/in-app-path';
 import { navigationService } from '../routing/navigation-service';
@@ -22,6 +18,7 @@ import {
   tappedNotificationId,
   type PushMessage,
 } from './push-message';
+import { PushAppActionsToken } from './push-app-actions';
 import type { PushService } from './push-service';
 import { RecordingPushService } from './recording-push-service';
 import { unreadCount, type UnreadCountSink } from './unread-count';
@@ -54,17 +51,10 @@ function defaultDependencies(): FirebaseHelperDependencies {
     localNotificationPlugin: new BrowserLocalNotifications(),
     badge: new BrowserAppBadge(),
     unreadCount,
-    markAsRead: (id) =>
-      (
-        injector.tryGet(NotificationsRepo) ?? new NotificationsRepo(injector.get(HttpClientToken))
-      ).markAsRead(id),
+    markAsRead: (id) => injector.get(PushAppActionsToken).markAsRead(id),
     openPath: (path) => void navigationService.pushNamed(path),
     currentRoute: () => navigationService.history.at(-1) ?? navigationService.currentPath,
-    tokenRefreshed: () => {
-      // Signed out, there is no device to register.
-      if (getStorageService().getAuthData() === null) return;
-      void injector.tryGet(HomeTimelineToken)?.updateFCM?.();
-    },
+    tokenRefreshed: () => injector.tryGet(PushAppActionsToken)?.tokenRefreshed(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { inNextTask } from '../../shared/utils/next-task';
+import { inNextTask } from '../scheduling/next-task';
 
 /** The app's service worker, built with the app, and the part of the site it serves. */
 export const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;

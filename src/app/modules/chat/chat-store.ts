@@ -6,7 +6,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { FilePickerService } from '../../core/files/file-picker-service';
+import { FilePickerService } from '../../shared/services/file-picker/file-picker-service';
 import { tr } from '../../../localizations/locale-host';
 import { AppException } from '../../shared/exceptions';
 import type { Chat } from '../../shared/models/chat/chat';

@@ -9,7 +9,7 @@ import {
 } from '../../shared/models/subdomain/subdomain-config-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { toastHost } from '../../shared/toasts';
-import { makeConfig, makeProfile, makeTenant } from '../splash/tenant-fixtures';
+import { makeConfig, makeProfile, makeTenant } from '../../../test/tenant-fixtures';
 import { ChangeDomainStore, DOMAIN_SWITCH_DELAY_MS } from './change-domain-store';
 import { isDnsLabel } from './tenant-slug';
 

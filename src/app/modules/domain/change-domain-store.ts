@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
+import { restartApp } from '../../core/routing/app-restart';
 import { navigationService } from '../../core/routing/navigation-service';
-import { restartApp } from '../../main-common';
 import { AppException } from '../../shared/exceptions';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
 import {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { FileStorageService } from '../../core/files/file-storage-service';
+import { FileStorageService } from '../../shared/services/file-storage-service';
 import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';

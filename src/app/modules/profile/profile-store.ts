@@ -9,9 +9,9 @@ import {
 import { tr } from '../../../localizations/locale-host';
 import { AppConfig } from '../../app-config';
 import { browserFileChooser, type FileChooser } from '../../core/files/file-chooser';
-import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import { browserFileSaver, type FileSaver } from '../../shared/services/file-storage-service';
 import { extensionOf, fileProblem } from '../../core/files/file-checks';
-import type { PickedDocument } from '../../core/files/file-picker-service';
+import type { PickedDocument } from '../../shared/services/file-picker/file-picker-service';
 import { navigationService } from '../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../../shared/enums/membership-request-status';
 import { UserType } from '../../shared/enums/user-type';

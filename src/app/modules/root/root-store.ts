@@ -7,7 +7,7 @@ import {
 } from '../../../localizations/locale-host';
 import { AppConfig } from '../../app-config';
 import { injector, type Token } from '../../core/di/injector';
-import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
+import { browserFileSaver, type FileSaver } from '../../shared/services/file-storage-service';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
 import { unreadCountHolder, type UnreadCountSink } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';

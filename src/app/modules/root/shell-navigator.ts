@@ -1,5 +1,5 @@
 import { injector } from '../../core/di/injector';
-import type { ShellNavigation } from '../../core/links/shell-navigation';
+import type { ShellNavigation } from '../../shared/services/links/shell-navigation';
 import { navigationService } from '../../core/routing/navigation-service';
 import { InAppWebView } from '../../core/web-view/in-app-web-view';
 import type { UserProfile } from '../../shared/models/profile/user-profile';

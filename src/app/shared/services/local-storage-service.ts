@@ -212,3 +212,11 @@ function wrongKind(key: string, expected: string, value: unknown): Error {
     `LocalStorageService: the value under "${key}" is a ${actual}, expected ${expected}.`,
   );
 }
+
+let storage: LocalStorageService | null = null;
+
+/** The one key-value store service (its box is opened by start-up). */
+export function getStorageService(): LocalStorageService {
+  storage ??= new LocalStorageService();
+  return storage;
+}

@@ -8,7 +8,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
-import type { FilePickerService } from '../../core/files/file-picker-service';
+import type { FilePickerService } from '../services/file-picker/file-picker-service';
 import { MediaType } from '../enums/media-type';
 import { PostButtonType } from '../enums/post-button-type';
 import { PostType } from '../enums/post-type';
@@ -330,7 +330,7 @@ export class AddEditPostStore {
   // The pickers bring the cropper with them, so they load with the first picture.
   private async picker(): Promise<PostEditorPicker> {
     if (this.givenPicker !== null) return this.givenPicker;
-    return (await import('../../core/files/file-picker-service')).FilePickerService.instance;
+    return (await import('../services/file-picker/file-picker-service')).FilePickerService.instance;
   }
 
   private reportProblem(): string | null {

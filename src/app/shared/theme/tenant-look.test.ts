@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeConfig, makeTenant } from '../../modules/splash/tenant-fixtures';
+import { makeConfig, makeTenant } from '../../../test/tenant-fixtures';
 import type { SubdomainConfigData } from '../models/subdomain/subdomain-config-data';
 
 // The colours are app-wide, so each test starts from freshly loaded modules and storage.

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { FormArray, FormControl, FormGroup } from '../../../core/forms';
-import type { FilePickerService } from '../../../core/files/file-picker-service';
+import type { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { MediaType } from '../../../shared/enums/media-type';
 import { AppException } from '../../../shared/exceptions';
 import { MediaRequest } from '../../../shared/models/timeline/post-requests';

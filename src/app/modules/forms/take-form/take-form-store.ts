@@ -13,7 +13,7 @@ import {
   type AbstractControl,
   type BackendErrors,
 } from '../../../core/forms';
-import { FilePickerService } from '../../../core/files/file-picker-service';
+import { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { AppException } from '../../../shared/exceptions';
 import { FormStep, type FormDetails } from '../../../shared/models/forms/form-details';
 import type { FormField } from '../../../shared/models/forms/form-field';

@@ -6,7 +6,7 @@ import {
   XLSX_TYPE,
   type FileSaver,
   type FileStorageService,
-} from '../../../core/files/file-storage-service';
+} from '../../../shared/services/file-storage-service';
 import { MissionVolunteersStateEnums } from '../../../shared/enums/mission-volunteers-state-enums';
 import { AppException } from '../../../shared/exceptions';
 import type { MissionModel } from '../../../shared/models/mission/mission-model';

@@ -4,7 +4,7 @@ import {
   browserFileSaver,
   XLSX_TYPE,
   type FileSaver,
-} from '../../../core/files/file-storage-service';
+} from '../../../shared/services/file-storage-service';
 import {
   BackendErrorValidator,
   FormControl,

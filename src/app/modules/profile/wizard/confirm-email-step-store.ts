@@ -5,7 +5,7 @@ import {
   FormGroup,
   type BackendErrors,
 } from '../../../core/forms';
-import type { EmailConfirmation } from '../../../core/links/app-link-actions';
+import type { EmailConfirmation } from '../../../shared/services/links/app-link-actions';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { tr } from '../../../../localizations/locale-host';
 import { UserType } from '../../../shared/enums/user-type';

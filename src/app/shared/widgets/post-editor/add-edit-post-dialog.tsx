@@ -20,7 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
-import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
+import { HomeTimelineToken } from '../../stores/home-timeline';
 import { PostButtonType } from '../../enums/post-button-type';
 import { UserType } from '../../enums/user-type';
 import type { UserProfile } from '../../models/profile/user-profile';
@@ -233,7 +233,8 @@ const ModePanel = observer(function ModePanel({ store }: { store: AddEditPostSto
   const titleColor = legibleTextColor(AppColors.primary, panelBackground());
   // The pickers load with the photos mode, so a tap opens the chooser without a fetch between.
   useEffect(() => {
-    if (button === PostButtonType.photos) void import('../../../core/files/file-picker-service');
+    if (button === PostButtonType.photos)
+      void import('../../services/file-picker/file-picker-service');
   }, [button]);
   return (
     <Box

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogControls } from '../../shared/widgets/dialogs';
-import { MediaIcon } from '../../shared/widgets/media/media-icon';
-import { SheetDragHandle } from '../../shared/widgets/sheet-drag-handle';
+import { useDialogControls } from '../../widgets/dialogs';
+import { MediaIcon } from '../../widgets/media/media-icon';
+import { SheetDragHandle } from '../../widgets/sheet-drag-handle';
 
 const SHEET_HEIGHT = 110;
 const SHEET_PADDING_INLINE = 64;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { NavigationType, type DataRouter, type Location, type RouterState } from 'react-router';
-import { navigationService } from '../routing/navigation-service';
+import { navigationService } from '../../../core/routing/navigation-service';
 import { shellNavigation, type ShellNavigation } from './shell-navigation';
 
 /** A page as the observer sees it: its name (path and query) and whether it began the stack. */

@@ -1,15 +1,15 @@
 import type { DataRouter } from 'react-router';
-import { ExceptionsHandler } from '../../shared/exceptions';
-import { HttpClientToken } from '../../shared/http/http-client-factory';
-import { ProfileRepository } from '../../shared/repositories/profile-repository';
-import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
-import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { injector, InjectionToken, type Token } from '../di/injector';
-import { navigationService } from '../routing/navigation-service';
-import { InAppWebView } from '../web-view/in-app-web-view';
-import { keepResetPasswordToken } from './address-secrets';
+import { ExceptionsHandler } from '../../exceptions';
+import { HttpClientToken } from '../../http/http-client-factory';
+import { ProfileRepository } from '../../repositories/profile-repository';
+import { SubdomainRepository } from '../../repositories/subdomain-repository';
+import { LocalStorageService } from '../local-storage-service';
+import { injector, InjectionToken, type Token } from '../../../core/di/injector';
+import { navigationService } from '../../../core/routing/navigation-service';
+import { InAppWebView } from '../../../core/web-view/in-app-web-view';
+import { keepResetPasswordToken } from '../../../core/links/address-secrets';
 import type { AppLinkActions } from './app-link-handler';
-import { isKnownRoute, routerSettled } from './router-settle';
+import { isKnownRoute, routerSettled } from '../../../core/links/router-settle';
 import { shellNavigation } from './shell-navigation';
 
 /** The e-mail confirmation step's handling of a link's token (`ConfirmEmailStepStore`). */
@@ -57,7 +57,7 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
     },
     async confirmAttendance(date, missionId, token) {
       // Missions' code is not part of the start-up bundle.
-      const { MissionRepository } = await import('../../shared/repositories/mission-repository');
+      const { MissionRepository } = await import('../../repositories/mission-repository');
       return bound(
         MissionRepository,
         () => new MissionRepository(injector.get(HttpClientToken), profileRepository()),

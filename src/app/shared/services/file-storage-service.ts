@@ -1,4 +1,4 @@
-import { HttpClientFactory } from '../../shared/http/http-client-factory';
+import { HttpClientFactory } from '../http/http-client-factory';
 
 /** The type of an exported spreadsheet. */
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

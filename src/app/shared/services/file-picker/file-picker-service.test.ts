@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { removeAllToasts, toastHost } from '../../shared/toasts';
-import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../test/files';
-import type { ChooseOptions, FileChooser } from './file-chooser';
+import { removeAllToasts, toastHost } from '../../toasts';
+import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../../test/files';
+import type { ChooseOptions, FileChooser } from '../../../core/files/file-chooser';
 import {
   FilePickerService,
   MAX_IMAGE_HEIGHT,

@@ -1,7 +1,7 @@
-import { LocalStorageService } from '../../shared/services/local-storage-service';
-import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
-import { injector, InjectionToken } from '../di/injector';
-import { navigationService } from '../routing/navigation-service';
+import { LocalStorageService } from '../local-storage-service';
+import type { SubdomainModel } from '../../models/subdomain/subdomain-model';
+import { injector, InjectionToken } from '../../../core/di/injector';
+import { navigationService } from '../../../core/routing/navigation-service';
 
 /**
  * What links and the navigation observer ask of the signed-in shell's root store: select a

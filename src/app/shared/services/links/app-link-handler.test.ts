@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, setAppConfig } from '../../app-config';
-import { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
-import { defaultSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
-import { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
-import { removeAllToasts, toastHost } from '../../shared/toasts';
+import { AppConfig, setAppConfig } from '../../../app-config';
+import { SubdomainConfigData } from '../../models/subdomain/subdomain-config-data';
+import { defaultSubdomainConfigData } from '../../models/subdomain/subdomain-config-store';
+import { SubdomainModel } from '../../models/subdomain/subdomain-model';
+import { removeAllToasts, toastHost } from '../../toasts';
 import { AppLinkHandler, TENANT_SWITCH_DELAY_MS, type AppLinkActions } from './app-link-handler';
 
 const PLATFORM = 'http://localhost:8787';

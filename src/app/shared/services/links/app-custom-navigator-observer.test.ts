@@ -1,6 +1,6 @@
 import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { navigationService } from '../routing/navigation-service';
+import { navigationService } from '../../../core/routing/navigation-service';
 import {
   AppCustomNavigatorObserver,
   browserNavigator,

@@ -1,11 +1,17 @@
-import { tr } from '../../../localizations/locale-host';
-import { AppConfig, isTenantSlug } from '../../app-config';
-import type { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
-import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
-import { maskUrl } from '../../shared/http/request-logger';
-import { showErrorToast, showSuccessToast } from '../../shared/toasts';
-import { addressForPage } from './address-secrets';
-import { hasSegment, pageOfLink, parseAppLink, type AppLink, type LinkHosts } from './app-link';
+import { tr } from '../../../../localizations/locale-host';
+import { AppConfig, isTenantSlug } from '../../../app-config';
+import type { SubdomainConfigData } from '../../models/subdomain/subdomain-config-data';
+import type { SubdomainModel } from '../../models/subdomain/subdomain-model';
+import { maskUrl } from '../../http/request-logger';
+import { showErrorToast, showSuccessToast } from '../../toasts';
+import { addressForPage } from '../../../core/links/address-secrets';
+import {
+  hasSegment,
+  pageOfLink,
+  parseAppLink,
+  type AppLink,
+  type LinkHosts,
+} from '../../../core/links/app-link';
 
 /** The pause before the app switches to the tenant of a link, so its page is seen first. */
 export const TENANT_SWITCH_DELAY_MS = 1000;

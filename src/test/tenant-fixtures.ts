@@ -1,6 +1,6 @@
-import { UserProfile } from '../../shared/models/profile/user-profile';
-import { SubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-data';
-import { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
+import { UserProfile } from '../app/shared/models/profile/user-profile';
+import { SubdomainConfigData } from '../app/shared/models/subdomain/subdomain-config-data';
+import { SubdomainModel } from '../app/shared/models/subdomain/subdomain-model';
 
 export interface TenantFixture {
   id?: number;

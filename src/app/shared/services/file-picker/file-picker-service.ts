@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { tr } from '../../../localizations/locale-host';
-import { showErrorToast } from '../../shared/toasts';
-import { showDialog } from '../../shared/widgets/dialogs';
+import { tr } from '../../../../localizations/locale-host';
+import { showErrorToast } from '../../toasts';
+import { showDialog } from '../../widgets/dialogs';
 import { CropDialog } from './crop-dialog';
-import { extensionOf, fileProblem } from './file-checks';
-import { browserFileChooser, type FileChooser } from './file-chooser';
-import { scaleImageFile } from './image-canvas';
+import { extensionOf, fileProblem } from '../../../core/files/file-checks';
+import { browserFileChooser, type FileChooser } from '../../../core/files/file-chooser';
+import { scaleImageFile } from '../../../core/files/image-canvas';
 import { ImageSourceSheet } from './image-source-sheet';
 import { PermissionDeniedDialog } from './permission-denied-dialog';
 

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogControls } from '../../shared/widgets/dialogs';
+import { useDialogControls } from '../../widgets/dialogs';
 
 export interface PermissionDeniedDialogProps {
   /** The gallery's message instead of the camera's. */

@@ -2,9 +2,14 @@ import { useEffect } from 'react';
 import type { DataRouter } from 'react-router';
 import { defaultAppLinkActions } from './app-link-actions';
 import { AppLinkHandler } from './app-link-handler';
-import { appGlobals } from '../../globals';
-import { addressForPage, resetTokenStore } from './address-secrets';
-import { pageOfLink, parseAppLink, platformHost, type LinkHosts } from './app-link';
+import { appGlobals } from '../../../globals';
+import { addressForPage, resetTokenStore } from '../../../core/links/address-secrets';
+import {
+  pageOfLink,
+  parseAppLink,
+  platformHost,
+  type LinkHosts,
+} from '../../../core/links/app-link';
 
 /** Paths the app starts at by itself; opening one of them is no link. */
 const START_PATHS = ['/', '/splash', '/index.html'];

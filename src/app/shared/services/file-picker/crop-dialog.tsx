@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDialogControls } from '../../shared/widgets/dialogs';
+import { useDialogControls } from '../../widgets/dialogs';
 import {
   fullCrop,
   moveCrop,
@@ -15,9 +15,9 @@ import {
   type CropCorner,
   type CropRect,
   type Size,
-} from './crop-geometry';
-import { cropImageFile } from './image-canvas';
-import { useObjectUrl } from './object-url';
+} from '../../../core/files/crop-geometry';
+import { cropImageFile } from '../../../core/files/image-canvas';
+import { useObjectUrl } from '../../../core/files/object-url';
 
 /** Steps of the keyboard: the crop moves (or, with Shift, resizes) by this share of the image. */
 const KEY_STEP_SHARE = 1 / 50;
