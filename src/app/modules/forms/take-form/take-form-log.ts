@@ -1,0 +1,4 @@
+/** Answers and bodies may hold what people wrote about themselves: development builds only. */
+export function devLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.log(...parts);
+}
