@@ -1,12 +1,16 @@
 // Fails when the app's own modules import each other in a circle. Every import counts,
 // static, dynamic (`import()`) and re-exports alike, except type-only ones (erased at build):
 // a circle through a lazy chunk still ties the start-up to the features it loads.
-// Usage: node scripts/check-import-cycles.mjs [root, default src]
+// `--with-types` counts type-only imports too (the fake back end, which is not bundled, keeps
+// even those one way).
+// Usage: node scripts/check-import-cycles.mjs [--with-types] [root, default src]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(process.argv[2] ?? 'src');
+const args = process.argv.slice(2);
+const withTypes = args.includes('--with-types');
+const root = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'src');
 const extensions = ['.ts', '.tsx'];
 
 function sourceFiles(dir, out = []) {
@@ -55,11 +59,12 @@ function importsOf(path) {
   const specifiers = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node)) {
-      if (!typeOnlyImport(node)) specifiers.push(node.moduleSpecifier.text);
+      if (withTypes || !typeOnlyImport(node)) specifiers.push(node.moduleSpecifier.text);
       return;
     }
     if (ts.isExportDeclaration(node)) {
-      if (node.moduleSpecifier && !node.isTypeOnly) specifiers.push(node.moduleSpecifier.text);
+      if (node.moduleSpecifier && (withTypes || !node.isTypeOnly))
+        specifiers.push(node.moduleSpecifier.text);
       return;
     }
     if (
