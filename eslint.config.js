@@ -111,6 +111,17 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // The app logs through core/logging, whose sink tests capture; a bare console line
+    // would print in every test run.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: [
+      'src/app/core/logging/log.ts',
+      'src/app/shared/http/request-logger.ts',
+      '**/*.test.*',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**'],
     rules: {

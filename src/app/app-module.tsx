@@ -13,6 +13,7 @@ import { SubdomainRepository } from './shared/repositories/subdomain-repository'
 import { getStorageService, LocalStorageService } from './shared/services/local-storage-service';
 import { appPushActions } from './shared/services/push-app-actions';
 import { inNextTask } from './core/scheduling/next-task';
+import { log } from './core/logging/log';
 
 let laterBinds: Promise<void> | null = null;
 
@@ -28,7 +29,7 @@ export function loadLaterRootBinds(): Promise<void> {
 function prefetched(load: () => Promise<unknown>): void {
   // Each in a task of its own: evaluating a chunk is long work of its own.
   inNextTask(() => {
-    load().catch((error: unknown) => console.warn('Prefetch failed', error));
+    load().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
 }
 

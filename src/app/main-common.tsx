@@ -28,6 +28,7 @@ import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-lo
 import { setLanguageCodeProvider } from './shared/utils/language-code';
 import { inNextTask } from './core/scheduling/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
+import { log } from './core/logging/log';
 
 export interface StartupStep {
   name: string;
@@ -133,7 +134,7 @@ function prefetchFirstRoute(): void {
   );
   prefetchWayIn(over.map((entry) => entry.path));
   inNextTask(() => {
-    loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+    loadLaterRootBinds().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
 }
 
@@ -143,7 +144,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   try {
     await preInitializations();
   } catch (error) {
-    console.error('Start-up step failed', error);
+    log.error('Start-up step failed', error);
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
   AppModule.binds(injector.rootScope);

@@ -13,6 +13,7 @@ import { debugLine, describeFailure } from './chat-log';
 import { ChatRealtime, type ChatTokenStorage } from './chat-realtime';
 import { chatViewUser, defaultChatUser, type ChatViewUser } from './chat-view-user';
 import type { NotificationSound } from './notification-sound';
+import { log } from '../../core/logging/log';
 
 /** Resolves once the next frame has been drawn. */
 function afterNextFrame(): Promise<void> {
@@ -144,7 +145,7 @@ export abstract class ChatListStore {
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching chats: ${error.message}`);
+      log.warn(`Error fetching chats: ${error.message}`);
       this.setPageState(ComponentState.error);
       return false;
     }
@@ -213,7 +214,7 @@ export abstract class ChatListStore {
       debugLine('Messages marked as read');
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error marking messages as read: ${error.message}`);
+      log.warn(`Error marking messages as read: ${error.message}`);
     }
   }
 

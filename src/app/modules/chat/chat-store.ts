@@ -44,6 +44,7 @@ import {
   type VoiceDevices,
 } from './conversation/voice-recording';
 import type { NotificationSound } from './notification-sound';
+import { log } from '../../core/logging/log';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -151,7 +152,7 @@ export class ChatStore extends ChatListStore {
       if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
       this.setPageState(ComponentState.error);
       return;
     }
@@ -193,7 +194,7 @@ export class ChatStore extends ChatListStore {
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
     }
     // Without the messages there is nothing of this conversation to show.
     this.setPageState(
@@ -211,7 +212,7 @@ export class ChatStore extends ChatListStore {
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching messages: ${error.message}`);
+      log.warn(`Error fetching messages: ${error.message}`);
       this.setPageState(ComponentState.error);
       return false;
     }
@@ -251,7 +252,7 @@ export class ChatStore extends ChatListStore {
       await this.chatRepository.sendMessage(chatId, text, file, type, { duration });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error sending message: ${error.message}`);
+      log.warn(`Error sending message: ${error.message}`);
       showErrorToast(error.message);
       sent = false;
     }

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { FakeRealtimeClient } from '../../../test/fake-realtime-client';
 import { Chat } from '../../shared/models/chat/chat';
 import { makeChatJson, makeMessageJson } from '../../shared/models/chat/chat-fixtures';
@@ -11,12 +11,8 @@ import { ChatStore } from './chat-store';
 export const OWN_CHANNEL = 'private-myChats.101';
 export const PRESENCE = 'presence-online-users';
 
-/** Quiet debug lines and warnings; no toast or fake clock is left for the next test. */
+/** No toast or fake clock is left for the next test (the log sink keeps the lines quiet). */
 export function quietChatTests(): void {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
   afterEach(() => {
     act(() => toastHost.removeAll());
     vi.useRealTimers();

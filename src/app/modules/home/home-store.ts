@@ -33,6 +33,7 @@ import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { mergeTimelinePage, TimelineScrollController } from './timeline-page';
+import { log } from '../../core/logging/log';
 
 /** From this many followed accounts on, the timeline starts on the followed posts. */
 export const FOLLOWED_TIMELINE_FROM = 2;
@@ -145,7 +146,7 @@ export class HomeStore implements HomeTimeline {
     if (token === null) return;
     const deviceId = await DeviceService.getDeviceId();
     void this.profileRepository.updateFCMToken(token, deviceId).catch((error: unknown) => {
-      console.debug('HomeStore: the push token was not sent', error);
+      log.debug('HomeStore: the push token was not sent', error);
     });
   }
 
@@ -250,7 +251,7 @@ export class HomeStore implements HomeTimeline {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.debug(error.toString());
+      log.debug(error.toString());
       return false;
     } finally {
       this.setShowLoader(false);
@@ -283,7 +284,7 @@ export class HomeStore implements HomeTimeline {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.debug(error.toString());
+      log.debug(error.toString());
     }
   }
 

@@ -19,6 +19,7 @@ import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import type { DeletingRepository } from './profile-deletions';
 import type { ProfileMembershipRepository } from './profile-membership';
+import { log } from '../../core/logging/log';
 
 export type ProfileRepositoryPart = DeletingRepository &
   Pick<
@@ -59,7 +60,7 @@ export interface ProfileStoreOptions {
 
 // Failures are shown as toasts; the console line only helps while developing.
 export function devLog(message: string, detail?: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(message, detail);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') log.warn(message, detail);
 }
 
 /**

@@ -329,7 +329,6 @@ describe('RootStore menu actions', () => {
       ['ui_general.export_failed'],
     ],
   ])('volunteer card %s', async (_name, reply, saved, toasts) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, profiles, saver } = makeStore();
     profiles.getVolunteeringCard.mockImplementation(reply);
     await store.getVolunteeringCard();

@@ -38,6 +38,7 @@ import {
   type ShellSearchList,
 } from './shell-contracts';
 import { ShellNavigator, ShellTab } from './shell-navigator';
+import { log } from '../../core/logging/log';
 
 // The tabs are the shell's: its pages import them with the store.
 export { ShellTab };
@@ -268,7 +269,7 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
         ));
       if (!saved) showErrorToast(tr('ui_general.export_failed'));
     } catch (error) {
-      console.warn(`RootStore: the volunteer card failed: ${String(error)}`);
+      log.warn(`RootStore: the volunteer card failed: ${String(error)}`);
       showErrorToast(tr('ui_general.export_failed'));
     } finally {
       hideLoading();
@@ -302,7 +303,7 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
       await wipeLocalSession(this.localStorageService);
     } catch (error) {
       // What the box could not clear on disk is gone from memory; the way in opens anyway.
-      console.error(`RootStore: the local wipe failed: ${String(error)}`);
+      log.error(`RootStore: the local wipe failed: ${String(error)}`);
     }
     if (refused) showErrorToast(refused.message);
     navigationService.navigate('/auth/login');
@@ -319,7 +320,7 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
     const uiLang = profile?.uiLang ?? null;
     if (uiLang && isSupportedLocale(uiLang) && uiLang !== currentLocale()) {
       changeLocale(uiLang).catch((error: unknown) => {
-        console.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
+        log.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
       });
     }
     const count = profile?.unReadNotificationsCount ?? 0;
@@ -345,7 +346,7 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
       (error: unknown) => {
         this.profileLoad = null;
         if (!(error instanceof AppException)) throw error;
-        console.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
+        log.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
       },
     );
     return this.profileLoad;

@@ -66,7 +66,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   configNewTheme = vi.spyOn(CustomAppTheme.instance, 'configNewTheme');
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

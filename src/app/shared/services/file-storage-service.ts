@@ -1,4 +1,5 @@
 import { HttpClientFactory } from '../http/http-client-factory';
+import { log } from '../../core/logging/log';
 
 /** The type of an exported spreadsheet. */
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -87,15 +88,15 @@ export class FileStorageService {
     try {
       const reply = await this.client.get(address, { responseType: 'blob' });
       if (reply.status !== HTTP_OK) {
-        console.warn(`Server returned status: ${reply.status}`);
+        log.warn(`Server returned status: ${reply.status}`);
         return false;
       }
       const blob = new Blob([reply.data as BlobPart], { type: XLSX_TYPE });
       if (await this.saver.save(blob, exportFileName(name))) return true;
-      console.error('File writing failed.');
+      log.error('File writing failed.');
       return false;
     } catch (error) {
-      console.error(`Export Failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`Export Failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   }

@@ -25,6 +25,7 @@ import type { TimelineRepository } from '../repositories/timeline-repository';
 import type { LocalStorageService } from '../services/local-storage-service';
 import { showErrorToast } from '../toasts';
 import { TextEditingController } from './text-editing-controller';
+import { log } from '../../core/logging/log';
 
 /** Chooses no mission; it stands first in the missions offered for a report. */
 export const PLACEHOLDER_MISSION = new ForReportingModel(0);
@@ -377,8 +378,8 @@ export class AddEditPostStore {
 function reportFailure(operation: string, error: unknown): void {
   if (error instanceof AppException) {
     showErrorToast(error.message);
-    console.debug(`AddEditPostStore.${operation}: ${error.message}`);
+    log.debug(`AddEditPostStore.${operation}: ${error.message}`);
     return;
   }
-  console.debug(`AddEditPostStore.${operation} failed`, error);
+  log.debug(`AddEditPostStore.${operation} failed`, error);
 }

@@ -48,7 +48,6 @@ describe('the tenant look kept between starts', () => {
     ['a malformed colour', JSON.stringify({ slug: 'demo', primary: 'red' })],
   ])('a kept look with %s changes nothing', async (_case, kept) => {
     const { restoreTenantColors, AppColors, TENANT_LOOK_STORAGE_KEY } = await load('demo');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = AppColors.primary;
     localStorage.setItem(TENANT_LOOK_STORAGE_KEY, kept);
     restoreTenantColors();

@@ -8,6 +8,7 @@ import type { FileRepository } from '../../../shared/repositories/file-repositor
 import { showErrorToast } from '../../../shared/toasts';
 import { tr } from '../../../../localizations/locale-host';
 import { controlOf } from './take-form-controls';
+import { log } from '../../../core/logging/log';
 
 export type TakeFormFiles = Pick<FileRepository, 'uploadPostMedia' | 'uploadDocument'>;
 export type TakeFormPicker = Pick<FilePickerService, 'pickImage' | 'pickFile'>;
@@ -77,7 +78,7 @@ export class TakeFormAttachments {
     try {
       picked = await this.picker.pickFile();
     } catch (error) {
-      console.error('picking a document failed', error);
+      log.error('picking a document failed', error);
       return;
     }
     if (picked === null) return;
@@ -150,7 +151,7 @@ export class TakeFormAttachments {
       return true;
     } catch (error) {
       if (error instanceof AppException) showErrorToast(error.message);
-      console.error('take form upload failed', error);
+      log.error('take form upload failed', error);
       return false;
     } finally {
       runInAction(() => (this.form.isSubmitting = false));

@@ -18,6 +18,7 @@ import {
 } from '../../../core/files/crop-geometry';
 import { cropImageFile } from '../../../core/files/image-canvas';
 import { useObjectUrl } from '../../../core/files/object-url';
+import { log } from '../../../core/logging/log';
 
 /** Steps of the keyboard: the crop moves (or, with Shift, resizes) by this share of the image. */
 const KEY_STEP_SHARE = 1 / 50;
@@ -131,7 +132,7 @@ export function CropDialog({ file }: { file: File }) {
     try {
       close(await cropImageFile(file, crop));
     } catch (error) {
-      console.warn('Cropping failed', error);
+      log.warn('Cropping failed', error);
       setBusy(false);
       setUnreadable(true);
     }

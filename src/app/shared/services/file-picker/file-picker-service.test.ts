@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { removeAllToasts, toastHost } from '../../toasts';
 import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../../test/files';
 import type { ChooseOptions, FileChooser } from '../../../core/files/file-chooser';
@@ -8,6 +8,7 @@ import {
   type CameraPermissionStatus,
   type PickerViews,
 } from './file-picker-service';
+import { logged } from '../../../../test/log';
 
 const png = (name: string) => pngFile(name);
 
@@ -192,7 +193,7 @@ describe('FilePickerService documents and videos', () => {
   it('says a picture cannot be read when it cannot be decoded', async () => {
     const { service, views } = makeService([[png('a.png')]]);
     views.scale = () => Promise.reject(new Error('The source image cannot be decoded.'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     expect(await service.pickFromImageGallery(false)).toEqual([]);
     expect(errorToasts()).toEqual(['ui_validation.unreadable_image']);
     expect(warn).toHaveBeenCalledTimes(1);

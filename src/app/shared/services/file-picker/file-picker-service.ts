@@ -8,6 +8,7 @@ import { browserFileChooser, type FileChooser } from '../../../core/files/file-c
 import { scaleImageFile } from '../../../core/files/image-canvas';
 import { ImageSourceSheet } from './image-source-sheet';
 import { PermissionDeniedDialog } from './permission-denied-dialog';
+import { log } from '../../../core/logging/log';
 
 /** Pictures from the camera, and a single one from the gallery, are kept at most this high. */
 export const MAX_IMAGE_HEIGHT = 1000;
@@ -229,7 +230,7 @@ export class FilePickerService {
     try {
       return await this.views.scale(image, MAX_IMAGE_HEIGHT, quality);
     } catch (error) {
-      console.warn('A picture could not be decoded', error);
+      log.warn('A picture could not be decoded', error);
       showErrorToast(tr('ui_validation.unreadable_image'));
       return null;
     }

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useDialogControls } from '../../widgets/dialogs';
 import { MediaIcon } from '../../widgets/media/media-icon';
 import { SheetDragHandle } from '../../widgets/sheet-drag-handle';
+import { log } from '../../../core/logging/log';
 
 const SHEET_HEIGHT = 110;
 const SHEET_PADDING_INLINE = 64;
@@ -29,7 +30,7 @@ export function ImageSourceSheet({ onCamera, onPhotos }: ImageSourceSheetProps) 
   const run = (pick: () => Promise<void>) => {
     setBusy(true);
     pick()
-      .catch((error: unknown) => console.error('Picking a picture failed', error))
+      .catch((error: unknown) => log.error('Picking a picture failed', error))
       .finally(() => close());
   };
 

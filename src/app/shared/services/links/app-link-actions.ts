@@ -11,6 +11,7 @@ import { keepResetPasswordToken } from '../../../core/links/address-secrets';
 import type { AppLinkActions } from './app-link-handler';
 import { isKnownRoute, routerSettled } from '../../../core/links/router-settle';
 import { shellNavigation } from './shell-navigation';
+import { log } from '../../../core/logging/log';
 
 /** The e-mail confirmation step's handling of a link's token (`ConfirmEmailStepStore`). */
 export interface EmailConfirmation {
@@ -47,13 +48,13 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
       await routerSettled(router);
       const step = injector.tryGet(EmailConfirmationToken);
       if (step) await step.onConfirmFromUrl(token);
-      else console.warn('[links] No e-mail confirmation is bound for a confirmation link');
+      else log.warn('[links] No e-mail confirmation is bound for a confirmation link');
     },
     async registerInvitation(code) {
       await routerSettled(router);
       const store = injector.tryGet(InvitationRegistrationToken);
       if (store) await store.onInit(code);
-      else console.warn('[links] No registration store is bound for an invitation link');
+      else log.warn('[links] No registration store is bound for an invitation link');
     },
     async confirmAttendance(date, missionId, token) {
       // Missions' code is not part of the start-up bundle.
@@ -71,7 +72,7 @@ export function defaultAppLinkActions(router: DataRouter): AppLinkActions {
     storedSlug: () => injector.tryGet(LocalStorageService)?.getBaseURLSlug() ?? '',
     changeDomain(tenant) {
       void Promise.resolve(shellNavigation().changeDomain(tenant)).catch((error: unknown) => {
-        console.error('[links] Tenant switch failed', error);
+        log.error('[links] Tenant switch failed', error);
       });
     },
     unAuthorized: () => ExceptionsHandler.unAuthoriedRequest(),

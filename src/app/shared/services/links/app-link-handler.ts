@@ -12,6 +12,7 @@ import {
   type AppLink,
   type LinkHosts,
 } from '../../../core/links/app-link';
+import { log } from '../../../core/logging/log';
 
 /** The pause before the app switches to the tenant of a link, so its page is seen first. */
 export const TENANT_SWITCH_DELAY_MS = 1000;
@@ -82,7 +83,7 @@ export class AppLinkHandler {
   ): Promise<void> {
     const link = parseAppLink(text, this.hosts());
     if (link === null) {
-      console.warn(`[links] Ignored a link that is not the platform's: ${describeLink(text)}`);
+      log.warn(`[links] Ignored a link that is not the platform's: ${describeLink(text)}`);
       return;
     }
     if (replay) {
@@ -161,7 +162,7 @@ export class AppLinkHandler {
       if (tenant === null) this.actions.unAuthorized();
       else if ((tenant.slug ?? '') !== this.actions.storedSlug()) this.changeDomain(tenant);
     } catch (error) {
-      console.error(`[links] Tenant check failed: ${failureText(error)}`);
+      log.error(`[links] Tenant check failed: ${failureText(error)}`);
     }
   }
 

@@ -10,6 +10,7 @@ import {
   platformHost,
   type LinkHosts,
 } from '../../../core/links/app-link';
+import { log } from '../../../core/logging/log';
 
 /** Paths the app starts at by itself; opening one of them is no link. */
 const START_PATHS = ['/', '/splash', '/index.html'];
@@ -98,7 +99,7 @@ export function listenToAppLinks(
 ): () => void {
   const receive = (text: string, alreadyOpen: boolean, replay = false) => {
     handler.receive(text, { alreadyOpen, replay }).catch((error: unknown) => {
-      console.error('[links] Handling a link failed', error);
+      log.error('[links] Handling a link failed', error);
     });
   };
   const own = (text: string) => receive(text, false);

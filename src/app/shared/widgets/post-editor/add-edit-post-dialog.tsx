@@ -42,6 +42,7 @@ import {
   VideoStrip,
 } from './post-editor-parts';
 import { useEntryStore } from '../../../core/routing/entry-stores';
+import { log } from '../../../core/logging/log';
 
 const AVATAR = 40;
 const PANEL_RADIUS = 10;
@@ -93,7 +94,7 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
       }
       s.restoreDraft();
       s.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
-        console.error('The missions to report on could not be loaded', error);
+        log.error('The missions to report on could not be loaded', error);
       });
     },
   });
