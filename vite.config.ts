@@ -152,6 +152,8 @@ export default defineConfig(({ mode, command }) => ({
     setupFiles: ['src/test/setup.ts'],
     // Generous: several checkouts may share this machine's cores.
     testTimeout: 15_000,
+    // Only a test slow even on a busy machine is worth a line of its own in the run's output.
+    slowTestThreshold: 5_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -1,4 +1,5 @@
-import { fullProfileJson, type JsonObject } from './profiles';
+import type { JsonObject } from './profile-lists';
+import { fullProfileJson } from './profiles';
 import type { SeedAccount, SeedState } from './seed';
 
 /*

@@ -1,14 +1,12 @@
 import {
   categoryJson,
   degreeJson,
-  fullProfileJson,
   languageEntry,
   placeJson,
-  profileDetails,
-  setFollowing,
   skillName,
   type JsonObject,
-} from './profiles';
+} from './profile-lists';
+import { fullProfileJson, profileDetails, setFollowing } from './profiles';
 import { moduleState, type Role, type SeedAccount, type SeedState } from './seed';
 
 /*

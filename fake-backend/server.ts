@@ -1,4 +1,4 @@
-import multipart, { type MultipartFile } from '@fastify/multipart';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerCors } from './cors';
 import { registerDelays } from './delays';
@@ -10,6 +10,7 @@ import { createSeed, type SeedState } from './seed';
 import { apiRouteModules, chatRouteModules } from './routes';
 import { registerReplyLanguage } from './texts';
 import { seededPresence } from './routes/chat-data';
+import { keepUpload } from './uploads';
 import { registerTenantRoutes, resolveTenant, slugFromHost } from './tenants';
 
 export interface ApiServerOptions {
@@ -28,31 +29,9 @@ export interface ChatServerOptions {
   hub?: PusherHub;
 }
 
-/** An uploaded file as handlers see it; its bytes stay out of the JSON record. */
-export interface UploadedFile {
-  filename: string;
-  mimetype: string;
-  size: number;
-  bytes: Buffer;
-  toJSON(): { filename: string; mimetype: string; size: number };
-}
-
 // Large enough for photos and voice notes the app uploads.
 const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 const NOT_FOUND = { success: false, error: 'Not found' } as const;
-
-async function keepUpload(part: MultipartFile): Promise<void> {
-  const bytes = await part.toBuffer();
-  const file: UploadedFile = {
-    filename: part.filename,
-    mimetype: part.mimetype,
-    size: bytes.length,
-    bytes,
-    toJSON: () => ({ filename: part.filename, mimetype: part.mimetype, size: bytes.length }),
-  };
-  // With attachFieldsToBody "keyValues", a part's `value` becomes the body entry.
-  (part as unknown as { value: UploadedFile }).value = file;
-}
 
 /** The parts both servers share: CORS, JSON and multipart bodies, the record, JSON errors. */
 function baseServer(

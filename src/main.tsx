@@ -1,5 +1,5 @@
 import { preloadChunks, prefetchChunks, START_UP_CHUNKS } from './app/core/routing/chunk-prefetch';
-import { nextTask } from './app/shared/utils/next-task';
+import { nextTask } from './app/core/scheduling/next-task';
 import { startLocale } from './localizations/locale-choice';
 
 // Every start-up chunk and the translation table are asked for at once, side by side; the

@@ -4,7 +4,7 @@ import { moduleState, type Role, type SeedAccount, type SeedState } from '../see
 import { tenantOf } from '../tenants';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { requireAccount, refuse } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * Sign-in, the three registrations, the password reset, sign-out, account deletion and the

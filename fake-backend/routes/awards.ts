@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* The awards given to each account. */
 

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PresenceMember } from '../pusher';
 import { moduleState, type SeedState } from '../seed';
 import { SUPPORT_USER } from '../support-user';
-import type { UploadedFile } from '../server';
+import type { UploadedFile } from '../uploads';
 
 /*
  * The chat back end's data: people, conversations and messages, shared by its REST routes

@@ -9,7 +9,7 @@ import {
   type ChatPerson,
   type Conversation,
 } from './chat-data';
-import type { ChatRouteModule } from './index';
+import type { ChatRouteModule } from './route-module';
 
 /*
  * The chat back end's real-time side: the channel authorisation the socket hub checks, and

@@ -1,6 +1,6 @@
 import type { PusherHub } from '../pusher';
 import { findAccountByToken, type SeedState } from '../seed';
-import type { UploadedFile } from '../server';
+import type { UploadedFile } from '../uploads';
 import { validateBody } from '../validate';
 import {
   bearer,
@@ -19,7 +19,7 @@ import {
   type RefusalStatus,
 } from './chat-data';
 import { validateParts } from './files';
-import type { ChatRouteModule } from './index';
+import type { ChatRouteModule } from './route-module';
 
 /** The chat back end's REST API under "/api"; its data lives in `chat-data.ts`. */
 

@@ -10,19 +10,16 @@ import {
   requireAccount,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import {
   INLINE_COMMENTS,
   REACTIONS,
-  commentJson,
-  findPost,
-  reactionNames,
   timelineState,
-  visibleComments,
   type CommentRecord,
   type PostRecord,
   type Reaction,
-} from './timeline';
+} from './timeline-data';
+import { commentJson, findPost, reactionNames, visibleComments } from './timeline-json';
 
 /*
  * The comments of a post and their likes, and the post's own reactions and shares (the

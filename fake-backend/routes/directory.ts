@@ -2,7 +2,7 @@ import { MEMBERSHIP_SHOWCASE_ACCOUNTS, isMembershipShowcase } from '../membershi
 import { profileJson } from '../profiles';
 import { moduleState, NEWCOMER_IDS, type Role, type SeedAccount, type SeedState } from '../seed';
 import { validateBody, type BodyOf } from '../validate';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import {
   pageJson,
   pageNumber,

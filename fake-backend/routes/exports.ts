@@ -1,6 +1,6 @@
 import { requireAccount, refuse } from '../route-helpers';
 import { seedForms } from './forms';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* The form answers export: a spreadsheet on the tenant's web base (no "/api/v2"). */
 

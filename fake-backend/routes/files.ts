@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { moduleState, type SeedState } from '../seed';
-import type { UploadedFile } from '../server';
+import type { UploadedFile } from '../uploads';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { requireAccount, refuse } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * The uploads of "/api/v2": profile pictures, documents, post media and verification

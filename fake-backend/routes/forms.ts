@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors } from '../validate';
 import { requireAccount, type Json } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* An institute's questionnaires: the list offered when it creates a mission. */
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * The tenants' pictures of the seventeen sustainable development goals, as the platform's web

@@ -1,8 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { PusherHub } from '../pusher';
-import type { SeedState } from '../seed';
+import type { ChatRouteModule, RouteModule } from './route-module';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
+import { profileBasicDataRoutes } from './profile-basic-data';
+import { profileBranchRoutes } from './profile-branches';
+import { profileCertificateRoutes } from './profile-certificates';
+import { profileFollowRoutes } from './profile-follows';
+import { profileSectionRoutes } from './profile-sections';
 import { chatRoutes } from './chat';
 import { chatRealtimeRoutes } from './chat-realtime';
 import { fileRoutes } from './files';
@@ -21,19 +24,25 @@ import { serviceRoutes } from './services';
 import { settingsRoutes } from './settings';
 import { timelineRoutes } from './timeline';
 import { missionRoutes } from './missions';
+import { missionReportRoutes } from './mission-reports';
+import { missionRequestRoutes } from './mission-requests';
+import { missionAttendanceRoutes } from './mission-attendance';
+import { missionEvaluationRoutes } from './mission-evaluations';
 import { questionnaireRoutes } from './questionnaires';
 import { membershipAdminRoutes } from './membership-admin';
 import { invitationRoutes } from './invitations';
 import { mapTileRoutes } from './map-tiles';
 import { goalPictureRoutes } from './goal-pictures';
 
-/** A group of REST endpoints under "/api/v2", reading and changing the current seed. */
-export type RouteModule = (app: FastifyInstance, seed: () => SeedState) => void;
-
 /** Every endpoint group of the platform's API, registered in this order. */
 export const apiRouteModules: RouteModule[] = [
   authRoutes,
   profileRoutes,
+  profileFollowRoutes,
+  profileBasicDataRoutes,
+  profileSectionRoutes,
+  profileBranchRoutes,
+  profileCertificateRoutes,
   staticListRoutes,
   fileRoutes,
   membershipRoutes,
@@ -49,6 +58,10 @@ export const apiRouteModules: RouteModule[] = [
   pointRoutes,
   awardRoutes,
   missionRoutes,
+  missionReportRoutes,
+  missionRequestRoutes,
+  missionAttendanceRoutes,
+  missionEvaluationRoutes,
   questionnaireRoutes,
   membershipAdminRoutes,
   invitationRoutes,
@@ -56,9 +69,6 @@ export const apiRouteModules: RouteModule[] = [
   mapTileRoutes,
   goalPictureRoutes,
 ];
-
-/** A group of the chat back end's endpoints; those that push events get the socket hub. */
-export type ChatRouteModule = (app: FastifyInstance, seed: () => SeedState, hub: PusherHub) => void;
 
 /** Endpoint groups of the chat back end: its REST API, channel authorisation and controls. */
 export const chatRouteModules: ChatRouteModule[] = [chatRoutes, chatRealtimeRoutes];

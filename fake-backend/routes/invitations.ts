@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { requireAccount } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* Invitations by e-mail to join the platform, or an institute as its member. */
 

@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * Blank map tiles, so that development and browser tests draw maps without a tile server:

@@ -17,7 +17,7 @@ import {
   type Json,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import {
   MEMBERSHIP_STATUSES,
   membershipJson,

@@ -13,7 +13,7 @@ import {
   type Json,
   refuse,
 } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * Memberships between members and institutes: an institute's members by kind, a user's

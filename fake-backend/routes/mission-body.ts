@@ -2,13 +2,8 @@ import { checkBody, type FieldErrors } from '../validate';
 import type { SeedAccount, SeedState } from '../seed';
 import type { Json } from '../route-helpers';
 import { seedForms } from './forms';
-import {
-  addDays,
-  scheduleDates,
-  type MissionKind,
-  type MissionRecord,
-  type MissionsState,
-} from './mission-data';
+import { addDays, scheduleDates } from './mission-data';
+import type { MissionKind, MissionRecord, MissionsState } from './mission-records';
 import { missionPoints } from './mission-json';
 
 /*

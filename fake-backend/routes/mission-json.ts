@@ -1,8 +1,8 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { personJson } from './directory';
 import { followIds } from '../profiles';
-import { displayDateTime, pathId, refuse, type Json } from '../route-helpers';
+import { displayDateTime, pathId, refuse, requireAccount, type Json } from '../route-helpers';
 import { formJson, seedForms } from './forms';
 import {
   CATEGORIES,
@@ -17,10 +17,13 @@ import {
   requestsOf,
   scheduleDates,
   today,
-  type MissionRecord,
-  type MissionsState,
-  type VolunteerRequest,
 } from './mission-data';
+import type {
+  AttendanceDay,
+  MissionRecord,
+  MissionsState,
+  VolunteerRequest,
+} from './mission-records';
 
 /*
  * Missions and requests as a viewer sees them: the points, the date-driven flags, why the
@@ -247,4 +250,61 @@ export function requireOwner(
   if (mission.ownerId === viewer.id) return true;
   void refuse(reply, 403, 'Only the owner of the mission can do this.');
   return false;
+}
+
+/* What the request, attendance and evaluation routes share. */
+
+export type RequestParams = { Params: { id: string; requestId: string } };
+
+/** The mission's request named by the path, or null after a 404. */
+export function findRequest(
+  state: MissionsState,
+  mission: MissionRecord,
+  idText: string,
+  reply: FastifyReply,
+): VolunteerRequest | null {
+  const id = pathId(idText, reply);
+  if (id === null) return null;
+  const request = state.requests.find(
+    (candidate) => candidate.id === id && candidate.missionId === mission.id,
+  );
+  if (request === undefined) {
+    void refuse(reply, 404, 'Request not found.');
+    return null;
+  }
+  return request;
+}
+
+/** The request named by the path, for the mission's owner or that volunteer; null after a refusal. */
+export function sharedRequest(
+  request: FastifyRequest<RequestParams>,
+  reply: FastifyReply,
+  seed: SeedState,
+): { state: MissionsState; target: VolunteerRequest } | null {
+  const viewer = requireAccount(request, reply, seed);
+  if (viewer === null) return null;
+  const state = missionsState(seed);
+  const mission = findMission(state, request.params.id, reply);
+  if (mission === null) return null;
+  const target = findRequest(state, mission, request.params.requestId, reply);
+  if (target === null) return null;
+  if (mission.ownerId !== viewer.id && target.volunteerId !== viewer.id) {
+    void refuse(reply, 403, 'Not allowed.');
+    return null;
+  }
+  return { state, target };
+}
+
+export function allRequestsJson(seed: SeedState, missionId: number): Json[] {
+  return requestsOf(missionsState(seed), missionId).map((request) => requestJson(seed, request));
+}
+
+export function schedule(mission: MissionRecord): AttendanceDay[] {
+  return scheduleDates(mission).map((date) => ({
+    date,
+    startTime: mission.dailyStartTime ?? '10:00:00',
+    endTime: mission.dailyEndTime ?? '12:00:00',
+    comment: null,
+    state: 'none',
+  }));
 }

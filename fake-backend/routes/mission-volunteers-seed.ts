@@ -1,5 +1,10 @@
 import { VOLUNTEER_IDS } from './directory';
-import type { MissionRecord, MissionsState, RequestState, VolunteerRequest } from './mission-data';
+import type {
+  MissionRecord,
+  MissionsState,
+  RequestState,
+  VolunteerRequest,
+} from './mission-records';
 
 /*
  * Missions whose requests the requests tab shows: one with a request in every state and one

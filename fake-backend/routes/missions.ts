@@ -1,18 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAccount, SeedState } from '../seed';
 import { tenantOf } from '../tenants';
-import { checkBody, sendFieldErrors, validateBody } from '../validate';
+import { sendFieldErrors, validateBody } from '../validate';
 import { people } from './directory';
 import { memberships } from './membership';
-import {
-  pageJson,
-  pageNumber,
-  pathAddress,
-  requireAccount,
-  type Json,
-  refuse,
-} from '../route-helpers';
-import type { RouteModule } from './index';
+import { pageJson, pathAddress, requireAccount, type Json, refuse } from '../route-helpers';
+import type { RouteModule } from './route-module';
 import {
   DIGITS,
   KINDS,
@@ -30,9 +23,8 @@ import {
   missionsState,
   ownRequest,
   scheduleDates,
-  type MissionRecord,
-  type MissionsState,
 } from './mission-data';
+import type { MissionRecord, MissionsState } from './mission-records';
 import {
   applyRefusals,
   findMission,
@@ -41,17 +33,16 @@ import {
   missionPoints,
   requireOwner,
 } from './mission-json';
-import { missionRequestRoutes } from './mission-requests';
-import { originOf, postJson, timelineState, type PostRecord } from './timeline';
+import { originOf } from './timeline-json';
 import { uploadAddress } from './files';
 
 /*
  * Missions and events: the filtered lists, details, the wizard's create, edit and points
- * calculation, delete, finish, join, and the mission's timeline post and report posts.
+ * calculation, delete, finish and join. The requests, the reports and the mission's post have
+ * files of their own beside this one.
  */
 
 const MISSION_PAGE_SIZE = 10;
-const REPORT_PAGE_SIZE = 10;
 
 const FILTER_BODY = {
   is_volunteering: { type: 'boolean', optional: true },
@@ -218,39 +209,6 @@ function requireManager(viewer: SeedAccount, body: unknown, reply: FastifyReply)
   if (kind === 'form') return true;
   void refuse(reply, 403, 'Volunteers cannot publish missions.');
   return false;
-}
-
-type MediaRecord = PostRecord['media'][number];
-
-/** The media of a report body, checked; null after a 422. */
-function reportMedia(
-  list: unknown[],
-  reply: FastifyReply,
-  nextId: () => number,
-): MediaRecord[] | null {
-  const media: MediaRecord[] = [];
-  for (const [index, entry] of list.entries()) {
-    const errors = checkBody(entry, {
-      id: { type: 'integer', optional: true, nullable: true },
-      hash: { type: 'string', optional: true },
-      videoId: { type: 'string', optional: true },
-      type: { type: 'string', oneOf: ['none', 'image', 'youtube'] },
-      url: { type: 'string', optional: true },
-    });
-    if (Object.keys(errors).length > 0) {
-      sendFieldErrors(reply, { [`media.${index}`]: Object.values(errors).flat() });
-      return null;
-    }
-    const medium = entry as { id?: number | null; type: string; url?: string; videoId?: string };
-    if (medium.type === 'none' || medium.url === undefined || medium.url === '') continue;
-    media.push({
-      id: medium.id ?? nextId(),
-      type: medium.type === 'youtube' ? 'youtube' : 'image',
-      content: medium.url,
-      videoId: medium.type === 'youtube' ? (medium.videoId ?? null) : null,
-    });
-  }
-  return media;
 }
 
 export const missionRoutes: RouteModule = (app, seed) => {
@@ -438,75 +396,4 @@ export const missionRoutes: RouteModule = (app, seed) => {
     }
     return missionJson(seed(), mission, viewer, originOf(request));
   });
-
-  app.get<{ Params: { id: string } }>('/api/v2/timeline/mission/:id', (request, reply) => {
-    const viewer = requireAccount(request, reply, seed());
-    if (viewer === null) return reply;
-    const mission = findMission(missionsState(seed()), request.params.id, reply);
-    if (mission === null) return reply;
-    const post = timelineState(seed())
-      .posts.filter(
-        (candidate) => candidate.type === 'mission' && candidate.relatedEntityId === mission.id,
-      )
-      .sort((a, b) => b.id - a.id)[0];
-    if (post === undefined) return refuse(reply, 404, 'The mission has no post.');
-    return postJson(seed(), post, viewer, originOf(request));
-  });
-
-  app.get<{ Params: { id: string } }>('/api/v2/mission/:id/report', (request, reply) => {
-    const viewer = requireAccount(request, reply, seed());
-    if (viewer === null) return reply;
-    const mission = findMission(missionsState(seed()), request.params.id, reply);
-    if (mission === null) return reply;
-    const page = pageNumber(request, reply);
-    if (page === null) return reply;
-    const origin = originOf(request);
-    const reports = timelineState(seed())
-      .posts.filter((post) => post.type === 'report' && post.relatedEntityId === mission.id)
-      .sort((a, b) => b.id - a.id)
-      .map((post) => postJson(seed(), post, viewer, origin));
-    return pageJson(reports, page, REPORT_PAGE_SIZE, pathAddress(request));
-  });
-
-  app.post<{ Params: { id: string } }>('/api/v2/mission/:id/report', (request, reply) => {
-    const viewer = requireAccount(request, reply, seed());
-    if (viewer === null) return reply;
-    const state = missionsState(seed());
-    const mission = findMission(state, request.params.id, reply);
-    if (mission === null) return reply;
-    const reporter =
-      mission.ownerId === viewer.id ||
-      ownRequest(state, mission.id, viewer.id)?.state === 'accepted';
-    if (!reporter) {
-      return refuse(reply, 403, 'Only the owner and its volunteers report on a mission.');
-    }
-    const body = validateBody(request, reply, {
-      content: { type: 'string', optional: true },
-      // Optional only so that an empty list passes; the app always sends it.
-      media: { type: 'array', optional: true },
-    });
-    if (body === null) return reply;
-    const timeline = timelineState(seed());
-    const media = reportMedia(body.media ?? [], reply, () => timeline.nextId.media++);
-    if (media === null) return reply;
-    if ((body.content ?? '').trim() === '' && media.length === 0) {
-      return sendFieldErrors(reply, {
-        content: ['The content field is required when there is no media.'],
-      });
-    }
-    const post: PostRecord = {
-      id: timeline.nextId.post++,
-      userId: viewer.id,
-      type: 'report',
-      relatedEntityId: mission.id,
-      content: body.content ?? '',
-      media,
-      shareOf: null,
-      createdAt: new Date().toISOString(),
-    };
-    timeline.posts.push(post);
-    return postJson(seed(), post, viewer, originOf(request));
-  });
-
-  missionRequestRoutes(app, seed);
 };

@@ -1,7 +1,8 @@
 import { moduleState, type SeedState } from '../seed';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
-import { languageOf, translateText, type ReplyLanguage } from '../texts';
-import type { RouteModule } from './index';
+import type { ReplyLanguage } from '../text-table';
+import { languageOf, translateText } from '../texts';
+import type { RouteModule } from './route-module';
 
 /* Each account's notifications, newest first, the newest ones still unread. */
 

@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { COMPANY_IDS, INSTITUTE_IDS, personJson } from './directory';
 import { pageJson, pageNumber, pathAddress, requireAccount, type Json } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* Each account's points statement: wins from missions and awards, withdrawals for services. */
 

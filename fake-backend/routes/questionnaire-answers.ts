@@ -2,12 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedState } from '../seed';
 import { sendFieldErrors, type FieldErrors } from '../validate';
 import { pathId, requireAccount, type Json, refuse } from '../route-helpers';
-import {
-  allForms,
-  formDetailJson,
-  questionnaireState,
-  type QuestionRecord,
-} from './questionnaire-data';
+import { allForms, formDetailJson, questionnaireState } from './questionnaire-data';
+import type { QuestionRecord } from './questionnaire-records';
 
 /*
  * Filling a form in: one step per request, its answers checked against the step's questions

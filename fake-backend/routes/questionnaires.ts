@@ -11,7 +11,7 @@ import {
   refuse,
 } from '../route-helpers';
 import type { SeedForm } from './forms';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 import { missionsState } from './mission-data';
 import { sendAnswers } from './questionnaire-answers';
 import {
@@ -21,12 +21,14 @@ import {
   questionnaireState,
   questionsOf,
   submissionJson,
+} from './questionnaire-data';
+import {
   type ChoiceRecord,
   type FormDetailsRecord,
   type QuestionRecord,
   type QuestionnaireState,
   type StepRecord,
-} from './questionnaire-data';
+} from './questionnaire-records';
 
 /*
  * Questionnaires beyond the mission wizard's list: an institute's forms page by page, creating,

@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { validateBody } from '../validate';
 import { requireAccount } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /** What the moderators can be told about, as the app names it in "entity_type". */
 export const ENTITY_TYPES = [

@@ -3,7 +3,7 @@ import type { SeedState } from '../seed';
 import { validateBody } from '../validate';
 import { listedPeople, people, type Person } from './directory';
 import { pageJson, pathAddress, requireAccount, type Json } from '../route-helpers';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /* The global search over people, missions and services, by name. */
 

@@ -1,7 +1,7 @@
-import { cityJson, countryJson } from '../profiles';
+import { cityJson, countryJson } from '../profile-lists';
 import type { Json } from '../route-helpers';
 import { COMPANY_IDS, VOLUNTEER_IDS } from './directory';
-import type { RequestRecord, ReviewRecord, ServiceRecord } from './services';
+import type { RequestRecord, ReviewRecord, ServiceRecord } from './service-records';
 
 /*
  * Three services for the details page, ids 400–402:

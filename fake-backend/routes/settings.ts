@@ -3,7 +3,7 @@ import { moduleState, type Role, type SeedAccount, type SeedState } from '../see
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
 import { forbid, requireAccount, type Json } from '../route-helpers';
 import { profileDetails } from '../profiles';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * Account settings (switch values with the schema and the screens' blueprint), the

@@ -1,7 +1,7 @@
 import { moduleState, type SeedState } from '../seed';
 import { refuse } from '../route-helpers';
 import { validateBody } from '../validate';
-import type { RouteModule } from './index';
+import type { RouteModule } from './route-module';
 
 /*
  * The lookup lists under "/api/v2/static". They are open (registration reads them before a

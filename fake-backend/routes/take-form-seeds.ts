@@ -1,5 +1,5 @@
 import type { SeedForm } from './forms';
-import type { FormDetailsRecord, QuestionRecord } from './questionnaire-data';
+import type { FormDetailsRecord, QuestionRecord } from './questionnaire-records';
 
 /*
  * Forms people fill in step by step: sub-questions shown by an answer, photo, document and

@@ -17,7 +17,7 @@ import { TimelineRepository } from './shared/repositories/timeline-repository';
 import { ChangeLangStore } from './shared/stores/change-lang-store';
 import { UserListStore } from './shared/stores/user-list-store';
 import { UserTypeWidgetStore } from './shared/stores/user-type-widget-store';
-import { EmailConfirmationToken } from './core/links/app-link-actions';
+import { EmailConfirmationToken } from './shared/services/links/app-link-actions';
 import { UnreadCountToken } from './core/push/unread-count';
 import { ConfirmEmailStepStore } from './modules/profile/wizard/confirm-email-step-store';
 import { RootStore } from './modules/root/root-store';

@@ -2,8 +2,9 @@ import type { ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
 import { prefetchChunks } from './core/routing/chunk-prefetch';
 import { lazyView } from './core/routing/lazy-view';
+import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
-import { getStorageService } from './globals';
+import { PrefetchAfterSplashToken } from './modules/splash/after-splash';
 import { SplashStore } from './modules/splash/splash-store';
 import { AuthGuard } from './shared/guards/auth-guard';
 import { IsAuthGuard } from './shared/guards/is-auth-guard';
@@ -11,8 +12,10 @@ import { HttpClientFactory, HttpClientToken } from './shared/http/http-client-fa
 import { AuthRepository } from './shared/repositories/auth-repository';
 import { ProfileRepository } from './shared/repositories/profile-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
-import { LocalStorageService } from './shared/services/local-storage-service';
-import { inNextTask } from './shared/utils/next-task';
+import { getStorageService, LocalStorageService } from './shared/services/local-storage-service';
+import { appPushActions } from './shared/services/push-app-actions';
+import { inNextTask } from './core/scheduling/next-task';
+import { log } from './core/logging/log';
 
 let laterBinds: Promise<void> | null = null;
 
@@ -28,7 +31,7 @@ export function loadLaterRootBinds(): Promise<void> {
 function prefetched(load: () => Promise<unknown>): void {
   // Each in a task of its own: evaluating a chunk is long work of its own.
   inNextTask(() => {
-    load().catch((error: unknown) => console.warn('Prefetch failed', error));
+    load().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
 }
 
@@ -83,6 +86,8 @@ export const AppModule = {
     const client = (inj: Injector) => inj.get(HttpClientToken);
     i.instance(LocalStorageService, getStorageService());
     i.instance(HttpClientToken, HttpClientFactory.create({ isChat: false }));
+    i.instance(PushAppActionsToken, appPushActions);
+    i.instance(PrefetchAfterSplashToken, prefetchAfterSplash);
     i.lazySingleton(ProfileRepository, (inj) => new ProfileRepository(client(inj)));
     i.lazySingleton(SubdomainRepository, (inj) => new SubdomainRepository(client(inj)));
     i.lazySingleton(

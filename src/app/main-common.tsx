@@ -6,14 +6,15 @@ import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule, loadLaterRootBinds, prefetchWayIn } from './app-module';
 import { injector } from './core/di/injector';
-import { prepareLaunchAddress } from './core/links/app-links';
+import { prepareLaunchAddress } from './shared/services/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
+import { setRestartApp } from './core/routing/app-restart';
 import { createAppRouter } from './core/routing/app-router';
 import { isUnder, type ModuleRoute } from './core/routing/module';
 import { navigationService } from './core/routing/navigation-service';
 import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
-import { appGlobals, getStorageService } from './globals';
+import { appGlobals } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
 import { setMissionPrivacyTenantProvider } from './shared/enums/mission-privacy-level';
@@ -21,13 +22,13 @@ import { sessionEnd } from './shared/exceptions';
 import { getSubdomainConfigData } from './shared/models/subdomain/subdomain-config-store';
 import { installSessionEndHooks } from './shared/repositories/auth-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
-import { LocalStorageService } from './shared/services/local-storage-service';
+import { getStorageService, LocalStorageService } from './shared/services/local-storage-service';
 import { followOtherTabs } from './shared/services/other-tabs';
-import { setRestartApp } from './shared/theme/custom-app-theme';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
-import { inNextTask, nextTask } from './shared/utils/next-task';
+import { inNextTask, nextTask } from './core/scheduling/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
+import { log } from './core/logging/log';
 
 export interface StartupStep {
   name: string;
@@ -84,23 +85,12 @@ export async function preInitializations(
   }
 }
 
-let restart: (() => void) | null = null;
-
-/** Rebuilds the whole view tree, so every view reads the theme, colours and locale again. */
-export function restartApp(): void {
-  restart?.();
-}
-
-/** The root view; its key changes on restart. */
+/** The root view; its key changes on restart (`restartApp`). */
 export function QuiloApp({ children }: { children: (generation: number) => ReactNode }) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
-    restart = () => setGeneration((g) => g + 1);
-    setRestartApp(restartApp);
-    return () => {
-      restart = null;
-      setRestartApp(null);
-    };
+    setRestartApp(() => setGeneration((g) => g + 1));
+    return () => setRestartApp(null);
   }, []);
   return <I18nextProvider i18n={i18n}>{children(generation)}</I18nextProvider>;
 }
@@ -140,7 +130,7 @@ function prefetchFirstRoute(): void {
   }
   prefetchWayIn(modulesOver((entry) => !entry.guards?.length));
   inNextTask(() => {
-    loadLaterRootBinds().catch((error: unknown) => console.warn('Prefetch failed', error));
+    loadLaterRootBinds().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
 }
 
@@ -177,7 +167,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   try {
     await preInitializations();
   } catch (error) {
-    console.error('Start-up step failed', error);
+    log.error('Start-up step failed', error);
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
   AppModule.binds(injector.rootScope);

@@ -5,6 +5,7 @@ import { removeBootSplash } from './boot-splash';
 import { isChunkLoadError, reloadWhenReachable } from './core/routing/chunk-load-error';
 import { PlainBarPage } from './shared/widgets/not-found/plain-bar-page';
 import { ComponentState, ComponentTemplate } from './shared/widgets/page-state';
+import { log } from './core/logging/log';
 
 // Fetched when an unknown address is opened; the failure view below must work offline.
 const NotFoundPage = lazy(() =>
@@ -53,6 +54,6 @@ export function RouteErrorView() {
       </Suspense>
     );
   }
-  console.error(error);
+  log.error(error);
   return <PageFailedView error={error} />;
 }

@@ -1,17 +1,21 @@
 import { changeLocale } from '../localizations/locale-host';
-import { receiveAppLink } from './core/links/app-links';
+import { receiveAppLink } from './shared/services/links/app-links';
 import { navigationService } from './core/routing/navigation-service';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import type { PushMessage } from './core/push/push-message';
 import { RecordingPushService } from './core/push/recording-push-service';
 import { unreadCount } from './core/push/unread-count';
 import { WebPushService } from './core/push/web-push-service';
-import { appGlobals, getStorageService } from './globals';
+import { appGlobals } from './globals';
 import { ExceptionsHandler } from './shared/exceptions';
 import { AuthResponse } from './shared/models/auth/auth-response';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
 import { BoxStore } from './core/storage/box-store';
-import { STORAGE_BOX, STORAGE_DATABASE } from './shared/services/local-storage-service';
+import {
+  getStorageService,
+  STORAGE_BOX,
+  STORAGE_DATABASE,
+} from './shared/services/local-storage-service';
 
 let editorResult = '';
 

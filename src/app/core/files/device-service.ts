@@ -1,4 +1,5 @@
 import { BoxStore, type Box } from '../storage/box-store';
+import { log } from '../logging/log';
 
 /** Kept apart from the sign-in box, which a sign-out clears: the id lasts as long as the install. */
 const DEVICE_BOX = 'deviceBox';
@@ -45,7 +46,7 @@ export class DeviceService {
       return id;
     } catch (error) {
       // Without storage (a private window refusing IndexedDB) the id lasts for this visit.
-      console.warn('Device id not stored; using one for this visit', error);
+      log.warn('Device id not stored; using one for this visit', error);
       return randomId();
     }
   }

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormArray } from './form-array';
 import { FormControl } from './form-control';
 import { NonEmptyOptionsValidator } from './non-empty-options-validator';
+import { logged } from '../../../test/log';
 
 describe('NonEmptyOptionsValidator', () => {
   const validator = new NonEmptyOptionsValidator();
@@ -16,19 +17,17 @@ describe('NonEmptyOptionsValidator', () => {
     ['an empty list', options(), { emptyOptions: true }],
     ['an absent value', new FormControl<string[]>(null), { emptyOptions: true }],
   ])('%s', (_name, control, expected) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(validator.validate(control)).toEqual(expected);
   });
 
   it('logs whether the list has entries', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = logged('debug');
     validator.validate(options());
     validator.validate(new FormControl<string[]>(null));
     expect(debug.mock.calls).toEqual([['options empty state false'], ['options empty state null']]);
   });
 
   it('works as the validator of an options array', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const array = options('a');
     array.setValidators(validator);
     expect(array.valid).toBe(true);

@@ -1,4 +1,5 @@
 import { pushState } from './push-state';
+import { log } from '../logging/log';
 
 /** The number on the app's icon. */
 export interface AppBadge {
@@ -30,7 +31,7 @@ export class BrowserAppBadge implements AppBadge {
     const value = Math.max(0, Math.trunc(count));
     this.last = value;
     this.keep(value).catch((error: unknown) => {
-      console.warn(`[FCM] Badge number not kept for the service worker: ${String(error)}`);
+      log.warn(`[FCM] Badge number not kept for the service worker: ${String(error)}`);
     });
     if (value > 0) await this.nav?.setAppBadge?.(value);
     else await this.nav?.clearAppBadge?.();

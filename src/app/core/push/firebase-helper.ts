@@ -1,8 +1,4 @@
 import { buildSettings } from '../../app-config';
-import { getStorageService } from '../../globals';
-import { HttpClientToken } from '../../shared/http/http-client-factory';
-import { NotificationsRepo } from '../../shared/repositories/notifications-repo';
-import { HomeTimelineToken } from '../../shared/stores/home-timeline';
 import { injector } from '../di/injector';
 import { isInAppPath } from '../links/in-app-path';
 import { navigationService } from '../routing/navigation-service';
@@ -22,10 +18,12 @@ import {
   tappedNotificationId,
   type PushMessage,
 } from './push-message';
+import { PushAppActionsToken } from './push-app-actions';
 import type { PushService } from './push-service';
 import { RecordingPushService } from './recording-push-service';
 import { unreadCount, type UnreadCountSink } from './unread-count';
 import { hasWebPush, WebPushService } from './web-push-service';
+import { log } from '../logging/log';
 
 /** The message that opened the app is handled this long after start, once the app has settled. */
 export const INITIAL_MESSAGE_DELAY_MS = 10_000;
@@ -54,17 +52,10 @@ function defaultDependencies(): FirebaseHelperDependencies {
     localNotificationPlugin: new BrowserLocalNotifications(),
     badge: new BrowserAppBadge(),
     unreadCount,
-    markAsRead: (id) =>
-      (
-        injector.tryGet(NotificationsRepo) ?? new NotificationsRepo(injector.get(HttpClientToken))
-      ).markAsRead(id),
+    markAsRead: (id) => injector.get(PushAppActionsToken).markAsRead(id),
     openPath: (path) => void navigationService.pushNamed(path),
     currentRoute: () => navigationService.history.at(-1) ?? navigationService.currentPath,
-    tokenRefreshed: () => {
-      // Signed out, there is no device to register.
-      if (getStorageService().getAuthData() === null) return;
-      void injector.tryGet(HomeTimelineToken)?.updateFCM?.();
-    },
+    tokenRefreshed: () => injector.tryGet(PushAppActionsToken)?.tokenRefreshed(),
   };
 }
 
@@ -125,14 +116,14 @@ export class FirebaseHelper {
     try {
       await push.initializeApp();
       FirebaseHelper.messaging = push;
-      console.info('[Firebase] initialized');
+      log.info('[Firebase] initialized');
       push.requestPermission().catch((error: unknown) => {
-        console.warn(`[Firebase] Notification permission not granted: ${failureText(error)}`);
+        log.warn(`[Firebase] Notification permission not granted: ${failureText(error)}`);
       });
       await localNotificationPlugin.createChannel(FirebaseHelper.channel);
       await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
       localNotificationPlugin.initialize().catch((error: unknown) => {
-        console.warn(`[Firebase] Local notifications not ready: ${failureText(error)}`);
+        log.warn(`[Firebase] Local notifications not ready: ${failureText(error)}`);
       });
       push.onBackgroundMessage(FirebaseHelper.firebaseMessagingBackgroundHandler);
       await FirebaseHelper.onMessage();
@@ -145,7 +136,7 @@ export class FirebaseHelper {
         push.onTokenRefresh(() => FirebaseHelper.deps.tokenRefreshed()),
       );
     } catch (error) {
-      console.error(`[Firebase] Set-up failed: ${failureText(error)}`);
+      log.error(`[Firebase] Set-up failed: ${failureText(error)}`);
     }
   }
 
@@ -155,7 +146,7 @@ export class FirebaseHelper {
     try {
       return await FirebaseHelper.deps.push.getToken();
     } catch (error) {
-      console.error(`[FCM] Push token not available: ${failureText(error)}`);
+      log.error(`[FCM] Push token not available: ${failureText(error)}`);
       return null;
     }
   }
@@ -164,7 +155,7 @@ export class FirebaseHelper {
     try {
       await FirebaseHelper.deps.badge.set(count);
     } catch (error) {
-      console.warn(`[FCM] Badge not set: ${failureText(error)}`);
+      log.warn(`[FCM] Badge not set: ${failureText(error)}`);
     }
   }
 
@@ -178,7 +169,7 @@ export class FirebaseHelper {
   static onMessageOpenedApp(): void {
     FirebaseHelper.subscriptions.push(
       FirebaseHelper.deps.push.onMessageOpenedApp((message) => {
-        console.info(`[FCM] Opened from a notification: ${describeMessage(message)}`);
+        log.info(`[FCM] Opened from a notification: ${describeMessage(message)}`);
         return FirebaseHelper.onSelectNotification(message);
       }),
     );
@@ -189,7 +180,7 @@ export class FirebaseHelper {
    * ("delete" takes a notification away, which leaves nothing new to read).
    */
   static async onForegroundMessage(message: PushMessage): Promise<void> {
-    console.info(`[FCM] Message in front: ${describeMessage(message)}`);
+    log.info(`[FCM] Message in front: ${describeMessage(message)}`);
     const { localNotificationPlugin, currentRoute } = FirebaseHelper.deps;
     const action = dataText(message, 'action');
     const id = notificationId(message);
@@ -204,7 +195,7 @@ export class FirebaseHelper {
       sink.setUnReadNotificationsCount({ count });
       void FirebaseHelper.setBadgeNumber(count);
       if (dataText(message, 'url')?.includes('chat') && currentRoute().includes('chat')) {
-        console.info('[FCM] No notification while the chat is open');
+        log.info('[FCM] No notification while the chat is open');
         return;
       }
       const { title, body } = notificationTexts(message);
@@ -216,7 +207,7 @@ export class FirebaseHelper {
         JSON.stringify(message.data),
       );
     } catch (error) {
-      console.error(`[FCM] Message in front not handled: ${failureText(error)}`);
+      log.error(`[FCM] Message in front not handled: ${failureText(error)}`);
     }
   }
 
@@ -226,17 +217,17 @@ export class FirebaseHelper {
    */
   static onSelectNotification(message: PushMessage): Promise<void> {
     if (dataText(message, 'action') === 'delete') {
-      console.info('[FCM] Ignored navigation for deleted notification');
+      log.info('[FCM] Ignored navigation for deleted notification');
       return Promise.resolve();
     }
     const url = dataText(message, 'url');
     if (url === null) {
-      console.info('[FCM] Tapped message names no page');
+      log.info('[FCM] Tapped message names no page');
       return Promise.resolve();
     }
     const path = url.split(/[?#]/, 1)[0] ?? '';
     if (!isInAppPath(path)) {
-      console.warn(
+      log.warn(
         `[FCM] Ignored a tapped message whose page is not the app's: ${describeMessage(message)}`,
       );
       return Promise.resolve();
@@ -244,10 +235,10 @@ export class FirebaseHelper {
     const id = tappedNotificationId(message);
     if (id !== null) {
       FirebaseHelper.deps.markAsRead(id).catch((error: unknown) => {
-        console.warn(`[FCM] Notification ${id} not marked read: ${failureText(error)}`);
+        log.warn(`[FCM] Notification ${id} not marked read: ${failureText(error)}`);
       });
     }
-    console.info(`[FCM] Opening ${path}`);
+    log.info(`[FCM] Opening ${path}`);
     FirebaseHelper.deps.openPath(path);
     return Promise.resolve();
   }
@@ -257,12 +248,12 @@ export class FirebaseHelper {
    * rises by one. It touches nothing else, as it may run apart from the app's pages.
    */
   static async firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-    console.info(`[FCM] Message in background: ${describeMessage(message)}`);
+    log.info(`[FCM] Message in background: ${describeMessage(message)}`);
     const { push, badge } = FirebaseHelper.deps;
     try {
       await push.initializeApp();
     } catch (error) {
-      console.error(`[FCM] Background start failed: ${failureText(error)}`);
+      log.error(`[FCM] Background start failed: ${failureText(error)}`);
       return;
     }
     await FirebaseHelper.setBadgeNumber(badge.count() + 1);
@@ -286,11 +277,11 @@ export class FirebaseHelper {
     try {
       const message = await push.getInitialMessage();
       if (message !== null) {
-        console.info(`[FCM] Opened by a message: ${describeMessage(message)}`);
+        log.info(`[FCM] Opened by a message: ${describeMessage(message)}`);
         await FirebaseHelper.onSelectNotification(message);
       }
     } catch (error) {
-      console.error(`[FCM] Opening message not read: ${failureText(error)}`);
+      log.error(`[FCM] Opening message not read: ${failureText(error)}`);
     }
     push.onBackgroundMessage(FirebaseHelper.firebaseMessagingBackgroundHandler);
   }

@@ -1,3 +1,4 @@
+import { log } from '../logging/log';
 /** The channel the notifications of the app are posted in (a grouping Android shows in settings). */
 export interface NotificationChannel {
   readonly id: string;
@@ -86,7 +87,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   ): Promise<void> {
     const api = this.env.api;
     if (api === null || api.permission !== 'granted') {
-      console.info(`[FCM] Notification ${id} not shown: notifications are not allowed`);
+      log.info(`[FCM] Notification ${id} not shown: notifications are not allowed`);
       return;
     }
     const options: NotificationOptions = {

@@ -139,7 +139,6 @@ describe('a push message in the worker', () => {
   it('never fails, even when the browser does', async () => {
     const world = makeWorld();
     world.env.showNotification = () => Promise.reject(new Error('no permission'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(handlePush(json({ action: 'show', id: '1' }), world.env)).resolves.toBeUndefined();
     expect(world.log).toEqual([]);
   });
@@ -222,7 +221,6 @@ describe('a tapped notification', () => {
     const windows = await world.env.windows();
     world.env.windows = () =>
       Promise.resolve(windows.map((w) => ({ ...w, focus: () => Promise.reject(new Error('no')) })));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await handleNotificationClick(shown(message), world.env);
     expect(world.posted.map((p) => p.message.kind)).toEqual(['quilo-push-opened']);
   });

@@ -8,6 +8,7 @@ import {
   readPushMessage,
   type PushMessage,
 } from './push-message';
+import { log } from '../logging/log';
 
 /**
  * The service worker's handling of push messages and notification taps, apart from the worker
@@ -94,12 +95,12 @@ export async function handlePush(
   try {
     const message = payload === null ? null : parsePushPayload(payload);
     if (message === null) {
-      console.warn('[FCM] Ignored a push message that is not readable');
+      log.warn('[FCM] Ignored a push message that is not readable');
       return;
     }
     const id = readNotificationId(message);
     if (id === null) {
-      console.warn(`[FCM] Ignored a push message without a usable id: ${describeMessage(message)}`);
+      log.warn(`[FCM] Ignored a push message without a usable id: ${describeMessage(message)}`);
       return;
     }
     const action = dataText(message, 'action');
@@ -110,7 +111,7 @@ export async function handlePush(
       for (const window of focused) window.postMessage({ kind: 'quilo-push', message });
       return;
     }
-    console.info(`[FCM] Message in background: ${describeMessage(message)}`);
+    log.info(`[FCM] Message in background: ${describeMessage(message)}`);
     if (action !== 'show') return;
     const { title, body } = notificationTexts(message);
     await env.showNotification(title, {
@@ -121,7 +122,7 @@ export async function handlePush(
     });
     await env.raiseBadge();
   } catch (error) {
-    console.error(`[FCM] Push message not handled: ${failureText(error)}`);
+    log.error(`[FCM] Push message not handled: ${failureText(error)}`);
   }
 }
 
@@ -142,7 +143,7 @@ export async function handleNotificationClick(
     const target = windows.find((window) => window.focused) ?? windows[0];
     if (target !== undefined) {
       await target.focus().catch((error: unknown) => {
-        console.warn(`[FCM] The app's window did not come to the front: ${failureText(error)}`);
+        log.warn(`[FCM] The app's window did not come to the front: ${failureText(error)}`);
       });
       if (message !== null) target.postMessage({ kind: 'quilo-push-opened', message });
       return;
@@ -150,6 +151,6 @@ export async function handleNotificationClick(
     if (message !== null) await env.keepLaunchMessage(message);
     await env.openWindow(env.appAddress);
   } catch (error) {
-    console.error(`[FCM] Notification tap not handled: ${failureText(error)}`);
+    log.error(`[FCM] Notification tap not handled: ${failureText(error)}`);
   }
 }

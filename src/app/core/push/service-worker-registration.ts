@@ -1,4 +1,5 @@
-import { inNextTask } from '../../shared/utils/next-task';
+import { inNextTask } from '../scheduling/next-task';
+import { log } from '../logging/log';
 
 /** The app's service worker, built with the app, and the part of the site it serves. */
 export const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
@@ -36,7 +37,7 @@ export function registerServiceWorkerWhenIdle(): void {
   scheduled = true;
   const register = () => {
     serviceWorkerRegistration().catch((error: unknown) => {
-      console.warn(`[FCM] The service worker was not registered: ${String(error)}`);
+      log.warn(`[FCM] The service worker was not registered: ${String(error)}`);
     });
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(register);

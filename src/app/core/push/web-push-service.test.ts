@@ -7,6 +7,7 @@ import {
   WebPushService,
   type WebPushEnvironment,
 } from './web-push-service';
+import { logged } from '../../../test/log';
 
 // A P-256 public key as push services print it (base64url, 65 bytes).
 const KEY =
@@ -149,12 +150,12 @@ describe('the push token on the web', () => {
       KEY,
       'push service error',
     ],
-  ])('is null, with a log line, when %s', async (_name, browserSettings, key, logged) => {
+  ])('is null, with a log line, when %s', async (_name, browserSettings, key, expected) => {
     const browser = makeBrowser(browserSettings);
     setUp(browser, key);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = logged('error');
     await expect(FirebaseHelper.getToken(0)).resolves.toBeNull();
-    expect(error.mock.calls.map(([line]) => String(line)).join('\n')).toContain(logged);
+    expect(error.mock.calls.map(([line]) => String(line)).join('\n')).toContain(expected);
   });
 });
 
@@ -208,7 +209,6 @@ describe("the service worker's messages", () => {
   ])('a tapped notification: %s', async (_name, url, opened) => {
     const browser = makeBrowser();
     const world = setUp(browser);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await FirebaseHelper.initializeFirebase();
     browser.post({
       kind: 'quilo-push-opened',

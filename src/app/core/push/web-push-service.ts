@@ -4,6 +4,7 @@ import type { PushMessageHandler, PushService } from './push-service';
 import { pushState } from './push-state';
 import { readWorkerMessage } from './push-worker';
 import { serviceWorkerRegistration } from './service-worker-registration';
+import { log } from '../logging/log';
 
 /** What `WebPushService` reaches of the browser; tests hand in their own. */
 export interface WebPushEnvironment {
@@ -84,7 +85,7 @@ export class WebPushService implements PushService {
           ? this.handlers.deliver(received.message)
           : this.handlers.open(received.message);
       handled.catch((error: unknown) => {
-        console.error(`[FCM] A message from the service worker failed: ${String(error)}`);
+        log.error(`[FCM] A message from the service worker failed: ${String(error)}`);
       });
     });
     return Promise.resolve();
@@ -101,10 +102,10 @@ export class WebPushService implements PushService {
     this.env.onNextTap(() => {
       api.requestPermission().then(
         (answer) => {
-          console.info(`[FCM] Notifications ${answer === 'granted' ? 'allowed' : 'not allowed'}`);
+          log.info(`[FCM] Notifications ${answer === 'granted' ? 'allowed' : 'not allowed'}`);
           if (answer === 'granted') this.handlers.refreshToken();
         },
-        (error: unknown) => console.warn(`[FCM] Permission not asked: ${String(error)}`),
+        (error: unknown) => log.warn(`[FCM] Permission not asked: ${String(error)}`),
       );
     });
     return Promise.resolve();

@@ -231,13 +231,22 @@ export interface AppRouterOptions {
   memoryEntries?: string[];
 }
 
+function NothingYet() {
+  return null;
+}
+
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const tree = new RouteTreeBuilder();
   const routes: RouteObject[] = [
     {
       id: 'app',
+      // Every path falls under it, so a first path whose module is not loaded yet still
+      // matches here while the module loads (and shows the fallback, not "no route").
+      path: '/',
       element: options.layout,
       errorElement: options.errorElement,
+      // Until the first page's guards have answered nothing shows (the start-up screen stays).
+      HydrateFallback: NothingYet,
       children: tree.build(options.entries, ''),
     },
   ];

@@ -1,4 +1,4 @@
-import { inNextTask } from '../../shared/utils/next-task';
+import { inNextTask } from '../scheduling/next-task';
 
 /** The id of the data block the build writes into `index.html` (`config/chunk-preload.ts`). */
 const PREFETCH_DATA_ID = 'chunk-prefetch';

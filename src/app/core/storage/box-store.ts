@@ -1,6 +1,7 @@
 import { createBoxKey, decryptValue, encryptValue, isEncryptedValue } from './box-cipher';
 import { boxRange, openBoxDatabase, type BoxDatabase } from './box-database';
 import { TypeRegistry, type TypeAdapter } from './type-registry';
+import { log } from '../logging/log';
 
 // A value that could not be read when the box opened keeps its error, so the failure
 // surfaces at the read of that key instead of stopping the whole box from opening.
@@ -115,7 +116,7 @@ export class Box {
   /** @internal Re-stores a value that was found unencrypted, so it is encrypted from now on. */
   reencrypt(key: string, bytes: Uint8Array<ArrayBuffer>): void {
     this.enqueue(() => this.persist(key, bytes)).catch((error: unknown) => {
-      console.warn(`Box "${this.name}": could not encrypt the value under "${key}"`, error);
+      log.warn(`Box "${this.name}": could not encrypt the value under "${key}"`, error);
     });
   }
 

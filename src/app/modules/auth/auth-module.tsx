@@ -1,5 +1,5 @@
 import type { BindRegistry } from '../../core/di/injector';
-import { InvitationRegistrationToken } from '../../core/links/app-link-actions';
+import { InvitationRegistrationToken } from '../../shared/services/links/app-link-actions';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../shared/repositories/settings-repo';

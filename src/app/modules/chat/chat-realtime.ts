@@ -5,6 +5,7 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
 import { debugLine, describeFailure } from './chat-log';
 import { CONVERSATION_RECHECK_FIRST_MS, CONVERSATION_RECHECK_MAX_MS } from './chat-timings';
+import { log } from '../../core/logging/log';
 
 export type ChatTokenStorage = Pick<LocalStorageService, 'getChatToken' | 'hasChatToken'>;
 
@@ -76,7 +77,7 @@ export class ChatRealtime {
     } catch (failure) {
       this.isConnectingPusher = false;
       this.setConnected(false);
-      console.warn(`❌ Error setting up Pusher: ${describeFailure(failure)}`);
+      log.warn(`❌ Error setting up Pusher: ${describeFailure(failure)}`);
     }
   }
 

@@ -1,36 +1,27 @@
 import {
   action,
-  computed,
   makeObservable,
   observable,
   observableRef,
   observableShallow,
   runInAction,
 } from 'mobx';
-import { FilePickerService } from '../../core/files/file-picker-service';
+import { FilePickerService } from '../../shared/services/file-picker/file-picker-service';
 import { tr } from '../../../localizations/locale-host';
 import { AppException } from '../../shared/exceptions';
 import type { Chat } from '../../shared/models/chat/chat';
 import type { Message } from '../../shared/models/chat/message';
 import type { RealtimeClient, RealtimeEvent } from '../../shared/realtime/realtime-client';
-import type {
-  ChatRepository,
-  OutgoingMessageType,
-} from '../../shared/repositories/chat-repository';
+import type { OutgoingMessageType } from '../../shared/repositories/chat-repository';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { InFlight } from '../../shared/stores/in-flight';
-import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
+import { showErrorToast, showInformationToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
-import { PRESENCE_CHANNEL, conversationChannel, myChatsChannel } from './chat-channels';
-import {
-  applyListMessage,
-  filterChatsByName,
-  readConversationMessage,
-  readPresenceMembers,
-} from './chat-events';
-import { debugLine, describeFailure } from './chat-log';
-import { ChatRealtime, type ChatTokenStorage } from './chat-realtime';
-import { chatViewUser, defaultChatUser, type ChatViewUser } from './chat-view-user';
+import { conversationChannel } from './chat-channels';
+import { ChatListStore, type ChatRepositoryPart } from './chat-list-store';
+import { applyChatEvent } from './chat-live-events';
+import type { ChatTokenStorage } from './chat-realtime';
+import { chatViewUser, type ChatViewUser } from './chat-view-user';
 import {
   ChatScrollController,
   ChatViewController,
@@ -46,50 +37,23 @@ import {
   BrowserRecorder,
   browserMicPermission,
   browserPlayer,
-  type MicPermission,
-  type Player,
-  type Recorder,
 } from './conversation/voice-adapters';
+import {
+  VoiceRecording,
+  type PointerPosition,
+  type VoiceDevices,
+} from './conversation/voice-recording';
 import type { NotificationSound } from './notification-sound';
-
-/** Resolves once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+import { log } from '../../core/logging/log';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The emoji picker opens once the on-screen keyboard has gone. */
 export const EMOJI_PICKER_DELAY_MS = 800;
-/** A finger this far from where it went down marks the recording for cancelling. */
-export const RECORDING_CANCEL_DISTANCE = 80;
-/** Recordings this short or shorter are not sent. */
-export const MIN_VOICE_SECONDS = 0.5;
-const RECORDED_FILE_SETTLE_MS = 20;
-const PROBE_SETTLE_MS = 120;
-
-type ChatRepositoryPart = Pick<
-  ChatRepository,
-  | 'ensureChatToken'
-  | 'fetchChats'
-  | 'fetchMessages'
-  | 'sendMessage'
-  | 'blockChat'
-  | 'unblockChat'
-  | 'markMessagesAsRead'
->;
 
 /** The devices a conversation uses, replaced by fakes in tests. */
-export interface ConversationDevices {
+export interface ConversationDevices extends Partial<VoiceDevices> {
   filePicker?: Pick<FilePickerService, 'pickImage'>;
-  micPermission?: MicPermission;
-  recorder?: Recorder;
-  player?: Player;
-}
-
-export interface PointerPosition {
-  readonly x: number;
-  readonly y: number;
 }
 
 /** A file message the chat server did not take. */
@@ -101,270 +65,65 @@ export interface UnsentMessage {
 }
 
 /**
- * The chat's one store, shared by the chat list and the conversation pages: the list and
- * its search, who the user is in the chat, blocking, the open conversation with its
- * sending and voice recording, and the real-time channel that keeps them live.
+ * The chat's one store, shared by the chat list and the conversation pages. The list, the
+ * user's chat identity, blocking and the real-time connection are `ChatListStore`'s; what a
+ * channel event changes is `applyChatEvent`'s; voice notes are `VoiceRecording`'s. This part
+ * is the open conversation: its messages, sending and what the view around them shows.
  */
-export class ChatStore {
-  chats: readonly Chat[] = [];
+export class ChatStore extends ChatListStore {
   messages: Message[] = [];
-  onlineUsers: readonly string[] = [];
-  currentChat: Chat | null = null;
-  pageState: ComponentState = ComponentState.fetching;
-  isLoading = false;
-  currentUser: ChatViewUser = defaultChatUser;
   otherUsers: readonly ChatViewUser[] = [];
-  searchQuery = '';
   chatViewController: ChatViewController | null = null;
   messageController = new TextController();
   hasText = false;
   showScrollButton = false;
   showEmojiPicker = false;
-  isRecording = false;
-  isCancelling = false;
-  recordingSeconds = 0;
   /** A picture or voice note that was not sent, kept until the user sends it again or drops it. */
   unsent: UnsentMessage | null = null;
 
-  /** The signed-in user's profile id in decimal; null until `getProfileId` has run. */
-  currentUserProfileId: string | null = null;
-  recordStartPosition: PointerPosition | null = null;
-  recordingPath: string | null = null;
-  recordingTicker: ReturnType<typeof setInterval> | null = null;
-  /** A recorder start under way; a release before it ends abandons it. */
-  private startingRecording: { abandoned: boolean } | null = null;
-  private readonly realtime: ChatRealtime;
   private readonly sendingText = new InFlight();
   private readonly sendingUnsent = new InFlight();
   private readonly filePicker: Pick<FilePickerService, 'pickImage'>;
-  private readonly micPermission: MicPermission;
-  readonly audioRecorder: Recorder;
-  private readonly player: Player;
+  private readonly voice: VoiceRecording;
 
   constructor(
-    private readonly chatRepository: ChatRepositoryPart,
-    private readonly profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
+    chatRepository: ChatRepositoryPart,
+    profileRepository: Pick<ProfileRepository, 'getMyProfile'>,
     pusher: RealtimeClient,
-    private readonly storage: ChatTokenStorage,
-    private readonly sound: NotificationSound,
+    storage: ChatTokenStorage,
+    sound: NotificationSound,
     devices: ConversationDevices = {},
   ) {
-    this.realtime = new ChatRealtime(pusher, storage, {
-      onConnected: () => this.subscribeToMyChatsChannel(),
-      onEvent: (event) => this.applyEvent(event),
-    });
+    super(chatRepository, profileRepository, pusher, storage, sound);
     this.filePicker = devices.filePicker ?? FilePickerService.instance;
-    this.micPermission = devices.micPermission ?? browserMicPermission;
-    this.audioRecorder = devices.recorder ?? new BrowserRecorder();
-    this.player = devices.player ?? browserPlayer;
-    makeObservable<ChatStore, 'setPageState' | 'applyEvent' | 'resetRecordingState'>(
-      this,
+    this.voice = new VoiceRecording(
       {
-        chats: observableRef,
-        messages: observableShallow,
-        onlineUsers: observableRef,
-        currentChat: observableRef,
-        pageState: observable,
-        isLoading: observable,
-        currentUser: observableRef,
-        otherUsers: observableRef,
-        searchQuery: observable,
-        chatViewController: observableRef,
-        messageController: observableRef,
-        hasText: observable,
-        showScrollButton: observable,
-        showEmojiPicker: observable,
-        isRecording: observable,
-        isCancelling: observable,
-        recordingSeconds: observable,
-        unsent: observableRef,
-        cancelUnsent: action,
-        filteredChats: computed,
-        filterChats: action,
-        setCurrentChat: action,
-        setPageState: action,
-        applyEvent: action,
-        fetchCurrentUser: action,
-        fetchCurrentChatUsers: action,
-        onMessageChanged: action,
-        setShowScrollButton: action,
-        setShowEmojiPicker: action,
-        updateRecordingDrag: action,
-        resetRecordingState: action,
+        openChat: () => this.currentChat,
+        sendVoiceNote: (chatId, file, duration) =>
+          this.sendMessage(chatId, null, file, 'audio', { duration }),
       },
-      { name: 'ChatStoreBase' },
+      {
+        micPermission: devices.micPermission ?? browserMicPermission,
+        recorder: devices.recorder ?? new BrowserRecorder(),
+        player: devices.player ?? browserPlayer,
+      },
     );
-  }
-
-  get isConnectedPusher(): boolean {
-    return this.realtime.isConnectedPusher;
-  }
-
-  get isConnectingPusher(): boolean {
-    return this.realtime.isConnectingPusher;
-  }
-
-  /** Channels subscribed through this store on the current client. */
-  get subscribedChannels(): ReadonlySet<string> {
-    return this.realtime.subscribedChannels;
-  }
-
-  /** The chats whose name holds the query, case aside; every chat for an empty query. */
-  get filteredChats(): readonly Chat[] {
-    return filterChatsByName(this.chats, this.searchQuery);
-  }
-
-  filterChats(query: string): void {
-    this.searchQuery = query;
-  }
-
-  setCurrentChat(chat: Chat | null): void {
-    this.currentChat = chat;
-  }
-
-  /**
-   * Loads the chat list: the profile id, a chat token when none is stored, the real-time
-   * connection, the chats and the user's chat identity. A failure before the list is read
-   * leaves the error state, whose retry runs this again; a failed real-time set-up still
-   * shows the list, without live updates.
-   */
-  async initChatsPage(): Promise<void> {
-    this.setPageState(ComponentState.fetching);
-    try {
-      await this.getProfileId();
-      if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      this.setPageState(ComponentState.error);
-      return;
-    }
-    await this.setupPusher();
-    if (!(await this.fetchChats())) return;
-    this.fetchCurrentUser();
-    this.setPageState(ComponentState.showData);
-  }
-
-  async getProfileId(): Promise<void> {
-    const profile = await this.profileRepository.getMyProfile({ forceFetch: true });
-    this.currentUserProfileId = String(profile.id);
-  }
-
-  /** Reloads `chats`; false (and the error state) when the list could not be read. */
-  async fetchChats(): Promise<boolean> {
-    try {
-      const chats = await this.chatRepository.fetchChats();
-      if (chats !== null) runInAction(() => (this.chats = chats));
-      return true;
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching chats: ${error.message}`);
-      this.setPageState(ComponentState.error);
-      return false;
-    }
-  }
-
-  /**
-   * The conversation of `id` among the user's chats, for an address opened without one (a
-   * reload, a shared link); null when the user has none of that id. Failures are the caller's.
-   */
-  async findChat(id: string): Promise<Chat | null> {
-    const held = this.chats.find((chat) => chat.id === id);
-    if (held !== undefined) return held;
-    if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
-    const chats = await this.chatRepository.fetchChats();
-    if (chats !== null) runInAction(() => (this.chats = chats));
-    return this.chats.find((chat) => chat.id === id) ?? null;
-  }
-
-  /** The user as a participant of the last chat; unchanged while the list is empty. */
-  fetchCurrentUser(): void {
-    const last = this.chats[this.chats.length - 1];
-    if (last === undefined) return;
-    const me = last.users.find((user) => String(user.relatedId) === this.currentUserProfileId);
-    this.currentUser = chatViewUser(me?.id ?? '0', me?.name ?? '', me?.logo ?? null);
-  }
-
-  blockChat(): Promise<void> {
-    return this.changeBlock(true);
-  }
-
-  unblockChat(): Promise<void> {
-    return this.changeBlock(false);
-  }
-
-  /** Only `currentChat` takes the new state; the list keeps the old one until reloaded. */
-  private async changeBlock(block: boolean): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    const chatId = this.currentChat?.id ?? '';
-    let outcome: () => void;
-    try {
-      const done = await (block
-        ? this.chatRepository.blockChat(chatId)
-        : this.chatRepository.unblockChat(chatId));
-      outcome = () => {
-        if (!done) {
-          showErrorToast(tr(block ? 'ui_chat.block_failed' : 'ui_chat.unBlock_failed'));
-          return;
-        }
-        const chat = this.currentChat;
-        if (chat !== null) this.setCurrentChat(chat.copyWith({ isBlocked: block }));
-        showSuccessToast(tr(block ? 'ui_chat.block_done' : 'ui_chat.unBlock_done'));
-      };
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      outcome = () => showErrorToast(error.message);
-    }
-    runInAction(() => (this.isLoading = false));
-    await afterNextFrame();
-    outcome();
-  }
-
-  /** Marks one message of the open conversation read on the chat server. */
-  async markMessagesAsRead(messageId: string): Promise<void> {
-    try {
-      await this.chatRepository.markMessagesAsRead(messageId);
-      debugLine('Messages marked as read');
-    } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      console.warn(`Error marking messages as read: ${error.message}`);
-    }
-  }
-
-  // Real-time channel.
-
-  setupPusher(): Promise<void> {
-    return this.realtime.setupPusher();
-  }
-
-  /** Subscribes the presence channel and the user's own chat channel, each once. */
-  subscribeToMyChatsChannel(): void {
-    this.realtime.subscribeToMyChatsChannel(this.currentUserProfileId);
-  }
-
-  /**
-   * Subscribes one conversation's channel, connecting first when needed. While a connection
-   * is being made it checks again, first after 500 ms and then at doubling gaps up to 30 s;
-   * without a chat token it stops, and leaving the channel cancels the wait.
-   */
-  subscribeToConversationChannel(chatId: string): void {
-    this.realtime.subscribeToConversationChannel(chatId);
-  }
-
-  /** Leaves a channel (and stops waiting to subscribe it). */
-  unsubscribeFromChannel(name: string): void {
-    this.realtime.unsubscribeFromChannel(name);
-  }
-
-  /**
-   * The chat's end: the user's own channel, then presence, then the connection. Run when the
-   * chat module is left (`dispose`); moving between the list and a conversation keeps them.
-   */
-  leaveChannels(): void {
-    if (this.currentUserProfileId !== null) {
-      this.unsubscribeFromChannel(myChatsChannel(this.currentUserProfileId));
-    }
-    this.unsubscribeFromChannel(PRESENCE_CHANNEL);
-    this.disconnectPusher();
+    makeObservable<ChatStore, 'applyEvent'>(this, {
+      messages: observableShallow,
+      otherUsers: observableRef,
+      chatViewController: observableRef,
+      messageController: observableRef,
+      hasText: observable,
+      showScrollButton: observable,
+      showEmojiPicker: observable,
+      unsent: observableRef,
+      cancelUnsent: action,
+      applyEvent: action,
+      fetchCurrentChatUsers: action,
+      onMessageChanged: action,
+      setShowScrollButton: action,
+      setShowEmojiPicker: action,
+    });
   }
 
   /** Called by the injector when the chat module is left. */
@@ -373,12 +132,9 @@ export class ChatStore {
     this.leaveChannels();
   }
 
-  /** Closes the connection; the client reports the new state. */
-  disconnectPusher(): void {
-    this.realtime.disconnectPusher();
+  protected applyEvent(event: RealtimeEvent): void {
+    applyChatEvent(this, event);
   }
-
-  // The open conversation.
 
   /**
    * Opens a conversation afresh: what the previous one showed is dropped first. Without a
@@ -396,7 +152,7 @@ export class ChatStore {
       if (!this.storage.hasChatToken()) await this.chatRepository.ensureChatToken();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
       this.setPageState(ComponentState.error);
       return;
     }
@@ -438,7 +194,7 @@ export class ChatStore {
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`❌ Error initializing conversation: ${error.message}`);
+      log.warn(`❌ Error initializing conversation: ${error.message}`);
     }
     // Without the messages there is nothing of this conversation to show.
     this.setPageState(
@@ -456,7 +212,7 @@ export class ChatStore {
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error fetching messages: ${error.message}`);
+      log.warn(`Error fetching messages: ${error.message}`);
       this.setPageState(ComponentState.error);
       return false;
     }
@@ -496,7 +252,7 @@ export class ChatStore {
       await this.chatRepository.sendMessage(chatId, text, file, type, { duration });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Error sending message: ${error.message}`);
+      log.warn(`Error sending message: ${error.message}`);
       showErrorToast(error.message);
       sent = false;
     }
@@ -585,211 +341,37 @@ export class ChatStore {
     return false;
   }
 
-  // Voice messages.
+  // Voice notes, as the conversation page reads and drives them.
 
-  /** True when the microphone may be used now; otherwise asks for it and says what to do. */
-  private async ensureMicPermission(): Promise<boolean> {
-    if ((await this.micPermission.status()) === 'granted') return true;
-    const answer = await this.micPermission.request();
-    if (answer === 'granted') showInformationToast(tr('ui_chat.mic_granted_tap_again'));
-    // No page can open the browser's settings, so this one comes without an action.
-    else if (answer === 'permanentlyDenied') showInformationToast(tr('ui_chat.mic_perm_denied'));
-    else showInformationToast(tr('ui_chat.request_mic_permission'));
-    return false;
+  get isRecording(): boolean {
+    return this.voice.isRecording;
   }
 
-  /** The mic button went down: records unless the conversation is blocked either way. */
+  get isCancelling(): boolean {
+    return this.voice.isCancelling;
+  }
+
+  get recordingSeconds(): number {
+    return this.voice.recordingSeconds;
+  }
+
+  get recordingTicker(): ReturnType<typeof setInterval> | null {
+    return this.voice.recordingTicker;
+  }
+
   pressMic(position: PointerPosition): Promise<void> {
-    const chat = this.currentChat;
-    if (chat?.iAmBlocked === true) {
-      showInformationToast(tr('ui_chat.you_are_blocked'));
-      return Promise.resolve();
-    }
-    if (chat?.isBlocked === true) return Promise.resolve();
-    return this.startRecording(position);
-  }
-
-  async startRecording(position: PointerPosition): Promise<void> {
-    if (this.startingRecording !== null || this.isRecording) return;
-    const starting = { abandoned: false };
-    this.startingRecording = starting;
-    try {
-      if (!(await this.ensureMicPermission())) {
-        this.resetRecordingState();
-        return;
-      }
-      if (starting.abandoned) {
-        this.resetRecordingState();
-        return;
-      }
-      runInAction(() => {
-        this.recordStartPosition = position;
-        this.isCancelling = false;
-        this.recordingSeconds = 0;
-      });
-      if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
-      this.recordingTicker = setInterval(
-        () => runInAction(() => (this.recordingSeconds += 1)),
-        1_000,
-      );
-      this.recordingPath = `${Date.now()}.m4a`;
-      try {
-        await this.audioRecorder.start(this.recordingPath);
-      } catch (failure) {
-        debugLine(`recording failed: ${describeFailure(failure)}`);
-        this.resetRecordingState();
-        showErrorToast(tr('ui_chat.recording_failed'));
-        return;
-      }
-      if (starting.abandoned) {
-        // Released while the recorder was starting: nothing is kept or sent.
-        await this.audioRecorder.stop();
-        this.resetRecordingState();
-        return;
-      }
-      runInAction(() => (this.isRecording = true));
-    } finally {
-      if (this.startingRecording === starting) this.startingRecording = null;
-    }
+    return this.voice.pressMic(position);
   }
 
   updateRecordingDrag(position: PointerPosition): void {
-    const start = this.recordStartPosition;
-    if (!this.isRecording || start === null) return;
-    const distance = Math.hypot(position.x - start.x, position.y - start.y);
-    this.isCancelling = distance > RECORDING_CANCEL_DISTANCE;
+    this.voice.updateRecordingDrag(position);
   }
 
-  async stopRecording(chatId: string): Promise<void> {
-    if (!this.isRecording) {
-      if (this.startingRecording !== null) this.startingRecording.abandoned = true;
-      else this.resetRecordingState();
-      return;
-    }
-    const file = await this.audioRecorder.stop().catch(() => null);
-    if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
-    this.recordingTicker = null;
-    const counted = this.recordingSeconds;
-    const cancelled = this.isCancelling;
-    runInAction(() => {
-      this.isRecording = false;
-      this.recordingSeconds = 0;
-      this.isCancelling = false;
-    });
-    this.recordingPath = null;
-    if (cancelled || file === null) return;
-    await wait(RECORDED_FILE_SETTLE_MS);
-    if (file.size === 0) {
-      debugLine(`Recorded file is empty: ${file.name}`);
-      return;
-    }
-    const probed = await this.probeFileDurationSeconds(file);
-    const duration = probed !== null && probed > 0 ? probed : counted;
-    if (duration <= MIN_VOICE_SECONDS) {
-      debugLine('Duration <= 0.5s, skipping upload');
-      return;
-    }
-    await this.sendMessage(chatId, null, file, 'audio', { duration });
+  stopRecording(chatId: string): Promise<void> {
+    return this.voice.stopRecording(chatId);
   }
 
-  /** Leaving the page: a recording under way or starting is stopped and dropped. */
-  async cancelRecording(): Promise<void> {
-    if (this.startingRecording !== null) this.startingRecording.abandoned = true;
-    if (!this.isRecording) return;
-    this.resetRecordingState();
-    await this.audioRecorder.stop().catch(() => null);
-  }
-
-  /** Seconds to the millisecond, or null when the file has none that can be read. */
-  async probeFileDurationSeconds(file: File): Promise<number | null> {
-    if (file.size === 0) {
-      debugLine('probe: file missing or empty');
-      return null;
-    }
-    await wait(PROBE_SETTLE_MS);
-    const seconds = await this.player.durationOf(file).catch((failure: unknown) => {
-      debugLine(`probe failed: ${describeFailure(failure)}`);
-      return null;
-    });
-    if (seconds === null || !Number.isFinite(seconds) || seconds * 1000 < 1) return null;
-    return Math.round(seconds * 1000) / 1000;
-  }
-
-  private resetRecordingState(): void {
-    if (this.recordingTicker !== null) clearInterval(this.recordingTicker);
-    this.recordingTicker = null;
-    this.isRecording = false;
-    this.isCancelling = false;
-    this.recordingSeconds = 0;
-    this.recordingPath = null;
-  }
-
-  async playNotificationSound(): Promise<void> {
-    try {
-      await this.sound.play();
-    } catch (failure) {
-      debugLine(`notif play error: ${describeFailure(failure)}`);
-    }
-  }
-
-  /** One channel event, in one action. */
-  private applyEvent(event: RealtimeEvent): void {
-    const { channelName, eventName } = event;
-    if (channelName === PRESENCE_CHANNEL) this.applyPresence(event);
-    else if (eventName !== 'message') return;
-    else if (channelName.startsWith('private-myChats.')) this.applyListMessage(event);
-    else this.applyConversationMessage(event);
-  }
-
-  private applyPresence({ eventName, data, userId }: RealtimeEvent): void {
-    if (eventName === 'pusher:subscription_succeeded') {
-      if (data === null) return;
-      debugLine(`🔔 Raw event data: ${data}`);
-      const { ids, style, failure } = readPresenceMembers(data, this.currentUser.id);
-      if (failure !== null) debugLine(`⚠️ Not JSON, falling back to RegExp: ${failure}`);
-      this.onlineUsers = ids;
-      debugLine(
-        `✅ (${style === 'json' ? 'iOS' : 'Android'} style) online users: ${ids.join(', ')}`,
-      );
-      return;
-    }
-    if (userId === null) return;
-    if (eventName === 'pusher:member_added' && !this.onlineUsers.includes(userId)) {
-      this.onlineUsers = [...this.onlineUsers, userId];
-      debugLine(`👤 Member added : ${userId}`);
-    } else if (eventName === 'pusher:member_removed' && this.onlineUsers.includes(userId)) {
-      const index = this.onlineUsers.indexOf(userId);
-      this.onlineUsers = [
-        ...this.onlineUsers.slice(0, index),
-        ...this.onlineUsers.slice(index + 1),
-      ];
-      debugLine(`👤 Member removed : ${userId}`);
-    }
-  }
-
-  private applyListMessage({ data }: RealtimeEvent): void {
-    const outcome = applyListMessage(this.chats, this.currentChat?.id ?? null, data);
-    if (outcome === null) return;
-    this.chats = outcome.chats;
-    if (outcome.sound) void this.playNotificationSound();
-    if (outcome.movedChatId !== null) {
-      debugLine(`📩 Updated last message for  chat: ${outcome.movedChatId}`);
-    }
-  }
-
-  /** A message of the open conversation; another chat's, or one already held, is dropped. */
-  private applyConversationMessage({ data }: RealtimeEvent): void {
-    const message = readConversationMessage(data);
-    if (message === null) return;
-    debugLine('📩 Received message event: ', data);
-    if (this.currentChat === null || message.chatId !== this.currentChat.id) return;
-    if (this.messages.some((held) => held.id === message.id)) return;
-    this.messages.push(message);
-    this.chatViewController?.addMessage(this.convertToChatViewMessage(message));
-    void this.markMessagesAsRead(message.id);
-  }
-
-  private setPageState(state: ComponentState): void {
-    this.pageState = state;
+  cancelRecording(): Promise<void> {
+    return this.voice.cancelRecording();
   }
 }

@@ -58,8 +58,6 @@ beforeEach(() => {
     chat('c3', 'Beach clean-up'),
   ]);
   vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   stubLayout(ROW_HEIGHT, 844);
 });
 afterEach(() => injector.reset());

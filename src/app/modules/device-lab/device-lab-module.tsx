@@ -1,6 +1,6 @@
 import { i18n } from '../../../localizations/locale-host';
 import { inject, type BindRegistry } from '../../core/di/injector';
-import { FileStorageService } from '../../core/files/file-storage-service';
+import { FileStorageService } from '../../shared/services/file-storage-service';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { DeviceLabPage } from './device-lab-page';
 import { installDeviceLabTexts } from './device-lab-texts';

@@ -8,8 +8,11 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
-import { FilePickerService, type PickedDocument } from '../../core/files/file-picker-service';
-import { FileStorageService, formExportAddress } from '../../core/files/file-storage-service';
+import {
+  FilePickerService,
+  type PickedDocument,
+} from '../../shared/services/file-picker/file-picker-service';
+import { FileStorageService, formExportAddress } from '../../shared/services/file-storage-service';
 import { showErrorToast, showInformationToast, showSuccessToast } from '../../shared/toasts';
 import { DialogHostView } from '../../shared/widgets/dialogs';
 

@@ -15,6 +15,7 @@ import { settle } from '../../shared/stores/mission-list-test-kit';
 import { toastHost } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { DirectoryStore, DirectoryTab } from './directory-store';
+import { logged } from '../../../test/log';
 
 const FILTERS = {
   country: [
@@ -312,7 +313,7 @@ describe('DirectoryStore queries', () => {
   it('a failed city lookup: a toast, no spinner, no cities', async () => {
     const h = await started();
     h.getAllCitiesByCountryId.mockRejectedValueOnce(new AppException('No cities'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     controls(h.store).country_id.setValue(item(h.store, 'countries'));
     await settle();
     expect(toasts()).toEqual(['No cities']);

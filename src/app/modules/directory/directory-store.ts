@@ -15,6 +15,7 @@ import type { SubdomainRepository } from '../../shared/repositories/subdomain-re
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { PageRequests } from '../../shared/widgets/pagination/page-requests';
+import { log } from '../../core/logging/log';
 
 export interface DirectoryStoreDeps {
   directoryRepository: Pick<DirectoryRepository, 'fetchInstitutes' | 'fetchCorporates'>;
@@ -322,7 +323,7 @@ export class DirectoryStore {
       );
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn('Cities not loaded:', error.message);
+      log.warn('Cities not loaded:', error.message);
       if (lookup !== this.cityLookups) return;
       this.setCities(lookup, []);
       showErrorToast(error.message);

@@ -5,7 +5,7 @@ import { injector } from '../../core/di/injector';
 import { RouteManager, type RouteContext } from '../../core/routing/module';
 import { navigationService } from '../../core/routing/navigation-service';
 import { SplashStore } from '../splash/splash-store';
-import { makeConfig, makeTenant } from '../splash/tenant-fixtures';
+import { makeConfig, makeTenant } from '../../../test/tenant-fixtures';
 import { ChangeDomainModule } from './change-domain-module';
 
 // The splash's own run is not under test: a configuration that loads, signed out.

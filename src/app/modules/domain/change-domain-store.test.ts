@@ -9,7 +9,7 @@ import {
 } from '../../shared/models/subdomain/subdomain-config-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
 import { toastHost } from '../../shared/toasts';
-import { makeConfig, makeProfile, makeTenant } from '../splash/tenant-fixtures';
+import { makeConfig, makeProfile, makeTenant } from '../../../test/tenant-fixtures';
 import { ChangeDomainStore, DOMAIN_SWITCH_DELAY_MS } from './change-domain-store';
 import { isDnsLabel } from './tenant-slug';
 
@@ -98,7 +98,6 @@ describe('ChangeDomainStore.switchTenant', () => {
 
 describe('ChangeDomainStore.switchTenant when the slug cannot be stored', () => {
   it('shows a toast, sends nothing and opens nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store, storage, profiles } = setup();
     storage.setBaseURLSlug.mockRejectedValueOnce(new Error('quota exceeded'));
     await expect(store.switchTenant(second)).resolves.toBe(false);
@@ -151,7 +150,6 @@ describe('ChangeDomainStore.init', () => {
     beforeEach(() => {
       unhandled.mockReset();
       process.on('unhandledRejection', unhandled);
-      vi.spyOn(console, 'error').mockImplementation(() => {});
     });
     afterEach(() => void process.off('unhandledRejection', unhandled));
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
+import { restartApp } from '../../core/routing/app-restart';
 import { navigationService } from '../../core/routing/navigation-service';
-import { restartApp } from '../../main-common';
 import { AppException } from '../../shared/exceptions';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
 import {
@@ -15,6 +15,7 @@ import type { LocalStorageService } from '../../shared/services/local-storage-se
 import { applyTenantColors } from '../../shared/theme/tenant-look';
 import { showErrorToast } from '../../shared/toasts';
 import { acceptedTenantSlug } from './tenant-slug';
+import { log } from '../../core/logging/log';
 
 /** The pause between the new tenant's look and the fresh start at the splash. */
 export const DOMAIN_SWITCH_DELAY_MS = 1000;
@@ -79,7 +80,7 @@ export class ChangeDomainStore {
     try {
       await this.localStorageService.setBaseURLSlug(slug);
     } catch (failure) {
-      console.error('ChangeDomainStore: storing the tenant failed', failure);
+      log.error('ChangeDomainStore: storing the tenant failed', failure);
       showErrorToast(messageOf(failure));
       return false;
     }
@@ -105,7 +106,7 @@ export class ChangeDomainStore {
       .then((profile) => (turn === this.switches ? this.afterReload(profile, turn) : undefined))
       .catch((failure: unknown) => {
         if (!(failure instanceof AppException)) {
-          console.error('ChangeDomainStore: the switch failed', failure);
+          log.error('ChangeDomainStore: the switch failed', failure);
         }
         showErrorToast(messageOf(failure));
       });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyView } from '../../core/routing/lazy-view';
-import { FileStorageService } from '../../core/files/file-storage-service';
+import { FileStorageService } from '../../shared/services/file-storage-service';
 import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';

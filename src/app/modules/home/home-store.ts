@@ -34,6 +34,7 @@ import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-hos
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { shareIdentityKey } from '../../shared/widgets/pagination/identity-key';
 import { mergeTimelinePage, TimelineScrollController } from './timeline-page';
+import { log } from '../../core/logging/log';
 
 /** From this many followed accounts on, the timeline starts on the followed posts. */
 export const FOLLOWED_TIMELINE_FROM = 2;
@@ -158,7 +159,7 @@ export class HomeStore implements HomeTimeline {
     if (token === null) return;
     const deviceId = await DeviceService.getDeviceId();
     void this.profileRepository.updateFCMToken(token, deviceId).catch((error: unknown) => {
-      console.debug('HomeStore: the push token was not sent', error);
+      log.debug('HomeStore: the push token was not sent', error);
     });
   }
 
@@ -268,7 +269,7 @@ export class HomeStore implements HomeTimeline {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.debug(error.toString());
+      log.debug(error.toString());
       return false;
     } finally {
       this.setShowLoader(false);
@@ -301,7 +302,7 @@ export class HomeStore implements HomeTimeline {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.debug(error.toString());
+      log.debug(error.toString());
     }
   }
 

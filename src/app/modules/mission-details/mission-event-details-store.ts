@@ -23,6 +23,7 @@ import {
   MissionEventDetailsStoreBase,
   type MissionEventDetailsDeps,
 } from './mission-event-details-state';
+import { log } from '../../core/logging/log';
 
 export {
   requestStateOf,
@@ -170,7 +171,7 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.warn(String(error));
+      log.warn(String(error));
     }
   }
 

@@ -5,6 +5,7 @@ import { AppException } from '../../shared/exceptions';
 import { NotificationModel } from '../../shared/models/notification/notification-model';
 import { toastHost } from '../../shared/toasts';
 import { NotificationsStore } from './notifications-store';
+import { logged } from '../../../test/log';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -48,8 +49,7 @@ let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   toastHost.removeAll();
   push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  warn = logged('warn');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import {
 import type { NotificationsRepo } from '../../shared/repositories/notifications-repo';
 import type { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { PagedListStore } from '../../shared/stores/paged-list-store';
+import { log } from '../../core/logging/log';
 
 /** What the list needs of the shell's root store: the volunteer card download. */
 export interface VolunteeringCardOpener {
@@ -77,7 +78,7 @@ export class NotificationsStore extends PagedListStore<NotificationModel> {
       await this.profileRepository.getMyProfile();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`NotificationsStore: the profile did not load (${error.message})`);
+      log.warn(`NotificationsStore: the profile did not load (${error.message})`);
     }
   }
 
@@ -92,10 +93,10 @@ export class NotificationsStore extends PagedListStore<NotificationModel> {
       return;
     }
     const url = notification.url ?? '';
-    console.info(`Notification opens "${url}"`);
+    log.info(`Notification opens "${url}"`);
     const path = notificationPath(url);
     if (path !== null) void navigationService.pushNamed(path);
-    else console.warn(`Notification ${notification.id ?? '?'}: "${url}" is not a page of the app`);
+    else log.warn(`Notification ${notification.id ?? '?'}: "${url}" is not a page of the app`);
     if (notification.id !== null) void this.markAsRead(notification.id);
   }
 
@@ -113,14 +114,14 @@ export class NotificationsStore extends PagedListStore<NotificationModel> {
       await this.notificationsRepo.markAsRead(id);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`Notification ${id} was not marked read (${error.message})`);
+      log.warn(`Notification ${id} was not marked read (${error.message})`);
       return;
     }
     try {
       await this.profileRepository.getMyProfile({ forceFetch: true });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`NotificationsStore: the unread count was not read again (${error.message})`);
+      log.warn(`NotificationsStore: the unread count was not read again (${error.message})`);
     }
   }
 }

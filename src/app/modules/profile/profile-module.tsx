@@ -23,7 +23,8 @@ import {
 } from './edit/organization-info-form-store';
 import { PersonalInformationFormStore } from './edit/personal-information-form-store';
 import { ProfilePage } from './profile-page';
-import { parsePathId, ProfileStore } from './profile-store';
+import { parsePathId } from '../../shared/utils/path-id';
+import { ProfileStore } from './profile-store';
 import { PostsTabStore } from './tabs/posts-tab-store';
 import { RatingStore } from './tabs/rating-store';
 import { WizardProfilePage } from './wizard/wizard-profile-page';

@@ -12,9 +12,11 @@ import { UserProfile } from '../../shared/models/profile/user-profile';
 import type { ServiceModel } from '../../shared/models/service/service-model';
 import type { FileRepository } from '../../shared/repositories/file-repository';
 import type { ServiceRepository } from '../../shared/repositories/service-repository';
+import { toastHost } from '../../shared/toasts';
 import { MapWidgetStore } from '../../shared/widgets/map/map-widget-store';
 import type { ProfileMembershipRepository } from './profile-membership';
-import { ProfileStore, type ProfileRepositoryPart } from './profile-store';
+import { ProfileStore } from './profile-store';
+import type { ProfileRepositoryPart } from './profile-store-base';
 import { PostsTabStore } from './tabs/posts-tab-store';
 import { RatingStore } from './tabs/rating-store';
 import { AverageRatingResponse } from '../../shared/models/profile/average-rating';
@@ -156,3 +158,6 @@ export function bindTabStoreFakes(
       }),
   );
 }
+
+/** The texts of the error toasts shown so far. */
+export const errors = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);

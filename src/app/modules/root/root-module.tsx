@@ -1,6 +1,6 @@
 import type { BindRegistry, Injector } from '../../core/di/injector';
-import { FileStorageService } from '../../core/files/file-storage-service';
-import { ShellNavigationToken } from '../../core/links/shell-navigation';
+import { FileStorageService } from '../../shared/services/file-storage-service';
+import { ShellNavigationToken } from '../../shared/services/links/shell-navigation';
 import { heldEntryStore } from '../../core/routing/entry-stores';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';

@@ -1,29 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { changeLocale } from '../../../localizations/locale-host';
-import { setAppConfig, AppConfig } from '../../app-config';
-import { injector, Scope } from '../../core/di/injector';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
-import { unreadCountHolder } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { appGlobals } from '../../globals';
 import { AppException } from '../../shared/exceptions';
-import { UserProfile } from '../../shared/models/profile/user-profile';
-import { LastValueStream } from '../../shared/repositories/last-value-stream';
-import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { RecordingShareSheet } from '../../shared/services/share-sheet';
-import { TextEditingController } from '../../shared/stores/text-editing-controller';
 import { toastHost } from '../../shared/toasts/toast-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { isNewerVersion } from './app-version';
-import { RootStore, VOLUNTEER_CARD_FILE, type ShellDialogs } from './root-store';
-import {
-  EventListToken,
-  HomeTimelineToken,
-  MissionListToken,
-  ServiceListToken,
-  type ShellSearchList,
-} from './shell-contracts';
+import { RootStore, VOLUNTEER_CARD_FILE } from './root-store';
+import { badge, bindList, makeStore, profile, rootStoreTestHooks } from './root-test-kit';
+import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 
 vi.mock('../../../localizations/locale-host', async (original) => ({
   ...(await original<typeof import('../../../localizations/locale-host')>()),
@@ -31,74 +18,7 @@ vi.mock('../../../localizations/locale-host', async (original) => ({
   currentLocale: vi.fn(() => 'en'),
 }));
 
-const profile = (fields: Record<string, unknown> = {}) =>
-  UserProfile.fromMap({ id: 101, type: 'volunteer', ...fields });
-
-/** The store's collaborators, each a small stand-in that records what it was asked. */
-function makeStore(route = '/home') {
-  const profiles = {
-    profileController: new LastValueStream<UserProfile | null>(),
-    getVolunteeringCard: vi.fn<() => Promise<Uint8Array<ArrayBuffer> | null>>(),
-    getMyProfile: vi.fn<() => Promise<UserProfile>>(() =>
-      Promise.reject(new AppException('not loaded here')),
-    ),
-  };
-  const auth = { logout: vi.fn<(token: string | null) => Promise<void>>(() => Promise.resolve()) };
-  const storage = {
-    getBaseURLSlug: () => 'demo',
-    deleteUser: vi.fn(() => Promise.resolve()),
-    clearChatToken: vi.fn(() => Promise.resolve()),
-    clearCash: vi.fn(() => Promise.resolve()),
-    flush: vi.fn(() => Promise.resolve()),
-  };
-  const config = { getSubdomainsConfig: vi.fn() };
-  const dialogs = {
-    uncompletedAccount: vi.fn<ShellDialogs['uncompletedAccount']>(() => Promise.resolve()),
-    newVersion: vi.fn<ShellDialogs['newVersion']>(() => Promise.resolve()),
-    changeLanguage: vi.fn<ShellDialogs['changeLanguage']>(() => Promise.resolve()),
-  };
-  const sheet = new RecordingShareSheet();
-  const saver = { save: vi.fn((_blob: Blob, _name: string) => Promise.resolve(true)) };
-  const store = new RootStore(profiles, auth, storage as unknown as LocalStorageService, config, {
-    dialogs,
-    share: () => sheet,
-    saver,
-  });
-  vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(route);
-  const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
-  const navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-  return { store, profiles, auth, storage, config, dialogs, sheet, saver, push, navigate };
-}
-
-function bindList(token: typeof MissionListToken): ShellSearchList & { submitted: string[] } {
-  const submitted: string[] = [];
-  const list = {
-    searchController: new TextEditingController('old words'),
-    onSearchChanged: (text: string) => submitted.push(text),
-    submitted,
-  };
-  features.instance(token, list);
-  return list;
-}
-
-let badge: MockInstance<(count: number) => Promise<void>>;
-/** The features' bindings of one test; left (and so unbound) after it. */
-let features: Scope;
-
-beforeEach(() => {
-  features = new Scope('features');
-  injector.enterScope(features);
-  setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}localhost:8787/'));
-  badge = vi.spyOn(FirebaseHelper, 'setBadgeNumber').mockResolvedValue();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.mocked(changeLocale).mockClear();
-  injector.reset();
-  unreadCountHolder.setUnReadNotificationsCount({ count: 0 });
-  toastHost.removeAll();
-});
+rootStoreTestHooks();
 
 describe('isNewerVersion', () => {
   it.each([
@@ -316,58 +236,6 @@ describe('RootStore.onSearchTyped', () => {
   });
 });
 
-describe('RootStore add gate', () => {
-  const complete = { is_completed: true, is_email_confirmed: true };
-  it.each([
-    ['complete and confirmed: the add page', complete, '/home', ['/events/add'], false],
-    [
-      'unconfirmed: the profile wizard',
-      { is_completed: true, is_email_confirmed: false },
-      '/home',
-      ['/profile/wizard'],
-      false,
-    ],
-    [
-      'incomplete: the prompt',
-      { is_completed: false, is_email_confirmed: true },
-      '/home',
-      [],
-      true,
-    ],
-    ['already on the add page: nothing', complete, '/events/add', [], false],
-  ])('%s', (_name, fields, route, pushed, prompted) => {
-    const { store, profiles, push, dialogs } = makeStore(route);
-    profiles.profileController.add(profile(fields));
-    store.navigateToAddMission(true);
-    expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
-    if (pushed[0] === '/events/add')
-      expect(push.mock.calls[0]![1]).toEqual({ arguments: { isForm: false } });
-    expect(dialogs.uncompletedAccount).toHaveBeenCalledTimes(prompted ? 1 : 0);
-  });
-
-  it('no profile: the prompt', () => {
-    const { store, dialogs } = makeStore();
-    store.navigateToAddService();
-    expect(dialogs.uncompletedAccount).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    [true, 1],
-    [undefined, 0],
-  ])('an add page closed with %s reloads the timeline %i times', async (result, reloads) => {
-    const { store, profiles, push } = makeStore();
-    const timeline = { getPosts: vi.fn(), initProfile: vi.fn() };
-    features.instance(HomeTimelineToken, timeline);
-    profiles.profileController.add(profile(complete));
-    push.mockResolvedValue(result);
-    store.navigateToAddMission(false, { isForm: true });
-    await vi.waitFor(() => expect(push).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(push.mock.calls[0]).toEqual(['/missions/add', { arguments: { isForm: true } }]);
-    expect(timeline.getPosts.mock.calls).toEqual(reloads ? [[true, 1]] : []);
-  });
-});
-
 describe('RootStore profile listener', () => {
   it.each([
     ['"fr" under "en" switches', { ui_lang: 'fr' }, ['fr']],
@@ -461,7 +329,6 @@ describe('RootStore menu actions', () => {
       ['ui_general.export_failed'],
     ],
   ])('volunteer card %s', async (_name, reply, saved, toasts) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, profiles, saver } = makeStore();
     profiles.getVolunteeringCard.mockImplementation(reply);
     await store.getVolunteeringCard();
@@ -470,19 +337,5 @@ describe('RootStore menu actions', () => {
     );
     expect(toastHost.loading).toBe(false);
     expect(toastHost.toasts.map((t) => t.text)).toEqual(toasts);
-  });
-
-  it.each([
-    ['navigateToProfile', '/home', ['/profile/101']],
-    ['navigateToProfile', '/profile/101', []],
-    ['navigateToDirectory', '/directory/x', []],
-    ['navigateToForms', '/home', ['/form']],
-    ['navigateToAwards', '/awards/', ['/awards/']],
-    ['navigateToAccountVerification', '/home', ['/profile/account-verification/101']],
-  ] as const)('%s on %s', (operation, route, pushed) => {
-    const { store, profiles, push } = makeStore(route);
-    profiles.profileController.add(profile());
-    store[operation]();
-    expect(push.mock.calls.map(([path]) => path)).toEqual(pushed);
   });
 });

@@ -7,12 +7,10 @@ import {
 } from '../../../localizations/locale-host';
 import { AppConfig } from '../../app-config';
 import { injector, type Token } from '../../core/di/injector';
-import { browserFileSaver, type FileSaver } from '../../core/files/file-storage-service';
-import type { ShellNavigation } from '../../core/links/shell-navigation';
+import { browserFileSaver, type FileSaver } from '../../shared/services/file-storage-service';
 import { FirebaseHelper } from '../../core/push/firebase-helper';
 import { unreadCountHolder, type UnreadCountSink } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
-import { InAppWebView } from '../../core/web-view/in-app-web-view';
 import { appGlobals } from '../../globals';
 import { AppException } from '../../shared/exceptions';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
@@ -33,26 +31,17 @@ import { ComponentState } from '../../shared/widgets/page-state/component-state'
 import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { ChangeDomainStore } from '../domain/change-domain-store';
 import { isNewerVersion } from './app-version';
-import { SUBSCRIPTION_PREFIX } from '../subscription/subscription-routes';
 import {
   EventListToken,
-  HomeTimelineToken,
   MissionListToken,
   ServiceListToken,
   type ShellSearchList,
 } from './shell-contracts';
+import { ShellNavigator, ShellTab } from './shell-navigator';
+import { log } from '../../core/logging/log';
 
-/** The shell's tabs, by the index `selectedTab` holds. */
-export const ShellTab: Readonly<
-  Record<'home' | 'missions' | 'events' | 'services' | 'notifications' | 'menu', number>
-> = {
-  home: 0,
-  missions: 1,
-  events: 2,
-  services: 3,
-  notifications: 4,
-  menu: 5,
-};
+// The tabs are the shell's: its pages import them with the store.
+export { ShellTab };
 
 export const VOLUNTEER_CARD_FILE = 'volunteer-card.pdf';
 
@@ -91,11 +80,12 @@ const typedSearchTabs: ReadonlySet<number> = new Set([ShellTab.missions, ShellTa
 
 /**
  * The signed-in shell's state: the selected tab, the unread count, the tenant's logo and
- * configuration, and the shell-wide actions of the menu (pages, add gates, tenant switch,
- * volunteer card, sharing, sign-out). One instance at a time; a sign-out or a tenant switch
- * discards it, so the next shell starts from the initial values.
+ * configuration, the app bar's search, and the shell-wide actions of the menu (tenant switch,
+ * volunteer card, sharing, sign-out); the ways to the tabs and pages are `ShellNavigator`'s.
+ * One instance at a time; a sign-out or a tenant switch discards it, so the next shell starts
+ * from the initial values.
  */
-export class RootStore implements ShellNavigation, UnreadCountSink {
+export class RootStore extends ShellNavigator implements UnreadCountSink {
   pageState: ComponentState = ComponentState.fetching;
   showNotificationsIcon = true;
   selectedTab: number = ShellTab.home;
@@ -120,6 +110,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     private readonly subdomainRepository: Pick<SubdomainRepository, 'getSubdomainsConfig'>,
     options: RootStoreOptions = {},
   ) {
+    super();
     this.dialogs = options.dialogs ?? lazyDialogs;
     this.share = options.share ?? shareSheet;
     this.saver = options.saver ?? browserFileSaver;
@@ -254,92 +245,6 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     this.typedSearch = null;
   }
 
-  /** Home is the tabs' root: leaving another tab for it goes back when home lies below. */
-  navigateToHome(): void {
-    if (navigationService.currentRoute.includes('/home')) return;
-    if (!navigationService.popIfBelow('/home')) navigationService.navigate('/home');
-  }
-
-  navigateToMission(): void {
-    if (!navigationService.currentRoute.includes('/missions')) openTabRoute('/missions');
-  }
-
-  navigateToEvent(): void {
-    if (!navigationService.currentRoute.includes('/events')) openTabRoute('/events');
-  }
-
-  navigateToService(): void {
-    if (!navigationService.currentRoute.includes('/services')) openTabRoute('/services');
-  }
-
-  navigateToNotifications(): void {
-    if (navigationService.currentRoute === '/notifications') return;
-    this.setUnReadNotificationsCount();
-    openTabRoute('/notifications');
-  }
-
-  navigateToMenu(): void {
-    void navigationService.pushNamed('/menu');
-  }
-
-  navigateToSearchPage(): void {
-    void navigationService.pushNamed('/search');
-  }
-
-  navigateToProfile(): void {
-    const id = this.userProfile?.id;
-    if (id === undefined) return;
-    pushUnlessOn(`/profile/${id}`);
-  }
-
-  navigateToAccountVerification(): void {
-    const id = this.userProfile?.id;
-    if (id !== undefined) void navigationService.pushNamed(`/profile/account-verification/${id}`);
-  }
-
-  navigateToDirectory(): void {
-    if (!navigationService.currentRoute.includes('/directory')) {
-      void navigationService.pushNamed('/directory');
-    }
-  }
-
-  navigateToForms(): void {
-    pushUnlessOn('/form');
-  }
-
-  navigateToSubscriptions(): void {
-    pushUnlessOn(SUBSCRIPTION_PREFIX);
-  }
-
-  navigateToPoints(): void {
-    pushUnlessOn('/points');
-  }
-
-  navigateToSettings(): void {
-    pushUnlessOn('/settings');
-  }
-
-  navigateToAwards(): void {
-    void navigationService.pushNamed('/awards/');
-  }
-
-  navigateToHelp(): void {
-    pushUnlessOn('/help');
-  }
-
-  /** The tenant's jobs board on its web site, in the in-app browser. */
-  navigateToJobs(): void {
-    InAppWebView.open(`${this.tenantBaseUrl()}jobs`);
-  }
-
-  navigateToAddMission(isEvent: boolean, { isForm = false }: { isForm?: boolean } = {}): void {
-    this.openAddPage(isEvent ? '/events/add' : '/missions/add', { isForm });
-  }
-
-  navigateToAddService(): void {
-    this.openAddPage('/services/add', undefined);
-  }
-
   pushChangeLanguage(): void {
     void this.dialogs.changeLanguage();
   }
@@ -364,7 +269,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
         ));
       if (!saved) showErrorToast(tr('ui_general.export_failed'));
     } catch (error) {
-      console.warn(`RootStore: the volunteer card failed: ${String(error)}`);
+      log.warn(`RootStore: the volunteer card failed: ${String(error)}`);
       showErrorToast(tr('ui_general.export_failed'));
     } finally {
       hideLoading();
@@ -398,7 +303,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       await wipeLocalSession(this.localStorageService);
     } catch (error) {
       // What the box could not clear on disk is gone from memory; the way in opens anyway.
-      console.error(`RootStore: the local wipe failed: ${String(error)}`);
+      log.error(`RootStore: the local wipe failed: ${String(error)}`);
     }
     if (refused) showErrorToast(refused.message);
     navigationService.navigate('/auth/login');
@@ -415,7 +320,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     const uiLang = profile?.uiLang ?? null;
     if (uiLang && isSupportedLocale(uiLang) && uiLang !== currentLocale()) {
       changeLocale(uiLang).catch((error: unknown) => {
-        console.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
+        log.warn(`RootStore: switching to "${uiLang}" failed: ${String(error)}`);
       });
     }
     const count = profile?.unReadNotificationsCount ?? 0;
@@ -441,7 +346,7 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
       (error: unknown) => {
         this.profileLoad = null;
         if (!(error instanceof AppException)) throw error;
-        console.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
+        log.warn(`RootStore: the own profile could not be loaded: ${error.message}`);
       },
     );
     return this.profileLoad;
@@ -456,52 +361,11 @@ export class RootStore implements ShellNavigation, UnreadCountSink {
     }
   }
 
-  private openTab(index: number): void {
-    switch (index) {
-      case ShellTab.home:
-        return this.navigateToHome();
-      case ShellTab.missions:
-        return this.navigateToMission();
-      case ShellTab.events:
-        return this.navigateToEvent();
-      case ShellTab.services:
-        return this.navigateToService();
-      case ShellTab.notifications:
-        return this.navigateToNotifications();
-      case ShellTab.menu:
-        return this.navigateToMenu();
-    }
+  protected promptToCompleteAccount(): Promise<void> {
+    return this.dialogs.uncompletedAccount(this);
   }
 
-  /** Completed and confirmed: the add page; unconfirmed: the wizard; incomplete: the prompt. */
-  private openAddPage(path: string, args: { isForm: boolean } | undefined): void {
-    if (navigationService.currentRoute === path) return;
-    const profile = this.userProfile;
-    if (profile?.isCompleted === true && profile.isEmailConfirmed === true) {
-      void navigationService.pushNamed(path, { arguments: args }).then((result) => {
-        if (result === true) void injector.tryGet(HomeTimelineToken)?.getPosts(true, 1);
-      });
-    } else if (profile?.isCompleted !== true) {
-      void this.dialogs.uncompletedAccount(this);
-    } else {
-      void navigationService.pushNamed('/profile/wizard');
-    }
-  }
-
-  private tenantBaseUrl(): string {
+  protected tenantBaseUrl(): string {
     return AppConfig.getBaseUrl(this.localStorageService.getBaseURLSlug());
   }
-}
-
-/**
- * A tab other than home replaces the current tab, but opens above home, so that back on any
- * tab returns to home as it does in the app (and the browser's history agrees).
- */
-function openTabRoute(path: string): void {
-  if (navigationService.currentRoute === '/home') void navigationService.pushNamed(path);
-  else navigationService.navigate(path);
-}
-
-function pushUnlessOn(path: string): void {
-  if (navigationService.currentRoute !== path) void navigationService.pushNamed(path);
 }

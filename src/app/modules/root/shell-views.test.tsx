@@ -436,6 +436,8 @@ describe('shell routes', () => {
     const routes = new RouteManager();
     new RootModule().routes(routes);
     const details = routes.entries.find((e): e is PageRoute => e.path === '/services/:id')!;
+    // The page's chunk is in before it renders: the wait below is for the page, not the disk.
+    await import('../services/service-details-page');
     render(
       <>
         {details.builder({
@@ -446,7 +448,6 @@ describe('shell routes', () => {
         })}
       </>,
     );
-    // The page's chunk loads first; a busy machine takes its time.
-    await vi.waitFor(() => expect(made.calls[0]).toBe('details(42)'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(made.calls[0]).toBe('details(42)'));
   });
 });

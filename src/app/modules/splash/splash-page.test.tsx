@@ -7,7 +7,7 @@ import { injector } from '../../core/di/injector';
 import { navigationService } from '../../core/routing/navigation-service';
 import { SplashPage } from './splash-page';
 import { SplashStore } from './splash-store';
-import { makeConfig, makeTenant } from './tenant-fixtures';
+import { makeConfig, makeTenant } from '../../../test/tenant-fixtures';
 
 // The page takes the app-wide store; this one loads a fixed configuration, signed out.
 const tenants = { getSubdomainsConfig: vi.fn(() => Promise.resolve(makeConfig(makeTenant()))) };

@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
-import { prefetchAfterSplash } from '../../app-module';
 import { injector } from '../../core/di/injector';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
@@ -18,6 +17,7 @@ import { ImagePlaceholder } from '../../shared/widgets/images/image-placeholder'
 import { NetworkImage } from '../../shared/widgets/images/network-image';
 import { AppLoader } from '../../shared/widgets/page-state/app-loader';
 import { startupFailure } from '../../startup-state';
+import { PrefetchAfterSplashToken } from './after-splash';
 import { SplashStore } from './splash-store';
 import { useEntryStore } from '../../core/routing/entry-stores';
 
@@ -70,7 +70,9 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
     started.current = true;
     void store.init();
     // The two seconds of the splash are spent fetching what comes after it.
-    prefetchAfterSplash(injector.tryGet(LocalStorageService)?.getAuthData() != null);
+    injector.tryGet(PrefetchAfterSplashToken)?.(
+      injector.tryGet(LocalStorageService)?.getAuthData() != null,
+    );
   }, [store, startupFailed]);
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;

@@ -16,7 +16,7 @@ import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
 import { failureKindOf } from './failure-kind';
 import { SPLASH_DELAY_MS, SplashStore, type SplashStorage } from './splash-store';
-import { makeConfig, makeProfile, makeTenant } from './tenant-fixtures';
+import { makeConfig, makeProfile, makeTenant } from '../../../test/tenant-fixtures';
 
 const badResponse = (status: number) =>
   new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, {
@@ -66,7 +66,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
   configNewTheme = vi.spyOn(CustomAppTheme.instance, 'configNewTheme');
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

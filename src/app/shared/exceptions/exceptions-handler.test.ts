@@ -340,7 +340,6 @@ describe('ExceptionsHandler.unAuthenticatedRequest', () => {
   });
 
   it('finishes the local sign-out and clears the toasts when logout rejects', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(sessionEnd, 'logout').mockRejectedValue(new Error('offline'));
     showErrorToast('earlier');
 
@@ -353,7 +352,6 @@ describe('ExceptionsHandler.unAuthenticatedRequest', () => {
   });
 
   it('clears the toasts even when the local sign-out fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     storage.deleteUser.mockRejectedValueOnce(new Error('disk full'));
 
     await expect(ExceptionsHandler.unAuthenticatedRequest('profile')).resolves.toBeUndefined();

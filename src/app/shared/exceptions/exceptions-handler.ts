@@ -8,6 +8,7 @@ import { AppException, type FieldErrors } from './app-exception';
 import { sessionEnd } from './session-end';
 import { sessionEnded } from './session-ended';
 import { timeoutKindOf, type TimeoutKind } from './timeout-kind';
+import { log } from '../../core/logging/log';
 
 /** The text of a reply body that cannot be decoded at all. */
 export const DATA_FORMAT_KEY = 'message.invalidData';
@@ -57,7 +58,7 @@ export class ExceptionsHandler {
     try {
       return mapFailure(failure, url, effects);
     } catch (error) {
-      console.error(`ExceptionsHandler: mapping failed: ${describe(error)}`);
+      log.error(`ExceptionsHandler: mapping failed: ${describe(error)}`);
       return new AppException(tr('message.unKnownError'), { data: failure });
     }
   }
@@ -70,7 +71,7 @@ export class ExceptionsHandler {
         await signOut();
       }
     } catch (error) {
-      console.error(`ExceptionsHandler: sign-out after 401 failed: ${describe(error)}`);
+      log.error(`ExceptionsHandler: sign-out after 401 failed: ${describe(error)}`);
     } finally {
       removeAllToasts();
     }
@@ -90,7 +91,7 @@ export class ExceptionsHandler {
       showLoading();
       await signOut();
     } catch (error) {
-      console.error(`ExceptionsHandler: signing in again failed: ${describe(error)}`);
+      log.error(`ExceptionsHandler: signing in again failed: ${describe(error)}`);
     } finally {
       removeAllToasts();
     }
@@ -99,7 +100,7 @@ export class ExceptionsHandler {
   static notFoundRequest(): void {
     // Resolves only when the 404 page is left; only a failure to navigate matters here.
     navigationService.pushReplacementNamed('/404').catch((error: unknown) => {
-      console.error(`ExceptionsHandler: opening "/404" failed: ${describe(error)}`);
+      log.error(`ExceptionsHandler: opening "/404" failed: ${describe(error)}`);
     });
   }
 }
@@ -109,7 +110,7 @@ async function signOut(): Promise<void> {
     await sessionEnd.logout(await sessionEnd.deviceId());
   } catch (error) {
     // The server may have ended the session already; the local sign-out goes on.
-    console.error(`ExceptionsHandler: logout failed: ${describe(error)}`);
+    log.error(`ExceptionsHandler: logout failed: ${describe(error)}`);
   }
   await sessionEnd.wipeLocalSession();
   navigationService.navigate('/auth/login');

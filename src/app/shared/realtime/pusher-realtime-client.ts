@@ -7,6 +7,7 @@ import {
   type RealtimeEventHandler,
   type RealtimeOptions,
 } from './realtime-client';
+import { log } from '../../core/logging/log';
 
 /** The part of a pusher-js channel the adapter uses. */
 export interface PusherChannelLike {
@@ -37,7 +38,7 @@ const FIRST_RECONNECT_GAP_MS = 1_000;
 /** pusher-js itself, loaded with the first set-up so that it stays out of the first load. */
 const loadPusher: PusherFactory = async (appKey, options, logging) => {
   const { default: Pusher } = await import('pusher-js');
-  if (logging) Pusher.log = (line: string) => console.debug(`[pusher] ${redactLogLine(line)}`);
+  if (logging) Pusher.log = (line: string) => log.debug(`[pusher] ${redactLogLine(line)}`);
   return new Pusher(appKey, options);
 };
 

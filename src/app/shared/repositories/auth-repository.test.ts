@@ -345,7 +345,6 @@ function stubClient(status: number, data: unknown) {
 
 describe('AuthRepository.getInvitedFreind with a code the back end does not know', () => {
   it('says the link is invalid, and opens no not-found page and shows no toast', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const replace = vi
       .spyOn(navigationService, 'pushReplacementNamed')
       .mockResolvedValue(undefined);

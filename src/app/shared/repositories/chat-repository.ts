@@ -8,6 +8,7 @@ import { Message } from '../models/chat/message';
 import { isJsonMap } from '../models/json/readers';
 import { LocalStorageService } from '../services/local-storage-service';
 import { runOperation, toMultipart } from './repository-support';
+import { log } from '../../core/logging/log';
 
 /** Bound on the chat token exchange (the platform allows 15 s to connect and 15 s to answer). */
 export const CHAT_TOKEN_TIMEOUT_MS = 15_000;
@@ -294,13 +295,13 @@ export class ChatRepository {
             const current = this.storage().getChatToken();
             if (!current || current === sentToken) await this.refreshChatTokenOnce();
           } catch (refreshFailure) {
-            console.warn(`Chat token refresh failed: ${describe(refreshFailure)}`);
+            log.warn(`Chat token refresh failed: ${describe(refreshFailure)}`);
             throw refreshFailure;
           }
           repeated = true;
           continue;
         }
-        console.warn(`Chat request failed: ${describe(failure)}`);
+        log.warn(`Chat request failed: ${describe(failure)}`);
         throw ExceptionsHandler.httpExceptionsHandler(failure, CHAT_FAILURE_ROAD);
       }
     }

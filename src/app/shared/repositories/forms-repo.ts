@@ -8,6 +8,7 @@ import { FormDetails } from '../models/forms/form-details';
 import type { FormRequest } from '../models/forms/form-request';
 import { formSubmissionsFromList, type FormSubmission } from '../models/forms/form-submission';
 import type { JsonMap } from '../models/json/readers';
+import { log } from '../../core/logging/log';
 
 const HTTP_OK = 200;
 /** The list order of an organisation's forms: newest first. */
@@ -42,7 +43,7 @@ export class FormsRepo {
     return runOperation('addForm', async () => {
       const body = request.toJson();
       // A form body holds what an organisation wrote: development builds only.
-      if (import.meta.env.DEV) console.debug('addForm body', JSON.stringify(body));
+      if (import.meta.env.DEV) log.debug('addForm body', JSON.stringify(body));
       const reply = await this.client.post('/form/manage', body);
       return reply.status === HTTP_OK;
     });
@@ -60,7 +61,7 @@ export class FormsRepo {
         });
       }
       const body = request.toJson();
-      if (import.meta.env.DEV) console.debug('updateForm body', JSON.stringify(body));
+      if (import.meta.env.DEV) log.debug('updateForm body', JSON.stringify(body));
       const reply = await this.client.post(`/form/manage/${request.id}`, body);
       return reply.status === HTTP_OK;
     });

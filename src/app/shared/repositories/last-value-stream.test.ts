@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LastValueStream } from './last-value-stream';
 
 describe('LastValueStream', () => {
@@ -39,7 +39,6 @@ describe('LastValueStream', () => {
   });
 
   it('a failing listener does not keep the value from the others', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const stream = new LastValueStream<number>();
     const seen: number[] = [];
     stream.subscribe(() => {

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { log } from '../../core/logging/log';
 
 /** Called with each value pushed on a `LastValueStream`. */
 export type StreamListener<T> = (value: T) => void;
@@ -55,7 +56,7 @@ export class LastValueStream<T> {
     try {
       listener(value);
     } catch (error) {
-      console.error('LastValueStream: a listener failed', error);
+      log.error('LastValueStream: a listener failed', error);
     }
   }
 }

@@ -36,6 +36,7 @@ import { PostModel, postModelFromList } from '../models/timeline/post-model';
 import type { AddPostRequest } from '../models/timeline/post-requests';
 import type { ProfileRepository } from './profile-repository';
 import { runOperation } from './repository-support';
+import { log } from '../../core/logging/log';
 
 const HTTP_OK = 200;
 const HTTP_NOT_FOUND = 404;
@@ -223,11 +224,11 @@ export class MissionRepository {
       try {
         const reply = await this.client.get<unknown>(`/timeline/mission/${id}`);
         if (reply.status === HTTP_OK) return PostModel.fromMap(reply.data);
-        console.warn(`Unexpected status code: ${reply.status}`);
+        log.warn(`Unexpected status code: ${reply.status}`);
         throw new Error(`Unexpected response code: ${reply.status}`);
       } catch (failure) {
         if (isAxiosError(failure) && failure.response?.status === HTTP_NOT_FOUND) {
-          console.info(`Mission ${id} has no timeline post`);
+          log.info(`Mission ${id} has no timeline post`);
           return null;
         }
         throw failure;
@@ -274,7 +275,7 @@ export class MissionRepository {
         return RequestResponse.fromJson(reply.data);
       } catch (failure) {
         // Kind and text only: an HTTP failure's config carries the bearer token.
-        console.warn(
+        log.warn(
           'updateVolunteerRequestState error: ',
           failure instanceof Error ? `${failure.name}: ${failure.message}` : failure,
         );

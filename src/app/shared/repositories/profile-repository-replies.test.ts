@@ -1,6 +1,6 @@
 // @vitest-environment node
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
 import { VolunteerSkill } from '../models/mission/volunteer-skill';
@@ -37,10 +37,6 @@ function stub(answer: (config: InternalAxiosRequestConfig) => Reply) {
 
 const PROFILE = { id: 101, name: 'Vera' };
 const study = new VolunteerStudy({ schoolName: 'S', degreesStudyId: 1 });
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 describe('status rules', () => {
   it.each<{

@@ -4,7 +4,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig, setAppConfig } from '../../app-config';
 import { AppException, DATA_FORMAT_KEY } from '../exceptions';
 import { HttpClientFactory } from '../http/http-client-factory';
@@ -74,7 +74,6 @@ describe('the shared client and the failure road together', () => {
     ['an empty body', 204, '', 'message.unKnownError'],
     ['a text refusal', 500, 'Gateway exploded', 'Gateway exploded'],
   ])('%s (status %i) gives "%s"', async (_, status, text, message) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const client = answeringRaw(status, text);
     const failure = await runOperation('op', async () => {
       requireSuccess((await client.get('/x')).data);

@@ -6,6 +6,7 @@ import {
 } from '../exceptions';
 import { asMap, readBool, readString, type JsonMap } from '../models/json/readers';
 import { tr } from '../../../localizations/locale-host';
+import { log } from '../../core/logging/log';
 
 /**
  * Runs one repository operation under the one failure road: an `AppException` raised inside
@@ -22,7 +23,7 @@ export async function runOperation<T>(
   } catch (failure) {
     if (failure instanceof AppException) throw failure;
     // Only the failure's kind and text: an axios error's config carries the bearer token.
-    console.warn(
+    log.warn(
       `${name} failed:`,
       failure instanceof Error ? `${failure.name}: ${failure.message}` : failure,
     );

@@ -23,6 +23,7 @@ import {
 } from '../models/service/service-volunteer-model';
 import { PostModel } from '../models/timeline/post-model';
 import { runOperation } from './repository-support';
+import { log } from '../../core/logging/log';
 
 /** What a delete gives: a refusal comes back here, not as a failure. */
 export interface ServiceDeletion {
@@ -82,11 +83,11 @@ export class ServiceRepository {
         if (reply.status === HTTP_OK) return PostModel.fromMap(reply.data);
         // Only a client that lets every status through could hand a 404 over as a reply.
         if (reply.status === HTTP_NOT_FOUND) return null;
-        console.warn(`Unexpected status code: ${reply.status}`);
+        log.warn(`Unexpected status code: ${reply.status}`);
         throw new Error(`Unexpected response code: ${reply.status}`);
       } catch (failure) {
         if (isAxiosError(failure) && failure.response?.status === HTTP_NOT_FOUND) {
-          console.info(`Service ${id} has no timeline post`);
+          log.info(`Service ${id} has no timeline post`);
           return null;
         }
         throw failure;

@@ -5,6 +5,7 @@ import {
 } from '../models/subdomain/subdomain-config-data';
 import { getSubdomainConfigData } from '../models/subdomain/subdomain-config-store';
 import { showInformationToast } from '../toasts';
+import { log } from '../../core/logging/log';
 
 export interface SubdomainConfigOptions {
   /** Told of the failure of a load (a time-out, say), which the result alone does not show. */
@@ -29,7 +30,7 @@ export class SubdomainRepository {
       if (model.data.message) showInformationToast(model.data.message);
     } catch (error) {
       // Only the kind and text: an HTTP failure carries the request and its bearer token.
-      console.warn(
+      log.warn(
         'Tenant configuration not loaded:',
         error instanceof Error ? `${error.name}: ${error.message}` : error,
       );

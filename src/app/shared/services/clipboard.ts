@@ -1,4 +1,5 @@
 import { injector, InjectionToken } from '../../core/di/injector';
+import { log } from '../../core/logging/log';
 
 /** Puts text on the system clipboard; false when the browser refuses. */
 export interface Clipboard {
@@ -21,7 +22,7 @@ export class BrowserClipboard implements Clipboard {
       await this.nav.clipboard.writeText(text);
       return true;
     } catch (error) {
-      console.warn(`Clipboard: copying was refused: ${String(error)}`);
+      log.warn(`Clipboard: copying was refused: ${String(error)}`);
       return false;
     }
   }

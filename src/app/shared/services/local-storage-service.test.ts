@@ -8,6 +8,7 @@ import { MediaType } from '../enums/media-type';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
 import { AddPostRequest, MediaRequest } from '../models/timeline/post-requests';
 import { LocalStorageService, type SessionChange } from './local-storage-service';
+import { logged } from '../../../test/log';
 
 const freshName = () => `storage-test-${crypto.randomUUID()}`;
 
@@ -72,7 +73,7 @@ describe('LocalStorageService', () => {
     again.clearPost();
     expect(again.getPost()).toBeNull();
 
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     await putRaw(dbName, 'mySavedPost', '{"content": 3');
     expect((await makeService(dbName)).getPost()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { InvalidTenantSlugError, isTenantSlug } from '../../app-config';
 import { BoxStore, type Box } from '../../core/storage/box-store';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
 import { AddPostRequest } from '../models/timeline/post-requests';
+import { log } from '../../core/logging/log';
 
 /** The IndexedDB database and box the service keeps its values in. */
 export const STORAGE_DATABASE = 'quilo';
@@ -116,7 +117,7 @@ export class LocalStorageService {
     try {
       return AddPostRequest.fromJson(JSON.parse(text));
     } catch (error) {
-      console.warn('LocalStorageService: the kept draft cannot be read', error);
+      log.warn('LocalStorageService: the kept draft cannot be read', error);
       return null;
     }
   }
@@ -167,11 +168,11 @@ export class LocalStorageService {
       if (before?.token === after?.token) return;
       for (const listener of this.listeners) {
         await (async () => listener({ before, after }))().catch((error: unknown) => {
-          console.error('LocalStorageService: a follower of another tab failed', error);
+          log.error('LocalStorageService: a follower of another tab failed', error);
         });
       }
     } catch (error) {
-      console.error('LocalStorageService: reading what another tab stored failed', error);
+      log.error('LocalStorageService: reading what another tab stored failed', error);
     }
   }
 
@@ -201,7 +202,7 @@ export class LocalStorageService {
   // The value is already in memory; a failed disk write is reported, not thrown at nobody.
   private inBackground(key: string, write: Promise<void>): void {
     write.catch((error: unknown) => {
-      console.error(`LocalStorageService: storing "${key}" failed`, error);
+      log.error(`LocalStorageService: storing "${key}" failed`, error);
     });
   }
 }
@@ -211,4 +212,12 @@ function wrongKind(key: string, expected: string, value: unknown): Error {
   return new Error(
     `LocalStorageService: the value under "${key}" is a ${actual}, expected ${expected}.`,
   );
+}
+
+let storage: LocalStorageService | null = null;
+
+/** The one key-value store service (its box is opened by start-up). */
+export function getStorageService(): LocalStorageService {
+  storage ??= new LocalStorageService();
+  return storage;
 }

@@ -41,7 +41,6 @@ describe('followSessionChange', () => {
   });
 
   it('runs every registered clean-up, closes dialogs and toasts, even when one fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ran: string[] = [];
     const stops = [
       onSessionEndedElsewhere(() => {

@@ -3,6 +3,7 @@ import { sessionEnd } from '../exceptions/session-end';
 import { removeAllToasts } from '../toasts/loading-toast';
 import { dialogHost } from '../widgets/dialogs/dialog-host';
 import type { LocalStorageService, SessionChange } from './local-storage-service';
+import { log } from '../../core/logging/log';
 
 /** Clears what this tab holds in memory of a sign-in that another tab ended. */
 export type InMemoryCleanup = () => void | Promise<void>;
@@ -32,7 +33,7 @@ export async function followSessionChange({ before, after }: SessionChange): Pro
   if (ended) {
     for (const cleanup of cleanups) {
       await (async () => cleanup())().catch((error: unknown) => {
-        console.error('A clean-up after another tab ended the sign-in failed', error);
+        log.error('A clean-up after another tab ended the sign-in failed', error);
       });
     }
     // The box is the other tab's; only what this tab holds goes.

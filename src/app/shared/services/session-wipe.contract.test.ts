@@ -30,7 +30,6 @@ beforeEach(async () => {
   await fetch(`${AppConfig.getBaseUrl('')}__fake/reset`, { method: 'POST' });
   await fetch(`${fake.chatApiBase.replace(/\/api$/, '')}/__fake/reset`, { method: 'POST' });
   vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

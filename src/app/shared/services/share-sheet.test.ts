@@ -46,7 +46,6 @@ describe('BrowserShareSheet', () => {
       ['error ui_mobile.notSupported'],
     ],
   ])('%s', async (_name, share, accept, outcome, copied, toasts) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const clipboard = new RecordingClipboard();
     clipboard.accept = accept;
     const sheet = new BrowserShareSheet(clipboard, share ? { share } : {});
@@ -68,7 +67,6 @@ describe('BrowserShareSheet', () => {
 
 describe('BrowserClipboard', () => {
   it('writes the text, and reports a refusal or a missing API as false', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const writeText = vi.fn(() => Promise.resolve());
     expect(await new BrowserClipboard({ clipboard: { writeText } }).copy('x')).toBe(true);
     expect(writeText).toHaveBeenCalledWith('x');

@@ -2,6 +2,7 @@ import { tr } from '../../../localizations/locale-host';
 import { injector, InjectionToken } from '../../core/di/injector';
 import { showErrorToast, showSuccessToast } from '../toasts';
 import { clipboard, type Clipboard } from './clipboard';
+import { log } from '../../core/logging/log';
 
 /** How a share ended: the system sheet took it, it was copied instead, the user closed the sheet, or neither worked. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
@@ -42,7 +43,7 @@ export class BrowserShareSheet implements ShareSheet {
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        console.warn(`ShareSheet: the share sheet failed: ${String(error)}`);
+        log.warn(`ShareSheet: the share sheet failed: ${String(error)}`);
       }
     }
     if (await this.copier.copy(text)) {

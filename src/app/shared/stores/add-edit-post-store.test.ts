@@ -19,6 +19,7 @@ import {
   youtubeLink,
 } from './add-edit-post-test-kit';
 import { deferred } from '../../../test/deferred';
+import { logged } from '../../../test/log';
 
 afterEach(() => act(() => toastHost.removeAll()));
 
@@ -296,7 +297,7 @@ describe('AddEditPostStore: uploads', () => {
 
   it('a picker failure that is not the back end is only logged', async () => {
     const kit = makeEditorStore();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = logged('debug');
     kit.picker.pickFromCamera.mockRejectedValueOnce(new Error('no camera'));
     await kit.store.onAddImage(true);
     expect(toastTexts()).toEqual([]);

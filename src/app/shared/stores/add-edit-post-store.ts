@@ -8,7 +8,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { tr } from '../../../localizations/locale-host';
-import type { FilePickerService } from '../../core/files/file-picker-service';
+import type { FilePickerService } from '../services/file-picker/file-picker-service';
 import { MediaType } from '../enums/media-type';
 import { PostButtonType } from '../enums/post-button-type';
 import { PostType } from '../enums/post-type';
@@ -25,6 +25,7 @@ import type { TimelineRepository } from '../repositories/timeline-repository';
 import type { LocalStorageService } from '../services/local-storage-service';
 import { showErrorToast } from '../toasts';
 import { TextEditingController } from './text-editing-controller';
+import { log } from '../../core/logging/log';
 
 /** Chooses no mission; it stands first in the missions offered for a report. */
 export const PLACEHOLDER_MISSION = new ForReportingModel(0);
@@ -330,7 +331,7 @@ export class AddEditPostStore {
   // The pickers bring the cropper with them, so they load with the first picture.
   private async picker(): Promise<PostEditorPicker> {
     if (this.givenPicker !== null) return this.givenPicker;
-    return (await import('../../core/files/file-picker-service')).FilePickerService.instance;
+    return (await import('../services/file-picker/file-picker-service')).FilePickerService.instance;
   }
 
   private reportProblem(): string | null {
@@ -377,8 +378,8 @@ export class AddEditPostStore {
 function reportFailure(operation: string, error: unknown): void {
   if (error instanceof AppException) {
     showErrorToast(error.message);
-    console.debug(`AddEditPostStore.${operation}: ${error.message}`);
+    log.debug(`AddEditPostStore.${operation}: ${error.message}`);
     return;
   }
-  console.debug(`AddEditPostStore.${operation} failed`, error);
+  log.debug(`AddEditPostStore.${operation} failed`, error);
 }

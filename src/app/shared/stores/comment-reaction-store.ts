@@ -26,6 +26,7 @@ import { HomeTimelineToken } from './home-timeline';
 import { InFlight } from './in-flight';
 import { publicPostUrl } from '../../app-config';
 import { shareSheet } from '../services/share-sheet';
+import { log } from '../../core/logging/log';
 
 /** A post with more comments than this starts with a further page to load. */
 export const INLINE_COMMENT_COUNT = 5;
@@ -303,7 +304,7 @@ export class CommentReactionStore {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.debug(error.toString());
+      log.debug(error.toString());
     } finally {
       this.finishSend();
     }

@@ -5,6 +5,7 @@ import { UserProfile } from '../models/profile/user-profile';
 import { UserType } from '../enums/user-type';
 import { UserTypeWidgetStore, type OwnProfileSource } from './user-type-widget-store';
 import { deferred } from '../../../test/deferred';
+import { logged } from '../../../test/log';
 
 const profile = (type: string, id = 1) => UserProfile.fromMap({ id, type });
 
@@ -42,7 +43,7 @@ describe('UserTypeWidgetStore', () => {
   });
 
   it('logs a failed start and keeps no profile', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = logged('error');
     const { repository } = fakeRepository(() => Promise.reject(new Error('offline')));
     const store = new UserTypeWidgetStore(repository);
     store.start();

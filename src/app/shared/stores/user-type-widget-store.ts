@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { UserProfile } from '../models/profile/user-profile';
+import { log } from '../../core/logging/log';
 
 /** What the store needs of the profile repository: the own profile and its last-value stream. */
 export interface OwnProfileSource {
@@ -46,7 +47,7 @@ export class UserTypeWidgetStore {
       const profile = await this.profileRepository.getMyProfile();
       if (this.version === startedAt) this.changeUserProfile(profile);
     } catch (error) {
-      console.error('UserTypeWidgetStore: the own profile could not be loaded', error);
+      log.error('UserTypeWidgetStore: the own profile could not be loaded', error);
     }
   }
 

@@ -16,7 +16,7 @@ async function loadTheme(storedId?: string) {
   const hostModule = await import('./theme-host');
   const subdomainStore = await import('../models/subdomain/subdomain-config-store');
   const restart = vi.fn();
-  themeModule.setRestartApp(restart);
+  (await import('../../core/routing/app-restart')).setRestartApp(restart);
   const theme = new themeModule.CustomAppTheme(new hostModule.ThemeHost(storage));
   return { ...colorsModule, ...subdomainStore, theme, restart, store };
 }

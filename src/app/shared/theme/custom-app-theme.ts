@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { runInAction } from 'mobx';
+import { restartApp } from '../../core/routing/app-restart';
 import type { SubdomainColors } from '../models/subdomain/subdomain-colors';
 import {
   defaultSubdomainConfigData,
@@ -24,16 +25,6 @@ import { DARK_THEME_ID, LIGHT_THEME_ID, ThemeHost } from './theme-host';
 
 /** Step of the dark-mode primary when the tenant gives none. */
 export const DEFAULT_PRIMARY_LIGHTEN_DEGREE = 0.1;
-
-let restartApp: () => void = () => {};
-
-/**
- * Registers how to rebuild the whole view tree after the colours change; the root view sets
- * it while mounted (and clears it with null), so without a root nothing is restarted.
- */
-export function setRestartApp(restart: (() => void) | null): void {
-  restartApp = restart ?? (() => {});
-}
 
 /** The light and dark themes built from the tenant's colours, and the operations that change them. */
 export class CustomAppTheme {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeConfig, makeTenant } from '../../modules/splash/tenant-fixtures';
+import { makeConfig, makeTenant } from '../../../test/tenant-fixtures';
 import type { SubdomainConfigData } from '../models/subdomain/subdomain-config-data';
 
 // The colours are app-wide, so each test starts from freshly loaded modules and storage.
@@ -48,7 +48,6 @@ describe('the tenant look kept between starts', () => {
     ['a malformed colour', JSON.stringify({ slug: 'demo', primary: 'red' })],
   ])('a kept look with %s changes nothing', async (_case, kept) => {
     const { restoreTenantColors, AppColors, TENANT_LOOK_STORAGE_KEY } = await load('demo');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = AppColors.primary;
     localStorage.setItem(TENANT_LOOK_STORAGE_KEY, kept);
     restoreTenantColors();

@@ -9,6 +9,7 @@ import type { SubdomainRepository } from '../repositories/subdomain-repository';
 import { LocalStorageService } from '../services/local-storage-service';
 import { ColorFormatError } from './color-hls-helper';
 import { CustomAppTheme } from './custom-app-theme';
+import { log } from '../../core/logging/log';
 
 /** Where the colours last applied are kept, with the slug of the tenant they belong to. */
 export const TENANT_LOOK_STORAGE_KEY = 'quilo.tenantLook';
@@ -55,7 +56,7 @@ function applyColors(colors: SubdomainColors, source: string): boolean {
     return true;
   } catch (error) {
     if (!(error instanceof ColorFormatError)) throw error;
-    console.warn(`${source}: ${error.message}; the current colours stay`);
+    log.warn(`${source}: ${error.message}; the current colours stay`);
     return false;
   }
 }

@@ -9,6 +9,7 @@ import { UserTypeWidgetStore } from '../../../shared/stores/user-type-widget-sto
 import { toastHost } from '../../../shared/toasts';
 import { CHAT_TOKEN_WAIT_MS } from '../auth-timings';
 import { LoginStore, type LoginAuthSource, type LoginProfileSource } from './login-store';
+import { logged } from '../../../../test/log';
 
 const profile = UserProfile.fromMap({ id: 7, type: 'volunteer' });
 const taken = new AppException('The given data was invalid.', {
@@ -117,7 +118,6 @@ describe('LoginStore.onLogin', () => {
 
   it('waits at most the bound for a hanging chat token, then goes on', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.mocked(chat.ensureChatToken).mockReturnValue(new Promise(() => {}));
     const { store } = fixture();
     const running = store.onLogin();
@@ -129,7 +129,7 @@ describe('LoginStore.onLogin', () => {
   });
 
   it('logs a failed chat token exchange and still opens /home', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = logged('debug');
     vi.mocked(chat.ensureChatToken).mockRejectedValue(new AppException('offline'));
     const { store } = fixture();
     await store.onLogin();

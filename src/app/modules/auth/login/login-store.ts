@@ -18,6 +18,7 @@ import { UserTypeWidgetStore } from '../../../shared/stores/user-type-widget-sto
 import { showSuccessToast } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { CHAT_TOKEN_WAIT_MS, RESET_LINK_SENT_TOAST_SECONDS } from '../auth-timings';
+import { log } from '../../../core/logging/log';
 
 const REGISTER_PATH = '/auth/register';
 
@@ -61,7 +62,7 @@ async function prepareChatToken(): Promise<void> {
     ]);
   } catch (failure) {
     // Only the text form: a failure's own fields may carry the request and its token.
-    console.debug(`chat token fetch failed: ${String(failure)}`);
+    log.debug(`chat token fetch failed: ${String(failure)}`);
   } finally {
     clearTimeout(timer);
   }

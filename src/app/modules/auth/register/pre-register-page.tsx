@@ -9,6 +9,7 @@ import { GradientBackgroundWidget, InfoWidget } from '../../../shared/widgets/wa
 import { AuthSwitchRow } from '../way-in-parts';
 import { RegisterLogos, RegisterStore } from './register-store';
 import { useEntryStore, useViewStart } from '../../../core/routing/entry-stores';
+import { log } from '../../../core/logging/log';
 
 const ICON_SIZE = 40;
 
@@ -79,7 +80,7 @@ export function PreRegisterPage({ invitation, isInvitation, onHaveAccount }: Pre
     queueMicrotask(() => {
       // The code is kept either way; the page shows why a lookup failed.
       s.onInit(invitation).catch((failure: unknown) => {
-        console.warn(`inviter lookup failed: ${String(failure)}`);
+        log.warn(`inviter lookup failed: ${String(failure)}`);
       });
     });
   });

@@ -8,6 +8,7 @@ import { ShellScaffold } from '../../root/shell-scaffold';
 import { ChatStore } from '../chat-store';
 import { ConversationPage } from './conversation-page';
 import { NoConversation } from './no-conversation';
+import { log } from '../../../core/logging/log';
 
 type Found = Chat | 'missing' | 'failed' | 'looking';
 
@@ -30,7 +31,7 @@ export function ConversationRoute({ id, given }: { id: string; given: unknown })
         (chat) => live && setFound(chat ?? 'missing'),
         (error: unknown) => {
           if (!(error instanceof AppException)) throw error;
-          console.warn(`Conversation "${id}" could not be looked up: ${error.message}`);
+          log.warn(`Conversation "${id}" could not be looked up: ${error.message}`);
           if (live) setFound('failed');
         },
       );

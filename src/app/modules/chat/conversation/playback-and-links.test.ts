@@ -22,7 +22,6 @@ describe('one voice message at a time', () => {
   });
 
   it('a player that fails to stop does not keep the next from starting', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const broken: VoicePlayback = {
       stop: () => {
         throw new Error('released already');

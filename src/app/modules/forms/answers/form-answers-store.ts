@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { InjectionToken } from '../../../core/di/injector';
-import type { FileStorageService } from '../../../core/files/file-storage-service';
-import { formExportAddress } from '../../../core/files/file-storage-service';
+import type { FileStorageService } from '../../../shared/services/file-storage-service';
+import { formExportAddress } from '../../../shared/services/file-storage-service';
 import { tr } from '../../../../localizations/locale-host';
 import { AppException } from '../../../shared/exceptions';
 import type { PaginationModel } from '../../../shared/models/common/pagination';

@@ -30,7 +30,8 @@ import { errorTextSx } from '../../../shared/widgets/inputs/reactive/control-bin
 import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { dropdownValues, fieldKey } from './take-form-answers';
 import { FileAnswerInput, VideoLinkAnswerInput } from './take-form-media';
-import type { LanguageRow, TakeFormStore } from './take-form-store';
+import type { LanguageRow } from './take-form-controls';
+import type { TakeFormStore } from './take-form-store';
 
 const DATE_MIN = new Date(1900, 0, 1);
 const DATE_MAX = new Date(2100, 0, 1);

@@ -1,9 +1,12 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { initLocaleHost } from '../../../../localizations/locale-host';
+import type { FormControl } from '../../../core/forms';
 import { FormDetails } from '../../../shared/models/forms/form-details';
 import { Country } from '../../../shared/models/lookups/country';
 import { ImageResponse } from '../../../shared/models/lookups/image-response';
 import { Language } from '../../../shared/models/profile/language';
 import { MediaType } from '../../../shared/enums/media-type';
+import { toastHost } from '../../../shared/toasts';
 import { TakeFormStore } from './take-form-store';
 
 /** A question as the back end sends it; required text of step 1 unless told otherwise. */
@@ -90,4 +93,26 @@ export function buildStore(form: FormDetails = details([questionJson(1)])) {
   };
   const store = new TakeFormStore(repo, files, lists, picker);
   return { store, repo, files, lists, picker };
+}
+
+/** The control of question `id` among the store's groups. */
+export const controlOf = <T>(store: TakeFormStore, id: number) =>
+  store.questions.controls.find((g) => g.contains(String(id)))!.get(String(id)) as FormControl<T>;
+
+export const toasts = () => toastHost.toasts.map((t) => [t.kind, t.text]);
+
+/** A store that has loaded the form of the given questions and steps. */
+export async function loaded(...args: Parameters<typeof details>) {
+  const built = buildStore(details(...args));
+  await built.store.init(12);
+  return built;
+}
+
+/** English texts for the toasts; no toast or spy is left for the next test. */
+export function takeFormTestHooks(): void {
+  beforeEach(() => initLocaleHost('en'));
+  afterEach(() => {
+    toastHost.removeAll();
+    vi.restoreAllMocks();
+  });
 }

@@ -10,7 +10,8 @@ import { FormsRepo } from '../../../shared/repositories/forms-repo';
 import { StaticRepository } from '../../../shared/repositories/static-repository';
 import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
-import { TakeFormStore, type LanguageRow } from './take-form-store';
+import type { LanguageRow } from './take-form-controls';
+import { TakeFormStore } from './take-form-store';
 
 const VOLUNTEER = 'token-volunteer-demo';
 

@@ -1,111 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initLocaleHost } from '../../../../localizations/locale-host';
-import type { FormArray, FormControl } from '../../../core/forms';
+import { describe, expect, it, vi } from 'vitest';
+import type { FormArray } from '../../../core/forms';
 import { LanguageLevel } from '../../../shared/enums/language-level';
-import { MediaType } from '../../../shared/enums/media-type';
 import { AppException } from '../../../shared/exceptions';
-import { FormField } from '../../../shared/models/forms/form-field';
-import { toastHost } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
-import { sortFormFields } from './take-form-answers';
+import type { LanguageRow } from './take-form-controls';
 import {
   COUNTRIES,
   LANGUAGES,
   buildStore,
   child,
+  controlOf,
   details,
+  loaded,
   questionJson,
-  upload,
+  takeFormTestHooks,
+  toasts,
 } from './take-form-fixtures';
-import type { LanguageRow, TakeFormStore } from './take-form-store';
+import type { TakeFormStore } from './take-form-store';
 
-const field = (id: number, parent?: number) =>
-  FormField.fromJson(questionJson(id, parent === undefined ? {} : child(parent, ['all'])));
-
-const controlOf = <T>(store: TakeFormStore, id: number) =>
-  store.questions.controls.find((g) => g.contains(String(id)))!.get(String(id)) as FormControl<T>;
-
-const toasts = () => toastHost.toasts.map((t) => [t.kind, t.text]);
-
-async function loaded(...args: Parameters<typeof details>) {
-  const built = buildStore(details(...args));
-  await built.store.init(12);
-  return built;
-}
-
-beforeEach(() => initLocaleHost('en'));
-afterEach(() => {
-  toastHost.removeAll();
-  vi.restoreAllMocks();
-});
-
-describe('sortFormFields', () => {
-  it.each([
-    ['child, root, grandchild', [field(2, 1), field(1), field(3, 2)], [1, 2, 3]],
-    ['A, B, C (child of A)', [field(1), field(2), field(3, 1)], [1, 3, 2]],
-    ['a missing parent is dropped', [field(1), field(2, 9)], [1]],
-    ['a two-node cycle is dropped', [field(1), field(2, 3), field(3, 2)], [1]],
-    ['a duplicate id is taken once', [field(1), field(2), field(1)], [1, 2]],
-  ])('%s', (_name, input, ids) => {
-    expect(sortFormFields(input).map((f) => f.id)).toEqual(ids);
-  });
-});
-
-describe('TakeFormStore step body', () => {
-  const tz = process.env.TZ;
-  beforeAll(() => (process.env.TZ = 'America/Sao_Paulo'));
-  afterAll(() => (process.env.TZ = tz));
-
-  const questions = [
-    questionJson(1, { type: 'bool' }),
-    questionJson(2, { type: 'country' }),
-    questionJson(3, { type: 'date' }),
-    questionJson(4, { type: 'language' }),
-    questionJson(5, { type: 'multiple', choices: ['a', 'b', 'c'] }),
-    questionJson(6),
-  ];
-
-  it.each<[string, (store: TakeFormStore) => void, Record<string, unknown>]>([
-    ['boolean yes', (s) => controlOf<string>(s, 1).setValue('1'), { '1': '1' }],
-    ['boolean no', (s) => controlOf<string>(s, 1).setValue('0'), { '1': '0' }],
-    ['country id as text', (s) => controlOf(s, 2).setValue(COUNTRIES[1]), { '2': '7' }],
-    [
-      'a date as zone-less local ISO',
-      (s) => controlOf<Date>(s, 3).setValue(new Date(2024, 4, 1)),
-      { '3': '2024-05-01T00:00:00.000' },
-    ],
-    [
-      'language rows with null parts',
-      (s) => {
-        const row = (s.questions.at(3)!.get('4') as FormArray<LanguageRow>).at(0)!;
-        row.controls.language.setValue(LANGUAGES[0]!);
-        row.controls.level.setValue(LanguageLevel.good);
-        s.addFormGroupLang(s.questions.at(3)!, 4);
-      },
-      {
-        '4': [
-          { language: 'en', level: '3' },
-          { language: null, level: null },
-        ],
-      },
-    ],
-    [
-      'multiple over every option',
-      (s) => s.writeAnswer('5', ['a']),
-      { '5': { a: true, b: false, c: false } },
-    ],
-    ['untouched questions are left out', () => undefined, {}],
-  ])('%s', async (_name, answer, expected) => {
-    const { store, repo } = await loaded(questions);
-    answer(store);
-    await store.next();
-    expect(repo.sendFormAnswers).toHaveBeenCalledWith(12, {
-      step_id: 1,
-      partially_filled: true,
-      ...expected,
-    });
-  });
-});
+takeFormTestHooks();
 
 describe('TakeFormStore stepping', () => {
   it('a second press of next while the step is on its way sends it once', async () => {
@@ -255,101 +168,6 @@ describe('TakeFormStore visibility and validity', () => {
     expect(store.isCurrentSectionValid).toBe(false);
     row.controls.level.setValue(LanguageLevel.beginner);
     expect(store.isCurrentSectionValid).toBe(true);
-  });
-});
-
-describe('TakeFormStore media', () => {
-  const fileQuestion = [
-    questionJson(1, { type: 'file', is_required: 1 }),
-    questionJson(2, child(1, ['all'])),
-  ];
-
-  it('a photo then a document leaves only the document, and the reverse', async () => {
-    const { store } = await loaded(fileQuestion);
-    await store.onAddImage('1');
-    expect([
-      store.mediaOf('1')?.url,
-      store.stepAnswers?.get('1'),
-      store.isCurrentSectionValid,
-    ]).toEqual(['photo.png', 'photo.png', true]);
-    await store.onUploadFile('1');
-    expect([store.mediaOf('1'), store.fileNameOf('1'), store.stepAnswers?.get('1')]).toEqual([
-      null,
-      'cv.pdf',
-      'stored/cv.pdf',
-    ]);
-    await store.onAddImage('1');
-    expect([store.mediaOf('1')?.url, store.fileNameOf('1')]).toEqual(['photo.png', null]);
-  });
-
-  it('a second photo replaces the first', async () => {
-    const { store, files } = await loaded(fileQuestion);
-    await store.onAddImage('1');
-    files.uploadPostMedia.mockResolvedValueOnce(upload('second.png'));
-    await store.onAddImage('1');
-    expect(store.media.map((entry) => entry['1']?.url)).toEqual(['second.png']);
-    expect(store.stepAnswers?.get('1')).toBe('second.png');
-  });
-
-  it.each<[string, (s: ReturnType<typeof buildStore>) => void, string]>([
-    [
-      'a refused photo',
-      (b) => b.files.uploadPostMedia.mockRejectedValueOnce(new AppException('Too big')),
-      'Too big',
-    ],
-    [
-      'a refused document',
-      (b) => b.files.uploadDocument.mockRejectedValueOnce(new AppException('Bad file')),
-      'Bad file',
-    ],
-    [
-      'a document without success',
-      (b) => b.files.uploadDocument.mockResolvedValueOnce(null),
-      'Sorry, an error has occurred',
-    ],
-  ])('%s changes nothing and clears isSubmitting', async (name, fail, message) => {
-    const built = await loaded(fileQuestion);
-    const { store } = built;
-    await store.onAddImage('1');
-    fail(built);
-    if (name.includes('photo')) await store.onAddImage('1');
-    else await store.onUploadFile('1');
-    expect(toasts()).toEqual([['error', message]]);
-    expect([
-      store.mediaOf('1')?.url,
-      store.files.length,
-      store.stepAnswers?.get('1'),
-      store.isSubmitting,
-    ]).toEqual(['photo.png', 0, 'photo.png', false]);
-  });
-
-  it('removing a medium hides its "all" child and unanswers a required question', async () => {
-    const { store, files } = await loaded([
-      questionJson(1, { type: 'video_link', is_required: 1 }),
-      questionJson(2, child(1, ['all'])),
-    ]);
-    const link = 'https://youtu.be/aaaaaaaaaaa';
-    await store.onAddVideoLink([link], '1');
-    expect(files.uploadPostMedia).toHaveBeenCalledWith(link, MediaType.youtube);
-    expect([
-      store.stepAnswers?.get('1'),
-      store.isShown(store.formFields[1]!),
-      store.isCurrentSectionValid,
-    ]).toEqual([[link], true, true]);
-    store.onRemoveMedia(true, '1');
-    expect([
-      store.media.length,
-      store.stepAnswers?.has('1'),
-      store.isShown(store.formFields[1]!),
-    ]).toEqual([0, false, false]);
-    expect(store.isCurrentSectionValid).toBe(false);
-  });
-
-  it('a cancelled pick uploads nothing', async () => {
-    const { store, picker, files } = await loaded(fileQuestion);
-    picker.pickImage.mockResolvedValueOnce([]);
-    await store.onAddImage('1');
-    expect(files.uploadPostMedia).not.toHaveBeenCalled();
   });
 });
 

@@ -8,76 +8,53 @@ import {
   type ObservableMap,
 } from 'mobx';
 import {
-  BackendErrorValidator,
   FormArray,
-  FormControl,
   FormGroup,
-  Validators,
   type AbstractControl,
   type BackendErrors,
-  type Validator,
 } from '../../../core/forms';
-import { FilePickerService } from '../../../core/files/file-picker-service';
-import { FormType } from '../../../shared/enums/form-type';
-import type { LanguageLevel } from '../../../shared/enums/language-level';
-import { MediaType } from '../../../shared/enums/media-type';
+import { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { AppException } from '../../../shared/exceptions';
 import { FormStep, type FormDetails } from '../../../shared/models/forms/form-details';
 import type { FormField } from '../../../shared/models/forms/form-field';
 import type { Country } from '../../../shared/models/lookups/country';
 import type { Language } from '../../../shared/models/profile/language';
-import { MediaRequest } from '../../../shared/models/timeline/post-requests';
-import type { FileRepository } from '../../../shared/repositories/file-repository';
+import type { MediaRequest } from '../../../shared/models/timeline/post-requests';
 import type { FormsRepo } from '../../../shared/repositories/forms-repo';
 import type { StaticRepository } from '../../../shared/repositories/static-repository';
 import { showErrorToast } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
-import { tr } from '../../../../localizations/locale-host';
+import { isFieldShown, sortFormFields, updateMapBasedOnFormFieldType } from './take-form-answers';
 import {
-  convertValueToJson,
-  fieldKey,
-  isFieldShown,
-  localIsoText,
-  sortFormFields,
-  updateMapBasedOnFormFieldType,
-} from './take-form-answers';
+  TakeFormAttachments,
+  type FieldEntry,
+  type TakeFormFiles,
+  type TakeFormPicker,
+} from './take-form-attachments';
+import { languageRow, questionGroup, type LanguageRow } from './take-form-controls';
+import { devLog } from './take-form-log';
 
 export type TakeFormRepo = Pick<FormsRepo, 'getFormDetailsById' | 'sendFormAnswers'>;
-export type TakeFormFiles = Pick<FileRepository, 'uploadPostMedia' | 'uploadDocument'>;
 export type TakeFormLists = Pick<StaticRepository, 'getAllLanguages' | 'getAllCountries'>;
-export type TakeFormPicker = Pick<FilePickerService, 'pickImage' | 'pickFile'>;
-
-/** One question's uploaded medium or document, keyed by the question id. */
-export type FieldEntry<T> = Readonly<Record<string, T>>;
-
-/** A language question's row: the two choices of one language. */
-export type LanguageRow = FormGroup<{
-  language: FormControl<Language>;
-  level: FormControl<LanguageLevel>;
-}>;
 
 /** Step id of a form that has no steps: all of it is one step. */
 export const SINGLE_STEP_ID = 0;
-
-// Answers and bodies may hold what people wrote about themselves: development builds only.
-function devLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
-}
 
 function failureOf(error: unknown): AppException {
   if (error instanceof AppException) return error;
   throw error;
 }
 
-/** Filling in one questionnaire, one step at a time. */
+/**
+ * Filling in one questionnaire, one step at a time. The questions' controls are built by
+ * `questionGroup`; photos, documents and video links are `TakeFormAttachments`'.
+ */
 export class TakeFormStore {
   formDetails: FormDetails | null = null;
   readonly formFields = observable.array<FormField>([], { deep: false });
   formSteps = observable.array<FormStep>([], { deep: false });
   pageState: ComponentState = ComponentState.fetching;
   isSubmitting = false;
-  readonly media = observable.array<FieldEntry<MediaRequest>>([], { deep: false });
-  readonly files = observable.array<FieldEntry<string>>([], { deep: false });
   readonly answers = observable.map<number, ObservableMap<string, unknown>>({}, { deep: false });
   readonly questionsFormGroup = new FormGroup({ questions: new FormArray<FormGroup>([]) });
   currentStep = 0;
@@ -90,15 +67,19 @@ export class TakeFormStore {
   /** Read by every control's server-error validator; nothing here fills it. */
   readonly backendErrors: BackendErrors = new Map();
 
-  private readonly picker: TakeFormPicker;
+  private readonly attachments: TakeFormAttachments;
 
   constructor(
     private readonly formsRepo: TakeFormRepo,
-    private readonly fileRepository: TakeFormFiles,
+    fileRepository: TakeFormFiles,
     private readonly staticRepository: TakeFormLists,
     picker?: TakeFormPicker,
   ) {
-    this.picker = picker ?? FilePickerService.instance;
+    this.attachments = new TakeFormAttachments(
+      this,
+      fileRepository,
+      picker ?? FilePickerService.instance,
+    );
     makeObservable<TakeFormStore, 'setLoadFailed'>(
       this,
       {
@@ -116,10 +97,6 @@ export class TakeFormStore {
         next: action,
         previous: action,
         sendFormAgain: action,
-        onAddImage: action,
-        onUploadFile: action,
-        onAddVideoLink: action,
-        onRemoveMedia: action,
         setLoadFailed: action,
       },
       { name: 'TakeFormStoreBase' },
@@ -195,13 +172,17 @@ export class TakeFormStore {
 
   /** One group per question of `formFields`, in the same order. */
   initForms(): void {
-    this.questions.setControls(this.formFields.map((field) => this.groupOf(field)));
+    this.questions.setControls(
+      this.formFields.map((field) =>
+        questionGroup(field, () => this.stepAnswers, this.backendErrors),
+      ),
+    );
   }
 
   /** Appends an empty language row; rows added by the user are always required. */
   addFormGroupLang(group: AbstractControl, fieldId: unknown): void {
     const rows = group.get(String(fieldId)) as FormArray<LanguageRow>;
-    rows.push(this.languageRow(true));
+    rows.push(languageRow(true, this.backendErrors));
   }
 
   /**
@@ -254,100 +235,12 @@ export class TakeFormStore {
   sendFormAgain(): void {
     this.questionsFormGroup.reset();
     this.answers.clear();
-    this.media.clear();
-    this.files.clear();
+    this.attachments.clear();
     this.hasPrevious = false;
     this.currentStep = 0;
     this.currentSection = this.formSteps[0] ?? null;
     this.showAfterSuccessSubmitting = false;
     void this.init(this.formDetails?.form?.id ?? 0);
-  }
-
-  /** Picks one photo and uploads it as the question's answer (replacing its medium or file). */
-  async onAddImage(fieldId: string): Promise<void> {
-    const picked = await this.picker.pickImage();
-    const file = picked?.[0];
-    if (file === undefined) return;
-    await this.uploading(async () => {
-      const upload = await this.fileRepository.uploadPostMedia(file, MediaType.image);
-      runInAction(() => {
-        this.dropAttachments(fieldId);
-        const medium = new MediaRequest(
-          null,
-          upload.hash,
-          upload.videoId,
-          MediaType.image,
-          upload.url,
-        );
-        this.media.push({ [fieldId]: medium });
-        this.setAttachment(fieldId, medium.url, medium.url);
-      });
-    });
-  }
-
-  /** Picks one document and uploads it as the question's answer (replacing its photo). */
-  async onUploadFile(fieldId: string): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker.pickFile();
-    } catch (error) {
-      console.error('picking a document failed', error);
-      return;
-    }
-    if (picked === null) return;
-    const document = picked;
-    await this.uploading(async () => {
-      const reference = await this.fileRepository.uploadDocument({
-        name: document.name,
-        file: document.file,
-      });
-      // Without a stored reference there is nothing to answer with: the answer stays as it was.
-      if (reference === null) {
-        showErrorToast(tr('ui_notification.err'));
-        return;
-      }
-      runInAction(() => {
-        this.dropAttachments(fieldId);
-        this.files.push({ [fieldId]: document.name });
-        this.setAttachment(fieldId, reference, reference);
-      });
-    });
-  }
-
-  /**
-   * Uploads the links the link dialog found, one after another, and answers with them. A failed
-   * upload leaves the question as it was.
-   */
-  async onAddVideoLink(links: readonly string[], fieldId: string): Promise<void> {
-    const done = await this.uploading(async () => {
-      for (const link of links) {
-        const upload = await this.fileRepository.uploadPostMedia(link, MediaType.youtube);
-        runInAction(() => {
-          this.removeEntries(this.media, fieldId);
-          this.media.push({ [fieldId]: MediaRequest.fromUpload(upload) });
-        });
-      }
-    });
-    if (!done) return;
-    runInAction(() =>
-      this.setAttachment(fieldId, [...links], links.length > 0 ? [...links] : null),
-    );
-  }
-
-  /** Forgets the question's medium (`isMedia`) or document; the server keeps the upload. */
-  onRemoveMedia(isMedia: boolean, fieldId: string): void {
-    if (isMedia) this.removeEntries(this.media, fieldId);
-    else this.removeEntries(this.files, fieldId);
-    this.stepAnswers?.delete(fieldId);
-    this.controlOf(fieldId)?.reset(null, { emitEvent: false });
-  }
-
-  mediaOf(fieldId: string): MediaRequest | null {
-    return this.media.find((entry) => fieldId in entry)?.[fieldId] ?? null;
-  }
-
-  fileNameOf(fieldId: string): string | null {
-    return this.files.find((entry) => fieldId in entry)?.[fieldId] ?? null;
   }
 
   /** Writes an answer of the shown step. */
@@ -388,123 +281,38 @@ export class TakeFormStore {
     }
   }
 
-  /** Runs an upload under `isSubmitting`; false when it failed (shown, or logged). */
-  private async uploading(work: () => Promise<void>): Promise<boolean> {
-    runInAction(() => (this.isSubmitting = true));
-    try {
-      await work();
-      return true;
-    } catch (error) {
-      if (error instanceof AppException) showErrorToast(error.message);
-      console.error('take form upload failed', error);
-      return false;
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
-    }
+  // The attachments, as the media inputs read and drive them.
+
+  get media(): IObservableArray<FieldEntry<MediaRequest>> {
+    return this.attachments.media;
   }
 
-  private dropAttachments(fieldId: string): void {
-    this.removeEntries(this.media, fieldId);
-    this.removeEntries(this.files, fieldId);
+  get files(): IObservableArray<FieldEntry<string>> {
+    return this.attachments.files;
   }
 
-  private removeEntries<T>(list: IObservableArray<FieldEntry<T>>, fieldId: string): void {
-    list.replace(list.filter((entry) => !(fieldId in entry)));
+  onAddImage(fieldId: string): Promise<void> {
+    return this.attachments.onAddImage(fieldId);
   }
 
-  /** The answer, and the control that makes a required attachment count as answered. */
-  private setAttachment(fieldId: string, answer: unknown, controlValue: unknown): void {
-    this.stepAnswers?.set(fieldId, answer);
-    const control = this.controlOf(fieldId) as FormControl<unknown> | null;
-    control?.markAsDirty();
-    control?.setValue(controlValue, { emitEvent: false });
+  onUploadFile(fieldId: string): Promise<void> {
+    return this.attachments.onUploadFile(fieldId);
   }
 
-  private controlOf(fieldId: string): AbstractControl | null {
-    for (const group of this.questions.controls) {
-      if (group.contains(fieldId)) return group.get(fieldId);
-    }
-    return null;
+  onAddVideoLink(links: readonly string[], fieldId: string): Promise<void> {
+    return this.attachments.onAddVideoLink(links, fieldId);
   }
 
-  private validatorsOf(field: FormField, requiredAllowed: boolean): Validator[] {
-    const key = fieldKey(field);
-    const list: Validator[] = [];
-    if (requiredAllowed && field.isRequired === 1) list.push(Validators.required);
-    list.push(new BackendErrorValidator(key, this.backendErrors));
-    return list;
+  onRemoveMedia(isMedia: boolean, fieldId: string): void {
+    this.attachments.onRemoveMedia(isMedia, fieldId);
   }
 
-  private languageRow(required: boolean): LanguageRow {
-    const validators = (name: string): Validator[] => [
-      ...(required ? [Validators.required] : []),
-      new BackendErrorValidator(name, this.backendErrors),
-    ];
-    return new FormGroup({
-      language: new FormControl<Language>(null, { validators: validators('language') }),
-      level: new FormControl<LanguageLevel>(null, { validators: validators('level') }),
-    });
+  mediaOf(fieldId: string): MediaRequest | null {
+    return this.attachments.mediaOf(fieldId);
   }
 
-  private groupOf(field: FormField): FormGroup {
-    const key = fieldKey(field);
-    const write = (value: unknown) => this.stepAnswers?.set(key, value);
-    switch (field.type) {
-      case FormType.countryList: {
-        const control = new FormControl<Country>(null, {
-          validators: this.validatorsOf(field, true),
-        });
-        control.valueChanges.subscribe((country) =>
-          write(country === null ? null : String(country.id)),
-        );
-        return new FormGroup({ [key]: control });
-      }
-      case FormType.date: {
-        const control = new FormControl<Date>(null, { validators: this.validatorsOf(field, true) });
-        control.valueChanges.subscribe((date) => write(date === null ? null : localIsoText(date)));
-        return new FormGroup({ [key]: control });
-      }
-      case FormType.language: {
-        const group = new FormGroup({
-          [key]: new FormArray<LanguageRow>([this.languageRow(field.isRequired === 1)]),
-        });
-        group.valueChanges.subscribe((value) => {
-          const converted = convertValueToJson(value ?? {}) as Record<string, unknown>;
-          for (const [name, rows] of Object.entries(converted)) this.stepAnswers?.set(name, rows);
-          devLog('take form language', key, JSON.stringify(converted[key]));
-        });
-        return group;
-      }
-      case FormType.multiple:
-        return new FormGroup({
-          [key]: new FormControl<string[]>(null, { validators: this.validatorsOf(field, false) }),
-        });
-      case FormType.singleChoice:
-        return new FormGroup({
-          [key]: new FormControl<string>(null, { validators: this.validatorsOf(field, false) }),
-        });
-      case FormType.file:
-      case FormType.videoLink:
-        // The media actions write the answer and set this control themselves.
-        return new FormGroup({
-          [key]: new FormControl<unknown>(null, { validators: this.validatorsOf(field, true) }),
-        });
-      case FormType.subTitle:
-      case FormType.unknown: {
-        const control = new FormControl<string>(null, {
-          validators: this.validatorsOf(field, false),
-        });
-        control.valueChanges.subscribe(write);
-        return new FormGroup({ [key]: control });
-      }
-      default: {
-        const control = new FormControl<string>(null, {
-          validators: this.validatorsOf(field, true),
-        });
-        control.valueChanges.subscribe(write);
-        return new FormGroup({ [key]: control });
-      }
-    }
+  fileNameOf(fieldId: string): string | null {
+    return this.attachments.fileNameOf(fieldId);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { BindRegistry } from '../../../core/di/injector';
-import { FileStorageService } from '../../../core/files/file-storage-service';
+import { FileStorageService } from '../../../shared/services/file-storage-service';
 import { MissionRepository } from '../../../shared/repositories/mission-repository';
 import { AttendanceScheduleStore } from '../attendance/attendance-schedule-store';
 import { VolunteerRequestsStore } from './volunteer-requests-store';

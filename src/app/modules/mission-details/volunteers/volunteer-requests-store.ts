@@ -6,7 +6,7 @@ import {
   XLSX_TYPE,
   type FileSaver,
   type FileStorageService,
-} from '../../../core/files/file-storage-service';
+} from '../../../shared/services/file-storage-service';
 import { MissionVolunteersStateEnums } from '../../../shared/enums/mission-volunteers-state-enums';
 import { AppException } from '../../../shared/exceptions';
 import type { MissionModel } from '../../../shared/models/mission/mission-model';
@@ -21,6 +21,7 @@ import { InFlight } from '../../../shared/stores/in-flight';
 import { showErrorToast } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { canChangeStateTo, canMarkAsDone, hideAttendanceSchedule } from './volunteer-request-rules';
+import { log } from '../../../core/logging/log';
 
 const States = MissionVolunteersStateEnums;
 
@@ -334,7 +335,7 @@ export class VolunteerRequestsStore {
         ));
       if (!saved) showErrorToast(tr('ui_general.export_failed'));
     } catch (error) {
-      console.warn('Export failed:', error instanceof Error ? error.message : String(error));
+      log.warn('Export failed:', error instanceof Error ? error.message : String(error));
       showErrorToast(tr('ui_general.export_failed'));
     } finally {
       runInAction(() => (this.loadingExportList = false));

@@ -15,6 +15,7 @@ import {
   mission,
   reply,
 } from './volunteer-requests-test-kit';
+import { logged } from '../../../../test/log';
 
 afterEach(() => act(() => dialogHost.closeAll()));
 
@@ -198,7 +199,7 @@ describe('the tab', () => {
   });
 
   it('a failing history shows no dialog and no toast', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     renderTab([makeRequest('pending')], { history: () => failWith('nope') });
     await userEvent.click(
       await screen.findByRole('button', { name: 'ui_mission.rejection_history' }),

@@ -24,6 +24,7 @@ import { VolunteerRequestCard } from './volunteer-request-card';
 import { showButtonsLegendDialog, showRejectionHistoryDialog } from './volunteer-dialogs';
 import type { VolunteerRequestsStore } from './volunteer-requests-store';
 import { useViewStart } from '../../../core/routing/entry-stores';
+import { log } from '../../../core/logging/log';
 
 const CARD_ESTIMATE = 110;
 
@@ -204,7 +205,7 @@ const RequestList = observer(function RequestList({
   const viewRejectionHistory = (volunteerId: number) =>
     void store.getRejectionHistory(volunteerId).then(
       (history) => showRejectionHistoryDialog(history),
-      (error: unknown) => console.warn('Rejection history not loaded:', String(error)),
+      (error: unknown) => log.warn('Rejection history not loaded:', String(error)),
     );
   return (
     <PaginationWidget

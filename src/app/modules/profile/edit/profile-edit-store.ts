@@ -15,6 +15,7 @@ import type { StaticRepository } from '../../../shared/repositories/static-repos
 import { showErrorToast } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
+import { log } from '../../../core/logging/log';
 
 /** What every edit store reads of the profile repository. */
 export type ProfileSource = Pick<ProfileRepository, 'getMyProfile'>;
@@ -26,7 +27,7 @@ export type OnSaved = () => void;
 
 // Failures are shown as toasts; the console line only helps while developing.
 export function editLog(message: string, detail?: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn(message, detail);
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') log.warn(message, detail);
 }
 
 /**

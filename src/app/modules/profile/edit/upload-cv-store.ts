@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '../../../../localizations/locale-host';
 import { fileProblem, MAX_CV_BYTES } from '../../../core/files/file-checks';
-import { FilePickerService, type PickedDocument } from '../../../core/files/file-picker-service';
+import {
+  FilePickerService,
+  type PickedDocument,
+} from '../../../shared/services/file-picker/file-picker-service';
 import { AppException } from '../../../shared/exceptions';
 import type { FileRepository } from '../../../shared/repositories/file-repository';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';

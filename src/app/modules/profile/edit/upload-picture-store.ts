@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { FilePickerService } from '../../../core/files/file-picker-service';
+import { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { UploadType } from '../../../shared/enums/upload-type';
 import { AppException } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilePickerService } from '../../../core/files/file-picker-service';
+import { FilePickerService } from '../../../shared/services/file-picker/file-picker-service';
 import { UploadType } from '../../../shared/enums/upload-type';
 import { AppException } from '../../../shared/exceptions';
 import { UserProfile } from '../../../shared/models/profile/user-profile';

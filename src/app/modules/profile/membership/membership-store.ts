@@ -4,7 +4,7 @@ import {
   browserFileSaver,
   XLSX_TYPE,
   type FileSaver,
-} from '../../../core/files/file-storage-service';
+} from '../../../shared/services/file-storage-service';
 import {
   BackendErrorValidator,
   FormControl,
@@ -36,6 +36,7 @@ import {
   type MembershipFilterControls,
   type MembershipFilterForm,
 } from './membership-query';
+import { log } from '../../../core/logging/log';
 
 /** The export's file name; fixed, so no text of the reply or the user reaches it. */
 export const MEMBERSHIP_EXPORT_FILE_NAME = 'membershibs.xlsx';
@@ -362,7 +363,7 @@ export class MembershipStore {
         ));
       if (!saved) showErrorToast(tr('ui_general.export_failed'));
     } catch (error) {
-      console.warn('Export failed:', error instanceof Error ? error.message : String(error));
+      log.warn('Export failed:', error instanceof Error ? error.message : String(error));
       showErrorToast(tr('ui_general.export_failed'));
     } finally {
       runInAction(() => (this.loadingExport = false));
@@ -382,7 +383,7 @@ export class MembershipStore {
       runInAction(() => (this.pageState = ComponentState.showData));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn('Filter choices not loaded:', error.message);
+      log.warn('Filter choices not loaded:', error.message);
       runInAction(() => (this.pageState = ComponentState.error));
       showErrorToast(error.message);
     }

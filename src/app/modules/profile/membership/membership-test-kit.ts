@@ -8,7 +8,7 @@ import { VolunteerCardModel } from '../../../shared/models/service/volunteer-car
 import { MembershipRepository } from '../../../shared/repositories/membership-repository';
 import { settle } from '../../../shared/stores/mission-list-test-kit';
 import { AppException } from '../../../shared/exceptions';
-import type { FileSaver } from '../../../core/files/file-storage-service';
+import type { FileSaver } from '../../../shared/services/file-storage-service';
 import { MembershipStore } from './membership-store';
 
 /** One request row as the back end sends it; `member: null` leaves the member out. */

@@ -21,7 +21,8 @@ import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { AddEventMissionFieldTitle } from '../../../shared/widgets/mission-event/add-event-mission-field-title';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
-import { ProfileStore, type DocumentSource } from '../profile-store';
+import type { DocumentSource } from '../profile-documents-store';
+import { ProfileStore } from '../profile-store';
 import { AppMenu } from '../../../shared/widgets/menus/app-menu';
 import { useEntryStore } from '../../../core/routing/entry-stores';
 

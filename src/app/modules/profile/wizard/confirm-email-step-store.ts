@@ -5,7 +5,7 @@ import {
   FormGroup,
   type BackendErrors,
 } from '../../../core/forms';
-import type { EmailConfirmation } from '../../../core/links/app-link-actions';
+import type { EmailConfirmation } from '../../../shared/services/links/app-link-actions';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { tr } from '../../../../localizations/locale-host';
 import { UserType } from '../../../shared/enums/user-type';
@@ -16,6 +16,7 @@ import type { LocalStorageService } from '../../../shared/services/local-storage
 import { showErrorToast, showSuccessToast, showSuccessWidgetToast } from '../../../shared/toasts';
 import { closeDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { clearPasswords, settleFormAfterRequest, textOf } from '../../settings/settle-form';
+import { log } from '../../../core/logging/log';
 
 /** The step's callback: a wizard's continue handler, told that a confirmation moved it. */
 export type OnConfirmed = (options?: { isFromConfirm?: boolean }) => void;
@@ -49,7 +50,7 @@ function escapeText(text: string): string {
 /** A profile read that nobody waits for; it only leaves a line in the console. */
 function logProfileFailure(error: unknown): void {
   if (!(error instanceof AppException)) throw error;
-  console.warn(`ConfirmEmailStepStore: the profile could not be read: ${error.message}`);
+  log.warn(`ConfirmEmailStepStore: the profile could not be read: ${error.message}`);
 }
 
 /**

@@ -11,6 +11,7 @@ import type { ProfileRepository } from '../../../shared/repositories/profile-rep
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import type { OnSaved } from '../edit/profile-edit-store';
 import { WIZARD_PATH } from './confirm-email-step-store';
+import { log } from '../../../core/logging/log';
 
 /** The wizard's modes; the route opens the only one. */
 export const WizardMode = { completeInfo: 'completeInfo' } as const;
@@ -95,7 +96,7 @@ export class WizardProfileStore {
       });
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      console.warn(`WizardProfileStore: the profile could not be read: ${error.message}`);
+      log.warn(`WizardProfileStore: the profile could not be read: ${error.message}`);
       runInAction(() => {
         if (this.userProfile === null) this.pageState = ComponentState.error;
       });
@@ -182,7 +183,7 @@ export class WizardProfileStore {
 
 function logReadFailure(error: unknown): void {
   if (!(error instanceof AppException)) throw error;
-  console.warn(`WizardProfileStore: the profile could not be read again: ${error.message}`);
+  log.warn(`WizardProfileStore: the profile could not be read again: ${error.message}`);
 }
 
 /** Pops the wizard's page, unless a mailed link has already replaced the pages. */

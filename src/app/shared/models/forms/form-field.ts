@@ -19,6 +19,7 @@ import {
   readTextControl,
   readTextListControl,
 } from './form-group-values';
+import { log } from '../../../core/logging/log';
 
 /** One choice of a question. */
 export class AnswerOption {
@@ -170,7 +171,7 @@ export class FormField {
    */
   static fromQuestionFormGroup(group: AbstractControl, loaded: FormField | null = null): FormField {
     if (import.meta.env.DEV) {
-      console.debug(`options array is ${JSON.stringify(controlValue(group, 'options.options'))}`);
+      log.debug(`options array is ${JSON.stringify(controlValue(group, 'options.options'))}`);
     }
     const texts = readTextListControl(group, 'options.options');
     const loadedChoices = loaded?.options?.options ?? [];

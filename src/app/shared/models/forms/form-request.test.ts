@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormArray, FormControl, FormControlNotFoundError, FormGroup } from '../../../core/forms';
 import { FormType } from '../../enums/form-type';
 import type { JsonMap } from '../json/readers';
 import { Form, FormDetails } from './form-details';
 import { FormValueError } from './form-group-values';
 import { FormRequest } from './form-request';
-
-// The builder logs each question's choices; keep the test output readable.
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 interface QuestionInput {
   id?: unknown;

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { assetUrl } from '../assets';
 import { ImagePlaceholder } from './image-placeholder';
 import { NetworkImage } from './network-image';
+import { log } from '../../../core/logging/log';
 
 export interface CustomMissionImagesProps {
   /** An address ("http…"), or else the path of a built-in asset. */
@@ -25,7 +26,7 @@ export function CustomMissionImages({
   const failed = () => (
     <ImagePlaceholder width={typeof width === 'number' ? width : undefined} height={height} />
   );
-  const logError = () => console.error('error', `image failed to load: ${url}`);
+  const logError = () => log.error('error', `image failed to load: ${url}`);
   if (url.includes('http')) {
     return (
       <NetworkImage

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserType } from '../../enums/user-type';
 import { CustomCircularImage, ringOf } from './custom-circular-image';
 import { CustomMissionImages } from './custom-mission-images';
 import { CustomProfileImage, profileRingWidth } from './custom-profile-image';
 import { placeholderLook } from './image-placeholder';
 import { rectangleCachedImage, rectangleSide } from './rectangle-cached-image';
+import { logged } from '../../../../test/log';
 
 const srcs = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
@@ -62,7 +63,7 @@ describe('network pictures', () => {
   });
 
   it('logs a failed mission picture and shows the faded logo at its size', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = logged('error');
     render(<CustomMissionImages url="https://img.test/m.png" width={60} height={40} />);
     fireEvent.error(document.querySelector('img')!);
     expect(error).toHaveBeenCalledWith('error', expect.stringContaining('m.png'));

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionsHandler } from '../../exceptions/exceptions-handler';
 import { sessionEnded } from '../../exceptions/session-ended';
@@ -45,7 +45,7 @@ describe('ComponentTemplate', () => {
     render(
       <ComponentTemplate state={ComponentState.showData} builder={() => <p>{count.get()}</p>} />,
     );
-    act(() => count.set(2));
+    act(() => runInAction(() => count.set(2)));
     expect(screen.getByRole('paragraph').textContent).toBe('2');
   });
 

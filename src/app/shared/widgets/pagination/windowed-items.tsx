@@ -20,7 +20,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { inNextTask } from '../../utils/next-task';
+import { inNextTask } from '../../../core/scheduling/next-task';
 
 /** Lets a page move its list, for example back to the top when its tab is tapped again. */
 export interface PaginationHandle {

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, setAppConfig } from '../../../app-config';
@@ -99,7 +100,7 @@ describe('PostCard header', () => {
   it('follows the author’s follow flag', () => {
     const shown = post();
     renderCard(shown);
-    act(() => shown.user!.isFollowed.set(true));
+    act(() => runInAction(() => shown.user!.isFollowed.set(true)));
     expect(screen.getByRole('button', { name: 'ui_profile.unfollow' })).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../core/di/injector';
-import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
+import { HomeTimelineToken } from '../../stores/home-timeline';
 import { PostType } from '../../enums/post-type';
 import { AppException } from '../../exceptions';
 import { UserProfile } from '../../models/profile/user-profile';

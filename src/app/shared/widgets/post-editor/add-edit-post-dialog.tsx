@@ -20,7 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
-import { HomeTimelineToken } from '../../../modules/root/shell-contracts';
+import { HomeTimelineToken } from '../../stores/home-timeline';
 import { PostButtonType } from '../../enums/post-button-type';
 import { UserType } from '../../enums/user-type';
 import type { UserProfile } from '../../models/profile/user-profile';
@@ -42,6 +42,7 @@ import {
   VideoStrip,
 } from './post-editor-parts';
 import { useEntryStore } from '../../../core/routing/entry-stores';
+import { log } from '../../../core/logging/log';
 
 const AVATAR = 40;
 const PANEL_RADIUS = 10;
@@ -93,7 +94,7 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
       }
       s.restoreDraft();
       s.initPostingTypeButtons(userProfile.type).catch((error: unknown) => {
-        console.error('The missions to report on could not be loaded', error);
+        log.error('The missions to report on could not be loaded', error);
       });
     },
   });
@@ -233,7 +234,8 @@ const ModePanel = observer(function ModePanel({ store }: { store: AddEditPostSto
   const titleColor = legibleTextColor(AppColors.primary, panelBackground());
   // The pickers load with the photos mode, so a tap opens the chooser without a fetch between.
   useEffect(() => {
-    if (button === PostButtonType.photos) void import('../../../core/files/file-picker-service');
+    if (button === PostButtonType.photos)
+      void import('../../services/file-picker/file-picker-service');
   }, [button]);
   return (
     <Box

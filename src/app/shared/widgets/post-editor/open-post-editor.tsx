@@ -6,6 +6,7 @@ import type { PostModel } from '../../models/timeline/post-model';
 import { ProfileRepository } from '../../repositories/profile-repository';
 import { showErrorToast } from '../../toasts';
 import { showDialog } from '../dialogs';
+import { log } from '../../../core/logging/log';
 
 /**
  * Opens the post editor for `profile` (a new post, or `post` to edit) and resolves with the
@@ -25,7 +26,7 @@ export async function openPostEditor(
     return await showDialog(<AddEditPostDialog userProfile={author} post={post ?? null} />);
   } catch (error) {
     showErrorToast(error instanceof AppException ? error.message : tr('message.unKnownError'));
-    if (!(error instanceof AppException)) console.error('The post editor could not open', error);
+    if (!(error instanceof AppException)) log.error('The post editor could not open', error);
     return undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { deferred } from '../../../../test/deferred';
@@ -82,9 +82,11 @@ describe('the prompt to complete the account', () => {
     void open(shell);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ui_general.go_ahead' })).toBeNull();
-    act(() => {
-      shell.pageState = ComponentState.showData;
-    });
+    act(() =>
+      runInAction(() => {
+        shell.pageState = ComponentState.showData;
+      }),
+    );
     expect(screen.getByRole('button', { name: 'ui_general.go_ahead' })).toBeTruthy();
   });
 

@@ -11,6 +11,7 @@ import { CustomProfileImage } from '../images/custom-profile-image';
 import { ComponentTemplate } from '../page-state/component-template';
 import { wizardStepLabels, wizardSteps } from './completion-steps';
 import { ShellProfileToken, type ShellProfile } from './shell-profile';
+import { log } from '../../../core/logging/log';
 
 export const PROFILE_WIZARD_PATH = '/profile/wizard';
 
@@ -113,7 +114,7 @@ export async function showUncompletedAccountDialog(
   shell: ShellProfile | null = injector.tryGet(ShellProfileToken),
 ): Promise<boolean> {
   if (shell === null) {
-    console.warn('[profile] No signed-in shell to prompt for the profile');
+    log.warn('[profile] No signed-in shell to prompt for the profile');
     return false;
   }
   const choice = await showDialog<string>(

@@ -11,6 +11,7 @@ import { useDialogControls } from '../dialogs/dialog-context';
 import { useKeyboardInset } from '../keyboard-inset';
 import { legiblePrimary } from '../legible-colors';
 import { SheetDragHandle } from '../sheet-drag-handle';
+import { log } from '../../../core/logging/log';
 
 const WIDE_SHEET_WIDTH = 600;
 const MAX_LINES = 5;
@@ -39,7 +40,7 @@ export function SharePostDialog({ onShare }: SharePostDialogProps) {
       close();
     } catch (error) {
       // Only an unexpected failure lands here; the sheet stays open with the text.
-      console.error(error);
+      log.error(error);
     }
   };
 

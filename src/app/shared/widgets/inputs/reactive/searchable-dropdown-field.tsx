@@ -36,10 +36,11 @@ type ScrollToIndex = (index: number) => void;
 const ScrollToIndexContext = createContext<MutableRefObject<ScrollToIndex | null> | null>(null);
 
 /** The open list: only the rows in view (and a few around them) are drawn. */
-const VirtualListbox = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function VirtualListbox(
-  { children, style, ...rest },
-  ref,
-) {
+const VirtualListbox = forwardRef<
+  HTMLElement,
+  // The autocomplete hands its slots its own state; it is no attribute of the list.
+  HTMLAttributes<HTMLElement> & { ownerState?: unknown }
+>(function VirtualListbox({ children, style, ownerState: _ownerState, ...rest }, ref) {
   const items = Children.toArray(children);
   const scrollRef = useRef<HTMLUListElement | null>(null);
   useImperativeHandle(ref, () => scrollRef.current as HTMLElement);

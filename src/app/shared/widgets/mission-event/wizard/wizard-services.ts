@@ -1,4 +1,4 @@
-import { FilePickerService } from '../../../../core/files/file-picker-service';
+import { FilePickerService } from '../../../services/file-picker/file-picker-service';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import { BaseUtils } from '../../../utils/base-utils';
 

@@ -15,6 +15,7 @@ import { MissionModel } from '../../../models/mission/mission-model';
 import { MissionPoints } from '../../../models/mission/mission-points';
 import { UserProfile } from '../../../models/profile/user-profile';
 import { MediaType } from '../../../enums/media-type';
+import { toastHost } from '../../../toasts/toast-host';
 import { AddMissionAndEventStore } from './add-mission-and-event-store';
 import type { WizardServices } from './wizard-services';
 
@@ -176,3 +177,22 @@ export function makeWizard(setup: KitSetup = {}) {
 
 /** Lets the listeners' promises run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A wizard loaded for a new mission, its listeners on. */
+export async function ready(setup: KitSetup = {}) {
+  const wizard = makeWizard(setup);
+  await wizard.store.initData(null);
+  return wizard;
+}
+
+/** A wizard loaded for a new mission and moved to `step`. */
+export async function onStep(step: number, setup: KitSetup = {}) {
+  const wizard = makeWizard(setup);
+  await wizard.store.initData(null);
+  wizard.store.missionStepperIndex = step;
+  wizard.store.selectCurrentStep();
+  return wizard;
+}
+
+/** The texts of the toasts shown so far. */
+export const toastTexts = () => toastHost.toasts.map((t) => t.text);

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../../../test/deferred';
@@ -184,9 +185,11 @@ describe('the time and location step', () => {
     const { store, services } = await ready();
     render(<TimeAndLocationStepWidget store={store} />);
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => {
-      store.noEnoughPoint = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.noEnoughPoint = true;
+      }),
+    );
     await userEvent.click(
       within(screen.getByRole('alert')).getByRole('button', { name: 'ui_settings.subscriptions' }),
     );

@@ -16,6 +16,7 @@ import { toastHost } from '../../../../toasts';
 import { dialogHost } from '../../../dialogs/dialog-host';
 import { ComponentState } from '../../../page-state/component-state';
 import { MissionReportsStore } from './mission-reports-store';
+import { logged } from '../../../../../../test/log';
 
 const PER_PAGE = 2;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -166,7 +167,7 @@ describe('MissionReportsStore report and delete', () => {
     repositories.contentReportingRepository.sendContentReport.mockRejectedValueOnce(
       failure('Already reported'),
     );
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = logged('warn');
     store.initReportsTab(new MissionModel({ id: 9 }));
     await flush();
     store.onReportPost(store.reportList[0]!);

@@ -20,6 +20,7 @@ import { showErrorToast } from '../../../../toasts';
 import { ConfirmDialog } from '../../../dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../../dialogs/dialog-host';
 import { ComponentState } from '../../../page-state/component-state';
+import { log } from '../../../../../core/logging/log';
 
 export interface MissionReportsRepositories {
   missionRepository: Pick<MissionRepository, 'getMissionReports'>;
@@ -171,7 +172,7 @@ export class MissionReportsStore {
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);
-      console.warn(String(error));
+      log.warn(String(error));
       return;
     }
     void this.getReports(true);
