@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
+import { chunkPreload } from './config/chunk-preload.ts';
 import { buildContentSecurityPolicy, FRAMING_HEADERS } from './config/content-security-policy.ts';
 import { serviceWorker } from './config/service-worker-build.ts';
 
@@ -66,6 +67,41 @@ export default defineConfig(({ mode, command }) => ({
     react(),
     bootSplashMap(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    chunkPreload({
+      // The entry's steps: the libraries, then the app's start-up and the start-up screen.
+      startUp: [
+        'src/boot-libraries.ts',
+        'src/app/main-common.tsx',
+        'src/app/modules/splash/splash-module.tsx',
+      ],
+      prefetch: {
+        // The start's translation table, chosen when the entry runs.
+        ...Object.fromEntries(
+          ['ar', 'en', 'de', 'fr', 'tr', 'es'].map((code) => [
+            `table-${code}`,
+            [`src/localizations/tables/${code}.json`],
+          ]),
+        ),
+        // What the start-up screen leads a visitor to, and then the rest of the way in.
+        wayIn: [
+          'src/app/app-module-later-binds.ts',
+          'src/app/modules/auth/auth-module.tsx',
+          'src/app/modules/auth/register/register-page.tsx',
+        ],
+        registerForm: [
+          'src/app/modules/auth/introduction/introduction-page.tsx',
+          'src/app/modules/auth/register/register-form.tsx',
+          'src/app/modules/auth/login/login-page.tsx',
+        ],
+        // ...and a signed-in user to: the shell and its home tab.
+        shell: [
+          'src/app/app-module-later-binds.ts',
+          'src/app/modules/root/root-module.tsx',
+          'src/app/modules/root/root-page.tsx',
+          'src/app/modules/home/home-module.tsx',
+        ],
+      },
+    }),
     serviceWorker(),
   ],
   resolve: {
@@ -106,8 +142,8 @@ export default defineConfig(({ mode, command }) => ({
     sourcemap: false,
     // scripts/report-size.mjs reads it to tell the first route's chunks apart.
     manifest: true,
-    // Each preload link costs main-thread time while the app starts; the chunks' own imports
-    // fetch the same files a moment later.
+    // No preload helper around every dynamic import: `chunkPreload` lists the start-up's
+    // chunks in index.html, and the app prefetches the rest itself.
     modulePreload: false,
   },
   test: {

@@ -117,6 +117,8 @@ test.describe('directory (volunteer)', () => {
 
   test('companies: sort, filter sheet, keyword, tab switch and a card', async ({ page, api }) => {
     await signInThroughForm(page, 'volunteer@demo.test');
+    // The shell's own configuration request has gone out; only the directory's are counted.
+    await expect.poll(async () => (await api.requests(CONFIG)).length).toBe(1);
     await page.goto('/directory/companies');
     await expect(page.getByRole('tab', { name: en('ui_general.corporates') })).toHaveAttribute(
       'aria-selected',
@@ -125,7 +127,7 @@ test.describe('directory (volunteer)', () => {
     expect((await nth(api, COMPANIES, 1)).body).toBeNull();
     await expect(cards(page).first()).toBeVisible();
     // Opened directly, nothing asks for the configuration.
-    expect(await api.requests(CONFIG)).toHaveLength(0);
+    expect(await api.requests(CONFIG)).toHaveLength(1);
     await shot(page, 'companies');
 
     // The companies' sort options; a choice marks exactly itself.
@@ -209,7 +211,7 @@ test.describe('directory (volunteer)', () => {
     // Another tab starts from a reset query, and so does coming back.
     await page.getByRole('tab', { name: en('ui_general.organizations') }).click();
     expect((await nth(api, INSTITUTES, 1)).body).toBeNull();
-    expect(await api.requests(CONFIG)).toHaveLength(1);
+    expect(await api.requests(CONFIG)).toHaveLength(2);
     menu = await openSortMenu(page);
     await expect(menu.getByRole('menuitemradio')).toHaveCount(6);
     await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveCount(0);
@@ -225,7 +227,7 @@ test.describe('directory (volunteer)', () => {
     await closeSheet(page);
     await page.getByRole('tab', { name: en('ui_general.corporates') }).click();
     expect((await nth(api, COMPANIES, 10)).body).toBeNull();
-    expect(await api.requests(CONFIG)).toHaveLength(1);
+    expect(await api.requests(CONFIG)).toHaveLength(2);
 
     // A card opens its profile: the newest company comes first.
     await page

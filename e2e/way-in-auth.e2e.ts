@@ -199,8 +199,11 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     const login = (await api.requests('/api/v2/login')).at(-1);
     expect(login!.body).toEqual({ email: 'volunteer@demo.test', password: PASSWORD, lang: 'en' });
-    const [profile] = await api.requests('/api/v2/profile');
-    expect(profile!.headers['authorization']).toBe('Bearer token-volunteer-demo');
+    // Home shows its first posts without reading the profile the sign-in has just read.
+    await expect(page.getByRole('article').first()).toBeVisible();
+    const profiles = await api.requests('/api/v2/profile');
+    expect(profiles.filter((r) => r.path === '/api/v2/profile')).toHaveLength(1);
+    expect(profiles[0]!.headers['authorization']).toBe('Bearer token-volunteer-demo');
     await shot(page, 'home');
 
     // Signed in, the sign-in page is out of reach.

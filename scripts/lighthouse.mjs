@@ -1,8 +1,9 @@
 // `npm run lighthouse`: Lighthouse 12.2.3 (mobile defaults) on the way-in pages of the
 // production build, served with `vite preview` against the fake back end, and on the React +
-// MUI floor page. Lighthouse is installed on first use into a cache folder outside the project
+// MUI floor page, in the same run: three runs of each page, the median run reported (by
+// performance score), with the spread of the scores. Lighthouse is installed on first use into a cache folder outside the project
 // (npm's ordinary client), so `npm ci` and CI never carry its ~150 packages.
-// Goals: performance ≥ 90 on each way-in page; accessibility 100, best practices and SEO ≥ 95 on
+// Goals: performance ≥ 95 on each way-in page (median of three); accessibility 100, best practices and SEO ≥ 95 on
 // each, the volunteer form included (reached past its slides, scored as a snapshot).
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -15,7 +16,8 @@ import { benchPorts, chromiumPath, servePreview } from './production-preview.mjs
 const VERSION = '12.2.3';
 const PAGES = ['/', '/auth/register', '/auth/login', '/auth/register/volunteer'];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-const GOALS = { performance: 90, accessibility: 100, 'best-practices': 95, seo: 95 };
+const GOALS = { performance: 95, accessibility: 100, 'best-practices': 95, seo: 95 };
+const RUNS = 3;
 const home = process.env.LIGHTHOUSE_HOME ?? join(tmpdir(), `quilo-lighthouse-${VERSION}`);
 const cli = join(home, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -31,7 +33,7 @@ if (!existsSync(cli)) {
 }
 
 /** One report's line, and how many of its categories fall short of `goals`. */
-function report(url, lhr, goals) {
+function report(url, lhr, goals, note = '') {
   const metric = (id) => lhr.audits[id]?.displayValue ?? '?';
   let short = 0;
   // A snapshot has no load to time.
@@ -45,7 +47,7 @@ function report(url, lhr, goals) {
   const timing = timed
     ? `  (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')})`
     : '';
-  console.log(`${url}: ${lhr.runtimeError?.message ?? scores.join(', ')}${timing}`);
+  console.log(`${url}: ${lhr.runtimeError?.message ?? scores.join(', ')}${note}${timing}`);
   for (const c of categories) {
     if (c.id === 'performance') continue;
     for (const ref of c.auditRefs) {
@@ -56,8 +58,8 @@ function report(url, lhr, goals) {
   return lhr.runtimeError ? 1 : short;
 }
 
-/** Scores one page. Asynchronous: the preview servers answer from this same process. */
-async function score(url, goals) {
+/** One Lighthouse run of a page. Asynchronous: the preview servers answer from this same process. */
+async function lighthouseRun(url) {
   const output = join(home, 'report.json');
   await promisify(execFile)(
     process.execPath,
@@ -73,7 +75,19 @@ async function score(url, goals) {
     ],
     { maxBuffer: 64 * 1024 * 1024 },
   );
-  return report(url, JSON.parse(readFileSync(output, 'utf8')), goals);
+  return JSON.parse(readFileSync(output, 'utf8'));
+}
+
+const performanceOf = (lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100);
+
+/** Scores one page: its median run of `RUNS`, with the spread of the performance scores. */
+async function score(url, goals) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await lighthouseRun(url));
+  runs.sort((a, b) => performanceOf(a) - performanceOf(b));
+  const scores = runs.map(performanceOf);
+  const note = ` (performance of ${RUNS} runs: ${scores.join(', ')})`;
+  return report(url, runs[runs.length >> 1], goals, note);
 }
 
 /** The volunteer form: loaded at its route, past the slides, then scored as it stands. */
@@ -107,8 +121,11 @@ const ports = benchPorts();
 const app = await servePreview({ port: ports.app, withFake: true });
 const floor = await servePreview({ root: 'bench/floor', port: ports.floor });
 try {
+  const { loadavg } = await import('node:os');
   console.log(
-    'Goals: performance ≥ 90, accessibility 100, best practices and SEO ≥ 95 (floor: none)',
+    `Goals: performance ≥ 95, accessibility 100, best practices and SEO ≥ 95 (floor: none); load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
   );
   await score(`${floor.url}/`, {});
   let short = 0;

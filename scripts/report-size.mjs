@@ -1,6 +1,6 @@
 // Prints the JavaScript the first route ("/splash") needs, gzipped: the entry, its static
 // imports and the splash module's chunks; then the translation table and what the splash
-// fetches for the way in while it waits. Reads the build manifest of `dist` (or argv[2]).
+// fetches while it waits, for a visitor and for a signed-in user. Reads the build manifest of `dist` (or argv[2]).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -51,12 +51,33 @@ const firstRoute = [
 ];
 line('First-route JavaScript (goal ≤ 170 KB)', firstRoute);
 line('  + the English translation table', closure(find('tables/en.json'), seen));
+// What the splash prefetches during its wait (the build's prefetch groups, vite.config.ts).
+// A module several chunks import sits in a shared chunk, listed by its file's name.
+const chunkOf = (source) => {
+  const name = source
+    .split('/')
+    .pop()
+    .replace(/\.[^.]+$/, '');
+  return find(source) ?? Object.keys(manifest).find((k) => k.startsWith(`_${name}-`));
+};
+const group = (keys) => {
+  const own = new Set(seen);
+  return keys.flatMap((k) => closure(chunkOf(k), own));
+};
 line(
-  'Fetched during the splash for the way in',
-  [
+  'Fetched during the splash for a visitor (the registration)',
+  group([
+    'src/app/app-module-later-binds.ts',
+    'src/app/modules/auth/auth-module.tsx',
+    'src/app/modules/auth/register/register-page.tsx',
+  ]),
+);
+line(
+  '  or for a signed-in user (the shell and its home tab)',
+  group([
     'src/app/app-module-later-binds.ts',
     'src/app/modules/root/root-module.tsx',
+    'src/app/modules/root/root-page.tsx',
     'src/app/modules/home/home-module.tsx',
-    'src/app/modules/auth/auth-module.tsx',
-  ].flatMap((k) => closure(k, seen)),
+  ]),
 );

@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
+import { prefetchChunks } from './core/routing/chunk-prefetch';
+import { lazyView } from './core/routing/lazy-view';
 import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
 import { PrefetchAfterSplashToken } from './modules/splash/after-splash';
@@ -41,13 +43,12 @@ export function prefetchWayIn(paths: readonly string[]): void {
 }
 
 /**
- * Fetches the code of the screens the splash leads to, so that they show as soon as its wait
- * ends: "/home" with the shell's home tab (the router needs that module even to learn that a
- * signed-out user goes on to registration) and the way in.
+ * Fetches, without running it, the code of the screen the splash leads to, so that it shows
+ * as soon as the wait ends: the shell with its home tab for a signed-in user, else the
+ * registration (the guard of "/home" decides without the shell's code).
  */
-export function prefetchAfterSplash(): void {
-  prefetchWayIn(['/', '/auth']);
-  prefetched(() => import('./modules/home/home-module'));
+export function prefetchAfterSplash(signedIn: boolean): void {
+  prefetchChunks(signedIn ? 'shell' : 'wayIn');
 }
 
 /** A module load that first makes sure every root binding is there. */
@@ -57,14 +58,7 @@ function withRootBinds<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** A page of another chunk, loaded when its route first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await withRootBinds(load)() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(withRootBinds(load));
 }
 
 const ResetPasswordPage = lazyPage(() =>
@@ -150,6 +144,9 @@ export const AppModule = {
     );
     r.module('/', () => import('./modules/root/root-module').then((m) => new m.RootModule()), {
       guards: authGuard(),
+      // Where the start-up screen leads: a visitor goes on to the registration without the
+      // shell's code.
+      guardedPaths: ['/home'],
     });
     r.module('/auth', () => import('./modules/auth/auth-module').then((m) => new m.AuthModule()), {
       guards: [new IsAuthGuard('/home', false)],
@@ -169,10 +166,14 @@ export const AppModule = {
     });
     r.child('/reset-password', () => <ResetPasswordPage />, {
       guards: [new IsAuthGuard('/home', true)],
+      preload: ResetPasswordPage.preload,
     });
-    r.child('/forgot-password', () => <ForgetPasswordPage />, { transition: 'fade' });
+    r.child('/forgot-password', () => <ForgetPasswordPage />, {
+      transition: 'fade',
+      preload: ForgetPasswordPage.preload,
+    });
     // Outside the signed-in shell: a 404 met while signed out must not lead to registration.
-    r.child('/404', () => <NotFoundPage />);
+    r.child('/404', () => <NotFoundPage />, { preload: NotFoundPage.preload });
     // Every module but the start-up screen's uses root bindings that load later.
     for (const entry of r.entries) {
       if (entry.kind === 'module' && entry.path !== '/splash')

@@ -1,4 +1,3 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -11,13 +10,14 @@ import { useNavigatorObserver } from './shared/services/links/app-custom-navigat
 import { useAppLinks } from './shared/services/links/app-links';
 import { registerServiceWorkerWhenIdle } from './core/push/service-worker-registration';
 import { CustomAppTheme } from './shared/theme/custom-app-theme';
+import { createStyleCache } from './shared/theme/style-cache';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ToastHostView } from './shared/toasts/toast-host-view';
 import { DialogHostView } from './shared/widgets/dialogs/dialog-host-view';
 
-const ltrCache = createCache({ key: 'mui' });
+const ltrCache = createStyleCache({ key: 'mui' });
 // Emotion prefixes by itself; a second stylis prefixer breaks on some rules.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+const rtlCache = createStyleCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 /**
  * Wraps every page: marks the navigator ready for the request headers, and gives a page

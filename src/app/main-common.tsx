@@ -10,7 +10,7 @@ import { prepareLaunchAddress } from './shared/services/links/app-links';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { setRestartApp } from './core/routing/app-restart';
 import { createAppRouter } from './core/routing/app-router';
-import { isUnder } from './core/routing/module';
+import { isUnder, type ModuleRoute } from './core/routing/module';
 import { navigationService } from './core/routing/navigation-service';
 import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
@@ -26,7 +26,7 @@ import { getStorageService, LocalStorageService } from './shared/services/local-
 import { followOtherTabs } from './shared/services/other-tabs';
 import { refreshTenantLook, restoreTenantColors } from './shared/theme/tenant-look';
 import { setLanguageCodeProvider } from './shared/utils/language-code';
-import { inNextTask } from './core/scheduling/next-task';
+import { inNextTask, nextTask } from './core/scheduling/next-task';
 import { recordStartupFailure, startupFailure } from './startup-state';
 import { log } from './core/logging/log';
 
@@ -128,14 +128,37 @@ function prefetchFirstRoute(): void {
     prefetchWayIn(['/splash']);
     return;
   }
-  const { pathname } = window.location;
-  const over = AppModule.routes().entries.filter(
-    (entry) => entry.kind === 'module' && isUnder(entry.path, pathname),
-  );
-  prefetchWayIn(over.map((entry) => entry.path));
+  prefetchWayIn(modulesOver((entry) => !entry.guards?.length));
   inNextTask(() => {
     loadLaterRootBinds().catch((error: unknown) => log.warn('Prefetch failed', error));
   });
+}
+
+/** The mount paths of the root table's modules over the opened address that `keep` keeps. */
+function modulesOver(keep: (entry: ModuleRoute) => boolean): string[] {
+  const { pathname } = window.location;
+  return AppModule.routes()
+    .entries.filter(
+      (entry): entry is ModuleRoute =>
+        entry.kind === 'module' && isUnder(entry.path, pathname) && keep(entry),
+    )
+    .map((entry) => entry.path);
+}
+
+/**
+ * Once the sign-in is known, the guarded modules over a link whose guards let it through: a
+ * visitor's link to the way in does not fetch and run the shell.
+ */
+function prefetchGuardedFirstRoute(): void {
+  if (atStartAddress()) return;
+  const target = { uri: window.location.pathname, params: {} };
+  prefetchWayIn(
+    modulesOver(
+      (entry) =>
+        !!entry.guards?.length &&
+        entry.guards.every((guard) => guard.canActivate(target.uri, target) === true),
+    ),
+  );
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
@@ -148,6 +171,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   }
   if (import.meta.env.VITE_E2E_HOOKS === 'true') (await import('./test-hooks')).installTestHooks();
   AppModule.binds(injector.rootScope);
+  prefetchGuardedFirstRoute();
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
   followOtherTabs(getStorageService());
@@ -157,6 +181,8 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   installRootBackGuard();
   // After the root guard, before the router: each listener runs before the next one's.
   overlayHistory.install(window, () => navigationService.currentEntryKey);
+  // The router and the first screen in a task of their own.
+  await nextTask();
   const router = createAppRouter({
     entries: AppModule.routes().entries,
     layout: <AppLayout />,

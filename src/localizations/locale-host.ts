@@ -1,11 +1,23 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { readSetting, writeSetting } from '../app/core/storage/web-storage';
+import { writeSetting } from '../app/core/storage/web-storage';
+import {
+  LOCALE_STORAGE_KEY,
+  resolveLocale,
+  startLocale,
+  supportedLocales,
+  type AppLocale,
+} from './locale-choice';
 
-/** The interface's locales, in the order the app offers them. */
-export const supportedLocales = ['ar', 'en', 'de', 'fr', 'tr', 'es'] as const;
-export type AppLocale = (typeof supportedLocales)[number];
-export const fallbackLocale: AppLocale = 'ar';
+export {
+  LOCALE_STORAGE_KEY,
+  fallbackLocale,
+  isSupportedLocale,
+  resolveLocale,
+  storedLocale,
+  supportedLocales,
+  type AppLocale,
+} from './locale-choice';
 
 const rtlLocales: ReadonlySet<string> = new Set(['ar']);
 
@@ -25,27 +37,8 @@ export const CodegenLoader = {
   },
 };
 
-export function isSupportedLocale(code: string): code is AppLocale {
-  return (supportedLocales as readonly string[]).includes(code);
-}
-
-/** Only the language code decides the table ("en-GB" reads "en"); others fall back to "ar". */
-export function resolveLocale(tag: string | null | undefined): AppLocale {
-  const code = (tag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
-  return isSupportedLocale(code) ? code : fallbackLocale;
-}
-
 export function textDirection(locale: string): 'rtl' | 'ltr' {
   return rtlLocales.has(locale) ? 'rtl' : 'ltr';
-}
-
-/** Where the chosen interface language is kept between visits. */
-export const LOCALE_STORAGE_KEY = 'quilo.locale';
-
-/** The language chosen in an earlier visit, if it is one of ours. */
-export function storedLocale(): AppLocale | null {
-  const stored = readSetting(LOCALE_STORAGE_KEY);
-  return stored !== null && isSupportedLocale(stored) ? stored : null;
 }
 
 export const i18n: I18n = i18next.createInstance();
@@ -63,9 +56,7 @@ async function ensureTable(locale: string): Promise<void> {
 }
 
 /** Starts the translation host in `locale`: by default the one chosen last, else the device's. */
-export async function initLocaleHost(
-  locale: string = storedLocale() ?? resolveLocale(globalThis.navigator?.language),
-): Promise<void> {
+export async function initLocaleHost(locale: string = startLocale()): Promise<void> {
   const start = resolveLocale(locale);
   if (!i18n.isInitialized) {
     await i18n.use(initReactI18next).init({

@@ -99,6 +99,55 @@ describe('app router', () => {
   });
 });
 
+describe("a module's guarded paths", () => {
+  class AreaModule extends AppFeatureModule {
+    readonly name = 'AreaModule';
+    static loads = 0;
+    constructor() {
+      super();
+      AreaModule.loads++;
+    }
+    routes(r: RouteManager) {
+      r.child('/home', () => <p>area home</p>);
+      r.child('/other', () => <p>area other</p>);
+      r.child('/', () => <Outlet />, {
+        children: (tabs) => tabs.module('/tab', () => Promise.resolve(new TabModule())),
+      });
+    }
+  }
+  class TabModule extends AppFeatureModule {
+    readonly name = 'TabModule';
+    routes(r: RouteManager) {
+      r.child('/', () => <p>area tab</p>);
+    }
+  }
+
+  function guarded(initial: string, signedIn: () => boolean) {
+    AreaModule.loads = 0;
+    const r = new RouteManager();
+    r.child('/login', () => <p>login</p>);
+    r.module('/', () => Promise.resolve(new AreaModule()), {
+      guards: [allow(signedIn, '/login')],
+      guardedPaths: ['/home'],
+    });
+    return renderRoutes(r, initial);
+  }
+
+  it.each([
+    ['a refused visitor is sent on without the module', '/home', false, 'login', 0],
+    ['an admitted user gets the module', '/home', true, 'area home', 1],
+    ["a path not declared loads the module, and its guard's answer", '/other', false, 'login', 1],
+    ['a page of a module it mounts is guarded too', '/tab', false, 'login', 1],
+    ['and shown to an admitted user', '/tab', true, 'area tab', 1],
+    ['an unknown address stays unknown', '/nowhere', false, 'no such page', 1],
+    ['an unknown address stays unknown when admitted', '/nowhere', true, 'no such page', 1],
+  ])('%s', async (_, path, signedIn, shown, loads) => {
+    guarded(path, () => signedIn);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(AreaModule.loads).toBe(loads);
+  });
+});
+
 /** A list with its add page: the list is a tab of the shell, the add page full screen. */
 class ListModule extends AppFeatureModule {
   readonly name = 'ListModule';

@@ -51,7 +51,12 @@ export class RouteTreeBuilder {
   private nextId = 0;
 
   build(entries: RouteEntry[], basePath: string, parent: Mount | null = null): RouteObject[] {
-    return entries.map((entry) => this.buildEntry(entry, basePath, parent));
+    const routes = entries.map((entry) => this.buildEntry(entry, basePath, parent));
+    for (const entry of entries) {
+      if (entry.kind === 'module' && entry.guardedPaths && entry.guards)
+        routes.push(guardProbe(joinPath(basePath, entry.path), entry));
+    }
+    return routes;
   }
 
   private buildEntry(entry: RouteEntry, basePath: string, parent: Mount | null): RouteObject {
@@ -64,7 +69,7 @@ export class RouteTreeBuilder {
       return {
         id,
         path: fullPath,
-        loader: guardLoader(entry.guards ?? [], null),
+        loader: pageLoader(entry.guards ?? [], entry.preload),
         element: <RoutePage builder={entry.builder} transition={entry.transition ?? 'default'} />,
         ...(entry.children ? { children: this.build(children.entries, fullPath, parent) } : {}),
       };
@@ -80,25 +85,31 @@ export class RouteTreeBuilder {
   }
 
   /**
-   * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first: once
-   * one of their pages serves the path itself (no parameter), the modules over them (the root
-   * module's above all, with the whole shell) are not loaded for it.
+   * Loads the not-yet-loaded modules whose mount lies over `path`, the deepest first, and then
+   * those the loaded ones mount over it in turn: once one of their pages serves the path itself
+   * (no parameter), the modules over them (the root module's above all, with the whole shell)
+   * are not loaded for it. A mount whose guards refuse one of its guarded paths is not loaded.
    */
   async discover(
     path: string,
     patch: (routeId: string, children: RouteObject[]) => void,
   ): Promise<void> {
-    // react-router drops the patches of a navigation that a newer one overtook (a tap on a
-    // notification while the first page loads): what is loaded over the path is patched
-    // again, which adds nothing where it is in already.
-    for (const mount of this.mounts.values()) {
-      if (mount.scope !== null && isUnder(mount.fullPath, path)) this.patchIn(mount, patch);
-    }
-    const pending = [...this.mounts.values()].filter(
-      (m) => m.scope === null && isUnder(m.fullPath, path),
-    );
-    const depths = [...new Set(pending.map((m) => depthOf(m.fullPath)))].sort((a, b) => b - a);
-    for (const depth of depths) {
+    const refused = new Set<Mount>();
+    for (;;) {
+      // react-router drops the patches of a navigation that a newer one overtook (a tap on a
+      // notification while the first page loads): what is loaded over the path is patched
+      // again, which adds nothing where it is in already.
+      for (const mount of this.mounts.values()) {
+        if (mount.scope !== null && isUnder(mount.fullPath, path)) this.patchIn(mount, patch);
+      }
+      const over = [...this.mounts.values()].filter(
+        (m) => m.scope === null && !refused.has(m) && isUnder(m.fullPath, path),
+      );
+      const refusals = await Promise.all(over.map((m) => refusesGuardedPath(m, path)));
+      over.forEach((m, index) => refusals[index] && refused.add(m));
+      const pending = over.filter((m) => !refused.has(m));
+      if (pending.length === 0) return;
+      const depth = Math.max(...pending.map((m) => depthOf(m.fullPath)));
       const level = pending.filter((m) => depthOf(m.fullPath) === depth);
       await Promise.all(level.map((m) => this.loadMount(m, patch)));
       if (this.serves(path)) return;
@@ -147,6 +158,53 @@ export class RouteTreeBuilder {
       if (!active.has(scope)) injector.leaveScope(scope);
     }
   }
+}
+
+/** The mount path's segment below its mount, when it is one of the mount's guarded paths. */
+function guardedSegment(mountPath: string, entry: ModuleRoute, path: string): string | null {
+  const base = joinPath(mountPath, '');
+  const rest = joinPath(path, '').slice(base === '/' ? 0 : base.length);
+  return entry.guardedPaths?.includes(rest) ? rest : null;
+}
+
+async function refusesGuardedPath(mount: Mount, path: string): Promise<boolean> {
+  if (guardedSegment(mount.fullPath, mount.entry, path) === null) return false;
+  for (const guard of mount.entry.guards ?? []) {
+    if (!(await guard.canActivate(path, { uri: path, params: {} }))) return true;
+  }
+  return false;
+}
+
+/**
+ * Stands in for a guarded module's paths while its code is not there: one segment below the
+ * mount, with a parameter, so that the router still looks for the module's own route (which
+ * outranks it once loaded). On a guarded path its guards send a refused visitor on; anything
+ * else it matches is an unknown address.
+ */
+function guardProbe(mountPath: string, entry: ModuleRoute): RouteObject {
+  const notFound = () => new Response(null, { status: 404, statusText: 'Not Found' });
+  return {
+    id: `probe:${mountPath}`,
+    path: joinPath(mountPath, ':probe'),
+    loader: async ({ request, params }: LoaderFunctionArgs) => {
+      const url = new URL(request.url);
+      if (guardedSegment(mountPath, entry, url.pathname) !== null) {
+        await guardLoader(entry.guards ?? [], null)({ request, params } as LoaderFunctionArgs);
+      }
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw notFound();
+    },
+  };
+}
+
+/** A page's loader: its guards, then its code. */
+function pageLoader(guards: RouteGuard[], preload: (() => Promise<unknown>) | undefined) {
+  const guarded = guardLoader(guards, null);
+  return async (args: LoaderFunctionArgs): Promise<null> => {
+    await guarded(args);
+    await preload?.();
+    return null;
+  };
 }
 
 function guardLoader(guards: RouteGuard[], scope: Scope | null) {

@@ -26,6 +26,11 @@ export interface RouteContext {
 export interface PageRouteOptions {
   guards?: RouteGuard[];
   transition?: Transition;
+  /**
+   * Fetches the page's code (a lazy view's `preload`): the route opens once it is there, so
+   * the page shows in one frame instead of behind a fallback.
+   */
+  preload?: () => Promise<unknown>;
 }
 
 export interface PageOptions extends PageRouteOptions {
@@ -45,6 +50,11 @@ export type ServedRoutes = 'all' | 'root' | 'belowRoot';
 
 export interface ModuleOptions extends PageRouteOptions {
   serves?: ServedRoutes;
+  /**
+   * Paths one segment below the mount that the module's routes serve, known without its
+   * code: a visitor its guards refuse there is sent on without the module being fetched.
+   */
+  guardedPaths?: readonly string[];
 }
 
 export interface PageRoute extends PageOptions {

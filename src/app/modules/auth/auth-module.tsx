@@ -4,13 +4,19 @@ import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../shared/repositories/settings-repo';
 import { ChangeLangStore } from '../../shared/stores/change-lang-store';
+import { lazyView } from '../../core/routing/lazy-view';
 import { bindSignInStores } from './bind-sign-in-stores';
-import { ConfirmEmailPage } from './confirm-email-page';
-import { JoinMember } from './join-member-page';
 import { JoinMemberStore } from './join-member-store';
-import { LoginPage } from './login/login-page';
-import { RegisterPage } from './register/register-page';
+import { IntroductionPage } from './register/register-steps';
 import { RegisterStore } from './register/register-store';
+
+// Each page with its own chunk: the role choice does not wait for the sign-in form's code.
+const RegisterPage = lazyView(() => import('./register/register-page').then((m) => m.RegisterPage));
+const LoginPage = lazyView(() => import('./login/login-page').then((m) => m.LoginPage));
+const ConfirmEmailPage = lazyView(() =>
+  import('./confirm-email-page').then((m) => m.ConfirmEmailPage),
+);
+const JoinMember = lazyView(() => import('./join-member-page').then((m) => m.JoinMember));
 
 /** The register prefix; a literal role segment wins over an invitation code. */
 const REGISTER = '/register';
@@ -30,13 +36,24 @@ export class AuthModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/', () => <RegisterPage isInvitation={false} />);
-    r.child('/confirm-email', () => <ConfirmEmailPage />, { transition: 'fade' });
-    r.child(REGISTER, () => <RegisterPage isInvitation={false} />, { transition: 'fade' });
+    const register = { transition: 'fade', preload: RegisterPage.preload } as const;
+    // A role's address opens on its slides: their code comes with the page's.
+    const registerRole = {
+      transition: 'fade',
+      preload: () => Promise.all([RegisterPage.preload(), IntroductionPage.preload()]).then(),
+    } as const;
+    r.child('/', () => <RegisterPage isInvitation={false} />, { preload: RegisterPage.preload });
+    r.child('/confirm-email', () => <ConfirmEmailPage />, {
+      transition: 'fade',
+      preload: ConfirmEmailPage.preload,
+    });
+    r.child(REGISTER, () => <RegisterPage isInvitation={false} />, register);
     for (const role of roles) {
-      r.child(`${REGISTER}/${role}`, () => <RegisterPage isInvitation={false} role={role} />, {
-        transition: 'fade',
-      });
+      r.child(
+        `${REGISTER}/${role}`,
+        () => <RegisterPage isInvitation={false} role={role} />,
+        registerRole,
+      );
     }
     r.child(
       `${REGISTER}/:invitation`,
@@ -46,11 +63,15 @@ export class AuthModule extends AppFeatureModule {
           isInvitation={params.invitation !== undefined}
         />
       ),
-      { transition: 'fade' },
+      register,
     );
-    r.child('/login', () => <LoginPage isInvitation={false} />, { transition: 'fade' });
+    r.child('/login', () => <LoginPage isInvitation={false} />, {
+      transition: 'fade',
+      preload: LoginPage.preload,
+    });
     r.child(`${JOIN_MEMBER}/:id`, ({ params }) => <JoinMember id={params.id ?? ''} />, {
       transition: 'fade',
+      preload: JoinMember.preload,
     });
   }
 }

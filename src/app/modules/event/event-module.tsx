@@ -1,11 +1,16 @@
 import type { BindRegistry } from '../../core/di/injector';
+import { lazyView } from '../../core/routing/lazy-view';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
-import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/wizard-page';
-import { AddEditEventPage } from './add-edit-event-page';
+import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/bind-wizard-store';
 import { EventsPage } from './events-page';
+
+// The wizard loads when it is opened, not with the tab's list.
+const AddEditEventPage = lazyView(() =>
+  import('./add-edit-event-page').then((m) => m.AddEditEventPage),
+);
 
 /**
  * The events list and its wizard, mounted twice at "/events": its "/" is the shell's events
@@ -25,12 +30,21 @@ export class EventModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <EventsPage />, { transition: 'fade' });
-    r.child(EventModule.addRoute, () => <AddEditEventPage />);
-    r.child(`${EventModule.editRoute}/:id`, ({ params }) => (
-      <AddEditEventPage id={params.id ?? ''} isEdit="true" isCreateSameMission="false" />
-    ));
-    r.child(`${EventModule.duplicateRoute}/:id`, ({ params }) => (
-      <AddEditEventPage id={params.id ?? ''} isEdit="false" isCreateSameMission="true" />
-    ));
+    const wizard = { preload: AddEditEventPage.preload };
+    r.child(EventModule.addRoute, () => <AddEditEventPage />, wizard);
+    r.child(
+      `${EventModule.editRoute}/:id`,
+      ({ params }) => (
+        <AddEditEventPage id={params.id ?? ''} isEdit="true" isCreateSameMission="false" />
+      ),
+      wizard,
+    );
+    r.child(
+      `${EventModule.duplicateRoute}/:id`,
+      ({ params }) => (
+        <AddEditEventPage id={params.id ?? ''} isEdit="false" isCreateSameMission="true" />
+      ),
+      wizard,
+    );
   }
 }

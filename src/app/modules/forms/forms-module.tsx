@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '../../core/routing/lazy-view';
 import { FileStorageService } from '../../shared/services/file-storage-service';
 import type { BindRegistry } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
@@ -18,14 +19,7 @@ import { bindTakeFormStore, takeFormRoute } from './take-form/take-form-binds';
 
 /** A page of the module, fetched with its own chunk when it first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyFormsPage(props: P) {
-    return (
-      <Suspense fallback={<AppLoader />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(load, <AppLoader />);
 }
 
 const FormsPage = lazyPage(() => import('./list/forms-page').then((m) => m.FormsPage));
@@ -66,10 +60,16 @@ export class FormsModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/', () => <FormsPage />);
-    r.child('/edit', ({ args }) => <AddEditFormPage args={args} />);
-    r.child('/addEditQuestion', ({ args }) => <AddEditQuestionPage args={args} />);
-    r.child('/answers', ({ args }) => <FormAnswersPage args={args} />);
+    r.child('/', () => <FormsPage />, { preload: FormsPage.preload });
+    r.child('/edit', ({ args }) => <AddEditFormPage args={args} />, {
+      preload: AddEditFormPage.preload,
+    });
+    r.child('/addEditQuestion', ({ args }) => <AddEditQuestionPage args={args} />, {
+      preload: AddEditQuestionPage.preload,
+    });
+    r.child('/answers', ({ args }) => <FormAnswersPage args={args} />, {
+      preload: FormAnswersPage.preload,
+    });
     takeFormRoute(r);
   }
 }

@@ -44,7 +44,7 @@ export class HomeModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/', ({ args }) => <HomePage forceFetch={args === true} />);
+    r.child('/', ({ args }) => <HomePage afterSignIn={args === true} />);
     r.child('/:id', ({ params }) => <PostDetailsPage id={postIdFromPath(params['id'])} />, {
       transition: 'fade',
     });

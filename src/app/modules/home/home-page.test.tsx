@@ -23,7 +23,7 @@ async function show(perPage: number) {
   injector.rootScope.instance(HomeStore, built.store);
   // The shell's store: only the tab it selects is read here.
   injector.rootScope.instance(RootStore, { setSelectedTab } as unknown as RootStore);
-  render(<HomePage forceFetch={false} />);
+  render(<HomePage afterSignIn={false} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return built.store;
 }
@@ -72,19 +72,19 @@ describe('HomePage', () => {
     expect(rows()).toBe('-FSS');
   });
 
-  it('loads once for its history entry, the forced profile with it; a return asks nothing', async () => {
+  it('loads once for its history entry, without reading the profile again; a return asks nothing', async () => {
     const built = buildHomeStore({ perPage: 12, lastPage: 3 });
     injector.rootScope.instance(HomeStore, built.store);
     injector.rootScope.instance(RootStore, { setSelectedTab } as unknown as RootStore);
     const r = new RouteManager();
     // The sign-in opens the home tab with true.
-    r.child('/home', () => <HomePage forceFetch />);
+    r.child('/home', () => <HomePage afterSignIn />);
     r.child('/post', () => <p>a post</p>);
     renderRoutes(r, '/home');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const forced = () =>
       built.profiles.getMyProfile.mock.calls.filter(([options]) => options?.forceFetch === true);
-    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 1]);
+    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 0]);
 
     act(() => void navigationService.pushNamed('/post'));
     expect(await screen.findByText('a post')).toBeTruthy();
@@ -92,6 +92,6 @@ describe('HomePage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
     expect(rows()).toBe('-F' + 'PPPPP' + 'S' + 'PPPPP' + 'S' + 'PP' + 'S');
-    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 1]);
+    expect([built.timeline.getPosts.mock.calls.length, forced().length]).toEqual([1, 0]);
   });
 });

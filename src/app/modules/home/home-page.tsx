@@ -37,8 +37,11 @@ export function isEmptyTimeline(data: readonly TimelineItem[]): boolean {
 }
 
 export interface HomePageProps {
-  /** The sign-in opens the home tab with true: the profile is then read afresh. */
-  forceFetch: boolean;
+  /**
+   * The sign-in opens the home tab with true: the push token is sent, and the profile the
+   * sign-in has just read is not asked for again.
+   */
+  afterSignIn: boolean;
 }
 
 /** The editor over one of the user's own posts; whatever it ends with, the post is read again. */
@@ -55,6 +58,8 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
     },
     [store],
   );
+  // One callback for every row: a new one per render would build every row on screen again.
+  const onEdit = useCallback((post: PostModel) => editPost(store, post), [store]);
   // Read here, not only in the rows' builder, so that this observer follows every entry.
   const items = store.data.slice();
   const empty = isEmptyTimeline(items);
@@ -80,9 +85,9 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
         item={item}
         myId={myId}
         myLogo={myLogo}
-        commentStore={store.commentStores[at] ?? null}
+        commentStore={store.commentStoreOf(at)}
         store={store}
-        onEdit={(post) => editPost(store, post)}
+        onEdit={onEdit}
       />
     );
   };
@@ -91,9 +96,7 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
     if (index < LEADING_ROWS || empty) return `lead-${index}`;
     const at = index - LEADING_ROWS;
     const item = items[at];
-    return item === undefined
-      ? `gone-${index}`
-      : `item-${identityKey(store.commentStores[at] ?? item)}`;
+    return item === undefined ? `gone-${index}` : `item-${identityKey(item)}`;
   };
 
   return (
@@ -114,11 +117,12 @@ export const TimelineList = observer(function TimelineList({ store }: { store: H
 
 /**
  * The home tab: the timeline with its filter, pull-to-refresh, paging and empty state. The
- * timeline loads once for the page's history entry (the sign-in's forced profile read with
- * it); a return to the entry finds its posts and position as they were.
+ * timeline loads once for the page's history entry; a return to the entry finds its posts and position as they were.
  */
-export const HomePage = observer(function HomePage({ forceFetch }: HomePageProps) {
-  const store = useEntryStore(HomeStore, { start: (s) => void s.init({ forceFetch }) });
+export const HomePage = observer(function HomePage({ afterSignIn }: HomePageProps) {
+  const store = useEntryStore(HomeStore, {
+    start: (s) => void s.init({ forceFetch: afterSignIn, profileFresh: afterSignIn }),
+  });
   const shell = useRootStore();
   useEffect(() => shell.setSelectedTab(ShellTab.home), [shell]);
   // A back held at the app's first page (the home tab) brings the timeline to its top.

@@ -69,6 +69,19 @@ describe('HomeStore loading', () => {
     expect(store.followedOnly).toBe(true);
   });
 
+  it("builds a post's comment store when its card first asks for it, once", async () => {
+    const { store } = buildHomeStore({ perPage: 7 });
+    await store.init();
+    await settle();
+    expect(store.commentStores).toEqual(store.data.map(() => null));
+    const first = store.commentStoreOf(0);
+    expect(first?.storyId).toBe(1);
+    expect(store.commentStoreOf(0)).toBe(first);
+    const block = store.data.findIndex((item) => !(item instanceof PostModel));
+    expect(store.commentStoreOf(block)).toBeNull();
+    expect(store.commentStoreOf(store.data.length)).toBeNull();
+  });
+
   it('keeps data and comment stores aligned over pages and deletes', async () => {
     const { store, commentRepository } = buildHomeStore({ perPage: 7 });
     await store.init();
@@ -95,17 +108,19 @@ describe('HomeStore loading', () => {
       'P107',
       'I',
     ]);
+    // The cards of both pages have been on screen.
+    store.data.forEach((_, i) => store.commentStoreOf(i));
     await store.deletePost(3);
     await store.deletePost(104);
     expect(store.commentStores).toHaveLength(store.data.length);
     store.data.forEach((item, i) => {
-      const comments = store.commentStores[i];
+      const comments = store.commentStoreOf(i);
       if (item instanceof PostModel) expect(comments?.storyId).toBe(item.id);
       else expect(comments).toBeNull();
     });
     // A reaction on a post after the deleted one goes to that post.
     const at = store.data.findIndex((item) => item instanceof PostModel && item.id === 105);
-    await store.commentStores[at]!.likeStorey('support');
+    await store.commentStoreOf(at)!.likeStorey('support');
     expect(commentRepository.unLikeStory).toHaveBeenLastCalledWith(105);
   });
 
@@ -199,6 +214,22 @@ describe('HomeStore loading', () => {
     expect(timeline.getPosts.mock.calls.map(([n]) => n)).toEqual([1, 2]);
   });
 
+  it('asks for the lookups and the profile together; a fresh profile is not read again', async () => {
+    const { store, lookups, profiles } = buildHomeStore();
+    let release = () => {};
+    lookups.getCategoriesVolunteering.mockReturnValueOnce(
+      new Promise((resolve) => (release = () => resolve([]))),
+    );
+    const initing = store.init({ forceFetch: true, profileFresh: true });
+    await settle();
+    expect(lookups.getCategoriesCompany).toHaveBeenCalled();
+    expect(profiles.getMyProfile.mock.calls.map(([options]) => options?.forceFetch)).toEqual([
+      false,
+    ]);
+    release();
+    await initing;
+  });
+
   it('a failed lookup list or profile marks the page but does not stop the first page', async () => {
     const { store, lookups, timeline } = buildHomeStore();
     lookups.getCategoriesCompany.mockRejectedValueOnce(failure('Lookup failed'));
@@ -285,7 +316,7 @@ describe('HomeStore filters and follows', () => {
     const { store, timeline } = buildHomeStore();
     await store.init();
     await settle();
-    const commentStore = store.commentStores[1];
+    const commentStore = store.commentStoreOf(1);
     let release = () => {};
     timeline.getPostById.mockImplementationOnce(
       (id) => new Promise((resolve) => (release = () => resolve(post(id)))),

@@ -32,6 +32,7 @@ import { showErrorToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { shareIdentityKey } from '../../shared/widgets/pagination/identity-key';
 import { mergeTimelinePage, TimelineScrollController } from './timeline-page';
 import { log } from '../../core/logging/log';
 
@@ -64,7 +65,10 @@ export class HomeStore implements HomeTimeline {
     deep: false,
     name: 'HomeStoreBase.data',
   });
-  /** Entry i is item i's comment store; null for a suggestions block. */
+  /**
+   * Entry i is item i's comment store, built when its card first shows (`commentStoreOf`):
+   * a page of posts does not build fifty stores at once. Null for a suggestions block.
+   */
   readonly commentStores: (CommentReactionStore | null)[] = [];
   readonly volunteeringFields: Category[] = observable.array([], { deep: false });
   readonly companyCategories: Category[] = observable.array([], { deep: false });
@@ -110,12 +114,21 @@ export class HomeStore implements HomeTimeline {
     );
   }
 
-  /** Loads the lookups and the profile, picks the filter from the following count, then page 1. */
-  async init({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the lookups and the profile side by side, picks the filter from the following count,
+   * then page 1. `profileFresh`: the profile was read just now (the sign-in), so even a forced
+   * start does not ask for it again.
+   */
+  async init({
+    forceFetch = false,
+    profileFresh = false,
+  }: { forceFetch?: boolean; profileFresh?: boolean } = {}): Promise<void> {
     this.setPageState(ComponentState.fetching);
-    await this.getVolunteeringField();
-    await this.getCategoriesCompany();
-    await this.initProfile({ forceFetch });
+    await Promise.all([
+      this.getVolunteeringField(),
+      this.getCategoriesCompany(),
+      this.initProfile({ forceFetch: forceFetch && !profileFresh }),
+    ]);
     if (forceFetch) void this.updateFCM();
     let followingCount: number;
     try {
@@ -193,9 +206,7 @@ export class HomeStore implements HomeTimeline {
       this.commentStores.length = 0;
       this.animateListToTop();
     }
-    for (const item of items) {
-      this.commentStores.push(item instanceof PostModel ? this.initAndGetCommentStore(item) : null);
-    }
+    for (let i = 0; i < items.length; i++) this.commentStores.push(null);
     this.data.push(...items);
     this.pageState = ComponentState.showData;
     this.showLoader = false;
@@ -215,6 +226,13 @@ export class HomeStore implements HomeTimeline {
     if (!scroller.attached || scroller.offset === 0) return true;
     scroller.handle?.scrollToTop(true);
     return false;
+  }
+
+  /** The comment store of the post at `index`, built on first use; null for anything else. */
+  commentStoreOf(index: number): CommentReactionStore | null {
+    const item = this.data[index];
+    if (!(item instanceof PostModel)) return null;
+    return (this.commentStores[index] ??= this.initAndGetCommentStore(item));
   }
 
   /** A comment store for `post` that keeps the post's own comment list in step. */
@@ -309,7 +327,10 @@ export class HomeStore implements HomeTimeline {
       const index = this.data.findIndex(
         (entry) => entry instanceof PostModel && entry.id === item.id,
       );
-      if (index >= 0) this.data[index] = item;
+      if (index < 0) return;
+      // The newer copy keeps the row (and its state) of the one it replaces.
+      shareIdentityKey(this.data[index]!, item);
+      this.data[index] = item;
     });
     return Promise.resolve();
   }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '../../core/routing/lazy-view';
 import type { BindRegistry, Injector } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { AuthGuard } from '../../shared/guards/auth-guard';
@@ -15,14 +16,7 @@ import { bindInvitationWizard } from './wizard/bind-invitation-wizard';
 
 /** A page of the module, fetched with its own chunk when it first opens. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyInvitationPage(props: P) {
-    return (
-      <Suspense fallback={<AppLoader />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(load, <AppLoader />);
 }
 
 const InvitationPage = lazyPage(() => import('./invitation-page').then((m) => m.InvitationPage));
@@ -56,12 +50,15 @@ export class InvitationModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    r.child('/:isInviteFriend', ({ params }) => (
-      <InvitationPage isInviteFriend={params.isInviteFriend} />
-    ));
+    r.child(
+      '/:isInviteFriend',
+      ({ params }) => <InvitationPage isInviteFriend={params.isInviteFriend} />,
+      { preload: InvitationPage.preload },
+    );
     r.child('/members/join/:id', ({ params }) => <InvitationWizard id={params.id ?? ''} />, {
       transition: 'fade',
       guards: [new AuthGuard('/auth/register')],
+      preload: InvitationWizard.preload,
     });
   }
 }

@@ -1,11 +1,16 @@
 import type { BindRegistry } from '../../core/di/injector';
+import { lazyView } from '../../core/routing/lazy-view';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
-import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/wizard-page';
-import { AddEditMissionPage } from './add-edit-mission-page';
+import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/bind-wizard-store';
 import { MissionsPage } from './missions-page';
+
+// The wizard loads when it is opened, not with the tab's list.
+const AddEditMissionPage = lazyView(() =>
+  import('./add-edit-mission-page').then((m) => m.AddEditMissionPage),
+);
 
 /**
  * The missions list and its wizard, mounted twice at "/missions": its "/" is the shell's
@@ -25,22 +30,31 @@ export class MissionModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <MissionsPage />, { transition: 'fade' });
-    r.child(MissionModule.addRoute, ({ args }) => <AddEditMissionPage args={args} />);
-    r.child(`${MissionModule.editRoute}/:id`, ({ params, args }) => (
-      <AddEditMissionPage
-        id={params.id ?? ''}
-        isEdit="true"
-        isCreateSameMission="false"
-        args={args}
-      />
-    ));
-    r.child(`${MissionModule.duplicateRoute}/:id`, ({ params, args }) => (
-      <AddEditMissionPage
-        id={params.id ?? ''}
-        isEdit="false"
-        isCreateSameMission="true"
-        args={args}
-      />
-    ));
+    const wizard = { preload: AddEditMissionPage.preload };
+    r.child(MissionModule.addRoute, ({ args }) => <AddEditMissionPage args={args} />, wizard);
+    r.child(
+      `${MissionModule.editRoute}/:id`,
+      ({ params, args }) => (
+        <AddEditMissionPage
+          id={params.id ?? ''}
+          isEdit="true"
+          isCreateSameMission="false"
+          args={args}
+        />
+      ),
+      wizard,
+    );
+    r.child(
+      `${MissionModule.duplicateRoute}/:id`,
+      ({ params, args }) => (
+        <AddEditMissionPage
+          id={params.id ?? ''}
+          isEdit="false"
+          isCreateSameMission="true"
+          args={args}
+        />
+      ),
+      wizard,
+    );
   }
 }

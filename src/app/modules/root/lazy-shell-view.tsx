@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '../../core/routing/lazy-view';
 import { AppLoader } from '../../shared/widgets/page-state/app-loader';
 
 /**
@@ -6,12 +7,5 @@ import { AppLoader } from '../../shared/widgets/page-state/app-loader';
  * stays small, as every path loads it.
  */
 export function lazyShellView<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const View = lazy(async () => ({ default: await load() }));
-  return function LazyShellView(props: P) {
-    return (
-      <Suspense fallback={<AppLoader />}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
+  return lazyView(load, <AppLoader />);
 }

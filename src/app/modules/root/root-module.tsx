@@ -145,7 +145,10 @@ export class RootModule extends AppFeatureModule {
     r.module('/subscriptions', () =>
       import('../subscription/subscription-module').then((m) => new m.SubscriptionModule()),
     );
-    r.child('/points', () => <PointsTransitionPage />, fade);
+    r.child('/points', () => <PointsTransitionPage />, {
+      ...fade,
+      preload: PointsTransitionPage.preload,
+    });
     // Its pages have transitions of their own.
     r.module('/profile', () =>
       import('../profile/profile-module').then((m) => new m.ProfileModule()),
@@ -155,7 +158,10 @@ export class RootModule extends AppFeatureModule {
       () => import('../directory/directory-module').then((m) => new m.DirectoryModule()),
       fade,
     );
-    r.child('/menu', () => <MenuPage />, { transition: 'rightToLeft' });
+    r.child('/menu', () => <MenuPage />, {
+      transition: 'rightToLeft',
+      preload: MenuPage.preload,
+    });
     r.module(
       '/awards/',
       () => import('../awards/awards-module').then((m) => new m.AwardsModule()),
@@ -163,6 +169,7 @@ export class RootModule extends AppFeatureModule {
     );
     r.child('/search', () => <SearchPage />, {
       transition: 'downToUp',
+      preload: SearchPage.preload,
     });
     r.child('/help', () => <HelpPage />, fade);
     r.module('/missions', () =>
@@ -178,8 +185,11 @@ export class RootModule extends AppFeatureModule {
         serves: 'belowRoot',
       },
     );
-    r.child('/services/:id', ({ params }) => <ServiceDetailsPage id={params.id ?? ''} />);
+    r.child('/services/:id', ({ params }) => <ServiceDetailsPage id={params.id ?? ''} />, {
+      preload: ServiceDetailsPage.preload,
+    });
     r.child('/', () => <RootPage />, {
+      preload: RootPage.preload,
       children: (tabs) => {
         tabs.module('/home', () => import('../home/home-module').then((m) => new m.HomeModule()), {
           ...fade,
@@ -215,6 +225,7 @@ export class RootModule extends AppFeatureModule {
     });
     r.child('/close', () => <DeleteAccountPage />, {
       transition: 'downToUp',
+      preload: DeleteAccountPage.preload,
     });
   }
 }

@@ -1,13 +1,18 @@
 import type { BindRegistry } from '../../core/di/injector';
+import { lazyView } from '../../core/routing/lazy-view';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { FileRepository } from '../../shared/repositories/file-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { ServiceRepository } from '../../shared/repositories/service-repository';
 import { StaticRepository } from '../../shared/repositories/static-repository';
-import { AddEditServicePage } from './add/add-edit-service-page';
 import { AddServiceStore } from './add/add-service-store';
 import { ServicePage } from './service-page';
 import { ServiceRoutes } from './service-store';
+
+// The form (with its date pickers) loads when it is opened, not with the tab's list.
+const AddEditServicePage = lazyView(() =>
+  import('./add/add-edit-service-page').then((m) => m.AddEditServicePage),
+);
 
 /**
  * The services list and its form, mounted twice at "/services" by the shell: its "/" is the
@@ -35,9 +40,12 @@ export class ServiceModule extends AppFeatureModule {
 
   routes(r: RouteManager): void {
     r.child('/', () => <ServicePage />, { transition: 'fade' });
-    r.child(ServiceModule.addRoute, () => <AddEditServicePage />);
-    r.child(`${ServiceModule.editRoute}/:id`, ({ params }) => (
-      <AddEditServicePage id={params.id ?? ''} />
-    ));
+    const form = { preload: AddEditServicePage.preload };
+    r.child(ServiceModule.addRoute, () => <AddEditServicePage />, form);
+    r.child(
+      `${ServiceModule.editRoute}/:id`,
+      ({ params }) => <AddEditServicePage id={params.id ?? ''} />,
+      form,
+    );
   }
 }

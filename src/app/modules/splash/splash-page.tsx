@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
 import { getSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
 import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
 import { AppColors } from '../../shared/theme/app-colors';
 import { assetUrl } from '../../shared/widgets/assets';
@@ -69,7 +70,9 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
     started.current = true;
     void store.init();
     // The two seconds of the splash are spent fetching what comes after it.
-    injector.tryGet(PrefetchAfterSplashToken)?.();
+    injector.tryGet(PrefetchAfterSplashToken)?.(
+      injector.tryGet(LocalStorageService)?.getAuthData() != null,
+    );
   }, [store, startupFailed]);
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;

@@ -4,6 +4,7 @@ import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type FormEvent } from 'react';
+import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -43,6 +44,11 @@ export const LoginPage = observer(function LoginPage({
   const store = useEntryStore(LoginStore);
   // The form shows empty the next time the page opens.
   useEffect(() => () => store.form.reset(), [store]);
+  // A sign-in leads to the shell: its code is fetched (not run) once the form is being filled
+  // in, not while the page itself loads.
+  const prefetchShell = () => {
+    if (!isInvitation) prefetchChunks('shell');
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -60,6 +66,7 @@ export const LoginPage = observer(function LoginPage({
                 component="form"
                 noValidate
                 onSubmit={submit}
+                onFocus={prefetchShell}
                 sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
               >
                 <EmailTextField />

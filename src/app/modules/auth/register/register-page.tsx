@@ -7,11 +7,12 @@ import { AppColors } from '../../../shared/theme/app-colors';
 import { MessageBox } from '../../../shared/widgets/containers';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LogoBackground } from '../../../shared/widgets/way-in';
-import { IntroductionPage } from '../introduction/introduction-page';
+import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
+import { inject } from '../../../core/di/injector';
 import { AuthBackButton } from '../way-in-parts';
 import { PreRegisterPage } from './pre-register-page';
-import { RegisterFormView } from './register-form';
 import { RegisterStore, type AfterRegisterSuccess } from './register-store';
+import { IntroductionPage, RegisterFormView } from './register-steps';
 import { useEntryStore } from '../../../core/routing/entry-stores';
 
 export interface RegisterPageProps {
@@ -28,7 +29,7 @@ export interface RegisterPageProps {
 }
 
 // A view rebuilt on the same route keeps the role chosen and the form typed.
-function presetRole(store: RegisterStore, role: string | undefined): void {
+function presetRole(store: RegisterStore, role: string | undefined): RegisterStore {
   const current = store.selectedRole;
   switch (role) {
     case 'volunteer':
@@ -41,6 +42,7 @@ function presetRole(store: RegisterStore, role: string | undefined): void {
       if (!UserType.institute.equals(current)) store.onRegisterOrganization();
       break;
   }
+  return store;
 }
 
 const FormPart = observer(function FormPart({
@@ -104,8 +106,13 @@ export const RegisterPage = observer(function RegisterPage({
   onHaveAccount,
   afterRegisterSuccess,
 }: RegisterPageProps) {
-  const store = useEntryStore(RegisterStore);
-  useLayoutEffect(() => presetRole(store, role), [store, role]);
+  // A role's address starts on its role: the role choice is never built only to be replaced.
+  const store = useEntryStore(RegisterStore, {
+    make: () => presetRole(inject(RegisterStore), role),
+  });
+  useLayoutEffect(() => void presetRole(store, role), [store, role]);
+  // What the next steps need, fetched once the role choice is up (not run until shown).
+  useEffect(() => prefetchChunks('registerForm'), []);
   // Gone from its history entry, the page was left; still on it, it is only being rebuilt
   // (a theme or language change) and keeps what was typed.
   useEffect(() => {

@@ -3,6 +3,19 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/**
+ * The natural sizes of the pictures shown so far, by address: a picture shown again (a row
+ * of a long list scrolled back to) takes its place at once, so its row keeps its height.
+ */
+const knownSizes = new Map<string, string>();
+const KNOWN_SIZES_KEPT = 500;
+
+function keepSize(url: string, image: HTMLImageElement): void {
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) return;
+  if (knownSizes.size >= KNOWN_SIZES_KEPT) knownSizes.delete(knownSizes.keys().next().value!);
+  knownSizes.set(url, `${image.naturalWidth} / ${image.naturalHeight}`);
+}
+
 export interface NetworkImageProps {
   url: string;
   width?: number | string;
@@ -32,16 +45,29 @@ function Picture({
   const [phase, setPhase] = useState<Phase>(url.trim() === '' ? 'failed' : 'loading');
   if (phase === 'failed') return <>{failed()}</>;
   const loaded = phase === 'loaded';
+  const ratio = knownSizes.get(url);
   return (
     <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      {!loaded && loading}
+      {!loaded &&
+        (ratio === undefined ? (
+          loading
+        ) : (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            {loading}
+          </Box>
+        ))}
       <Box
         component="img"
         src={url}
+        // Decoded off the main thread: a long list's pictures come in while it scrolls.
+        decoding="async"
         // Without a text of its own a picture is decorative: a missing alt makes screen
         // readers read its address.
         alt={alt ?? ''}
-        onLoad={() => setPhase('loaded')}
+        onLoad={(event) => {
+          keepSize(url, event.currentTarget);
+          setPhase('loaded');
+        }}
         onError={() => {
           onError?.();
           setPhase('failed');
@@ -53,8 +79,14 @@ function Picture({
           maxWidth: '100%',
           objectFit: fit,
           borderRadius: radius ? `${radius}px` : undefined,
-          // Kept in the page while loading (so the browser fetches it), but unseen.
-          ...(loaded ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+          aspectRatio: ratio,
+          // Kept in the page while loading (so the browser fetches it), but unseen; in its
+          // place already when its size is known.
+          ...(loaded
+            ? {}
+            : ratio === undefined
+              ? { position: 'absolute', inset: 0, opacity: 0 }
+              : { opacity: 0 }),
         }}
       />
     </Box>

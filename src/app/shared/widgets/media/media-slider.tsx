@@ -89,7 +89,12 @@ export function MediaSlider({ media }: MediaSliderProps) {
 
   return (
     <Box data-testid="media-slider" role="group" aria-roledescription="carousel">
-      <Box ref={viewportRef} sx={{ overflow: 'hidden' }} dir={theme.direction}>
+      {/* One page has nowhere to swipe to: no carousel engine (and its layout reads) for it. */}
+      <Box
+        ref={media.length > 1 ? viewportRef : undefined}
+        sx={{ overflow: 'hidden' }}
+        dir={theme.direction}
+      >
         <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {media.map((medium, index) => (
             <Box

@@ -13,3 +13,8 @@ export function identityKey(entry: object): number {
   }
   return key;
 }
+
+/** Gives `next` the key of `previous`: a newer copy of a record that takes its place. */
+export function shareIdentityKey(previous: object, next: object): void {
+  keys.set(next, identityKey(previous));
+}

@@ -1,5 +1,6 @@
-import Box from '@mui/material/Box';
 import {
+  observeElementOffset,
+  observeWindowOffset,
   useVirtualizer,
   useWindowVirtualizer,
   type Virtualizer,
@@ -7,7 +8,9 @@ import {
 } from '@tanstack/react-virtual';
 import type { ListMemory } from './list-memory';
 import {
+  startTransition,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -17,6 +20,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { inNextTask } from '../../../core/scheduling/next-task';
 
 /** Lets a page move its list, for example back to the top when its tab is tapped again. */
 export interface PaginationHandle {
@@ -47,6 +51,12 @@ export interface WindowedItemsProps {
 }
 
 type AnyVirtualizer = Virtualizer<Element | Window, Element>;
+/** What `sizeOf` reads of a virtualiser, on the window or on an element. */
+interface SizeSource {
+  indexFromElement(element: Element): number;
+  itemSizeCache: Map<Key, number>;
+  options: { getItemKey(index: number): Key; estimateSize(index: number): number };
+}
 type SharedOptions = Pick<
   VirtualizerOptions<Element, Element>,
   | 'count'
@@ -56,7 +66,54 @@ type SharedOptions = Pick<
   | 'scrollMargin'
   | 'getItemKey'
   | 'initialMeasurementsCache'
->;
+> & { measureElement: typeof sizeOf; useFlushSync: boolean };
+
+/**
+ * A row's size without reading layout: the resize observer's entry when it reports, else what
+ * is known (the size kept for its key, or the estimate). Rows new to the list are measured
+ * together after each commit (`useMeasureNewRows`), in one layout.
+ */
+function sizeOf(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: SizeSource,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * Measures, after each commit outside a scroll, the rows whose size is not known yet: every
+ * height read first, then every size given to the virtualiser, so the browser lays out once,
+ * before the frame is painted, and new rows never show at their estimated place.
+ */
+function useMeasureNewRows(
+  listRef: RefObject<HTMLDivElement | null>,
+  virtualizer: AnyVirtualizer,
+  measured: boolean,
+): void {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    // While scrolling, rows come in below the screen: the resize observer measures them
+    // without forcing a layout in the middle of a frame.
+    if (!measured || !list || virtualizer.isScrolling) return;
+    const fresh: [number, HTMLElement][] = [];
+    for (const row of list.children) {
+      if (!(row instanceof HTMLElement)) continue;
+      const index = Number(row.dataset.index);
+      if (!Number.isInteger(index)) continue;
+      if (!virtualizer.itemSizeCache.has(virtualizer.options.getItemKey(index)))
+        fresh.push([index, row]);
+    }
+    const sizes = fresh.map(([index, row]) => [index, row.offsetHeight] as const);
+    for (const [index, size] of sizes) virtualizer.resizeItem(index, size);
+  });
+}
 
 /** Distance from the scroll origin to the list's top, so rows sit where the list starts. */
 function offsetInScroller(list: HTMLElement, scroller: HTMLElement | null): number {
@@ -76,21 +133,40 @@ function useScrollMargin(
     const next = Math.round(offsetInScroller(list, scrollElementRef?.current ?? null));
     setMargin((previous) => (previous === next ? previous : next));
   }, [listRef, scrollElementRef]);
-  // Content above the list (a header that loads later) moves it; follow that too.
+  // Content above the list (a header that loads later) moves it; follow that too. Read in
+  // the observer's callback, where the layout is done, never forcing one during a commit.
   useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElementRef?.current?.firstElementChild ?? document.body);
     return () => observer.disconnect();
-  });
+  }, [measure, scrollElementRef]);
   return margin;
 }
+
+/**
+ * The virtualiser's scroll observer, whose renders of new rows become transitions: React
+ * builds them in slices between frames, so a scroll never waits for a row being built.
+ */
+function inTransitions<S>(
+  observe: (instance: S, cb: (offset: number, isScrolling: boolean) => void) => void | (() => void),
+) {
+  return (instance: S, cb: (offset: number, isScrolling: boolean) => void) =>
+    observe(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+}
+const windowOffset = inTransitions(observeWindowOffset);
+const elementOffset = inTransitions(observeElementOffset);
 
 // The window and an element need different observers; each hook lives in its own component so
 // the choice never changes the hook order.
 function OnWindow(props: RowsProps & { options: SharedOptions }) {
-  const virtualizer = useWindowVirtualizer(props.options);
+  const virtualizer = useWindowVirtualizer({
+    ...props.options,
+    observeElementOffset: windowOffset,
+  });
   return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
 }
 
@@ -104,6 +180,7 @@ function OnElement(
   const virtualizer = useVirtualizer({
     ...props.options,
     getScrollElement: () => scroller.current,
+    observeElementOffset: elementOffset,
   });
   return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
 }
@@ -123,6 +200,8 @@ interface RowsProps {
   memory?: ListMemory;
 }
 
+// Plain elements with inline styles: the rows on screen are built again at every change of
+// the range, and a styled box would compute its class each time.
 function Rows({
   virtualizer,
   grid,
@@ -138,7 +217,9 @@ function Rows({
   busy,
   memory,
 }: RowsProps & { virtualizer: AnyVirtualizer }) {
-  const measureRef = fixedSize === undefined ? virtualizer.measureElement : undefined;
+  const measured = fixedSize === undefined;
+  const measureRef = measured ? virtualizer.measureElement : undefined;
+  useMeasureNewRows(listRef, virtualizer, measured);
   // Before the rows leave the page, so every row measured so far is in it.
   useLayoutEffect(
     () => () => {
@@ -147,12 +228,11 @@ function Rows({
     [memory, virtualizer],
   );
   return (
-    <Box
+    <div
       ref={listRef}
       role="list"
       aria-busy={busy}
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const place = {
@@ -164,18 +244,17 @@ function Rows({
         };
         if (!grid) {
           return (
-            <Box
+            <div
               key={row.key}
               ref={measureRef}
               data-index={row.index}
               role="listitem"
               aria-posinset={row.index + 1}
               aria-setsize={itemCount}
-              style={place}
-              sx={{ minWidth: 0 }}
+              style={{ ...place, minWidth: 0 }}
             >
               {itemBuilder(row.index)}
-            </Box>
+            </div>
           );
         }
         const first = row.index * perRow;
@@ -184,7 +263,7 @@ function Rows({
           (_, i) => first + i,
         );
         return (
-          <Box
+          <div
             key={row.key}
             ref={measureRef}
             data-index={row.index}
@@ -198,24 +277,24 @@ function Rows({
             }}
           >
             {cells.map((index) => (
-              <Box
+              <div
                 key={itemKey ? itemKey(index) : index}
                 role="listitem"
                 aria-posinset={index + 1}
                 aria-setsize={itemCount}
-                sx={{
+                style={{
                   minWidth: 0,
                   overflow: 'hidden',
                   ...(fixedSize === undefined && { aspectRatio: String(aspectRatio ?? 0.75) }),
                 }}
               >
                 {itemBuilder(index)}
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -242,13 +321,19 @@ export function WindowedItems({
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(listRef, scrollElementRef);
   const perRow = grid ? Math.max(1, columns) : 1;
+  // The rows on screen first; those around them in the next task, after that frame.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => inNextTask(() => setWarm(true)), []);
   const options: SharedOptions = {
     count: Math.ceil(itemCount / perRow),
     estimateSize: () => fixedSize ?? estimateSize,
-    overscan,
+    overscan: warm ? overscan : 0,
     gap,
     scrollMargin,
     getItemKey: (row) => (itemKey && !grid ? itemKey(row) : row),
+    measureElement: sizeOf,
+    // A change of the rows on screen renders with the next frame, not inside the scroll event.
+    useFlushSync: false,
     initialMeasurementsCache: memory?.measured,
   };
 

@@ -26,6 +26,7 @@ import { LocalStorageService } from '../../services/local-storage-service';
 import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
 import { clipboard } from '../../services/clipboard';
+import { useOpenedOnce } from '../../utils/use-opened-once';
 import { showErrorToast, showInformationToast } from '../../toasts';
 import { assetUrl, Assets } from '../assets';
 import { CommentReactionWidget } from '../comment-reaction/comment-reaction-widget';
@@ -176,6 +177,7 @@ function PostMenu({
 }: Pick<PostCardProps, 'post' | 'isMine' | 'onEdit' | 'onDelete' | 'onReport'>) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const opened = useOpenedOnce(anchor !== null);
   const actions = postMenuItems(post, callbacks);
   return (
     <>
@@ -187,20 +189,22 @@ function PostMenu({
       >
         <MoreVertIcon />
       </IconButton>
-      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {postMenuKeys(isMine).map((key) => (
-          <MenuItem
-            key={key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              actions.get(key)?.();
-            }}
-          >
-            {t(key)}
-          </MenuItem>
-        ))}
-      </AppMenu>
+      {opened && (
+        <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {postMenuKeys(isMine).map((key) => (
+            <MenuItem
+              key={key}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                actions.get(key)?.();
+              }}
+            >
+              {t(key)}
+            </MenuItem>
+          ))}
+        </AppMenu>
+      )}
     </>
   );
 }

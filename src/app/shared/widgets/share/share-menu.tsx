@@ -6,6 +6,7 @@ import type { ShareMenuEntry } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
 import { contrastTextOn } from '../legible-colors';
 import { AppMenu } from '../menus/app-menu';
+import { useOpenedOnce } from '../../utils/use-opened-once';
 
 export interface ShareMenuProps {
   anchor: HTMLElement | null;
@@ -16,6 +17,7 @@ export interface ShareMenuProps {
 /** The share targets as coloured rows; each acts on its own tap and closes the menu. */
 export function ShareMenu({ anchor, entries, onClose }: ShareMenuProps) {
   const { t } = useTranslation();
+  if (!useOpenedOnce(anchor !== null)) return null;
   return (
     <AppMenu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {entries.map(({ value, type, onTap }) => {

@@ -1,11 +1,11 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
+import { createStyleCache } from '../../../theme/style-cache';
 
 // Styles of the island are not mirrored: the app's right-to-left cache would flip them.
-const ltrCache = createCache({ key: 'mui-ltr' });
+const ltrCache = createStyleCache({ key: 'mui-ltr' });
 
 /** Lays its content out left to right whatever the interface direction (phone numbers). */
 export function LtrIsland({ children }: { children: ReactNode }) {

@@ -2,43 +2,13 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BindRegistry, Injector } from '../../../../core/di/injector';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import { isJsonMap } from '../../../models/json/readers';
-import { HttpClientToken } from '../../../http/http-client-factory';
-import { FileRepository } from '../../../repositories/file-repository';
-import { FormsRepo } from '../../../repositories/forms-repo';
-import { MembershipRepository } from '../../../repositories/membership-repository';
-import { MissionRepository } from '../../../repositories/mission-repository';
-import { ProfileRepository } from '../../../repositories/profile-repository';
-import { StaticRepository } from '../../../repositories/static-repository';
 import { BackAppBar } from '../../app-bars/back-app-bar';
 import { NotFoundPage } from '../../not-found/not-found-page';
 import { GradientBackgroundWidget } from '../../way-in/gradient-background-widget';
 import { AddMissionAndEventForm, useWizardStore } from './add-mission-and-event-form';
-import { AddMissionAndEventStore, type WizardSetup } from './add-mission-and-event-store';
-
-/**
- * The wizard store, bound by the missions and events modules. A factory, not a module
- * singleton: pages opened over the wizard leave the module's scope, and the store must outlive
- * that; each opening keeps its own (`useWizardStore`).
- */
-export function bindWizardStore(i: BindRegistry): void {
-  const client = (inj: Injector) => inj.get(HttpClientToken);
-  i.factory(
-    AddMissionAndEventStore,
-    (inj) =>
-      new AddMissionAndEventStore(
-        inj.get(MissionRepository),
-        inj.get(StaticRepository),
-        inj.get(ProfileRepository),
-        // Bound by the shell, which is not always the page under the wizard.
-        inj.tryGet(FileRepository) ?? new FileRepository(client(inj)),
-        inj.tryGet(MembershipRepository) ?? new MembershipRepository(client(inj)),
-        inj.tryGet(FormsRepo) ?? new FormsRepo(client(inj)),
-      ),
-  );
-}
+import type { WizardSetup } from './add-mission-and-event-store';
 
 /** A route's ":id": a positive whole number, else null (the page then is not found). */
 export function missionIdOf(text: string | undefined): number | null {
