@@ -186,6 +186,8 @@ function guardProbe(mountPath: string, entry: ModuleRoute): RouteObject {
   return {
     id: `probe:${mountPath}`,
     path: joinPath(mountPath, ':probe'),
+    // Never drawn (its loader always throws); an explicit nothing keeps react-router quiet.
+    element: null,
     loader: async ({ request, params }: LoaderFunctionArgs) => {
       const url = new URL(request.url);
       if (guardedSegment(mountPath, entry, url.pathname) !== null) {

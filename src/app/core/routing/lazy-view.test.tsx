@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, StrictMode, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../test/deferred';
 import { lazyView } from './lazy-view';
 
@@ -47,6 +47,8 @@ describe('lazyView', () => {
   });
 
   it('reports a failed load and asks again the next time it shows', async () => {
+    // React reports what a boundary caught on the console.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     let tries = 0;
     const View = lazyView(() =>
       ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting),
@@ -57,6 +59,9 @@ describe('lazyView', () => {
       </Boundary>,
     );
     expect(await screen.findByText('failed')).toBeTruthy();
+    expect(reported.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: 'offline' }),
+    );
     first.unmount();
     render(<View name="Cy" />);
     expect(await screen.findByText('hello Cy')).toBeTruthy();
