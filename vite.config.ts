@@ -145,6 +145,9 @@ export default defineConfig(({ mode, command }) => ({
     // No preload helper around every dynamic import: `chunkPreload` lists the start-up's
     // chunks in index.html, and the app prefetches the rest itself.
     modulePreload: false,
+    // The libraries every screen runs on are one chunk on purpose (~505 kB, ~160 kB gzipped);
+    // scripts/report-size.mjs and the start-up bench watch the sizes that matter.
+    chunkSizeWarningLimit: 600,
   },
   test: {
     environment: 'happy-dom',
