@@ -26,11 +26,18 @@ export interface FakeApi {
   chatControl(path: string, body?: unknown): Promise<unknown>;
 }
 
-/** Every test starts with clean fake back ends. */
-export const test = base.extend<{ api: FakeApi }>({
+export const test = base.extend<{ api: FakeApi; cleanFakes: void }>({
+  // Every test starts with clean fake back ends, whether it reads them or not: a language or
+  // profile one test set must not reach the next.
+  cleanFakes: [
+    async ({ request }, use) => {
+      await request.post(`${API}/__fake/reset`);
+      await request.post(`${CHAT_SERVER}/__fake/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
   api: async ({ request }, use) => {
-    await request.post(`${API}/__fake/reset`);
-    await request.post(`${CHAT_SERVER}/__fake/reset`);
     const recorded = async (server: string, path?: string) => {
       const url = path
         ? `${server}/__fake/requests?path=${encodeURIComponent(path)}`

@@ -106,14 +106,15 @@ test('the reports of a mission: three pages, a report about one, the own one del
   await still(page, `${shots}-reports-en.png`);
   expect(await seriousFindings(page)).toEqual([]);
 
-  // Cards are measured as they show, so the end moves while it is scrolled to.
+  // Cards are measured as they show, so the end moves while it is scrolled to; once the next
+  // page is asked for, scrolling on would ask for the one after it.
   for (const expected of [
     ['1', '2'],
     ['1', '2', '3'],
   ]) {
     await expect
       .poll(async () => {
-        await toEnd(page);
+        if ((await pagesAsked(api)).length < expected.length) await toEnd(page);
         return pagesAsked(api);
       })
       .toEqual(expected);

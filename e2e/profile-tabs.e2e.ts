@@ -57,12 +57,19 @@ test('a visitor reads the posts page by page, reports one, then the ratings and 
   ]) {
     await expect
       .poll(async () => {
-        await toEnd();
+        // Once the next page is asked for, scrolling on would ask for the one after it.
+        if ((await pagesAsked(api, timeline)).length < expected.length) await toEnd();
         return pagesAsked(api, timeline);
       })
       .toEqual(expected);
   }
-  await expect(list.getByText("Jane's notes 1 ", { exact: false })).toBeVisible();
+  // The last page's cards come into view as the end is reached.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return list.getByText(/^Jane's notes 1 #/).isVisible();
+    })
+    .toBe(true);
   // All 25 posts are loaded; only the cards near the list's window are built.
   expect(await list.getByRole('article').count()).toBeLessThan(12);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
