@@ -480,7 +480,9 @@ test.describe('the timeline under faults', () => {
     expect(follows.map((r) => r.path)).toEqual([`/api/v2/user/follow/${author}`]);
   });
 
-  test('a comment answered 404 keeps the page and what was typed', async ({ page }) => {
+  test('a comment answered 404 keeps the page and what was typed', async ({ page, request }) => {
+    // Following no one, the volunteer's timeline is the general one, where the post is.
+    await setFollows(request, 'unfollow');
     await signIn(page);
     await page.goto('/home');
     const card = await postCard(page, WELL_COMMENTED);
