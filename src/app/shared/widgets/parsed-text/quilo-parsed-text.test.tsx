@@ -94,8 +94,102 @@ describe('QuiloParsedText direction', () => {
     ['ar', 'Hello team', 'ltr', 'end'],
   ])('under %s, %s reads %s, aligned to its %s', (lng, text, dir, align) => {
     render(<QuiloParsedText text={text} />, { wrapper: languageWrapper(lng) });
-    const paragraph = screen.getByText(text);
+    const paragraph = screen.getByText(text).closest('p')!;
     expect(paragraph.getAttribute('dir')).toBe(dir);
     expect(getComputedStyle(paragraph).textAlign).toBe(align);
   });
+});
+
+describe('QuiloParsedText direction controls', () => {
+  const RLO = '\u202E';
+  const CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+  /** What sets a piece of the text apart: the nearest element with a direction or an isolate. */
+  function isolateOf(node: Node): Element | null {
+    let element = node.parentElement;
+    while (element !== null && element.tagName !== 'P') {
+      if (element.hasAttribute('dir') || (element as HTMLElement).style.unicodeBidi === 'isolate')
+        return element;
+      element = element.parentElement;
+    }
+    return null;
+  }
+
+  function textNodes(root: Element): Text[] {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    return nodes;
+  }
+
+  it.each<[string, string, 'link' | 'button', string, string | null, string]>([
+    [
+      'an override before a bare address',
+      `look ${RLO}at gpj.exe and after`,
+      'link',
+      'gpj.exe',
+      'https://gpj.exe/',
+      ' and after',
+    ],
+    [
+      'an override before a full address',
+      `${RLO}see https://x.example/gpj.exe then`,
+      'link',
+      'https://x.example/gpj.exe',
+      'https://x.example/gpj.exe',
+      ' then',
+    ],
+    [
+      'an isolate left open before an address',
+      '\u2067see https://x.example/a.txt then',
+      'link',
+      'https://x.example/a.txt',
+      'https://x.example/a.txt',
+      ' then',
+    ],
+    [
+      'an embedding before an e-mail address',
+      'mail \u202Bto ann@example.org now',
+      'link',
+      'ann@example.org',
+      'mailto:ann@example.org',
+      ' now',
+    ],
+    [
+      'a mark before a phone number',
+      'call \u200F+1 555-123-4567 ok',
+      'link',
+      '+1 555-123-4567',
+      'tel:+15551234567',
+      ' ok',
+    ],
+    [
+      'an override inside a hashtag',
+      `#${RLO}gpj.exe is here`,
+      'button',
+      '#gpj.exe',
+      null,
+      ' is here',
+    ],
+  ])(
+    '%s: the link shows what it is, and the words after it keep their order',
+    (_case, text, role, shown, href, after) => {
+      render(<QuiloParsedText text={text} onHashtag={vi.fn()} />);
+      const link = screen.getByRole(role, { name: shown });
+      expect(link.textContent).toBe(shown);
+      expect(link.getAttribute('href')).toBe(href);
+      expect(link.getAttribute('dir')).toBe(role === 'link' ? 'ltr' : 'auto');
+
+      const paragraph = link.closest('p')!;
+      // Every control stays inside a run of its own, apart from the links and the later words.
+      for (const node of textNodes(paragraph).filter((n) => CONTROL.test(n.data))) {
+        const own = isolateOf(node);
+        expect(own).not.toBeNull();
+        expect(own!.querySelector('a, button')).toBeNull();
+        expect(own!.textContent).not.toContain(after.trim());
+      }
+      const tail = textNodes(paragraph).find((n) => n.data.includes(after.trim()))!;
+      expect(isolateOf(tail)).not.toBe(isolateOf(link.firstChild!));
+    },
+  );
 });

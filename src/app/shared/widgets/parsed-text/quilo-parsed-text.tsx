@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
+import { withoutBidiControls } from '../../../core/text/bidi-controls';
 import {
   appLinkContext,
   resolveUserLink,
@@ -45,6 +46,14 @@ function openInApp(path: string) {
 
 const telHref = (text: string) => `tel:${text.replace(/[^\d+]/g, '')}`;
 
+/*
+ * Direction controls in the text (a right-to-left override, say) stay inside the run they
+ * are written in: each plain run is an isolate of the paragraph's direction, and every link
+ * is one of its own, addresses left to right, so "gpj.exe" cannot read "exe.jpg" and what
+ * follows a link is not reordered.
+ */
+const RUN_STYLE = { unicodeBidi: 'isolate' } as const;
+
 /**
  * A user-written text with its hashtags, e-mail and web addresses and phone numbers as
  * links, folded behind a see-more link when long. Everything renders as text, never HTML.
@@ -80,43 +89,56 @@ export const QuiloParsedText = observer(function QuiloParsedText({
 
   const piece = (segment: Segment, index: number): ReactNode => {
     const { kind, text: value } = segment;
+    // What a link shows is what it is: no control may turn its words around.
+    const label = withoutBidiControls(value);
     switch (kind) {
       case 'text':
-        return value;
+        return (
+          <span key={index} style={RUN_STYLE}>
+            {value}
+          </span>
+        );
       case 'hashtag':
         return onHashtag ? (
           <Link
             key={index}
             component="button"
             type="button"
+            dir="auto"
             sx={linkSx}
             onClick={() => onHashtag(value.replaceAll('#', ''))}
           >
-            {value}
+            {label}
           </Link>
         ) : (
-          <Box key={index} component="span" sx={linkSx}>
-            {value}
+          <Box key={index} component="span" dir="auto" sx={linkSx}>
+            {label}
           </Box>
         );
       case 'email':
         return (
-          <Link key={index} href={`mailto:${value}`} sx={linkSx}>
-            {value}
+          <Link key={index} href={`mailto:${value}`} dir="ltr" sx={linkSx}>
+            {label}
           </Link>
         );
       case 'phone':
         return (
-          <Link key={index} href={telHref(value)} sx={linkSx}>
-            {value}
+          <Link key={index} href={telHref(value)} dir="ltr" sx={linkSx}>
+            {label}
           </Link>
         );
       case 'url': {
         const target = linkTargetOf(value);
         if (target.kind === 'inApp') {
           return (
-            <Link key={index} href={target.path} sx={linkSx} onClick={openInApp(target.path)}>
-              {value}
+            <Link
+              key={index}
+              href={target.path}
+              dir="ltr"
+              sx={linkSx}
+              onClick={openInApp(target.path)}
+            >
+              {label}
             </Link>
           );
         }
@@ -127,22 +149,23 @@ export const QuiloParsedText = observer(function QuiloParsedText({
               href={target.href}
               target="_blank"
               rel="noopener noreferrer"
+              dir="ltr"
               sx={linkSx}
             >
-              {value}
+              {label}
             </Link>
           );
         }
         return (
-          <Box key={index} component="span" sx={linkSx}>
-            {value}
+          <Box key={index} component="span" dir="ltr" sx={linkSx}>
+            {label}
           </Box>
         );
       }
       case 'numericHost':
         return (
-          <Box key={index} component="span" sx={linkSx}>
-            {value}
+          <Box key={index} component="span" dir="ltr" sx={linkSx}>
+            {label}
           </Box>
         );
       case 'seeMore':
