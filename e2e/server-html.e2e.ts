@@ -75,6 +75,12 @@ const HOSTILE: readonly (readonly [string, string, string])[] = [
     'BigCell',
   ],
   [
+    // Reversed by the override, "gpj.exe" would read "exe.jpg".
+    'a link whose words hold direction controls',
+    '<a href="https://evil.example/gpj.exe">\u202Egpj.exe\u202C \u2067x\u2069\u200F</a>',
+    OUTSIDE('https://evil.example/gpj.exe', 'gpj.exe x'),
+  ],
+  [
     'mail and phone links',
     '<a href="mailto:help@example.org">Mail</a>',
     OUTSIDE('mailto:help@example.org', 'Mail'),

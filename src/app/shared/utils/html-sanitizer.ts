@@ -1,5 +1,6 @@
 import type { Config, DOMPurify } from 'dompurify';
 import { resolveMarkupLink } from '../../core/links/user-link';
+import { withoutBidiControls } from '../../core/text/bidi-controls';
 
 /** Cleans server or translated markup before it is rendered. */
 export type HtmlSanitizer = (html: string) => string;
@@ -56,10 +57,22 @@ function applyLinkRule(link: Element): void {
   }
 }
 
+/** A link's words read as written: a direction control in them could show another address. */
+function neutraliseLinkText(link: Element): void {
+  const walker = link.ownerDocument.createTreeWalker(link, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    const shown = withoutBidiControls(text);
+    if (shown !== text) node.nodeValue = shown;
+  }
+}
+
 function configure(purify: DOMPurify): HtmlSanitizer {
   purify.setConfig(CONFIG);
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A') applyLinkRule(node);
+    if (node.tagName !== 'A') return;
+    applyLinkRule(node);
+    neutraliseLinkText(node);
   });
   return (html) => purify.sanitize(html);
 }

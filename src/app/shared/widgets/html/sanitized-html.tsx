@@ -71,6 +71,8 @@ export function SanitizedHtml({ html, onLink, sx, ...box }: SanitizedHtmlProps) 
     '& a[href], & a[role="link"]': {
       color: legibleTextColor(AppColors.linkColor, theme.palette.background.paper),
     },
+    // A direction control in the text before a link cannot turn the link's words around.
+    '& a': { unicodeBidi: 'isolate' },
   };
   const own: readonly SxEntry[] =
     sx === undefined ? [] : Array.isArray(sx) ? (sx as readonly SxEntry[]) : [sx as SxEntry];
