@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../text/bidi-controls';
+
 /** The notification part a push message may carry besides its data. */
 export interface PushNotification {
   readonly title?: string | null;
@@ -43,12 +45,15 @@ export function notificationId(message: PushMessage): number {
   return readNotificationId(message) ?? 0;
 }
 
-/** What a notification of `message` shows: its notification part first, then its data. */
+/**
+ * What a notification of `message` shows: its notification part first, then its data. The
+ * system draws them as they come, so no direction control in a name can turn the rest round.
+ */
 export function notificationTexts(message: PushMessage): { title: string; body: string } {
-  return {
-    title: message.notification?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE,
-    body: message.notification?.body ?? dataText(message, 'body') ?? '',
-  };
+  const title =
+    message.notification?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE;
+  const body = message.notification?.body ?? dataText(message, 'body') ?? '';
+  return { title: withoutBidiControls(title), body: withoutBidiControls(body) };
 }
 
 /**

@@ -119,6 +119,14 @@ describe('a push message in the worker', () => {
     ['an id too large to be exact', json({ action: 'show', id: '9007199254740993' }), [], [], []],
     ['an id that is a number, not a text', json({ action: 'show', id: 5 }), [], [], []],
     [
+      // The system draws these texts as they are: a name's override would turn the rest round.
+      'texts with direction controls show without them',
+      json({ action: 'show', id: '6', title: 'Ann \u202Eliked', body: '\u2067gpj.exe\u200F' }),
+      [],
+      ['show 6 "Ann liked" "gpj.exe"', 'badge +1'],
+      [],
+    ],
+    [
       'texts that are not texts fall back',
       json({ action: 'show', id: '2', title: 5, body: { x: 1 } }),
       [],

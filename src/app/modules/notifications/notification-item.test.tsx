@@ -53,4 +53,18 @@ describe('NotificationItem', () => {
     }
     expect(screen.getByText('2 hours ago')).toBeTruthy();
   });
+
+  it('reads a server sentence without the direction controls of a name inside it', () => {
+    const notification = new NotificationModel(
+      4,
+      'Ann \u202Eliked your post\u202C \u2067today\u2069\u200F',
+      false,
+      'post/3',
+      null,
+      '1 hour ago',
+      'post',
+    );
+    render(<NotificationItem notification={notification} onOpen={vi.fn()} unreadLabel="Unread" />);
+    expect(screen.getByText('Ann liked your post today')).toBeTruthy();
+  });
 });

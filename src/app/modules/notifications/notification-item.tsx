@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { withoutBidiControls } from '../../core/text/bidi-controls';
 import { UserType } from '../../shared/enums/user-type';
 import type { NotificationModel } from '../../shared/models/notification/notification-model';
 import { AppColors } from '../../shared/theme/app-colors';
@@ -117,8 +118,9 @@ export function NotificationItem({ notification, onOpen, unreadLabel }: Notifica
       <NotificationPicture url={notification.image ?? ''} />
       <Texts>
         {unread && <Hidden>{`${unreadLabel}: `}</Hidden>}
-        {/* Server texts keep their own direction, whatever the app's language. */}
-        <Content dir="auto">{notification.content ?? ''}</Content>
+        {/* Server texts keep their own direction, whatever the app's language; a name inside
+            one cannot be set apart, so its direction controls go. */}
+        <Content dir="auto">{withoutBidiControls(notification.content ?? '')}</Content>
         <Since dir="auto">{notification.since ?? ''}</Since>
       </Texts>
     </Row>
