@@ -367,4 +367,13 @@ describe('ProfileTab', () => {
       }),
     ).toBeTruthy();
   });
+
+  it('a website link shows its address without direction controls', async () => {
+    await renderTab({ type: 'volunteer', website: 'https://x.example/\u202Efdp.exe\u202C' });
+    const contact = screen.getByRole('region', { name: tr('ui_company.Contact') });
+    const link = within(contact).getByRole('link');
+    // Overridden, "fdp.exe" would read "exe.pdf".
+    expect(link.textContent).toContain('https://x.example/fdp.exe');
+    expect(link.textContent).not.toMatch(/[\u202A-\u202E]/);
+  });
 });

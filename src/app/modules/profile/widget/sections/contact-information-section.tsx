@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../../localizations/locale-host';
+import { withoutBidiControls } from '../../../../core/text/bidi-controls';
 import type { UserProfile } from '../../../../shared/models/profile/user-profile';
 import { AppColors } from '../../../../shared/theme/app-colors';
 import { CardWidget } from '../../../../shared/widgets/containers/card-widget';
@@ -87,7 +88,8 @@ function ContactRow({
           minWidth: 0,
         }}
       >
-        {value}
+        {/* A link's words show what it is: no direction control may turn them round. */}
+        {href === null ? value : withoutBidiControls(value)}
       </Typography>
     </Box>
   );
