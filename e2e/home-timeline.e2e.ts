@@ -246,7 +246,7 @@ test.describe('home timeline', () => {
       ),
     ).toHaveLength(1);
 
-    // Share inside the platform: the timeline reloads, no toast.
+    // Share inside the platform: the timeline reloads, and a toast says it was shared.
     const reloads = (await firstPages(api, '/api/v2/timeline')).length;
     await card.getByRole('button', { name: ar('ui_general.share'), exact: true }).click();
     await page.getByRole('menuitem', { name: 'Quilo' }).click();
@@ -260,7 +260,7 @@ test.describe('home timeline', () => {
       .toBe(reloads + 1);
     const [share] = await api.requests(`/api/v2/timeline/${WELL_COMMENTED}/share`);
     expect([share!.method, share!.body]).toEqual(['POST', { content: '' }]);
-    await expect(page.getByText(ar('ui_timeline.shared_successfully'))).toHaveCount(0);
+    await expect(page.getByText(ar('ui_timeline.shared_successfully'))).toBeVisible();
   });
   test('who reacted, and a follow that flips every post of its author', async ({
     page,

@@ -292,7 +292,12 @@ describe('CommentReactionStore sharing', () => {
   });
 
   it.each([
-    ['on the home timeline it reloads page 1 without a toast', '/home', 1, []],
+    [
+      'on the home timeline it reloads page 1 and says so',
+      '/home',
+      1,
+      ['ui_timeline.shared_successfully'],
+    ],
     ['elsewhere it says so', '/post/3', 0, ['ui_timeline.shared_successfully']],
   ])('a share inside the platform: %s', async (_, path, reloads, toasts) => {
     const timeline = { getPosts: vi.fn(() => Promise.resolve()), initProfile: vi.fn() };

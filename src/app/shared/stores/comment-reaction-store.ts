@@ -378,16 +378,19 @@ export class CommentReactionStore {
     return Promise.resolve();
   }
 
-  /** The sheet's share action: the timeline reloads when on screen, a toast says so elsewhere. */
+  /**
+   * The sheet's share action: a toast says it was shared, on the home tab too, where the
+   * timeline also reloads (the followed timeline leaves the user's own share out).
+   */
   async sharePostOnQuilo(text: string): Promise<void> {
     await this.inFlight.run('share', async () => {
       try {
         await this.commentRepository.sharePost(text, this.storyId);
         await this.updateShareCount();
+        showSuccessToast(tr('ui_timeline.shared_successfully'));
         const path = navigationService.currentPath.replace(/\/+$/, '');
         const timeline = injector.tryGet(HomeTimelineToken);
         if (path === HOME_PATH && timeline !== null) void timeline.getPosts(true, 1);
-        else showSuccessToast(tr('ui_timeline.shared_successfully'));
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
         showErrorToast(error.message);
