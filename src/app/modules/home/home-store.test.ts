@@ -333,6 +333,24 @@ describe('HomeStore filters and follows', () => {
   });
 });
 
+describe('HomeStore after a post of the user', () => {
+  it.each([
+    ['the followed timeline, which leaves it out, shows it on top', 900, ['P900', 'P1', 'P2']],
+    ['a list that holds it already keeps it where it is', 2, ['P1', 'P2', 'P3']],
+  ])('%s', async (_case, id, top) => {
+    const { store } = buildHomeStore({ following: 2 });
+    await store.init();
+    await settle();
+    const first = store.data[0]!;
+    const comments = store.commentStoreOf(0);
+    store.showOwnPost(post(id));
+    expect(shape(store.data).slice(0, 3)).toEqual(top);
+    // The posts already shown keep their own comment stores at their new places.
+    expect(store.commentStores).toHaveLength(store.data.length);
+    expect(store.commentStoreOf(store.data.indexOf(first))).toBe(comments);
+  });
+});
+
 describe('HomeStore post actions', () => {
   async function confirm() {
     const user = userEvent.setup();

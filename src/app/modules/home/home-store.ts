@@ -104,6 +104,7 @@ export class HomeStore implements HomeTimeline {
         followedOnly: observable,
         myProfile: observableRef,
         onReachLastItem: action,
+        showOwnPost: action,
         onHashtagSearch: action,
         onChangedMyPostFilter: action,
         merge: action,
@@ -210,6 +211,18 @@ export class HomeStore implements HomeTimeline {
     this.data.push(...items);
     this.pageState = ComponentState.showData;
     this.showLoader = false;
+  }
+
+  /**
+   * The user's own new post, on top of the list unless the list holds it already: the followed
+   * timeline leaves the user's own posts out, and a post just published must show where its
+   * author is.
+   */
+  showOwnPost(post: PostModel): void {
+    if (post.id === null) return;
+    if (this.data.some((item) => item instanceof PostModel && item.id === post.id)) return;
+    this.data.unshift(post);
+    this.commentStores.unshift(null);
   }
 
   /** The list's end: the next page, unless the last was read, none was, or one is loading. */

@@ -148,12 +148,14 @@ describe('AddEditPostStore: sending', () => {
     kit.store.changePostingType(posting);
     kit.store.textController.setText('Hello');
     const order: string[] = [];
+    const created = ownPost();
     kit.timeline.addPost.mockImplementation(() => {
       order.push('sent');
-      return Promise.resolve(ownPost());
+      return Promise.resolve(created);
     });
-    await kit.store.addPost(() => {
+    await kit.store.addPost((post) => {
       order.push('onSuccess');
+      expect(post).toBe(created);
       expect(kit.store.isSendingPost).toBe(true);
     }, author);
     expect(order).toEqual(['sent', 'onSuccess']);
@@ -171,8 +173,12 @@ describe('AddEditPostStore: sending', () => {
     await withPicture(kit);
     kit.store.textController.setText('Report');
     kit.missionRepository.getMissionsForReporting.mockResolvedValueOnce([missions[1]!]);
+    const report = ownPost(PostType.report);
+    kit.missionRepository.sendMissionReport.mockResolvedValueOnce(report);
 
-    await kit.store.addPost(vi.fn(), UserType.institute);
+    const onSuccess = vi.fn();
+    await kit.store.addPost(onSuccess, UserType.institute);
+    expect(onSuccess).toHaveBeenCalledWith(report);
     expect(kit.missionRepository.sendMissionReport.mock.calls[0]?.[0]).toBe(31);
     expect(kit.missionRepository.getMissionsForReporting).toHaveBeenCalledTimes(2);
     expect(kit.store.missionsForReporting).toEqual([PLACEHOLDER_MISSION, missions[1]]);

@@ -234,9 +234,12 @@ export class AddEditPostStore {
    * Sends the new post, or the report when the report mode is on or a mission is chosen. A
    * report needs media, a text and a mission, checked in that order; an empty post sends
    * nothing. The kind of a plain post follows the author: a volunteer's is an article,
-   * anyone else's news.
+   * anyone else's news. `onSuccess` is given the post the back end created.
    */
-  async addPost(onSuccess: () => Promise<void> | void, userType: UserType | null): Promise<void> {
+  async addPost(
+    onSuccess: (created: PostModel) => Promise<void> | void,
+    userType: UserType | null,
+  ): Promise<void> {
     const mission = this.selectedMissionForReporting;
     const isReport = this.postingType === PostingType.report || mission !== null;
     const problem = isReport ? this.reportProblem() : null;
@@ -249,15 +252,16 @@ export class AddEditPostStore {
       await this.publishing.once(() =>
         this.whileRunning(async () => {
           const request = new AddPostRequest(this.textController.text, this.media);
+          let created: PostModel;
           if (isReport && mission !== null) {
-            await this.missionRepository.sendMissionReport(mission.id, request);
+            created = await this.missionRepository.sendMissionReport(mission.id, request);
           } else {
             const kind = UserType.volunteer.equals(userType) ? PostType.article : PostType.news;
-            await this.timelineRepository.addPost(request, kind);
+            created = await this.timelineRepository.addPost(request, kind);
           }
           // Sent: the draft it came from is gone.
           this.localStorageService.clearPost();
-          await onSuccess();
+          await onSuccess(created);
           if (this.postingType === PostingType.report) await this.initPostingTypeButtons(userType);
           this.resetFields();
         }),

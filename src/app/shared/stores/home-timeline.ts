@@ -1,4 +1,5 @@
 import { InjectionToken } from '../../core/di/injector';
+import type { PostModel } from '../models/timeline/post-model';
 
 export interface GetPostsArgs {
   /** Only posts with this tag (without "#"). */
@@ -9,7 +10,7 @@ export interface GetPostsArgs {
 
 /**
  * What other features ask of the home timeline: the post editor, a share and the shell's add
- * pages reload its first page; the profile's picture dialog refreshes its copy of the signed-in
+ * pages reload its first page, the editor then shows the new post on top; the profile's picture dialog refreshes its copy of the signed-in
  * profile; the push layer has it send a push token that came late. Bound to the one timeline
  * store once the home module has loaded; before that there is nothing to reload.
  */
@@ -18,6 +19,11 @@ export interface HomeTimeline {
   initProfile(): Promise<void>;
   /** Sends the device's push token, when there is one, to register the device. */
   updateFCM?(): Promise<void>;
+  /**
+   * Puts the user's own new post on top of the list when the list left it out (the followed
+   * timeline holds none of the user's own posts).
+   */
+  showOwnPost?(post: PostModel): void;
 }
 
 export const HomeTimelineToken = new InjectionToken<HomeTimeline>('HomeTimeline');

@@ -20,6 +20,7 @@ let kit: ReturnType<typeof makeEditorStore>;
 const timeline = {
   getPosts: vi.fn((_reset: boolean, _page: number) => Promise.resolve()),
   initProfile: vi.fn(),
+  showOwnPost: vi.fn((_post: PostModel) => {}),
 };
 
 beforeEach(() => {
@@ -27,6 +28,7 @@ beforeEach(() => {
   injector.rootScope.instance(AddEditPostStore, kit.store);
   injector.rootScope.instance(HomeTimelineToken, timeline);
   timeline.getPosts.mockClear();
+  timeline.showOwnPost.mockClear();
 });
 afterEach(() => {
   act(() => {
@@ -49,16 +51,21 @@ const modeButton = (name: string) => screen.getByRole('button', { name });
 const textField = () => screen.getByRole('textbox');
 
 describe('AddEditPostDialog', () => {
-  it('publishes a new post, closes, and only then reloads the timeline', async () => {
+  it('publishes a new post, closes, says so, reloads the timeline and shows the post on top', async () => {
     const user = userEvent.setup();
     const { result, dialog } = openEditor('volunteer');
     expect(within(dialog).getByText('Ann Lee')).toBeTruthy();
     expect(textField().getAttribute('placeholder')).toBe('ui_timeline.write_something');
     const openAtReload: boolean[] = [];
+    const order: string[] = [];
     timeline.getPosts.mockImplementationOnce(() => {
       openAtReload.push(dialogHost.entries.some((entry) => entry.open));
+      order.push('reload');
       return Promise.resolve();
     });
+    timeline.showOwnPost.mockImplementationOnce(() => order.push('on top'));
+    const created = ownPost(PostType.article, 'Hello all');
+    kit.timeline.addPost.mockResolvedValueOnce(created);
 
     await user.click(screen.getByRole('button', { name: 'ui_general.post' }));
     expect(kit.timeline.addPost).not.toHaveBeenCalled();
@@ -68,6 +75,11 @@ describe('AddEditPostDialog', () => {
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(openAtReload).toEqual([false]));
     expect(timeline.getPosts).toHaveBeenCalledWith(true, 1, { withLoading: true });
+    await waitFor(() => expect(order).toEqual(['reload', 'on top']));
+    expect(timeline.showOwnPost).toHaveBeenCalledWith(created);
+    expect(toastHost.toasts.map((toast) => [toast.kind, toast.text])).toEqual([
+      ['success', 'ui_general.record_create_success'],
+    ]);
     expect(kit.timeline.addPost.mock.calls[0]?.[1]).toBe(PostType.article);
     expect(kit.store.textController.text).toBe('');
   });

@@ -27,6 +27,7 @@ import type { UserProfile } from '../../models/profile/user-profile';
 import type { PostModel } from '../../models/timeline/post-model';
 import { AddEditPostStore, hasPostText } from '../../stores/add-edit-post-store';
 import { AppColors } from '../../theme/app-colors';
+import { showSuccessToast } from '../../toasts';
 import { BaseUtils } from '../../utils/base-utils';
 import { useDialogControls } from '../dialogs';
 import { CustomProfileImage } from '../images/custom-profile-image';
@@ -56,11 +57,6 @@ export interface AddEditPostDialogProps {
   userProfile: UserProfile;
   /** The post to edit; none for a new post. */
   post?: PostModel | null;
-}
-
-/** The timeline reloads its first page under its page loader after a new post. */
-interface ReloadingTimeline {
-  getPosts(reset: boolean, page: number, args?: { withLoading?: boolean }): Promise<void> | void;
 }
 
 const modeIcons = new Map<PostButtonType, readonly [SvgIconComponent, SvgIconComponent]>([
@@ -111,10 +107,13 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
       void store.updatePost(() => close(true));
       return;
     }
-    void store.addPost(async () => {
+    void store.addPost(async (created) => {
       close();
-      const timeline: ReloadingTimeline | null = injector.tryGet(HomeTimelineToken);
+      showSuccessToast(t('ui_general.record_create_success'));
+      // Page 1 under its loader, then the new post on top where that page leaves it out.
+      const timeline = injector.tryGet(HomeTimelineToken);
       await timeline?.getPosts(true, 1, { withLoading: true });
+      timeline?.showOwnPost?.(created);
     }, userProfile.type);
   };
 
