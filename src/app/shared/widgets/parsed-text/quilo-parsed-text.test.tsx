@@ -108,8 +108,7 @@ describe('QuiloParsedText direction controls', () => {
   function isolateOf(node: Node): Element | null {
     let element = node.parentElement;
     while (element !== null && element.tagName !== 'P') {
-      if (element.hasAttribute('dir') || (element as HTMLElement).style.unicodeBidi === 'isolate')
-        return element;
+      if (element.hasAttribute('dir') || element.style.unicodeBidi === 'isolate') return element;
       element = element.parentElement;
     }
     return null;
