@@ -348,4 +348,48 @@ test.describe('post editor', () => {
       expect(bodyOf(sent)['content']).toBe(`Clean-up day #environment\n${link}\n`);
     });
   }
+
+  for (const [locale, t, words] of [
+    ['en', en, 'Our morning at the food bank'],
+    ['ar', ar, 'صباحنا في بنك الطعام'],
+  ] as const) {
+    test(`a new post says it was published and shows on top of the followed timeline (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      if (locale === 'ar')
+        await control(page, 'profile', { email: 'volunteer@demo.test', patch: { ui_lang: 'ar' } });
+      await signInThroughForm(page, 'volunteer@demo.test');
+      // Following two accounts, the volunteer starts on the followed timeline, which holds
+      // none of the volunteer's own posts.
+      const followed = page.getByRole('button', {
+        name: t('ui_timeline.timeline_followed_timeline'),
+        exact: true,
+      });
+      await expect(followed).toHaveAttribute('aria-pressed', 'true');
+      const firstPages = async () =>
+        (await api.requests('/api/v2/timeline/followed')).filter(
+          (r) => r.path === '/api/v2/timeline/followed' && r.query['page'] === '1',
+        ).length;
+      await expect.poll(firstPages).toBe(1);
+
+      const dialog = await openEditor(page, t);
+      await dialog.getByRole('textbox').fill(words);
+      await dialog.getByRole('button', { name: t('ui_general.post') }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText(t('ui_general.record_create_success'))).toBeVisible();
+      const top = page.locator('article').first();
+      await expect(top).toContainText(words);
+      await expect(top).toBeInViewport();
+      await page.screenshot({ path: test.info().outputPath(`published-${locale}.png`) });
+
+      const sent = (await api.requests('/api/v2/timeline/article')).filter(
+        (r) => r.method === 'POST',
+      );
+      expect(sent.map((r) => bodyOf(r)['content'])).toEqual([words]);
+      // The followed page 1 was read again after the post; the post is on top all the same.
+      expect(await firstPages()).toBe(2);
+      await expect(followed).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
 });
