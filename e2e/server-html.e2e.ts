@@ -81,6 +81,11 @@ const HOSTILE: readonly (readonly [string, string, string])[] = [
     OUTSIDE('https://evil.example/gpj.exe', 'gpj.exe x'),
   ],
   [
+    'an override left open before a link',
+    '<p>Get \u202Eour <a href="https://evil.example/">offer</a> now</p>',
+    `<p>Get \u202Eour \u202C${OUTSIDE('https://evil.example/', 'offer')} now</p>`,
+  ],
+  [
     'mail and phone links',
     '<a href="mailto:help@example.org">Mail</a>',
     OUTSIDE('mailto:help@example.org', 'Mail'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasBidiControls, withoutBidiControls } from './bidi-controls';
+import { closeBidiControls, hasBidiControls, withoutBidiControls } from './bidi-controls';
 
 describe('withoutBidiControls', () => {
   it.each([
@@ -20,5 +20,37 @@ describe('withoutBidiControls', () => {
   ])('%s', (_case, text, shown) => {
     expect(withoutBidiControls(text)).toBe(shown);
     expect(hasBidiControls(text)).toBe(text !== shown);
+  });
+});
+
+describe('closeBidiControls', () => {
+  const [LRE, RLE, PDF, LRO, RLO] = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E'];
+  const [LRI, RLI, FSI, PDI] = ['\u2066', '\u2067', '\u2068', '\u2069'];
+  it.each([
+    ['an override left open', `a${RLO}bc`, `a${RLO}bc${PDF}`],
+    [
+      'each embedding left open',
+      `${LRE}a${RLE}b${LRO}c`,
+      `${LRE}a${RLE}b${LRO}c${PDF}${PDF}${PDF}`,
+    ],
+    ['an isolate left open', `${RLI}x`, `${RLI}x${PDI}`],
+    [
+      'isolates and embeddings nested, innermost first',
+      `${FSI}a${RLO}b${LRI}c`,
+      `${FSI}a${RLO}b${LRI}c${PDI}${PDF}${PDI}`,
+    ],
+    ['a pair already closed', `${RLO}ab${PDF} c`, `${RLO}ab${PDF} c`],
+    [
+      'an isolate closed with the embedding inside it',
+      `${RLI}a${RLO}b${PDI}`,
+      `${RLI}a${RLO}b${PDI}`,
+    ],
+    // The algorithm ignores a pop of an embedding while an isolate is the innermost.
+    ['a pop of an embedding does not close an isolate', `${RLI}a${PDF}`, `${RLI}a${PDF}${PDI}`],
+    ['pops with nothing open', `${PDF}a${PDI}`, `${PDF}a${PDI}`],
+    ['marks open nothing', 'a\u200Fb\u061C', 'a\u200Fb\u061C'],
+    ['a text without controls', 'plain words', 'plain words'],
+  ])('%s', (_case, text, closed) => {
+    expect(closeBidiControls(text)).toBe(closed);
   });
 });

@@ -19,3 +19,32 @@ export function hasBidiControls(text: string): boolean {
 export function withoutBidiControls(text: string): string {
   return hasBidiControls(text) ? text.replace(BIDI_CONTROLS, '') : text;
 }
+
+const EMBEDDING_OR_OVERRIDE = /[\u202A\u202B\u202D\u202E]/;
+const ISOLATE_START = /[\u2066\u2067\u2068]/;
+const POP_DIRECTIONAL_FORMATTING = '\u202C';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * The text with every embedding, override and isolate it leaves open closed at its end, so
+ * they turn round nothing that follows it (the words after a link in server markup). Closed
+ * as the bidirectional algorithm pairs them: a pop of an embedding never closes an isolate,
+ * and a pop of an isolate closes the embeddings opened inside it.
+ */
+export function closeBidiControls(text: string): string {
+  if (!hasBidiControls(text)) return text;
+  const open: ('embedding' | 'isolate')[] = [];
+  for (const character of text) {
+    if (EMBEDDING_OR_OVERRIDE.test(character)) open.push('embedding');
+    else if (ISOLATE_START.test(character)) open.push('isolate');
+    else if (character === POP_DIRECTIONAL_FORMATTING) {
+      if (open[open.length - 1] === 'embedding') open.pop();
+    } else if (character === POP_DIRECTIONAL_ISOLATE && open.includes('isolate')) {
+      while (open.pop() !== 'isolate');
+    }
+  }
+  const closing = open
+    .reverse()
+    .map((kind) => (kind === 'isolate' ? POP_DIRECTIONAL_ISOLATE : POP_DIRECTIONAL_FORMATTING));
+  return text + closing.join('');
+}

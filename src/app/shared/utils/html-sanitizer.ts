@@ -1,6 +1,6 @@
 import type { Config, DOMPurify } from 'dompurify';
 import { resolveMarkupLink } from '../../core/links/user-link';
-import { withoutBidiControls } from '../../core/text/bidi-controls';
+import { closeBidiControls, withoutBidiControls } from '../../core/text/bidi-controls';
 
 /** Cleans server or translated markup before it is rendered. */
 export type HtmlSanitizer = (html: string) => string;
@@ -57,23 +57,25 @@ function applyLinkRule(link: Element): void {
   }
 }
 
-/** A link's words read as written: a direction control in them could show another address. */
-function neutraliseLinkText(link: Element): void {
-  const walker = link.ownerDocument.createTreeWalker(link, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const text = node.nodeValue ?? '';
-    const shown = withoutBidiControls(text);
-    if (shown !== text) node.nodeValue = shown;
-  }
+/**
+ * Direction controls in server text turn round only the text they are written in: a link's
+ * words drop them (they could show another address), other text closes what it leaves open,
+ * so a link and the words after it read as written.
+ */
+function settleDirectionControls(node: Node): void {
+  if (node.nodeType !== Node.TEXT_NODE) return;
+  const text = node.nodeValue ?? '';
+  const inLink = node.parentElement?.closest('a') != null;
+  const shown = inLink ? withoutBidiControls(text) : closeBidiControls(text);
+  if (shown !== text) node.nodeValue = shown;
 }
 
 function configure(purify: DOMPurify): HtmlSanitizer {
   purify.setConfig(CONFIG);
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
-    applyLinkRule(node);
-    neutraliseLinkText(node);
+    if (node.tagName === 'A') applyLinkRule(node);
   });
+  purify.addHook('afterSanitizeElements', settleDirectionControls);
   return (html) => purify.sanitize(html);
 }
 
