@@ -10,9 +10,10 @@ export interface GetPostsArgs {
 
 /**
  * What other features ask of the home timeline: the post editor, a share and the shell's add
- * pages reload its first page, the editor then shows the new post on top; the profile's picture dialog refreshes its copy of the signed-in
- * profile; the push layer has it send a push token that came late. Bound to the one timeline
- * store once the home module has loaded; before that there is nothing to reload.
+ * pages reload its first page (the editor then puts the new post on top); the profile's
+ * picture dialog refreshes its copy of the signed-in profile; the push layer has it send a
+ * push token that came late. Bound to the one timeline store once the home module has
+ * loaded; before that there is nothing to reload.
  */
 export interface HomeTimeline {
   getPosts(reset: boolean, page: number, args?: GetPostsArgs): Promise<void> | void;
