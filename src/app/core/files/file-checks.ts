@@ -1,6 +1,6 @@
 import { tr } from '../../../localizations/locale-host';
 
-/** What a chosen file must be: a picture, a PDF or Word (.doc) document, or anything. */
+/** What a chosen file must be: a picture, a PDF or Word (.doc, .docx) document, or anything. */
 export type FileKind = 'picture' | 'document' | 'any';
 
 /** The CV dialog says "up to 5 MB". */
@@ -31,6 +31,8 @@ const DOCUMENT_SIGNATURES: Readonly<Record<string, Signature>> = {
   pdf: ascii('%PDF-'),
   // The compound file of Word 97–2003.
   doc: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1],
+  // Word 2007 and later: a ZIP archive.
+  docx: ascii('PK\x03\x04'),
   jpg: [0xff, 0xd8, 0xff],
   jpeg: [0xff, 0xd8, 0xff],
 };
