@@ -5,6 +5,8 @@ export type FileKind = 'picture' | 'document' | 'any';
 
 /** The CV dialog says "up to 5 MB". */
 export const MAX_CV_BYTES = 5 * 1024 * 1024;
+/** A form's document answer: the platform takes uploads of up to 20 MB. */
+export const MAX_FORM_DOCUMENT_BYTES = 20 * 1024 * 1024;
 
 const BYTES_PER_MB = 1024 * 1024;
 const HEAD_BYTES = 16;
