@@ -334,6 +334,31 @@ test('a closed form shows only its notice; a javascript: address gives no go-ahe
   expect(await sentSteps(api, 14)).toEqual([{ step_id: 140, partially_filled: true }]);
 });
 
+test('a form taken once a person says at once that it was filled in: no step, nothing sent', async ({
+  page,
+  api,
+}) => {
+  const en = (key: string) => tableText('en', key);
+  const notice = page.getByText(en('forms.form_already_taken_msg'));
+  // The seeded volunteer filled form 1 in long ago.
+  await openForm(page, '1');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en('ui_general.next') })).toHaveCount(0);
+  await shot(page, 'already-filled-en');
+  expect(await formLoads(api)).toEqual([{ id: 1 }]);
+  expect(await sentSteps(api, 1)).toEqual([]);
+
+  // Form 14 filled in now: opened again, the notice comes before any step.
+  await page.goto('/form/14');
+  await page.getByRole('button', { name: en('ui_general.send'), exact: true }).click();
+  await expect(page.getByText(en('forms.thanks_data_was_sent_successfully'))).toBeVisible();
+  await page.goto('/form/14');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('button', { name: en('ui_general.send') })).toHaveCount(0);
+  expect(await sentSteps(api, 14)).toHaveLength(1);
+});
+
 test('signed out, form addresses lead to the registration', async ({ page }) => {
   for (const path of ['/form/12', '/form/forgot-password']) {
     await page.goto(path);
