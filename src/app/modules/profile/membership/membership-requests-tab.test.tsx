@@ -126,12 +126,9 @@ describe('MembershipRequestsTab', () => {
   });
 
   it.each([
-    [
-      'the pending count',
-      { pending: 7, accepted: 2 },
-      () => tr('ui_profile.membership_accept_all_confirm', { number: '7' }),
-    ],
-    ['only whether to go on without counts', null, () => tr('ui_general.are_you_sure')],
+    // The English texts themselves, so a key missing from the tables fails here.
+    ['the pending count', { pending: 7, accepted: 2 }, 'Requests waiting for an answer: 7.'],
+    ['only whether to go on without counts', null, 'Are you sure?'],
   ])(
     'Accept All asks first, naming %s; "no" sends nothing, "yes" accepts',
     async (_, stats, text) => {
@@ -145,7 +142,7 @@ describe('MembershipRequestsTab', () => {
 
       await userEvent.click(acceptAll);
       let question = await screen.findByRole('alertdialog');
-      expect(question.textContent).toContain(text());
+      expect(question.textContent).toContain(text);
       await userEvent.click(within(question).getByRole('button', { name: tr('ui_general.no') }));
       await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
       expect(acceptsSent()).toBe(0);

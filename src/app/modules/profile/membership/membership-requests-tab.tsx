@@ -91,7 +91,7 @@ function askAcceptAll(store: MembershipStore, language: string): void {
   const count = store.pendingCountOf(store.selectedUserType);
   const message =
     count === null
-      ? tr('ui_general.are_you_sure')
+      ? tr('ui_subscribe.are_you_sure')
       : tr('ui_profile.membership_accept_all_confirm', {
           number: new Intl.NumberFormat(language || undefined).format(count),
         });
