@@ -237,6 +237,37 @@ test.describe('directory (volunteer)', () => {
     expect(pathOf(page)).toBe('/profile/420');
   });
 
+  test('a typed keyword outlives an Escape and applies with a tap on its search button', async ({
+    page,
+    api,
+  }) => {
+    await signInThroughForm(page, 'volunteer@demo.test');
+    await page.goto('/directory/companies');
+    await nth(api, COMPANIES, 1);
+    await expect(cards(page).first()).toBeVisible();
+    let filters = await openSheet(page);
+    const keyword = filters.getByRole('searchbox', { name: en('ui_contest.keyword') });
+    await keyword.fill('zzz');
+    // Escape closes the sheet from the field without emptying it.
+    await keyword.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    filters = await openSheet(page);
+    await expect(keyword).toHaveValue('zzz');
+    await nextFrames(page);
+    expect(await api.requests(COMPANIES)).toHaveLength(1);
+    // No Enter: the field's own search button sends it.
+    const search = filters
+      .getByRole('search')
+      .getByRole('button', { name: en('ui_chat.search'), exact: true });
+    const box = await search.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    await shot(page, 'companies-keyword');
+    await search.click();
+    expect((await nth(api, COMPANIES, 2)).body).toMatchObject({ keyword: 'zzz' });
+    await closeSheet(page);
+    await expect(page.getByText(en('message.emptyData'))).toBeVisible();
+  });
+
   test('a failed first page offers a retry; a failed further page keeps the list', async ({
     page,
     api,

@@ -86,12 +86,14 @@ test.describe('pickers', () => {
     await expect(results(page)).toHaveText(['g.png: 30 × 20']);
   });
 
-  test('a document of another type is refused with a message; a PDF is taken', async ({ page }) => {
+  test('a document of another type is refused, naming the types taken; a PDF is taken', async ({
+    page,
+  }) => {
     await openLab(page);
     await pick(page, 'A document', [
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
     ]);
-    await expect(page.getByText('This file type is not allowed')).toBeVisible();
+    await expect(page.getByText('Allowed file types: PDF, DOC, DOCX')).toBeVisible();
     await expect(results(page)).toHaveText(['Cancelled']);
 
     const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');

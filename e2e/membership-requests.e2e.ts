@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   control,
   en,
@@ -62,6 +62,20 @@ async function openTab(page: Page, token: string, id: number, locale: string) {
 const requestRows = (page: Page, name: string) =>
   page.getByRole('list', { name }).getByRole('listitem');
 
+/** Each request's accept, reject and cancel buttons take a finger: at least 44 by 44. */
+async function expectFingerTargets(rows: Locator) {
+  const keys = ['mission_btn_accept', 'mission_btn_reject', 'mission_btn_cancel'];
+  const actions = rows.getByRole('button', {
+    name: new RegExp(`^(${keys.map((key) => en(`ui_mission.${key}`)).join('|')}) `),
+  });
+  expect(await actions.count()).toBeGreaterThan(1);
+  for (const button of (await actions.all()).slice(0, 6)) {
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
+}
+
 test('the demo institute narrows, accepts, pages, filters and exports its requests', async ({
   page,
   api,
@@ -72,6 +86,7 @@ test('the demo institute narrows, accepts, pages, filters and exports its reques
   ).toHaveAttribute('aria-selected', 'true');
   const rows = requestRows(page, en('ui_profile.membership_requests'));
   await expect(rows).toHaveCount(15);
+  await expectFingerTargets(rows);
   // A single-level institute: no type tabs.
   await expect(page.getByRole('tab', { name: en('ui_general.organizations') })).toHaveCount(0);
   expect((await loads(api, VOLUNTEERS)).map((l) => l.body)).toEqual([emptyQuery()]);
@@ -188,7 +203,24 @@ test('the demo institute narrows, accepts, pages, filters and exports its reques
     page.getByRole('alert').filter({ hasText: en('ui_general.export_failed') }),
   ).toBeVisible();
 
-  await page.getByRole('button', { name: en('ui_profile.membership_accept_all') }).click();
+  // Accept All asks first, naming the waiting requests as their chip counts them.
+  const waitingCount = /\d+/.exec(await pending.innerText())?.[0] ?? '';
+  expect(waitingCount).not.toBe('');
+  const acceptAll = page.getByRole('button', { name: en('ui_profile.membership_accept_all') });
+  await acceptAll.click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText(
+    en('ui_profile.membership_accept_all_confirm').replace('{{number}}', waitingCount),
+  );
+  await still(page, `${shots}-accept-all-en.png`);
+  expect(await seriousFindings(page, '[role=alertdialog]')).toEqual([]);
+  await question.getByRole('button', { name: en('ui_general.no') }).click();
+  await expect(question).toHaveCount(0);
+  await nextFrames(page);
+  expect(await api.requests(`${VOLUNTEERS}/accept-all`)).toEqual([]);
+  await acceptAll.click();
+  await question.getByRole('button', { name: en('ui_general.yes') }).click();
+  await expect(question).toHaveCount(0);
   await expect
     .poll(async () => (await api.requests(`${VOLUNTEERS}/accept-all`)).map((r) => r.method))
     .toEqual(['POST']);
@@ -210,6 +242,23 @@ test('a multilevel institute, in Arabic: three type tabs, each with its own doma
   }
   await still(page, `${shots}-multilevel-ar.png`);
   expect(await seriousFindings(page)).toEqual([]);
+
+  // The Accept All question, mirrored, names the volunteers' waiting requests; "no" leaves it.
+  const pending = page
+    .getByRole('group', { name: ar('ui_settings.status') })
+    .getByRole('button')
+    .filter({ hasText: ar('list_membership_request_status.pending') });
+  const waitingCount = /[\d\u0660-\u0669]+/.exec(await pending.innerText())?.[0] ?? '';
+  expect(waitingCount).not.toBe('');
+  await page.getByRole('button', { name: ar('ui_profile.membership_accept_all') }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText(
+    ar('ui_profile.membership_accept_all_confirm').replace('{{number}}', waitingCount),
+  );
+  await still(page, `${shots}-accept-all-ar.png`);
+  await question.getByRole('button', { name: ar('ui_general.no') }).click();
+  await expect(question).toHaveCount(0);
+  expect(await api.requests(`${VOLUNTEERS}/accept-all`)).toEqual([]);
 
   // Scrolled down, the type tabs stay pinned right below the profile's own tab bar.
   await page.getByTestId('profile-scroll').evaluate((element) => element.scrollTo(0, 1200));

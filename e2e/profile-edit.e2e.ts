@@ -31,6 +31,49 @@ async function look(page: Page, name: string, scope = '[role=dialog]') {
 const methodsAndPaths = (requests: { method: string; path: string }[]) =>
   requests.map((r) => `${r.method} ${r.path}`);
 
+/** A Word 2007 document: its bytes begin as the ZIP archive it is. */
+const wordDocument = (name: string) => ({
+  name,
+  mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  buffer: Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(2044)]),
+});
+
+test('in Arabic, the CV dialog: a photo is refused naming the types taken; a .docx shows by name', async ({
+  page,
+  api,
+}) => {
+  await openOwn(page, 'volunteer', 'ar');
+  const section = page.getByRole('region', { name: ar('ui_profile.cv') });
+  await section.scrollIntoViewIfNeeded();
+  await section.getByRole('button', { name: ar('ui_general.edit') }).click();
+  const cv = page.getByRole('dialog', { name: ar('ui_profile.upload_your_cv') });
+  const choose = cv.getByRole('button', { name: ar('ui_profile.choose_file') });
+  let files = page.waitForEvent('filechooser');
+  await choose.click();
+  await (
+    await files
+  ).setFiles([
+    {
+      name: 'certificate.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    },
+  ]);
+  await expect(
+    page.getByRole('alert').filter({
+      hasText: ar('ui_validation.allowed_mime_Type').replace('{{types}}', 'PDF, DOC, DOCX'),
+    }),
+  ).toBeVisible();
+  await expect(cv.getByRole('button', { name: ar('ui_profile.save_changes') })).toHaveCount(0);
+  files = page.waitForEvent('filechooser');
+  await choose.click();
+  await (await files).setFiles([wordDocument('سيرتي الذاتية.docx')]);
+  await expect(cv.getByRole('status')).toHaveText('سيرتي الذاتية.docx');
+  await expect(cv.getByRole('button', { name: ar('ui_profile.save_changes') })).toBeVisible();
+  await look(page, 'cv-ar');
+  expect(await api.requests('/api/v2/user/document_upload')).toEqual([]);
+});
+
 test('in Arabic, the personal dialog: a fresh profile, a refused phone, then the save', async ({
   page,
   api,
@@ -219,7 +262,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   const [removal] = await api.requests('/api/v2/user/image_delete');
   expect(removal?.body).toEqual({ type: 'cover' });
 
-  // The CV: a .docx is refused, a .pdf is sent as "cv".
+  // The CV: a .docx that is no Word archive is refused; a Word .docx shows by name and is sent.
   const cvSection = page.getByRole('region', { name: en('ui_profile.cv') });
   await cvSection.scrollIntoViewIfNeeded();
   await cvSection.getByRole('button', { name: en('ui_general.edit') }).click();
@@ -246,14 +289,13 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   expect(await api.requests('/api/v2/user/document_upload')).toHaveLength(0);
   files = page.waitForEvent('filechooser');
   await choose.click();
-  await (
-    await files
-  ).setFiles([{ name: 'cv.pdf', mimeType: 'application/pdf', buffer: pdf(2048) }]);
+  await (await files).setFiles([wordDocument('Mona CV.docx')]);
+  await expect(cv.getByRole('status')).toHaveText('Mona CV.docx');
   await look(page, 'cv-en');
   await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(cv).toHaveCount(0);
   const [upload] = await api.requests('/api/v2/user/document_upload');
-  expect(upload?.body).toMatchObject({ type: 'cv' });
+  expect(upload?.body).toMatchObject({ type: 'cv', file: { filename: 'Mona CV.docx' } });
 
   // The interests: a tile deselected and selected again goes last.
   const offerReply = page.waitForResponse((r) => r.url().includes('/api/v2/static/category/'));

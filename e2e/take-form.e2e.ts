@@ -125,24 +125,75 @@ for (const locale of ['en', 'ar']) {
   });
 }
 
+/** Form 4 opened and its first step sent: the step of its file question, which names no kind. */
+async function toFormFourDocuments(page: Page, locale: string): Promise<void> {
+  const text = (key: string) => tableText(locale, key);
+  await openForm(page, '4', locale);
+  await expect(page.getByRole('heading', { name: 'Safety', exact: true })).toBeVisible();
+  await page
+    .getByRole('radiogroup', { name: 'I have read the safety rules' })
+    .getByRole('radio', { name: text('ui_general.yes'), exact: true })
+    .check();
+  await page
+    .getByRole('radiogroup', { name: 'Do you have first aid training?' })
+    .getByRole('radio', { name: 'No', exact: true })
+    .check();
+  await page.getByRole('button', { name: text('ui_general.next'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
+}
+
+test('form 4: a question naming no kinds takes a photo; a photo as a file and a document past 20 MB are refused before any upload', async ({
+  page,
+  api,
+}) => {
+  const en = (key: string) => tableText('en', key);
+  await toFormFourDocuments(page, 'en');
+  const uploads = async () =>
+    (await api.requests('/api/v2/upload')).filter(
+      (r) => r.path === '/api/v2/upload' || r.path === '/api/v2/upload-file',
+    );
+
+  // A photo offered as a document: refused, saying which types a document may be.
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: en('ui_profile.choose_file') }).click();
+  await (await chooser).setFiles([png('certificate.png', 40, 30)]);
+  const allowed = en('ui_validation.allowed_mime_Type').replace('{{types}}', 'PDF, DOC, DOCX');
+  await expect(page.getByRole('alert').filter({ hasText: allowed })).toBeVisible();
+
+  // A scan past the platform's 20 MB: refused here, before a byte goes up.
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: en('ui_profile.choose_file') }).click();
+  const scan = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(20 * 1024 * 1024 - 8)]);
+  await (await chooser).setFiles([{ name: 'scan.pdf', mimeType: 'application/pdf', buffer: scan }]);
+  const tooLarge = en('ui_validation.max_file_size').replace('{{size}}', '20');
+  await expect(page.getByRole('alert').filter({ hasText: tooLarge })).toBeVisible();
+  await expect(page.getByText('scan.pdf')).toHaveCount(0);
+  expect(await uploads()).toEqual([]);
+
+  // The photo of the certificate, through the photo button: uploaded and sent as the answer.
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: en('ui_mobile.choose_photo') }).click();
+  await page.getByRole('button', { name: en('ui_mobile.photos') }).click();
+  await (await chooser).setFiles([png('certificate.png', 40, 30)]);
+  const crop = page.getByRole('dialog', { name: en('ui_mobile.crop') });
+  await crop.getByRole('button', { name: en('ui_mobile.crop') }).click();
+  await expect(page.getByRole('img', { name: en('ui_general.photo') })).toBeVisible();
+  await shot(page, 'photo-without-kinds-en');
+  expect((await uploads()).map((r) => r.path)).toEqual(['/api/v2/upload']);
+  await page.getByRole('button', { name: en('ui_general.send'), exact: true }).click();
+  await expect(page.getByRole('status')).toBeVisible();
+  const steps = await sentSteps(api, 4);
+  expect(steps.at(-1)).toMatchObject({ step_id: 41 });
+  expect((steps.at(-1) as Record<string, string>)['405']).toMatch(/^http.*certificate\.png$/);
+});
+
 for (const locale of ['en', 'ar']) {
   test(`form 4: a file question naming no file kinds takes a file (${locale})`, async ({
     page,
     api,
   }) => {
     const text = (key: string) => tableText(locale, key);
-    await openForm(page, '4', locale);
-    await expect(page.getByRole('heading', { name: 'Safety', exact: true })).toBeVisible();
-    await page
-      .getByRole('radiogroup', { name: 'I have read the safety rules' })
-      .getByRole('radio', { name: text('ui_general.yes'), exact: true })
-      .check();
-    await page
-      .getByRole('radiogroup', { name: 'Do you have first aid training?' })
-      .getByRole('radio', { name: 'No', exact: true })
-      .check();
-    await page.getByRole('button', { name: text('ui_general.next'), exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Documents', exact: true })).toBeVisible();
+    await toFormFourDocuments(page, locale);
 
     await chooseDocument(page, text('ui_profile.choose_file'), 'first-aid.pdf');
     await expect(page.getByText('first-aid.pdf')).toBeVisible();
@@ -281,6 +332,31 @@ test('a closed form shows only its notice; a javascript: address gives no go-ahe
     0,
   );
   expect(await sentSteps(api, 14)).toEqual([{ step_id: 140, partially_filled: true }]);
+});
+
+test('a form taken once a person says at once that it was filled in: no step, nothing sent', async ({
+  page,
+  api,
+}) => {
+  const en = (key: string) => tableText('en', key);
+  const notice = page.getByText(en('forms.form_already_taken_msg'));
+  // The seeded volunteer filled form 1 in long ago.
+  await openForm(page, '1');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en('ui_general.next') })).toHaveCount(0);
+  await shot(page, 'already-filled-en');
+  expect(await formLoads(api)).toEqual([{ id: 1 }]);
+  expect(await sentSteps(api, 1)).toEqual([]);
+
+  // Form 14 filled in now: opened again, the notice comes before any step.
+  await page.goto('/form/14');
+  await page.getByRole('button', { name: en('ui_general.send'), exact: true }).click();
+  await expect(page.getByText(en('forms.thanks_data_was_sent_successfully'))).toBeVisible();
+  await page.goto('/form/14');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('button', { name: en('ui_general.send') })).toHaveCount(0);
+  expect(await sentSteps(api, 14)).toHaveLength(1);
 });
 
 test('signed out, form addresses lead to the registration', async ({ page }) => {

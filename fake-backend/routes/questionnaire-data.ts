@@ -360,15 +360,40 @@ export function formListJson(seed: SeedState, form: SeedForm): Json {
   };
 }
 
-/** A form with its steps and questions, as the form page and the editor load it. */
-export function formDetailJson(seed: SeedState, form: SeedForm): Json {
+/**
+ * Why the form may not be filled in, as the key of its notice: switched off, or (for the viewer
+ * given) filled in to the end already while it takes one filling a person.
+ */
+function disableTake(
+  seed: SeedState,
+  form: SeedForm,
+  record: FormDetailsRecord,
+  viewerId: number | null,
+): string | null {
+  if (record.isEnabled === 0) return 'forms.form_is_disabled_msg';
+  if (viewerId === null || form.allowMultipleFill) return null;
+  const filled = questionnaireState(seed).submissions.some(
+    (s) => s.formId === form.id && s.userId === viewerId && s.complete,
+  );
+  return filled ? 'forms.form_already_taken_msg' : null;
+}
+
+/**
+ * A form with its steps and questions, as the form page and the editor load it; with a viewer,
+ * as that viewer may take it.
+ */
+export function formDetailJson(
+  seed: SeedState,
+  form: SeedForm,
+  viewerId: number | null = null,
+): Json {
   const record = questionnaireState(seed).details.get(form.id);
   const list = formListJson(seed, form);
   if (record === undefined) return { ...list, disable_take: null, form_fields: [], form_steps: [] };
   const { fields_count: _fields, answered_count: _answered, ...settings } = list;
   return {
     ...settings,
-    disable_take: record.isEnabled === 0 ? 'forms.form_is_disabled_msg' : null,
+    disable_take: disableTake(seed, form, record, viewerId),
     form_fields: record.steps.flatMap((step) =>
       step.questions.map((q) => questionJson(q, step.id)),
     ),

@@ -13,6 +13,7 @@ import {
 import type { SeedForm } from './forms';
 import type { RouteModule } from './route-module';
 import { missionsState } from './mission-data';
+import { optionalViewer } from './profile-access';
 import { sendAnswers } from './questionnaire-answers';
 import {
   allForms,
@@ -399,7 +400,9 @@ export const questionnaireRoutes: RouteModule = (app, seed) => {
     if (byId === null) {
       const form = forms.find((candidate) => candidate.id === body?.['id']);
       if (form === undefined) return refuse(reply, 404, 'Form not found.');
-      return { form: formDetailJson(seed(), form) };
+      // The form as the caller may take it: one filled in already says so at once.
+      const viewer = optionalViewer(request, seed());
+      return { form: formDetailJson(seed(), form, viewer?.id ?? null) };
     }
     const ownerId = Number(body?.['created_by']);
     if (people(seed()).get(ownerId)?.role !== 'institute') {

@@ -1,10 +1,12 @@
 import { tr } from '../../../localizations/locale-host';
 
-/** What a chosen file must be: a picture, a PDF or Word (.doc) document, or anything. */
+/** What a chosen file must be: a picture, a PDF or Word (.doc, .docx) document, or anything. */
 export type FileKind = 'picture' | 'document' | 'any';
 
 /** The CV dialog says "up to 5 MB". */
 export const MAX_CV_BYTES = 5 * 1024 * 1024;
+/** A form's document answer: the platform takes uploads of up to 20 MB. */
+export const MAX_FORM_DOCUMENT_BYTES = 20 * 1024 * 1024;
 
 const BYTES_PER_MB = 1024 * 1024;
 const HEAD_BYTES = 16;
@@ -31,6 +33,8 @@ const DOCUMENT_SIGNATURES: Readonly<Record<string, Signature>> = {
   pdf: ascii('%PDF-'),
   // The compound file of Word 97–2003.
   doc: [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1],
+  // Word 2007 and later: a ZIP archive.
+  docx: ascii('PK\x03\x04'),
   jpg: [0xff, 0xd8, 0xff],
   jpeg: [0xff, 0xd8, 0xff],
 };

@@ -1,11 +1,14 @@
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PieChartOutlineIcon from '@mui/icons-material/PieChartOutlineOutlined';
+import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useId, useMemo, type FormEvent, type ReactNode } from 'react';
+import { useId, useMemo, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../core/forms';
 import type { FilterItem } from '../../../shared/models/common/page-model';
@@ -71,7 +74,16 @@ const FilterDropdown = observer(function FilterDropdown({
 });
 
 /**
- * The directory's filter sheet over the store's form: a keyword applied when submitted, and
+ * Escape closes the sheet; in a search field the browser would first empty it, and the typed
+ * keyword would be lost with the sheet.
+ */
+function keepTextOnEscape(event: KeyboardEvent) {
+  if (event.key === 'Escape' && event.target instanceof HTMLInputElement) event.preventDefault();
+}
+
+/**
+ * The directory's filter sheet over the store's form: a keyword applied when submitted (the
+ * keyboard's action key or the field's search button), and
  * drop-downs (country, city, domain or organisation type, work field) applied when chosen.
  * The form lives in the store, so closing and opening the sheet keeps what was chosen.
  */
@@ -100,13 +112,38 @@ export const DirectoryFilterBottomSheet = observer(function DirectoryFilterBotto
   return (
     <ThemeProvider theme={theme}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '20px', pb: '24px' }}>
-        <Box component="form" onSubmit={submitKeyword} role="search" sx={{ pt: 1 }}>
+        <Box
+          component="form"
+          onSubmit={submitKeyword}
+          onKeyDown={keepTextOnEscape}
+          role="search"
+          sx={{ pt: 1 }}
+        >
           <ReactiveTextField
             control={keyword}
             label="ui_contest.keyword"
             type="search"
             enterKeyHint="done"
             size="small"
+            endAdornment={
+              // A phone's keyboard may offer no Enter; this applies the keyword all the same.
+              <InputAdornment position="end">
+                <IconButton
+                  type="submit"
+                  edge="end"
+                  aria-label={t('ui_chat.search')}
+                  // A finger's 44 pixels, reaching past the small field's edges, not widening it.
+                  sx={{
+                    width: 44,
+                    height: 44,
+                    my: '-2px',
+                    '&.Mui-focusVisible': { outline: `2px solid ${legiblePrimary(outer)}` },
+                  }}
+                >
+                  <SearchIcon aria-hidden />
+                </IconButton>
+              </InputAdornment>
+            }
           />
         </Box>
         <SectionTitle

@@ -37,6 +37,22 @@ describe('TakeFormStore media', () => {
     expect([store.mediaOf('1')?.url, store.fileNameOf('1')]).toEqual(['photo.png', null]);
   });
 
+  it.each<[string, number, string | null]>([
+    ['at the 20 MB the platform takes', 20 * 1024 * 1024, null],
+    ['past it', 20 * 1024 * 1024 + 1, 'The file must not be larger than 20 MB'],
+    ['empty', 0, 'The file is empty. Choose another one.'],
+  ])('a document %s is checked before anything is sent', async (_, size, refusal) => {
+    const built = await loaded(fileQuestion);
+    const file = new File(['x'], 'scan.pdf');
+    Object.defineProperty(file, 'size', { value: size });
+    built.picker.pickFile.mockResolvedValueOnce({ name: 'scan.pdf', path: null, size, file });
+    await built.store.onUploadFile('1');
+    expect(built.files.uploadDocument).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
+    expect(toasts()).toEqual(refusal === null ? [] : [['error', refusal]]);
+    expect(built.store.fileNameOf('1')).toBe(refusal === null ? 'scan.pdf' : null);
+    expect(built.store.isSubmitting).toBe(false);
+  });
+
   it('a second photo replaces the first', async () => {
     const { store, files } = await loaded(fileQuestion);
     await store.onAddImage('1');

@@ -7,6 +7,7 @@ import { MediaRequest } from '../../../shared/models/timeline/post-requests';
 import type { FileRepository } from '../../../shared/repositories/file-repository';
 import { showErrorToast } from '../../../shared/toasts';
 import { tr } from '../../../../localizations/locale-host';
+import { fileProblem, MAX_FORM_DOCUMENT_BYTES } from '../../../core/files/file-checks';
 import { controlOf } from './take-form-controls';
 import { log } from '../../../core/logging/log';
 
@@ -72,7 +73,10 @@ export class TakeFormAttachments {
     });
   }
 
-  /** Picks one document and uploads it as the question's answer (replacing its photo). */
+  /**
+   * Picks one document and uploads it as the question's answer (replacing its photo); one over
+   * the platform's limit is refused with a message and nothing is sent.
+   */
   async onUploadFile(fieldId: string): Promise<void> {
     let picked;
     try {
@@ -83,6 +87,14 @@ export class TakeFormAttachments {
     }
     if (picked === null) return;
     const document = picked;
+    // Said before the upload, not after the whole file has gone up to be refused.
+    const problem = await fileProblem(document.file, 'any', {
+      maxBytes: MAX_FORM_DOCUMENT_BYTES,
+    });
+    if (problem !== null) {
+      showErrorToast(problem);
+      return;
+    }
     await this.uploading(async () => {
       const reference = await this.fileRepository.uploadDocument({
         name: document.name,

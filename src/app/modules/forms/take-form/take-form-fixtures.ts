@@ -7,6 +7,7 @@ import { ImageResponse } from '../../../shared/models/lookups/image-response';
 import { Language } from '../../../shared/models/profile/language';
 import { MediaType } from '../../../shared/enums/media-type';
 import { toastHost } from '../../../shared/toasts';
+import type { PickedDocument } from '../../../shared/services/file-picker/file-picker-service';
 import { TakeFormStore } from './take-form-store';
 
 /** A question as the back end sends it; required text of step 1 unless told otherwise. */
@@ -83,12 +84,12 @@ export function buildStore(form: FormDetails = details([questionJson(1)])) {
   const picker = {
     pickImage: vi.fn(() => Promise.resolve<File[] | null>([new File(['x'], 'photo.png')])),
     pickFile: vi.fn(() =>
-      Promise.resolve({
+      Promise.resolve<PickedDocument | null>({
         name: 'cv.pdf',
         path: null,
         size: 1,
         file: new File(['x'], 'cv.pdf'),
-      } as const),
+      }),
     ),
   };
   const store = new TakeFormStore(repo, files, lists, picker);

@@ -82,7 +82,8 @@ export const BuildVideosWidget = observer(function BuildVideosWidget({
 
 /**
  * A photo or document answer: the kinds the question's choices name, and what was attached. A
- * question that names no kind the app knows still takes a file, or it could never be answered.
+ * question that names no kind the app knows takes both, or it could never be answered (and a
+ * photo of a certificate is as good an answer as a scan).
  */
 export const FileAnswerInput = observer(function FileAnswerInput({
   field,
@@ -94,8 +95,9 @@ export const FileAnswerInput = observer(function FileAnswerInput({
   const { t } = useTranslation();
   const key = fieldKey(field);
   const kinds = (field.options?.options ?? []).map((option) => option.label);
-  const image = kinds.includes('image');
-  const file = kinds.includes('file') || !image;
+  const named = kinds.includes('image') || kinds.includes('file');
+  const image = kinds.includes('image') || !named;
+  const file = kinds.includes('file') || !named;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>

@@ -38,7 +38,12 @@ describe('TakeFormPage', () => {
     ['a photo', ['image'], ['Choose a photo']],
     ['a document', ['file'], ['Choose a file']],
     ['a photo or a document', ['image', 'file'], ['Choose a photo', 'Choose a file']],
-    ['no kind: a file upload', [], ['Choose a file']],
+    ['no kind: a photo or a document', [], ['Choose a photo', 'Choose a file']],
+    [
+      'only kinds it does not know: a photo or a document',
+      ['video'],
+      ['Choose a photo', 'Choose a file'],
+    ],
   ])('a file question that accepts %s offers its buttons', async (_c, kinds, buttons) => {
     const question = questionJson(1, {
       type: 'file',

@@ -66,6 +66,35 @@ describe('TakeFormStore against the fake API', () => {
     expect(languages.showAfterSuccessSubmitting).toBe(true);
   });
 
+  it.each([
+    [
+      'form 1, filled in once and taken once a person',
+      VOLUNTEER,
+      1,
+      'forms.form_already_taken_msg',
+    ],
+    ['form 1 to its institute, which has not filled it in', 'token-institute-demo', 1, null],
+    ['form 2, filled in but taken again and again', VOLUNTEER, 2, null],
+    ['form 14, not filled in yet', VOLUNTEER, 14, null],
+    ['form 15, switched off', VOLUNTEER, 15, 'forms.form_is_disabled_msg'],
+  ])('the details of %s carry its notice at once', async (_, token, id, notice) => {
+    fake.storage.signIn(token);
+    const store = build();
+    await store.init(id);
+    expect(store.formDetails?.form?.disableTake ?? null).toBe(notice);
+  });
+
+  it('a form taken once a person is filled in already when loaded again after its last step', async () => {
+    const store = build();
+    await store.init(14);
+    expect(store.formDetails?.form?.disableTake).toBeNull();
+    await store.next();
+    expect(store.showAfterSuccessSubmitting).toBe(true);
+    const again = build();
+    await again.init(14);
+    expect(again.formDetails?.form?.disableTake).toBe('forms.form_already_taken_msg');
+  });
+
   it('a multiple choice is sent over all its options and accepted', async () => {
     const store = build();
     await store.init(12);

@@ -11,7 +11,7 @@ import {
   placeholderAvatar,
   UploadPictureStore,
 } from './upload-picture-store';
-import { pdfFile, wordFile } from '../../../../test/files';
+import { docxFile, pdfFile, wordFile } from '../../../../test/files';
 
 const picture = (name: string) => new File(['x'], name, { type: 'image/png' });
 const toasts = () => toastHost.toasts.filter((t) => t.kind === 'error').map((t) => t.text);
@@ -126,16 +126,27 @@ describe('UploadCvStore', () => {
     return { store, log, chosen, files };
   }
 
-  it('refuses a .docx; a .pdf is sent, then the profile, the close and the callback', async () => {
-    const { store, log, chosen } = cv(() => Promise.resolve('https://cdn.test/cv.pdf'));
+  it('takes a Word .docx, as the dialog says; it is sent, then the profile, close, callback', async () => {
+    const { store, log, chosen, files } = cv(() => Promise.resolve('https://cdn.test/cv.docx'));
+    chosen.push(docxFile('cv.docx'));
+    await store.getFile();
+    expect(store.file?.name).toBe('cv.docx');
+    expect(toasts()).toEqual([]);
+    await store.saveChanges(() => log.push('onSaved'));
+    expect(files.uploadCvDocument).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'cv.docx' }),
+    );
+    expect(log).toEqual(['profile', 'close', 'onSaved']);
+  });
+
+  it('refuses a .docx whose bytes are no Word 2007 archive, and forgets the earlier choice', async () => {
+    const { store, chosen } = cv(() => Promise.resolve('https://cdn.test/cv.pdf'));
+    chosen.push(pdfFile('cv.pdf'));
+    await store.getFile();
     chosen.push(wordFile('cv.docx'));
     await store.getFile();
     expect(store.file).toBeNull();
-    expect(toasts()).toHaveLength(1);
-    chosen.push(pdfFile('cv.pdf'));
-    await store.getFile();
-    await store.saveChanges(() => log.push('onSaved'));
-    expect(log).toEqual(['profile', 'close', 'onSaved']);
+    expect(toasts()).toEqual(['ui_validation.not_allowed_mime_Type']);
   });
 
   it('refuses a document over the 5 MB the dialog states before sending it', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost, tr } from '../../../../localizations/locale-host';
@@ -6,6 +6,7 @@ import { AppConfig, setAppConfig } from '../../../app-config';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
+import { dialogHost, DialogHostView } from '../../../shared/widgets/dialogs';
 import { settle } from '../../../shared/stores/mission-list-test-kit';
 import { MembershipStore } from './membership-store';
 import { MembershipRequestsTab } from './membership-requests-tab';
@@ -16,6 +17,7 @@ beforeAll(async () => {
   await initLocaleHost('en');
 });
 afterEach(() => {
+  act(() => dialogHost.closeAll());
   injector.reset();
   vi.restoreAllMocks();
 });
@@ -104,16 +106,17 @@ describe('MembershipRequestsTab', () => {
       'ui_mission.mission_btn_reject',
       'ui_mission.mission_btn_cancel',
     ].map((key) => tr(key));
+    // Each names the member it acts on, so a list of buttons is no row of bare "Accept"s.
     expect(actions).toEqual([
-      [accept, reject],
-      [accept],
-      [accept],
-      [cancel],
+      [`${accept} Member 1`, `${reject} Member 1`],
+      [`${accept} Member 2`],
+      [`${accept} Member 3`],
+      [`${cancel} Member 4`],
       [],
       [],
       [],
       [],
-      [accept, reject],
+      [`${accept} No id`, `${reject} No id`],
     ]);
     expect(items[7]!.textContent).toBe('');
     await userEvent.click(items[8]!);
@@ -121,6 +124,37 @@ describe('MembershipRequestsTab', () => {
     await userEvent.click(within(items[0]!).getByText('Member 1'));
     expect(push).toHaveBeenCalledWith('/profile/501');
   });
+
+  it.each([
+    // The English texts themselves, so a key missing from the tables fails here.
+    ['the pending count', { pending: 7, accepted: 2 }, 'Requests waiting for an answer: 7.'],
+    ['only whether to go on without counts', null, 'Are you sure?'],
+  ])(
+    'Accept All asks first, naming %s; "no" sends nothing, "yes" accepts',
+    async (_, stats, text) => {
+      render(<DialogHostView />);
+      const h = await renderTab();
+      await act(() => h.last('/institute/volunteers').answer(requestPage([1], 1, 1, stats)));
+      const acceptAll = screen.getByRole('button', {
+        name: tr('ui_profile.membership_accept_all'),
+      });
+      const acceptsSent = () => h.sent.filter((s) => s.path.endsWith('/accept-all')).length;
+
+      await userEvent.click(acceptAll);
+      let question = await screen.findByRole('alertdialog');
+      expect(question.textContent).toContain(text);
+      await userEvent.click(within(question).getByRole('button', { name: tr('ui_general.no') }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(acceptsSent()).toBe(0);
+
+      await userEvent.click(acceptAll);
+      question = await screen.findByRole('alertdialog');
+      await userEvent.click(within(question).getByRole('button', { name: tr('ui_general.yes') }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(h.sent.map((s) => s.path)).toContain('/institute/volunteers/accept-all');
+      expect(acceptsSent()).toBe(1);
+    },
+  );
 
   it('a failed first page shows the error view; the chips and filter card stay', async () => {
     const h = await renderTab();

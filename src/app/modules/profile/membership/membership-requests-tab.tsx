@@ -12,11 +12,13 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tr } from '../../../../localizations/locale-host';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { MembershipRequestStatus } from '../../../shared/enums/membership-request-status';
 import { UserType } from '../../../shared/enums/user-type';
 import type { InstituteVolunteerModel } from '../../../shared/models/membership/institute-volunteer-model';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
+import { AlertType } from '../../../shared/enums/alert-type';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { openFilterBottomSheet } from '../../../shared/utils/bottom-sheet';
 import { CustomProfileImage } from '../../../shared/widgets/images/custom-profile-image';
@@ -24,6 +26,8 @@ import { legiblePrimary, legibleTextColor } from '../../../shared/widgets/legibl
 import { CustomTabBar } from '../../../shared/widgets/mission-event/custom-tab-bar';
 import type { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
+import { ConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
+import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { profileScrollController } from '../profile-scroll-controller';
 import { FilterMembershipDialog } from './filter-membership-dialog';
 import { MembershipStore, type StatusCount } from './membership-store';
@@ -35,7 +39,10 @@ const TYPE_TAB_KEYS = [
   'ui_map.companies',
 ];
 const AVATAR_SIZE = 48;
+/** The coloured circle of a row's action, as drawn. */
 const ACTION_SIZE = 30;
+/** A finger's target around it: the smallest a touch screen should offer. */
+const ACTION_TARGET = 44;
 
 // White icons on the action colours keep the 3:1 contrast of controls.
 const ICON_CONTRAST = 3;
@@ -75,6 +82,30 @@ const ACTION_LOOK: Record<RowAction, { labelKey: string; icon: ReactNode; color:
     color: () => buttonGround(AppColors.supported),
   },
 };
+
+/**
+ * Asks before accepting every request of the chosen type, naming how many wait as the chips
+ * count them (without counts, only whether to go on); "yes" closes the question and accepts.
+ */
+function askAcceptAll(store: MembershipStore, language: string): void {
+  const count = store.pendingCountOf(store.selectedUserType);
+  const message =
+    count === null
+      ? tr('ui_subscribe.are_you_sure')
+      : tr('ui_profile.membership_accept_all_confirm', {
+          number: new Intl.NumberFormat(language || undefined).format(count),
+        });
+  void showDialog(
+    <ConfirmDialog
+      message={message}
+      alertType={AlertType.save}
+      onConfirm={() => {
+        closeDialog();
+        void store.onAcceptAll();
+      }}
+    />,
+  );
+}
 
 /** A status's label; none has no text of its own in the tables. */
 function statusLabelKey(status: MembershipRequestStatus): string {
@@ -139,7 +170,7 @@ const StatusChip = observer(function StatusChip({
 });
 
 const StatusCard = observer(function StatusCard({ store }: { store: MembershipStore }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const chips = store.statusCountsOf(store.selectedUserType);
   return (
@@ -156,7 +187,7 @@ const StatusCard = observer(function StatusCard({ store }: { store: MembershipSt
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, mt: '12px' }}>
         <Button
           variant="contained"
-          onClick={() => void store.onAcceptAll()}
+          onClick={() => askAcceptAll(store, i18n.language)}
           sx={{ bgcolor: legiblePrimary(theme), textTransform: 'none' }}
         >
           {t('ui_profile.membership_accept_all')}
@@ -194,6 +225,7 @@ function MemberRow({
   request: InstituteVolunteerModel;
 }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const member = request.member;
   if (member === null) return <Box component="li" sx={{ listStyle: 'none' }} />;
   const open = () => {
@@ -289,27 +321,44 @@ function MemberRow({
           {request.date}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         {rowActions(request.status).map((action) => {
           const look = ACTION_LOOK[action];
           return (
+            // The button is the whole target; the circle inside keeps its drawn size.
             <IconButton
               key={action}
-              aria-label={t(look.labelKey)}
+              aria-label={`${t(look.labelKey)} ${name}`}
               onClick={(event) => {
                 event.stopPropagation();
                 act(action);
               }}
               sx={{
-                width: ACTION_SIZE,
-                height: ACTION_SIZE,
+                width: ACTION_TARGET,
+                height: ACTION_TARGET,
+                p: 0,
                 color: AppColors.white,
-                bgcolor: look.color(),
-                '&:hover': { bgcolor: look.color() },
-                '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
+                '&:hover': { bgcolor: 'transparent' },
+                '&.Mui-focusVisible': {
+                  outline: `2px solid ${theme.palette.text.primary}`,
+                  outlineOffset: -2,
+                },
               }}
             >
-              {look.icon}
+              <Box
+                component="span"
+                sx={{
+                  width: ACTION_SIZE,
+                  height: ACTION_SIZE,
+                  borderRadius: '50%',
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: look.color(),
+                }}
+              >
+                {look.icon}
+              </Box>
             </IconButton>
           );
         })}

@@ -220,6 +220,14 @@ export class MembershipStore {
     return this.statusCounts.get(type.code) ?? [];
   }
 
+  /** How many requests of `type` wait, as its chips last said; null while it has no counts. */
+  pendingCountOf(type: UserType): number | null {
+    const entry = this.statusCountsOf(type).find(
+      (count) => count.status === MembershipRequestStatus.pending,
+    );
+    return entry?.count ?? null;
+  }
+
   isStatusSelected(status: MembershipRequestStatus): boolean {
     return this.selectedStatus.includes(status);
   }

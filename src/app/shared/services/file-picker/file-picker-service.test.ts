@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { removeAllToasts, toastHost } from '../../toasts';
-import { emptyFile, executableAs, pdfFile, pngFile, wordFile } from '../../../../test/files';
+import {
+  docxFile,
+  emptyFile,
+  executableAs,
+  pdfFile,
+  pngFile,
+  wordFile,
+} from '../../../../test/files';
 import type { ChooseOptions, FileChooser } from '../../../core/files/file-chooser';
 import {
   FilePickerService,
@@ -11,6 +18,9 @@ import {
 import { logged } from '../../../../test/log';
 
 const png = (name: string) => pngFile(name);
+const NOT_ALLOWED = 'ui_validation.not_allowed_mime_Type';
+// A refused type says which are taken.
+const ALLOWED_TYPES = 'ui_validation.allowed_mime_Type';
 
 /** Answers each chooser opening with the next list (null = cancelled), and records the options. */
 function makeChooser(...answers: (File[] | null)[]) {
@@ -157,11 +167,14 @@ describe('FilePickerService documents and videos', () => {
   it.each<[string, File, string | null, string | null]>([
     ['a PDF', pdfFile('cv.pdf'), 'cv.pdf', null],
     ['a Word document in capitals', wordFile('CV.DOC'), 'CV.DOC', null],
-    ['a picture', png('me.png'), null, 'ui_validation.not_allowed_mime_Type'],
-    ['a file without extension', pdfFile('README'), null, 'ui_validation.not_allowed_mime_Type'],
-    ['a PDF in disguise', pdfFile('cv.pdf.exe'), null, 'ui_validation.not_allowed_mime_Type'],
-    ['an executable renamed', executableAs('cv.pdf'), null, 'ui_validation.not_allowed_mime_Type'],
-    ['a PDF named Word', pdfFile('cv.doc'), null, 'ui_validation.not_allowed_mime_Type'],
+    ['a Word 2007 document', docxFile('cv.docx'), 'cv.docx', null],
+    ['a Word 2007 document the browser gives no type', docxFile('cv.docx', ''), 'cv.docx', null],
+    ['an old Word document named .docx', wordFile('cv.docx'), null, NOT_ALLOWED],
+    ['a picture', png('me.png'), null, ALLOWED_TYPES],
+    ['a file without extension', pdfFile('README'), null, ALLOWED_TYPES],
+    ['a PDF in disguise', pdfFile('cv.pdf.exe'), null, ALLOWED_TYPES],
+    ['an executable renamed', executableAs('cv.pdf'), null, NOT_ALLOWED],
+    ['a PDF named Word', pdfFile('cv.doc'), null, NOT_ALLOWED],
     ['an empty file', emptyFile('cv.pdf'), null, 'ui_validation.empty_file'],
   ])('pickFile takes %s → %j', async (_name, file, expected, message) => {
     const { service, opened } = makeService([[file]]);

@@ -14,9 +14,16 @@ import { log } from '../../../core/logging/log';
 export const MAX_IMAGE_HEIGHT = 1000;
 /** The camera's pictures are encoded at full quality. */
 export const CAMERA_QUALITY = 1;
-/** The documents `pickFile` takes. */
-export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc'];
-const DOCUMENT_ACCEPT = '.pdf,.doc,application/pdf,application/msword';
+/** The documents `pickFile` takes: PDF and Word, old (.doc) and new (.docx). */
+export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc', 'docx'];
+const DOCUMENT_ACCEPT = [
+  '.pdf',
+  '.doc',
+  '.docx',
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+].join(',');
 const NOT_ALLOWED_TYPE_KEY = 'ui_validation.not_allowed_mime_Type';
 
 export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
@@ -178,14 +185,18 @@ export class FilePickerService {
   }
 
   /**
-   * One PDF or Word (.doc) document; none when cancelled. The chooser's filter is only a
-   * hint, so another type is refused here with a message.
+   * One PDF or Word (.doc, .docx) document; none when cancelled. The chooser's filter is only
+   * a hint, so another type (a photo) is refused here, saying which types are taken.
    */
   async pickFile(): Promise<PickedDocument | null> {
     const file = (await this.chooser.choose({ accept: DOCUMENT_ACCEPT, multiple: false }))?.[0];
     if (file === undefined) return null;
     if (!DOCUMENT_EXTENSIONS.includes(extensionOf(file.name))) {
-      showErrorToast(tr(NOT_ALLOWED_TYPE_KEY));
+      showErrorToast(
+        tr('ui_validation.allowed_mime_Type', {
+          types: DOCUMENT_EXTENSIONS.map((extension) => extension.toUpperCase()).join(', '),
+        }),
+      );
       return null;
     }
     const problem = await fileProblem(file, 'document');
