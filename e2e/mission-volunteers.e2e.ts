@@ -270,6 +270,8 @@ test('the schedule keeps its edits after a failed save, then saves the picked ti
 
   await dialog.getByRole('button', { name: en('ui_general.save') }).click();
   await expect(dialog).toBeHidden();
+  // The list shows nothing new: the toast tells the days were kept.
+  await expect(page.getByText(en('ui_general.record_update_success'))).toBeVisible();
   const posts = (await api.requests(path)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(2);
   const sent = posts[1]!.body as { attendance: Record<string, unknown>[] };

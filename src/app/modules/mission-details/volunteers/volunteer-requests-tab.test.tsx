@@ -184,7 +184,7 @@ describe('the tab', () => {
     await userEvent.click(await screen.findByRole('button', { name: BUTTONS.accept }));
     expect(toastHost.loading).toBe(true);
     expect(screen.getAllByRole('article')).toHaveLength(2);
-    await act(async () => answer.resolve(reply([makeRequest('accepted')])));
+    act(() => answer.resolve(reply([makeRequest('accepted')])));
     await waitFor(() => expect(toastHost.loading).toBe(false));
     expect(screen.getAllByRole('article')).toHaveLength(2);
   });
