@@ -50,7 +50,7 @@ function pageTitle(props: WizardPageProps): string {
 }
 
 /** Asks whether to leave the wizard and lose what was entered; true to leave. */
-export async function confirmLeavingWizard(): Promise<boolean> {
+async function confirmLeavingWizard(): Promise<boolean> {
   const left = await showDialog<boolean>(
     createElement(ConfirmDialog, {
       message: tr('ui_mobile.sure_go_back'),
@@ -62,13 +62,13 @@ export async function confirmLeavingWizard(): Promise<boolean> {
 }
 
 /**
- * Leaving the wizard (its back arrow, its cancel, the system back) asks first while something
- * entered is unsaved; the app's own navigation (a save, a page opened over it) does not.
- * Gives the leave of the arrow and the cancel, which `leave` then carries out.
+ * Leaving the wizard asks first while something entered is unsaved: the back arrow and cancel
+ * through the `askThen(leave)` given back, the system back through the back guard, after which
+ * `leaveOnBack` leaves. The app's own navigation (a save, a page opened over it) is not held.
  */
 function useLeaveAfterQuestion(
   store: AddMissionAndEventStore,
-  leave: () => void,
+  leaveOnBack: () => void,
 ): (leave: () => void) => void {
   const askThen = useCallback(
     (then: () => void) => {
@@ -82,7 +82,7 @@ function useLeaveAfterQuestion(
     },
     [store],
   );
-  useBackGuard(store.hasUnsavedInput, () => askThen(leave));
+  useBackGuard(store.hasUnsavedInput, () => askThen(leaveOnBack));
   return askThen;
 }
 
