@@ -136,3 +136,14 @@ test('a company: the service form fills, shows its prices and asks for the profi
   await nextFrames(page);
   expect(await sentSince(api, since, 'POST', '/api/v2/service/400/beneficiaries')).toHaveLength(1);
 });
+
+test('an institute: its own mission asks for its requests once', async ({ page, api }) => {
+  await signIn(page, 'token-institute-demo');
+  await hook(page, 'setTenant', 'demo');
+  // The owner lands on the requests tab, which shows the list the page loaded with the mission.
+  await expectScreen(page, api, {
+    path: '/missions/300',
+    shown: () => page.getByRole('article'),
+    first: ['GET', '/api/v2/mission/300/requests'],
+  });
+});

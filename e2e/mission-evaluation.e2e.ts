@@ -216,6 +216,8 @@ test('the institute rates two of four criteria of a request with a recommendatio
 
   await save.click();
   await expect(dialog).toHaveCount(0);
+  // Nothing else changes on screen: the toast tells the rating was kept.
+  await expect(page.getByText(en('ui_general.record_create_success'))).toBeVisible();
   const sent = (await api.requests(path)).filter((r) => r.path === path).map((r) => r.body);
   const body = {
     report: [

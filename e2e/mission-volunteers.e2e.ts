@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { seriousFindings } from './a11y';
-import { control, en, expect, hook, signIn, still, tableText, test } from './fixtures';
+import {
+  control,
+  en,
+  expect,
+  hook,
+  signIn,
+  still,
+  tableText,
+  test,
+  type RecordedRequest,
+} from './fixtures';
 
 const shots = 'e2e/screenshots/mission-volunteers';
 const INSTITUTE = 'token-institute-demo';
@@ -133,6 +143,80 @@ test('the institute filters, accepts, rejects with a reason and exports the list
   await still(page, `${shots}/legend-en.png`);
 });
 
+/** The page's reads of the mission's requests, by the app (the test's own reads aside). */
+const requestReads = async (api: { requests(path?: string): Promise<RecordedRequest[]> }) =>
+  (await api.requests(`/api/v2/mission/${EVERY_STATE}/requests`)).filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.path === `/api/v2/mission/${EVERY_STATE}/requests` &&
+      r.tenant === 'demo',
+  );
+
+test('its own mission asks for the requests once; accept and reject keep the list in place', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, INSTITUTE);
+  await hook(page, 'setTenant', 'demo');
+  await page.goto(`/missions/${EVERY_STATE}`);
+  const pending = cards(page).filter({
+    has: page.getByRole('button', { name: en('ui_mission.mission_btn_reject'), exact: true }),
+  });
+  const first = pending.first();
+  await expect(first).toBeVisible();
+  expect(await requestReads(api)).toHaveLength(1);
+
+  // Far down the list: after the change the card is still on screen, not the top of the page.
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  const card = cards(page).filter({ has: page.getByText(name, { exact: true }) });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: en('ui_mission.mission_btn_accept') }).click();
+  await expect(chip(page, 'accepted')).toHaveAccessibleName(
+    `${en('list_mission_request_status.accepted')} 4`,
+  );
+  await expect(card).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+
+  const next = pending.first();
+  const nextName = (await next.getAttribute('aria-label')) ?? '';
+  await next
+    .getByRole('button', { name: en('ui_mission.mission_btn_reject'), exact: true })
+    .click();
+  const reasonDialog = page.getByRole('dialog', { name: en('ui_mission.rejection_reason') });
+  await reasonDialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Did not answer our messages' }).click();
+  await reasonDialog.getByRole('button', { name: en('ui_general.save') }).click();
+  await expect(chip(page, 'rejected')).toHaveAccessibleName(
+    `${en('list_mission_request_status.rejected')} 2`,
+  );
+  await expect(
+    cards(page).filter({ has: page.getByText(nextName, { exact: true }) }),
+  ).toBeInViewport();
+});
+
+test('accept and reject each take a touch target of 44 × 44, named', async ({ page }) => {
+  await openRequests(page, EVERY_STATE);
+  const card = cards(page)
+    .filter({
+      has: page.getByRole('button', { name: en('ui_mission.mission_btn_reject'), exact: true }),
+    })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  const accept = await card
+    .getByRole('button', { name: en('ui_mission.mission_btn_accept'), exact: true })
+    .boundingBox();
+  const reject = await card
+    .getByRole('button', { name: en('ui_mission.mission_btn_reject'), exact: true })
+    .boundingBox();
+  for (const box of [accept!, reject!]) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  // Stacked, the two targets do not overlap.
+  expect(reject!.y).toBeGreaterThanOrEqual(accept!.y + accept!.height);
+  await still(page, `${shots}/targets-en.png`);
+});
+
 test('a form mission exports its answers and opens one volunteer’s answers', async ({ page }) => {
   await openRequests(page, FORM_MISSION);
   const download = page.waitForEvent('download');
@@ -186,6 +270,8 @@ test('the schedule keeps its edits after a failed save, then saves the picked ti
 
   await dialog.getByRole('button', { name: en('ui_general.save') }).click();
   await expect(dialog).toBeHidden();
+  // The list shows nothing new: the toast tells the days were kept.
+  await expect(page.getByText(en('ui_general.record_update_success'))).toBeVisible();
   const posts = (await api.requests(path)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(2);
   const sent = posts[1]!.body as { attendance: Record<string, unknown>[] };

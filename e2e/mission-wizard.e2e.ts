@@ -407,6 +407,50 @@ test.describe('mission wizard', () => {
     await shot(page, 'event-goals');
   });
 
+  test('the event wizard opens its menu from the bar; a back with a name typed asks first', async ({
+    page,
+    api,
+  }) => {
+    const t = en;
+    await signInThroughForm(page, 'institute@demo.test');
+    await page.getByRole('button', { name: t('ui_mobile.menu_title') }).click();
+    await page.getByRole('button', { name: t('ui_general.add_event') }).click();
+    await expect(page).toHaveURL(/\/events\/add$/);
+    const name = field(page, t('ui_mission.event_name'));
+    await expect(name).toBeVisible();
+
+    // The drawer opens from a named button, by keyboard too; back closes it, not the wizard.
+    const menu = page.getByRole('button', { name: t('ui_mobile.menu_title') });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: t('ui_mobile.menu_title') });
+    await expect(drawer.getByRole('navigation', { name: t('ui_mobile.menu_title') })).toBeVisible();
+    await shot(page, 'event-drawer');
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(page).toHaveURL(/\/events\/add$/);
+
+    // Typed, then the system back: the wizard asks and stays; "no" keeps what was typed.
+    await name.click();
+    await name.fill('Charity run day');
+    const question = page.getByRole('alertdialog', { name: t('ui_mobile.sure_go_back') });
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await expect(page).toHaveURL(/\/events\/add$/);
+    await shot(page, 'event-leave-question');
+    await question.getByRole('button', { name: t('ui_general.no') }).click();
+    await expect(question).toBeHidden();
+    await expect(name).toHaveValue('Charity run day');
+    // A second back asks again; "yes" leaves for the page below, sending nothing.
+    await page.goBack();
+    await question.getByRole('button', { name: t('ui_general.yes') }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const saves = (await api.requests('/api/v2/mission')).filter(
+      (r) => r.method === 'POST' && r.path === '/api/v2/mission',
+    );
+    expect(saves).toEqual([]);
+  });
+
   test('the map of one place zooms a level a press, on blank tiles', async ({ page, api }) => {
     await page.goto('/kit');
     const region = page.getByRole('region', { name: 'Map of one place' });

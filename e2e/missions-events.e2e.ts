@@ -129,6 +129,11 @@ test.describe('missions (volunteer)', () => {
     const typed = await nthFilter(api, before + 3);
     expect(typed.body).toMatchObject({ keyword: 'ab' });
     expect(typed.query).toEqual({ page: '1' });
+    // Enter on the text the pause has sent asks nothing more: one request for one query.
+    const again = sentRequests(page, FILTER);
+    await field.press('Enter');
+    await nextFrames(page);
+    expect(again).toEqual([]);
 
     // Submitted, it filters at once.
     await field.fill('abc');

@@ -17,6 +17,8 @@ const RATE_AS_VALUE = 403;
 const OPEN_NAME = 'Cinema tickets: 15 off';
 const RATE_AS_VALUE_NAME = 'Museum passes: 30% off';
 const OWNED_NAME = 'Bike repair: 12.5% off';
+/** The city of the demo company's main branch, where the owned service's map centres. */
+const DOHA = '25.2854,51.531';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -104,6 +106,28 @@ test.describe('service details, volunteer', () => {
     await expect(page.getByRole('button', { name: en('ui_general.apply_now') })).toHaveCount(0);
   });
 
+  for (const locale of ['en', 'ar'] as const) {
+    test(`a reward request that succeeds shows as made, not as a refusal (${locale})`, async ({
+      page,
+      api,
+    }) => {
+      const t = (key: string) => tableText(locale, key);
+      await openAs(page, 'token-volunteer-demo', `/services/${OPEN}`, locale);
+      await page.getByRole('button', { name: t('ui_general.apply_now') }).click();
+      const made = page
+        .getByRole('status')
+        .filter({ hasText: t('ui_mission.mission_volunteer_state') });
+      await expect(made).toHaveText(
+        `${t('ui_mission.mission_volunteer_state')}: ${t('list_mission_request_status.pending')}`,
+      );
+      await expect(page.getByText(t('ui_service.service_cant_join_reason'))).toHaveCount(0);
+      await expect(page.getByRole('button', { name: t('ui_general.apply_now') })).toHaveCount(0);
+      expect(await posts(api, `/api/v2/service/${OPEN}/request`)).toHaveLength(1);
+      await still(page, `${shots}-requested-${locale}.png`);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+
   test('reviews a service it benefited from; the reasons run no markup and open the wizard', async ({
     page,
     api,
@@ -180,20 +204,21 @@ test.describe('service details, owning company', () => {
     await still(page, `${shots}-owner.png`);
     expect(await seriousFindings(page)).toEqual([]);
 
-    // The first branch has no city: its map centres at 0, 0.
+    // The company's own branches; the map centres on the first one's city, Doha.
     await page.getByRole('button', { name: en('ui_general.map') }).click();
     const map = page.getByRole('region', { name: en('ui_general.map') });
     await map.scrollIntoViewIfNeeded();
     await expect(map).toHaveAttribute('data-ready', 'true');
-    await expect(map).toHaveAttribute('data-center', '0,0');
-    await expect(page.locator('.quilo-map-pin')).toHaveCount(1);
+    await expect(map).toHaveAttribute('data-center', DOHA);
+    // A pin at each branch.
+    await expect(page.locator('.quilo-map-pin')).toHaveCount(2);
     await still(page, `${shots}-map.png`);
     await page.getByRole('button', { name: en('ui_general.list_view') }).click();
     await expect(page.getByTestId('branch-list').getByRole('listitem')).toHaveCount(2);
     await page.getByRole('button', { name: en('ui_general.map') }).click();
     await expect(page.getByRole('region', { name: en('ui_general.map') })).toHaveAttribute(
       'data-center',
-      '0,0',
+      DOHA,
     );
 
     await tabs.nth(1).click();

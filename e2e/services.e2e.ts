@@ -209,12 +209,60 @@ test.describe('service form', () => {
   });
 });
 
-test.describe('service form, editing', () => {
-  test('fills every control, recomputes the price after discount and saves with the id', async ({
+test.describe('service form, all products', () => {
+  test('a 20 % reward on all products: created, told so, and read as 20 % without a count', async ({
     page,
     api,
   }) => {
-    // Service 7: 30 % off 135, stored as 94.5 after discount; 135 − 4050 ÷ 100 gives 95.
+    await openServices(page, 'company@demo.test');
+    await nthFilter(api, 1);
+    await page.getByRole('button', { name: en('ui_general.add_service') }).click();
+    await page.getByRole('combobox', { name: named('ui_service.service_service_type') }).click();
+    await page.getByRole('option', { name: en('ui_service.all_sold_products') }).click();
+    await page.getByRole('textbox', { name: named('ui_service.service_name') }).fill('Tea house');
+    await page.getByRole('textbox', { name: named('ui_service.service_desc') }).fill('Any tea');
+    await page.getByRole('combobox', { name: named('ui_service.service_work_field') }).click();
+    await page.getByRole('option', { name: 'Food', exact: true }).click();
+    await page.getByRole('textbox', { name: named('ui_service.service_discount_rate') }).fill('20');
+    await page.getByRole('button', { name: en('ui_general.save') }).click();
+
+    await expect(page).toHaveURL(/\/services\/\d+$/);
+    await expect(page.getByText(en('ui_general.record_create_success'))).toBeVisible();
+    const [post] = (await api.requests('/api/v2/service')).filter(
+      (r) => r.method === 'POST' && r.path === '/api/v2/service',
+    );
+    expect(post!.body).toMatchObject({ discount_type: 'percent', discount_percentage: 20 });
+    await expect(page.getByTestId('discount-badge')).toHaveText('20 %');
+    // Unlimited: the properties tell no count.
+    const properties = page.getByRole('region', { name: en('ui_service.properties') });
+    await expect(
+      properties.getByRole('group', { name: en('ui_service.service_service_type') }),
+    ).toBeVisible();
+    await expect(
+      properties.getByRole('group', { name: en('ui_general.remaining_count') }),
+    ).toHaveCount(0);
+    await animationsDone(page);
+    await page.screenshot({ path: `${shots}-created-all-products.png` });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/services\/?$/);
+    const card = page
+      .locator('div')
+      .filter({ hasText: 'Tea house' })
+      .filter({ has: page.getByRole('button', { name: en('ui_service.get_it') }) })
+      .last();
+    await expect(
+      card.getByText(`20% ${en('ui_service.service_off')}`, { exact: true }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('service form, editing', () => {
+  test('fills every control and an unchanged save sends back what it loaded, with the id', async ({
+    page,
+    api,
+  }) => {
+    // Service 7: 30 % off 135, stored as 94.5 after discount (the rule would give 95).
     await signIn(page, 'token-company-demo');
     await page.goto('/services/edit/7');
     await expect(page.getByRole('heading', { name: en('ui_service.edit_service') })).toBeVisible();
@@ -231,7 +279,7 @@ test.describe('service form, editing', () => {
     ).toHaveValue('30');
     await expect(
       page.getByRole('textbox', { name: named('ui_service.service_price_after') }),
-    ).toHaveValue('95');
+    ).toHaveValue('94.5');
     await expect(
       page.getByRole('combobox', { name: named('ui_service.service_discount_type') }),
     ).toHaveText(en('list_discount_types.percent'));
@@ -244,7 +292,40 @@ test.describe('service form, editing', () => {
       .poll(async () => (await api.requests('/api/v2/service')).filter((r) => r.method === 'PUT'))
       .toHaveLength(1);
     const put = (await api.requests('/api/v2/service')).find((r) => r.method === 'PUT')!;
-    expect(put.body).toMatchObject({ id: '7', before_discount: '135', after_discount: '95' });
+    expect(put.body).toMatchObject({ id: '7', before_discount: '135', after_discount: '94.5' });
+  });
+
+  test('service 400 unchanged: 12.5 % and 70 stay, its own branches shown, sent and kept', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, 'token-company-demo');
+    await page.goto(`/services/400`);
+    await page.getByRole('button', { name: en('ui_mobile.more_options') }).click();
+    await page.getByRole('menuitem', { name: en('ui_general.edit') }).click();
+    await expect(page).toHaveURL(/\/services\/edit\/400$/);
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_discount_rate') }),
+    ).toHaveValue('12.5');
+    await expect(
+      page.getByRole('textbox', { name: named('ui_service.service_price_after') }),
+    ).toHaveValue('70');
+    // The company's own two branches, each with its country and city.
+    await expect(
+      page.getByRole('combobox', { name: en('ui_service.service_branches') }),
+    ).toHaveText('Qatar - Doha, Qatar - Al Wakrah');
+    await page.getByRole('button', { name: en('ui_general.save') }).click();
+    await expect(page).toHaveURL(/\/services\/400$/);
+    const put = (await api.requests('/api/v2/service')).find((r) => r.method === 'PUT')!;
+    expect(put.body).toMatchObject({
+      id: '400',
+      discount_percentage: 12.5,
+      before_discount: '80',
+      after_discount: '70',
+      sections: [1031, 1032],
+    });
+    // The reloaded service still has both branches.
+    await expect(page.getByTestId('branch-list').getByRole('listitem')).toHaveCount(2);
   });
 });
 

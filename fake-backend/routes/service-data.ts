@@ -1,3 +1,4 @@
+import { profileDetails } from '../profiles';
 import { moduleState, type SeedAccount, type SeedState } from '../seed';
 import type { Json } from '../route-helpers';
 import { COMPANY_CATEGORIES, COMPANY_IDS, personJson, VOLUNTEER_IDS } from './directory';
@@ -199,6 +200,14 @@ function replyDate(text: string | null): string | null {
   return match === null ? text : `${match[3]}-${match[2]}-${match[1]}`;
 }
 
+/** The owner's own branches that the service names in its sections, in that order. */
+function branchesJson(seed: SeedState, service: ServiceRecord): Json[] {
+  const owner = seed.accounts.find((account) => account.id === service.ownerId);
+  if (owner === undefined) return [];
+  const own = profileDetails(seed, owner).organization?.branches ?? [];
+  return service.sections.flatMap((id) => own.filter((branch) => branch['id'] === id));
+}
+
 /** A service as the details and list replies carry it, seen by `viewer`. */
 export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: SeedAccount): Json {
   const state = servicesState(seed);
@@ -252,7 +261,7 @@ export function serviceJson(seed: SeedState, service: ServiceRecord, viewer: See
     category:
       category === undefined ? null : { id: category.id, name: category.value, image: null },
     volunteer_card: VOLUNTEER_CARDS.find((card) => card.id === service.volunteerCardId) ?? null,
-    branches: service.branches ?? [],
+    branches: branchesJson(seed, service),
     request: own === null ? null : requestJson(own),
     is_available: true,
   };

@@ -1,5 +1,3 @@
-import type { Json } from '../route-helpers';
-
 /*
  * Companies' services (percentage and cash discounts, for all products or one), the
  * volunteers' requests for them, and their reviews, as the fake keeps them.
@@ -33,10 +31,9 @@ export interface ServiceRecord {
   volunteerCardId: number | null;
   isLimited: boolean;
   isDateLimited: boolean;
+  /** The owner's branches where the offer holds, by id; the replies carry them as branches. */
   sections: number[];
   createdAt: string;
-  /** Branch replies, as the details carry them. */
-  branches?: Json[];
   /** Laid over the computed reasons not to request it. */
   reasons?: string[];
 }

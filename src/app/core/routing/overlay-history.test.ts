@@ -88,6 +88,19 @@ describe('OverlayHistory', () => {
     expect(overlays.depth).toBe(0);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the system back onto its page', () => (history.press(-1), settle()), 'back'],
+    ['the app’s own navigation', () => Promise.all([overlays.unwind(), settle()]), 'navigation'],
+    ['a back past the page onto the one below', () => (history.press(-2), settle()), 'left'],
+  ])('tells an overlay why it closes: %s', async (_, happen, cause) => {
+    history.replaceState({ key: 'first', idx: 0 });
+    history.pushState({ key: 'page', idx: 1 });
+    const close = vi.fn();
+    overlays.open(close);
+    await happen();
+    expect(close.mock.calls).toEqual([[cause]]);
+  });
+
   it('an overlay closed otherwise takes its entry away, unheard by the router', async () => {
     const release = overlays.open(vi.fn());
     release();

@@ -7,9 +7,15 @@ const OVERLAY_MARK = 'quiloOverlay';
  */
 export const OVERLAY_BACK_WAIT_MS = 1000;
 
+/**
+ * Why an overlay is closed for its entry: the system back onto its page, the app's own
+ * navigation (`unwind`), or a back that went past the page to another one.
+ */
+export type OverlayCloseCause = 'back' | 'navigation' | 'left';
+
 interface Layer {
   readonly id: number;
-  close: () => void;
+  close: (cause: OverlayCloseCause) => void;
   /** Its history entry has been laid (entries wait while a step back of ours is on its way). */
   pushed: boolean;
   /** Closed otherwise; its entry goes at the end of the task unless it is opened again. */
@@ -34,7 +40,7 @@ function routerKeyOf(state: unknown): unknown {
 
 /** Only a tap (or key) of the user lays an entry: Chromium's back button skips entries added
  * without one, and would then leave the page instead of closing the overlay. */
-function hasUserActivation(win: Window): boolean {
+export function hasUserActivation(win: Window): boolean {
   return win.navigator.userActivation?.isActive ?? true;
 }
 
@@ -91,7 +97,7 @@ export class OverlayHistory {
    * An overlay opens: lays its entry, so back calls `close`. Gives the release, to call when the
    * overlay closes any other way (calling it after a back, or twice, does nothing).
    */
-  open(close: () => void): () => void {
+  open(close: (cause: OverlayCloseCause) => void): () => void {
     const top = this.layers.at(-1);
     // Released in this same task (React's development double start, a dialog that makes way
     // for the next): the entry serves the overlay opened now.
@@ -118,7 +124,7 @@ export class OverlayHistory {
     if (this.layers.length === 0 && this.ownPops === 0 && !stale) return null;
     const closing = this.layers.filter((layer) => !layer.releasing);
     for (const layer of closing) layer.releasing = true;
-    for (const layer of closing.reverse()) layer.close();
+    for (const layer of closing.reverse()) layer.close('navigation');
     if (stale) this.stepBack(1);
     else this.settle();
     if (this.ownPops === 0 && this.layers.length === 0) return null;
@@ -193,7 +199,7 @@ export class OverlayHistory {
     if (routerKeyOf(event.state) !== this.currentKey()) {
       // Back went past the overlays to another page: the router goes there, and the overlays
       // close with the page they belonged to.
-      for (const layer of this.layers.splice(0).reverse()) layer.close();
+      for (const layer of this.layers.splice(0).reverse()) layer.close('left');
       return;
     }
     // A step between the page's entry and its overlays': not the router's business.
@@ -204,7 +210,7 @@ export class OverlayHistory {
       this.stepBack(1);
       return;
     }
-    for (const layer of this.layers.splice(index + 1).reverse()) layer.close();
+    for (const layer of this.layers.splice(index + 1).reverse()) layer.close('back');
     this.settle();
   }
 

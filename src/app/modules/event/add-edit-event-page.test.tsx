@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseUtils } from '../../shared/utils/base-utils';
@@ -7,7 +8,12 @@ import { AddEditEventPage } from './add-edit-event-page';
 
 // The wizard itself is tested on its own; here only what the two pages hand it.
 vi.mock('../../shared/widgets/mission-event/wizard/wizard-page', () => ({
-  WizardPage: ({ drawer }: { drawer?: ReactNode }) => <div>{drawer}</div>,
+  WizardPage: ({ drawer, appBarActions }: { drawer?: ReactNode; appBarActions?: ReactNode }) => (
+    <div>
+      {appBarActions}
+      {drawer}
+    </div>
+  ),
   isFormArgument: () => false,
 }));
 vi.mock('../root/menu/menu-page', () => ({
@@ -25,5 +31,11 @@ describe('the wizard pages', () => {
     act(() => BaseUtils.openDrawer());
     if (drawers > 0) expect(await screen.findByRole('navigation', { name: 'menu' })).toBeTruthy();
     expect(screen.queryAllByRole('navigation', { name: 'menu' })).toHaveLength(drawers);
+  });
+
+  it('the events page opens its drawer from a named button, not only by a swipe', async () => {
+    render(<AddEditEventPage />);
+    await userEvent.click(screen.getByRole('button', { name: 'ui_mobile.menu_title' }));
+    expect(await screen.findByRole('navigation', { name: 'menu' })).toBeTruthy();
   });
 });

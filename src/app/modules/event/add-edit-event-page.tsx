@@ -1,6 +1,6 @@
 import { BACK_APP_BAR_HEIGHT } from '../../shared/widgets/app-bars/back-app-bar';
 import { WizardPage } from '../../shared/widgets/mission-event/wizard/wizard-page';
-import { PageDrawer } from '../root/shell-scaffold';
+import { PageDrawer, PageDrawerButton } from '../root/shell-scaffold';
 
 export interface AddEditEventPageProps {
   /** The route's ":id"; absent when adding. */
@@ -22,6 +22,7 @@ export function AddEditEventPage(route: AddEditEventPageProps) {
       isEvent
       isForm={false}
       drawer={<PageDrawer swipeBelow={BACK_APP_BAR_HEIGHT} />}
+      appBarActions={<PageDrawerButton />}
     />
   );
 }

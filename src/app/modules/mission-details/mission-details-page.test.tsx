@@ -8,6 +8,8 @@ import { MissionDetailsPage } from './mission-details-module';
 import { makeDetailsStore } from './mission-details-test-kit';
 import { MissionEventDetailsStore } from './mission-event-details-store';
 import { MissionsEventTab } from './missions-event-tab';
+import { VolunteerRequestsStore } from './volunteers/volunteer-requests-store';
+import { makeRequestsStore } from './volunteers/volunteer-requests-test-kit';
 
 const getMissionReports = vi.fn((_id: number, _page: number) =>
   Promise.resolve(page([post(1, 60), post(2, 61)], 1, 1)),
@@ -54,5 +56,22 @@ describe('MissionDetailsPage', () => {
     render(<MissionDetailsPage id="7" initialTab={MissionsEventTab.missionDetails} />);
     expect((await screen.findAllByText('message.unKnownError')).length).toBeGreaterThan(0);
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a controller’s page asks for the requests once: its requests tab shows what it loaded', async () => {
+    const made: ReturnType<typeof makeDetailsStore>[] = [];
+    injector.rootScope.factory(MissionEventDetailsStore, () => {
+      const next = makeDetailsStore({ canControl: true }, {}, 'institute');
+      made.push(next);
+      return next.store;
+    });
+    const tab = makeRequestsStore();
+    injector.rootScope.factory(VolunteerRequestsStore, () => tab.store);
+    render(<MissionDetailsPage id="7" initialTab={MissionsEventTab.missionDetails} />);
+    expect(
+      await screen.findByRole('button', { name: 'list_mission_request_status.pending 1' }),
+    ).toBeTruthy();
+    expect(made[0]!.calls.filter((call) => call.startsWith('requests'))).toEqual(['requests(7)']);
+    expect(tab.calls.filter((call) => call.startsWith('requests'))).toEqual([]);
   });
 });

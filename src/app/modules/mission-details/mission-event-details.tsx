@@ -233,6 +233,7 @@ function PageRequestsTab({
       missionId={routeId}
       onRequestsUpdated={(list) => store.afterUpdateVolunteerRequest([...list])}
       store={requests}
+      loadedRequests={store.requestResponse}
     />
   );
 }

@@ -202,6 +202,30 @@ describe('MissionStore filter transitions', () => {
   });
 });
 
+describe('MissionStore search', () => {
+  it('asks nothing for the text it shows or asks for already, but again after a failure', async () => {
+    const { store, sent, last } = await loaded();
+    void store.onSearchChanged('abc');
+    // The typing pause sent it; Enter follows while its page is on its way, then after it.
+    void store.onSearchChanged('abc');
+    await settle();
+    await last().answer(missionPage([4], 1, 1));
+    await store.onSearchChanged('abc');
+    expect(sent.map((request) => request.body['keyword'])).toEqual([undefined, 'abc']);
+    void store.onSearchChanged('');
+    await settle();
+    await last().fail('Server down');
+    void store.onSearchChanged('');
+    await settle();
+    expect(sent.map((request) => request.body['keyword'])).toEqual([
+      undefined,
+      'abc',
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('MissionStore paging', () => {
   it.each([
     ['page 3 of 3 asks nothing', 3, 3, null],

@@ -1,8 +1,12 @@
+import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../shared/theme/app-colors';
 import { BaseUtils } from '../../shared/utils/base-utils';
+import { focusRing } from '../../shared/widgets/app-bars/focus-ring';
 import { CustomDrawer } from './widgets/custom-drawer';
 import { CustomMainAppBar } from './widgets/custom-main-app-bar';
 
@@ -26,8 +30,9 @@ export function usePageDrawer(): [boolean, (open: boolean) => void] {
 }
 
 /**
- * The side drawer of a full-screen page that carries one (the event wizard): a swipe from the
- * start edge below the page's app bar opens it.
+ * The side drawer of a full-screen page that carries one (the event wizard): its button in the
+ * page's app bar opens it, and so does a swipe from the start edge below the bar (in a phone's
+ * browser that edge is often the system's back gesture, hence the button).
  */
 export function PageDrawer({ swipeBelow }: { swipeBelow: number }) {
   const [open, setOpen] = usePageDrawer();
@@ -38,6 +43,21 @@ export function PageDrawer({ swipeBelow }: { swipeBelow: number }) {
       onClose={() => setOpen(false)}
       swipeBelow={swipeBelow}
     />
+  );
+}
+
+/** The app bar's button that opens the page's drawer (`PageDrawer`). */
+export function PageDrawerButton() {
+  const { t } = useTranslation();
+  return (
+    <ButtonBase
+      aria-label={t('ui_mobile.menu_title')}
+      aria-haspopup="dialog"
+      onClick={() => BaseUtils.openDrawer()}
+      sx={{ width: 50, height: 50, flexShrink: 0, color: 'inherit', ...focusRing }}
+    >
+      <MenuIcon />
+    </ButtonBase>
   );
 }
 

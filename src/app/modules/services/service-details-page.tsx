@@ -1,13 +1,17 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../core/di/injector';
 import { useBreakpoint } from '../../core/layout/breakpoints';
+import { MissionVolunteersStateEnums } from '../../shared/enums/mission-volunteers-state-enums';
+import type { ServiceModel } from '../../shared/models/service/service-model';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { AppColors } from '../../shared/theme/app-colors';
 import { parsePathId } from '../../shared/utils/path-id';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
+import { assetUrl } from '../../shared/widgets/assets';
 import { ThreeBounceLoader } from '../../shared/widgets/language/three-bounce-loader';
 import { CustomTabBar } from '../../shared/widgets/mission-event/custom-tab-bar';
 import { buildApplyButton } from '../../shared/widgets/mission-service/apply-button';
@@ -21,12 +25,43 @@ import { ShowServiceTab } from './details/show-service-tab';
 import { ViewEditServiceStore } from './details/view-edit-service-store';
 import { useEntryStore } from '../../core/routing/entry-stores';
 
-/** The apply button (a loader while the request runs), or why the viewer cannot apply. */
+/** The state of the viewer's own request for the service, when it names a known one. */
+export function ownRequestState(service: ServiceModel): MissionVolunteersStateEnums | null {
+  if (service.isOwner === true) return null;
+  const state = service.request?.state ?? null;
+  return MissionVolunteersStateEnums.values.find((known) => known.name === state) ?? null;
+}
+
+/** The viewer's request as made: its state, told to screen readers when it appears. */
+function OwnRequest({ state }: { state: MissionVolunteersStateEnums }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, py: 1 }}
+    >
+      <Box component="img" src={assetUrl(state.icon)} alt="" sx={{ width: 20, height: 20 }} />
+      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
+        {`${t('ui_mission.mission_volunteer_state')}: ${t(state.labelKey)}`}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The apply button (a loader while the request runs), the viewer's own request, or why the
+ * viewer cannot apply. A request still waiting for an answer stands in for the reasons: it is
+ * what the page shows after a successful request, not a refusal.
+ */
 export const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEditServiceStore }) {
   const { t } = useTranslation();
   const service = store.serviceModel;
   if (service === null) return null;
-  const showReasons = service.isOwner !== true && service.reason.length > 0;
+  const own = ownRequestState(service);
+  const showReasons =
+    service.isOwner !== true &&
+    service.reason.length > 0 &&
+    own !== MissionVolunteersStateEnums.pending;
   // The viewer's own id, so a "/profile" link in a reason opens their profile.
   const viewerId = injector.tryGet(ProfileRepository)?.cachedProfile?.id ?? null;
   return (
@@ -44,6 +79,7 @@ export const ApplyArea = observer(function ApplyArea({ store }: { store: ViewEdi
           )}
         </Box>
       )}
+      {own !== null && !store.isSubmittingApply && <OwnRequest state={own} />}
       {showReasons && (
         <Box sx={{ px: '15px', py: '5px' }}>
           <ShowDetailsItemWidget

@@ -169,8 +169,14 @@ export abstract class MissionListStore {
     await this.reloadFirstPage();
   }
 
-  /** A submitted search ("" when the field was cleared): reloads page 1 with it. */
+  /**
+   * A submitted search ("" when the field was cleared): reloads page 1 with it. The text the
+   * list already shows or asks for (the typing pause sent it, then Enter) asks nothing again;
+   * after a failed load it does, as a retry.
+   */
   async onSearchChanged(text: string): Promise<void> {
+    const current = this.dataMap['keyword'] ?? '';
+    if (text === current && this.pageState !== ComponentState.error) return;
     if (text.length > 0) this.dataMap['keyword'] = text;
     else delete this.dataMap['keyword'];
     this.pageState = ComponentState.fetching;

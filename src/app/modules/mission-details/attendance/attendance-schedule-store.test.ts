@@ -150,6 +150,8 @@ describe('saving', () => {
         state: 'none',
       },
     ]);
+    // The dialog closes on it and the list does not change: a toast tells the days were kept.
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['ui_general.record_update_success']);
   });
 
   it('a failed save keeps the edits, shows why and lets the dialog stay', async () => {

@@ -5,7 +5,8 @@ import { AppException } from '../../../shared/exceptions';
 import { AttendanceModel } from '../../../shared/models/mission/attendance-model';
 import type { VolunteerRequestsModel } from '../../../shared/models/mission/volunteer-requests-model';
 import type { MissionRepository } from '../../../shared/repositories/mission-repository';
-import { showErrorToast } from '../../../shared/toasts';
+import { showErrorToast, showSuccessToast } from '../../../shared/toasts';
+import { tr } from '../../../../localizations/locale-host';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { pickerStart, storedTime, type TimeOfDay } from './attendance-times';
 
@@ -138,6 +139,8 @@ export class AttendanceScheduleStore {
     runInAction(() => (this.isSubmitting = true));
     try {
       await this.deps.missionRepository.updateAttendances(missionId, id, this.getData());
+      // The dialog closes and the list stays as it was: only this tells the days were kept.
+      showSuccessToast(tr('ui_general.record_update_success'));
       return true;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;

@@ -18,7 +18,7 @@ import type {
   RejectReason,
 } from '../../../shared/repositories/mission-repository';
 import { InFlight } from '../../../shared/stores/in-flight';
-import { showErrorToast } from '../../../shared/toasts';
+import { showErrorToast, showLoading } from '../../../shared/toasts';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { canChangeStateTo, canMarkAsDone, hideAttendanceSchedule } from './volunteer-request-rules';
 import { log } from '../../../core/logging/log';
@@ -178,10 +178,18 @@ export class VolunteerRequestsStore {
     );
   }
 
-  /** Shows the mission's requests; the filter and the last reply stay until the load ends. */
-  init(mission: MissionModel | null): Promise<void> {
+  /**
+   * Shows the mission's requests; the filter and the last reply stay until the load ends. The
+   * requests the details page has just loaded (`loaded`) are shown as they are, not asked again.
+   */
+  init(mission: MissionModel | null, loaded: RequestResponse | null = null): Promise<void> {
     this.missionModel = mission;
     if (mission?.id == null) return Promise.resolve();
+    if (loaded !== null) {
+      this.requestResponse = loaded;
+      this.showData();
+      return Promise.resolve();
+    }
     return this.getVolunteerRequested(mission.id, true);
   }
 
@@ -274,7 +282,9 @@ export class VolunteerRequestsStore {
     state: string,
     requestId: number,
   ): Promise<void> {
-    this.setBusy(true);
+    // The list stays on screen under the blocking overlay: the tab's loader in its place
+    // would throw the page back to its top after every change.
+    const stopLoading = showLoading();
     try {
       const reply = await this.deps.missionRepository.updateVolunteerRequestState(
         missionId,
@@ -284,11 +294,13 @@ export class VolunteerRequestsStore {
       );
       runInAction(() => (this.requestResponse = reply));
       if (reply.success === true) await this.getVolunteerRequested(missionId, false);
-      this.setBusy(false);
+      this.showData();
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      this.setBusy(false);
+      this.showData();
       showErrorToast(error.message);
+    } finally {
+      stopLoading();
     }
   }
 

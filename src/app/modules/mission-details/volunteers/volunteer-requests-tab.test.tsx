@@ -16,6 +16,8 @@ import {
   reply,
 } from './volunteer-requests-test-kit';
 import { logged } from '../../../../test/log';
+import { deferred } from '../../../../test/deferred';
+import { toastHost } from '../../../shared/toasts';
 
 afterEach(() => act(() => dialogHost.closeAll()));
 
@@ -174,6 +176,17 @@ describe('the tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ui_general.refresh' }));
     await waitFor(() => expect(calls.filter((c) => c.startsWith('requests'))).toHaveLength(2));
     expect(store.selectedState).toHaveLength(0);
+  });
+
+  it('keeps the cards on screen while a change is on its way, under the blocking overlay', async () => {
+    const answer = deferred<ReturnType<typeof reply>>();
+    renderTab(undefined, { update: () => answer.promise });
+    await userEvent.click(await screen.findByRole('button', { name: BUTTONS.accept }));
+    expect(toastHost.loading).toBe(true);
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    act(() => answer.resolve(reply([makeRequest('accepted')])));
+    await waitFor(() => expect(toastHost.loading).toBe(false));
+    expect(screen.getAllByRole('article')).toHaveLength(2);
   });
 
   it('hands the list on after a change, and nothing after a cancelled rejection', async () => {

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { MissionVolunteersStateEnums } from '../../../shared/enums/mission-volunteers-state-enums';
 import type { MissionModel } from '../../../shared/models/mission/mission-model';
+import type { RequestResponse } from '../../../shared/models/mission/request-response';
 import type { VolunteerRequestsModel } from '../../../shared/models/mission/volunteer-requests-model';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { TintedAsset } from '../../../shared/widgets/images/tinted-asset';
@@ -35,6 +36,8 @@ export interface VolunteerRequestsTabProps {
   onRequestsUpdated: (requests: readonly VolunteerRequestsModel[]) => void;
   /** The page's store of requests; it lives with the details page. */
   store: VolunteerRequestsStore;
+  /** The requests the details page loaded with the mission; the first showing takes them. */
+  loadedRequests?: RequestResponse | null;
 }
 
 const panelSx = {
@@ -288,10 +291,10 @@ function ListPanel({
 export const VolunteerRequestsTab = observer(function VolunteerRequestsTab(
   props: VolunteerRequestsTabProps,
 ) {
-  const { store, missionModel, missionId } = props;
-  // Loads once, when the tab is first shown; later visits of the page's tab keep the list.
+  const { store, missionModel, missionId, loadedRequests = null } = props;
+  // Starts once, when the tab is first shown; later visits of the page's tab keep the list.
   useViewStart(store, (s) => {
-    if (s.missionModel === null) void s.init(missionModel);
+    if (s.missionModel === null) void s.init(missionModel, loadedRequests);
   });
   return (
     <Box sx={{ p: '10px', pb: '60px' }}>

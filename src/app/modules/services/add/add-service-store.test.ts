@@ -20,7 +20,7 @@ import { AddServiceStore } from './add-service-store';
 /** Lets the deferred reactions and awaited steps run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setup() {
+function setup(profile = new UserProfile({ id: 103 })) {
   const services = {
     pickImage: vi.fn<() => Promise<File[] | null>>(() => Promise.resolve(null)),
     pushNamed: vi.fn(() => Promise.resolve(undefined)),
@@ -49,7 +49,7 @@ function setup() {
       getVolunteeringCards: () => Promise.resolve([new VolunteerCardModel(1, 'Gold', 100)]),
       getCurrencies: () => Promise.resolve([CurrencyModel.fromJson({ id: 2, symbol: '$' })]),
     },
-    profileRepository: { getMyProfile: () => Promise.resolve(new UserProfile({ id: 103 })) },
+    profileRepository: { getMyProfile: () => Promise.resolve(profile) },
     fileRepository,
     services,
   });
@@ -91,27 +91,35 @@ describe('AddServiceStore price after discount', () => {
     expect(c.after_discount.value).toBe(70);
   });
 
-  it('recomputes after an edit fill, replacing a stored price that disagrees', async () => {
+  it('an unchanged edit sends back what it loaded: the rate and both prices as they were', async () => {
     const s = setup();
     s.serviceRepository.getServiceDetailsById.mockResolvedValue(
       ServiceModel.fromJson(
         makeServiceJson({
           discount_type: 'percent',
-          discount_percentage: 15,
+          discount_percentage: 12.5,
           discount_value: 0,
-          before_discount: 99,
-          after_discount: 50,
+          before_discount: 80,
+          after_discount: 70,
         }),
       ),
     );
     await s.store.onInit('8');
     await settle();
-    expect(s.c.after_discount.value).toBe(85);
     expect([s.store.specificProduct, s.store.cashDiscount, s.store.isDateLimit]).toEqual([
       true,
       false,
       true,
     ]);
+    expect(s.store.fillAddServiceRequestData().toJson()).toMatchObject({
+      discount_percentage: 12.5,
+      before_discount: '80',
+      after_discount: '70',
+    });
+    // A change of the user's computes it again.
+    s.c.before_discount.setValue(90);
+    await settle();
+    expect(s.c.after_discount.value).toBe(79);
   });
 });
 
@@ -161,6 +169,34 @@ describe('AddServiceStore request body', () => {
     expect(store.fillAddServiceRequestData().toJson()['volunteer_card_id']).toBe(expected);
   });
 
+  it('sends an all-products rate, its discount type hidden and unchosen, as a percentage', async () => {
+    const { store, c } = setup();
+    c.type.setValue(ServiceType.allSoldProducts);
+    c.discount_percentage.setValue(20);
+    await settle();
+    expect(store.fillAddServiceRequestData().toJson()).toMatchObject({
+      discount_type: 'percent',
+      discount_percentage: 20,
+      discount_value: 0,
+    });
+  });
+
+  it('sends only the chosen branches its field shows, the company’s own', async () => {
+    const company = UserProfile.fromMap({
+      id: 103,
+      type: 'company',
+      organization: { id: 103, branches: [{ id: 1031 }, { id: 1032 }] },
+    });
+    const s = setup(company);
+    s.serviceRepository.getServiceDetailsById.mockResolvedValue(
+      ServiceModel.fromJson(makeServiceJson({ branches: [{ id: 400 }, { id: 1032 }] })),
+    );
+    s.store.start('8');
+    await settle();
+    await settle();
+    expect(s.store.fillAddServiceRequestData().toJson()['sections']).toEqual([1032]);
+  });
+
   it('sends cash as the value and keeps the hidden price blocks', async () => {
     const { store, c } = setup();
     c.type.setValue(ServiceType.specificProduct);
@@ -191,6 +227,7 @@ describe('AddServiceStore saving', () => {
     await s.store.submitService();
     expect(s.serviceRepository.addService.mock.calls[0]![0]).toMatchObject({ image: 'h-1' });
     expect(s.services.replace).toHaveBeenCalledWith('/services/61', true);
+    expect(toastHost.toasts.map((t) => t.text)).toEqual(['The record was created successfully']);
   });
 
   it('puts field errors under their fields without a toast; an edit clears one', async () => {

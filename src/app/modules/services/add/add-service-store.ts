@@ -23,7 +23,7 @@ import type { FileRepository } from '../../../shared/repositories/file-repositor
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import type { ServiceRepository } from '../../../shared/repositories/service-repository';
 import type { StaticRepository } from '../../../shared/repositories/static-repository';
-import { showErrorToast } from '../../../shared/toasts';
+import { showErrorToast, showSuccessToast } from '../../../shared/toasts';
 import { parseRequestDate } from '../../../shared/widgets/mission-event/wizard/wizard-prefill';
 import {
   browserWizardServices,
@@ -85,7 +85,7 @@ export type ServiceForm = ReturnType<typeof createServiceForm>;
  *
  * The form layer delivers value changes synchronously; the store's reactions run after the
  * action that made them, in order (each deferred to a microtask), so a fill of many controls
- * recomputes the price after discount from the loaded values once they all stand.
+ * reacts once every value stands.
  */
 export class AddServiceStore {
   readonly backendErrors: BackendErrors = new Map();
@@ -113,6 +113,8 @@ export class AddServiceStore {
   editId: number | null = null;
 
   private readonly services: WizardServices;
+  /** The company's branches have arrived: the multi-select shows what it holds. */
+  private branchesKnown = false;
   private readonly previews: string[] = [];
   private readonly unsubscribers: (() => void)[] = [];
   private disposed = false;
@@ -161,6 +163,7 @@ export class AddServiceStore {
     try {
       const profile = await profileRepository.getMyProfile({ forceFetch: true });
       this.append(this.branches, profile.organization?.branches ?? []);
+      this.branchesKnown = true;
       this.append(this.categories, await staticRepository.getCategoriesCompany());
       this.append(this.volunteeringCards, [
         unspecifiedCard(),
@@ -234,25 +237,28 @@ export class AddServiceStore {
     }
   }
 
-  /** The loaded service into the controls; the reactions then recompute the price after. */
+  /**
+   * The loaded service into the controls; the reactions then follow its type and flags. The
+   * discount and the prices stand as loaded (12.5 % stays 12.5, and the price after it is not
+   * computed again), so saving an unchanged edit sends back what it loaded.
+   */
   fillData(): void {
     const s = this.serviceModel;
     if (s === null) return;
     const c = this.serviceFormGroup.controls;
-    const whole = (n: number) => Math.trunc(n);
+    const asLoaded = { emitEvent: false };
     runInAction(() => {
       c.name.setValue(s.name);
       c.description.setValue(s.description);
       c.category_id.setValue(s.category);
       c.type.setValue(ServiceType.values.find((t) => t.name === s.type) ?? null);
       c.discount_percentage.setValue(
-        whole(
-          s.discountType === ServiceDiscountType.cash.name ? s.discountValue : s.discountPercentage,
-        ),
+        s.discountType === ServiceDiscountType.cash.name ? s.discountValue : s.discountPercentage,
+        asLoaded,
       );
       c.discount_type.setValue(ServiceDiscountType.getServiceDiscountType(s.discountType));
-      c.before_discount.setValue(whole(s.beforeDiscount));
-      c.after_discount.setValue(whole(s.afterDiscount));
+      c.before_discount.setValue(s.beforeDiscount, asLoaded);
+      c.after_discount.setValue(s.afterDiscount, asLoaded);
       c.currency_id.setValue(s.currency);
       c.volunteer_card_id.setValue(s.volunteerCard);
       c.is_limited.setValue(s.isLimited);
@@ -319,7 +325,8 @@ export class AddServiceStore {
       description: v.description.value,
       categoryId: v.category_id.value?.id ?? null,
       type: v.type.value?.name ?? null,
-      discountType: v.discount_type.value?.name ?? null,
+      // An unchosen type (hidden for all products) is priced as a percentage, and sent as one.
+      discountType: (v.discount_type.value ?? ServiceDiscountType.percent).name,
       discountPercentage: this.cashDiscount ? 0 : value,
       discountValue: this.cashDiscount ? value : 0,
       beforeDiscount: v.before_discount.value,
@@ -331,9 +338,20 @@ export class AddServiceStore {
       beneficiaries: v.beneficiaries.value,
       startDate: date(v.start_date.value),
       endDate: date(v.end_date.value),
-      sections: [...this.selectedBranchIds],
+      sections: this.shownBranchIds(),
       image: this.imageResponse?.hash ?? null,
     });
+  }
+
+  /**
+   * The chosen branches the multi-select shows: a loaded service's branch that is none of the
+   * company's own cannot be seen or taken away there, so it is not sent. Before the company's
+   * branches are known (their load failed), the choice is sent as it stands.
+   */
+  private shownBranchIds(): number[] {
+    const chosen = [...this.selectedBranchIds];
+    if (!this.branchesKnown) return chosen;
+    return chosen.filter((id) => this.branches.some((branch) => branch.id === id));
   }
 
   /**
@@ -354,6 +372,7 @@ export class AddServiceStore {
           this.serviceModel = created;
         });
         this.services.replace(`${ServiceRoutes.services}/${created.id ?? 0}`, true);
+        showSuccessToast(tr('ui_general.record_create_success'));
       } else {
         const saved = await this.deps.serviceRepository.editService(request);
         runInAction(() => {

@@ -16,6 +16,7 @@ describe('priceAfterDiscount', () => {
     [null, 15, percent, null],
     [99, null, cash, null],
     [9_007_199_254_740_000, 50, percent, 4_503_599_627_370_000],
+    [90, 12.5, percent, 79],
   ])('before %s, discount %s, %s gives %s', (before, value, type, expected) => {
     expect(priceAfterDiscount(before, value, type)).toBe(expected);
   });

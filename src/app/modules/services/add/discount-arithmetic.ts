@@ -13,6 +13,9 @@ export function priceAfterDiscount(
 ): number | null {
   if (before === null || value === null) return null;
   if (type === ServiceDiscountType.cash) return before - value;
+  // A service loaded for editing may carry a fraction (12.5 %): the cut is truncated alike.
+  if (!Number.isInteger(before) || !Number.isInteger(value))
+    return before - Math.trunc((before * value) / 100);
   // BigInt keeps the product exact beyond 2^53 and divides toward zero.
   const cut = (BigInt(before) * BigInt(value)) / 100n;
   return Number(BigInt(before) - cut);

@@ -7,6 +7,7 @@ import { Country } from '../../../shared/models/lookups/country';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { CurrencyModel } from '../../../shared/models/service/currency-model';
 import { ServiceModel, type ServiceFields } from '../../../shared/models/service/service-model';
+import { ServiceRequest } from '../../../shared/models/service/service-request';
 import { PostModel } from '../../../shared/models/timeline/post-model';
 import { makePost } from '../../../shared/models/timeline/timeline-fixtures';
 import { discountBadgeText } from '../../../shared/widgets/service-card/service-card-text';
@@ -48,6 +49,7 @@ describe('the discount badge', () => {
       '20 QR',
     ],
     ['a percent rate under the value', { discountType: 'percent', discountValue: 30 }, '30 %'],
+    ['a rate without a discount type', { discountType: null, discountPercentage: 20 }, '20 %'],
   ])('%s', (_, fields, text) => {
     expect(discountBadgeText(new ServiceModel(fields))).toBe(text);
   });
@@ -147,6 +149,43 @@ describe('owner or not', () => {
       reasons ? 1 : 0,
     );
     expect(screen.queryByRole('button', { name: 'ui_general.apply_now' })).toBeNull();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['waits: its state stands in for the refusal', 'pending', false],
+    ['was answered: its state shows beside the reasons', 'accepted', true],
+  ])('a request of the viewer’s own that %s', async (_, state, reasons) => {
+    const user = userEvent.setup();
+    let reads = 0;
+    const { store, calls } = await loaded(
+      { canJoin: true },
+      {
+        details: () =>
+          Promise.resolve(
+            new ServiceModel(
+              ++reads === 1
+                ? { id: 8, canJoin: true, reason: [] }
+                : {
+                    id: 8,
+                    canJoin: false,
+                    reason: ['You have already requested this service.'],
+                    request: ServiceRequest.fromJson({ id: 3, service_id: 8, state }),
+                  },
+            ),
+          ),
+      },
+    );
+    render(<ApplyArea store={store} />);
+    await user.click(screen.getByRole('button', { name: 'ui_general.apply_now' }));
+    expect(await screen.findByRole('status')).toHaveProperty(
+      'textContent',
+      `ui_mission.mission_volunteer_state: list_mission_request_status.${state}`,
+    );
+    expect(calls.filter((call) => call.startsWith('apply'))).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'ui_general.apply_now' })).toBeNull();
+    expect(screen.queryAllByText('ui_service.service_cant_join_reason:')).toHaveLength(
+      reasons ? 1 : 0,
+    );
   });
 
   it('the apply button gives way to a loader while the request runs', async () => {

@@ -194,7 +194,11 @@ export class ViewEditServiceStore {
     this.set(() => (this.pageState = ComponentState.showData));
   }
 
-  /** Requests the service; the back end's yes reloads it, so its flags follow. */
+  /**
+   * Requests the service; the back end's yes reloads it, so its flags and the viewer's request
+   * follow. The loader stays until the reload is in: the button of the old reply would
+   * otherwise come back for a moment, ready for a second request.
+   */
   async applyService(): Promise<void> {
     const id = this.serviceId;
     // A second press while the request is on its way sends nothing.
@@ -202,7 +206,7 @@ export class ViewEditServiceStore {
     this.set(() => (this.isSubmittingApply = true));
     try {
       const done = await this.deps.serviceRepository.applyService(id);
-      if (done) void this.getServiceDetailsById(id);
+      if (done) await this.getServiceDetailsById(id);
       this.set(() => (this.isSubmittingApply = false));
     } catch (error) {
       this.set(() => (this.isSubmittingApply = false));

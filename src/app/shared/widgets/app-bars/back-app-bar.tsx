@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { BaseUtils } from '../../utils/base-utils';
@@ -17,6 +18,8 @@ export interface BackAppBarProps {
   title: string;
   /** The arrow's action; without it the arrow closes the page when there is one below. */
   onBack?: () => void;
+  /** Buttons at the bar's end (the event wizard's menu). */
+  actions?: ReactNode;
 }
 
 /** Closes the current page when another is below it; on the first page it does nothing. */
@@ -28,7 +31,11 @@ export function maybePop(): void {
  * The bar of secondary pages: a back arrow and the page's title (its heading). Filled with the
  * tenant's primary in the light theme; the dark theme shows the page behind it.
  */
-export const BackAppBar = observer(function BackAppBar({ title, onBack }: BackAppBarProps) {
+export const BackAppBar = observer(function BackAppBar({
+  title,
+  onBack,
+  actions,
+}: BackAppBarProps) {
   const { t } = useTranslation();
   const dark = BaseUtils.isDarkTheme();
   return (
@@ -61,6 +68,7 @@ export const BackAppBar = observer(function BackAppBar({ title, onBack }: BackAp
         >
           {title}
         </Typography>
+        {actions}
       </Box>
     </Box>
   );

@@ -30,6 +30,7 @@ describe('serviceCardText', () => {
     ],
     ['cash under the percentage', { discountType: 'cash', discountPercentage: 7 }, '7 Off'],
     ['no discount at all: no line', { discountType: 'percent' }, ''],
+    ['a rate without a discount type', { discountType: null, discountPercentage: 20 }, '20% Off'],
   ])('words %s', (_, fields, expected) => {
     expect(card(fields).discount).toBe(expected);
   });

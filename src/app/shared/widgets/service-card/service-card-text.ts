@@ -18,10 +18,11 @@ export interface ServiceCardText {
 /**
  * The discount as a whole number (the fraction cut off) and its unit. Back ends put a percent
  * service's rate under "discount_value" or under "discount_percentage" (leaving the other 0):
- * the value counts when it is not 0, else the percentage.
+ * the value counts when it is not 0, else the percentage. Only cash is money: a service
+ * without a discount type is priced as a percentage (as the form computes it), so it reads so.
  */
 function discountOf(service: ServiceModel): { amount: number; unit: string } {
-  const percent = service.discountType === ServiceDiscountType.percent.name;
+  const percent = service.discountType !== ServiceDiscountType.cash.name;
   const amount = Math.trunc(
     service.discountValue !== 0 ? service.discountValue : service.discountPercentage,
   );

@@ -95,6 +95,7 @@ describe('ServiceInfo', () => {
     ['no start date', { start_date: null }, 'ui_general.date'],
     ['a card without a name', { volunteer_card: { id: 1 } }, 'ui_service.volunteering_card_type'],
     ['no beneficiaries', { beneficiaries: null }, 'ui_general.remaining_count'],
+    ['an unlimited offer', { is_limited: false, beneficiaries: 0 }, 'ui_general.remaining_count'],
   ])('hides its row for %s', (_, overrides, title) => {
     renderInfo(overrides);
     expect(screen.queryByRole('group', { name: title })).toBeNull();

@@ -34,7 +34,8 @@ export const ServiceInfo = observer(function ServiceInfo({ service }: { service:
       ),
     );
   }
-  if (service.beneficiaries !== null) {
+  // An offer without a limit has no count to tell, whatever number it carries.
+  if (service.beneficiaries !== null && service.isLimited !== false) {
     rows.push(
       buildMissionInfoDetails(
         `${ICONS}count.svg`,

@@ -117,13 +117,16 @@ export abstract class AboutStepStore extends AddMissionAndEventStoreBase {
   }
 
   addFormGroupSkill(): void {
+    this.noteEdit();
     skillRows(this.aboutStepForm)?.push(createSkillRow(null));
   }
 
   /** Removes a skill row; the last one stays. */
   removeSkill(index: number): void {
     const rows = skillRows(this.aboutStepForm);
-    if (rows !== null && rows.length > 1) rows.removeAt(index);
+    if (rows === null || rows.length <= 1) return;
+    this.noteEdit();
+    rows.removeAt(index);
   }
 
   updateSkills(): void {
@@ -146,6 +149,7 @@ export abstract class AboutStepStore extends AddMissionAndEventStoreBase {
     const preview = this.services.previewUrl(file);
     this.previews.push(preview);
     runInAction(() => {
+      this.noteEdit();
       this.isImageDefault = false;
       this.isImageSelected = true;
       this.imageFile = preview;

@@ -46,6 +46,8 @@ export abstract class AddMissionAndEventStoreBase {
   userProfile: UserProfile | null = null;
   missionModel: MissionModel | null = null;
   pageState: ComponentState = ComponentState.fetching;
+  /** A choice outside the forms was made (days, goals, place, cover, skill rows). */
+  edited = false;
 
   readonly backendErrors: BackendErrors = new Map();
   readonly aboutStepForm: AboutStepForm;
@@ -79,9 +81,12 @@ export abstract class AddMissionAndEventStoreBase {
         userProfile: observableRef,
         missionModel: observableRef,
         pageState: observable,
+        edited: observable,
         steps: computed,
+        hasUnsavedInput: computed,
         isLastStep: computed,
         selectCurrentStep: action,
+        noteEdit: action,
       },
       { name: 'AddMissionAndEventStoreBase' },
     );
@@ -100,6 +105,16 @@ export abstract class AddMissionAndEventStoreBase {
 
   get isLastStep(): boolean {
     return this.missionStepperIndex === this.steps.length - 1;
+  }
+
+  /** Something was entered that no save has sent yet: leaving the wizard asks first. */
+  get hasUnsavedInput(): boolean {
+    return this.edited || this.aboutStepForm.dirty || this.timeAndLocationStepForm.dirty;
+  }
+
+  /** The user changed a choice that no form control holds. */
+  noteEdit(): void {
+    this.edited = true;
   }
 
   selectCurrentStep(): void {

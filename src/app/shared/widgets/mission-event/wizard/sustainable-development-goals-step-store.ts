@@ -22,6 +22,7 @@ export abstract class SustainableDevelopmentGoalsStepStore extends TimeAndLocati
 
   /** Ticks or clears the goal at `position` (goal number minus one); kept in ascending order. */
   sustainableDevelopmentChecked(position: number): void {
+    this.noteEdit();
     const at = this.selectedGoals.indexOf(position);
     if (at >= 0) this.selectedGoals.splice(at, 1);
     else this.selectedGoals.push(position);

@@ -96,6 +96,7 @@ export abstract class TimeAndLocationStepStore extends AboutStepStore implements
   setSelectedDays(day: MissionDay): void {
     const entry = this.days.find((d) => d.labelKey === day.labelKey);
     if (entry === undefined) return;
+    this.noteEdit();
     const at = this.selectedDays.indexOf(entry.number);
     if (at >= 0) this.selectedDays.splice(at, 1);
     else this.selectedDays.push(entry.number);
@@ -103,6 +104,7 @@ export abstract class TimeAndLocationStepStore extends AboutStepStore implements
 
   /** The place chosen on the map or through a city: one marker there, the camera close by. */
   onAddLocation(point: MapPoint): void {
+    this.noteEdit();
     this.markers = [{ id: String(point.latitude), position: point }];
     this.latitude = point.latitude;
     this.longitude = point.longitude;

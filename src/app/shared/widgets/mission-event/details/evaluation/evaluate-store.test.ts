@@ -164,6 +164,8 @@ describe('EvaluateStore volunteer evaluation', () => {
       [11, 2],
       [13, 5],
     ]);
+    // The dialog then closes as a cancel would: a toast tells the rating was kept.
+    expect(toasts()).toEqual(['ui_general.record_create_success']);
   });
 
   it.each<[string, () => Promise<boolean>, boolean, string[]]>([

@@ -4,7 +4,7 @@ import { AppException } from '../../../../exceptions';
 import { EvaluateCreteriaModel } from '../../../../models/mission/evaluate-creteria-model';
 import type { MissionModel } from '../../../../models/mission/mission-model';
 import type { MissionRepository } from '../../../../repositories/mission-repository';
-import { showErrorToast } from '../../../../toasts';
+import { showErrorToast, showSuccessToast } from '../../../../toasts';
 import { ComponentState } from '../../../page-state/component-state';
 
 /** What a mission rating tab or a volunteer's evaluation needs of the back end. */
@@ -129,9 +129,9 @@ export class EvaluateStore {
    * Sends the rated criteria with the recommendation (only when there is one); true on
    * success. The unrated rows stay on screen when the save fails.
    */
-  evaluateVolunteer(requestId: number, recommendation?: string | null): Promise<boolean> {
+  async evaluateVolunteer(requestId: number, recommendation?: string | null): Promise<boolean> {
     const rated = this.criteriaList.filter((criterion) => criterion.rate !== null);
-    return this.save(() =>
+    const sent = await this.save(() =>
       this.missionRepository.evaluateVolunteer(
         this.missionId,
         rated,
@@ -139,6 +139,9 @@ export class EvaluateStore {
         recommendation ?? undefined,
       ),
     );
+    // The dialog closes as it would on cancel: only this tells the rating was kept.
+    if (sent) showSuccessToast(tr('ui_general.record_create_success'));
+    return sent;
   }
 
   private async save(send: () => Promise<boolean>): Promise<boolean> {
