@@ -44,11 +44,19 @@ describe('the account settings against the fake back end', () => {
     ['company', '/company/basic-info'],
   ])('a %s changes the username; the back end takes the re-sent basic data', async (role, path) => {
     const store = await accountStore(`token-${role}-demo`);
+    const organisation = () => {
+      const section = store.userProfile?.organization ?? null;
+      return section && [section.about, section.details, section.domainId];
+    };
+    const kept = organisation();
     store.usernameForm.controls.username.setValue(`${role}_new`);
     expect(await store.changeUsername()).toBe(true);
     const [sent] = await api.requests(`/api/v2${path}`);
     expect(sent?.body).toMatchObject({ username: `${role}_new` });
     expect(store.userProfile?.username).toBe(`${role}_new`);
+    // The organisation's description, details and kind come back as they were.
+    if (role !== 'volunteer') expect(kept).not.toContain(null);
+    expect(organisation()).toEqual(kept);
     if (role === 'company') expect(sent?.body).not.toHaveProperty('serial_number');
   });
 

@@ -60,30 +60,79 @@ describe('the username rule', () => {
 });
 
 describe('AccountStore.changeUsername', () => {
-  it('an institute re-sends its address, name, phone, serial number, details, domain, country and city', async () => {
-    const { store, profiles } = await ready(INSTITUTE);
-    writeViewValue(store.usernameForm.controls.username, 'new_name');
-    expect(await store.changeUsername()).toBe(true);
-    const [request] = profiles.updateOrganizationInformation.mock.calls[0] as unknown as [
-      { toMap(): JsonMap },
-    ];
-    expect(request.toMap()).toEqual({
-      username: 'new_name',
-      about: 'About us',
-      address: 'Corniche 1',
-      name: 'Helping Hands',
-      phone: '+97450000000',
-      serial_number: 'SN-77',
-      details: 'Details',
-      domain_id: 3,
-      country_id: 1,
-      city_id: 11,
-    });
-    expect(profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
-  });
+  /** The body a basic-data request sends, whichever of the two writers it has. */
+  const bodyOf = (request: unknown): JsonMap => {
+    const sent = request as { toJson?: () => JsonMap; toMap?: () => JsonMap };
+    return sent.toJson ? sent.toJson() : sent.toMap!();
+  };
 
   it.each([
-    ['a readable date of birth and a known status', {}, '1990-05-01T00:00:00.000', 'married'],
+    [
+      'an institute',
+      INSTITUTE,
+      'updateOrganizationInformation',
+      {
+        username: 'new_name',
+        about: 'About us',
+        address: 'Corniche 1',
+        name: 'Helping Hands',
+        phone: '+97450000000',
+        serial_number: 'SN-77',
+        details: 'Details',
+        domain_id: 3,
+        country_id: 1,
+        city_id: 11,
+      },
+    ],
+    [
+      'a volunteer',
+      VOLUNTEER,
+      'updatePersonalInformation',
+      {
+        username: 'new_name',
+        first_name: 'Vera',
+        last_name: 'Lane',
+        phone: null,
+        gender: 2,
+        social_status: 'married',
+        dob: '1990-05-01T00:00:00.000',
+        nationality_country_id: 2,
+        country_id: 2,
+        city_id: 21,
+        bio: 'Hello',
+      },
+    ],
+    [
+      // No serial number: the profile has no value of it to send back.
+      'a company',
+      COMPANY,
+      'updateCompanyInformation',
+      {
+        username: 'new_name',
+        about: 'We sell',
+        address: 'Main street',
+        name: 'Corner Shop',
+        phone: '+90555',
+        details: 'Since 1990',
+        domain_id: 11,
+        country_id: 2,
+        city_id: 22,
+      },
+    ],
+  ] as const)(
+    '%s re-sends every other basic field as the profile holds it',
+    async (_who, start, call, body) => {
+      const { store, profiles } = await ready(start);
+      writeViewValue(store.usernameForm.controls.username, 'new_name');
+      expect(await store.changeUsername()).toBe(true);
+      expect(profiles[call]).toHaveBeenCalledTimes(1);
+      const [request] = profiles[call].mock.calls[0] as unknown as [unknown];
+      expect(bodyOf(request)).toEqual(body);
+      expect(profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
+    },
+  );
+
+  it.each([
     ['no date of birth', { dob: null }, null, 'married'],
     [
       'values the app cannot read, sent back as they came',
@@ -113,26 +162,6 @@ describe('AccountStore.changeUsername', () => {
       country_id: 2,
       city_id: 21,
       bio: 'Hello',
-    });
-  });
-
-  it('a company sends its basic data without a serial number', async () => {
-    const { store, profiles } = await ready(COMPANY);
-    writeViewValue(store.usernameForm.controls.username, 'shop');
-    await store.changeUsername();
-    const [request] = profiles.updateCompanyInformation.mock.calls[0] as unknown as [
-      { toMap(): JsonMap },
-    ];
-    expect(request.toMap()).toEqual({
-      username: 'shop',
-      about: 'We sell',
-      address: 'Main street',
-      name: 'Corner Shop',
-      phone: '+90555',
-      details: 'Since 1990',
-      domain_id: 11,
-      country_id: 2,
-      city_id: 22,
     });
   });
 
