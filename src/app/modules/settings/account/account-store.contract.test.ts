@@ -6,6 +6,7 @@ import { AuthRepository } from '../../../shared/repositories/auth-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../../shared/repositories/settings-repo';
 import type { LocalStorageService } from '../../../shared/services/local-storage-service';
+import { toastHost } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ChangePasswordStore } from '../change-password/change-password-store';
@@ -71,6 +72,8 @@ describe('the account settings against the fake back end', () => {
     store.deleteAccountForm.controls.password.setValue('wrong');
     expect(await store.deleteAccount()).toBe(false);
     expect(api.storage.auth).not.toBeNull();
+    // The platform's own reason, not a generic one.
+    expect(toastHost.toasts.map((toast) => toast.text)).toContain('The password is incorrect');
   });
 
   it('the password change: a wrong old password and an unequal confirmation, each under its field', async () => {
