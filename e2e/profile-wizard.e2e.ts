@@ -149,6 +149,8 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   await save.click();
   await expect(dialog.getByText('The email has already been taken.')).toBeVisible();
   await expect(email).toHaveValue('institute@demo.test');
+  // The dialog keeps what was typed: only the address needs mending.
+  await expect(password).toHaveValue(PASSWORD);
 
   await email.fill('nour@new.test');
   await password.fill(PASSWORD);

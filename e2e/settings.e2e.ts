@@ -256,7 +256,9 @@ test.describe('the account tab', () => {
     await password.fill(PASSWORD);
     await dialog.getByRole('button', { name: en('ui_settings.change') }).click();
     await expect(address).toHaveAccessibleDescription('The email has already been taken.');
-    await expect(password).toHaveValue('');
+    // What was typed stays: only the address needs mending.
+    await expect(address).toHaveValue('company@demo.test');
+    await expect(password).toHaveValue(PASSWORD);
     await shot(page, 'en-email-dialog');
 
     await page.request.post(`${API}/__fake/delay`, {

@@ -194,7 +194,7 @@ describe('AccountStore.changeEmail', () => {
     expect([email.value, password.value]).toEqual(['new@demo.test', null]);
   });
 
-  it("a second failure clears the first's errors; the password is emptied after each", async () => {
+  it("a second failure clears the first's errors; what was typed stays after each", async () => {
     const { store, settings } = await ready();
     const { email, password } = store.changeEmailForm.controls;
     settings.changeEmail.mockRejectedValueOnce(
@@ -208,12 +208,12 @@ describe('AccountStore.changeEmail', () => {
     writeViewValue(password, 'wrong');
     await store.changeEmail();
     expect(email.errors).toEqual({ backendError: 'The email has already been taken.' });
-    expect(password.value).toBeNull();
+    expect([email.value, password.value]).toEqual(['company@demo.test', 'wrong']);
     writeViewValue(password, 'wrong again');
     expect(await store.changeEmail()).toBe(false);
     expect(email.errors).toBeNull();
     expect(password.errors).toEqual({ backendError: 'The password is incorrect.' });
-    expect(password.value).toBeNull();
+    expect(password.value).toBe('wrong again');
     expect([email.touched, password.touched]).toEqual([true, true]);
   });
 

@@ -102,7 +102,7 @@ describe('ChangeEmailPage', () => {
     await user.type(screen.getByLabelText('Password'), 'demo-pass-1');
     await user.click(screen.getByRole('button', { name: 'Change' }));
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
-    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('demo-pass-1');
     expect(close).not.toHaveBeenCalled();
   });
 
