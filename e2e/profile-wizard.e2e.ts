@@ -202,6 +202,8 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   await expect(
     prompt.getByText(ar('ui_general.profile_not_completed_institute_info')),
   ).toBeVisible();
+  // A new account nobody has verified: the grey badge, not the verified tick.
+  await expect(prompt.getByTestId('verify-badge')).toHaveAttribute('src', /verify-grey-icon/);
   // It says what is still missing: the two steps the wizard will ask for.
   await expect(prompt.getByText(ar('ui_general.profile_still_missing'))).toBeVisible();
   await expect(prompt.getByRole('listitem')).toHaveText([
