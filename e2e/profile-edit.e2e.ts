@@ -250,6 +250,10 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   const before = (await api.requests()).length;
   await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
   await expect(pictures).toHaveCount(0);
+  // The dialog has gone: a short note says the change went through.
+  await expect(
+    page.getByRole('status').filter({ hasText: en('ui_general.record_update_success') }),
+  ).toBeVisible();
   const after = (await api.requests())
     .slice(before)
     .map((r) => r.path)

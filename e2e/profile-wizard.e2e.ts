@@ -149,6 +149,8 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   await save.click();
   await expect(dialog.getByText('The email has already been taken.')).toBeVisible();
   await expect(email).toHaveValue('institute@demo.test');
+  // The dialog keeps what was typed: only the address needs mending.
+  await expect(password).toHaveValue(PASSWORD);
 
   await email.fill('nour@new.test');
   await password.fill(PASSWORD);
@@ -200,6 +202,8 @@ test('in Arabic, an incomplete institute: the prompt, the wizard, and back on th
   await expect(
     prompt.getByText(ar('ui_general.profile_not_completed_institute_info')),
   ).toBeVisible();
+  // A new account nobody has verified: the grey badge, not the verified tick.
+  await expect(prompt.getByTestId('verify-badge')).toHaveAttribute('src', /verify-grey-icon/);
   // It says what is still missing: the two steps the wizard will ask for.
   await expect(prompt.getByText(ar('ui_general.profile_still_missing'))).toBeVisible();
   await expect(prompt.getByRole('listitem')).toHaveText([

@@ -147,3 +147,91 @@ test('a mission opened from the list and closed: the same cards, at the same pla
   await expect.poll(() => missionsOnScreen(page)).toEqual(cards);
   expect(await appRequests(api)).toEqual(before);
 });
+
+/** The profile's missions grid, scrolled inside its own box to `top`. */
+async function scrollGrid(page: Page, top: number): Promise<Locator> {
+  const grid = page.getByTestId('profile-missions');
+  await expect(grid.getByRole('article').first()).toBeVisible();
+  await grid.evaluate((box, to) => box.scrollTo({ top: to }), top);
+  await expect.poll(() => gridOffset(grid)).toBe(top);
+  await nextFrames(page);
+  return grid;
+}
+
+const gridOffset = (grid: Locator) => grid.evaluate((box) => Math.round(box.scrollTop));
+
+/** The grid's cards wholly inside its box now, each with where its top is in the box. */
+function gridCards(grid: Locator): Promise<string[]> {
+  return grid.evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    return Array.from(box.querySelectorAll('article'))
+      .filter((card) => {
+        const at = card.getBoundingClientRect();
+        return at.top >= frame.top && at.bottom <= frame.bottom;
+      })
+      .map((card) => {
+        const top = Math.round(card.getBoundingClientRect().top - frame.top);
+        return `${card.textContent ?? ''} @${top}`;
+      });
+  });
+}
+
+test("a visitor opens a mission from an institute's missions tab and comes back: the same cards, at the same place, no list asked again", async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await page.goto('/profile/102');
+  await page.getByRole('tab', { name: en('ui_institute.missions') }).click();
+  const grid = await scrollGrid(page, 250);
+  const cards = await gridCards(grid);
+  // A card wholly in view, so the tap scrolls nothing.
+  const opened = cards[0]!.split(' @')[0]!;
+
+  await grid.getByRole('article').filter({ hasText: opened }).first().click();
+  await expect(page).toHaveURL(/\/missions\/\d+$/);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await nextFrames(page);
+  const lists = async () =>
+    (await appRequests(api)).filter((line) => line.includes('/mission/filter'));
+  const before = await lists();
+
+  await page
+    .getByRole('button', { name: en('ui_general.back') })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/profile\/102$/);
+  await expect.poll(() => gridCards(grid)).toEqual(cards);
+  expect(await gridOffset(grid)).toBe(250);
+  expect(await lists()).toEqual(before);
+});
+
+test('the owner comes back from one of its missions: the grid is read again from its first page, once', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, 'token-institute-demo');
+  await page.goto('/profile/102');
+  await page.getByRole('tab', { name: en('ui_company.my_missions') }).click();
+  const grid = await scrollGrid(page, 250);
+  const filter = '/api/v2/mission/filter';
+  const pages = async () =>
+    (await api.requests(filter)).filter((r) => r.path === filter).map((r) => r.query['page']);
+  expect(await pages()).toEqual(['0']);
+  const opened = (await gridCards(grid))[0]!.split(' @')[0]!;
+
+  await grid.getByRole('article').filter({ hasText: opened }).first().click();
+  await expect(page).toHaveURL(/\/missions\/\d+$/);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page
+    .getByRole('button', { name: en('ui_general.back') })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/profile\/102$/);
+  await expect.poll(pages).toEqual(['0', '0']);
+  // Read again from its first page, the grid starts at its top.
+  await expect(grid.getByRole('article').first()).toBeVisible();
+  expect(await gridOffset(grid)).toBe(0);
+  await nextFrames(page);
+  expect(await pages()).toEqual(['0', '0']);
+});

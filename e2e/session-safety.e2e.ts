@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect, hook, pathOf, signIn, test } from './fixtures';
 import { E2E_API_PORT } from './ports';
-import { installClock, moveClockUntil } from './waits';
+import { installClock, moveClockUntil, nextFrames } from './waits';
 import { SESSION_ENDED } from '../fake-backend/route-helpers';
 
 const PASSWORD = process.env.FAKE_PASSWORD ?? 'demo-pass-1';
@@ -226,6 +226,21 @@ test.describe('an ended session', () => {
     await expect(page).toHaveURL(/\/auth\/login$/);
     expect((await api.requests('/api/v2/logout')).map((r) => r.method)).toEqual(['POST']);
   });
+});
+
+test.describe('an ended session told once', () => {
+  for (const path of ['/profile/102', '/missions/10']) {
+    test(`${path}: the error view says it, no toast repeats it`, async ({ page }) => {
+      await signIn(page, 'token-ended-elsewhere');
+      await page.goto(path);
+      const told = page.getByText(SESSION_ENDED, { exact: true });
+      await expect(told.first()).toBeVisible();
+      await expect(page.getByRole('button', { name: en('ui_general.login') })).toBeVisible();
+      // The page's toast, shown with its error state, would be on screen by now.
+      await nextFrames(page);
+      expect(await told.count()).toBe(1);
+    });
+  }
 });
 
 test.describe('no double sends', () => {

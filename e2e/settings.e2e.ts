@@ -3,6 +3,7 @@ import {
   API,
   control,
   expect,
+  hook,
   hookValue,
   PASSWORD,
   pathOf,
@@ -255,7 +256,9 @@ test.describe('the account tab', () => {
     await password.fill(PASSWORD);
     await dialog.getByRole('button', { name: en('ui_settings.change') }).click();
     await expect(address).toHaveAccessibleDescription('The email has already been taken.');
-    await expect(password).toHaveValue('');
+    // What was typed stays: only the address needs mending.
+    await expect(address).toHaveValue('company@demo.test');
+    await expect(password).toHaveValue(PASSWORD);
     await shot(page, 'en-email-dialog');
 
     await page.request.post(`${API}/__fake/delay`, {
@@ -281,6 +284,61 @@ test.describe('the account tab', () => {
     await expect(dialog).toHaveCount(0);
     await expect(emailBlock.getByRole('textbox')).toHaveValue('new-institute@demo.test');
   });
+});
+
+test.describe("a company's new username", () => {
+  const COMPANY_TOKEN = 'token-company-demo';
+  // What the fake back end seeds for the demo company, all of which a username change re-sends.
+  const DESCRIPTION = 'A shop that gives back.';
+  const DETAILS = 'Registered company';
+  const KIND = 12;
+
+  for (const locale of ['en', 'ar'] as const) {
+    test(`in ${locale}: the description, the details and the kind are still there`, async ({
+      page,
+      api,
+    }) => {
+      const t = (key: string) => tableText(locale, key);
+      await signIn(page, COMPANY_TOKEN);
+      await hook(page, 'setTenant', 'demo');
+      await hook(page, 'setLocale', locale);
+      await page.goto('/settings/account');
+      await page
+        .getByRole('region', { name: t('ui_settings.change_username') })
+        .getByRole('button', { name: t('ui_settings.change') })
+        .click();
+      const dialog = page.getByRole('dialog', { name: t('ui_settings.change_username') });
+      await dialog.getByLabel(t('ui_settings.username')).fill(`corner_shop_${locale}`);
+      await shot(page, `${locale}-company-username-dialog`);
+      await dialog.getByRole('button', { name: t('ui_settings.change') }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(
+        page.getByRole('region', { name: t('ui_settings.change_username') }).getByRole('textbox'),
+      ).toHaveValue(`corner_shop_${locale}`);
+
+      const [sent] = await api.requests('/api/v2/company/basic-info');
+      expect(sent?.body).toMatchObject({
+        username: `corner_shop_${locale}`,
+        about: DESCRIPTION,
+        details: DETAILS,
+        domain_id: KIND,
+      });
+      const reply = await page.request.get(`${API}/api/v2/profile`, {
+        headers: { Authorization: `Bearer ${COMPANY_TOKEN}` },
+      });
+      expect(((await reply.json()) as { organization: unknown }).organization).toMatchObject({
+        about: DESCRIPTION,
+        details: DETAILS,
+        domain_id: KIND,
+      });
+
+      await page.goto('/profile/103');
+      await expect(page.getByText(DESCRIPTION)).toBeVisible();
+      await expect(page.getByText(DETAILS)).toBeVisible();
+      await page.getByText(DESCRIPTION).scrollIntoViewIfNeeded();
+      await shot(page, `${locale}-company-profile-after-username`);
+    });
+  }
 });
 
 test.describe('the account deletion', () => {

@@ -13,22 +13,27 @@ afterEach(async () => {
   await api.close();
 });
 
-const as = (role: string) => ({
+const as = (role: string, kind = 'new') => ({
   host: 'demo.localhost:8787',
-  authorization: `Bearer token-${role}-new`,
+  authorization: `Bearer token-${role}-${kind}`,
 });
 
-async function flags(role: string) {
-  const reply = await api.inject({ method: 'GET', url: '/api/v2/profile', headers: as(role) });
+async function flags(role: string, kind = 'new') {
+  const reply = await api.inject({
+    method: 'GET',
+    url: '/api/v2/profile',
+    headers: as(role, kind),
+  });
   const body = reply.json<Record<string, unknown>>();
-  return [body['is_completed'], body['is_email_confirmed']];
+  return [body['is_completed'], body['is_email_confirmed'], body['is_approved']];
 }
 
 describe('accounts still to complete', () => {
   it.each([
-    ['volunteer', [false, false]],
-    ['institute', [false, true]],
-    ['company', [true, false]],
+    // None of them has had the account verified yet.
+    ['volunteer', [false, false, 0]],
+    ['institute', [false, true, 0]],
+    ['company', [true, false, 0]],
   ])('the new %s signs in with the seeded password and reads %j', async (role, expected) => {
     const login = await api.inject({
       method: 'POST',
@@ -45,7 +50,7 @@ describe('accounts still to complete', () => {
       api.inject({ method: 'POST', url: '/api/v2/confirm-email', payload: { token } });
     expect((await confirm('confirm-999')).json()).toMatchObject({ success: false });
     expect((await confirm('confirm-104')).json()).toMatchObject({ success: true });
-    expect(await flags('volunteer')).toEqual([false, true]);
+    expect(await flags('volunteer')).toEqual([false, true, 0]);
 
     const change = await api.inject({
       method: 'POST',
@@ -54,6 +59,10 @@ describe('accounts still to complete', () => {
       payload: { email: 'nour@new.test', password: 'test-pass' },
     });
     expect(change.json()).toMatchObject({ success: true });
-    expect(await flags('volunteer')).toEqual([false, false]);
+    expect(await flags('volunteer')).toEqual([false, false, 0]);
+  });
+
+  it.each(['volunteer', 'institute', 'company'])('the demo %s is verified', async (role) => {
+    expect(await flags(role, 'demo')).toEqual([true, true, 1]);
   });
 });

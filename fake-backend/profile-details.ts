@@ -29,6 +29,8 @@ export interface ProfileDetails {
   categoryIds: number[];
   isEmailConfirmed: boolean;
   isCompleted: boolean;
+  /** The platform has verified the account ("is_approved"); a new account has not applied. */
+  isApproved: boolean;
   fcm: { token: string; deviceId: string } | null;
   /** Volunteers only. */
   volunteer: {
@@ -66,6 +68,7 @@ function newcomerDetails(account: SeedAccount): ProfileDetails {
   if (account.id === 106) {
     const details = seededDetails(account);
     details.isEmailConfirmed = false;
+    details.isApproved = false;
     return details;
   }
   const details = blankDetails(account.role);
@@ -93,6 +96,7 @@ function blankDetails(role: Role): ProfileDetails {
     categoryIds: [],
     isEmailConfirmed: false,
     isCompleted: false,
+    isApproved: false,
     fcm: null,
     volunteer:
       role === 'volunteer'
@@ -121,6 +125,7 @@ function seededDetails(account: SeedAccount): ProfileDetails {
   const details = blankDetails(role);
   details.isEmailConfirmed = true;
   details.isCompleted = true;
+  details.isApproved = true;
   details.countryId = 1;
   details.cityId = 11;
   details.social.website = 'https://example.org';

@@ -69,6 +69,7 @@ function seeded(seed: SeedState): true {
       categoryIds: [1, 2, 4],
       isEmailConfirmed: true,
       isCompleted: true,
+      isApproved: true,
     });
     details.social = {
       facebook: 'Facebook.com/jane.example',

@@ -99,6 +99,8 @@ export const profileRoutes: RouteModule = (app, seed) => {
       return {
         ...person,
         is_followed: viewer !== null && isFollowing(state, viewer.id, Number(key)),
+        // Every profile read here says whether the viewer may write to it, as an account's does.
+        can_starting_chat: { can_start: viewer !== null && viewer.id !== Number(key), reason: '' },
       };
     }
     return notFound(reply, 'User not found');

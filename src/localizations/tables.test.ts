@@ -219,6 +219,15 @@ describe.each(tables)('table $locale', ({ locale, table }) => {
 });
 
 describe('English table', () => {
+  it.each(['message.sendTimeout', 'message.connectionTimeout', 'message.receiveTimeout'])(
+    'tells the time-out "%s" in a sentence for people, not in the client\'s own words',
+    (key) => {
+      const text = englishLeaves.get(key);
+      expect(text).toMatch(/^[A-Z]/);
+      expect(text).not.toMatch(/\b(url|timeout)\b/i);
+    },
+  );
+
   it('holds markup in exactly thirteen texts', () => {
     const marked = [...englishLeaves].filter(
       ([, text]) => typeof text === 'string' && /<[a-zA-Z][^>]*>/.test(text),

@@ -77,6 +77,7 @@ export const PostDetailsPage = observer(function PostDetailsPage({ id }: PostDet
           <Box sx={{ width: wide ? WIDE_CARD : '100%' }}>
             <ComponentTemplate
               state={store.pageDetailsState}
+              onRetry={() => void init()}
               builder={() =>
                 post === null ? null : (
                   <Card sx={{ borderRadius: '1px' }}>

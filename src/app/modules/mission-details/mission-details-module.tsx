@@ -45,7 +45,11 @@ export const MissionDetailsPage = observer(function MissionDetailsPage({
         <BackAppBar title={store.missionModel?.name ?? ''} />
       </Box>
       <Box component="main">
-        <MissionEventDetails id={id} store={store} />
+        <MissionEventDetails
+          id={id}
+          store={store}
+          onRetry={() => startMissionDetails(store, id, initialTab)}
+        />
       </Box>
     </Box>
   );

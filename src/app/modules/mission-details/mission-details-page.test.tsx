@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCommentRepositories, failure, page, post } from '../../../test/timeline-fakes';
 import { AppConfig, setAppConfig } from '../../app-config';
@@ -51,11 +52,24 @@ describe('MissionDetailsPage', () => {
     expect(getMissionReports.mock.calls).toEqual([[7, 1]]);
   });
 
-  it('a failed load shows the error view', async () => {
-    bind({ details: () => Promise.reject(failure('Offline')) });
+  it('a failed load shows the error view; its retry loads the page again', async () => {
+    let failures = 1;
+    const made = bind({
+      // Once a failure, then no override: the kit's own mission.
+      details: () =>
+        failures-- > 0
+          ? Promise.reject(failure('Offline'))
+          : (undefined as unknown as Promise<unknown>),
+    });
     render(<MissionDetailsPage id="7" initialTab={MissionsEventTab.missionDetails} />);
     expect((await screen.findAllByText('message.unKnownError')).length).toBeGreaterThan(0);
     expect(screen.queryByRole('tablist')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'message.retry' }));
+    expect(await screen.findByRole('tablist')).toBeTruthy();
+    const { calls, store } = made[0]!;
+    expect(calls.filter((call) => call === 'details(7)')).toHaveLength(2);
+    // The volunteers loaded the first time are listed once.
+    expect(store.volunteers).toHaveLength(1);
   });
 
   it('a controller’s page asks for the requests once: its requests tab shows what it loaded', async () => {

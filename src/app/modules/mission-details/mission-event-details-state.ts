@@ -233,7 +233,8 @@ export class MissionEventDetailsStoreBase {
   async getMissionVolunteer(id: number): Promise<boolean> {
     try {
       const list = await this.deps.missionRepository.getMissionDetailsVolunteerById(id);
-      runInAction(() => this.volunteers.push(...list));
+      // A retried load shows each volunteer once.
+      runInAction(() => this.volunteers.replace(list));
       return true;
     } catch (error) {
       return this.failed(error);

@@ -306,6 +306,8 @@ export interface MissionEventDetailsProps {
   /** The path's id, unparsed. */
   id: string;
   store: MissionEventDetailsStore;
+  /** The error view's retry: the page's first load again. */
+  onRetry?: () => void;
 }
 
 /** The page's first load: the item, then the tab the path asked for (as the item allows). */
@@ -324,12 +326,14 @@ export function startMissionDetails(
 export const MissionEventDetails = observer(function MissionEventDetails({
   id,
   store,
+  onRetry,
 }: MissionEventDetailsProps) {
   const routeId = parsePathId(id);
   return (
     <ComponentTemplate
       state={store.pageState}
       builder={() => <DetailsContent store={store} routeId={routeId} />}
+      onRetry={onRetry}
     />
   );
 });

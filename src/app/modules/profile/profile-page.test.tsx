@@ -189,15 +189,17 @@ describe('ProfilePage', () => {
     ).toBe('true');
   });
 
-  it('a failed load: no title, the error without a retry', async () => {
+  it('a failed load: no title, the error with a retry that loads the page again', async () => {
     const f = fakes();
-    f.profiles.getProfileById.mockRejectedValue(new AppException('Gone'));
+    f.profiles.getProfileById.mockRejectedValueOnce(new AppException('Gone'));
     injector.rootScope.factory(ProfileStore, () => f.store);
     render(<ProfilePage id={7} />);
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
-    expect(screen.queryByRole('button', { name: tr('message.retry') })).toBeNull();
     expect(within(screen.getByRole('main')).queryByRole('tablist')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: tr('message.retry') }));
+    expect(await within(screen.getByRole('main')).findByRole('tablist')).toBeTruthy();
+    expect(f.profiles.getProfileById).toHaveBeenCalledTimes(2);
   });
 
   it('while the blocking loader shows, it covers the page', async () => {

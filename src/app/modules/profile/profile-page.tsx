@@ -135,9 +135,8 @@ export const ProfilePage = observer(function ProfilePage({
   const theme = useTheme();
   // The page's history entry's store: a profile opened above another never shows the other's
   // data, and one opened above this page finds it as it was when it closes.
-  const store = useEntryStore(ProfileStore, {
-    start: (s) => void startProfilePage(s, { id, username, initialTab, args }),
-  });
+  const start = (s: ProfileStore) => void startProfilePage(s, { id, username, initialTab, args });
+  const store = useEntryStore(ProfileStore, { start });
 
   const dark = theme.palette.mode === 'dark';
   const background = dark
@@ -160,6 +159,7 @@ export const ProfilePage = observer(function ProfilePage({
         <ComponentTemplate
           state={store.pageState}
           builder={() => <ProfileContent store={store} />}
+          onRetry={() => start(store)}
         />
         {store.showLoader && (
           <Box

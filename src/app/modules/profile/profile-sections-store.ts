@@ -32,6 +32,8 @@ export abstract class ProfileSectionsStore extends ProfileHeaderStore {
   servicesResponse: PaginationResponse<ServiceModel> | null = null;
   services: ServiceModel[] = [];
   isMapClicked = false;
+  /** Where the missions grid was scrolled to, for its next mount in the same visit. */
+  missionGridOffset = 0;
 
   // The filter of the missions list on screen, for its further pages.
   private missionFilter: { isVolunteering: boolean; classification: string | null } = {
@@ -71,6 +73,7 @@ export abstract class ProfileSectionsStore extends ProfileHeaderStore {
       if (ifFromBeginning) {
         this.missionState = ComponentState.fetching;
         this.missionFilter = { isVolunteering, classification };
+        this.missionGridOffset = 0;
       } else {
         this.showLoader = true;
         this.missionPageInFlight = true;
@@ -108,6 +111,10 @@ export abstract class ProfileSectionsStore extends ProfileHeaderStore {
     } finally {
       if (!ifFromBeginning) this.missionPageInFlight = false;
     }
+  }
+
+  rememberMissionGridOffset(offset: number): void {
+    this.missionGridOffset = offset;
   }
 
   onReachLastMissionItem(): void {

@@ -118,6 +118,18 @@ describe('ProfileStore loading', () => {
     expect(store.userProfile.followers).toBe(5);
   });
 
+  it.each([
+    ['an account', 102],
+    ['the showcase volunteer', 150],
+    ['a person of the directory', 201],
+    ['a showcase institute', 450],
+  ])('%s says whether a visitor may write to it, and why not', async (_, id) => {
+    const { store } = makeStore('volunteer');
+    await store.init(id, { forceFetch: true });
+    await settled(store);
+    expect(store.userProfile.canStartChat).not.toBeNull();
+  });
+
   it("a chat start opens the conversation with the reply's chat", async () => {
     const { store, navigator } = makeStore('institute');
     await store.init(101);

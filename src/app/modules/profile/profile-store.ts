@@ -15,6 +15,10 @@ import type { ProfileStoreArgs } from './profile-store-base';
  */
 export class ProfileStore extends ProfileDocumentsStore {
   selectedProfileTab = 0;
+  // Counts the selections of a tab: a tab's body built again without one (a page opened above
+  // it closed) is still the same visit.
+  private tabVisit = 0;
+  private startedMissionVisit: number | null = null;
 
   constructor(...args: ProfileStoreArgs) {
     super(...args);
@@ -40,10 +44,22 @@ export class ProfileStore extends ProfileDocumentsStore {
 
   onProfileTab(index: number): void {
     this.selectedProfileTab = index;
+    this.tabVisit += 1;
   }
 
   onMissionTab(index: number): void {
     this.selectedProfileTab = index;
+    this.tabVisit += 1;
+  }
+
+  /**
+   * True once for each visit of the missions or events tab, when its first page is asked for;
+   * a return from a page opened above the tab keeps its rows and place.
+   */
+  startsMissionVisit(): boolean {
+    if (this.startedMissionVisit === this.tabVisit) return false;
+    this.startedMissionVisit = this.tabVisit;
+    return true;
   }
 
   /** Every observable, "name: value", one a line. */

@@ -194,15 +194,16 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'deleteAccount with a wrong password',
+    name: "deleteAccount with a wrong password: the platform's reason",
     signedInAs: 'token-volunteer-demo',
-    call: () => repository.deleteAccount('not-it'),
+    call: () => repository.deleteAccount('not-it').catch((failure: unknown) => failure),
     method: 'POST',
     path: '/api/v2/user/terminate-account',
     body: { password: 'not-it' },
     encoding: 'json',
     check: (result) => {
-      expect(result).toBe(false);
+      expect(result).toBeInstanceOf(AppException);
+      expect((result as AppException).message).toBe('The password is incorrect');
       expect(fake.storage.auth?.token).toBe('token-volunteer-demo');
     },
   },

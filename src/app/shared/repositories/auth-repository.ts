@@ -15,7 +15,7 @@ import { asMap, isJsonMap, readBool, required } from '../models/json/readers';
 import { UserProfile } from '../models/profile/user-profile';
 import type { LocalStorageService } from '../services/local-storage-service';
 import { forgetSessionInMemory, wipeLocalSession } from '../services/session-wipe';
-import { runOperation } from './repository-support';
+import { requireSuccess, runOperation } from './repository-support';
 
 /** Sign-in, registration, password and account requests; a successful sign-in is stored. */
 export class AuthRepository {
@@ -73,15 +73,16 @@ export class AuthRepository {
   }
 
   /**
-   * The reply's "success"; when true the local session is wiped (`wipeLocalSession`) before this
-   * returns, so whoever deleted the account only has to leave for the splash.
+   * True once the account is gone: the local session is wiped (`wipeLocalSession`) before this
+   * returns, so whoever deleted the account only has to leave for the splash. A refusal (a
+   * wrong password) throws with the reply's own "message".
    */
   deleteAccount(password: string): Promise<boolean> {
     return runOperation('deleteAccount', async () => {
       const reply = await this.client.post<unknown>('/user/terminate-account', { password });
-      const success = readSuccess(reply.data);
-      if (success) await wipeLocalSession(this.storage);
-      return success;
+      requireSuccess(reply.data);
+      await wipeLocalSession(this.storage);
+      return true;
     });
   }
 

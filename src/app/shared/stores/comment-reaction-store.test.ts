@@ -216,7 +216,7 @@ describe('CommentReactionStore comments', () => {
     ['edit', true],
   ])('a failed %s keeps the text and the mode and names the field error', async (_, editing) => {
     const { store, commentRepository } = build({ comments: [makeComment(1)] });
-    const refusal = failure('Not saved. ', { content: 'Too long' });
+    const refusal = failure('Not saved.', { content: 'Too long' });
     commentRepository.addComment.mockRejectedValueOnce(refusal);
     commentRepository.editComment.mockRejectedValueOnce(refusal);
     if (editing) store.onEditCommentButton(store.commentsList[0]!);
@@ -226,7 +226,7 @@ describe('CommentReactionStore comments', () => {
     expect(store.commentForm.controls.content.value).toBe('my text');
     expect(store.modifiedComment?.id ?? null).toBe(editing ? 1 : null);
     expect(store.isSendingComment).toBe(false);
-    expect(errorTexts()).toEqual(['Not saved. Too long']);
+    expect(errorTexts()).toEqual(['Not saved.\nToo long']);
   });
 
   it('a delete removes the comment and lowers the count; a failed one keeps both', async () => {

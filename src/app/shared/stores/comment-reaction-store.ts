@@ -6,7 +6,7 @@ import { navigationService } from '../../core/routing/navigation-service';
 import { tr } from '../../../localizations/locale-host';
 import { AlertType } from '../enums/alert-type';
 import { SharePostType } from '../enums/share-post-type';
-import { AppException } from '../exceptions';
+import { AppException, failureToastText } from '../exceptions';
 import type { CommentModel } from '../models/comment/comment-model';
 import { PageModel } from '../models/common/page-model';
 import type { UserProfile } from '../models/profile/user-profile';
@@ -413,7 +413,9 @@ export class CommentReactionStore {
 
   private reportSendFailure(error: unknown): void {
     if (!(error instanceof AppException)) throw error;
-    showErrorToast(`${error.message}${error.errors?.['content'] ?? ''}`);
+    // The message, then the text's own error on a line of its own.
+    const contentError = error.errors?.['content'];
+    showErrorToast(failureToastText(error.message, contentError ? [contentError] : []));
   }
 
   private finishSend(): void {

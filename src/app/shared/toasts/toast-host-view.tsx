@@ -2,6 +2,7 @@ import { Backdrop, Box, CircularProgress, Portal, Typography } from '@mui/materi
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { tr } from '../../../localizations/locale-host';
+import { sessionEnded } from '../exceptions/session-ended';
 import { toastBackgrounds, toastHost, type Toast, type ToastHost } from './toast-host';
 
 const TOAST_TEXT_COLOR = '#ffffff';
@@ -52,6 +53,13 @@ function ToastItem({ toast }: { toast: Toast }) {
   );
 }
 
+/** The host's toasts but the ended session's, while a page's error view says it already. */
+function shownToasts(host: ToastHost): readonly Toast[] {
+  const told = sessionEnded.toldOnScreen;
+  if (told === null) return host.toasts;
+  return host.toasts.filter((toast) => toast.kind !== 'error' || toast.text !== told);
+}
+
 /** The overlay of the toast host: text toasts stacked at the bottom and the loading overlay. */
 export const ToastHostView = observer(function ToastHostView({
   host = toastHost,
@@ -60,7 +68,7 @@ export const ToastHostView = observer(function ToastHostView({
 }) {
   return (
     <>
-      {host.toasts.length > 0 && (
+      {shownToasts(host).length > 0 && (
         // A fresh node at the end of the page for each run of toasts: a dialog or the drawer
         // open underneath hides the page's other nodes from screen readers, not this one.
         <Portal>
@@ -114,7 +122,7 @@ const ToastColumn = observer(function ToastColumn({ host }: { host: ToastHost })
         pointerEvents: 'none',
       }}
     >
-      {host.toasts.map((toast) => (
+      {shownToasts(host).map((toast) => (
         <ToastItem key={toast.id} toast={toast} />
       ))}
     </Box>

@@ -19,8 +19,8 @@ export function getInputDecoration({ label }: { label?: string } = {}): Partial<
         borderColor: theme.palette.primary.main,
       },
       '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': outline,
-      // Long server messages wrap instead of being cut off.
-      '& .MuiFormHelperText-root': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+      // Long server messages wrap instead of being cut off; several stand one a line.
+      '& .MuiFormHelperText-root': { whiteSpace: 'pre-line', overflowWrap: 'anywhere' },
     }),
   };
 }

@@ -36,6 +36,9 @@ describe('ResetPasswordStore form', () => {
     ['both empty', null, null, true, null],
     ['equal but five characters', 'abcde', 'abcde', false, 'minLength'],
     ['different', 'secret1', 'secret2', false, 'mustMatch'],
+    // An emptied field is no value: the length rule lets it pass, the match rule speaks.
+    ['a confirmation typed and then emptied', 'secret1', '', false, 'mustMatch'],
+    ['both typed and then emptied', '', '', true, null],
   ])('%s: valid %s', (_c, password, confirm, valid, confirmError) => {
     const { store, fill } = fixture();
     fill(password, confirm);

@@ -8,7 +8,9 @@ import {
   mustMatch,
   unshownFieldMessages,
   Validators,
+  type AbstractControl,
   type BackendErrors,
+  type ValidationErrors,
 } from '../../../core/forms';
 import { keepResetPasswordToken } from '../../../core/links/address-secrets';
 import { navigationService } from '../../../core/routing/navigation-service';
@@ -34,6 +36,16 @@ export type ResetPasswordForm = FormGroup<{
   password_confirm: FormControl<string>;
 }>;
 
+const minimumLength = Validators.minLength(MIN_PASSWORD_LENGTH);
+
+/**
+ * The confirmation's length rule. A field typed in and emptied again holds no value, as one
+ * never typed in: it passes, and the match rule tells what is wrong.
+ */
+function confirmationLength(control: AbstractControl): ValidationErrors | null {
+  return control.value === '' ? null : minimumLength(control);
+}
+
 /** The new-password form of a reset link, and sending it with the link's token. */
 export class ResetPasswordStore {
   readonly backendErrors: BackendErrors = new Map();
@@ -51,7 +63,7 @@ export class ResetPasswordStore {
         password_confirm: new FormControl<string>(null, {
           validators: [
             new BackendErrorValidator('password_confirm', this.backendErrors),
-            Validators.minLength(MIN_PASSWORD_LENGTH),
+            confirmationLength,
           ],
         }),
       },

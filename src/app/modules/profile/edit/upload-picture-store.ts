@@ -5,7 +5,8 @@ import { AppException } from '../../../shared/exceptions';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
 import type { FileRepository } from '../../../shared/repositories/file-repository';
 import type { ProfileRepository } from '../../../shared/repositories/profile-repository';
-import { showErrorToast } from '../../../shared/toasts';
+import { showErrorToast, showSuccessToast } from '../../../shared/toasts';
+import { tr } from '../../../../localizations/locale-host';
 import { closeDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { editLog } from './profile-edit-store';
 
@@ -108,6 +109,8 @@ export class UploadPictureStore {
       this.set({ isLoading: false });
       onSaved(logo);
       this.closeTop();
+      // The dialog is gone and a new picture may take a while to show: the change is said.
+      if (sent) showSuccessToast(tr('ui_general.record_update_success'));
     } catch (failure) {
       if (!(failure instanceof AppException)) throw failure;
       showErrorToast(failure.message);

@@ -43,25 +43,31 @@ function pictures() {
   return { store, log, picks, files, onSaved };
 }
 
+const SAVED = ['ui_general.record_update_success'];
+
 describe('UploadPictureStore', () => {
+  // A saved change says so: the picture it changed may show no different on the screen below.
   it.each([
-    ['unchanged', [], ['profile', 'saved null', 'close']],
+    ['unchanged', [], ['profile', 'saved null', 'close'], []],
     [
       'cover removed, logo picked',
       ['deleteCover', 'pick logo a.png'],
       ['delete cover', 'upload logo a.png', 'profile', 'saved https://cdn.test/a.png', 'close'],
+      SAVED,
     ],
     [
       'logo picked then removed',
       ['pick logo a.png', 'deleteImage'],
       ['delete logo', 'profile', 'saved null', 'close'],
+      SAVED,
     ],
     [
       'cover removed then picked',
       ['deleteCover', 'pick cover c.png'],
       ['upload cover c.png', 'profile', 'saved null', 'close'],
+      SAVED,
     ],
-  ])('%s', async (_, steps, expected) => {
+  ])('%s', async (_, steps, expected, said) => {
     const { store, log, picks, onSaved } = pictures();
     for (const step of steps) {
       const [verb, type, name] = step.split(' ');
@@ -73,6 +79,7 @@ describe('UploadPictureStore', () => {
     }
     await store.saveChanges(onSaved);
     expect(log).toEqual(expected);
+    expect(toastHost.toasts.filter((t) => t.kind === 'success').map((t) => t.text)).toEqual(said);
   });
 
   it('a closed picker keeps the earlier pick', async () => {

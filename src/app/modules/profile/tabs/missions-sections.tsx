@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   breakpointFor,
@@ -17,7 +17,6 @@ import { detailsPathOf } from '../../../shared/widgets/mission-event/mission-rou
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { PaginationWidget } from '../../../shared/widgets/pagination/pagination-widget';
 import type { ProfileStore } from '../profile-store';
-import { useViewStart } from '../../../core/routing/entry-stores';
 
 export interface MissionListSectionProps {
   store: ProfileStore;
@@ -87,8 +86,19 @@ const MissionList = observer(function MissionList({
   const columns = profileMissionColumns(useWindowValue(breakpointFor));
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const load = () => store.getMission(true, kind.isVolunteering, 0, { classification });
-  // The tab body is built anew on each visit: one load per visit.
-  useViewStart(store, () => void load());
+  // The tab body is built anew on each visit and on each return to the page: one load per
+  // visit, and a return finds the rows where they were.
+  useEffect(() => {
+    if (store.startsMissionVisit()) {
+      void store.getMission(true, kind.isVolunteering, 0, { classification });
+    }
+  }, [store, kind.isVolunteering, classification]);
+  const hasGrid = store.missionState !== ComponentState.fetching && store.missions.length > 0;
+  useLayoutEffect(() => {
+    if (hasGrid && scrollRef.current !== null) {
+      scrollRef.current.scrollTop = store.missionGridOffset;
+    }
+  }, [hasGrid, store]);
 
   if (store.missionState === ComponentState.fetching) {
     return (
@@ -127,6 +137,8 @@ const MissionList = observer(function MissionList({
       ref={scrollRef}
       sx={{ height: GRID_HEIGHT, overflowY: 'auto' }}
       data-testid="profile-missions"
+      // Kept as it moves: a reload from the first page starts at the top again.
+      onScroll={(event) => store.rememberMissionGridOffset(event.currentTarget.scrollTop)}
     >
       <PaginationWidget
         isGrid

@@ -230,7 +230,7 @@ describe('changing the address', () => {
     ]);
   });
 
-  it('a refused address shows under its field; the typed address stays, the password goes', async () => {
+  it('a refused address shows under its field; what was typed stays', async () => {
     const { store, profiles } = fixture();
     await store.initData(null);
     const closed = dialogHost.show('dialog');
@@ -246,7 +246,7 @@ describe('changing the address', () => {
       true,
       { backendError: 'The email has already been taken.' },
     ]);
-    expect(password.value).toBeNull();
+    expect(password.value).toBe('secret');
     expect(dialogHost.entries.filter((e) => e.open)).toHaveLength(1);
     expect(toasts()).toEqual([['error', 'The given data was invalid.', 4000]]);
     void closed;

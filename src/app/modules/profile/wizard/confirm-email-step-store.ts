@@ -177,7 +177,8 @@ export class ConfirmEmailStepStore implements EmailConfirmation {
         await this.profileRepository.changeEmail(email, password);
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
-        const unshown = settleFormAfterRequest(form, this.backendErrors, PASSWORD, error);
+        // The dialog stays open with what was typed; only the named field needs mending.
+        const unshown = settleFormAfterRequest(form, this.backendErrors, [], error);
         showErrorToast(failureToastText(error.message, unshown));
         return;
       }

@@ -55,7 +55,10 @@ export const COMPANY = {
   phone: '+90555',
   country_id: 2,
   city_id: 22,
-  profile: { id: 4, about: 'We sell', details: 'Since 1990', domain_id: 11 },
+  // The platform keeps a company's description, details and kind in its organisation
+  // section; the volunteer section stays empty for a company.
+  organization: { id: 4, about: 'We sell', details: 'Since 1990', domain_id: 11 },
+  profile: { id: 4 },
 };
 
 export function profile(json: JsonMap): UserProfile {

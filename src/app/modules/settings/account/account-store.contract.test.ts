@@ -6,6 +6,7 @@ import { AuthRepository } from '../../../shared/repositories/auth-repository';
 import { ProfileRepository } from '../../../shared/repositories/profile-repository';
 import { SettingsRepo } from '../../../shared/repositories/settings-repo';
 import type { LocalStorageService } from '../../../shared/services/local-storage-service';
+import { toastHost } from '../../../shared/toasts';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { ComponentState } from '../../../shared/widgets/page-state/component-state';
 import { ChangePasswordStore } from '../change-password/change-password-store';
@@ -44,11 +45,19 @@ describe('the account settings against the fake back end', () => {
     ['company', '/company/basic-info'],
   ])('a %s changes the username; the back end takes the re-sent basic data', async (role, path) => {
     const store = await accountStore(`token-${role}-demo`);
+    const organisation = () => {
+      const section = store.userProfile?.organization ?? null;
+      return section && [section.about, section.details, section.domainId];
+    };
+    const kept = organisation();
     store.usernameForm.controls.username.setValue(`${role}_new`);
     expect(await store.changeUsername()).toBe(true);
     const [sent] = await api.requests(`/api/v2${path}`);
     expect(sent?.body).toMatchObject({ username: `${role}_new` });
     expect(store.userProfile?.username).toBe(`${role}_new`);
+    // The organisation's description, details and kind come back as they were.
+    if (role !== 'volunteer') expect(kept).not.toContain(null);
+    expect(organisation()).toEqual(kept);
     if (role === 'company') expect(sent?.body).not.toHaveProperty('serial_number');
   });
 
@@ -63,6 +72,8 @@ describe('the account settings against the fake back end', () => {
     store.deleteAccountForm.controls.password.setValue('wrong');
     expect(await store.deleteAccount()).toBe(false);
     expect(api.storage.auth).not.toBeNull();
+    // The platform's own reason, not a generic one.
+    expect(toastHost.toasts.map((toast) => toast.text)).toContain('The password is incorrect');
   });
 
   it('the password change: a wrong old password and an unequal confirmation, each under its field', async () => {

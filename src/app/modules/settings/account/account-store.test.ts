@@ -60,30 +60,79 @@ describe('the username rule', () => {
 });
 
 describe('AccountStore.changeUsername', () => {
-  it('an institute re-sends its address, name, phone, serial number, details, domain, country and city', async () => {
-    const { store, profiles } = await ready(INSTITUTE);
-    writeViewValue(store.usernameForm.controls.username, 'new_name');
-    expect(await store.changeUsername()).toBe(true);
-    const [request] = profiles.updateOrganizationInformation.mock.calls[0] as unknown as [
-      { toMap(): JsonMap },
-    ];
-    expect(request.toMap()).toEqual({
-      username: 'new_name',
-      about: 'About us',
-      address: 'Corniche 1',
-      name: 'Helping Hands',
-      phone: '+97450000000',
-      serial_number: 'SN-77',
-      details: 'Details',
-      domain_id: 3,
-      country_id: 1,
-      city_id: 11,
-    });
-    expect(profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
-  });
+  /** The body a basic-data request sends, whichever of the two writers it has. */
+  const bodyOf = (request: unknown): JsonMap => {
+    const sent = request as { toJson?: () => JsonMap; toMap?: () => JsonMap };
+    return sent.toJson ? sent.toJson() : sent.toMap!();
+  };
 
   it.each([
-    ['a readable date of birth and a known status', {}, '1990-05-01T00:00:00.000', 'married'],
+    [
+      'an institute',
+      INSTITUTE,
+      'updateOrganizationInformation',
+      {
+        username: 'new_name',
+        about: 'About us',
+        address: 'Corniche 1',
+        name: 'Helping Hands',
+        phone: '+97450000000',
+        serial_number: 'SN-77',
+        details: 'Details',
+        domain_id: 3,
+        country_id: 1,
+        city_id: 11,
+      },
+    ],
+    [
+      'a volunteer',
+      VOLUNTEER,
+      'updatePersonalInformation',
+      {
+        username: 'new_name',
+        first_name: 'Vera',
+        last_name: 'Lane',
+        phone: null,
+        gender: 2,
+        social_status: 'married',
+        dob: '1990-05-01T00:00:00.000',
+        nationality_country_id: 2,
+        country_id: 2,
+        city_id: 21,
+        bio: 'Hello',
+      },
+    ],
+    [
+      // No serial number: the profile has no value of it to send back.
+      'a company',
+      COMPANY,
+      'updateCompanyInformation',
+      {
+        username: 'new_name',
+        about: 'We sell',
+        address: 'Main street',
+        name: 'Corner Shop',
+        phone: '+90555',
+        details: 'Since 1990',
+        domain_id: 11,
+        country_id: 2,
+        city_id: 22,
+      },
+    ],
+  ] as const)(
+    '%s re-sends every other basic field as the profile holds it',
+    async (_who, start, call, body) => {
+      const { store, profiles } = await ready(start);
+      writeViewValue(store.usernameForm.controls.username, 'new_name');
+      expect(await store.changeUsername()).toBe(true);
+      expect(profiles[call]).toHaveBeenCalledTimes(1);
+      const [request] = profiles[call].mock.calls[0] as unknown as [unknown];
+      expect(bodyOf(request)).toEqual(body);
+      expect(profiles.getMyProfile).toHaveBeenLastCalledWith({ forceFetch: true });
+    },
+  );
+
+  it.each([
     ['no date of birth', { dob: null }, null, 'married'],
     [
       'values the app cannot read, sent back as they came',
@@ -116,26 +165,6 @@ describe('AccountStore.changeUsername', () => {
     });
   });
 
-  it('a company sends its basic data without a serial number', async () => {
-    const { store, profiles } = await ready(COMPANY);
-    writeViewValue(store.usernameForm.controls.username, 'shop');
-    await store.changeUsername();
-    const [request] = profiles.updateCompanyInformation.mock.calls[0] as unknown as [
-      { toMap(): JsonMap },
-    ];
-    expect(request.toMap()).toEqual({
-      username: 'shop',
-      about: 'We sell',
-      address: 'Main street',
-      name: 'Corner Shop',
-      phone: '+90555',
-      details: 'Since 1990',
-      domain_id: 11,
-      country_id: 2,
-      city_id: 22,
-    });
-  });
-
   it('a refused username shows under the field; an error of an unknown name keeps the others and the touched marks', async () => {
     const { store, profiles } = await ready();
     profiles.updateOrganizationInformation.mockRejectedValue(
@@ -165,7 +194,7 @@ describe('AccountStore.changeEmail', () => {
     expect([email.value, password.value]).toEqual(['new@demo.test', null]);
   });
 
-  it("a second failure clears the first's errors; the password is emptied after each", async () => {
+  it("a second failure clears the first's errors; what was typed stays after each", async () => {
     const { store, settings } = await ready();
     const { email, password } = store.changeEmailForm.controls;
     settings.changeEmail.mockRejectedValueOnce(
@@ -179,12 +208,12 @@ describe('AccountStore.changeEmail', () => {
     writeViewValue(password, 'wrong');
     await store.changeEmail();
     expect(email.errors).toEqual({ backendError: 'The email has already been taken.' });
-    expect(password.value).toBeNull();
+    expect([email.value, password.value]).toEqual(['company@demo.test', 'wrong']);
     writeViewValue(password, 'wrong again');
     expect(await store.changeEmail()).toBe(false);
     expect(email.errors).toBeNull();
     expect(password.errors).toEqual({ backendError: 'The password is incorrect.' });
-    expect(password.value).toBeNull();
+    expect(password.value).toBe('wrong again');
     expect([email.touched, password.touched]).toEqual([true, true]);
   });
 

@@ -57,7 +57,8 @@ export interface AccountDialogs {
 /**
  * The account settings: the e-mail address and the username with their changes, and the
  * account's deletion with the password. The e-mail change and the deletion each have their own
- * password field, emptied after every answer and whenever its dialog or page closes.
+ * password field, emptied whenever its dialog or page closes and after an answer: the e-mail
+ * change's after a success only, the deletion's after any.
  */
 export class AccountStore {
   readonly backendErrors: BackendErrors = new Map();
@@ -146,14 +147,22 @@ export class AccountStore {
     }
   }
 
-  /** Sends the new address with the password; true when the server took it. */
+  /**
+   * Sends the new address with the password; true when the server took it. A refusal keeps
+   * what was typed, so only the field the server names needs mending.
+   */
   changeEmail(): Promise<boolean> {
-    return this.run(this.changeEmailForm, PASSWORD, async () => {
-      const { email, password } = this.changeEmailForm.value;
-      await this.settingsRepo.changeEmail(textOf(email), textOf(password));
-      this.setLoaded(await this.profileRepository.getMyProfile({ forceFetch: true }));
-      return true;
-    });
+    return this.run(
+      this.changeEmailForm,
+      PASSWORD,
+      async () => {
+        const { email, password } = this.changeEmailForm.value;
+        await this.settingsRepo.changeEmail(textOf(email), textOf(password));
+        this.setLoaded(await this.profileRepository.getMyProfile({ forceFetch: true }));
+        return true;
+      },
+      { keptOnRefusal: true },
+    );
   }
 
   /** Saves the new username, re-sending the other basic data as the profile holds them. */
@@ -224,12 +233,14 @@ export class AccountStore {
 
   /**
    * One change or the deletion: the loader meanwhile, the server's field errors on `form`
-   * after a refusal, the passwords emptied after any answer.
+   * after a refusal, the passwords emptied after any answer (after a success only when
+   * `keptOnRefusal`).
    */
   private async run<C extends ControlsMap>(
     form: FormGroup<C>,
     passwords: readonly string[],
     request: () => Promise<boolean>,
+    { keptOnRefusal = false }: { keptOnRefusal?: boolean } = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
     this.setLoading(true);
@@ -243,7 +254,12 @@ export class AccountStore {
         settleFormAfterRequest(form, this.backendErrors, passwords, null);
         throw failure;
       }
-      const unshown = settleFormAfterRequest(form, this.backendErrors, passwords, failure);
+      const unshown = settleFormAfterRequest(
+        form,
+        this.backendErrors,
+        keptOnRefusal ? [] : passwords,
+        failure,
+      );
       showErrorToast(failureToastText(failure.message, unshown));
       return false;
     } finally {

@@ -55,6 +55,24 @@ describe('ChangeUsernamePage', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it("the server's messages for the username stand one a line", async () => {
+    const user = userEvent.setup();
+    const { store, profiles } = accountFixture();
+    profiles.updateOrganizationInformation.mockRejectedValue(
+      new AppException('The given data was invalid.', {
+        errors: { username: 'The username is too short.\nThe username is taken.' },
+      }),
+    );
+    inDialog(<ChangeUsernamePage store={store} />);
+    await user.type(screen.getByLabelText('Username'), 'abc');
+    await user.click(screen.getByRole('button', { name: 'Change' }));
+    const field = screen.getByLabelText('Username');
+    await vi.waitFor(() => expect(field.getAttribute('aria-invalid')).toBe('true'));
+    const helper = document.getElementById(field.getAttribute('aria-describedby') ?? '')!;
+    expect(helper.textContent).toBe('The username is too short.\nThe username is taken.');
+    expect(getComputedStyle(helper).whiteSpace).toBe('pre-line');
+  });
+
   it('the button gives way to the loader while the change runs; success closes the dialog', async () => {
     const user = userEvent.setup();
     const { store, profiles } = accountFixture();
@@ -84,7 +102,7 @@ describe('ChangeEmailPage', () => {
     await user.type(screen.getByLabelText('Password'), 'demo-pass-1');
     await user.click(screen.getByRole('button', { name: 'Change' }));
     expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
-    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('demo-pass-1');
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -99,7 +99,9 @@ export function basicInformationWithUsername(
       ),
     };
   }
-  const company = profile?.profile ?? null;
+  // A company's description, details and kind sit in its organisation section, as an
+  // institute's do.
+  const company = profile?.organization ?? null;
   return {
     kind: 'company',
     request: new CompanyInformationWithoutSerialRequest({

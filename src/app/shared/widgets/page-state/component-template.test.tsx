@@ -4,6 +4,8 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionsHandler } from '../../exceptions/exceptions-handler';
 import { sessionEnded } from '../../exceptions/session-ended';
+import { showErrorToast, toastHost } from '../../toasts';
+import { ToastHostView } from '../../toasts/toast-host-view';
 import { ComponentState } from './component-state';
 import { ComponentTemplate } from './component-template';
 import { NullSafetyWidget } from './null-safety-widget';
@@ -125,6 +127,45 @@ describe('ComponentTemplate', () => {
     // An accepted request later: the retry is back.
     act(() => sessionEnded.clear());
     expect(screen.getByRole('button', { name: 'message.retry' })).toBeTruthy();
+  });
+});
+
+describe('an ended session told by the error view', () => {
+  afterEach(() => {
+    act(() => {
+      sessionEnded.clear();
+      toastHost.removeAll();
+    });
+  });
+
+  it('is said once: the toast of the same words stays away while the view says it', () => {
+    const ended = 'Your session has ended.';
+    const { rerender } = render(
+      <>
+        <ToastHostView />
+        <ComponentTemplate state={ComponentState.error} builder={content} />
+      </>,
+    );
+    act(() => {
+      sessionEnded.mark(ended);
+      showErrorToast(ended);
+      showErrorToast('Another failure.');
+    });
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      ended,
+      'Another failure.',
+    ]);
+    // Once no view says it, a toast still on screen does.
+    rerender(
+      <>
+        <ToastHostView />
+        <ComponentTemplate state={ComponentState.showData} builder={content} />
+      </>,
+    );
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      ended,
+      'Another failure.',
+    ]);
   });
 });
 

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExceptionsHandler } from '../../exceptions/exceptions-handler';
 import { sessionEnded } from '../../exceptions/session-ended';
@@ -41,6 +41,8 @@ function Centred({ children }: { children: ReactNode }) {
 const ErrorView = observer(function ErrorView({ onRetry }: { onRetry?: () => void }) {
   const { t } = useTranslation();
   const ended = sessionEnded.message;
+  // Said here, the ended session needs no toast as well.
+  useEffect(() => (ended === null ? undefined : sessionEnded.tell()), [ended]);
   return (
     <Box
       sx={{

@@ -12,6 +12,7 @@ import {
   ReactiveTextField,
   useControlError,
 } from '../../../../shared/widgets/inputs/reactive';
+import { errorTextSx } from '../../../../shared/widgets/inputs/reactive/control-binding';
 import { SkillInformationFormStore } from '../skill-information-form-store';
 import { EditFormFrame, useEditStore } from './edit-form-frame';
 import { useDisposeOnUnmount, type EntryFormProps } from './entry-form-parts';
@@ -46,7 +47,7 @@ const SkillFileField = observer(function SkillFileField({
         </Typography>
       )}
       {error !== null && (
-        <Typography color="error" role="alert" sx={{ marginTop: '5px' }}>
+        <Typography color="error" role="alert" sx={{ marginTop: '5px', ...errorTextSx }}>
           {error}
         </Typography>
       )}

@@ -4,6 +4,7 @@ import { initLocaleHost, tr } from '../../../../../localizations/locale-host';
 import { AppConfig, setAppConfig } from '../../../../app-config';
 import { breakpointFor } from '../../../../core/layout/breakpoints';
 import { navigationService } from '../../../../core/routing/navigation-service';
+import { MissionModel } from '../../../../shared/models/mission/mission-model';
 import { MissionResponse } from '../../../../shared/models/mission/mission-response';
 import { Certificate } from '../../../../shared/models/profile/certificate';
 import { UserProfile } from '../../../../shared/models/profile/user-profile';
@@ -225,6 +226,30 @@ describe('CertificateSection', () => {
 });
 
 describe('the missions and events sections', () => {
+  it('load once a visit: a return from a page opened above keeps the rows and the place', async () => {
+    const kit = await storeOf({ type: 'institute' });
+    const mission = new MissionModel({ id: 3, name: 'Beach clean-up' });
+    kit.missions.getMissions.mockResolvedValue(new MissionResponse([mission], 1, 2, null));
+    act(() => kit.store.onMissionTab(4));
+    const first = render(<MissionsSection store={kit.store} classification="volunteering" />);
+    const grid = await screen.findByTestId('profile-missions');
+    grid.scrollTop = 120;
+    fireEvent.scroll(grid);
+    first.unmount();
+
+    // The page shown again: the same visit of the tab.
+    const again = render(<MissionsSection store={kit.store} classification="volunteering" />);
+    expect((await screen.findByTestId('profile-missions')).scrollTop).toBe(120);
+    expect(kit.missions.getMissions).toHaveBeenCalledTimes(1);
+    again.unmount();
+
+    // Chosen again in the tab bar: a new visit, from the first page.
+    act(() => kit.store.onMissionTab(4));
+    render(<MissionsSection store={kit.store} classification="volunteering" />);
+    await vi.waitFor(() => expect(kit.missions.getMissions).toHaveBeenCalledTimes(2));
+    expect((await screen.findByTestId('profile-missions')).scrollTop).toBe(0);
+  });
+
   it.each([
     [MissionsSection, 'ui_mission.mission_no_mission'],
     [EventSection, 'ui_mission.mission_no_event'],
