@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PaginationWidget,
@@ -13,7 +14,10 @@ import { stubLayout } from '../../../../test/layout';
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | null = null;
   static endVisible = false;
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
     FakeIntersectionObserver.last = this;
   }
   observe(): void {
@@ -97,6 +101,27 @@ describe('PaginationWidget asking for pages', () => {
     FakeIntersectionObserver.endVisible = false;
     rerender(view(6, false, onReach));
     expect(onReach).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the end as reached two screens early, inside the scroller a list scrolls in', () => {
+    const onReach = vi.fn();
+    render(view(3, false, onReach));
+    expect(FakeIntersectionObserver.last?.options).toEqual({
+      root: null,
+      rootMargin: '0px 0px 200% 0px',
+    });
+
+    const box = document.createElement('div');
+    render(
+      <PaginationWidget
+        onReachLastItem={onReach}
+        itemCount={3}
+        showLoader={false}
+        itemBuilder={(index) => <p>item {index}</p>}
+        scrollElementRef={{ current: box }}
+      />,
+    );
+    expect(FakeIntersectionObserver.last?.options?.root).toBe(box);
   });
 
   it('never asks while a page is loading, and asks once it has arrived', () => {
@@ -225,6 +250,37 @@ describe('PaginationWidget windowed mode', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows[0]!.getAttribute('aria-setsize')).toBe('1000');
     expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');
+  });
+
+  it('mounts the rows a new page brings after the urgent render that brought them', async () => {
+    // What each commit of the page showed, read in its layout phase.
+    const seen: number[] = [];
+    function Probe({ count }: { count: number }) {
+      useLayoutEffect(() => {
+        seen.push(screen.queryAllByRole('listitem').length);
+      }, [count]);
+      return null;
+    }
+    const page = (count: number) => (
+      <>
+        <Probe count={count} />
+        {windowed(count, (i) => (
+          <p>post {i}</p>
+        ))}
+      </>
+    );
+    const { rerender } = render(page(2));
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    seen.length = 0;
+    await act(async () => {
+      flushSync(() => rerender(page(4)));
+      await Promise.resolve();
+    });
+
+    // The urgent commit kept the two rows shown; the two new ones came in the deferred one.
+    expect(seen).toEqual([2]);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 
   it('windows a grid by rows, the last row holding what is left', () => {

@@ -10,6 +10,7 @@ import type { ListMemory } from './list-memory';
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -220,6 +221,14 @@ function Rows({
   const measured = fixedSize === undefined;
   const measureRef = measured ? virtualizer.measureElement : undefined;
   useMeasureNewRows(listRef, virtualizer, measured);
+  // An urgent render (a store's page arriving through its observer, a row's resize, a
+  // measurement) keeps the rows already shown; rows that came into range meanwhile mount in
+  // the deferred render, which React builds in slices between frames.
+  const deferred = useDeferredValue(virtualizer.getVirtualItems());
+  // Until then the kept range is read against today's items: keys and count as they are now.
+  const rowCount = grid ? Math.ceil(itemCount / perRow) : itemCount;
+  const virtualItems = deferred.filter((row) => row.index < rowCount);
+  const keyOf = (index: number): Key => (itemKey && !grid ? itemKey(index) : index);
   // Before the rows leave the page, so every row measured so far is in it.
   useLayoutEffect(
     () => () => {
@@ -234,7 +243,7 @@ function Rows({
       aria-busy={busy}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {virtualItems.map((row) => {
         const place = {
           position: 'absolute' as const,
           top: 0,
@@ -245,7 +254,7 @@ function Rows({
         if (!grid) {
           return (
             <div
-              key={row.key}
+              key={keyOf(row.index)}
               ref={measureRef}
               data-index={row.index}
               role="listitem"
@@ -264,7 +273,7 @@ function Rows({
         );
         return (
           <div
-            key={row.key}
+            key={keyOf(row.index)}
             ref={measureRef}
             data-index={row.index}
             role="none"
