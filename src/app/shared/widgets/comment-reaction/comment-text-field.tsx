@@ -1,11 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl, FormGroup } from '../../../core/forms';
 import type { UserType } from '../../enums/user-type';
@@ -14,11 +16,15 @@ import { CustomCircularImage } from '../images/custom-circular-image';
 import {
   errorTextSx,
   useControlError,
+  useFocusHandler,
   useFocusableInput,
   writeViewValue,
 } from '../inputs/reactive/control-binding';
 import { ThreeBounceLoader } from '../language/three-bounce-loader';
 import { legiblePrimary } from '../legible-colors';
+
+/** The empty field's height: one line in the small outlined field with its padding. */
+const FIELD_HEIGHT = 56;
 
 export interface CommentTextFieldProps {
   /** The signed-in user's picture; no picture is shown without one. */
@@ -31,8 +37,71 @@ export interface CommentTextFieldProps {
   onCancelEdit: () => void;
 }
 
-/** The field to write or edit a comment, with its send button (or loader) and cancel. */
-export const CommentTextField = observer(function CommentTextField({
+/**
+ * The field to write or edit a comment. Every post of a timeline carries one, so until it is
+ * first used it is a plain button that looks like the empty field; a tap (or a comment to
+ * edit, or text already typed) brings the field, focused.
+ */
+export const CommentTextField = observer(function CommentTextField(props: CommentTextFieldProps) {
+  const control = props.form.controls.content;
+  const [used, setUsed] = useState(false);
+  const use = useCallback(() => setUsed(true), []);
+  // An edit asks the control for focus: that, too, brings the field.
+  useFocusHandler(control, use);
+  if (used || props.isEditing || (control.value ?? '') !== '' || control.invalid) {
+    return <CommentInput {...props} autoFocus={used} />;
+  }
+  return <CommentFieldButton myLogo={props.myLogo} userType={props.userType} onUse={use} />;
+});
+
+function Avatar({ myLogo, userType }: Pick<CommentTextFieldProps, 'myLogo' | 'userType'>) {
+  if (myLogo === null) return null;
+  return (
+    <CustomCircularImage
+      url={myLogo}
+      width={35}
+      height={35}
+      borderColor={AppColors.grey}
+      margin="0"
+      userType={userType}
+    />
+  );
+}
+
+function CommentFieldButton({
+  myLogo,
+  userType,
+  onUse,
+}: Pick<CommentTextFieldProps, 'myLogo' | 'userType'> & { onUse: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: 8 }}>
+      <Avatar myLogo={myLogo} userType={userType} />
+      <ButtonBase
+        onClick={onUse}
+        onFocus={onUse}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: FIELD_HEIGHT,
+          justifyContent: 'flex-start',
+          paddingInline: '22px',
+          borderRadius: '15px',
+          bgcolor: alpha(AppColors.grey, 0.25),
+          color: theme.palette.text.secondary,
+          fontSize: '1rem',
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
+        }}
+      >
+        {t('ui_timeline.write_comment')}
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The field itself, with its send button (or loader) and cancel. */
+const CommentInput = observer(function CommentInput({
   myLogo,
   userType,
   onSend,
@@ -40,7 +109,8 @@ export const CommentTextField = observer(function CommentTextField({
   isEditing,
   form,
   onCancelEdit,
-}: CommentTextFieldProps) {
+  autoFocus,
+}: CommentTextFieldProps & { autoFocus: boolean }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const control = form.controls.content;
@@ -50,17 +120,9 @@ export const CommentTextField = observer(function CommentTextField({
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: '8px' }}>
-      {myLogo !== null && (
-        <CustomCircularImage
-          url={myLogo}
-          width={35}
-          height={35}
-          borderColor={AppColors.grey}
-          margin="0"
-          userType={userType}
-        />
-      )}
+      <Avatar myLogo={myLogo} userType={userType} />
       <TextField
+        autoFocus={autoFocus}
         value={control.value ?? ''}
         onChange={(event) => writeViewValue(control, event.target.value)}
         onBlur={() => control.markAsTouched()}
