@@ -23,9 +23,6 @@ import {
 import { ThreeBounceLoader } from '../language/three-bounce-loader';
 import { legiblePrimary } from '../legible-colors';
 
-/** The empty field's height: one line in the small outlined field with its padding. */
-const FIELD_HEIGHT = 56;
-
 export interface CommentTextFieldProps {
   /** The signed-in user's picture; no picture is shown without one. */
   myLogo: string | null;
@@ -75,6 +72,7 @@ function CommentFieldButton({
 }: Pick<CommentTextFieldProps, 'myLogo' | 'userType'> & { onUse: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: 8 }}>
       <Avatar myLogo={myLogo} userType={userType} />
@@ -84,17 +82,28 @@ function CommentFieldButton({
         sx={{
           flex: 1,
           minWidth: 0,
-          minHeight: FIELD_HEIGHT,
-          justifyContent: 'flex-start',
-          paddingInline: '22px',
-          borderRadius: '15px',
-          bgcolor: alpha(AppColors.grey, 0.25),
-          color: theme.palette.text.secondary,
+          justifyContent: 'space-between',
+          gap: '8px',
+          // The empty standard field: its underline, its placeholder, its send button.
+          borderBottom: `1px solid ${dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.42)'}`,
+          paddingTop: '4px',
+          paddingBottom: '5px',
           fontSize: '1rem',
+          lineHeight: '1.4375em',
           '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
         }}
       >
-        {t('ui_timeline.write_comment')}
+        <span style={{ opacity: dark ? 0.5 : 0.42 }}>{t('ui_timeline.write_comment')}</span>
+        <SendIcon
+          aria-hidden
+          sx={{
+            // As the field's adornment, it does not make the line taller.
+            marginBlock: '-6px',
+            marginInline: '5px',
+            color: legiblePrimary(theme, theme.palette.background.paper),
+            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+          }}
+        />
       </ButtonBase>
     </div>
   );
