@@ -93,7 +93,10 @@ function CommentFieldButton({
           '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
         }}
       >
-        <span style={{ opacity: dark ? 0.5 : 0.42 }}>{t('ui_timeline.write_comment')}</span>
+        {/* A button's text, so in the secondary text colour: a placeholder's grey is too faint. */}
+        <span style={{ color: theme.palette.text.secondary }}>
+          {t('ui_timeline.write_comment')}
+        </span>
         <SendIcon
           aria-hidden
           sx={{
