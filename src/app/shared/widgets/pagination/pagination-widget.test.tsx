@@ -14,10 +14,7 @@ import { stubLayout } from '../../../../test/layout';
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | null = null;
   static endVisible = false;
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
+  constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.last = this;
   }
   observe(): void {
@@ -101,27 +98,6 @@ describe('PaginationWidget asking for pages', () => {
     FakeIntersectionObserver.endVisible = false;
     rerender(view(6, false, onReach));
     expect(onReach).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts the end as reached two screens early, inside the scroller a list scrolls in', () => {
-    const onReach = vi.fn();
-    render(view(3, false, onReach));
-    expect(FakeIntersectionObserver.last?.options).toEqual({
-      root: null,
-      rootMargin: '0px 0px 200% 0px',
-    });
-
-    const box = document.createElement('div');
-    render(
-      <PaginationWidget
-        onReachLastItem={onReach}
-        itemCount={3}
-        showLoader={false}
-        itemBuilder={(index) => <p>item {index}</p>}
-        scrollElementRef={{ current: box }}
-      />,
-    );
-    expect(FakeIntersectionObserver.last?.options?.root).toBe(box);
   });
 
   it('never asks while a page is loading, and asks once it has arrived', () => {
@@ -278,7 +254,7 @@ describe('PaginationWidget windowed mode', () => {
       await Promise.resolve();
     });
 
-    // The urgent commit kept the two rows shown; the two new ones came in the deferred one.
+    // The urgent commit kept the two rows shown; the two new ones came in a transition after it.
     expect(seen).toEqual([2]);
     expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });

@@ -34,11 +34,6 @@ const SPINNER_SIZE = 20;
 const SPINNER_BOTTOM = 15;
 const WINDOWED_OVERSCAN = 4;
 const WINDOWED_ESTIMATE = 320;
-/**
- * How far below the screen the end of the list counts as reached: two screens, so the next
- * page is there before the user scrolls to it (a wide grid shows a page in two rows).
- */
-export const REACH_END_AHEAD = '0px 0px 200% 0px';
 
 export interface PaginationWidgetProps {
   /** Called when the end of the list comes into view (see the component's comment). */
@@ -83,19 +78,13 @@ function childKey(child: ReactNode, index: number): string {
 }
 
 /**
- * Asks for the next page when the sentinel at the end of the list comes within two screens of
- * view (of the scroller's box, for a list that scrolls inside one). While a
+ * Asks for the next page when the sentinel at the end of the list comes into view. While a
  * page loads nothing is observed, so nothing is asked. After each load the sentinel is
  * observed afresh: still in view after a page that grew the list (a list shorter than its
  * viewport), it asks again; after a page that added nothing (the last page, or a failure) it
  * waits until the user scrolls away and back.
  */
-function useReachEnd(
-  onReachLastItem: () => void,
-  itemCount: number,
-  loading: boolean,
-  scrollElementRef?: RefObject<HTMLElement | null>,
-) {
+function useReachEnd(onReachLastItem: () => void, itemCount: number, loading: boolean) {
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const askedAtCount = useRef<number | null>(null);
   const latest = useRef({ onReachLastItem, itemCount });
@@ -111,25 +100,21 @@ function useReachEnd(
     // The observer's first report is the state after the last change, not a scroll.
     let first = true;
     let inView = false;
-    const root = scrollElementRef?.current ?? null;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        const cameIntoView = entry.isIntersecting && !inView;
-        inView = entry.isIntersecting;
-        const grown = askedAtCount.current !== latest.current.itemCount;
-        if (cameIntoView && (!first || grown)) {
-          askedAtCount.current = latest.current.itemCount;
-          latest.current.onReachLastItem();
-        }
-        first = false;
-      },
-      { root, rootMargin: REACH_END_AHEAD },
-    );
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const cameIntoView = entry.isIntersecting && !inView;
+      inView = entry.isIntersecting;
+      const grown = askedAtCount.current !== latest.current.itemCount;
+      if (cameIntoView && (!first || grown)) {
+        askedAtCount.current = latest.current.itemCount;
+        latest.current.onReachLastItem();
+      }
+      first = false;
+    });
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [hasSentinel, itemCount, loading, scrollElementRef]);
+  }, [hasSentinel, itemCount, loading]);
 
   return sentinelRef;
 }
@@ -167,7 +152,7 @@ export function PaginationWidget({
   emptyView,
 }: PaginationWidgetProps) {
   const { t } = useTranslation();
-  const sentinelRef = useReachEnd(onReachLastItem, itemCount, showLoader, scrollElementRef);
+  const sentinelRef = useReachEnd(onReachLastItem, itemCount, showLoader);
 
   if (itemCount === 0) {
     return (
