@@ -207,6 +207,7 @@ test.describe('home timeline', () => {
     ).toHaveCount(0);
 
     // Write a comment.
+    await card.getByRole('button', { name: ar('ui_timeline.write_comment'), exact: true }).click();
     const field = card.getByRole('textbox', { name: ar('ui_timeline.write_comment'), exact: true });
     await field.fill('تعليق جديد');
     await card.getByRole('button', { name: ar('ui_general.send'), exact: true }).click();
@@ -492,6 +493,7 @@ test.describe('the timeline under faults', () => {
       status: 404,
       body: { message: 'Not found' },
     });
+    await card.getByRole('button', { name: text('en', 'ui_timeline.write_comment') }).click();
     const field = card.getByRole('textbox', { name: text('en', 'ui_timeline.write_comment') });
     await field.fill('A comment worth keeping');
     await card.getByRole('button', { name: text('en', 'ui_general.send'), exact: true }).click();

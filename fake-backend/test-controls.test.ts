@@ -104,6 +104,28 @@ describe('test controls', () => {
     expect(await profile()).toMatchObject({ is_completed: true });
   });
 
+  it('"/__fake/mission-copies" lengthens the demo list by copies until a reset', async () => {
+    const lastPage = async () => {
+      const reply = await api.inject({
+        method: 'POST',
+        url: '/api/v2/mission/filter?page=1',
+        headers: signedIn,
+        payload: { is_volunteering: true, mission_type: 'volunteering,form' },
+      });
+      return reply.json<{ last_page: number }>().last_page;
+    };
+    const before = await lastPage();
+    const copies = (count: unknown) =>
+      api.inject({ method: 'POST', url: '/__fake/mission-copies', payload: { count } });
+
+    expect((await copies(0)).statusCode).toBe(422);
+    expect((await copies(240)).statusCode).toBe(204);
+
+    expect(await lastPage()).toBeGreaterThan(before + 10);
+    await api.inject({ method: 'POST', url: '/__fake/reset' });
+    expect(await lastPage()).toBe(before);
+  });
+
   it('the own profile names the tenant it was asked on', async () => {
     const reply = await api.inject({
       method: 'GET',

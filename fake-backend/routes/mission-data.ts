@@ -384,6 +384,18 @@ function seedMissions(): MissionsState {
   return state;
 }
 
+/**
+ * Appends `count` copies of the demo tenant's seeded missions, under new ids and numbered
+ * names, without requests: long lists for the scroll benchmark.
+ */
+export function addMissionCopies(state: MissionsState, count: number): void {
+  for (let k = 0; k < count; k += 1) {
+    const id = state.nextId.mission++;
+    const model = builtMission(1 + (k % DEMO_MISSIONS));
+    state.missions.push({ ...model, id, name: `${model.name} ${id}` });
+  }
+}
+
 export function missionsState(seed: SeedState): MissionsState {
   return moduleState(seed, 'missions', seedMissions);
 }

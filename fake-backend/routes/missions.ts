@@ -20,6 +20,7 @@ import {
   CITIES,
   COUNTRIES,
   acceptedCount,
+  addMissionCopies,
   missionsState,
   ownRequest,
   scheduleDates,
@@ -224,6 +225,17 @@ export const missionRoutes: RouteModule = (app, seed) => {
       return sendFieldErrors(reply, { reasons: ['Every reason is a text.'] });
     }
     missionsState(seed()).reasonOverrides.set(body.id, reasons);
+    return reply.code(204).send();
+  });
+
+  // Test control: {"count"} adds that many copies of the demo tenant's seeded missions.
+  app.post('/__fake/mission-copies', (request, reply) => {
+    const body = validateBody(request, reply, { count: { type: 'integer' } });
+    if (body === null) return reply;
+    if (body.count < 1 || body.count > 5000) {
+      return sendFieldErrors(reply, { count: ['The count is between 1 and 5000.'] });
+    }
+    addMissionCopies(missionsState(seed()), body.count);
     return reply.code(204).send();
   });
 

@@ -82,6 +82,17 @@ describe('HomeStore loading', () => {
     expect(store.commentStoreOf(store.data.length)).toBeNull();
   });
 
+  it("gives a post's comment store the profile it read, so its comments need no second read", async () => {
+    const { store, profiles } = buildHomeStore();
+    await store.init();
+    await settle();
+    const reads = profiles.getMyProfile.mock.calls.length;
+    const comments = store.commentStoreOf(0)!;
+    expect(comments.userProfile).toBe(store.myProfile);
+    await comments.initProfile();
+    expect(profiles.getMyProfile).toHaveBeenCalledTimes(reads);
+  });
+
   it('keeps data and comment stores aligned over pages and deletes', async () => {
     const { store, commentRepository } = buildHomeStore({ perPage: 7 });
     await store.init();

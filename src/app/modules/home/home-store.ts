@@ -256,7 +256,8 @@ export class HomeStore implements HomeTimeline {
         profileRepository: this.profileRepository,
         contentReportingRepository: this.contentReportingRepository,
       },
-      seedOfPost(post),
+      // The timeline's own profile: a card's comments then show without a change of state.
+      { ...seedOfPost(post), userProfile: this.myProfile },
       {
         ...followPostComments(post),
         afterLoadMoreSuccess: (comments) => post.comments.push(...comments),

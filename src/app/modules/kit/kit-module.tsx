@@ -1,6 +1,7 @@
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
 import { i18n } from '../../../localizations/locale-host';
 import { NotFoundPage } from '../../shared/widgets/not-found/not-found-page';
+import { KitCardMountPage } from './kit-card-mount-page';
 import { KitDialogPage } from './kit-dialog-page';
 import { KitPage } from './kit-page';
 import { KitMissionsPage } from './kit-missions-page';
@@ -26,6 +27,7 @@ export class KitModule extends AppFeatureModule {
     r.child('/profile', ({ query }) => <KitProfilePage query={query} />);
     r.child('/notifications', ({ query }) => <KitNotificationsPage query={query} />);
     r.child('/timeline', ({ query }) => <KitTimelinePage query={query} />);
+    r.child('/card-mount', ({ query }) => <KitCardMountPage query={query} />);
     r.child('/not-found', () => <NotFoundPage />);
     r.child('/dialog-page', () => <KitDialogPage />);
   }

@@ -20,7 +20,7 @@ import { useEntryStore } from '../../core/routing/entry-stores';
 const accepted = () => Promise.resolve(true);
 
 /** A timeline store whose one page holds `posts`, with every suggestion block, and no back end. */
-function kitTimelineStore(posts: PostModel[]): HomeStore {
+export function kitTimelineStore(posts: PostModel[]): HomeStore {
   const still = stillCommentRepositories();
   const page = new PaginationModel(new PageModel(1, 1, null, posts.length, null), posts);
   const people = [new UserProfile({ id: 1, name: 'Ann' }), new UserProfile({ id: 2, name: 'Bob' })];
@@ -47,8 +47,11 @@ function kitTimelineStore(posts: PostModel[]): HomeStore {
   );
 }
 
-/** The scroll benchmark's floor: the same posts' texts as plain rows of the same list. */
-function TextRows({ posts }: { posts: readonly PostModel[] }) {
+/**
+ * The scroll benchmark's floor: the same posts' texts as plain rows of the same list, each
+ * `rowHeight` high when given (a post's height).
+ */
+function TextRows({ posts, rowHeight }: { posts: readonly PostModel[]; rowHeight?: number }) {
   return (
     <PaginationWidget
       itemCount={posts.length}
@@ -56,7 +59,11 @@ function TextRows({ posts }: { posts: readonly PostModel[] }) {
       onReachLastItem={() => undefined}
       itemKey={(index) => index}
       separatorHeight={5}
-      itemBuilder={(index) => <Typography sx={{ p: 1 }}>{posts[index]?.content}</Typography>}
+      itemBuilder={(index) => (
+        <Typography sx={{ p: 1, height: rowHeight, overflow: 'hidden' }}>
+          {posts[index]?.content}
+        </Typography>
+      )}
     />
   );
 }
@@ -73,18 +80,24 @@ function KitTimeline({ posts }: { posts: PostModel[] }) {
 
 /**
  * The home timeline for the scroll benchmark: "?bench=posts&count=1000" is the windowed list
- * of that many fixture posts between the suggestion blocks, "?bench=text" its plain-text floor.
+ * of that many fixture posts between the suggestion blocks, "?bench=text" its plain-text floor
+ * ("&rowHeight=480" makes its rows a post's height).
  */
 export function KitTimelinePage({ query }: { query: URLSearchParams }) {
   const count = numberParam(query, 'count', 1000);
   const [posts] = useState(() => postModelFromList(kitTimelinePosts(count)));
+  const rowHeight = query.has('rowHeight') ? numberParam(query, 'rowHeight', 0) : undefined;
   return (
     <Box
       component="main"
       data-testid="bench-timeline"
       sx={{ bgcolor: 'background.default', maxWidth: 600, marginInline: 'auto' }}
     >
-      {query.get('bench') === 'text' ? <TextRows posts={posts} /> : <KitTimeline posts={posts} />}
+      {query.get('bench') === 'text' ? (
+        <TextRows posts={posts} rowHeight={rowHeight} />
+      ) : (
+        <KitTimeline posts={posts} />
+      )}
     </Box>
   );
 }

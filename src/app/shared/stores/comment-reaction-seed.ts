@@ -1,3 +1,4 @@
+import type { UserProfile } from '../models/profile/user-profile';
 import type { CommentModel } from '../models/comment/comment-model';
 import type { PostModel } from '../models/timeline/post-model';
 import type { CommentRepository } from '../repositories/comment-repository';
@@ -42,6 +43,11 @@ export interface CommentReactionSeed {
   likeTypes: unknown[];
   commentsCounts: number;
   sharesCount: number;
+  /**
+   * The signed-in user, when the owner of the posts has read it already: the store then
+   * neither asks for it nor changes when its comments show.
+   */
+  userProfile?: UserProfile | null;
 }
 
 export interface CommentReactionCallbacks {

@@ -85,6 +85,7 @@ export class CommentReactionStore {
     this.likeTypes = seed.likeTypes;
     this.commentsCounts = seed.commentsCounts;
     this.sharesCount = seed.sharesCount;
+    this.userProfile = seed.userProfile ?? null;
     this.commentsList = observable.array([...seed.comments], {
       deep: false,
       name: 'CommentReactionStoreBase.commentsList',
@@ -137,6 +138,7 @@ export class CommentReactionStore {
    * absent (own comments then show as others').
    */
   initProfile(): Promise<void> {
+    if (this.userProfile !== null) return Promise.resolve();
     this.profileLoad ??= (async () => {
       try {
         const profile = await this.profileRepository.getMyProfile();

@@ -125,9 +125,22 @@ describe('CommentReactionWidget comments', () => {
     expect(screen.queryByRole('button', { name: 'ui_general.cancel' })).toBeNull();
   });
 
+  it('offers a plain button for the comment, which brings the field, focused', async () => {
+    const user = userEvent.setup();
+    await renderBar();
+    expect(screen.queryByRole('textbox', { name: 'ui_timeline.write_comment' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'ui_timeline.write_comment' }));
+
+    const field = screen.getByRole('textbox', { name: 'ui_timeline.write_comment' });
+    expect(document.activeElement).toBe(field);
+    expect(screen.queryByRole('button', { name: 'ui_timeline.write_comment' })).toBeNull();
+  });
+
   it('sends what is typed', async () => {
     const user = userEvent.setup();
     const { commentRepository } = await renderBar();
+    await user.click(screen.getByRole('button', { name: 'ui_timeline.write_comment' }));
     await user.type(screen.getByRole('textbox', { name: 'ui_timeline.write_comment' }), 'Hi');
     await user.click(screen.getByRole('button', { name: 'ui_general.send' }));
     expect(commentRepository.addComment).toHaveBeenCalledWith('Hi', 1);

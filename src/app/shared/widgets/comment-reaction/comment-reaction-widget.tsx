@@ -16,6 +16,7 @@ import { assetUrl, Assets } from '../assets';
 import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { ComponentTemplate } from '../page-state/component-template';
 import { ShareMenu } from '../share/share-menu';
+import { useOpenedOnce } from '../../utils/use-opened-once';
 import { openUserList } from '../user-list/user-list';
 import { CommentItemWidget } from './comment-item-widget';
 import { CommentTextField } from './comment-text-field';
@@ -193,6 +194,8 @@ export const ButtonsRow = observer(function ButtonsRow({
   const { t, i18n } = useTranslation();
   const reactRef = useRef<HTMLButtonElement | null>(null);
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
+  // Every post carries the menu: it stays out until first opened.
+  const shareOpened = useOpenedOnce(shareAnchor !== null);
   const kind = store.myLikeType === null ? null : LikeType.fromName(store.myLikeType);
   const react = !store.isStoryLiked
     ? {
@@ -238,11 +241,13 @@ export const ButtonsRow = observer(function ButtonsRow({
       >
         <CommentReactionsItem icon={Assets.shareIcon} label={t('ui_general.share')} />
       </ButtonBase>
-      <ShareMenu
-        anchor={shareAnchor}
-        entries={shareAnchor ? store.shareMenuItems(postId, content, shareLink) : []}
-        onClose={() => setShareAnchor(null)}
-      />
+      {shareOpened && (
+        <ShareMenu
+          anchor={shareAnchor}
+          entries={shareAnchor ? store.shareMenuItems(postId, content, shareLink) : []}
+          onClose={() => setShareAnchor(null)}
+        />
+      )}
     </Box>
   );
 });

@@ -1,11 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl, FormGroup } from '../../../core/forms';
 import type { UserType } from '../../enums/user-type';
@@ -14,6 +16,7 @@ import { CustomCircularImage } from '../images/custom-circular-image';
 import {
   errorTextSx,
   useControlError,
+  useFocusHandler,
   useFocusableInput,
   writeViewValue,
 } from '../inputs/reactive/control-binding';
@@ -31,8 +34,86 @@ export interface CommentTextFieldProps {
   onCancelEdit: () => void;
 }
 
-/** The field to write or edit a comment, with its send button (or loader) and cancel. */
-export const CommentTextField = observer(function CommentTextField({
+/**
+ * The field to write or edit a comment. Every post of a timeline carries one, so until it is
+ * first used it is a plain button that looks like the empty field; a tap (or a comment to
+ * edit, or text already typed) brings the field, focused.
+ */
+export const CommentTextField = observer(function CommentTextField(props: CommentTextFieldProps) {
+  const control = props.form.controls.content;
+  const [used, setUsed] = useState(false);
+  const use = useCallback(() => setUsed(true), []);
+  // An edit asks the control for focus: that, too, brings the field.
+  useFocusHandler(control, use);
+  if (used || props.isEditing || (control.value ?? '') !== '' || control.invalid) {
+    return <CommentInput {...props} autoFocus={used} />;
+  }
+  return <CommentFieldButton myLogo={props.myLogo} userType={props.userType} onUse={use} />;
+});
+
+function Avatar({ myLogo, userType }: Pick<CommentTextFieldProps, 'myLogo' | 'userType'>) {
+  if (myLogo === null) return null;
+  return (
+    <CustomCircularImage
+      url={myLogo}
+      width={35}
+      height={35}
+      borderColor={AppColors.grey}
+      margin="0"
+      userType={userType}
+    />
+  );
+}
+
+function CommentFieldButton({
+  myLogo,
+  userType,
+  onUse,
+}: Pick<CommentTextFieldProps, 'myLogo' | 'userType'> & { onUse: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: 8 }}>
+      <Avatar myLogo={myLogo} userType={userType} />
+      <ButtonBase
+        onClick={onUse}
+        onFocus={onUse}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'space-between',
+          gap: '8px',
+          // The empty standard field: its underline, its placeholder, its send button.
+          borderBottom: `1px solid ${dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.42)'}`,
+          paddingTop: '4px',
+          paddingBottom: '5px',
+          fontSize: '1rem',
+          lineHeight: '1.4375em',
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
+        }}
+      >
+        {/* A button's text, so in the secondary text colour: a placeholder's grey is too faint. */}
+        <span style={{ color: theme.palette.text.secondary }}>
+          {t('ui_timeline.write_comment')}
+        </span>
+        <SendIcon
+          aria-hidden
+          sx={{
+            // As the field's adornment, it does not make the line taller.
+            marginBlock: '-6px',
+            marginInline: '5px',
+            color: legiblePrimary(theme, theme.palette.background.paper),
+            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+          }}
+        />
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The field itself, with its send button (or loader) and cancel. */
+const CommentInput = observer(function CommentInput({
   myLogo,
   userType,
   onSend,
@@ -40,7 +121,8 @@ export const CommentTextField = observer(function CommentTextField({
   isEditing,
   form,
   onCancelEdit,
-}: CommentTextFieldProps) {
+  autoFocus,
+}: CommentTextFieldProps & { autoFocus: boolean }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const control = form.controls.content;
@@ -50,17 +132,9 @@ export const CommentTextField = observer(function CommentTextField({
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: '8px' }}>
-      {myLogo !== null && (
-        <CustomCircularImage
-          url={myLogo}
-          width={35}
-          height={35}
-          borderColor={AppColors.grey}
-          margin="0"
-          userType={userType}
-        />
-      )}
+      <Avatar myLogo={myLogo} userType={userType} />
       <TextField
+        autoFocus={autoFocus}
         value={control.value ?? ''}
         onChange={(event) => writeViewValue(control, event.target.value)}
         onBlur={() => control.markAsTouched()}

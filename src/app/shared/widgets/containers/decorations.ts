@@ -16,18 +16,20 @@ export function baseContainerDecoration({
   });
 }
 
+/** The grey fade from the top, dark to nearly clear, of the picture cards. */
+export const CARD_GREY_VERTICAL_GRADIENT = `linear-gradient(to bottom, ${[
+  AppColors.darkGrey,
+  alpha(AppColors.darkGrey, 0.5),
+  alpha(AppColors.lightGrey, 0.3),
+  alpha(AppColors.lightGrey, 0.2),
+  alpha(AppColors.lightGrey, 0.1),
+].join(', ')})`;
+
 /** The grey top-to-bottom fade behind mission and event cards. */
 export function gradientCardGreyVerticalWidget(): Decoration {
-  const stops = [
-    AppColors.darkGrey,
-    alpha(AppColors.darkGrey, 0.5),
-    alpha(AppColors.lightGrey, 0.3),
-    alpha(AppColors.lightGrey, 0.2),
-    alpha(AppColors.lightGrey, 0.1),
-  ];
   return () => ({
     borderRadius: '5px',
-    background: `linear-gradient(to bottom, ${stops.join(', ')})`,
+    background: CARD_GREY_VERTICAL_GRADIENT,
   });
 }
 

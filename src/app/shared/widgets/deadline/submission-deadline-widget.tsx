@@ -110,14 +110,13 @@ function Compact({
   const largest = UNITS.find(([unit]) => left[unit] > 0);
   const badge = finished ? AppColors.lightGrey : tenantPalette(theme).primary2;
 
+  // Plain elements with inline styles: every card of a list draws this line.
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '4px' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
       {largest ? (
         <>
-          <Box
-            sx={{
+          <div
+            style={{
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -125,33 +124,41 @@ function Compact({
               color: onPage(theme, AppColors.accent, background),
             }}
           >
-            <Box component="span" sx={{ fontSize: small ? 12 : 16, lineHeight: 1.3 }}>
-              {left[largest[0]]}
-            </Box>
-            <Box component="span" sx={{ fontSize: small ? 10 : 14, lineHeight: 1 }}>
-              {t(largest[1])}
-            </Box>
-          </Box>
-          <Box
-            sx={{ flex: 1, textAlign: 'center', color: grey, fontSize: small ? 10 : 15, ...clamp2 }}
+            <span style={{ fontSize: small ? 12 : 16, lineHeight: 1.3 }}>{left[largest[0]]}</span>
+            <span style={{ fontSize: small ? 10 : 14, lineHeight: 1 }}>{t(largest[1])}</span>
+          </div>
+          <div
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              color: grey,
+              fontSize: small ? 10 : 15,
+              ...clamp2,
+            }}
           >
             {t('ui_mission.remaining_for_apply')}
-          </Box>
+          </div>
         </>
       ) : (
-        <Box
-          sx={{ flex: 1, textAlign: 'center', color: grey, fontSize: small ? 10 : 16, ...clamp2 }}
+        <div
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            color: grey,
+            fontSize: small ? 10 : 16,
+            ...clamp2,
+          }}
         >
           {t('ui_jobs.apply_date_finished')}
-        </Box>
+        </div>
       )}
       {showApply && (
-        <Box
+        <div
           data-testid="apply-badge"
-          sx={{
+          style={{
             padding: '5px',
             borderRadius: '5px',
-            bgcolor: badge,
+            backgroundColor: badge,
             color: contrastTextOn(badge),
             fontWeight: 700,
             fontSize: small ? 10 : 14,
@@ -159,9 +166,9 @@ function Compact({
           }}
         >
           {t('ui_general.apply_now')}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -182,7 +189,7 @@ export function SubmissionDeadlineWidget({
   if (!deadline) return null;
   const left = remainingTime(deadline, new Date());
   return (
-    <Box role="timer" aria-live="off" sx={{ width: detailed ? '99%' : '100%' }}>
+    <div role="timer" aria-live="off" style={{ width: detailed ? '99%' : '100%' }}>
       {detailed ? (
         <Detailed left={left} small={small} background={background} />
       ) : (
@@ -194,6 +201,6 @@ export function SubmissionDeadlineWidget({
           background={background}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -64,6 +64,45 @@ function Page({ medium }: { medium: MediaCover }) {
  * carousel of square pages with a dot per page when there is more than one.
  */
 export function MediaSlider({ media }: MediaSliderProps) {
+  if (media.length === 0) return null;
+  const [only] = media;
+  if (media.length === 1 && only?.type === MediaType.image) {
+    return <ImageCard imageUrl={only.content ?? ''} />;
+  }
+  // One page has nowhere to swipe to: no carousel engine (and its layout reads) for it.
+  if (media.length > 1) return <Carousel media={media} />;
+  return (
+    <Box data-testid="media-slider" role="group" aria-roledescription="carousel">
+      <Pages media={media} />
+    </Box>
+  );
+}
+
+function Pages({
+  media,
+  viewportRef,
+}: MediaSliderProps & { viewportRef?: (node: HTMLElement | null) => void }) {
+  const theme = useTheme();
+  return (
+    <Box ref={viewportRef} sx={{ overflow: 'hidden' }} dir={theme.direction}>
+      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+        {media.map((medium, index) => (
+          <Box
+            key={`${medium.id ?? 'm'}-${index}`}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} / ${media.length}`}
+            sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '1' }}
+          >
+            <Page medium={medium} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Carousel({ media }: MediaSliderProps) {
   const theme = useTheme();
   const [current, setCurrent] = useState(0);
   const [viewportRef, embla] = useEmblaCarousel({
@@ -81,60 +120,33 @@ export function MediaSlider({ media }: MediaSliderProps) {
     };
   }, [embla]);
 
-  if (media.length === 0) return null;
-  const [only] = media;
-  if (media.length === 1 && only?.type === MediaType.image) {
-    return <ImageCard imageUrl={only.content ?? ''} />;
-  }
-
   return (
     <Box data-testid="media-slider" role="group" aria-roledescription="carousel">
-      {/* One page has nowhere to swipe to: no carousel engine (and its layout reads) for it. */}
-      <Box
-        ref={media.length > 1 ? viewportRef : undefined}
-        sx={{ overflow: 'hidden' }}
-        dir={theme.direction}
-      >
-        <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
-          {media.map((medium, index) => (
+      <Pages media={media} viewportRef={viewportRef} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', paddingTop: '6px' }}>
+        {media.map((medium, index) => (
+          <ButtonBase
+            focusRipple
+            key={`${medium.id ?? 'd'}-${index}`}
+            aria-label={`${index + 1} / ${media.length}`}
+            aria-current={index === current ? 'true' : undefined}
+            onClick={() => {
+              if (index !== current) embla?.scrollTo(index);
+            }}
+            sx={{ padding: '4px', borderRadius: '50%' }}
+          >
             <Box
-              key={`${medium.id ?? 'm'}-${index}`}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={`${index + 1} / ${media.length}`}
-              sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '1' }}
-            >
-              <Page medium={medium} />
-            </Box>
-          ))}
-        </Box>
-      </Box>
-      {media.length > 1 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', paddingTop: '6px' }}>
-          {media.map((medium, index) => (
-            <ButtonBase
-              focusRipple
-              key={`${medium.id ?? 'd'}-${index}`}
-              aria-label={`${index + 1} / ${media.length}`}
-              aria-current={index === current ? 'true' : undefined}
-              onClick={() => {
-                if (index !== current) embla?.scrollTo(index);
+              data-testid="slider-dot"
+              sx={{
+                width: DOT_SIZE,
+                height: DOT_SIZE,
+                borderRadius: '50%',
+                bgcolor: index === current ? theme.palette.primary.main : AppColors.grey,
               }}
-              sx={{ padding: '4px', borderRadius: '50%' }}
-            >
-              <Box
-                data-testid="slider-dot"
-                sx={{
-                  width: DOT_SIZE,
-                  height: DOT_SIZE,
-                  borderRadius: '50%',
-                  bgcolor: index === current ? theme.palette.primary.main : AppColors.grey,
-                }}
-              />
-            </ButtonBase>
-          ))}
-        </Box>
-      )}
+            />
+          </ButtonBase>
+        ))}
+      </Box>
     </Box>
   );
 }

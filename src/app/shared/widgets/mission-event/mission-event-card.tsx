@@ -1,5 +1,4 @@
 import ShareIcon from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,7 @@ import type { MissionModel } from '../../models/mission/mission-model';
 import { AppColors } from '../../theme/app-colors';
 import { formatNumber } from '../../utils/locale-extensions';
 import { assetUrl } from '../assets';
-import { gradientCardGreyVerticalWidget } from '../containers/decorations';
+import { CARD_GREY_VERTICAL_GRADIENT } from '../containers/decorations';
 import { SubmissionDeadlineWidget } from '../deadline';
 import { CustomProfileImage, ImagePlaceholder, NetworkImage } from '../images';
 import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
@@ -92,10 +91,9 @@ function OwnerChip({
         width={sizes.ownerPicture}
         userImageType={UserType.institute}
       />
-      <Box sx={{ width: sizes.ownerTextWidth, minWidth: 0, textAlign: 'start' }}>
-        <Box
-          component="bdi"
-          sx={{
+      <div style={{ width: sizes.ownerTextWidth, minWidth: 0, textAlign: 'start' }}>
+        <bdi
+          style={{
             ...clamp(sizes.ownerNameLines),
             fontSize: sizes.ownerNameSize,
             color: CHIP_TEXT,
@@ -103,9 +101,9 @@ function OwnerChip({
           }}
         >
           {owner?.name ?? ''}
-        </Box>
+        </bdi>
         <CustomRatingBar rating={owner?.rate ?? 0} itemSize={sizes.starSize} />
-      </Box>
+      </div>
     </>
   );
   const chipStyle = {
@@ -130,9 +128,9 @@ function OwnerChip({
     );
   }
   return (
-    <Box data-testid="owner-chip" sx={{ ...chipStyle, pointerEvents: 'none' }} style={corners}>
+    <div data-testid="owner-chip" style={{ ...chipStyle, pointerEvents: 'none', ...corners }}>
       {content}
-    </Box>
+    </div>
   );
 }
 
@@ -140,51 +138,55 @@ function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSize
   const { t, i18n } = useTranslation();
   const secondary = tenantPalette(theme).secondary;
   return (
-    <Box
+    <div
       role="img"
       aria-label={`${formatNumber(points, i18n.language)} ${t('ui_general.points')}`}
-      sx={{
-        mx: '20px',
+      style={{
+        marginInline: '20px',
         width: sizes.badgeOuter,
         height: sizes.badgeOuter,
+        boxSizing: 'border-box',
         borderRadius: '50%',
-        bgcolor: AppColors.white,
+        backgroundColor: AppColors.white,
         border: `1px solid ${tenantPalette(theme).primary2}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Box
+      <div
         aria-hidden
-        sx={{
+        style={{
           width: sizes.badgeInner,
           height: sizes.badgeInner,
+          boxSizing: 'border-box',
           borderRadius: '50%',
-          bgcolor: AppColors.white,
+          backgroundColor: AppColors.white,
           border: `2px solid ${theme.palette.primary.main}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          pt: '2px',
+          paddingTop: '2px',
           fontWeight: 600,
         }}
       >
-        <Box
-          component="span"
-          sx={{ fontSize: 16, lineHeight: 1, color: legibleTextColor(secondary, AppColors.white) }}
+        <span
+          style={{
+            fontSize: 16,
+            lineHeight: 1,
+            color: legibleTextColor(secondary, AppColors.white),
+          }}
         >
           {Math.trunc(points)}
-        </Box>
-        <Box
-          component="span"
-          sx={{ fontSize: 10, color: legiblePrimary(theme, AppColors.white), maxWidth: '100%' }}
+        </span>
+        <span
+          style={{ fontSize: 10, color: legiblePrimary(theme, AppColors.white), maxWidth: '100%' }}
         >
           {t('ui_general.points')}
-        </Box>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </div>
   );
 }
 
@@ -211,19 +213,26 @@ function Icons({ mission }: { mission: MissionModel }) {
     },
   ].filter((icon) => !!icon);
   return (
-    <Box sx={{ mx: '10px', mt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+    <div
+      style={{
+        marginInline: '10px',
+        marginTop: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '5px',
+      }}
+    >
       {icons.map((icon) => (
-        <Box
+        <img
           key={icon.key}
-          component="img"
           data-testid={`${icon.key}-icon`}
           src={assetUrl(icon.src)}
           alt={icon.label}
           title={icon.label}
-          sx={{ width: 24, height: 24 }}
+          style={{ width: 24, height: 24 }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -257,16 +266,15 @@ export function MissionEventCard({
   const name = mission.name ?? '';
 
   return (
-    <Box sx={{ margin: cardMargin(isSmall) }}>
-      <Box
-        component="article"
+    <div style={{ margin: cardMargin(isSmall) }}>
+      <article
         data-testid="mission-event-card"
         aria-label={name}
-        sx={{
+        style={{
           position: 'relative',
           height: sizes.cardHeight,
           width: sizes.cardWidth ?? '100%',
-          bgcolor: background,
+          backgroundColor: background,
           borderRadius: `${RADIUS}px`,
           boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.2)',
           display: 'flex',
@@ -292,8 +300,8 @@ export function MissionEventCard({
             }}
           />
         )}
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'relative',
             height: sizes.pictureHeight,
             flexShrink: 0,
@@ -308,21 +316,19 @@ export function MissionEventCard({
             loading={<ImagePlaceholder height={sizes.pictureHeight} />}
             failed={() => <ImagePlaceholder height={sizes.pictureHeight} />}
           />
-          <Box
+          <div
             aria-hidden
-            sx={[
-              gradientCardGreyVerticalWidget(),
-              {
-                position: 'absolute',
-                inset: 0,
-                opacity: 0.85,
-                borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
-              },
-            ]}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: 0.85,
+              background: CARD_GREY_VERTICAL_GRADIENT,
+              borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
+            }}
           />
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             flex: 1,
             minHeight: 0,
             display: 'flex',
@@ -330,30 +336,30 @@ export function MissionEventCard({
             justifyContent: 'space-evenly',
             // Long texts are cut at the column's foot rather than run into the strip.
             overflow: 'hidden',
-            '& > *': { flexShrink: 0 },
             pointerEvents: 'none',
-            pt: '4px',
+            paddingTop: '4px',
             paddingInlineStart: `${sizes.textStart}px`,
             paddingInlineEnd: `${sizes.textEnd}px`,
+            // The page's alignment for texts of either direction, not mirrored again.
+            textAlign: theme.direction === 'rtl' ? 'right' : 'left',
           }}
-          // The page's alignment for texts of either direction; inline, so it is not mirrored.
-          style={{ textAlign: theme.direction === 'rtl' ? 'right' : 'left' }}
         >
-          <Box
-            sx={{
+          <div
+            style={{
               ...clamp(1),
+              flexShrink: 0,
               fontSize: sizes.categorySize,
               fontWeight: 500,
               color: legibleTextColor(AppColors.accent, background),
             }}
           >
             {mission.category?.name ?? ''}
-          </Box>
-          <Box
-            component="h3"
-            sx={{
+          </div>
+          <h3
+            style={{
               ...clamp(sizes.nameLines),
-              m: 0,
+              flexShrink: 0,
+              margin: 0,
               fontSize: sizes.nameSize,
               fontWeight: 700,
               lineHeight: 1,
@@ -361,20 +367,21 @@ export function MissionEventCard({
             }}
           >
             {name}
-          </Box>
-          <Box
-            sx={{
+          </h3>
+          <div
+            style={{
               ...clamp(sizes.descriptionLines),
+              flexShrink: 0,
               fontSize: 12,
               color: legibleTextColor(AppColors.textGrey, background),
             }}
           >
             {mission.description ?? ''}
-          </Box>
-        </Box>
-        <Box
+          </div>
+        </div>
+        <div
           data-testid="deadline-strip"
-          sx={{
+          style={{
             height: sizes.stripHeight,
             width: sizes.cardWidth ?? '100%',
             flexShrink: 0,
@@ -384,9 +391,9 @@ export function MissionEventCard({
             alignItems: 'center',
             pointerEvents: 'none',
             borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+            // Inline, so the right-to-left style pass leaves the fade as it is given.
+            background: stripFade,
           }}
-          // Inline, so the right-to-left style pass leaves the fade as it is given.
-          style={{ background: stripFade }}
         >
           <SubmissionDeadlineWidget
             date={deadline.date}
@@ -400,9 +407,9 @@ export function MissionEventCard({
             // dark theme's lighter grey.
             background={dark ? background : STRIP_GREY}
           />
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             position: 'absolute',
             top: 5,
             insetInline: 0,
@@ -412,14 +419,14 @@ export function MissionEventCard({
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ pointerEvents: canOpenOwnerProfile ? 'auto' : 'none', zIndex: 1 }}>
+          <div style={{ pointerEvents: canOpenOwnerProfile ? 'auto' : 'none', zIndex: 1 }}>
             <OwnerChip
               mission={mission}
               sizes={sizes}
               isArabic={isArabic}
               canOpen={canOpenOwnerProfile}
             />
-          </Box>
+          </div>
           <ButtonBase
             aria-label={t('ui_general.share')}
             onClick={() => onShare?.()}
@@ -437,9 +444,9 @@ export function MissionEventCard({
           >
             <ShareIcon sx={{ fontSize: 18 }} />
           </ButtonBase>
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             position: 'absolute',
             top: sizes.badgeTop,
             insetInlineEnd: 0,
@@ -453,8 +460,8 @@ export function MissionEventCard({
             <PointsBadge points={mission.points} sizes={sizes} theme={theme} />
           )}
           {sizes.showIcons && <Icons mission={mission} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </article>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { IObservableArray } from 'mobx';
 import {
   breakpointFor,
@@ -90,6 +90,13 @@ export const MissionGrid = observer(function MissionGrid({
 }: MissionGridProps) {
   const columns = missionGridColumns(useWindowValue(breakpointFor));
   const dense = useWindowValue(isDenseGrid);
+  // The pages pass a new share callback at every render; the cells get one that stays, or
+  // each page's arrival (its loader on and off) would draw every card on screen again.
+  const latestShare = useRef(onShare);
+  useLayoutEffect(() => {
+    latestShare.current = onShare;
+  });
+  const share = useCallback((id: number) => latestShare.current(id), []);
   // A plain copy, read here so the grid follows the list; the rows are built outside this render.
   const items = missions.slice();
   return (
@@ -108,7 +115,7 @@ export const MissionGrid = observer(function MissionGrid({
           isEvent={isEvent}
           isVolunteer={isVolunteer}
           dense={dense}
-          onShare={onShare}
+          onShare={share}
         />
       )}
     />

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PaginationWidget,
@@ -225,6 +226,37 @@ describe('PaginationWidget windowed mode', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows[0]!.getAttribute('aria-setsize')).toBe('1000');
     expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');
+  });
+
+  it('mounts the rows a new page brings after the urgent render that brought them', async () => {
+    // What each commit of the page showed, read in its layout phase.
+    const seen: number[] = [];
+    function Probe({ count }: { count: number }) {
+      useLayoutEffect(() => {
+        seen.push(screen.queryAllByRole('listitem').length);
+      }, [count]);
+      return null;
+    }
+    const page = (count: number) => (
+      <>
+        <Probe count={count} />
+        {windowed(count, (i) => (
+          <p>post {i}</p>
+        ))}
+      </>
+    );
+    const { rerender } = render(page(2));
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    seen.length = 0;
+    await act(async () => {
+      flushSync(() => rerender(page(4)));
+      await Promise.resolve();
+    });
+
+    // The urgent commit kept the two rows shown; the two new ones came in a transition after it.
+    expect(seen).toEqual([2]);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 
   it('windows a grid by rows, the last row holding what is left', () => {

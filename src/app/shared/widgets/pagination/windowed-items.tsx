@@ -1,9 +1,12 @@
 import {
+  Virtualizer,
+  elementScroll,
   observeElementOffset,
+  observeElementRect,
   observeWindowOffset,
-  useVirtualizer,
-  useWindowVirtualizer,
-  type Virtualizer,
+  observeWindowRect,
+  windowScroll,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import type { ListMemory } from './list-memory';
@@ -15,8 +18,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type Dispatch,
   type Key,
   type ReactNode,
+  type SetStateAction,
   type Ref,
   type RefObject,
 } from 'react';
@@ -66,7 +71,7 @@ type SharedOptions = Pick<
   | 'scrollMargin'
   | 'getItemKey'
   | 'initialMeasurementsCache'
-> & { measureElement: typeof sizeOf; useFlushSync: boolean };
+> & { measureElement: typeof sizeOf };
 
 /**
  * A row's size without reading layout: the resize observer's entry when it reports, else what
@@ -147,42 +152,141 @@ function useScrollMargin(
   return margin;
 }
 
-/**
- * The virtualiser's scroll observer, whose renders of new rows become transitions: React
- * builds them in slices between frames, so a scroll never waits for a row being built.
- */
-function inTransitions<S>(
-  observe: (instance: S, cb: (offset: number, isScrolling: boolean) => void) => void | (() => void),
-) {
-  return (instance: S, cb: (offset: number, isScrolling: boolean) => void) =>
-    observe(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+/** Rows stand where the virtualiser measured them; a row's place changed when its start did. */
+function placed(rows: readonly VirtualItem[], instance: AnyVirtualizer): readonly VirtualItem[] {
+  let moved = false;
+  const next = rows.map((row) => {
+    const now = instance.measurementsCache[row.index];
+    if (!now || (now.start === row.start && now.size === row.size)) return row;
+    moved = true;
+    return { ...row, start: now.start, end: now.end, size: now.size };
+  });
+  return moved ? next : rows;
 }
-const windowOffset = inTransitions(observeWindowOffset);
-const elementOffset = inTransitions(observeElementOffset);
 
-// The window and an element need different observers; each hook lives in its own component so
+function sameRange(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.index === b[i]?.index);
+}
+
+/** New rows one transition builds: small enough to finish between a store's urgent renders. */
+const NEW_ROWS_PER_STEP = 1;
+
+/**
+ * The range `live` as far as one step takes it from `shown`: the rows still in range, and of
+ * the new ones those nearest the screen, `NEW_ROWS_PER_STEP` at most.
+ */
+function nextStep(
+  shown: readonly VirtualItem[],
+  live: readonly VirtualItem[],
+  instance: AnyVirtualizer,
+): readonly VirtualItem[] {
+  const had = new Set(shown.map((row) => row.index));
+  const fresh = live.filter((row) => !had.has(row.index));
+  if (fresh.length <= NEW_ROWS_PER_STEP) return live;
+  const range = instance.range;
+  const middle = range ? (range.startIndex + range.endIndex) / 2 : 0;
+  const nearest = new Set(
+    fresh
+      .sort((a, b) => Math.abs(a.index - middle) - Math.abs(b.index - middle))
+      .slice(0, NEW_ROWS_PER_STEP)
+      .map((row) => row.index),
+  );
+  return live.filter((row) => had.has(row.index) || nearest.has(row.index));
+}
+
+/**
+ * What the virtualiser's changes are weighed against: the rows last committed, and whether a
+ * transition with new rows is on its way.
+ */
+class ShownRows {
+  private shown: readonly VirtualItem[] = [];
+  private pending = false;
+
+  constructor(
+    private readonly setRows: Dispatch<SetStateAction<readonly VirtualItem[]>>,
+    private readonly setVersion: Dispatch<SetStateAction<number>>,
+  ) {}
+
+  readonly refresh = (instance: AnyVirtualizer): void => {
+    const live = instance.getVirtualItems();
+    if (this.shown.length === 0) {
+      if (live.length > 0) this.setRows(live);
+      return;
+    }
+    if (placed(this.shown, instance) !== this.shown) this.setRows((prev) => placed(prev, instance));
+    if (!this.pending && !sameRange(live, this.shown)) {
+      this.pending = true;
+      startTransition(() => {
+        this.setVersion((v) => v + 1);
+        this.setRows((prev) => nextStep(prev, instance.getVirtualItems(), instance));
+      });
+    }
+  };
+
+  settled(): void {
+    this.pending = false;
+  }
+
+  committed(rows: readonly VirtualItem[], instance: AnyVirtualizer): void {
+    this.shown = rows;
+    this.refresh(instance);
+  }
+}
+
+/**
+ * The virtualiser and the rows React shows of it. The first rows come at once; after that, rows
+ * that come into range (a scroll, a page of items, a resize) are built in transitions, one
+ * transition at a time and a row each, nearest the screen first: React builds it in slices
+ * between frames, no later scroll starts it over, and it is done before the next page. An
+ * urgent render from elsewhere (a store's observer, a row's new height) only moves the rows
+ * already shown, so it never builds a row.
+ */
+function useRowsVirtualizer(options: VirtualizerOptions<Element | Window, Element>): {
+  virtualizer: AnyVirtualizer;
+  rows: readonly VirtualItem[];
+} {
+  const [rows, setRows] = useState<readonly VirtualItem[]>([]);
+  const [version, setVersion] = useState(0);
+  const [kept] = useState(() => new ShownRows(setRows, setVersion));
+  const [virtualizer] = useState(
+    () => new Virtualizer<Element | Window, Element>({ ...options, onChange: kept.refresh }),
+  );
+  virtualizer.setOptions({ ...options, onChange: kept.refresh });
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  // The transition's rows are in; what changed meanwhile gets the next one.
+  useLayoutEffect(() => kept.settled(), [kept, version]);
+  useLayoutEffect(() => kept.committed(rows, virtualizer));
+  return { virtualizer, rows };
+}
+
+// The window and an element need different observers; each lives in its own component so
 // the choice never changes the hook order.
 function OnWindow(props: RowsProps & { options: SharedOptions }) {
-  const virtualizer = useWindowVirtualizer({
+  const { virtualizer, rows } = useRowsVirtualizer({
     ...props.options,
-    observeElementOffset: windowOffset,
-  });
-  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
+    getScrollElement: () => window,
+    observeElementRect: observeWindowRect,
+    observeElementOffset: observeWindowOffset,
+    scrollToFn: windowScroll,
+    initialOffset: () => window.scrollY,
+  } as VirtualizerOptions<Element | Window, Element>);
+  return <Rows {...props} virtualizer={virtualizer} shownRows={rows} />;
 }
 
 function OnElement(
   props: RowsProps & { options: SharedOptions; scroller: RefObject<HTMLElement | null> },
 ) {
   const { scroller } = props;
-  // The virtualizer is read during render only, as the library intends: the compiler's
-  // memoisation warning does not apply.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { virtualizer, rows } = useRowsVirtualizer({
     ...props.options,
     getScrollElement: () => scroller.current,
-    observeElementOffset: elementOffset,
-  });
-  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+  } as VirtualizerOptions<Element | Window, Element>);
+  return <Rows {...props} virtualizer={virtualizer} shownRows={rows} />;
 }
 
 interface RowsProps {
@@ -216,10 +320,15 @@ function Rows({
   listRef,
   busy,
   memory,
-}: RowsProps & { virtualizer: AnyVirtualizer }) {
+  shownRows,
+}: RowsProps & { virtualizer: AnyVirtualizer; shownRows: readonly VirtualItem[] }) {
   const measured = fixedSize === undefined;
   const measureRef = measured ? virtualizer.measureElement : undefined;
   useMeasureNewRows(listRef, virtualizer, measured);
+  // Read against today's items: keys and count as they are now.
+  const rowCount = grid ? Math.ceil(itemCount / perRow) : itemCount;
+  const virtualItems = shownRows.filter((row) => row.index < rowCount);
+  const keyOf = (index: number): Key => (itemKey && !grid ? itemKey(index) : index);
   // Before the rows leave the page, so every row measured so far is in it.
   useLayoutEffect(
     () => () => {
@@ -234,7 +343,7 @@ function Rows({
       aria-busy={busy}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {virtualItems.map((row) => {
         const place = {
           position: 'absolute' as const,
           top: 0,
@@ -245,7 +354,7 @@ function Rows({
         if (!grid) {
           return (
             <div
-              key={row.key}
+              key={keyOf(row.index)}
               ref={measureRef}
               data-index={row.index}
               role="listitem"
@@ -264,7 +373,7 @@ function Rows({
         );
         return (
           <div
-            key={row.key}
+            key={keyOf(row.index)}
             ref={measureRef}
             data-index={row.index}
             role="none"
@@ -332,8 +441,6 @@ export function WindowedItems({
     scrollMargin,
     getItemKey: (row) => (itemKey && !grid ? itemKey(row) : row),
     measureElement: sizeOf,
-    // A change of the rows on screen renders with the next frame, not inside the scroll event.
-    useFlushSync: false,
     initialMeasurementsCache: memory?.measured,
   };
 

@@ -1,5 +1,4 @@
-import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
 import { formatNumber } from '../../utils/locale-extensions';
@@ -16,6 +15,26 @@ export interface CustomRatingBarProps {
   name?: string;
 }
 
+/** Material's rounded star. */
+const STAR_PATH =
+  'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z';
+
+/** The rounded star of the icon set, drawn as a bare SVG: a list of cards shows many. */
+function Star({ size, color }: { size: number; color: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden
+      focusable="false"
+      style={{ flexShrink: 0, fill: color, display: 'block' }}
+    >
+      <path d={STAR_PATH} />
+    </svg>
+  );
+}
+
 /** An average rating as five read-only stars with halves, in the text direction. */
 export function CustomRatingBar({
   rating,
@@ -24,29 +43,26 @@ export function CustomRatingBar({
   name,
 }: CustomRatingBarProps) {
   const { t, i18n } = useTranslation();
+  const theme = useTheme();
   const value = formatNumber(rating, i18n.language, 1);
+  const filled = tenantPalette(theme).secondary;
   return (
-    <Box
+    <span
       role="img"
       aria-label={`${name ?? t(label)} ${value}`}
-      sx={{ display: 'inline-flex', flexWrap: 'wrap' }}
+      style={{ display: 'inline-flex', flexWrap: 'wrap' }}
     >
       {ratingStars(rating).map((fill, index) => (
-        <Box
+        <span
           key={index}
           data-fill={fill}
-          sx={{ position: 'relative', width: itemSize, height: itemSize, display: 'flex' }}
+          style={{ position: 'relative', width: itemSize, height: itemSize, display: 'flex' }}
         >
-          <StarRoundedIcon
-            sx={(theme) => ({
-              fontSize: itemSize,
-              color: fill === 'full' ? tenantPalette(theme).secondary : AppColors.lightGrey,
-            })}
-          />
+          <Star size={itemSize} color={fill === 'full' ? filled : AppColors.lightGrey} />
           {fill === 'half' && (
             // The start half, so the filled side mirrors in right-to-left layouts.
-            <Box
-              sx={{
+            <span
+              style={{
                 position: 'absolute',
                 top: 0,
                 insetInlineStart: 0,
@@ -56,17 +72,11 @@ export function CustomRatingBar({
                 display: 'flex',
               }}
             >
-              <StarRoundedIcon
-                sx={(theme) => ({
-                  fontSize: itemSize,
-                  flexShrink: 0,
-                  color: tenantPalette(theme).secondary,
-                })}
-              />
-            </Box>
+              <Star size={itemSize} color={filled} />
+            </span>
           )}
-        </Box>
+        </span>
       ))}
-    </Box>
+    </span>
   );
 }
