@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seriousFindings, useDarkTheme } from './a11y';
 import { control, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { installClock } from './waits';
@@ -36,15 +36,11 @@ async function openDark(
   await expect(page.locator('html')).toHaveAttribute('dir', locale === 'ar' ? 'rtl' : 'ltr');
 }
 
-/** A visitor in the dark theme, with the tenant's colours kept from a first page of its own. */
+/** A visitor in the dark theme, with a tenant stored (the way in loads its colours). */
 async function visitDark(page: Page, locale: string, tenant: string | null): Promise<void> {
   await useDarkTheme(page);
   await page.goto('/forgot-password');
-  if (tenant !== null) {
-    await hook(page, 'setTenant', tenant);
-    await page.goto('/forgot-password');
-    await expect(page.getByTestId('gradient-background')).toBeVisible();
-  }
+  if (tenant !== null) await hook(page, 'setTenant', tenant);
   await hook(page, 'setLocale', locale);
 }
 
@@ -70,6 +66,16 @@ function hueOf(color: string): number {
   return (sector * 60 + 360) % 360;
 }
 
+/** Waits until `target`'s colour is in `hue`: the look's colours are applied. */
+async function expectHue(
+  target: Locator,
+  property: 'color' | 'backgroundColor',
+  hue: number,
+): Promise<void> {
+  const read = () => target.evaluate((e, p) => getComputedStyle(e)[p], property);
+  await expect.poll(async () => Math.abs(hueOf(await read()) - hue)).toBeLessThan(6);
+}
+
 // The dark theme's text colour, which headings and values take.
 const DARK_TEXT = 'rgb(228, 230, 235)';
 
@@ -91,7 +97,8 @@ for (const locale of ['en', 'ar'] as const) {
       }) => {
         await installClock(page);
         await visitDark(page, locale, tenant);
-        // The splash stays with its message and retry while the configuration cannot load.
+        // The splash stays with its message and retry while the configuration cannot load
+        // (in the platform's colours then: the tenant's are not known).
         await page.route('**/api/v2/subdomain/config', (route) =>
           route.abort('internetdisconnected'),
         );
@@ -106,6 +113,15 @@ for (const locale of ['en', 'ar'] as const) {
         await page.goto('/auth/register');
         const roleTitle = page.getByText(t('ui_general.volunteer'), { exact: true });
         await expect(roleTitle).toBeVisible();
+        // The stored tenant's red is in once it paints the sign-in button; the pages after
+        // this one start with it.
+        if (tenant !== null) {
+          await expectHue(
+            page.getByRole('button', { name: t('ui_auth.btn_login') }),
+            'backgroundColor',
+            hue,
+          );
+        }
         await still(page, name('roles'));
         expect(await seriousFindings(page)).toEqual([]);
         // The role titles are headings: the text colour, not the tenant's.
@@ -137,13 +153,11 @@ for (const locale of ['en', 'ar'] as const) {
           const tab = page.getByRole('tab', { name: t(key) });
           await tab.click();
           await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await expectHue(tab, 'color', hue);
           const view = page.getByRole('tabpanel', { name: t(key) });
           await expect(view.locator('h2, h3, label').first()).toBeVisible();
           await still(page, name(`settings-${key.split('.')[1]}`));
           expect(await seriousFindings(page)).toEqual([]);
-          expect(
-            Math.abs(hueOf(await tab.evaluate((e) => getComputedStyle(e).color)) - hue),
-          ).toBeLessThan(6);
         }
         const heading = page.getByRole('heading', { name: t('ui_settings.account_manage') });
         expect(await heading.evaluate((e) => getComputedStyle(e).color)).toBe(DARK_TEXT);
@@ -154,17 +168,11 @@ for (const locale of ['en', 'ar'] as const) {
         api: _api,
       }) => {
         await openDark(page, `/missions/${OPEN_MISSION}`, locale, { tenant });
-        const selected = page.getByRole('tab', { selected: true });
-        await expect(selected).toBeVisible();
-        await expect(page.getByTestId('points-badge')).toBeVisible();
+        // The tenant's colour marks the selected tab and the points badge; texts are the theme's.
+        await expectHue(page.getByRole('tab', { selected: true }), 'color', hue);
+        await expectHue(page.getByTestId('points-badge').locator('p').last(), 'color', hue);
         await still(page, name('mission-details'));
         expect(await seriousFindings(page)).toEqual([]);
-        // The tenant's colour marks the selected tab and the points badge; texts are the theme's.
-        expect(
-          Math.abs(hueOf(await selected.evaluate((e) => getComputedStyle(e).color)) - hue),
-        ).toBeLessThan(6);
-        const points = await textColor(page, '[data-testid=points-badge] p:last-child');
-        expect(Math.abs(hueOf(points) - hue)).toBeLessThan(6);
         // The page's heading, not the app bar's.
         expect(await textColor(page, 'h1:not(header *)')).toBe(DARK_TEXT);
         const info = page.getByRole('region', {
@@ -182,6 +190,11 @@ for (const locale of ['en', 'ar'] as const) {
         await openDark(page, '/missions/add', locale, { tenant, ...INSTITUTE });
         const title = page.getByRole('heading', { name: t('ui_general.about'), exact: true });
         await expect(title).toBeVisible();
+        await expectHue(
+          page.getByRole('button', { name: t('ui_general.next') }),
+          'backgroundColor',
+          hue,
+        );
         await still(page, name('wizard'));
         expect(await seriousFindings(page)).toEqual([]);
         expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe(DARK_TEXT);
