@@ -162,7 +162,7 @@ export function buildAppTheme(
     },
     MuiButton: {
       defaultProps: { disableElevation: true },
-      // Their label is the primary as text on the page.
+      // A text or outlined button's label is the primary as a text on the page.
       variants: (['text', 'outlined'] as const).map((variant) => ({
         props: { variant, color: 'primary' as const },
         style: { color: primaryText },
