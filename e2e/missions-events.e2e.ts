@@ -110,12 +110,16 @@ test.describe('missions (volunteer)', () => {
     const before = (await filters(api)).length;
     const toEnd = () =>
       page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const last = page.getByRole('listitem').last();
     await toEnd();
     expect((await nthFilter(api, before + 1)).query).toEqual({ page: '2' });
-    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-setsize', /^2\d$/);
+    await expect(last).toHaveAttribute('aria-setsize', /^2\d$/);
+    const twoPages = await last.getAttribute('aria-setsize');
     await toEnd();
     expect((await nthFilter(api, before + 2)).query).toEqual({ page: '3' });
-    const total = await page.getByRole('listitem').last().getAttribute('aria-setsize');
+    // The fake has seen the request; the list counts the cards only once the reply is in.
+    await expect(last).not.toHaveAttribute('aria-setsize', twoPages!);
+    const total = await last.getAttribute('aria-setsize');
     const sent = sentRequests(page, FILTER);
     await page.evaluate(() => window.scrollTo(0, 0));
     await toEnd();
@@ -146,8 +150,10 @@ test.describe('missions (volunteer)', () => {
     await field.fill('');
     await field.press('Enter');
     await nthFilter(api, before + 5);
+    // The request is out before its reply is drawn: read a card of the new first page.
+    await expect(last).toHaveAttribute('aria-setsize', '10');
     const card = cards(page).first();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = (await card.getAttribute('aria-label'))!;
     await page
       .getByRole('button', { name: `${name} details` })
       .first()

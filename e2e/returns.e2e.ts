@@ -76,18 +76,30 @@ test('the timeline read past page 2, a post opened and closed: the same posts, a
   await scrollUntilPage(page, api, timeline, 3);
   // Page 3 is in: 30 posts and 9 blocks after the two leading rows.
   await expect(page.locator('[aria-posinset]').first()).toHaveAttribute('aria-setsize', '41');
-  // A post whose link is well inside the screen, so the tap moves nothing.
-  const opened = await page
-    .locator('[aria-posinset] article a[href^="/post/"]')
-    .evaluateAll((links) =>
-      links
-        .find((link) => {
-          const box = link.getBoundingClientRect();
-          return box.top > 100 && box.bottom < window.innerHeight - 100;
-        })
-        ?.getAttribute('href'),
-    );
+  // Where the scrolling stopped depends on how fast the pages came, and the rows there may
+  // still be drawing: wait for a post's link on screen, take the one nearest the middle, and
+  // bring it there, so the tap moves nothing.
+  let opened = '';
+  await expect
+    .poll(async () => {
+      await nextFrames(page);
+      opened = await page
+        .locator('[aria-posinset] article a[href^="/post/"]')
+        .evaluateAll((links) => {
+          const middle = window.innerHeight / 2;
+          const distance = (link: Element) => {
+            const box = link.getBoundingClientRect();
+            return Math.abs((box.top + box.bottom) / 2 - middle);
+          };
+          const shown = links.filter((link) => distance(link) < middle);
+          shown.sort((a, b) => distance(a) - distance(b));
+          return shown[0]?.getAttribute('href') ?? '';
+        });
+      return opened;
+    })
+    .toMatch(/^\/post\/\d+$/);
   const link = page.locator(`[aria-posinset] article a[href="${opened}"]`).first();
+  await link.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const at = await settleOn(page, link);
   const posts = await postsOnScreen(page);
   expect(at).toBeGreaterThan(5000);

@@ -220,7 +220,13 @@ export const HeaderWidget = observer(function HeaderWidget({
           >
             {m.points ?? 0}
           </Typography>
-          <Typography sx={{ color: 'primary.main', fontSize: 10, fontWeight: 600 }}>
+          <Typography
+            sx={(theme) => ({
+              color: legibleTextColor(theme.palette.primary.main, '#ffffff'),
+              fontSize: 10,
+              fontWeight: 600,
+            })}
+          >
             {t('ui_general.points')}
           </Typography>
         </Box>

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AppColors } from '../../shared/theme/app-colors';
 import { BackAppBar } from '../../shared/widgets/app-bars/back-app-bar';
-import { legiblePrimary } from '../../shared/widgets/legible-colors';
+import { legiblePrimary, legibleTextColor } from '../../shared/widgets/legible-colors';
 import { tenantPalette } from '../../shared/widgets/tenant-palette';
 import { useKeyboardInset } from '../../shared/widgets/keyboard-inset';
 import { GradientBackgroundWidget } from '../../shared/widgets/way-in';
@@ -128,7 +128,7 @@ export function SettingsPage({ initialTab }: { initialTab: SettingsTabsName }) {
                 paddingInline: '12px',
                 textTransform: 'none',
                 fontWeight: 400,
-                color: AppColors.textGrey,
+                color: legibleTextColor(AppColors.textGrey, theme.palette.background.default),
                 '&.Mui-selected': { fontWeight: 600, color: legiblePrimary(theme) },
               }}
             />

@@ -9,6 +9,10 @@ export interface TenantPalette {
   secondary: string;
   purePrimary: string;
   link: string;
+  /** Headings the design draws in the tenant's primary. */
+  heading: string;
+  /** Values the design draws in the tenant's second primary. */
+  value: string;
 }
 
 declare module '@mui/material/styles' {
@@ -105,6 +109,19 @@ function underlineInputs(): ThemeComponents {
 }
 
 /**
+ * Headings and values in the tenant's colours, readable on white, in the light theme. The dark
+ * theme keeps the tenant's colours for accents (controls, selections, rules, links): its
+ * lightened primary made every heading and value glare, so they take its text colour.
+ */
+export function plainTextColors(isDark: boolean): Pick<TenantPalette, 'heading' | 'value'> {
+  if (isDark) return { heading: AppColors.darkTextColor, value: AppColors.darkTextColor };
+  return {
+    heading: legibleTextColor(AppColors.primary, AppColors.white),
+    value: legibleTextColor(AppColors.primary2, AppColors.white),
+  };
+}
+
+/**
  * The MUI theme of one mode from the colours applied now (`AppColors`); build it again after
  * the tenant's colours or the mode change.
  */
@@ -121,6 +138,8 @@ export function buildAppTheme(
     : { background: AppColors.white, icons: primary, actions: AppColors.lightIconColor };
   const lineHeight = isDark ? 1.2 : 1.4;
   const pageBackground = isDark ? AppColors.darkPageBackground : AppColors.lightPageBackground;
+  // The page is the lightest ground of the dark theme's texts (paper and cards are darker).
+  const primaryText = legibleTextColor(primary, pageBackground);
 
   // A clear ring on whatever the keyboard reaches; MUI's own is a faint ripple, or none.
   const focusRing = {
@@ -131,7 +150,10 @@ export function buildAppTheme(
     ...underlineInputs(),
     MuiCssBaseline: { styleOverrides: { ':focus-visible': focusRing } },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
-    MuiLink: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+    MuiLink: {
+      styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      variants: [{ props: { color: 'primary' }, style: { color: primaryText } }],
+    },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 20 } } },
     MuiCard: {
       styleOverrides: {
@@ -140,6 +162,11 @@ export function buildAppTheme(
     },
     MuiButton: {
       defaultProps: { disableElevation: true },
+      // A text or outlined button's label is the primary as a text on the page.
+      variants: (['text', 'outlined'] as const).map((variant) => ({
+        props: { variant, color: 'primary' as const },
+        style: { color: primaryText },
+      })),
       styleOverrides: {
         contained: {
           backgroundColor: primary,
@@ -168,6 +195,9 @@ export function buildAppTheme(
     },
   };
   if (isDark) {
+    // Flat surfaces, as the design's dark cards and dialogs are: MUI's lighter overlay for
+    // raised paper also hid their texts' background from contrast checks.
+    components.MuiPaper = { styleOverrides: { root: { backgroundImage: 'none' } } };
     components.MuiCheckbox = {
       styleOverrides: { root: { color: primary, '&.Mui-checked': { color: primary } } },
     };
@@ -200,6 +230,7 @@ export function buildAppTheme(
         secondary: AppColors.secondary,
         purePrimary: AppColors.purePrimary,
         link: AppColors.linkColor,
+        ...plainTextColors(isDark),
       },
     },
     typography: {

@@ -26,6 +26,24 @@ describe('legible colours', () => {
     expect(getContrastRatio(result, background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
+  // Texts the dark theme drew below 4.5:1, each on the ground it sat on.
+  it.each([
+    ['the brand primary', '#005baa', '#121212'],
+    ["the platform tenant's primary", '#035889', '#18191a'],
+    ['a red tenant lightened', '#ff1111', '#18191a'],
+    ['a red tenant lightened, on the white points badge', '#ff1111', '#ffffff'],
+    ['the grey of unselected tabs', '#6a6b6c', '#18191a'],
+    ['the subtitle grey', '#767676', '#18191a'],
+    ['the policy links', '#0073bc', '#121212'],
+    ['a red second primary', '#c62828', '#000000'],
+  ])('%s (%s on %s) is shifted in its own hue until it reads', (_, color, background) => {
+    const result = legibleTextColor(color, background);
+    expect(getContrastRatio(result, background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(Math.abs(hueOf(result) - hueOf(color))).toBeLessThan(2);
+    // Just enough: not all the way to black or white.
+    expect(['#000000', '#ffffff']).not.toContain(result);
+  });
+
   it('blends a tint over its background', () => {
     expect(blend('#ff0000', 0.2, '#ffffff')).toBe('rgb(255, 204, 204)');
   });

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { AppColors } from '../theme/app-colors';
-import type { TenantPalette } from '../theme/theme-builder';
+import { plainTextColors, type TenantPalette } from '../theme/theme-builder';
 
 /** The tenant's extra colours of a theme; the applied colours where a theme lacks them (tests). */
 export function tenantPalette(theme: Theme): TenantPalette {
@@ -12,6 +12,7 @@ export function tenantPalette(theme: Theme): TenantPalette {
       secondary: AppColors.secondary,
       purePrimary: AppColors.purePrimary,
       link: AppColors.linkColor,
+      ...plainTextColors(theme.palette.mode === 'dark'),
     }
   );
 }

@@ -5,6 +5,7 @@ import { type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { MainButton } from '../../../shared/widgets/buttons';
 import { EmailTextField, ReactiveForm } from '../../../shared/widgets/inputs/fields';
@@ -47,7 +48,13 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
               height={HORIZONTAL_LOGO_SIZE.height}
               sx={{ height: LOGO_HEIGHT, width: 'auto', alignSelf: 'center' }}
             />
-            <Typography variant="body2" sx={{ color: AppColors.textGrey }}>
+            <Typography
+              variant="body2"
+              sx={{
+                color: (theme) =>
+                  legibleTextColor(AppColors.textGrey, theme.palette.background.default),
+              }}
+            >
               {t('ui_password.forgot_password_help_text')}
             </Typography>
             <ReactiveForm formGroup={store.form}>

@@ -8,6 +8,7 @@ import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
 import {
   EmailTextField,
@@ -99,7 +100,7 @@ export const LoginPage = observer(function LoginPage({
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: '4px',
-                color: AppColors.textGrey,
+                color: legibleTextColor(AppColors.textGrey, theme.palette.background.default),
                 fontWeight: 500,
               }}
             >

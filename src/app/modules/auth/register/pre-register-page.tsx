@@ -51,7 +51,7 @@ function RoleCard({ icon, titleKey, descriptionKey, onPressed }: RoleCardProps) 
         sx={{ width: ICON_SIZE, height: ICON_SIZE, flexShrink: 0 }}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700, color: 'primary.main' }}>
+        <Typography id={titleId} sx={{ fontWeight: 700, color: 'tenant.heading' }}>
           {t(titleKey)}
         </Typography>
         <Typography id={descriptionId} variant="body2" color="text.secondary">

@@ -18,7 +18,7 @@ import {
 } from '../../../shared/widgets/inputs/fields';
 import { ReactiveCheckbox, ReactiveSelect } from '../../../shared/widgets/inputs/reactive';
 import { ThreeBounceLoader } from '../../../shared/widgets/language';
-import { contrastTextOn } from '../../../shared/widgets/legible-colors';
+import { contrastTextOn, legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { GradientBackgroundWidget, InfoWidget } from '../../../shared/widgets/way-in';
 import { AuthCard, AuthSwitchRow } from '../way-in-parts';
 import { CountryField } from './country-field';
@@ -38,7 +38,14 @@ const external = { target: '_blank', rel: 'noopener noreferrer' } as const;
 
 function PolicyLink({ href, children }: { href: string; children: ReactNode }) {
   return (
-    <Link href={href} {...external} underline="always" sx={{ color: AppColors.textBlue }}>
+    <Link
+      href={href}
+      {...external}
+      underline="always"
+      sx={{
+        color: (theme) => legibleTextColor(AppColors.textBlue, theme.palette.background.default),
+      }}
+    >
       {children}
     </Link>
   );
@@ -48,7 +55,13 @@ function PolicyLink({ href, children }: { href: string; children: ReactNode }) {
 function PrivacySection({ control }: { control: VolunteerForm['controls']['accepted'] }) {
   const { t } = useTranslation();
   const sentence = (
-    <Typography component="span" variant="body2" sx={{ color: AppColors.textGrey }}>
+    <Typography
+      component="span"
+      variant="body2"
+      sx={{
+        color: (theme) => legibleTextColor(AppColors.textGrey, theme.palette.background.default),
+      }}
+    >
       {t('ui_general.when_register')}{' '}
       <PolicyLink href={HelpLinks.termsLink()}>{t('ui_footer.terms_conditions')}</PolicyLink>
       {' &'} <PolicyLink href={HelpLinks.privacyLink()}>{t('ui_footer.privacy_policy')}</PolicyLink>{' '}
@@ -196,7 +209,7 @@ export const RegisterFormView = observer(function RegisterFormView({
                 <Typography
                   component="h2"
                   variant="h5"
-                  sx={{ color: 'primary.main', fontWeight: 600 }}
+                  sx={{ color: 'tenant.heading', fontWeight: 600 }}
                 >
                   {store.getRegisterTitle(role)}
                 </Typography>

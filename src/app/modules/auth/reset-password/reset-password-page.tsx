@@ -10,6 +10,7 @@ import {
 } from '../../../core/links/address-secrets';
 import { appGlobals } from '../../../globals';
 import { AppColors } from '../../../shared/theme/app-colors';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
 import { PasswordTextField, ReactiveForm } from '../../../shared/widgets/inputs/fields';
 import { ThreeBounceLoader } from '../../../shared/widgets/language';
@@ -49,7 +50,14 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
       <GradientBackgroundWidget>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <AuthCard>
-            <Typography variant="body2" sx={{ color: AppColors.textGrey, textAlign: 'start' }}>
+            <Typography
+              variant="body2"
+              sx={{
+                color: (theme) =>
+                  legibleTextColor(AppColors.textGrey, theme.palette.background.default),
+                textAlign: 'start',
+              }}
+            >
               {t('ui_password.reset_password_help_text')}
             </Typography>
             <ReactiveForm formGroup={store.form}>

@@ -8,7 +8,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { MainButton } from '../../../shared/widgets/buttons';
-import { legiblePrimary, legibleTextColor } from '../../../shared/widgets/legible-colors';
+import { legibleTextColor } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { getInputDecoration } from '../../../shared/utils/input-decoration';
 import { AccountStore } from './account-store';
@@ -22,7 +22,7 @@ function BlockTitle({ id, text }: { id: string; text: string }) {
     <Typography
       id={id}
       component="h3"
-      sx={(theme) => ({ fontSize: 16, fontWeight: 600, color: legiblePrimary(theme) })}
+      sx={{ fontSize: 16, fontWeight: 600, color: 'tenant.heading' }}
     >
       {text}
     </Typography>
@@ -76,12 +76,7 @@ export const AccountPage = observer(function AccountPage() {
           <Box sx={{ paddingInline: '8px', display: 'flex', flexDirection: 'column' }}>
             <Typography
               component="h2"
-              sx={(theme) => ({
-                fontSize: 20,
-                fontWeight: 700,
-                color: legiblePrimary(theme),
-                marginBottom: '20px',
-              })}
+              sx={{ fontSize: 20, fontWeight: 700, color: 'tenant.heading', marginBottom: '20px' }}
             >
               {t('ui_settings.account_manage')}
             </Typography>

@@ -9,7 +9,6 @@ import { FormControl } from '../../../core/forms';
 import type { SettingItem } from '../../../shared/models/settings/settings-model';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { writeViewValue } from '../../../shared/widgets/inputs/reactive';
-import { legiblePrimary } from '../../../shared/widgets/legible-colors';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { tenantPalette } from '../../../shared/widgets/tenant-palette';
 import { SettingsHeading } from '../settings-parts';
@@ -67,7 +66,7 @@ function Section({
     <Box component="section">
       <Typography
         component="h3"
-        sx={(theme) => ({ fontWeight: 600, color: legiblePrimary(theme), marginBlock: '8px' })}
+        sx={{ fontWeight: 600, color: 'tenant.heading', marginBlock: '8px' }}
       >
         {section.title ?? ''}
       </Typography>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../theme/app-colors';
 import { InfoToolTipWidget } from '../containers/info-tool-tip-widget';
-import { legiblePrimary, legibleTextColor } from '../legible-colors';
+import { legibleTextColor } from '../legible-colors';
 
 export interface AddEventMissionFieldTitleProps {
   /** Already translated. */
@@ -35,7 +35,7 @@ export function AddEventMissionFieldTitle({
         component="label"
         htmlFor={htmlFor}
         variant="body2"
-        sx={(theme) => ({ color: legiblePrimary(theme) })}
+        sx={{ color: 'tenant.heading' }}
       >
         {title}
         {isRequired && (

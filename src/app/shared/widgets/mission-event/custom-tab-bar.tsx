@@ -92,13 +92,13 @@ export function CustomTabBar({
                   fontSize: 14,
                   fontWeight: 600,
                   textTransform: 'none',
+                  // The bar sits on the page or on paper: the page, the lighter of the two in
+                  // the dark theme, is the one its labels must read on.
                   color: legibleTextColor(
                     AppColors.lightSubtitleColor,
-                    theme.palette.background.paper,
+                    theme.palette.background.default,
                   ),
-                  '&.Mui-selected': {
-                    color: legiblePrimary(theme, theme.palette.background.paper),
-                  },
+                  '&.Mui-selected': { color: legiblePrimary(theme) },
                   '&.Mui-focusVisible': focusRing(theme),
                 }
               : {

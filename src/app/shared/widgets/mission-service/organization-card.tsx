@@ -139,7 +139,7 @@ export function DetailsTitle({ children, endRoom = 0 }: { children: ReactNode; e
       sx={{
         flex: 1,
         minWidth: 0,
-        color: 'primary.main',
+        color: 'tenant.heading',
         fontSize: 20,
         fontWeight: 700,
         display: '-webkit-box',

@@ -18,7 +18,7 @@ export function buildDetailsCard(
   { borderColor = 'tenant.primary2', titleWidgets }: DetailsCardOptions = {},
 ): ReactElement {
   const heading = (
-    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: 'primary.main' }}>
+    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: 'tenant.heading' }}>
       {title}
     </Typography>
   );

@@ -59,10 +59,8 @@ export function buildMissionInfoDetails(
           />
         )}
         <Stack sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{title}</Typography>
-          {body ?? (
-            <Typography sx={{ fontWeight: 500, color: 'tenant.primary2' }}>{value}</Typography>
-          )}
+          <Typography sx={{ fontWeight: 700, color: 'tenant.heading' }}>{title}</Typography>
+          {body ?? <Typography sx={{ fontWeight: 500, color: 'tenant.value' }}>{value}</Typography>}
         </Stack>
       </Stack>
       <Divider sx={{ borderColor: 'tenant.secondary' }} />

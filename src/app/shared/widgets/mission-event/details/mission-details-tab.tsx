@@ -38,7 +38,7 @@ export interface MissionDetailsTabProps {
   category: Category | null;
 }
 
-const headingSx = { fontWeight: 700, color: 'primary.main', mt: 1 } as const;
+const headingSx = { fontWeight: 700, color: 'tenant.heading', mt: 1 } as const;
 
 /** The platform's address without a tenant, for shares to other apps; "" when unset. */
 export function platformBase(): string {

@@ -5,7 +5,8 @@ import type { MissionModel } from '../../../models/mission/mission-model';
 import { AppColors } from '../../../theme/app-colors';
 import { clipboard } from '../../../services/clipboard';
 import { showErrorToast, showSuccessToast } from '../../../toasts';
-import { contrastTextOn } from '../../legible-colors';
+import { contrastTextOn, legibleTextColor } from '../../legible-colors';
+import { tenantPalette } from '../../tenant-palette';
 import { buildDetailsCard } from '../../service-info/details-card';
 import { buildMissionInfoDetails } from '../../service-info/mission-info-details';
 import { genderKeyOf, hoursText, sortedDays } from './details-texts';
@@ -41,7 +42,16 @@ export function MissionInfo({ missionModel: m, isEvent }: MissionInfoProps) {
     rows.push(
       buildMissionInfoDetails(ICONS.link, t('ui_mission.form_link'), '', {
         body: (
-          <Box component="span" sx={{ textDecoration: 'underline', color: 'tenant.primary2' }}>
+          <Box
+            component="span"
+            sx={(theme) => ({
+              textDecoration: 'underline',
+              color: legibleTextColor(
+                tenantPalette(theme).primary2,
+                theme.palette.background.default,
+              ),
+            })}
+          >
             {t('ui_mission.click_here')}
           </Box>
         ),

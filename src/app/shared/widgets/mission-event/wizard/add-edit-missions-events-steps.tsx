@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { MissionStepperEnums, getMissionStepperName } from '../../../enums/mission-stepper-enums';
 import { AppColors } from '../../../theme/app-colors';
 import { ThreeBounceLoader } from '../../language/three-bounce-loader';
-import { legibleBackground, legiblePrimary, legibleTextColor } from '../../legible-colors';
+import { legibleBackground, legibleTextColor } from '../../legible-colors';
 import { AboutStepWidget } from './about-step-widget';
 import type { AddMissionAndEventStore } from './add-mission-and-event-store';
 import { SustainableDevelopmentGoalsWidget } from './sustainable-development-goals-widget';
@@ -98,14 +98,7 @@ export const AddEditMissionEventSteps = observer(function AddEditMissionEventSte
   return (
     <Box ref={attach} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: '2px' }}>
       <ProgressHeader store={store} />
-      <Typography
-        variant="h6"
-        component="h2"
-        sx={(theme) => ({
-          textAlign: 'center',
-          color: legiblePrimary(theme, theme.palette.background.paper),
-        })}
-      >
+      <Typography variant="h6" component="h2" sx={{ textAlign: 'center', color: 'tenant.heading' }}>
         {getMissionStepperName(store.missionStepper)}
       </Typography>
       <Box sx={{ height: 20 }} />
