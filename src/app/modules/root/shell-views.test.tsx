@@ -2,13 +2,18 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { injector, Scope } from '../../core/di/injector';
-import { RouteManager, type PageRoute } from '../../core/routing/module';
+import { injector, Scope, type Token } from '../../core/di/injector';
+import { AppFeatureModule, RouteManager, type PageRoute } from '../../core/routing/module';
 import { unreadCountHolder } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { UserProfile } from '../../shared/models/profile/user-profile';
+import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
+import { AuthRepository } from '../../shared/repositories/auth-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { SettingsRepo } from '../../shared/repositories/settings-repo';
+import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { LastValueStream } from '../../shared/repositories/last-value-stream';
-import type { LocalStorageService } from '../../shared/services/local-storage-service';
 import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
 import { makeEditorStore } from '../../shared/stores/add-edit-post-test-kit';
 import { TextEditingController } from '../../shared/stores/text-editing-controller';
@@ -20,6 +25,10 @@ import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
 import { dialogHost } from '../../shared/widgets/dialogs';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
+import { ChatModule } from '../chat/chat-module';
+import { ChangeDomainStore } from '../domain/change-domain-store';
+import { EventModule } from '../event/event-module';
+import { AccountStore } from '../settings/account/account-store';
 import { menuEntries, MenuEntryRow } from './menu/menu-entries';
 import { MenuProfileCard, menuProfileCardFor } from './menu/menu-profile-card';
 import { RootModule } from './root-module';
@@ -145,6 +154,42 @@ describe('menu entries by role', () => {
     render(<MenuEntryRow entry={entry} />);
     await userEvent.click(screen.getByRole('button', { name: key }));
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});
+
+describe('the drawer where its page is mounted', () => {
+  // The modules whose pages carry the drawer; the shell's own, and two mounted outside it.
+  it.each<[string, AppFeatureModule]>([
+    ['the shell', new RootModule()],
+    ['the chat', new ChatModule()],
+    ['the event wizard', new EventModule()],
+  ])('in %s, the account deletion and the tenant switch answer', async (_where, module) => {
+    // Only the module's own scope is entered, as the router does for a page of its mount.
+    injector.leaveScope(features);
+    const scope = new Scope(module.name);
+    module.binds(scope);
+    injector.enterScope(scope);
+    // Their collaborators are only handed on, never called here.
+    const tokens: Token<unknown>[] = [
+      ProfileRepository,
+      SettingsRepo,
+      AuthRepository,
+      SubdomainRepository,
+      LocalStorageService,
+    ];
+    for (const token of tokens) injector.rootScope.instance(token, {});
+    const store = bindShellStore();
+    injector.rootScope.instance(RootStore, store);
+    const deletion = vi
+      .spyOn(AccountStore.prototype, 'onDeleteAccount')
+      .mockImplementation(() => {});
+    const tenant = vi.spyOn(ChangeDomainStore.prototype, 'switchTenant').mockResolvedValue(true);
+
+    menuEntries(store, profile())
+      .find((e) => e.key === 'ui_settings.delete_account')!
+      .action();
+    await store.changeDomain({ id: 2, slug: 'second' } as SubdomainModel);
+    expect([deletion.mock.calls.length, tenant.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
