@@ -135,6 +135,27 @@ describe('RegisterStore roles and slides', () => {
     store.markSeeIntroduction();
     expect(store.shouldSeeIntroductionPages).toEqual([false, true, false]);
   });
+
+  it.each([
+    ['left by back, shows the cards again', '/auth/register', null],
+    [
+      'replaced by the page a registration opens, keeps its role',
+      AFTER_REGISTER_PATH,
+      UserType.volunteer,
+    ],
+  ])("a role's entry %s", async (_c, landedOn, role) => {
+    const { store } = fixture();
+    let leave = () => {};
+    vi.spyOn(navigationService, 'pushNamed').mockReturnValue(
+      new Promise((resolve) => (leave = () => resolve(undefined))),
+    );
+    vi.spyOn(navigationService, 'history', 'get').mockReturnValue(['/auth/register']);
+    store.pickRole(UserType.volunteer);
+    vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(landedOn);
+    leave();
+    await Promise.resolve();
+    expect(store.selectedRole).toBe(role);
+  });
 });
 
 describe('RegisterStore.initRegisterPage', () => {

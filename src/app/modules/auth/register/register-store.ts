@@ -49,6 +49,11 @@ export type AfterRegisterSuccess = (profile: UserProfile) => void;
 
 const LOGIN_PATH = '/auth/login';
 
+/** An address without its query and fragment, as `navigationService.currentRoute` gives it. */
+function pathOf(address: string): string {
+  return address.split(/[?#]/, 1)[0] ?? address;
+}
+
 /** Where a new account goes when no wizard takes over. */
 export const AFTER_REGISTER_PATH = SUBSCRIPTION_PLANS_PATH;
 
@@ -199,6 +204,9 @@ export class RegisterStore {
       // Left by back or replaced; a later pick owns the entry now.
       if (this.openRoleEntry !== entry) return;
       this.openRoleEntry = 0;
+      // Replaced by the page a registration leads to: nothing is left to show the cards on,
+      // and this module's bindings are already gone.
+      if (navigationService.currentRoute !== pathOf(here)) return;
       this.onBackPreRegister();
     });
   }
