@@ -14,6 +14,7 @@ import { isUnder, type ModuleRoute } from './core/routing/module';
 import { navigationService } from './core/routing/navigation-service';
 import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
+import { keepAddressInApp } from './core/links/in-app-path';
 import { appGlobals } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
@@ -162,6 +163,7 @@ function prefetchGuardedFirstRoute(): void {
 }
 
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
+  keepAddressInApp();
   setAppConfig(config);
   prefetchFirstRoute();
   try {
