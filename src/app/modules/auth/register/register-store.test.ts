@@ -292,6 +292,25 @@ describe('RegisterStore.onRegister', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused invitation code is dropped and named; the next registration goes without it', async () => {
+    const { store, auth } = fixture();
+    auth.getInvitedFreind.mockRejectedValueOnce(new AppException('The invitation link is invalid'));
+    await store.onInit('NOPE-1').catch(() => {});
+    auth.registerVolunteer.mockRejectedValueOnce(
+      new AppException('The selected code is invalid.', {
+        errors: { code: 'The selected code is invalid.' },
+      }),
+    );
+    await store.onRegister(UserType.volunteer);
+    expect([store.invetationCode, store.invitationCodeRefused]).toEqual([null, true]);
+    // Still said once: the lookup's failure gave way to the refusal.
+    expect(store.inviterLookupFailure).toBeNull();
+    await store.onRegister(UserType.volunteer);
+    const codes = auth.registerVolunteer.mock.calls.map(([request]) => request.toJson()['code']);
+    expect(codes).toEqual(['NOPE-1', null]);
+    expect(navigate).toHaveBeenCalledWith(AFTER_REGISTER_PATH);
+  });
+
   it('a failed profile load after registering shows its message and stays', async () => {
     const { store, profiles } = fixture();
     profiles.getMyProfile.mockRejectedValue(new AppException('No connection'));
