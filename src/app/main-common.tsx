@@ -162,6 +162,12 @@ function prefetchGuardedFirstRoute(): void {
   );
 }
 
+/** A sign-in kept from an earlier visit ties its push messages to itself, as a new one does. */
+function tiePushToSession(): void {
+  if (startupFailure.step !== null || getStorageService().getAuthData() === null) return;
+  void FirebaseHelper.ensureSession();
+}
+
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
   keepAddressInApp();
   setAppConfig(config);
@@ -177,6 +183,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
   followOtherTabs(getStorageService());
+  tiePushToSession();
   startAtSplash();
   prepareLaunchAddress();
   applyStoredTenantLook();
