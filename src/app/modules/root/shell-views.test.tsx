@@ -36,6 +36,7 @@ import { RootStore } from './root-store';
 import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 import { CustomMainAppBar, opensGlobalSearch, searchListFor } from './widgets/custom-main-app-bar';
 import { CustomNavBar, navLabelSize } from './widgets/custom-nav-bar';
+import { renderRoutes } from '../../../test/routes';
 
 const profile = (fields: Record<string, unknown> = {}) =>
   UserProfile.fromMap({ id: 101, type: 'volunteer', ...fields });
@@ -403,14 +404,23 @@ describe('BackAppBar', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('without onBack, a page below it (%s) is gone back to %i times', async (canPop, pops) => {
-    vi.spyOn(navigationService, 'canPop').mockReturnValue(canPop);
-    const pop = vi.spyOn(navigationService, 'pop').mockImplementation(() => {});
-    render(<BackAppBar title="T" />);
-    await userEvent.click(screen.getByRole('button', { name: 'ui_general.back' }));
-    expect(pop).toHaveBeenCalledTimes(pops);
+    ['the page below it', ['/below', '/page'], 'below'],
+    ['the home tab, on the only page of the stack', ['/page'], 'home'],
+  ])('without onBack, the arrow leads to %s', async (_c, opened, shown) => {
+    const routes = new RouteManager();
+    routes.child('/page', () => <BackAppBar title="T" />);
+    routes.child('/below', () => <p>below</p>);
+    routes.child('/home', () => <p>home</p>);
+    const router = renderRoutes(routes, opened[0]!);
+    for (const path of opened.slice(1)) {
+      await act(async () => {
+        void navigationService.pushNamed(path);
+        await Promise.resolve();
+      });
+    }
+    await userEvent.click(await screen.findByRole('button', { name: 'ui_general.back' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(router.state.location.pathname).toBe(`/${shown}`);
   });
 
   it.each([
