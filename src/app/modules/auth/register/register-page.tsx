@@ -110,10 +110,10 @@ export const RegisterPage = observer(function RegisterPage({
   onHaveAccount,
   afterRegisterSuccess,
 }: RegisterPageProps) {
-  // A role's address starts on its role: the role choice is never built only to be replaced.
   // An address with an invitation says so by its code or its "invitation" query (a link's).
   const { search } = useLocation();
   const withInvitation = isInvitation || new URLSearchParams(search).has('invitation');
+  // A role's address starts on its role: the role choice is never built only to be replaced.
   const store = useEntryStore(RegisterStore, {
     make: () => presetRole(inject(RegisterStore), role),
   });
