@@ -313,7 +313,9 @@ test('a complete, confirmed profile finds nothing to do, says so and leads back'
 }) => {
   await openWizard(page, 'token-volunteer-demo');
   await expect(page.getByRole('main')).toBeVisible();
-  await expect(page.getByRole('button', { name: en('ui_general.back') })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: en('ui_general.back'), exact: true }),
+  ).toBeVisible();
   await expect(
     page.getByRole('heading', { level: 1, name: en('ui_profile.profile_completed') }),
   ).toBeVisible();
