@@ -312,12 +312,22 @@ test("a refused confirmation link shows the back end's message", async ({ page, 
   ]);
 });
 
-test('a complete, confirmed profile finds nothing to do', async ({ page }) => {
+test('a complete, confirmed profile finds nothing to do, says so and leads back', async ({
+  page,
+}) => {
   await openWizard(page, 'token-volunteer-demo');
   await expect(page.getByRole('main')).toBeVisible();
-  await expect(page.getByRole('button', { name: en('ui_general.back') })).toBeVisible();
-  await nextFrames(page);
-  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: en('ui_general.back'), exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: en('ui_profile.profile_completed') }),
+  ).toBeVisible();
+  await expect(page.getByText(en('ui_profile.wizard_nothing_missing'))).toBeVisible();
+  // No stepper: there is no step to take.
   await expect(page.getByRole('list')).toHaveCount(0);
   await still(page, `${shots}-nothing-to-do.png`);
+  // Opened by its address, the wizard is the only page: the way on is the home tab.
+  await page.getByRole('button', { name: en('ui_general.go_back') }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });

@@ -1,5 +1,15 @@
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
-import { expect, hook, hookValue, signIn, signInThroughForm, test } from './fixtures';
+import {
+  control,
+  en,
+  expect,
+  hook,
+  hookValue,
+  signIn,
+  signInThroughForm,
+  still,
+  test,
+} from './fixtures';
 
 // The app's worker shows what arrives while no window of it is focused.
 test.use({ permissions: ['notifications'] });
@@ -223,3 +233,74 @@ test("the device's push token is its Web Push subscription, sent after the sign-
   });
   expect(body.device_id).not.toBe('');
 });
+
+/** Signs out through the menu's entry, as a user leaving a shared device does. */
+async function signOutThroughMenu(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.getByRole('button', { name: en('ui_mobile.menu_title') }).click();
+  await page
+    .getByRole('presentation')
+    .locator('.MuiDrawer-paper')
+    .getByRole('button', { name: en('ui_general.logout') })
+    .click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`a shared device (${locale}): nothing of the first user is shown or acted on after a new sign-in`, async ({
+    page,
+    context,
+    api,
+    baseURL,
+  }) => {
+    await control(page, 'profile', { email: 'company@demo.test', patch: { ui_lang: locale } });
+    await signInThroughForm(page, 'volunteer@demo.test');
+    await registeredWorker(page);
+    const push = await pushChannel(context, baseURL!);
+    await closeApp(context, page);
+    await push(JSON.stringify({ action: 'show', id: '40', url: '/missions/2', title: 'Mission' }));
+    await expect.poll(async () => (await notifications(context)).length).toBe(1);
+
+    // Signing out takes the first user's notifications off the screen.
+    await signOutThroughMenu(await context.newPage());
+    await expect.poll(() => notifications(context)).toEqual([]);
+    // The platform still sends the first user's messages to the device meanwhile.
+    await closeApp(
+      context,
+      context.pages().find((p) => p.url().startsWith(baseURL!))!,
+    );
+    await push(JSON.stringify({ action: 'show', id: '41', url: '/missions/2', title: 'Mission' }));
+    await expect.poll(async () => (await notifications(context)).length).toBe(1);
+
+    const app = await context.newPage();
+    await signInThroughForm(app, 'company@demo.test');
+    // Another page in front: the worker shows the new user's messages itself.
+    await (await context.newPage()).bringToFront();
+    // Its read mark finds the notification gone: the page it opens stays all the same.
+    await control(app, 'fail', {
+      method: 'GET',
+      path: '/api/v2/notification/42/read',
+      status: 404,
+    });
+    await push(JSON.stringify({ action: 'show', id: '42', url: '/post/12', title: 'A post' }));
+    await expect
+      .poll(async () => (await notifications(context)).map((n) => `${n.tag} ${n.byWorker}`))
+      .toEqual(['41 true', '42 true']);
+
+    // The first user's message is tapped first, the new user's after it.
+    await tapNotification(context, '41');
+    await tapNotification(context, '42');
+    await expect(app).toHaveURL(/\/post\/12$/);
+    await expect(app.getByRole('article').first()).toBeVisible();
+    expect(await hookValue<string[]>(app, 'navigationStack')).not.toContain('/missions/2');
+    const reads = (await api.requests('/api/v2/notification/')).filter((r) =>
+      r.path.endsWith('/read'),
+    );
+    expect(reads.map((r) => [r.path, r.headers['authorization']])).toEqual([
+      ['/api/v2/notification/42/read', 'Bearer token-company-demo'],
+    ]);
+    await expect(app.locator('html')).toHaveAttribute('lang', locale);
+    await app.bringToFront();
+    await still(app, test.info().outputPath(`shared-device-${locale}.png`));
+  });
+}

@@ -43,7 +43,8 @@ const environment: PushWorkerEnvironment = {
     const count = await pushState.raiseBadge();
     await scope.navigator.setAppBadge?.(count);
   },
-  keepLaunchMessage: (message) => pushState.keepLaunchMessage(message),
+  keepLaunchMessage: (message, session) => pushState.keepLaunchMessage(message, session),
+  currentSession: () => pushState.session(),
 };
 
 // Nothing is cached, so a new version may take over at once.

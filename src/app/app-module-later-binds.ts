@@ -67,7 +67,12 @@ export function bindLater(i: BindRegistry): void {
         inj.get(SubdomainRepository),
       ),
   );
-  i.factory(UnreadCountToken, (inj) => inj.get(RootStore));
+  // The count pushes raise is the shell's, which follows the own profile's from the first.
+  i.factory(UnreadCountToken, (inj) => {
+    const shell = inj.get(RootStore);
+    shell.followProfile();
+    return shell;
+  });
   i.factory(ShellProfileToken, (inj) => inj.get(RootStore));
   // One e-mail confirmation for both wizards and the mailed link.
   i.lazySingleton(

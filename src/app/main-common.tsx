@@ -14,6 +14,7 @@ import { isUnder, type ModuleRoute } from './core/routing/module';
 import { navigationService } from './core/routing/navigation-service';
 import { overlayHistory } from './core/routing/overlay-history';
 import { installRootBackGuard } from './core/routing/root-back-guard';
+import { keepAddressInApp } from './core/links/in-app-path';
 import { appGlobals } from './globals';
 import { DeviceService } from './core/files/device-service';
 import { RouteErrorView } from './route-error-view';
@@ -161,7 +162,14 @@ function prefetchGuardedFirstRoute(): void {
   );
 }
 
+/** A sign-in kept from an earlier visit ties its push messages to itself, as a new one does. */
+function tiePushToSession(): void {
+  if (startupFailure.step !== null || getStorageService().getAuthData() === null) return;
+  void FirebaseHelper.ensureSession();
+}
+
 export async function commonMain(config: AppConfig, container: HTMLElement): Promise<void> {
+  keepAddressInApp();
   setAppConfig(config);
   prefetchFirstRoute();
   try {
@@ -175,6 +183,7 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
   installSessionEndHooks();
   sessionEnd.deviceId = () => DeviceService.getDeviceId();
   followOtherTabs(getStorageService());
+  tiePushToSession();
   startAtSplash();
   prepareLaunchAddress();
   applyStoredTenantLook();

@@ -76,6 +76,14 @@ export function installTestHooks(): void {
       },
       /** What the editor opened by `editPost` closed with (JSON), "open" while it is open. */
       editorResult: () => editorResult,
+      /** Every page path of the route tables, as the router can open them (patterns with ":"). */
+      async routePaths() {
+        const [{ AppModule }, { routePaths }] = await Promise.all([
+          import('./app-module'),
+          import('./core/routing/module'),
+        ]);
+        return routePaths(AppModule.routes().entries);
+      },
       /** Server markup as the app's one sanitiser leaves it, in this browser. */
       async sanitizeHtml(html: string) {
         const { loadHtmlSanitizer } = await import('./shared/utils/html-sanitizer');

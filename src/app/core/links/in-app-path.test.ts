@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isInAppPath } from './in-app-path';
+import { describe, expect, it, vi } from 'vitest';
+import { isInAppPath, keepAddressInApp } from './in-app-path';
 
 describe('isInAppPath', () => {
   it.each<[unknown, boolean]>([
@@ -17,5 +17,23 @@ describe('isInAppPath', () => {
     [12, false],
   ])('%j → %s', (path, expected) => {
     expect(isInAppPath(path)).toBe(expected);
+  });
+});
+
+describe('keepAddressInApp', () => {
+  // Each address as typed after the app's origin; the browser's own reading gives the path.
+  it.each<[string, string | null]>([
+    ['//evil.example/home', '/404'],
+    ['/\\evil.example/home', '/404'],
+    ['/.//evil.example/home', '/404'],
+    ['///evil.example', '/404'],
+    ['/home', null],
+    ['/settings/account//close', null],
+    ['/post/12?x=//evil.example', null],
+  ])('%s → %s', (address, replacedBy) => {
+    const replaceState = vi.fn();
+    const { pathname } = new URL(`http://localhost:4173${address}`);
+    keepAddressInApp({ location: { pathname } as Location, history: { replaceState } as never });
+    expect(replaceState.mock.calls).toEqual(replacedBy === null ? [] : [[null, '', replacedBy]]);
   });
 });

@@ -16,3 +16,16 @@ export function isInAppPath(path: unknown): path is string {
     return false;
   }
 }
+
+/** The page an address that is no page of the app opens instead. */
+export const NOT_FOUND_PATH = '/404';
+
+/**
+ * Run before anything reads or writes the address. A path that names another host ("//host/x",
+ * which "/\host/x" and "/.//host/x" also become) is no page of the app, and a history entry
+ * written at it would be another site's: the address becomes the not-found page instead.
+ */
+export function keepAddressInApp(win: Pick<Window, 'location' | 'history'> = window): void {
+  if (isInAppPath(win.location.pathname)) return;
+  win.history.replaceState(null, '', NOT_FOUND_PATH);
+}

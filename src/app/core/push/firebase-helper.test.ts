@@ -23,6 +23,10 @@ function makeNotifications() {
       log.push(`cancel ${id}`);
       return Promise.resolve();
     },
+    cancelAll: () => {
+      log.push('cancel all');
+      return Promise.resolve();
+    },
   };
   return { plugin, log };
 }

@@ -19,6 +19,7 @@ import {
   type PushMessage,
 } from './push-message';
 import { PushAppActionsToken } from './push-app-actions';
+import { pushState, type PushState } from './push-state';
 import type { PushService } from './push-service';
 import { RecordingPushService } from './recording-push-service';
 import { unreadCount, type UnreadCountSink } from './unread-count';
@@ -41,6 +42,8 @@ export interface FirebaseHelperDependencies {
   currentRoute: () => string;
   /** The device's token came later than the home store asked for it: it is sent now. */
   tokenRefreshed: () => void;
+  /** The signed-in session that push messages are tied to, shared with the service worker. */
+  session: Pick<PushState, 'beginSession' | 'ensureSession' | 'endSession'>;
 }
 
 function defaultDependencies(): FirebaseHelperDependencies {
@@ -56,6 +59,7 @@ function defaultDependencies(): FirebaseHelperDependencies {
     openPath: (path) => void navigationService.pushNamed(path),
     currentRoute: () => navigationService.history.at(-1) ?? navigationService.currentPath,
     tokenRefreshed: () => injector.tryGet(PushAppActionsToken)?.tokenRefreshed(),
+    session: pushState,
   };
 }
 
@@ -257,6 +261,49 @@ export class FirebaseHelper {
       return;
     }
     await FirebaseHelper.setBadgeNumber(badge.count() + 1);
+  }
+
+  /**
+   * A sign-in: the messages that arrive from now on are tied to it. A failure only costs the
+   * taps of this session's messages, so it is logged and the sign-in goes on.
+   */
+  static async beginSession(): Promise<void> {
+    try {
+      await FirebaseHelper.deps.session.beginSession();
+    } catch (error) {
+      log.error(`[FCM] Push session not started: ${failureText(error)}`);
+    }
+  }
+
+  /** A sign-in kept from before push sessions existed gets one at start. */
+  static async ensureSession(): Promise<void> {
+    try {
+      await FirebaseHelper.deps.session.ensureSession();
+    } catch (error) {
+      log.error(`[FCM] Push session not checked: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * The end of a sign-in: no message of it is acted on any more (the tapped one kept for a
+   * new window goes too), and its notifications leave the tray.
+   */
+  static async endSession(): Promise<void> {
+    try {
+      await FirebaseHelper.deps.session.endSession();
+    } catch (error) {
+      log.error(`[FCM] Push session not ended: ${failureText(error)}`);
+    }
+    await FirebaseHelper.closeNotifications();
+  }
+
+  /** Takes every notification of the app off the screen (the worker's and the page's own). */
+  static async closeNotifications(): Promise<void> {
+    try {
+      await FirebaseHelper.deps.localNotificationPlugin.cancelAll();
+    } catch (error) {
+      log.warn(`[FCM] Notifications not taken away: ${failureText(error)}`);
+    }
   }
 
   /** The details every local notification is shown with. */

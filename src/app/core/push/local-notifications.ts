@@ -37,6 +37,8 @@ export interface LocalNotifications {
     payload: string,
   ): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** Takes away every notification of the app on show, the service worker's included. */
+  cancelAll(): Promise<void>;
 }
 
 /** What the browser offers; tests hand in their own. */
@@ -117,5 +119,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
     for (const notification of await registration.getNotifications({ tag: String(id) })) {
       notification.close();
     }
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const notification of this.pageNotifications.values()) notification.close();
+    this.pageNotifications.clear();
+    const registration = await this.env.registration();
+    if (registration === null) return;
+    for (const notification of await registration.getNotifications()) notification.close();
   }
 }

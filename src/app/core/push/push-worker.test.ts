@@ -12,7 +12,11 @@ import {
 const APP = 'https://app.example/';
 
 /** A worker's world: its windows and notifications, with one log of what the worker did. */
-function makeWorld({ windows = [] as { focused: boolean }[], shownTags = [] as string[] } = {}) {
+function makeWorld({
+  windows = [],
+  shownTags = [],
+  session = 's1',
+}: { windows?: { focused: boolean }[]; shownTags?: string[]; session?: string | null } = {}) {
   const log: string[] = [];
   const posted: { window: number; message: WorkerToPage }[] = [];
   const kept: PushMessage[] = [];
@@ -47,10 +51,12 @@ function makeWorld({ windows = [] as { focused: boolean }[], shownTags = [] as s
       log.push('badge +1');
       return Promise.resolve();
     },
-    keepLaunchMessage: (message) => {
+    keepLaunchMessage: (message, keptIn) => {
       kept.push(message);
+      log.push(`keep in ${String(keptIn)}`);
       return Promise.resolve();
     },
+    currentSession: () => Promise.resolve(session),
   };
   return { env, log, posted, kept };
 }
@@ -160,14 +166,17 @@ describe('a push message in the worker', () => {
     };
     await handlePush(json({ action: 'show', id: '5', url: '/missions/5' }), world.env);
     expect(shown).toEqual([
-      { pushMessage: { data: { action: 'show', id: '5', url: '/missions/5' } } },
+      { pushMessage: { data: { action: 'show', id: '5', url: '/missions/5' } }, session: 's1' },
     ]);
   });
 });
 
-function shown(message: PushMessage): WorkerNotification & { closed: boolean } {
+function shown(
+  message: PushMessage,
+  session: string | null = 's1',
+): WorkerNotification & { closed: boolean } {
   const notification = {
-    data: { pushMessage: message },
+    data: { pushMessage: message, session },
     closed: false,
     close: () => (notification.closed = true),
   };
@@ -190,7 +199,7 @@ describe('a tapped notification', () => {
       ['focus 0'],
       0,
     ],
-    ['no window: the app opens at its own address', [], [`open ${APP}`], null],
+    ['no window: the app opens at its own address', [], ['keep in s1', `open ${APP}`], null],
   ])('%s', async (_name, windows, done, postedTo) => {
     const world = makeWorld({ windows });
     const notification = shown(message);
@@ -212,7 +221,21 @@ describe('a tapped notification', () => {
       const hostile: PushMessage = { data: { action: 'show', id: '1', url } };
       await handleNotificationClick(shown(hostile), world.env);
       // The page's tap handling, which takes the message, follows in-app paths only.
-      expect(world.log).toEqual([`open ${APP}`]);
+      expect(world.log).toEqual(['keep in s1', `open ${APP}`]);
+    },
+  );
+
+  it.each<[string, string | null, string | null, { focused: boolean }[], string[]]>([
+    ['shown in an ended session, tapped in the next', 's1', 's2', [{ focused: true }], ['focus 0']],
+    ['shown while signed out, tapped after a sign-in', null, 's2', [], [`open ${APP}`]],
+    ['tapped after the sign-out', 's1', null, [], [`open ${APP}`]],
+  ])(
+    '%s: the app comes up, nothing of the message is acted on',
+    async (_n, from, now, windows, done) => {
+      const world = makeWorld({ windows, session: now });
+      await handleNotificationClick(shown(message, from), world.env);
+      expect(world.log).toEqual(done);
+      expect([world.posted, world.kept]).toEqual([[], []]);
     },
   );
 

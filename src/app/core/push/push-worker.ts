@@ -62,8 +62,10 @@ export interface PushWorkerEnvironment {
   readonly appAddress: string;
   /** Raises the number on the app's icon by one. */
   raiseBadge(): Promise<void>;
-  /** Keeps a tapped message for the window about to open. */
-  keepLaunchMessage(message: PushMessage): Promise<void>;
+  /** Keeps a tapped message, with the session it arrived in, for the window about to open. */
+  keepLaunchMessage(message: PushMessage, session: string | null): Promise<void>;
+  /** The signed-in session of the app's pages now; null while nobody is signed in. */
+  currentSession(): Promise<string | null>;
 }
 
 /**
@@ -72,11 +74,14 @@ export interface PushWorkerEnvironment {
  */
 export interface ShownPushData {
   readonly pushMessage: PushMessage;
+  /** The session it arrived in: a tap in another one (the device changed hands) opens nothing. */
+  readonly session: string | null;
 }
 
-function shownMessage(data: unknown): PushMessage | null {
+function shownMessage(data: unknown): { message: PushMessage; session: unknown } | null {
   if (typeof data !== 'object' || data === null || !('pushMessage' in data)) return null;
-  return readPushMessage(data.pushMessage);
+  const message = readPushMessage(data.pushMessage);
+  return message === null ? null : { message, session: 'session' in data ? data.session : null };
 }
 
 function failureText(failure: unknown): string {
@@ -118,12 +123,32 @@ export async function handlePush(
       body,
       tag: String(id),
       icon: NOTIFICATION_ICON,
-      data: { pushMessage: message },
+      data: { pushMessage: message, session: await env.currentSession() },
     });
     await env.raiseBadge();
   } catch (error) {
     log.error(`[FCM] Push message not handled: ${failureText(error)}`);
   }
+}
+
+/**
+ * The message of a tapped notification, when it arrived in the session signed in now: one of
+ * an ended session (its user signed out, maybe another signed in since) is never acted on.
+ */
+async function tappedMessage(
+  notification: WorkerNotification,
+  env: PushWorkerEnvironment,
+): Promise<{ message: PushMessage; session: string } | null> {
+  const shown = shownMessage(notification.data);
+  if (shown === null) return null;
+  const current = await env.currentSession();
+  if (current === null || shown.session !== current) {
+    log.warn(
+      `[FCM] Ignored a tapped message of an ended session: ${describeMessage(shown.message)}`,
+    );
+    return null;
+  }
+  return { message: shown.message, session: current };
 }
 
 /**
@@ -138,7 +163,8 @@ export async function handleNotificationClick(
 ): Promise<void> {
   try {
     notification.close();
-    const message = shownMessage(notification.data);
+    const tapped = await tappedMessage(notification, env);
+    const message = tapped?.message ?? null;
     const windows = await env.windows();
     const target = windows.find((window) => window.focused) ?? windows[0];
     if (target !== undefined) {
@@ -148,7 +174,7 @@ export async function handleNotificationClick(
       if (message !== null) target.postMessage({ kind: 'quilo-push-opened', message });
       return;
     }
-    if (message !== null) await env.keepLaunchMessage(message);
+    if (tapped !== null) await env.keepLaunchMessage(tapped.message, tapped.session);
     await env.openWindow(env.appAddress);
   } catch (error) {
     log.error(`[FCM] Notification tap not handled: ${failureText(error)}`);

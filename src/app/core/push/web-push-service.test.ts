@@ -82,6 +82,7 @@ function setUp(browser: ReturnType<typeof makeBrowser>, key = KEY) {
       return Promise.resolve();
     },
     cancel: () => Promise.resolve(),
+    cancelAll: () => Promise.resolve(),
   };
   const openPath = vi.fn<(path: string) => void>();
   const tokenRefreshed = vi.fn();

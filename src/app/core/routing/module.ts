@@ -116,3 +116,25 @@ export function isUnder(prefix: string, pathname: string): boolean {
   const path = joinPath(pathname, '');
   return base === '/' || path === base || path.startsWith(base + '/');
 }
+
+/**
+ * Every page path of the route table `entries`, mounted at `base`, with each module's routes
+ * as its mount serves them (its code is loaded for that): the addresses the router can open.
+ */
+export async function routePaths(entries: readonly RouteEntry[], base = ''): Promise<string[]> {
+  const paths = new Set<string>();
+  for (const entry of entries) {
+    const fullPath = joinPath(base, entry.path);
+    const inner = new RouteManager();
+    if (entry.kind === 'page') {
+      paths.add(fullPath);
+      entry.children?.(inner);
+      for (const path of await routePaths(inner.entries, fullPath)) paths.add(path);
+      continue;
+    }
+    (await entry.load()).routes(inner);
+    const served = inner.entries.filter((e) => isServed(e, entry.serves ?? 'all'));
+    for (const path of await routePaths(served, fullPath)) paths.add(path);
+  }
+  return [...paths];
+}

@@ -6,6 +6,7 @@ import { ChatRepository } from '../../shared/repositories/chat-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { Chat } from '../../shared/models/chat/chat';
+import { bindMenuStores } from '../root/menu/bind-menu-stores';
 import { ChatStore } from './chat-store';
 import { ChatsPage } from './chats-page';
 import { ConversationPage } from './conversation/conversation-page';
@@ -31,6 +32,8 @@ export class ChatModule extends AppFeatureModule {
           new AssetNotificationSound(),
         ),
     );
+    // The chat pages carry the shell's drawer outside the shell.
+    bindMenuStores(i);
   }
 
   routes(r: RouteManager): void {

@@ -5,6 +5,7 @@ import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FormsRepo } from '../../shared/repositories/forms-repo';
 import { MissionRoutes } from '../../shared/widgets/mission-event/mission-routes';
 import { bindWizardStore } from '../../shared/widgets/mission-event/wizard/bind-wizard-store';
+import { bindMenuStores } from '../root/menu/bind-menu-stores';
 import { EventsPage } from './events-page';
 
 // The wizard loads when it is opened, not with the tab's list.
@@ -26,6 +27,8 @@ export class EventModule extends AppFeatureModule {
   override binds(i: BindRegistry): void {
     i.lazySingleton(FormsRepo, (inj) => new FormsRepo(inj.get(HttpClientToken)));
     bindWizardStore(i);
+    // The wizard carries the shell's drawer, at a mount outside the shell.
+    bindMenuStores(i);
   }
 
   routes(r: RouteManager): void {

@@ -42,17 +42,16 @@ export function HelpPage() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {navigationService.canPop() && (
-            <IconButton
-              edge="start"
-              aria-label={t('ui_general.back')}
-              onClick={() => navigationService.pop()}
-              // The arrow points towards the start side in either direction.
-              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
+          {/* Opened on its own, the arrow leads to the home tab. */}
+          <IconButton
+            edge="start"
+            aria-label={t('ui_general.back')}
+            onClick={() => navigationService.pop()}
+            // The arrow points towards the start side in either direction.
+            sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
           <Typography variant="h6" component="h1">
             {t('ui_mobile.help')}
           </Typography>

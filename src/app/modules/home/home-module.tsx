@@ -1,6 +1,9 @@
 import type { BindRegistry } from '../../core/di/injector';
 import { injector } from '../../core/di/injector';
 import { AppFeatureModule, type RouteManager } from '../../core/routing/module';
+import { HttpClientToken } from '../../shared/http/http-client-factory';
+import { FileRepository } from '../../shared/repositories/file-repository';
+import { bindAddEditPostStore } from '../../shared/stores/add-edit-post-binding';
 import { CommentRepository } from '../../shared/repositories/comment-repository';
 import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
@@ -39,8 +42,11 @@ export function bindHomeStore(root: BindRegistry & { has(token: unknown): boolea
 export class HomeModule extends AppFeatureModule {
   readonly name = 'HomeModule';
 
-  override binds(_i: BindRegistry): void {
+  override binds(i: BindRegistry): void {
     bindHomeStore(injector.rootScope);
+    // A post's own page ("/post/:id") is mounted outside the shell: its edit needs an editor too.
+    i.lazySingleton(FileRepository, (inj) => new FileRepository(inj.get(HttpClientToken)));
+    bindAddEditPostStore(i);
   }
 
   routes(r: RouteManager): void {

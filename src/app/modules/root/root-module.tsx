@@ -7,7 +7,6 @@ import { HttpClientToken } from '../../shared/http/http-client-factory';
 import { FileRepository } from '../../shared/repositories/file-repository';
 import { InvitationRepository } from '../../shared/repositories/invitation-repository';
 import { MembershipRepository } from '../../shared/repositories/membership-repository';
-import { MissionRepository } from '../../shared/repositories/mission-repository';
 import { PointsTransitionRepository } from '../../shared/repositories/points-transition-repository';
 import { ProfileRepository } from '../../shared/repositories/profile-repository';
 import { SearchRepository } from '../../shared/repositories/search-repository';
@@ -17,19 +16,15 @@ import { ServiceStore } from '../services/service-store';
 import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
 import { CommentRepository } from '../../shared/repositories/comment-repository';
 import { ContentReportingRepository } from '../../shared/repositories/content-reporting-repository';
-import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
-import { TimelineRepository } from '../../shared/repositories/timeline-repository';
-import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
+import { bindAddEditPostStore } from '../../shared/stores/add-edit-post-binding';
 import { listStoreDeps } from '../../shared/stores/mission-list-store';
-import { LocalStorageService } from '../../shared/services/local-storage-service';
-import { ChangeDomainStore } from '../domain/change-domain-store';
 import { EventStore } from '../event/event-store';
 import { MissionStore } from '../missions/mission-store';
-import { bindAccountStore } from '../settings/account/account-binding';
 import { HelpPage } from '../help/help-page';
 import { PointsTransitionStore } from '../point/points-transition-store';
 import { SearchStore } from '../search/search-store';
 import { lazyShellView } from './lazy-shell-view';
+import { bindMenuStores } from './menu/bind-menu-stores';
 import { RootStore } from './root-store';
 import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 
@@ -70,16 +65,6 @@ export class RootModule extends AppFeatureModule {
       SearchStore,
       (inj) => new SearchStore(inj.get(SearchRepository), inj.get(ProfileRepository)),
     );
-    i.lazySingleton(
-      ChangeDomainStore,
-      (inj) =>
-        new ChangeDomainStore(
-          inj.get(LocalStorageService),
-          inj.get(ProfileRepository),
-          inj.get(SubdomainRepository),
-          { disposeRootStore: () => inj.discard(RootStore) },
-        ),
-    );
     // One store per opening of a list (`useListStore`, by history entry): a details page
     // opened above the list finds it, rows and all, when it closes. The shell and the details
     // reach the list on screen through its tokens.
@@ -119,19 +104,10 @@ export class RootModule extends AppFeatureModule {
     i.lazySingleton(InvitationRepository, (inj) => new InvitationRepository(client(inj)));
     i.lazySingleton(MembershipRepository, (inj) => new MembershipRepository(client(inj)));
     i.lazySingleton(FileStorageService, () => new FileStorageService());
-    // The menu's account deletion and its page at "/close".
-    bindAccountStore(i);
+    // The menu's account deletion (and its page at "/close") and tenant switch.
+    bindMenuStores(i);
     // One editor store for the shell: each opening of the post editor empties it on closing.
-    i.lazySingleton(
-      AddEditPostStore,
-      (inj) =>
-        new AddEditPostStore(
-          inj.get(TimelineRepository),
-          inj.get(FileRepository),
-          inj.get(MissionRepository),
-          inj.get(LocalStorageService),
-        ),
-    );
+    bindAddEditPostStore(i);
   }
 
   /**

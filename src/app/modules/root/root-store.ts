@@ -195,12 +195,21 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
   initProfile(): Promise<void> {
     const stream = this.profileRepository.profileController;
     void this.ensureProfile();
-    if (this.unsubscribeProfile === null) {
-      this.unsubscribeProfile = stream.subscribe((profile) => this.applyProfile(profile));
-    } else if (stream.hasValue) {
-      this.applyProfile(stream.value ?? null);
-    }
+    if (this.unsubscribeProfile === null) this.followProfile();
+    else if (stream.hasValue) this.applyProfile(stream.value ?? null);
     return Promise.resolve();
+  }
+
+  /**
+   * Follows the profile stream, once, without a request: where the shell has not started (a
+   * page opened on its own), the push layer asks for it, so that the count a message raises
+   * starts from the user's own unread count, not from 0.
+   */
+  followProfile(): void {
+    if (this.unsubscribeProfile !== null) return;
+    this.unsubscribeProfile = this.profileRepository.profileController.subscribe((profile) =>
+      this.applyProfile(profile),
+    );
   }
 
   notificationIconListener(): void {

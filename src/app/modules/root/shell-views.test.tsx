@@ -2,13 +2,18 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { injector, Scope } from '../../core/di/injector';
-import { RouteManager, type PageRoute } from '../../core/routing/module';
+import { injector, Scope, type Token } from '../../core/di/injector';
+import { AppFeatureModule, RouteManager, type PageRoute } from '../../core/routing/module';
 import { unreadCountHolder } from '../../core/push/unread-count';
 import { navigationService } from '../../core/routing/navigation-service';
 import { UserProfile } from '../../shared/models/profile/user-profile';
+import type { SubdomainModel } from '../../shared/models/subdomain/subdomain-model';
+import { AuthRepository } from '../../shared/repositories/auth-repository';
+import { ProfileRepository } from '../../shared/repositories/profile-repository';
+import { SettingsRepo } from '../../shared/repositories/settings-repo';
+import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
+import { LocalStorageService } from '../../shared/services/local-storage-service';
 import { LastValueStream } from '../../shared/repositories/last-value-stream';
-import type { LocalStorageService } from '../../shared/services/local-storage-service';
 import { AddEditPostStore } from '../../shared/stores/add-edit-post-store';
 import { makeEditorStore } from '../../shared/stores/add-edit-post-test-kit';
 import { TextEditingController } from '../../shared/stores/text-editing-controller';
@@ -20,6 +25,10 @@ import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
 import { dialogHost } from '../../shared/widgets/dialogs';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
+import { ChatModule } from '../chat/chat-module';
+import { ChangeDomainStore } from '../domain/change-domain-store';
+import { EventModule } from '../event/event-module';
+import { AccountStore } from '../settings/account/account-store';
 import { menuEntries, MenuEntryRow } from './menu/menu-entries';
 import { MenuProfileCard, menuProfileCardFor } from './menu/menu-profile-card';
 import { RootModule } from './root-module';
@@ -27,6 +36,7 @@ import { RootStore } from './root-store';
 import { EventListToken, MissionListToken, ServiceListToken } from './shell-contracts';
 import { CustomMainAppBar, opensGlobalSearch, searchListFor } from './widgets/custom-main-app-bar';
 import { CustomNavBar, navLabelSize } from './widgets/custom-nav-bar';
+import { renderRoutes } from '../../../test/routes';
 
 const profile = (fields: Record<string, unknown> = {}) =>
   UserProfile.fromMap({ id: 101, type: 'volunteer', ...fields });
@@ -145,6 +155,42 @@ describe('menu entries by role', () => {
     render(<MenuEntryRow entry={entry} />);
     await userEvent.click(screen.getByRole('button', { name: key }));
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});
+
+describe('the drawer where its page is mounted', () => {
+  // The modules whose pages carry the drawer; the shell's own, and two mounted outside it.
+  it.each<[string, AppFeatureModule]>([
+    ['the shell', new RootModule()],
+    ['the chat', new ChatModule()],
+    ['the event wizard', new EventModule()],
+  ])('in %s, the account deletion and the tenant switch answer', async (_where, module) => {
+    // Only the module's own scope is entered, as the router does for a page of its mount.
+    injector.leaveScope(features);
+    const scope = new Scope(module.name);
+    module.binds(scope);
+    injector.enterScope(scope);
+    // Their collaborators are only handed on, never called here.
+    const tokens: Token<unknown>[] = [
+      ProfileRepository,
+      SettingsRepo,
+      AuthRepository,
+      SubdomainRepository,
+      LocalStorageService,
+    ];
+    for (const token of tokens) injector.rootScope.instance(token, {});
+    const store = bindShellStore();
+    injector.rootScope.instance(RootStore, store);
+    const deletion = vi
+      .spyOn(AccountStore.prototype, 'onDeleteAccount')
+      .mockImplementation(() => {});
+    const tenant = vi.spyOn(ChangeDomainStore.prototype, 'switchTenant').mockResolvedValue(true);
+
+    menuEntries(store, profile())
+      .find((e) => e.key === 'ui_settings.delete_account')!
+      .action();
+    await store.changeDomain({ id: 2, slug: 'second' } as SubdomainModel);
+    expect([deletion.mock.calls.length, tenant.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -358,14 +404,23 @@ describe('BackAppBar', () => {
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
-  ])('without onBack, a page below it (%s) is gone back to %i times', async (canPop, pops) => {
-    vi.spyOn(navigationService, 'canPop').mockReturnValue(canPop);
-    const pop = vi.spyOn(navigationService, 'pop').mockImplementation(() => {});
-    render(<BackAppBar title="T" />);
-    await userEvent.click(screen.getByRole('button', { name: 'ui_general.back' }));
-    expect(pop).toHaveBeenCalledTimes(pops);
+    ['the page below it', ['/below', '/page'], 'below'],
+    ['the home tab, on the only page of the stack', ['/page'], 'home'],
+  ])('without onBack, the arrow leads to %s', async (_c, opened, shown) => {
+    const routes = new RouteManager();
+    routes.child('/page', () => <BackAppBar title="T" />);
+    routes.child('/below', () => <p>below</p>);
+    routes.child('/home', () => <p>home</p>);
+    const router = renderRoutes(routes, opened[0]!);
+    for (const path of opened.slice(1)) {
+      await act(async () => {
+        void navigationService.pushNamed(path);
+        await Promise.resolve();
+      });
+    }
+    await userEvent.click(await screen.findByRole('button', { name: 'ui_general.back' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(router.state.location.pathname).toBe(`/${shown}`);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeApi, type FakeApi, type SeenRequest } from '../../../test/fake-api';
 import { AppConfig } from '../../app-config';
 import { injector } from '../../core/di/injector';
+import { pushState } from '../../core/push/push-state';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AppException, ExceptionsHandler, sessionEnd } from '../exceptions';
 import {
@@ -267,14 +268,20 @@ describe('AuthRepository against the fake back end', () => {
         ),
       'token-volunteer-1000',
     ],
-  ])('after %s the very next request carries the new token', async (_name, call, token) => {
-    fake.storage.signIn('token-institute-demo');
-    await call();
-    await clearRecord();
-    await fake.client.get('/profile');
-    const [next] = await fake.requests('/profile');
-    expect(next?.headers['authorization']).toBe(`Bearer ${token}`);
-  });
+  ])(
+    'after %s the very next request carries the new token, in a push session of its own',
+    async (_name, call, token) => {
+      fake.storage.signIn('token-institute-demo');
+      await pushState.beginSession('the-session-before');
+      await call();
+      await clearRecord();
+      await fake.client.get('/profile');
+      const [next] = await fake.requests('/profile');
+      expect(next?.headers['authorization']).toBe(`Bearer ${token}`);
+      // Push messages from before the sign-in are not this session's.
+      expect([null, 'the-session-before']).not.toContain(await pushState.session());
+    },
+  );
 
   it('a refused sign-in (401) gives the server message, no field errors, no mapping', async () => {
     fake.storage.signIn('token-company-demo');

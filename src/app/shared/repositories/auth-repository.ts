@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
+import { FirebaseHelper } from '../../core/push/firebase-helper';
 import { AppException, sessionEnd, showableServerText } from '../exceptions';
 import type { HttpClient } from '../http/http-client-factory';
 import type {
@@ -127,6 +128,8 @@ export class AuthRepository {
       const record = AuthResponse.fromJson(reply.data);
       await this.storage.clearChatToken();
       this.storage.setAuthData(record);
+      // Push messages from now on belong to this sign-in, none from before it.
+      await FirebaseHelper.beginSession();
     });
   }
 }

@@ -54,8 +54,24 @@ describe('NotificationsRepo against the fake API', () => {
     // The sign-out road would run after the exception, so let it settle.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(failure).toBeInstanceOf(AppException);
-    expect(unauthenticated).toHaveBeenCalledWith('notification');
+    expect(unauthenticated).not.toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
     expect(fake.storage.auth?.token).toBe('token-the-server-forgot');
   });
+
+  it.each([403, 404])(
+    'markAsRead answered %i raises, and the page it was sent beside stays as it is',
+    async (status) => {
+      // The notification is gone (or not the user's) on a platform that answers so.
+      await fetch(`${getAppConfig().baseUrlFor('')}__fake/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/api/v2/notification/30/read', status }),
+      });
+      const notFound = vi.spyOn(ExceptionsHandler, 'notFoundRequest');
+      const refused = vi.spyOn(ExceptionsHandler, 'unAuthoriedRequest');
+      await expect(repository.markAsRead(30)).rejects.toBeInstanceOf(AppException);
+      expect([notFound.mock.calls, refused.mock.calls]).toEqual([[], []]);
+    },
+  );
 });

@@ -6,12 +6,6 @@ import {
 } from '../models/notification/notification-model';
 import { runOperation, requireSuccess } from './repository-support';
 
-/**
- * Passed to the error mapping by `markAsRead`: a 401 there (a push tapped after the session
- * ended) must not sign the user out.
- */
-export const NOTIFICATION_ERROR_URL = 'notification';
-
 /** The user's notifications and their read marks. */
 export class NotificationsRepo {
   constructor(private readonly client: HttpClient) {}
@@ -23,7 +17,11 @@ export class NotificationsRepo {
     });
   }
 
-  /** True once marked; a refusal raises the server's message. */
+  /**
+   * True once marked; a refusal raises the server's message. The mark is a request on the side
+   * of the page a tap opens: none of the error mapping's effects run for it (a 404 does not
+   * replace that page, a 401 signs nobody out, a 403 shows no toast).
+   */
   markAsRead(id: number): Promise<boolean> {
     return runOperation(
       'markAsRead',
@@ -32,7 +30,7 @@ export class NotificationsRepo {
         requireSuccess(reply.data);
         return true;
       },
-      { url: NOTIFICATION_ERROR_URL },
+      { effects: false },
     );
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../core/di/injector';
+import { FirebaseHelper } from '../../core/push/firebase-helper';
+import { pushState } from '../../core/push/push-state';
 import { unreadCountHolder } from '../../core/push/unread-count';
 import { BoxStore } from '../../core/storage/box-store';
 import { AuthResponse } from '../models/auth/auth-response';
@@ -35,6 +37,7 @@ async function signedInDevice(): Promise<{ storage: LocalStorageService; dbName:
 
 afterEach(() => {
   injector.reset();
+  FirebaseHelper.reset();
   vi.restoreAllMocks();
 });
 
@@ -61,6 +64,23 @@ describe('wipeLocalSession', () => {
     expect(injector.get(SignedInStore)).not.toBe(store);
     expect(unreadCountHolder.unreadNotificationsCount).toBe(0);
     expect(AppColors.primary).toBe(getSubdomainConfigData().current?.theme.colors?.primary);
+  });
+
+  it("ends the session's push messages: none on show, none kept for a tap", async () => {
+    await signedInDevice();
+    const cancelAll = vi.fn(() => Promise.resolve());
+    FirebaseHelper.configure({
+      localNotificationPlugin: { ...FirebaseHelper.localNotificationPlugin, cancelAll },
+    });
+    await pushState.beginSession('s1');
+    await pushState.keepLaunchMessage({ data: { action: 'show', id: '4', url: '/post/4' } }, 's1');
+
+    await wipeLocalSession();
+
+    expect(cancelAll).toHaveBeenCalled();
+    expect(await pushState.session()).toBeNull();
+    await pushState.beginSession('s2');
+    expect(await pushState.takeLaunchMessage()).toBeNull();
   });
 
   it('drops the cached own profile of the bound repository', async () => {

@@ -25,7 +25,8 @@ export function discardOnSessionEnd(...tokens: Token<unknown>[]): void {
 /**
  * Ends the signed-in session on this device, whatever ended it (the menu's sign-out, the account
  * deletion, a 401 from the back end): the whole box goes (sign-in record, chat token, saved post
- * draft, tenant slug), then everything held in memory for the user. The caller navigates.
+ * draft, tenant slug), then the session's push messages (shown or kept for a tap: none is acted
+ * on any more), then everything held in memory for the user. The caller navigates.
  * A storage failure is passed on after the memory has been forgotten all the same.
  */
 export async function wipeLocalSession(
@@ -39,14 +40,15 @@ export async function wipeLocalSession(
       await storage.flush?.();
     }
   } finally {
+    await FirebaseHelper.endSession();
     forgetSessionInMemory();
   }
 }
 
 /**
  * The in-memory half of the wipe: the cached own profile (its stream then holds null), the
- * signed-in singletons, the unread count and badge, and the tenant's look. Usable on its own
- * where the box is already empty (another tab signed out).
+ * signed-in singletons, the unread count and badge, the notifications on show, and the tenant's
+ * look. Usable on its own where the box is already empty (another tab signed out).
  */
 export function forgetSessionInMemory(): void {
   const profiles = injector.tryGet(ProfileRepository);
@@ -57,5 +59,7 @@ export function forgetSessionInMemory(): void {
   unreadCountHolder.setUnReadNotificationsCount({ count: 0 });
   sessionEnded.clear();
   void FirebaseHelper.setBadgeNumber(0);
+  // This tab's own notifications too; the tab that signed out closed the worker's.
+  void FirebaseHelper.closeNotifications();
   CustomAppTheme.instance.setQuiloTheme();
 }

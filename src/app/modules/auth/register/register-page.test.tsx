@@ -34,7 +34,7 @@ function bindStore() {
 }
 
 // The page in a router of its own, so that picking a role and going back use real history.
-function renderPage(props: Partial<RegisterPageProps> = {}) {
+function renderPage(props: Partial<RegisterPageProps> = {}, at = '/auth/register') {
   const routes = new RouteManager();
   routes.child('/auth/register', () => <RegisterPage isInvitation={false} {...props} />);
   routes.child('/auth/login', () => <p>login</p>);
@@ -42,7 +42,7 @@ function renderPage(props: Partial<RegisterPageProps> = {}) {
     entries: routes.entries,
     layout: <Outlet />,
     errorElement: <p>error</p>,
-    memoryEntries: ['/auth/register'],
+    memoryEntries: [at],
   });
   return { router, ...render(<RouterProvider router={router} />) };
 }
@@ -172,6 +172,25 @@ describe('PreRegisterPage inviter lookup', () => {
     await act(() => Promise.resolve());
     expect(auth.getInvitedFreind).toHaveBeenCalledTimes(lookups);
     if (lookups > 0) expect(store.invetationCode).toBe('X7');
+  });
+});
+
+describe('RegisterPage and a code kept from an earlier opening', () => {
+  it.each<[string, Partial<RegisterPageProps>, string, string | null]>([
+    ['opened without one: none is sent', {}, '/auth/register', null],
+    ['opened by a link with one', {}, '/auth/register?invitation=X7', 'X7'],
+    ['inside the invitation wizard', { isInvitation: true }, '/auth/register', 'X7'],
+  ])('%s', async (_c, props, at, kept) => {
+    store.invetationCode = 'X7';
+    renderPage(props, at);
+    await card('volunteer');
+    expect(store.invetationCode).toBe(kept);
+  });
+
+  it('names a refused code on the page', async () => {
+    store.invitationCodeRefused = true;
+    renderPage({}, '/auth/register?invitation=X7');
+    expect((await screen.findByRole('alert')).textContent).toBe('ui_auth.invitation_code_refused');
   });
 });
 

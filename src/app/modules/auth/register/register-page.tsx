@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -13,7 +15,7 @@ import { AuthBackButton } from '../way-in-parts';
 import { PreRegisterPage } from './pre-register-page';
 import { RegisterStore, type AfterRegisterSuccess } from './register-store';
 import { IntroductionPage, RegisterFormView } from './register-steps';
-import { useEntryStore } from '../../../core/routing/entry-stores';
+import { useEntryStore, useViewStart } from '../../../core/routing/entry-stores';
 
 export interface RegisterPageProps {
   /** The invitation code of the route. */
@@ -74,13 +76,15 @@ const FormPart = observer(function FormPart({
   );
 });
 
-/** Why the invitation's inviter could not be looked up; the code is still sent. */
-const InviterLookupFailure = observer(function InviterLookupFailure({
-  store,
-}: {
-  store: RegisterStore;
-}) {
-  const failure = store.inviterLookupFailure;
+/**
+ * What went wrong with the invitation: its inviter could not be looked up (the code is still
+ * sent), or the back end refused its code (which is then dropped).
+ */
+const InvitationNotice = observer(function InvitationNotice({ store }: { store: RegisterStore }) {
+  const { t } = useTranslation();
+  const failure = store.invitationCodeRefused
+    ? t('ui_auth.invitation_code_refused')
+    : store.inviterLookupFailure;
   if (failure === null) return null;
   return (
     <Box
@@ -106,9 +110,16 @@ export const RegisterPage = observer(function RegisterPage({
   onHaveAccount,
   afterRegisterSuccess,
 }: RegisterPageProps) {
+  // An address with an invitation says so by its code or its "invitation" query (a link's).
+  const { search } = useLocation();
+  const withInvitation = isInvitation || new URLSearchParams(search).has('invitation');
   // A role's address starts on its role: the role choice is never built only to be replaced.
   const store = useEntryStore(RegisterStore, {
     make: () => presetRole(inject(RegisterStore), role),
+  });
+  // Opened without one, the page sends no code an earlier opening kept.
+  useViewStart(store, (s) => {
+    if (!withInvitation) s.forgetInvitation();
   });
   useLayoutEffect(() => void presetRole(store, role), [store, role]);
   // What the next steps need, fetched once the role choice is up (not run until shown).
@@ -152,7 +163,7 @@ export const RegisterPage = observer(function RegisterPage({
         selected === null ? undefined : <AuthBackButton onPressed={() => store.backToRoles()} />
       }
     >
-      <InviterLookupFailure store={store} />
+      <InvitationNotice store={store} />
       {content}
     </LogoBackground>
   );

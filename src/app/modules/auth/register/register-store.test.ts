@@ -135,6 +135,27 @@ describe('RegisterStore roles and slides', () => {
     store.markSeeIntroduction();
     expect(store.shouldSeeIntroductionPages).toEqual([false, true, false]);
   });
+
+  it.each([
+    ['left by back, shows the cards again', '/auth/register', null],
+    [
+      'replaced by the page a registration opens, keeps its role',
+      AFTER_REGISTER_PATH,
+      UserType.volunteer,
+    ],
+  ])("a role's entry %s", async (_c, landedOn, role) => {
+    const { store } = fixture();
+    let leave = () => {};
+    vi.spyOn(navigationService, 'pushNamed').mockReturnValue(
+      new Promise((resolve) => (leave = () => resolve(undefined))),
+    );
+    vi.spyOn(navigationService, 'history', 'get').mockReturnValue(['/auth/register']);
+    store.pickRole(UserType.volunteer);
+    vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(landedOn);
+    leave();
+    await Promise.resolve();
+    expect(store.selectedRole).toBe(role);
+  });
 });
 
 describe('RegisterStore.initRegisterPage', () => {
@@ -269,6 +290,25 @@ describe('RegisterStore.onRegister', () => {
     await store.onRegister(UserType.volunteer);
     expect(auth.registerVolunteer).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused invitation code is dropped and named; the next registration goes without it', async () => {
+    const { store, auth } = fixture();
+    auth.getInvitedFreind.mockRejectedValueOnce(new AppException('The invitation link is invalid'));
+    await store.onInit('NOPE-1').catch(() => {});
+    auth.registerVolunteer.mockRejectedValueOnce(
+      new AppException('The selected code is invalid.', {
+        errors: { code: 'The selected code is invalid.' },
+      }),
+    );
+    await store.onRegister(UserType.volunteer);
+    expect([store.invetationCode, store.invitationCodeRefused]).toEqual([null, true]);
+    // Still said once: the lookup's failure gave way to the refusal.
+    expect(store.inviterLookupFailure).toBeNull();
+    await store.onRegister(UserType.volunteer);
+    const codes = auth.registerVolunteer.mock.calls.map(([request]) => request.toJson()['code']);
+    expect(codes).toEqual(['NOPE-1', null]);
+    expect(navigate).toHaveBeenCalledWith(AFTER_REGISTER_PATH);
   });
 
   it('a failed profile load after registering shows its message and stays', async () => {

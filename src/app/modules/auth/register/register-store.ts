@@ -49,6 +49,11 @@ export type AfterRegisterSuccess = (profile: UserProfile) => void;
 
 const LOGIN_PATH = '/auth/login';
 
+/** An address without its query and fragment, as `navigationService.currentRoute` gives it. */
+function pathOf(address: string): string {
+  return address.split(/[?#]/, 1)[0] ?? address;
+}
+
 /** Where a new account goes when no wizard takes over. */
 export const AFTER_REGISTER_PATH = SUBSCRIPTION_PLANS_PATH;
 
@@ -100,6 +105,8 @@ export class RegisterStore {
   invetationCode: string | null = null;
   /** Why the inviter could not be looked up, shown on the page; null when it was not tried or worked. */
   inviterLookupFailure: string | null = null;
+  /** The back end refused the invitation code, which was then dropped; the page says so. */
+  invitationCodeRefused = false;
   /** The role whose form was last prepared; a new choice of role prepares it again. */
   private preparedRole: UserType | null = null;
   /** Counts the roles picked on the cards; the open role entry's number, 0 when none is open. */
@@ -149,6 +156,8 @@ export class RegisterStore {
         simpleUserProfile: observableRef,
         invetationCode: observable,
         inviterLookupFailure: observable,
+        invitationCodeRefused: observable,
+        forgetInvitation: action,
         markSeeIntroduction: action,
         onRegisterVolunteer: action,
         onRegisterCompany: action,
@@ -199,6 +208,9 @@ export class RegisterStore {
       // Left by back or replaced; a later pick owns the entry now.
       if (this.openRoleEntry !== entry) return;
       this.openRoleEntry = 0;
+      // Replaced by the page a registration leads to: nothing is left to show the cards on,
+      // and this module's bindings are already gone.
+      if (navigationService.currentRoute !== pathOf(here)) return;
       this.onBackPreRegister();
     });
   }
@@ -295,6 +307,7 @@ export class RegisterStore {
   async onInit(invitation: string): Promise<void> {
     this.invetationCode = invitation;
     this.inviterLookupFailure = null;
+    this.invitationCodeRefused = false;
     let inviter: UserProfile;
     try {
       inviter = await this.authRepository.getInvitedFreind(invitation);
@@ -307,6 +320,26 @@ export class RegisterStore {
     }
     runInAction(() => {
       this.simpleUserProfile = inviter;
+    });
+  }
+
+  /** The registration was opened without an invitation: nothing of an earlier one is sent. */
+  forgetInvitation(): void {
+    this.invetationCode = null;
+    this.simpleUserProfile = null;
+    this.inviterLookupFailure = null;
+    this.invitationCodeRefused = false;
+  }
+
+  /**
+   * A code the back end refused ("code" among the field errors) is dropped: no field could
+   * mend it, so the next registration goes without it, and the page says why.
+   */
+  private dropRefusedCode(failure: AppException): void {
+    if (this.invetationCode === null || failure.errors?.['code'] === undefined) return;
+    runInAction(() => {
+      this.forgetInvitation();
+      this.invitationCodeRefused = true;
     });
   }
 
@@ -415,6 +448,7 @@ export class RegisterStore {
         if (!(failure instanceof AppException)) throw failure;
         reportFormException(failure, form, this.backendErrors);
         form.markAllAsTouched();
+        this.dropRefusedCode(failure);
         return;
       }
       await this.afterRegisterSuccess(after);

@@ -1,12 +1,14 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
-import { navigationService } from '../../../core/routing/navigation-service';
 import { UploadType } from '../../../shared/enums/upload-type';
 import { UserType } from '../../../shared/enums/user-type';
 import type { UserProfile } from '../../../shared/models/profile/user-profile';
@@ -163,11 +165,38 @@ function BackBar() {
   );
 }
 
+/** A complete, confirmed account: the wizard says so and leads back. */
+function NothingMissing() {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '16px',
+        padding: '32px 16px',
+        textAlign: 'center',
+      }}
+    >
+      <CheckCircleOutlineIcon aria-hidden sx={{ fontSize: 64, color: 'primary.main' }} />
+      <Typography component="h1" variant="h6">
+        {t('ui_profile.profile_completed')}
+      </Typography>
+      <Typography>{t('ui_profile.wizard_nothing_missing')}</Typography>
+      <Button variant="contained" onClick={maybePop}>
+        {t('ui_general.go_back')}
+      </Button>
+    </Box>
+  );
+}
+
 const WizardBody = observer(function WizardBody({ store }: { store: WizardProfileStore }) {
   const { t } = useTranslation();
   const profile = store.userProfile;
   const steps = store.steps;
-  if (profile === null || steps.length === 0) return null;
+  if (profile === null) return null;
+  if (steps.length === 0) return <NothingMissing />;
   return (
     <ProfileStepper
       currentStep={store.profileStepperIndex}
@@ -188,7 +217,6 @@ export const WizardProfilePage = observer(function WizardProfilePage({
   mode?: WizardMode;
 }) {
   const store = useEntryStore(WizardProfileStore, { start: (s) => void s.initData() });
-  const [canPop] = useState(() => navigationService.canPop());
   return (
     <Box
       component="main"
@@ -199,7 +227,8 @@ export const WizardProfilePage = observer(function WizardProfilePage({
         bgcolor: 'background.default',
       }}
     >
-      {canPop && <BackBar />}
+      {/* Opened on its own, the arrow leads to the home tab. */}
+      <BackBar />
       <Box sx={{ flex: 1, width: '100%', maxWidth: WIDE_BODY, marginInline: 'auto', minHeight: 0 }}>
         <ComponentTemplate
           state={store.pageState}

@@ -16,15 +16,18 @@ export const BACK_APP_BAR_HEIGHT = 55;
 export interface BackAppBarProps {
   /** Already translated; one line, cut with an ellipsis. */
   title: string;
-  /** The arrow's action; without it the arrow closes the page when there is one below. */
+  /** The arrow's action; without it the arrow closes the page (`maybePop`). */
   onBack?: () => void;
   /** Buttons at the bar's end (the event wizard's menu). */
   actions?: ReactNode;
 }
 
-/** Closes the current page when another is below it; on the first page it does nothing. */
+/**
+ * Closes the current page; on the only page of the stack (opened on its own, or after the stack
+ * was replaced) it goes to the home tab instead, so a back arrow always leads on.
+ */
 export function maybePop(): void {
-  if (navigationService.canPop()) navigationService.pop();
+  navigationService.pop();
 }
 
 /**
