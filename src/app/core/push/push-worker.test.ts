@@ -150,6 +150,61 @@ describe('a push message in the worker', () => {
     ).toEqual(posted);
   });
 
+  it.each<[string, string | null, { focused: boolean }[], string[], string[], unknown]>([
+    [
+      'signed in: shown, stamped with the session, the badge raised',
+      's1',
+      [],
+      ['show 7 "Hello" ""', 'badge +1'],
+      [],
+      's1',
+    ],
+    [
+      'signed in with a window in front: the page takes it',
+      's1',
+      [{ focused: true }],
+      [],
+      ['0 quilo-push'],
+      null,
+    ],
+    ['nobody signed in: nothing shown, no badge', null, [], [], [], null],
+    [
+      'nobody signed in, a window in front: the page is not given it',
+      null,
+      [{ focused: true }],
+      [],
+      [],
+      null,
+    ],
+    [
+      'another user signed in since: shown in that session',
+      's2',
+      [],
+      ['show 7 "Hello" ""', 'badge +1'],
+      [],
+      's2',
+    ],
+  ])('%s', async (_name, session, windows, done, posted, stamped) => {
+    const world = makeWorld({ windows, session });
+    const shownData: unknown[] = [];
+    const show = world.env.showNotification;
+    world.env.showNotification = (title, options) => {
+      shownData.push(options.data.session);
+      return show(title, options);
+    };
+    await handlePush(json({ action: 'show', id: '7', title: 'Hello' }), world.env);
+    expect(world.log).toEqual(done);
+    expect(world.posted.map(({ window, message }) => `${window} ${message.kind}`)).toEqual(posted);
+    expect(shownData).toEqual(stamped === null ? [] : [stamped]);
+    expect(world.kept).toEqual([]);
+  });
+
+  it('a removal is still done while nobody is signed in', async () => {
+    const world = makeWorld({ session: null, shownTags: ['12'] });
+    await handlePush(json({ action: 'delete', id: '12' }), world.env);
+    expect(world.log).toEqual(['close 12']);
+  });
+
   it('never fails, even when the browser does', async () => {
     const world = makeWorld();
     world.env.showNotification = () => Promise.reject(new Error('no permission'));

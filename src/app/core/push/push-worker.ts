@@ -14,7 +14,7 @@ import { log } from '../logging/log';
  * The service worker's handling of push messages and notification taps, apart from the worker
  * itself so that tests can hand it a world of their own. The worker shows a message only while
  * no window of the app is focused; a focused window gets it and its foreground handler decides,
- * so one message never shows twice.
+ * so one message never shows twice. While nobody is signed in, a message is dropped whole.
  */
 
 /** What the worker tells a window of the app. */
@@ -111,6 +111,12 @@ export async function handlePush(
     const action = dataText(message, 'action');
     // A removal is safe to do here as well as in a page.
     if (action === 'delete') await closeNotifications(env, id);
+    // Signed out, the device may be someone else's now: nothing of the message may show.
+    const session = await env.currentSession();
+    if (session === null) {
+      log.info(`[FCM] Ignored a message while nobody is signed in: ${describeMessage(message)}`);
+      return;
+    }
     const focused = (await env.windows()).filter((window) => window.focused);
     if (focused.length > 0) {
       for (const window of focused) window.postMessage({ kind: 'quilo-push', message });
@@ -123,7 +129,7 @@ export async function handlePush(
       body,
       tag: String(id),
       icon: NOTIFICATION_ICON,
-      data: { pushMessage: message, session: await env.currentSession() },
+      data: { pushMessage: message, session },
     });
     await env.raiseBadge();
   } catch (error) {
