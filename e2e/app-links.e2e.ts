@@ -142,7 +142,7 @@ test.describe('push messages', () => {
   });
 
   test('a "show" message raises the unread count; a "delete" one does not', async ({ page }) => {
-    await page.goto('/forgot-password');
+    await signIn(page);
     await hook(page, 'deliverPush', JSON.stringify({ data: { action: 'show', id: '3' } }));
     await hook(page, 'deliverPush', JSON.stringify({ data: { action: 'delete', id: '3' } }));
     expect(await read(page, 'unreadCount')).toBe(1);

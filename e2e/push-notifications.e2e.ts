@@ -234,6 +234,22 @@ test("the device's push token is its Web Push subscription, sent after the sign-
   expect(body.device_id).not.toBe('');
 });
 
+/** The number the worker keeps for the app's icon. */
+async function keptBadge(context: BrowserContext): Promise<unknown> {
+  return appWorker(context).evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('quilo-push');
+        opening.onerror = () => reject(new Error('The push state did not open'));
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('state').objectStore('state').get('badge');
+          read.onsuccess = () => resolve(read.result ?? 0);
+          read.onerror = () => reject(new Error('The badge was not read'));
+        };
+      }),
+  );
+}
+
 /** Signs out through the menu's entry, as a user leaving a shared device does. */
 async function signOutThroughMenu(page: Page): Promise<void> {
   await page.goto('/home');
@@ -247,7 +263,7 @@ async function signOutThroughMenu(page: Page): Promise<void> {
 }
 
 for (const locale of ['en', 'ar'] as const) {
-  test(`a shared device (${locale}): nothing of the first user is shown or acted on after a new sign-in`, async ({
+  test(`a shared device (${locale}): nothing of the first user shows once signed out, nor after a new sign-in`, async ({
     page,
     context,
     api,
@@ -262,15 +278,25 @@ for (const locale of ['en', 'ar'] as const) {
     await expect.poll(async () => (await notifications(context)).length).toBe(1);
 
     // Signing out takes the first user's notifications off the screen.
-    await signOutThroughMenu(await context.newPage());
+    const signInScreen = await context.newPage();
+    await signOutThroughMenu(signInScreen);
     await expect.poll(() => notifications(context)).toEqual([]);
-    // The platform still sends the first user's messages to the device meanwhile.
-    await closeApp(
-      context,
-      context.pages().find((p) => p.url().startsWith(baseURL!))!,
-    );
+    // The platform still sends the first user's messages to the device meanwhile: neither the
+    // sign-in screen in front nor the worker with the app closed shows them or counts them.
+    const ignored: string[] = [];
+    appWorker(context).on('console', (line) => {
+      if (line.text().startsWith('[FCM] Ignored a message while nobody is signed in')) {
+        ignored.push(line.text());
+      }
+    });
+    await signInScreen.bringToFront();
     await push(JSON.stringify({ action: 'show', id: '41', url: '/missions/2', title: 'Mission' }));
-    await expect.poll(async () => (await notifications(context)).length).toBe(1);
+    await expect.poll(() => ignored.length).toBe(1);
+    await closeApp(context, signInScreen);
+    await push(JSON.stringify({ action: 'show', id: '42', url: '/missions/2', title: 'Mission' }));
+    await expect.poll(() => ignored.length).toBe(2);
+    expect(await notifications(context)).toEqual([]);
+    expect(await keptBadge(context)).toBe(0);
 
     const app = await context.newPage();
     await signInThroughForm(app, 'company@demo.test');
@@ -279,17 +305,15 @@ for (const locale of ['en', 'ar'] as const) {
     // Its read mark finds the notification gone: the page it opens stays all the same.
     await control(app, 'fail', {
       method: 'GET',
-      path: '/api/v2/notification/42/read',
+      path: '/api/v2/notification/43/read',
       status: 404,
     });
-    await push(JSON.stringify({ action: 'show', id: '42', url: '/post/12', title: 'A post' }));
+    await push(JSON.stringify({ action: 'show', id: '43', url: '/post/12', title: 'A post' }));
     await expect
       .poll(async () => (await notifications(context)).map((n) => `${n.tag} ${n.byWorker}`))
-      .toEqual(['41 true', '42 true']);
+      .toEqual(['43 true']);
 
-    // The first user's message is tapped first, the new user's after it.
-    await tapNotification(context, '41');
-    await tapNotification(context, '42');
+    await tapNotification(context, '43');
     await expect(app).toHaveURL(/\/post\/12$/);
     await expect(app.getByRole('article').first()).toBeVisible();
     expect(await hookValue<string[]>(app, 'navigationStack')).not.toContain('/missions/2');
@@ -297,7 +321,7 @@ for (const locale of ['en', 'ar'] as const) {
       r.path.endsWith('/read'),
     );
     expect(reads.map((r) => [r.path, r.headers['authorization']])).toEqual([
-      ['/api/v2/notification/42/read', 'Bearer token-company-demo'],
+      ['/api/v2/notification/43/read', 'Bearer token-company-demo'],
     ]);
     await expect(app.locator('html')).toHaveAttribute('lang', locale);
     await app.bringToFront();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseHelper } from './core/push/firebase-helper';
+import { pushState } from './core/push/push-state';
 import { bindLater } from './app-module-later-binds';
 import { RootStore } from './modules/root/root-store';
 import {
@@ -20,6 +21,7 @@ rootStoreTestHooks();
 
 describe('the count a push raises', () => {
   it("on a page opened outside the shell, counts on from the own profile's count", async () => {
+    await pushState.beginSession('signed-in');
     const { store, profiles } = makeStore('/chat');
     // The chat page read the profile; the shell never started.
     profiles.profileController.add(profile({ notifications_unread_count: 4 }));

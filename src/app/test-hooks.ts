@@ -26,6 +26,8 @@ export function installTestHooks(): void {
       async signIn(token: string, uiLang: string | null = 'en') {
         getStorageService().setAuthData(new AuthResponse(token, uiLang));
         await getStorageService().flush();
+        // As the sign-in form's request does: push messages from now on are this sign-in's.
+        await FirebaseHelper.beginSession();
       },
       setLocale: (locale: string) => changeLocale(locale),
       /** The light and dark switch, as the signed-in settings will offer it. */

@@ -44,7 +44,22 @@ function makeBadge(start = 0) {
   return { badge, values };
 }
 
-function setUp({ route = '/home', unread = 3, badgeStart = 0 } = {}) {
+/** The push session the pages share with the worker, in memory; `null` for nobody signed in. */
+function makeSession(current: string | null | Error) {
+  return {
+    session: () => (current instanceof Error ? Promise.reject(current) : Promise.resolve(current)),
+    beginSession: () => Promise.resolve(),
+    ensureSession: () => Promise.resolve(),
+    endSession: () => Promise.resolve(),
+  };
+}
+
+function setUp({
+  route = '/home',
+  unread = 3,
+  badgeStart = 0,
+  session = 's1',
+}: { route?: string; unread?: number; badgeStart?: number; session?: string | null | Error } = {}) {
   const push = new RecordingPushService();
   const notifications = makeNotifications();
   const badge = makeBadge(badgeStart);
@@ -60,6 +75,7 @@ function setUp({ route = '/home', unread = 3, badgeStart = 0 } = {}) {
     markAsRead,
     openPath,
     currentRoute: () => route,
+    session: makeSession(session),
   });
   return {
     push,
@@ -148,6 +164,35 @@ describe('a message while the app is in front', () => {
     expect(world.notifications.filter((line) => !line.startsWith('channel'))).toEqual(shown);
     expect(world.holder.unreadNotificationsCount).toBe(unread);
     expect(world.badge).toEqual(badge);
+  });
+});
+
+describe('a message while nobody is signed in', () => {
+  it.each<[string, string | null | Error, string[], number, number[]]>([
+    [
+      'signed in: shown and counted',
+      's1',
+      ['show 7 "Hello" "" {"action":"show","id":"7","title":"Hello"}'],
+      4,
+      [4],
+    ],
+    ['signed out: neither shown nor counted', null, [], 3, []],
+    ['a session that cannot be read counts as none', new Error('blocked'), [], 3, []],
+  ])('%s', async (_name, session, shown, unread, badge) => {
+    const world = setUp({ unread: 3, session });
+    await FirebaseHelper.initializeFirebase();
+    await world.push.deliver({ data: { action: 'show', id: '7', title: 'Hello' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.notifications.filter((line) => !line.startsWith('channel'))).toEqual(shown);
+    expect(world.holder.unreadNotificationsCount).toBe(unread);
+    expect(world.badge).toEqual(badge);
+  });
+
+  it('a message in the background raises no badge', async () => {
+    const world = setUp({ badgeStart: 5, session: null });
+    await FirebaseHelper.initializeFirebase();
+    await world.push.deliverInBackground({ data: { action: 'show' } });
+    expect(world.badge).toEqual([]);
   });
 });
 

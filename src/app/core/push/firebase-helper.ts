@@ -43,7 +43,7 @@ export interface FirebaseHelperDependencies {
   /** The device's token came later than the home store asked for it: it is sent now. */
   tokenRefreshed: () => void;
   /** The signed-in session that push messages are tied to, shared with the service worker. */
-  session: Pick<PushState, 'beginSession' | 'ensureSession' | 'endSession'>;
+  session: Pick<PushState, 'session' | 'beginSession' | 'ensureSession' | 'endSession'>;
 }
 
 function defaultDependencies(): FirebaseHelperDependencies {
@@ -181,7 +181,8 @@ export class FirebaseHelper {
 
   /**
    * A message while the app is in front. Only "show" raises the unread count and the badge
-   * ("delete" takes a notification away, which leaves nothing new to read).
+   * ("delete" takes a notification away, which leaves nothing new to read), and only while
+   * someone is signed in.
    */
   static async onForegroundMessage(message: PushMessage): Promise<void> {
     log.info(`[FCM] Message in front: ${describeMessage(message)}`);
@@ -194,6 +195,7 @@ export class FirebaseHelper {
         return;
       }
       if (action !== 'show') return;
+      if (!(await FirebaseHelper.signedIn(message))) return;
       const sink = FirebaseHelper.deps.unreadCount();
       const count = sink.unreadNotificationsCount + 1;
       sink.setUnReadNotificationsCount({ count });
@@ -260,7 +262,26 @@ export class FirebaseHelper {
       log.error(`[FCM] Background start failed: ${failureText(error)}`);
       return;
     }
+    if (!(await FirebaseHelper.signedIn(message))) return;
     await FirebaseHelper.setBadgeNumber(badge.count() + 1);
+  }
+
+  /**
+   * Whether a push session runs now. A message that arrives while nobody is signed in (a
+   * shared device after a sign-out) neither shows nor counts; a session that cannot be read
+   * counts as none.
+   */
+  private static async signedIn(message: PushMessage): Promise<boolean> {
+    let session: string | null = null;
+    try {
+      session = await FirebaseHelper.deps.session.session();
+    } catch (error) {
+      log.error(`[FCM] Push session not read: ${failureText(error)}`);
+    }
+    if (session === null) {
+      log.info(`[FCM] Ignored a message while nobody is signed in: ${describeMessage(message)}`);
+    }
+    return session !== null;
   }
 
   /**

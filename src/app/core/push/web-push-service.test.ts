@@ -95,6 +95,13 @@ function setUp(browser: ReturnType<typeof makeBrowser>, key = KEY) {
     openPath,
     currentRoute: () => '/home',
     tokenRefreshed,
+    // Someone is signed in: the page takes messages only then.
+    session: {
+      session: () => Promise.resolve('s1'),
+      beginSession: () => Promise.resolve(),
+      ensureSession: () => Promise.resolve(),
+      endSession: () => Promise.resolve(),
+    },
   });
   return { push, shown, openPath, tokenRefreshed };
 }
