@@ -265,6 +265,14 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   ]);
   const [removal] = await api.requests('/api/v2/user/image_delete');
   expect(removal?.body).toEqual({ type: 'cover' });
+  // The profile read after the save carries the uploaded picture: the header shows it.
+  const logo = page.getByRole('button', { name: en('ui_general.profile'), exact: true });
+  await expect(logo).toBeEnabled();
+  const picture = logo.locator('img[src*="/__fake/uploads/"]');
+  await expect(picture).toHaveCount(1);
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
 
   // The CV: a .docx that is no Word archive is refused; a Word .docx shows by name and is sent.
   const cvSection = page.getByRole('region', { name: en('ui_profile.cv') });

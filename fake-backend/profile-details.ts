@@ -32,6 +32,8 @@ export interface ProfileDetails {
   /** The platform has verified the account ("is_approved"); a new account has not applied. */
   isApproved: boolean;
   fcm: { token: string; deviceId: string } | null;
+  /** The addresses of the uploaded profile picture ("logo") and cover; null when none. */
+  pictures: Record<'logo' | 'cover', string | null>;
   /** Volunteers only. */
   volunteer: {
     bio: string | null;
@@ -98,6 +100,7 @@ function blankDetails(role: Role): ProfileDetails {
     isCompleted: false,
     isApproved: false,
     fcm: null,
+    pictures: { logo: null, cover: null },
     volunteer:
       role === 'volunteer'
         ? {

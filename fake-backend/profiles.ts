@@ -137,6 +137,8 @@ export function fullProfileJson(
   const followings = followIds(seed, account.id, 'followings').length;
   const json: JsonObject = profileJson(account, {
     ...(details.username !== null ? { username: details.username } : {}),
+    logo: details.pictures.logo,
+    cover: details.pictures.cover,
     ui_lang: details.uiLang,
     user_role: account.role,
     role: account.role,

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { profileDetails } from '../profiles';
 import { moduleState, type SeedState } from '../seed';
 import type { UploadedFile } from '../uploads';
 import { sendFieldErrors, validateBody, type FieldErrors } from '../validate';
@@ -122,6 +123,7 @@ export function uploadAddress(
 const YOUTUBE_ID =
   /(?:youtube\.com\/(?:watch\?(?:.*&)?v=|embed\/|shorts\/)|youtu\.be\/)([\w-]{11})/;
 const PICTURE_TYPES = ['cover', 'logo'] as const;
+type PictureType = (typeof PICTURE_TYPES)[number];
 
 export const fileRoutes: RouteModule = (app, seed) => {
   app.post('/api/v2/user/image_upload', (request, reply) => {
@@ -133,15 +135,19 @@ export const fileRoutes: RouteModule = (app, seed) => {
     });
     if (body === null) return reply;
     const { url } = store(request, seed(), body['image'] as UploadedFile, account.id);
+    // The profile shows it from now on, as the platform's does.
+    profileDetails(seed(), account).pictures[body['type'] as PictureType] = url;
     return { success: true, message: 'Image uploaded successfully', image: url };
   });
 
   app.post('/api/v2/user/image_delete', (request, reply) => {
-    if (requireAccount(request, reply, seed()) === null) return reply;
+    const account = requireAccount(request, reply, seed());
+    if (account === null) return reply;
     const body = validateBody(request, reply, {
       type: { type: 'string', oneOf: PICTURE_TYPES },
     });
     if (body === null) return reply;
+    profileDetails(seed(), account).pictures[body.type as PictureType] = null;
     return { success: true, message: 'Image deleted successfully' };
   });
 
