@@ -247,3 +247,30 @@ test('the owner comes back from one of its missions: the grid is read again from
   await nextFrames(page);
   expect(await pages()).toEqual(['0', '0']);
 });
+
+test("a visitor comes back to a profile from a follower's page: the same followers, not asked again", async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await page.goto('/profile/102');
+  const faces = page.getByTestId('follower-glimpse').getByRole('button');
+  const names = () => faces.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+  await expect(faces.first()).toBeVisible();
+  const shown = await names();
+  const path = '/api/v2/user/102/followers';
+  const asked = async () => (await api.requests(path)).filter((r) => r.path === path).length;
+  expect(await asked()).toBe(1);
+
+  await faces.first().click();
+  await expect(page).toHaveURL(/\/profile\/101$/);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page
+    .getByRole('button', { name: en('ui_general.back') })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/profile\/102$/);
+  await expect.poll(names).toEqual(shown);
+  await nextFrames(page);
+  expect(await asked()).toBe(1);
+});

@@ -12,7 +12,7 @@ import { MembershipStore } from './membership/membership-store';
 import { ProfilePage } from './profile-page';
 import { ProfileStore } from './profile-store';
 import { profileTabButtons } from './profile-tab-bar';
-import { bindTabStoreFakes, deferred, fakes } from './profile-test-fixtures';
+import { bindQuietFollowers, bindTabStoreFakes, deferred, fakes } from './profile-test-fixtures';
 
 beforeAll(async () => {
   setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
@@ -193,6 +193,7 @@ describe('ProfilePage', () => {
     const f = fakes();
     f.profiles.getProfileById.mockRejectedValueOnce(new AppException('Gone'));
     injector.rootScope.factory(ProfileStore, () => f.store);
+    bindQuietFollowers(injector.rootScope);
     render(<ProfilePage id={7} />);
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');

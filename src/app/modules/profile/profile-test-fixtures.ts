@@ -21,6 +21,7 @@ import { PostsTabStore } from './tabs/posts-tab-store';
 import { RatingStore } from './tabs/rating-store';
 import { AverageRatingResponse } from '../../shared/models/profile/average-rating';
 import { stillCommentRepositories } from '../../shared/stores/still-comment-repositories';
+import { UserListStore } from '../../shared/stores/user-list-store';
 
 // Repositories the tests steer one call at a time; nothing here reaches a network.
 /** A profile store over fakes; `me` is the signed-in profile (id 1 unless given). */
@@ -127,11 +128,35 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Binds the posts and ratings tabs' stores over quiet fakes: no posts, no ratings. */
+/** Binds the header's list of followers over quiet fakes: a visitor sees nobody's face. */
+export function bindQuietFollowers(scope: Pick<BindRegistry, 'factory'>): void {
+  const nobody = () => Promise.resolve(new PaginationModel(new PageModel(1, 1, null, 0, null), []));
+  const unused = () => Promise.reject(new Error('not asked for on a profile'));
+  scope.factory(
+    UserListStore,
+    () =>
+      new UserListStore(
+        {
+          getAllFollowers: nobody,
+          getAllFollowings: nobody,
+          followUser: unused,
+          unfollowUser: unused,
+        },
+        { getAllMembership: unused, getViewMembershipByUserType: unused },
+        { getPostLikes: unused, getPostShares: unused },
+      ),
+  );
+}
+
+/**
+ * Binds the posts and ratings tabs' stores over quiet fakes (no posts, no ratings), and the
+ * header's followers.
+ */
 export function bindTabStoreFakes(
   scope: Pick<BindRegistry, 'factory'>,
   profiles: Pick<ProfileRepositoryPart, 'getMyProfile' | 'getProfileById'>,
 ): void {
+  bindQuietFollowers(scope);
   const none = () => Promise.resolve([]);
   scope.factory(
     PostsTabStore,

@@ -4,9 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../../core/di/injector';
 import { navigationService } from '../../../../core/routing/navigation-service';
 import { UserListStore, UserListType } from '../../../../shared/stores/user-list-store';
 import { AppColors } from '../../../../shared/theme/app-colors';
@@ -15,7 +13,7 @@ import { legibleTextColor } from '../../../../shared/widgets/legible-colors';
 import { openUserList } from '../../../../shared/widgets/user-list/user-list';
 import type { ProfileStore } from '../../profile-store';
 import { Counter } from './profile-header-parts';
-import { useViewStart } from '../../../../core/routing/entry-stores';
+import { useEntryStore } from '../../../../core/routing/entry-stores';
 
 /** The glimpse shows at most this many of the first followers. */
 export const FOLLOWER_AVATARS = 3;
@@ -118,23 +116,34 @@ const FollowerGlimpse = observer(function FollowerGlimpse({
 });
 
 /**
- * The followers counter and, for visitors, a glimpse of the first followers over a list store
- * of the widget's own, loaded once for the life of the view.
+ * A visitor's glimpse of the first followers, over a list store kept with the page's history
+ * entry: a return to the profile (from a follower's page opened above it) shows the same
+ * people without asking again.
  */
+const VisitorFollowers = observer(function VisitorFollowers({
+  profileId,
+  onMore,
+}: {
+  /** The viewed profile's id: a page opened by user name has none in its address. */
+  profileId: number;
+  onMore: (() => void) | undefined;
+}) {
+  const { i18n } = useTranslation();
+  const list = useEntryStore(UserListStore, {
+    start: (followers) => followers.init(UserListType.followers, { profileId }),
+  });
+  return i18n.language === 'tr' ? null : <FollowerGlimpse list={list} onMore={onMore} />;
+});
+
+/** The followers counter and, for visitors, a glimpse of the first followers. */
 export const FollowersWidget = observer(function FollowersWidget({
   store,
 }: {
   store: ProfileStore;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const profile = store.userProfile;
   const visitor = !store.canEdit();
-  const [list] = useState(() => (visitor ? injector.tryGet(UserListStore) : null));
-  // Once for each showing of the header, not again for the development build's second mount.
-  useViewStart(store, () => {
-    // The viewed profile's id: a page opened by user name has none in its address.
-    list?.init(UserListType.followers, { profileId: profile.id });
-  });
   const openFollowers =
     profile.canShowFollowers === true
       ? () => openUserList(UserListType.followers, profile.id)
@@ -147,9 +156,7 @@ export const FollowersWidget = observer(function FollowersWidget({
         label={t('ui_profile.followers')}
         onTap={openFollowers}
       />
-      {list !== null && i18n.language !== 'tr' && (
-        <FollowerGlimpse list={list} onMore={openFollowers} />
-      )}
+      {visitor && <VisitorFollowers profileId={profile.id} onMore={openFollowers} />}
     </Box>
   );
 });

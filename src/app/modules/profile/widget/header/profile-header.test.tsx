@@ -10,7 +10,7 @@ import {
   profileLevelOf,
   ProfileLevelWidget,
 } from '../../../../shared/widgets/profile-completion/profile-level-widget';
-import { fakes } from '../../profile-test-fixtures';
+import { bindQuietFollowers, fakes } from '../../profile-test-fixtures';
 import { CHAT_REASON_TOOLTIP_MS, isRightToLeftName, NameRow } from './profile-header-parts';
 import { afterPicturesSaved, ProfileHeader } from './profile-header';
 import { injector } from '../../../../core/di/injector';
@@ -21,6 +21,8 @@ import { dialogHost } from '../../../../shared/widgets/dialogs/dialog-host';
 import { DialogHostView } from '../../../../shared/widgets/dialogs/dialog-host-view';
 import { RootStore } from '../../../root/root-store';
 import { page } from '../../../../../test/timeline-fakes';
+import { renderRoutes } from '../../../../../test/routes';
+import { RouteManager } from '../../../../core/routing/module';
 
 beforeAll(async () => {
   setAppConfig(new AppConfig('http://{SUBDOMAIN_PLACEHOLDER}quilo.test/'));
@@ -37,6 +39,7 @@ async function renderHeader(viewed: Record<string, unknown>, { owner = false } =
   const f = fakes(owner ? profile : undefined);
   f.profiles.getProfileById.mockResolvedValue(profile);
   await f.store.init(profile.id);
+  bindQuietFollowers(injector.rootScope);
   render(<ProfileHeader store={f.store} />);
   return f;
 }
@@ -387,6 +390,27 @@ describe("the header's taps and the followers", () => {
     const lists = bindPeople(2);
     await showHeader({ type: 'volunteer', followers: 2 });
     await screen.findByTestId('follower-glimpse');
+    expect(lists.getAllFollowers).toHaveBeenCalledTimes(1);
+  });
+
+  it('a return to the profile shows the same followers without asking again', async () => {
+    const lists = bindPeople(2);
+    const profile = UserProfile.fromMap({ id: 7, type: 'volunteer', followers: 2 });
+    const f = fakes();
+    f.profiles.getProfileById.mockResolvedValue(profile);
+    await f.store.init(profile.id);
+    const r = new RouteManager();
+    r.child('/profile/7', () => <ProfileHeader store={f.store} />);
+    r.child('/profile/300', () => <p>a follower</p>);
+    renderRoutes(r, '/profile/7');
+    const face = async () =>
+      within(await screen.findByTestId('follower-glimpse')).getByRole('button', {
+        name: 'Follower 1',
+      });
+    await userEvent.click(await face());
+    expect(await screen.findByText('a follower')).toBeTruthy();
+    act(() => navigationService.pop());
+    expect(await face()).toBeTruthy();
     expect(lists.getAllFollowers).toHaveBeenCalledTimes(1);
   });
 
