@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seriousFindings } from './a11y';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
 
@@ -27,6 +27,13 @@ async function look(page: Page, name: string, scope = '[role=dialog]') {
   await still(page, `${shots}-${name}.png`);
   expect(await seriousFindings(page, scope)).toEqual([]);
 }
+
+/** The room a dialog leaves below its body's content: its inner spacing and no more. */
+const roomBelowContent = (dialog: Locator) =>
+  dialog.evaluate((paper) => {
+    const content = paper.querySelector('[data-testid=custom-dialog-body] > *');
+    return paper.getBoundingClientRect().bottom - (content?.getBoundingClientRect().bottom ?? 0);
+  });
 
 const methodsAndPaths = (requests: { method: string; path: string }[]) =>
   requests.map((r) => `${r.method} ${r.path}`);
@@ -70,6 +77,7 @@ test('in Arabic, the CV dialog: a photo is refused naming the types taken; a .do
   await (await files).setFiles([wordDocument('سيرتي الذاتية.docx')]);
   await expect(cv.getByRole('status')).toHaveText('سيرتي الذاتية.docx');
   await expect(cv.getByRole('button', { name: ar('ui_profile.save_changes') })).toBeVisible();
+  expect(await roomBelowContent(cv)).toBeLessThanOrEqual(16);
   await look(page, 'cv-ar');
   expect(await api.requests('/api/v2/user/document_upload')).toEqual([]);
 });
@@ -280,6 +288,9 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   await cvSection.getByRole('button', { name: en('ui_general.edit') }).click();
   const cv = page.getByRole('dialog', { name: en('ui_profile.upload_your_cv') });
   const choose = cv.getByRole('button', { name: en('ui_profile.choose_file') });
+  // Only as high as its content: no empty area below the note.
+  await expect(choose).toBeVisible();
+  expect(await roomBelowContent(cv)).toBeLessThanOrEqual(16);
   let files = page.waitForEvent('filechooser');
   await choose.click();
   await (

@@ -50,6 +50,35 @@ async function notifications(context: BrowserContext): Promise<Shown[]> {
   });
 }
 
+/**
+ * The number the worker keeps for the app's icon, which it raises once a notification of its
+ * own is on show. Chromium can lose a notification whose showing overlaps a read of the list,
+ * so the list is read only once this count says every one is shown.
+ */
+async function keptBadge(context: BrowserContext): Promise<number> {
+  return appWorker(context).evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('quilo-push');
+        // Not made yet: nothing was shown, and a database made here would lack its store.
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const database = request.result;
+          const read = database.transaction('state').objectStore('state').get('badge');
+          read.onsuccess = () => {
+            database.close();
+            resolve(typeof read.result === 'number' ? read.result : 0);
+          };
+          read.onerror = () => {
+            database.close();
+            reject(new Error(`The badge was not read: ${String(read.error)}`));
+          };
+        };
+      }),
+  );
+}
+
 /** Push delivery as the browser's push service does it, through the DevTools protocol. */
 async function pushChannel(context: BrowserContext, origin: string) {
   // A page of no origin of the app, so that the app's windows can all be closed meanwhile.
@@ -130,6 +159,8 @@ test('a message for a closed app shows, its tap opens the page, a "delete" takes
 }) => {
   const { worker, push } = await closedApp(page, context, baseURL!);
   expect(worker).toEqual({ scope: `${baseURL}/`, script: `${baseURL}/sw.js` });
+  // The open page may have set the number already.
+  const badge = await keptBadge(context);
 
   await push('no JSON at all');
   await push(JSON.stringify({ action: 'show', id: 'seven', title: 'Bad id' }));
@@ -143,12 +174,11 @@ test('a message for a closed app shows, its tap opens the page, a "delete" takes
     }),
   );
   await push(JSON.stringify({ data: { action: 'show', id: '41', url: '/home' } }));
-  await expect
-    .poll(() => notifications(context))
-    .toEqual([
-      { tag: '40', title: 'A new mission', body: 'Apply now', byWorker: true },
-      { tag: '41', title: 'New Notification', body: '', byWorker: true },
-    ]);
+  await expect.poll(() => keptBadge(context)).toBe(badge + 2);
+  expect(await notifications(context)).toEqual([
+    { tag: '40', title: 'A new mission', body: 'Apply now', byWorker: true },
+    { tag: '41', title: 'New Notification', body: '', byWorker: true },
+  ]);
 
   await push(JSON.stringify({ action: 'delete', id: '41' }));
   await expect.poll(async () => (await notifications(context)).map((n) => n.tag)).toEqual(['40']);

@@ -3,6 +3,7 @@ import { translateText } from '../fake-backend/texts';
 import {
   control,
   expect,
+  pathOf,
   signIn,
   signInThroughForm,
   tableText,
@@ -210,7 +211,7 @@ test.describe('service form', () => {
 });
 
 test.describe('service form, all products', () => {
-  test('a 20 % reward on all products: created, told so, and read as 20 % without a count', async ({
+  test('a 20 % reward on all products: created, told so, read as 20 % without a count, open to all', async ({
     page,
     api,
   }) => {
@@ -227,6 +228,7 @@ test.describe('service form, all products', () => {
     await page.getByRole('button', { name: en('ui_general.save') }).click();
 
     await expect(page).toHaveURL(/\/services\/\d+$/);
+    const created = pathOf(page);
     await expect(page.getByText(en('ui_general.record_create_success'))).toBeVisible();
     const [post] = (await api.requests('/api/v2/service')).filter(
       (r) => r.method === 'POST' && r.path === '/api/v2/service',
@@ -254,6 +256,17 @@ test.describe('service form, all products', () => {
     await expect(
       card.getByText(`20% ${en('ui_service.service_off')}`, { exact: true }),
     ).toBeVisible();
+
+    // The form sent 0 beneficiaries with "is_limited" false: no limit, so a volunteer may ask.
+    await signIn(page, 'token-volunteer-demo');
+    await page.goto('/services');
+    const search = page.getByRole('searchbox', { name: en('ui_general.search_navbar') });
+    await search.fill('Tea house');
+    await search.press('Enter');
+    await expect(card.getByText('0/∞', { exact: true })).toBeVisible();
+    await page.goto(created);
+    await expect(page.getByRole('button', { name: en('ui_general.apply_now') })).toBeVisible();
+    await expect(page.getByText(en('ui_service.service_cant_join_reason'))).toHaveCount(0);
   });
 });
 
@@ -301,7 +314,11 @@ test.describe('service form, editing', () => {
   }) => {
     await signIn(page, 'token-company-demo');
     await page.goto(`/services/400`);
-    await page.getByRole('button', { name: en('ui_mobile.more_options') }).click();
+    // The service's own menu comes first; its post's comments carry menus too.
+    await page
+      .getByRole('button', { name: en('ui_mobile.more_options') })
+      .first()
+      .click();
     await page.getByRole('menuitem', { name: en('ui_general.edit') }).click();
     await expect(page).toHaveURL(/\/services\/edit\/400$/);
     await expect(

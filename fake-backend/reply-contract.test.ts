@@ -236,4 +236,25 @@ describe('the service form', () => {
     expect(reply.status).toBe(status);
     if (field !== null) expect(Object.keys(reply.body['errors'] as Body)).toEqual([field]);
   });
+
+  it.each([
+    ['an unlimited one has no place limit', false, true, []],
+    [
+      'a limited one without places is refused',
+      true,
+      false,
+      ['No places are left for this service.'],
+    ],
+  ])('a created service: %s', async (_, isLimited, canJoin, reasons) => {
+    const body = service({ type: 'all_sold_products', is_limited: isLimited, beneficiaries: 0 });
+    const created = await call('POST', '/api/v2/service', as('company'), body);
+    const id = (created.body['data'] as Body)['id'] as number;
+    const seen = await call('GET', `/api/v2/service/${id}`, as('volunteer'));
+    const data = seen.body['data'] as Body;
+    expect([data['is_limited'], data['can_join'], data['reason']]).toEqual([
+      isLimited,
+      canJoin,
+      reasons,
+    ]);
+  });
 });

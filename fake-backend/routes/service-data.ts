@@ -161,7 +161,8 @@ export function refusalReasons(
     return ['You have already requested this service.'];
   }
   const accepted = requests.filter((request) => request.state === 'accepted').length;
-  if (service.beneficiaries !== null && accepted >= service.beneficiaries) {
+  // Only a limited offer runs out: an unlimited one keeps whatever number the form sent.
+  if (service.isLimited && service.beneficiaries !== null && accepted >= service.beneficiaries) {
     return ['No places are left for this service.'];
   }
   return [];

@@ -19,7 +19,7 @@ export interface ServiceRecord {
   discountPercentage: number;
   image: string | null;
   currencyId: number | null;
-  /** Most beneficiaries allowed; null for no limit. */
+  /** Most beneficiaries allowed while `isLimited`; null for no limit. */
   beneficiaries: number | null;
   categoryId: number;
   beforeDiscount: number | null;

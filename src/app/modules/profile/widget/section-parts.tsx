@@ -7,7 +7,10 @@ import { AlertType } from '../../../shared/enums/alert-type';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { assetUrl } from '../../../shared/widgets/assets';
 import { ConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
-import { CustomDialog } from '../../../shared/widgets/dialogs/custom-dialog';
+import {
+  CustomDialog,
+  type CustomDialogProps,
+} from '../../../shared/widgets/dialogs/custom-dialog';
 import { closeDialog, showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import { legiblePrimary, legibleTextColor } from '../../../shared/widgets/legible-colors';
 import type { ProfileStore } from '../profile-store';
@@ -86,7 +89,7 @@ export function reloadProfile(store: ProfileStore): void {
 /**
  * Opens an edit dialog titled `title` with `form` as its body, given the callback it calls
  * after a save. `closesItself` forms close their dialog before calling back; for the others
- * the dialog is closed here. Either way the profile is reloaded.
+ * the dialog is closed here. Either way the profile is reloaded. `height` is the body's.
  */
 export function openEditDialog(
   store: ProfileStore,
@@ -96,7 +99,13 @@ export function openEditDialog(
     closesItself = false,
     leading,
     titleIcon,
-  }: { closesItself?: boolean; leading?: ReactNode; titleIcon?: ReactNode } = {},
+    height,
+  }: {
+    closesItself?: boolean;
+    leading?: ReactNode;
+    titleIcon?: ReactNode;
+    height?: CustomDialogProps['height'];
+  } = {},
 ): void {
   const onSaved = () => {
     if (!closesItself) closeDialog();
@@ -107,6 +116,7 @@ export function openEditDialog(
       title={title}
       leading={leading}
       titleIcon={titleIcon}
+      height={height}
       bodyInset={8}
       builder={() => form(onSaved)}
     />,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../core/di/injector';
 import { initLocaleHost } from '../../../../localizations/locale-host';
@@ -6,6 +7,7 @@ import { AppException } from '../../../shared/exceptions';
 import { toastHost } from '../../../shared/toasts';
 import { UserProfile } from '../../../shared/models/profile/user-profile';
 import { ServiceModel } from '../../../shared/models/service/service-model';
+import { makeServiceJson } from '../../../shared/models/service/service-fixtures';
 import { AddServiceStore } from './add-service-store';
 import { AddEditServicePage, ServiceForm } from './add-edit-service-page';
 
@@ -14,12 +16,13 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 function shown(
   isEdit = false,
   addService: () => Promise<ServiceModel> = () => Promise.resolve(new ServiceModel({ id: 1 })),
+  loaded?: ServiceModel,
 ) {
   const store = new AddServiceStore({
     serviceRepository: {
       addService,
       editService: () => Promise.resolve(new ServiceModel({ id: 1 })),
-      getServiceDetailsById: () => Promise.resolve(new ServiceModel({ id: 1 })),
+      getServiceDetailsById: () => Promise.resolve(loaded ?? new ServiceModel({ id: 1 })),
     },
     staticRepository: {
       getCategoriesCompany: () => Promise.resolve([]),
@@ -29,6 +32,7 @@ function shown(
     profileRepository: { getMyProfile: () => Promise.resolve(new UserProfile({ id: 103 })) },
     fileRepository: { uploadPostMedia: () => Promise.reject(new Error('not needed')) },
   });
+  if (loaded) store.start(String(loaded.id));
   render(<ServiceForm store={store} isEdit={isEdit} />);
   return store;
 }
@@ -81,6 +85,26 @@ describe('ServiceForm', () => {
     shown(true);
     await settle();
     expect(screen.queryByRole('heading', { name: 'Create Reward or Discount' })).toBeNull();
+  });
+
+  it('drops a loaded rate’s fraction at its first edit, and prices the whole rate', async () => {
+    const service = ServiceModel.fromJson(
+      makeServiceJson({
+        discount_type: 'percent',
+        discount_percentage: 12.5,
+        before_discount: 80,
+        after_discount: 70,
+      }),
+    );
+    const store = shown(true, undefined, service);
+    await settle();
+    const rate = field(/^Discount Rate/) as HTMLInputElement;
+    expect(rate.value).toBe('12.5');
+    await userEvent.type(rate, '0');
+    await settle();
+    expect(rate.value).toBe('12');
+    expect((field(/^Price After Discount/) as HTMLInputElement).value).toBe('71');
+    expect(store.fillAddServiceRequestData().toJson()).toMatchObject({ discount_percentage: 12 });
   });
 
   it('tells the error of the hidden "Discount Type" in a toast; a shown field keeps its own', async () => {

@@ -21,8 +21,8 @@ export interface CustomDialogProps {
   titleIcon?: ReactNode;
   /** Shown in the header row before the close icon. */
   leading?: ReactNode;
-  /** Height of the body; half the screen height when absent. */
-  height?: number;
+  /** Height of the body; half the screen height when absent; 'content' fits what it holds. */
+  height?: number | 'content';
   builder: () => ReactNode;
   /** Inner spacing of the body on all sides. */
   bodyInset?: number;
@@ -99,7 +99,7 @@ export const CustomDialog = observer(function CustomDialog({
         <Box
           data-testid="custom-dialog-body"
           sx={{
-            height: height ?? '50vh',
+            height: height === 'content' ? 'auto' : (height ?? '50vh'),
             width: '80vw',
             padding: `${bodyInset}px`,
             overflowY: 'auto',

@@ -56,9 +56,8 @@ export function CvSection({ store }: { store: ProfileStore }) {
                 store,
                 tr('ui_profile.upload_your_cv'),
                 (onSaved) => <UploadCvDialog onSaved={onSaved} />,
-                {
-                  closesItself: true,
-                },
+                // A button, a note and the save: no field below needs room to open.
+                { closesItself: true, height: 'content' },
               )
           : undefined
       }

@@ -11,6 +11,34 @@ export function wholeNumberOf(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/**
+ * The number a user's edit of the field's text gives. A value loaded with a fraction (12.5)
+ * shows as it stands; its first edit drops the fraction, so digits typed or kept after the
+ * point never join the whole number ("12.50" is 12, not 1250). Which characters the edit
+ * touched is read from what the old and the new text share at their start and end.
+ */
+export function editedWholeNumber(previous: number | null, text: string): number | null {
+  const shown = previous === null || Number.isInteger(previous) ? '' : String(previous);
+  const point = shown.indexOf('.');
+  if (point < 0) return wholeNumberOf(text);
+  let start = 0;
+  while (start < shown.length && start < text.length && shown[start] === text[start]) start++;
+  let end = 0;
+  while (
+    end < shown.length - start &&
+    end < text.length - start &&
+    shown[shown.length - 1 - end] === text[text.length - 1 - end]
+  ) {
+    end++;
+  }
+  // An edit that starts inside the fraction adds only to the fraction.
+  const typed = start <= point ? text.slice(start, text.length - end) : '';
+  const whole =
+    shown.slice(0, Math.min(start, point)) + typed + shown.slice(shown.length - end, point);
+  const cut = whole.indexOf('.');
+  return wholeNumberOf(cut < 0 ? whole : whole.slice(0, cut));
+}
+
 export interface ReactiveIntegerFieldProps {
   control: FormControl<number>;
   /** The id a title above names with its `htmlFor`. */
@@ -30,7 +58,9 @@ export const ReactiveIntegerField = observer(function ReactiveIntegerField({
     <TextField
       id={id}
       value={control.value === null ? '' : String(control.value)}
-      onChange={(event) => writeViewValue(control, wholeNumberOf(event.target.value))}
+      onChange={(event) =>
+        writeViewValue(control, editedWholeNumber(control.value, event.target.value))
+      }
       onBlur={() => control.markAsTouched()}
       error={errorText !== null}
       helperText={errorText}
