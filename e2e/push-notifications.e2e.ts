@@ -264,22 +264,6 @@ test("the device's push token is its Web Push subscription, sent after the sign-
   expect(body.device_id).not.toBe('');
 });
 
-/** The number the worker keeps for the app's icon. */
-async function keptBadge(context: BrowserContext): Promise<unknown> {
-  return appWorker(context).evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('quilo-push');
-        opening.onerror = () => reject(new Error('The push state did not open'));
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('state').objectStore('state').get('badge');
-          read.onsuccess = () => resolve(read.result ?? 0);
-          read.onerror = () => reject(new Error('The badge was not read'));
-        };
-      }),
-  );
-}
-
 /** Signs out through the menu's entry, as a user leaving a shared device does. */
 async function signOutThroughMenu(page: Page): Promise<void> {
   await page.goto('/home');
