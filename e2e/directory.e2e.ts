@@ -127,7 +127,7 @@ test.describe('directory (volunteer)', () => {
     await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '20');
     await page.evaluate(() => window.scrollBy(0, -900));
     const label = await page.evaluate(() => {
-      for (const card of document.querySelectorAll('article')) {
+      for (const card of Array.from(document.querySelectorAll('article'))) {
         const box = card.getBoundingClientRect();
         if (box.top > 150 && box.bottom < 700) return card.getAttribute('aria-label');
       }
