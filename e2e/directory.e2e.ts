@@ -115,6 +115,49 @@ test.describe('directory (volunteer)', () => {
     await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '20');
   });
 
+  test('back from a card: the same rows in the same place, nothing asked again, its tab kept', async ({
+    page,
+    api,
+  }) => {
+    await signInThroughForm(page, 'volunteer@demo.test');
+    await page.goto('/directory');
+    await nth(api, INSTITUTES, 1);
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await nth(api, INSTITUTES, 2);
+    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '20');
+    await page.evaluate(() => window.scrollBy(0, -900));
+    const label = await page.evaluate(() => {
+      for (const card of Array.from(document.querySelectorAll('article'))) {
+        const box = card.getBoundingClientRect();
+        if (box.top > 150 && box.bottom < 700) return card.getAttribute('aria-label');
+      }
+      return null;
+    });
+    const card = page.getByRole('article', { name: label!, exact: true });
+    const before = (await card.boundingBox())!.y;
+    const asked = (await api.requests()).length;
+    await card.getByRole('button', { name: label!, exact: true }).click();
+    await expect(page).toHaveURL(/\/profile\/\d+$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/directory$/);
+    await expect(card).toBeInViewport();
+    expect((await card.boundingBox())!.y).toBe(before);
+    const again = (await api.requests()).slice(asked).map((r) => r.path);
+    expect(again.filter((path) => path === INSTITUTES || path === CONFIG)).toEqual([]);
+
+    await page.getByRole('tab', { name: en('ui_general.corporates') }).click();
+    await nth(api, COMPANIES, 1);
+    await cards(page).first().getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/profile\/\d+$/);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: en('ui_general.corporates') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(cards(page).first()).toBeVisible();
+    expect(await api.requests(COMPANIES)).toHaveLength(1);
+  });
+
   test('companies: sort, filter sheet, keyword, tab switch and a card', async ({ page, api }) => {
     await signInThroughForm(page, 'volunteer@demo.test');
     // The shell's own configuration request has gone out; only the directory's are counted.

@@ -226,6 +226,21 @@ test('the demo institute narrows, accepts, pages, filters and exports its reques
     .toEqual(['POST']);
 });
 
+test('a rejected request offers accept alone; accepted again, its row offers cancel', async ({
+  page,
+}) => {
+  await openTab(page, 'token-institute-demo', 102, 'en');
+  const rejected = requestRows(page, en('ui_profile.membership_requests')).filter({
+    hasText: 'Ben Costa',
+  });
+  const button = (key: string) => rejected.getByRole('button', { name: en(`ui_mission.${key}`) });
+  await expect(button('mission_btn_accept')).toBeVisible();
+  await expect(button('mission_btn_reject')).toHaveCount(0);
+  await button('mission_btn_accept').click();
+  await expect(button('mission_btn_cancel')).toBeVisible();
+  await expect(button('mission_btn_accept')).toHaveCount(0);
+});
+
 test('a multilevel institute, in Arabic: three type tabs, each with its own domain', async ({
   page,
   api,

@@ -34,6 +34,16 @@ async function pagesAsked(
   return (await api.requests(path)).filter((r) => r.path === path).map((r) => r.query['page']);
 }
 
+for (const locale of ['en', 'ar']) {
+  test(`${locale}: a tab opened by its address is scrolled into the tab row`, async ({ page }) => {
+    const t = (key: string) => tableText(locale, key);
+    await openAs(page, 'institute', `/profile/${INSTITUTE}/rating`, locale);
+    const ratings = page.getByRole('tab', { name: t('ui_profile.ratings'), exact: true });
+    await expect(ratings).toHaveAttribute('aria-selected', 'true');
+    await expect(ratings).toBeInViewport({ ratio: 1 });
+  });
+}
+
 test('a visitor reads the posts page by page, reports one, then the ratings and missions', async ({
   page,
   api,

@@ -35,6 +35,13 @@ export const MEMBERSHIP_STATUSES: readonly MembershipStatus[] = [
 /** A request stays open while pending or accepted; a closed one keeps its status. */
 const OPEN_STATUSES: readonly MembershipStatus[] = ['pending', 'accepted'];
 
+/** What the institute still decides on: its requests tab accepts a rejected or canceled one again. */
+const DECIDED_BY_INSTITUTE: readonly MembershipStatus[] = [
+  ...OPEN_STATUSES,
+  'rejected',
+  'canceled',
+];
+
 export interface Membership {
   id: number;
   memberId: number;
@@ -145,8 +152,8 @@ export const membershipRoutes: RouteModule = (app, seed) => {
         ? body.status === 'withdraw'
         : account.id === membership.instituteId && body.status !== 'withdraw';
     if (!allowed) return refuse(reply, 403, 'Not allowed');
-    if (OPEN_STATUSES.includes(membership.status))
-      membership.status = body.status as MembershipStatus;
+    const changeable = account.id === membership.memberId ? OPEN_STATUSES : DECIDED_BY_INSTITUTE;
+    if (changeable.includes(membership.status)) membership.status = body.status as MembershipStatus;
     return { success: true, data: membershipJson(seed(), membership) };
   });
 

@@ -54,10 +54,11 @@ const SortAction = observer(function SortAction({ store }: { store: DirectorySto
   );
 });
 
-function DirectoryBody({ store, initialTab }: { store: DirectoryStore; initialTab: number }) {
+function DirectoryBody({ store }: { store: DirectoryStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const [tab, setTab] = useState(initialTab);
+  // The route's tab at the first opening; on a return, the tab the user had chosen.
+  const [tab, setTab] = useState(() => store.selectedTabIndex);
   const changeTab = (index: number) => {
     if (index === tab) return;
     store.tabChanged(index);
@@ -116,5 +117,5 @@ export function DirectoryPage({
   const store = useListStore(DirectoryStore, (taken) => taken.tabChanged(initialTab));
   if (store === null)
     return <ComponentTemplate state={ComponentState.fetching} builder={() => null} />;
-  return <DirectoryBody store={store} initialTab={initialTab} />;
+  return <DirectoryBody store={store} />;
 }

@@ -14,6 +14,7 @@ import type { StaticRepository } from '../../shared/repositories/static-reposito
 import type { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { showErrorToast } from '../../shared/toasts';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
+import { ListMemory } from '../../shared/widgets/pagination/list-memory';
 import { PageRequests } from '../../shared/widgets/pagination/page-requests';
 import { log } from '../../core/logging/log';
 
@@ -47,6 +48,8 @@ class DirectoryList {
   showLoader = false;
   readonly items = observable.array<UserProfile>([], { deep: false });
   readonly requests = new PageRequests();
+  /** The rows as laid out, for the list's next mount on a return to the page. */
+  readonly memory = new ListMemory();
 
   constructor(
     readonly fetch: FetchPage,
@@ -164,6 +167,14 @@ export class DirectoryStore {
 
   get corporates() {
     return this.corporatesList.items;
+  }
+
+  get organizationsMemory(): ListMemory {
+    return this.organizations.memory;
+  }
+
+  get corporatesMemory(): ListMemory {
+    return this.corporatesList.memory;
   }
 
   /** The start of the organisations tab: the tenant's configuration first, then page 1. */

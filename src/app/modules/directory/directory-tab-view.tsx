@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { breakpointFor, useWindowValue, type BreakpointName } from '../../core/layout/breakpoints';
 import { navigationService } from '../../core/routing/navigation-service';
 import type { UserProfile } from '../../shared/models/profile/user-profile';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
+import type { ListMemory } from '../../shared/widgets/pagination/list-memory';
 import { PaginationWidget, type Insets } from '../../shared/widgets/pagination/pagination-widget';
 import { DirectoryTab, type DirectoryStore } from './directory-store';
 import { OrganizationCompanyCard } from './widgets/organization-company-card';
-import { useViewStart } from '../../core/routing/entry-stores';
 
 /** A list on phones, 2 columns above the "MOBILE" breakpoint, 3 above "TABLET". */
 export function directoryColumns(breakpoint: BreakpointName): 1 | 2 | 3 {
@@ -34,6 +34,7 @@ interface TabSpec {
   pageState(store: DirectoryStore): ComponentState;
   items(store: DirectoryStore): readonly UserProfile[];
   showLoader(store: DirectoryStore): boolean;
+  memory(store: DirectoryStore): ListMemory;
   start(store: DirectoryStore): Promise<void>;
   onReachLastItem(store: DirectoryStore): void;
   isCompany: boolean;
@@ -44,6 +45,7 @@ const TABS: Record<number, TabSpec> = {
     pageState: (s) => s.organizationsPageState,
     items: (s) => s.institutes,
     showLoader: (s) => s.showLoaderForOrganizations,
+    memory: (s) => s.organizationsMemory,
     start: (s) => s.initOrganizationsPage(),
     onReachLastItem: (s) => s.onReachLastItemForOrganizations(),
     isCompany: false,
@@ -52,6 +54,7 @@ const TABS: Record<number, TabSpec> = {
     pageState: (s) => s.corporatesPageState,
     items: (s) => s.corporates,
     showLoader: (s) => s.showLoaderForCorporates,
+    memory: (s) => s.corporatesMemory,
     start: (s) => s.initCorporatesPage(),
     onReachLastItem: (s) => s.onReachLastItemForCorporates(),
     isCompany: true,
@@ -96,12 +99,16 @@ const CardList = observer(function CardList({
       estimateItemSize={CARD_ESTIMATE}
       itemCount={items.length}
       showLoader={spec.showLoader(store)}
+      memory={spec.memory(store)}
       onReachLastItem={() => spec.onReachLastItem(store)}
       itemKey={(index) => items[index]?.id ?? `i-${index}`}
       itemBuilder={(index) => <Cell profile={items[index]!} isCompany={spec.isCompany} />}
     />
   );
 });
+
+/** The tab each page's store last started. */
+const shownTabs = new WeakMap<DirectoryStore, number>();
 
 /**
  * One tab of the directory: started in the store each time it comes into view, its cards
@@ -116,8 +123,13 @@ export const DirectoryTabView = observer(function DirectoryTabView({
   tab: number;
 }) {
   const spec = TABS[tab] ?? TABS[DirectoryTab.organizations]!;
-  // Each time the tab comes into view (the page keys the view by its tab).
-  useViewStart(store, (s) => void spec.start(s));
+  // Each time the tab comes into view (the page keys the view by its tab); a return to the
+  // page (a card's profile, then back) and the development build's second mount find it shown.
+  useEffect(() => {
+    if (shownTabs.get(store) === tab) return;
+    shownTabs.set(store, tab);
+    void spec.start(store);
+  }, [store, tab, spec]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flexGrow: 1, py: 1 }}>
       <ComponentTemplate

@@ -269,6 +269,20 @@ describe('actions', () => {
     expect(failing.store.pageState).toBe(ComponentState.showData);
   });
 
+  it('a report is told in a toast; a refused one shows the reason', async () => {
+    const made = makeStore();
+    await made.store.onInit(7);
+    await made.store.reportPost(7);
+    expect(made.calls.at(-1)).toBe('report(7,ContentReportType.mission)');
+    expect(toastTexts()).toEqual(['ui_api_messages.449']);
+
+    toastHost.removeAll();
+    const refused = makeStore({}, { report: () => fail('already reported') });
+    await refused.store.onInit(7);
+    await refused.store.reportPost(7);
+    expect(toastTexts()).toEqual(['already reported']);
+  });
+
   it('a press while the same request is on its way sends nothing', async () => {
     const made = makeStore({ userRequest: request({ id: 12, state: 'pending' }) });
     await made.store.onInit(7);

@@ -11,7 +11,7 @@ import type { VolunteerRequestsModel } from '../../shared/models/mission/volunte
 import { ContentReportType } from '../../shared/repositories/content-reporting-repository';
 import { shareSheet } from '../../shared/services/share-sheet';
 import { InFlight } from '../../shared/stores/in-flight';
-import { showErrorToast } from '../../shared/toasts';
+import { showErrorToast, showSuccessToast } from '../../shared/toasts';
 import { ConfirmDialog } from '../../shared/widgets/dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../../shared/widgets/dialogs/dialog-host';
 import { ApplyDialogWidget } from '../../shared/widgets/mission-event/details/apply-dialog-widget';
@@ -165,9 +165,11 @@ export class MissionEventDetailsStore extends MissionEventDetailsStoreBase {
     return copyLink(link, tr);
   }
 
+  /** Reports the mission; the page itself does not change, so a toast says it was taken. */
   async reportPost(id: number): Promise<void> {
     try {
       await this.deps.contentReportingRepository.sendContentReport(id, ContentReportType.mission);
+      showSuccessToast(tr('ui_api_messages.449'));
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       showErrorToast(error.message);

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserType } from '../../shared/enums/user-type';
 import { AppColors } from '../../shared/theme/app-colors';
@@ -93,6 +93,8 @@ export function profileTabButtons(kind: UserType | null, owner: boolean): Profil
   return buttons;
 }
 
+const TAB_MARGIN = 8;
+
 /** The pinned row of tab buttons, scrolling sideways when it is wider than the screen. */
 export const ProfileTabBar = observer(function ProfileTabBar({ store }: { store: ProfileStore }) {
   const { t } = useTranslation();
@@ -102,8 +104,25 @@ export const ProfileTabBar = observer(function ProfileTabBar({ store }: { store:
   // through a translucent band left the grey tab labels unreadable.
   const band = dark ? AppColors.black : AppColors.white;
   const buttons = profileTabButtons(viewedKind(store), store.canEdit());
+  const bar = useRef<HTMLDivElement>(null);
+  const selectedTab = store.selectedProfileTab;
+  // A tab opened by its address (ratings, membership) may lie past the screen's edge: bring the
+  // selected one into the row's view, sideways only, so the page keeps its own scroll.
+  useEffect(() => {
+    const row = bar.current;
+    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const rowBox = row.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    // The tab's own inline margin stays in view beside it.
+    const left = tabBox.left - TAB_MARGIN;
+    const right = tabBox.right + TAB_MARGIN;
+    const overflow = left < rowBox.left ? left - rowBox.left : Math.max(0, right - rowBox.right);
+    if (overflow !== 0) row.scrollBy({ left: overflow });
+  }, [selectedTab, buttons.length]);
   return (
     <Box
+      ref={bar}
       role="tablist"
       sx={{ display: 'flex', overflowX: 'auto', bgcolor: band, scrollbarWidth: 'none' }}
     >
@@ -122,7 +141,7 @@ export const ProfileTabBar = observer(function ProfileTabBar({ store }: { store:
             onClick={() => (isMissionTab ? store.onMissionTab(index) : store.onProfileTab(index))}
             sx={{
               flexShrink: 0,
-              marginInline: '8px',
+              marginInline: `${TAB_MARGIN}px`,
               paddingBlock: '10px',
               borderBottom: '2px solid',
               borderColor: selected ? tenantPalette(theme).secondary : 'transparent',

@@ -167,9 +167,16 @@ describe('MembershipRepository.updateRequestStatus', () => {
       true,
     ],
     [
-      'the institute cannot reopen a rejected one',
+      'the institute accepts a rejected one again',
       'token-institute-demo',
       30,
+      MembershipRequestStatus.accepted,
+      true,
+    ],
+    [
+      'the institute cannot reopen a withdrawn one',
+      'token-institute-demo',
+      64,
       MembershipRequestStatus.accepted,
       false,
     ],

@@ -830,6 +830,18 @@ describe('the cached own profile', () => {
     expect(repository.cachedProfile).toBe(second);
   });
 
+  it('plain reads started together share one request; a forced one sends its own', async () => {
+    const repository = new ProfileRepository(fake.client);
+    const [first, second, forced] = await Promise.all([
+      repository.getMyProfile(),
+      repository.getMyProfile(),
+      repository.getMyProfile({ forceFetch: true }),
+    ]);
+    expect(second).toBe(first);
+    expect(forced).not.toBe(first);
+    expect(await profileRequests()).toHaveLength(2);
+  });
+
   it('a late listener gets the last profile; a reset pushes null and the next call fetches', async () => {
     const repository = new ProfileRepository(fake.client);
     const profile = await repository.getMyProfile();

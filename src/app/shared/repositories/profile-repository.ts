@@ -69,6 +69,8 @@ export class ProfileRepository {
   private cache: UserProfile | null = null;
   // Bumped by each reset: a fetch that started before it must not bring the old profile back.
   private generation = 0;
+  // The read under way: a plain read joins it, so views that open together ask once.
+  private reading: Promise<UserProfile> | null = null;
 
   constructor(private readonly client: HttpClient) {}
 
@@ -85,12 +87,13 @@ export class ProfileRepository {
     return this.cache;
   }
 
-  /** The cached own profile; fetched when none is cached or `forceFetch` is set. */
+  /** The cached own profile; fetched when none is cached or `forceFetch` is set (a plain call joins a fetch under way). */
   getMyProfile({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<UserProfile> {
     const cached = this.cache;
     if (cached !== null && !forceFetch) return Promise.resolve(cached);
+    if (!forceFetch && this.reading !== null) return this.reading;
     const generation = this.generation;
-    return runOperation('getMyProfile', async () => {
+    const read = runOperation('getMyProfile', async () => {
       const reply = await this.client.get<unknown>('/profile');
       const profile = UserProfile.fromMap(reply.data);
       if (generation === this.generation) {
@@ -99,12 +102,19 @@ export class ProfileRepository {
       }
       return profile;
     });
+    this.reading = read;
+    const settle = () => {
+      if (this.reading === read) this.reading = null;
+    };
+    read.then(settle, settle);
+    return read;
   }
 
   /** Forgets the own profile (sign-out); listeners get null. */
   resetMyProfile(): void {
     this.generation++;
     this.cache = null;
+    this.reading = null;
     ProfileRepository.profileController.add(null);
   }
 
