@@ -80,14 +80,16 @@ export class SplashStore {
   /**
    * One run: configuration, profile when signed in, look, wait, "/home". Runs may overlap
    * (a retry, a tenant switch); only the latest applies its tenant and navigates, so the
-   * colours and the configuration always belong to the tenant stored last.
+   * colours and the configuration always belong to the tenant stored last. `reuseReads` takes
+   * reads just made for the same tenant and sign-in (a tenant switch's) instead of new ones.
    */
-  async init(): Promise<void> {
+  async init({ reuseReads = false }: { reuseReads?: boolean } = {}): Promise<void> {
     const run = ++this.runs;
     this.localStorageService = this.findStorage();
     let configFailure: unknown = null;
     const config = await this.subdomainRepository.getSubdomainsConfig({
       onFailure: (failure) => (configFailure = failure),
+      reuse: reuseReads,
     });
     if (run !== this.runs) return;
     setSubdomainConfigData(config);
@@ -99,7 +101,9 @@ export class SplashStore {
     let tenant = config.current;
     if (this.localStorageService?.getAuthData()) {
       try {
-        const profile = await this.profileRepository.getMyProfile({ forceFetch: true });
+        const profile = await this.profileRepository.getMyProfile(
+          reuseReads ? { forceFetch: true, reuse: true } : { forceFetch: true },
+        );
         // A profile that names no tenant is shown in the configuration's.
         tenant = profile.subdomainInfo ?? config.current;
         this.markProfileLoaded();

@@ -67,6 +67,21 @@ export class InterceptorConfiguration {
   };
 }
 
+/**
+ * What a request sent now would carry that can change its reply: the tenant slug, the sign-in
+ * token and the interface language. Two reads of one path with the same identity get the same
+ * reply, so a read already made can stand for the next. Null when the storage cannot tell.
+ */
+export function requestIdentity(): string | null {
+  try {
+    const storage = injector.tryGet(LocalStorageService);
+    const token = storage?.getAuthData()?.token ?? '';
+    return JSON.stringify([storage?.getBaseURLSlug() ?? '', token, interfaceLanguageCode()]);
+  } catch {
+    return null;
+  }
+}
+
 function queryText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return value.toString();

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import type { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
-import type { HttpClient } from '../http/http-client-factory';
+import { requestIdentity, type HttpClient } from '../http/http-client-factory';
 import { Chat } from '../models/chat/chat';
 import { readPagination, type PaginationModel } from '../models/common/pagination';
 import {
@@ -69,8 +69,13 @@ export class ProfileRepository {
   private cache: UserProfile | null = null;
   // Bumped by each reset: a fetch that started before it must not bring the old profile back.
   private generation = 0;
+  // The latest read of the own profile, while it is on its way or has answered.
+  private latestRead: { identity: string | null; profile: Promise<UserProfile> } | null = null;
 
-  constructor(private readonly client: HttpClient) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly identity: () => string | null = requestIdentity,
+  ) {}
 
   /** The class-wide stream, reachable through an instance for stores that get a fake. */
   get profileController(): LastValueStream<UserProfile | null> {
@@ -85,25 +90,46 @@ export class ProfileRepository {
     return this.cache;
   }
 
-  /** The cached own profile; fetched when none is cached or `forceFetch` is set. */
-  getMyProfile({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<UserProfile> {
+  /**
+   * The cached own profile; fetched when none is cached or `forceFetch` is set. With `reuse`,
+   * a forced fetch takes the latest read instead, when that was made for the same tenant,
+   * sign-in and language (a tenant switch's start-up screen takes the switch's own reload);
+   * when that read fails, this one is sent after all.
+   */
+  getMyProfile({
+    forceFetch = false,
+    reuse = false,
+  }: { forceFetch?: boolean; reuse?: boolean } = {}): Promise<UserProfile> {
     const cached = this.cache;
     if (cached !== null && !forceFetch) return Promise.resolve(cached);
+    const identity = this.identity();
+    const latest = this.latestRead;
+    if (reuse && identity !== null && latest?.identity === identity) {
+      return latest.profile.catch(() => this.getMyProfile({ forceFetch: true }));
+    }
     const generation = this.generation;
-    return runOperation('getMyProfile', async () => {
+    const profile = runOperation('getMyProfile', async () => {
       const reply = await this.client.get<unknown>('/profile');
-      const profile = UserProfile.fromMap(reply.data);
+      const read = UserProfile.fromMap(reply.data);
       if (generation === this.generation) {
-        this.cache = profile;
-        ProfileRepository.profileController.add(profile);
+        this.cache = read;
+        ProfileRepository.profileController.add(read);
       }
-      return profile;
+      return read;
     });
+    const read = { identity, profile };
+    this.latestRead = read;
+    // A failed read is never taken for the next.
+    profile.catch(() => {
+      if (this.latestRead === read) this.latestRead = null;
+    });
+    return profile;
   }
 
   /** Forgets the own profile (sign-out); listeners get null. */
   resetMyProfile(): void {
     this.generation++;
+    this.latestRead = null;
     this.cache = null;
     ProfileRepository.profileController.add(null);
   }

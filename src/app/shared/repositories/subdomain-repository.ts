@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/http-client-factory';
+import { requestIdentity, type HttpClient } from '../http/http-client-factory';
 import {
   SubdomainConfigModel,
   type SubdomainConfigData,
@@ -10,11 +10,28 @@ import { log } from '../../core/logging/log';
 export interface SubdomainConfigOptions {
   /** Told of the failure of a load (a time-out, say), which the result alone does not show. */
   onFailure?: (failure: unknown) => void;
+  /**
+   * Takes the latest read instead of sending another, when it was made for the same tenant,
+   * sign-in and language and has not failed (it may still be on its way): the steps of one
+   * start that only need the start's configuration (the shell after the splash) read it once.
+   */
+  reuse?: boolean;
+}
+
+/** One read of the configuration: its reply's data, or null when it failed or was refused. */
+interface ConfigRead {
+  readonly identity: string | null;
+  readonly reply: Promise<SubdomainConfigData | null>;
 }
 
 /** The tenant configuration of the address the client is pointed at. */
 export class SubdomainRepository {
-  constructor(private readonly client: HttpClient) {}
+  private latest: ConfigRead | null = null;
+
+  constructor(
+    private readonly client: HttpClient,
+    private readonly identity: () => string | null = requestIdentity,
+  ) {}
 
   /**
    * The back end's configuration; never fails: a refusal shows its message and, like any
@@ -22,7 +39,20 @@ export class SubdomainRepository {
    */
   async getSubdomainsConfig({
     onFailure,
+    reuse = false,
   }: SubdomainConfigOptions = {}): Promise<SubdomainConfigData> {
+    const identity = this.identity();
+    const latest = this.latest;
+    if (reuse && identity !== null && latest?.identity === identity) {
+      const reused = await latest.reply;
+      if (reused !== null) return reused;
+    }
+    const read: ConfigRead = { identity, reply: this.read(onFailure) };
+    this.latest = read;
+    return (await read.reply) ?? getSubdomainConfigData();
+  }
+
+  private async read(onFailure?: (failure: unknown) => void): Promise<SubdomainConfigData | null> {
     try {
       const reply = await this.client.get<unknown>('/subdomain/config');
       const model = SubdomainConfigModel.fromJson(reply.data);
@@ -36,6 +66,6 @@ export class SubdomainRepository {
       );
       onFailure?.(error);
     }
-    return getSubdomainConfigData();
+    return null;
   }
 }
