@@ -12,6 +12,7 @@ import { sessionEnded } from '../exceptions/session-ended';
 import { LocalStorageService } from '../services/local-storage-service';
 import { logLine, maskBody, maskHeaders, maskParams, maskUrl } from './request-logger';
 import { failRequestTimer, finishRequestTimer, startRequestTimer } from './request-timeouts';
+import { requestIdentityOf } from './start-reads';
 
 export type HttpClient = AxiosInstance;
 
@@ -76,7 +77,7 @@ export function requestIdentity(): string | null {
   try {
     const storage = injector.tryGet(LocalStorageService);
     const token = storage?.getAuthData()?.token ?? '';
-    return JSON.stringify([storage?.getBaseURLSlug() ?? '', token, interfaceLanguageCode()]);
+    return requestIdentityOf(storage?.getBaseURLSlug() ?? '', token, interfaceLanguageCode());
   } catch {
     return null;
   }

@@ -2,7 +2,9 @@ import type { AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import type { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
+import { takeEarlyRead, type EarlyReply } from '../../core/network/early-reads';
 import { requestIdentity, type HttpClient } from '../http/http-client-factory';
+import { START_READS } from '../http/start-reads';
 import { Chat } from '../models/chat/chat';
 import { readPagination, type PaginationModel } from '../models/common/pagination';
 import {
@@ -93,8 +95,9 @@ export class ProfileRepository {
   /**
    * The cached own profile; fetched when none is cached or `forceFetch` is set. With `reuse`,
    * a forced fetch takes the latest read instead, when that was made for the same tenant,
-   * sign-in and language (a tenant switch's start-up screen takes the switch's own reload);
-   * when that read fails, this one is sent after all.
+   * sign-in and language (a tenant switch's start-up screen takes the switch's own reload;
+   * the start's first takes the one the entry sent); when that read fails, this one is sent
+   * after all.
    */
   getMyProfile({
     forceFetch = false,
@@ -103,20 +106,45 @@ export class ProfileRepository {
     const cached = this.cache;
     if (cached !== null && !forceFetch) return Promise.resolve(cached);
     const identity = this.identity();
+    // Any other call forgets the entry's read: it is only ever the start's first.
+    const early = takeEarlyRead('profile', reuse ? identity : null);
+    if (early !== null) void this.remember(identity, this.fromEarly(early));
     const latest = this.latestRead;
     if (reuse && identity !== null && latest?.identity === identity) {
       return latest.profile.catch(() => this.getMyProfile({ forceFetch: true }));
     }
+    return this.remember(identity, this.fetchOwn());
+  }
+
+  private fetchOwn(): Promise<UserProfile> {
     const generation = this.generation;
-    const profile = runOperation('getMyProfile', async () => {
-      const reply = await this.client.get<unknown>('/profile');
-      const read = UserProfile.fromMap(reply.data);
-      if (generation === this.generation) {
-        this.cache = read;
-        ProfileRepository.profileController.add(read);
-      }
-      return read;
+    return runOperation('getMyProfile', async () => {
+      const reply = await this.client.get<unknown>(START_READS.profile);
+      return this.keep(UserProfile.fromMap(reply.data), generation);
     });
+  }
+
+  /** The entry's reply read as a fetch's would be; without one, a fetch of its own. */
+  private fromEarly(early: Promise<EarlyReply | null>): Promise<UserProfile> {
+    const generation = this.generation;
+    return early.then((reply) =>
+      reply === null
+        ? this.fetchOwn()
+        : runOperation('getMyProfile', () =>
+            Promise.resolve(this.keep(UserProfile.fromMap(reply.data), generation)),
+          ),
+    );
+  }
+
+  private keep(profile: UserProfile, generation: number): UserProfile {
+    if (generation === this.generation) {
+      this.cache = profile;
+      ProfileRepository.profileController.add(profile);
+    }
+    return profile;
+  }
+
+  private remember(identity: string | null, profile: Promise<UserProfile>): Promise<UserProfile> {
     const read = { identity, profile };
     this.latestRead = read;
     // A failed read is never taken for the next.

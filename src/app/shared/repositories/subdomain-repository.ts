@@ -1,4 +1,6 @@
+import { takeEarlyRead } from '../../core/network/early-reads';
 import { requestIdentity, type HttpClient } from '../http/http-client-factory';
+import { START_READS } from '../http/start-reads';
 import {
   SubdomainConfigModel,
   type SubdomainConfigData,
@@ -14,6 +16,7 @@ export interface SubdomainConfigOptions {
    * Takes the latest read instead of sending another, when it was made for the same tenant,
    * sign-in and language and has not failed (it may still be on its way): the steps of one
    * start that only need the start's configuration (the shell after the splash) read it once.
+   * The first such call takes the read the entry sent before the app's code had loaded.
    */
   reuse?: boolean;
 }
@@ -42,6 +45,11 @@ export class SubdomainRepository {
     reuse = false,
   }: SubdomainConfigOptions = {}): Promise<SubdomainConfigData> {
     const identity = this.identity();
+    // Any other call forgets the entry's read: it is only ever the start's first.
+    const early = takeEarlyRead('config', reuse ? identity : null);
+    if (early !== null) {
+      this.latest = { identity, reply: early.then((reply) => reply && this.fromEarly(reply.data)) };
+    }
     const latest = this.latest;
     if (reuse && identity !== null && latest?.identity === identity) {
       const reused = await latest.reply;
@@ -52,9 +60,19 @@ export class SubdomainRepository {
     return (await read.reply) ?? getSubdomainConfigData();
   }
 
+  /** The entry's reply, when it reads and reports success; else the caller reads again. */
+  private fromEarly(data: unknown): SubdomainConfigData | null {
+    try {
+      const model = SubdomainConfigModel.fromJson(data);
+      return model.success ? model.data : null;
+    } catch {
+      return null;
+    }
+  }
+
   private async read(onFailure?: (failure: unknown) => void): Promise<SubdomainConfigData | null> {
     try {
-      const reply = await this.client.get<unknown>('/subdomain/config');
+      const reply = await this.client.get<unknown>(START_READS.config);
       const model = SubdomainConfigModel.fromJson(reply.data);
       if (model.success) return model.data;
       if (model.data.message) showInformationToast(model.data.message);
