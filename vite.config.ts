@@ -92,10 +92,12 @@ export default defineConfig(({ mode, command }) => ({
           'src/app/modules/auth/introduction/introduction-page.tsx',
           'src/app/modules/auth/register/register-form.tsx',
           'src/app/modules/auth/login/login-page.tsx',
+          'src/app/shared/widgets/language/change-language-dialog.tsx',
         ],
         // ...and a signed-in user to: the shell and its home tab.
         shell: [
           'src/app/app-module-later-binds.ts',
+          'src/app/app-module-signed-in-binds.ts',
           'src/app/modules/root/root-module.tsx',
           'src/app/modules/root/root-page.tsx',
           'src/app/modules/home/home-module.tsx',

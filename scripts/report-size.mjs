@@ -76,6 +76,7 @@ line(
   '  or for a signed-in user (the shell and its home tab)',
   group([
     'src/app/app-module-later-binds.ts',
+    'src/app/app-module-signed-in-binds.ts',
     'src/app/modules/root/root-module.tsx',
     'src/app/modules/root/root-page.tsx',
     'src/app/modules/home/home-module.tsx',

@@ -2,9 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeApi, type FakeApi, type SeenRequest } from '../test/fake-api';
 import { AppConfig, buildSettings, getAppConfig } from './app-config';
-import { clearEarlyReads } from './core/network/early-reads';
+import { clearEarlyReads, sendEarlyRead } from './core/network/early-reads';
 import { sendStartReads, type StartFacts } from './early-start';
 import { appGlobals } from './globals';
+import { failureKindOf } from './modules/splash/failure-kind';
+import { AppException, ExceptionsHandler } from './shared/exceptions';
+import { requestIdentity } from './shared/http/http-client-factory';
+import { START_READS } from './shared/http/start-reads';
+import { tr } from '../localizations/locale-host';
 import { ProfileRepository } from './shared/repositories/profile-repository';
 import { SubdomainRepository } from './shared/repositories/subdomain-repository';
 
@@ -112,4 +117,43 @@ describe("the start's first reads, sent before the app has loaded", () => {
     expect(config.current).not.toBeNull();
     expect(await sent(CONFIG)).toHaveLength(2);
   });
+
+  it.each([
+    { read: 'profile', path: PROFILE },
+    { read: 'config', path: CONFIG },
+  ] as const)(
+    "an early $read read stopped by its limit fails as the client's own time-out, once",
+    async ({ read, path }) => {
+      fake.storage.signIn(VOLUNTEER);
+      await fetch(`${origin()}__fake/delay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path, ms: 1_000 }),
+      });
+      const base = `${origin()}api/v2`;
+      void sendEarlyRead(read, base + START_READS[read], {
+        identity: requestIdentity()!,
+        headers: { Authorization: `Bearer ${VOLUNTEER}` },
+        timeoutMs: 50,
+      });
+      let failure: unknown = null;
+      if (read === 'profile') {
+        failure = await new ProfileRepository(fake.client)
+          .getMyProfile({ forceFetch: true, reuse: true })
+          .catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(AppException);
+        failure = (failure as AppException).data;
+      } else {
+        await new SubdomainRepository(fake.client).getSubdomainsConfig({
+          reuse: true,
+          onFailure: (error) => (failure = error),
+        });
+      }
+      expect(failureKindOf(failure)).toBe('connection');
+      expect(ExceptionsHandler.httpExceptionsHandler(failure).message).toBe(
+        tr('message.receiveTimeout'),
+      );
+      expect(await sent(path)).toHaveLength(1);
+    },
+  );
 });

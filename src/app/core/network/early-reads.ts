@@ -12,36 +12,45 @@ export interface EarlyReply {
   readonly answeredAt: number;
 }
 
+/**
+ * How an early read ended: its reply; "timedOut" when its time limit stopped it (the taker
+ * fails as its own request would have, without a second wait); null for any other failure,
+ * after which the taker sends its own request, which reports the failure the usual way.
+ */
+export type EarlyOutcome = EarlyReply | 'timedOut' | null;
+
 interface EarlyRead {
   readonly identity: string;
-  readonly reply: Promise<EarlyReply | null>;
+  readonly reply: Promise<EarlyOutcome>;
 }
 
 const reads = new Map<string, EarlyRead>();
 const taken = new Map<string, number>();
 
-/** The signal of a request that gives up after `ms`, where the browser has one. */
-function timeLimit(ms: number): AbortSignal | undefined {
-  return typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(ms) : undefined;
-}
-
 /**
- * Sends the GET of `name` now. Its answer is null for any failure (no connection, a status
- * other than 2xx, a body that is no JSON, the time limit): the taker then sends its own
- * request, which reports the failure the usual way.
+ * Sends the GET of `name` now, limited to `timeoutMs` on the page's own timer (as the HTTP
+ * client's requests are, so a test's clock moves it). A status other than 2xx or a body that
+ * is no JSON ends it as a failure (null).
  */
 export function sendEarlyRead(
   name: string,
   url: string,
   { identity, headers, timeoutMs }: { identity: string; headers: HeadersInit; timeoutMs: number },
-): Promise<EarlyReply | null> {
-  const reply = fetch(url, { headers, signal: timeLimit(timeoutMs) })
-    .then(async (response) => {
+): Promise<EarlyOutcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const reply = fetch(url, { headers, signal: controller.signal })
+    .then(async (response): Promise<EarlyOutcome> => {
       if (!response.ok) return null;
       const data: unknown = await response.json();
       return { data, answeredAt: performance.now() };
     })
-    .catch(() => null);
+    .catch((): EarlyOutcome => (timedOut ? 'timedOut' : null))
+    .finally(() => clearTimeout(timer));
   reads.set(name, { identity, reply });
   return reply;
 }
@@ -50,16 +59,13 @@ export function sendEarlyRead(
  * The early read of `name`, for a caller whose request would carry `identity`; null when there
  * is none, it was taken already or its identity differs. Asked once, it is gone either way.
  */
-export function takeEarlyRead(
-  name: string,
-  identity: string | null,
-): Promise<EarlyReply | null> | null {
+export function takeEarlyRead(name: string, identity: string | null): Promise<EarlyOutcome> | null {
   const read = reads.get(name);
   reads.delete(name);
   if (read === undefined || identity === null || read.identity !== identity) return null;
-  return read.reply.then((reply) => {
-    if (reply !== null) taken.set(name, reply.answeredAt);
-    return reply;
+  return read.reply.then((outcome) => {
+    if (outcome !== null && outcome !== 'timedOut') taken.set(name, outcome.answeredAt);
+    return outcome;
   });
 }
 

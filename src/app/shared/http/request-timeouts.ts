@@ -71,6 +71,15 @@ export function finishRequestTimer(response: AxiosResponse): AxiosResponse {
 }
 
 /**
+ * The failure of a read stopped by its limit before the client existed (the entry's early
+ * reads): the one a request of the client gets when no reply comes in time.
+ */
+export function receiveTimeoutFailure(limit = REQUEST_TIMEOUT_MS): AxiosError {
+  const timeout = new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED);
+  return markTimeoutKind(timeout, 'receive');
+}
+
+/**
  * A request stopped by its limit fails as axios' own time-out does, marked with its phase: an
  * upload still sending is a send time-out; otherwise the reply did not come in time.
  */

@@ -2,8 +2,9 @@ import type { AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import type { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
-import { takeEarlyRead, type EarlyReply } from '../../core/network/early-reads';
+import { takeEarlyRead, type EarlyOutcome } from '../../core/network/early-reads';
 import { requestIdentity, type HttpClient } from '../http/http-client-factory';
+import { receiveTimeoutFailure } from '../http/request-timeouts';
 import { START_READS } from '../http/start-reads';
 import { Chat } from '../models/chat/chat';
 import { readPagination, type PaginationModel } from '../models/common/pagination';
@@ -108,7 +109,7 @@ export class ProfileRepository {
     const identity = this.identity();
     // Any other call forgets the entry's read: it is only ever the start's first.
     const early = takeEarlyRead('profile', reuse ? identity : null);
-    if (early !== null) void this.remember(identity, this.fromEarly(early));
+    if (early !== null) return this.remember(identity, this.fromEarly(early));
     const latest = this.latestRead;
     if (reuse && identity !== null && latest?.identity === identity) {
       return latest.profile.catch(() => this.getMyProfile({ forceFetch: true }));
@@ -124,16 +125,19 @@ export class ProfileRepository {
     });
   }
 
-  /** The entry's reply read as a fetch's would be; without one, a fetch of its own. */
-  private fromEarly(early: Promise<EarlyReply | null>): Promise<UserProfile> {
+  /**
+   * The entry's reply read as a fetch's would be; stopped by its limit, the failure a fetch
+   * gets then; after any other failure, a fetch of its own.
+   */
+  private fromEarly(early: Promise<EarlyOutcome>): Promise<UserProfile> {
     const generation = this.generation;
-    return early.then((reply) =>
-      reply === null
-        ? this.fetchOwn()
-        : runOperation('getMyProfile', () =>
-            Promise.resolve(this.keep(UserProfile.fromMap(reply.data), generation)),
-          ),
-    );
+    return early.then((outcome) => {
+      if (outcome === null) return this.fetchOwn();
+      return runOperation('getMyProfile', () => {
+        if (outcome === 'timedOut') return Promise.reject(receiveTimeoutFailure());
+        return Promise.resolve(this.keep(UserProfile.fromMap(outcome.data), generation));
+      });
+    });
   }
 
   private keep(profile: UserProfile, generation: number): UserProfile {

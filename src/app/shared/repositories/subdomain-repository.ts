@@ -1,5 +1,6 @@
 import { takeEarlyRead } from '../../core/network/early-reads';
 import { requestIdentity, type HttpClient } from '../http/http-client-factory';
+import { receiveTimeoutFailure } from '../http/request-timeouts';
 import { START_READS } from '../http/start-reads';
 import {
   SubdomainConfigModel,
@@ -48,7 +49,20 @@ export class SubdomainRepository {
     // Any other call forgets the entry's read: it is only ever the start's first.
     const early = takeEarlyRead('config', reuse ? identity : null);
     if (early !== null) {
-      this.latest = { identity, reply: early.then((reply) => reply && this.fromEarly(reply.data)) };
+      let timedOut = false;
+      const reply = early.then((outcome) => {
+        timedOut = outcome === 'timedOut';
+        return outcome === null || outcome === 'timedOut' ? null : this.fromEarly(outcome.data);
+      });
+      this.latest = { identity, reply };
+      const data = await reply;
+      if (data !== null) return data;
+      if (timedOut) {
+        // Stopped by its limit: this read fails as its own request would have, now.
+        log.warn('Tenant configuration not loaded: the time limit passed');
+        onFailure?.(receiveTimeoutFailure());
+        return getSubdomainConfigData();
+      }
     }
     const latest = this.latest;
     if (reuse && identity !== null && latest?.identity === identity) {
