@@ -4,7 +4,7 @@
 // (its terms dialog) and a mission of the list (its details page). For each, the tap's next
 // paint (the browser's event timing), the moment what it opens shows its frame, and the moment
 // its content is there. Medians of five taps (min–max), each in a page of its own.
-// `npm run bench:taps`; with BENCH_BEFORE=<dir> (a build kept by `node
+// `npm run bench:taps` (BENCH_TAPS=<part of a name> runs fewer); with BENCH_BEFORE=<dir> (a build kept by `node
 // scripts/production-preview.mjs <dir>`) that build takes its turn too.
 import { benchPorts, servePreview } from '../scripts/production-preview.mjs';
 import {
@@ -184,7 +184,8 @@ async function floorTap() {
 try {
   console.log(`Taps at ${PHONE_CPU}× CPU, medians of ${RUNS} (min–max) (${await loadAverage()})`);
   const floor = [];
-  for (const tap of TAPS) {
+  // BENCH_TAPS narrows the run to the taps whose name holds it.
+  for (const tap of TAPS.filter((t) => t.name.includes(process.env.BENCH_TAPS ?? ''))) {
     const runs = new Map(builds.map((b) => [b.name, []]));
     for (let run = 0; run < RUNS; run++) {
       floor.push(await floorTap());

@@ -15,3 +15,21 @@ export function inNextTask(run: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => inNextTask(resolve));
 }
+
+/**
+ * Runs `run` once the page is idle (in a task of its own where the browser cannot tell);
+ * gives the cancel. For work a later tap would otherwise wait for.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  let cancelled = false;
+  inNextTask(() => {
+    if (!cancelled) run();
+  });
+  return () => {
+    cancelled = true;
+  };
+}
