@@ -122,6 +122,8 @@ export default defineConfig(({ mode, command }) => ({
         ),
         ...AFTER_SPLASH,
         registerForm: REGISTER_FORM,
+        // What a mission or event card opens, fetched once its list is idle.
+        missionDetails: ['src/app/modules/mission-details/mission-details-module.tsx'],
       },
     }),
     startChunkGroups.plugin,

@@ -9,7 +9,7 @@ import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { legiblePrimary } from '../legible-colors';
 import { CustomDialogIconWidget } from './custom-dialog-icon-widget';
-import { useDialogControls } from './dialog-context';
+import { useBodyAfterFrame, useDialogControls } from './dialog-context';
 
 const TOP_GAP = 60;
 
@@ -45,6 +45,7 @@ export const CustomDialog = observer(function CustomDialog({
   const { open, close, onExited } = useDialogControls();
   const titleId = useId();
   const hasTitle = title !== '';
+  const filled = useBodyAfterFrame();
 
   return (
     <Dialog
@@ -106,7 +107,7 @@ export const CustomDialog = observer(function CustomDialog({
             boxSizing: 'border-box',
           }}
         >
-          {builder()}
+          {filled && builder()}
         </Box>
       </DialogContent>
       {actions.length > 0 && <DialogActions>{actions}</DialogActions>}
