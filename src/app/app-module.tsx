@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
-import { prefetchChunks } from './core/routing/chunk-prefetch';
+import { runChunksAhead } from './core/routing/chunk-prefetch';
 import { lazyView } from './core/routing/lazy-view';
 import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
@@ -56,12 +56,12 @@ export function prefetchWayIn(paths: readonly string[]): void {
 }
 
 /**
- * Fetches, without running it, the code of the screen the splash leads to, so that it shows
- * as soon as the wait ends: the shell with its home tab for a signed-in user, else the
- * registration (the guard of "/home" decides without the shell's code).
+ * Fetches and, once the splash is idle, runs the code of the screen the splash leads to, so
+ * that it shows as soon as the wait ends: the shell with its home tab for a signed-in user,
+ * else the registration (the guard of "/home" decides without the shell's code).
  */
 export function prefetchAfterSplash(signedIn: boolean): void {
-  prefetchChunks(signedIn ? 'shell' : 'wayIn');
+  runChunksAhead(signedIn ? 'shell' : 'wayIn');
 }
 
 /**

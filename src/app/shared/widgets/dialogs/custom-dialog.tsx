@@ -50,7 +50,8 @@ export const CustomDialog = observer(function CustomDialog({
   return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      // A tap outside before the body is in is a double tap's second: it keeps the dialog.
+      onClose={(_event, reason) => (filled || reason !== 'backdropClick') && close()}
       scroll="body"
       maxWidth={false}
       aria-labelledby={hasTitle ? titleId : undefined}

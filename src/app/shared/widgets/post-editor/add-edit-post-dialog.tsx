@@ -123,7 +123,8 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
   return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      // A tap outside before the body is in is a double tap's second: it keeps the dialog.
+      onClose={(_event, reason) => (filled || reason !== 'backdropClick') && close()}
       scroll="body"
       maxWidth={false}
       aria-labelledby={titleId}

@@ -40,7 +40,8 @@ export function ApplyDialogWidget({
   return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      // A tap outside before the body is in is a double tap's second: it keeps the dialog.
+      onClose={(_event, reason) => (filled || reason !== 'backdropClick') && close()}
       aria-labelledby={titleId}
       slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: '20px' } } }}
     >
