@@ -53,7 +53,9 @@ export function runChunksAhead(group: string): void {
   preloadChunks(group);
   whenIdle(() => {
     for (const href of readGroups()[group] ?? []) {
-      import(/* @vite-ignore */ href).catch((error: unknown) => log.warn('Run ahead failed', error));
+      import(/* @vite-ignore */ href).catch((error: unknown) =>
+        log.warn('Run ahead failed', error),
+      );
     }
   });
 }
