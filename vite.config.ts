@@ -83,6 +83,9 @@ const AFTER_SPLASH = {
     'src/app/modules/root/root-module.tsx',
     'src/app/modules/root/root-page.tsx',
     'src/app/modules/home/home-module.tsx',
+    // The shell's own overlays, so that their first opening fetches nothing.
+    'src/app/modules/root/menu/menu-page.tsx',
+    'src/app/shared/widgets/post-editor/add-edit-post-dialog.tsx',
   ],
 };
 

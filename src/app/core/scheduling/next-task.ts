@@ -33,3 +33,21 @@ export function whenIdle(run: () => void): () => void {
     cancelled = true;
   };
 }
+
+/**
+ * Runs `run` in the task after the next frame, once what is on screen now has painted; gives
+ * the cancel. A view that shows its frame first fills in its body from here: the body's work
+ * comes after the tap's paint, in one task rather than in many small background slices.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() =>
+    inNextTask(() => {
+      if (!cancelled) run();
+    }),
+  );
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

@@ -1,9 +1,10 @@
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
 import { whenIdle } from '../../../core/scheduling/next-task';
+import { useAfterFirstPaint } from '../../../core/scheduling/use-after-paint';
 import { formatNumber } from '../../../shared/utils/locale-extensions';
 import { useOverlayEntry } from '../../../core/routing/use-overlay-entry';
 import { lazyShellView } from '../lazy-shell-view';
@@ -48,7 +49,7 @@ export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDr
     [i18n.language],
   );
   // The drawer's frame paints in the tap's own frame; the menu fills it in right after.
-  const filled = useDeferredValue(open);
+  const filled = useAfterFirstPaint(open);
   const paper = {
     'aria-label': t('ui_mobile.menu_title'),
     sx: {

@@ -18,9 +18,9 @@ export function useDialogControls(): DialogControls {
 }
 
 /**
- * False on a dialog's first render, true on the one right after, which React builds in the
- * background once the first has painted: a dialog shows its frame in the tap's own frame and
- * fills its body in after, instead of holding the tap's paint back for all of it.
+ * False on a dialog's first render, true on the one React builds right after in the
+ * background: a dialog shows its frame in the tap's own frame and fills its body in after,
+ * instead of holding the tap's paint back for all of it.
  */
 export function useBodyAfterFrame(): boolean {
   return useDeferredValue(true, false);
