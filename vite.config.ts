@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildDefaults } from './config/build-defaults.ts';
 import { chunkPreload } from './config/chunk-preload.ts';
+import { startChunks } from './config/start-chunks.ts';
 import { buildContentSecurityPolicy, FRAMING_HEADERS } from './config/content-security-policy.ts';
 import { serviceWorker } from './config/service-worker-build.ts';
 
@@ -62,18 +63,58 @@ function bootSplashMap(): Plugin {
   };
 }
 
+/** The entry's steps: the libraries, then the app's start-up and the start-up screen. */
+const START_UP = [
+  'src/boot-libraries.ts',
+  'src/app/main-common.tsx',
+  'src/app/modules/splash/splash-module.tsx',
+];
+
+/** What the start-up screen leads to: a visitor's way in, a signed-in user's shell and home. */
+const AFTER_SPLASH = {
+  wayIn: [
+    'src/app/app-module-later-binds.ts',
+    'src/app/modules/auth/auth-module.tsx',
+    'src/app/modules/auth/register/register-page.tsx',
+  ],
+  shell: [
+    'src/app/app-module-later-binds.ts',
+    'src/app/app-module-signed-in-binds.ts',
+    'src/app/modules/root/root-module.tsx',
+    'src/app/modules/root/root-page.tsx',
+    'src/app/modules/home/home-module.tsx',
+    // The shell's own overlays, so that their first opening fetches nothing.
+    'src/app/modules/root/menu/menu-page.tsx',
+    'src/app/shared/widgets/post-editor/add-edit-post-dialog.tsx',
+  ],
+};
+
+/** The rest of the way in, which the role choice fetches. */
+const REGISTER_FORM = [
+  'src/app/modules/auth/introduction/introduction-page.tsx',
+  'src/app/modules/auth/register/register-form.tsx',
+  'src/app/modules/auth/login/login-page.tsx',
+  'src/app/shared/widgets/language/change-language-dialog.tsx',
+];
+
+// The libraries, the app's start-up, the way in and the shell each come in one chunk: the
+// start fetches them at once rather than in waves of small files. The libraries and the
+// start-up stay apart so that their evaluations come in two tasks.
+const startChunkGroups = startChunks([
+  { name: 'libraries', sources: START_UP.slice(0, 1) },
+  { name: 'start-up', sources: START_UP.slice(1) },
+  { name: 'way-in', sources: AFTER_SPLASH.wayIn },
+  { name: 'register-form', sources: REGISTER_FORM, apart: true },
+  { name: 'shell', sources: AFTER_SPLASH.shell },
+]);
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     bootSplashMap(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     chunkPreload({
-      // The entry's steps: the libraries, then the app's start-up and the start-up screen.
-      startUp: [
-        'src/boot-libraries.ts',
-        'src/app/main-common.tsx',
-        'src/app/modules/splash/splash-module.tsx',
-      ],
+      startUp: START_UP,
       prefetch: {
         // The start's translation table, chosen when the entry runs.
         ...Object.fromEntries(
@@ -82,26 +123,13 @@ export default defineConfig(({ mode, command }) => ({
             [`src/localizations/tables/${code}.json`],
           ]),
         ),
-        // What the start-up screen leads a visitor to, and then the rest of the way in.
-        wayIn: [
-          'src/app/app-module-later-binds.ts',
-          'src/app/modules/auth/auth-module.tsx',
-          'src/app/modules/auth/register/register-page.tsx',
-        ],
-        registerForm: [
-          'src/app/modules/auth/introduction/introduction-page.tsx',
-          'src/app/modules/auth/register/register-form.tsx',
-          'src/app/modules/auth/login/login-page.tsx',
-        ],
-        // ...and a signed-in user to: the shell and its home tab.
-        shell: [
-          'src/app/app-module-later-binds.ts',
-          'src/app/modules/root/root-module.tsx',
-          'src/app/modules/root/root-page.tsx',
-          'src/app/modules/home/home-module.tsx',
-        ],
+        ...AFTER_SPLASH,
+        registerForm: REGISTER_FORM,
+        // What a mission or event card opens, fetched once its list is idle.
+        missionDetails: ['src/app/modules/mission-details/mission-details-module.tsx'],
       },
     }),
+    startChunkGroups.plugin,
     serviceWorker(),
   ],
   resolve: {
@@ -148,6 +176,7 @@ export default defineConfig(({ mode, command }) => ({
     // The libraries every screen runs on are one chunk on purpose (~505 kB, ~160 kB gzipped);
     // scripts/report-size.mjs and the start-up bench watch the sizes that matter.
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups.groups } } },
   },
   test: {
     environment: 'happy-dom',

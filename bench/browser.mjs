@@ -106,3 +106,43 @@ export async function signedInContext(browser, origin) {
   await page.close();
   return context;
 }
+
+/**
+ * The builds a bench measures: the current one, and with `BENCH_BEFORE=<dir>` an older build
+ * kept there (`node scripts/production-preview.mjs <dir>`), served beside it against the same
+ * fake back end, so before and after come from one run on the same machine.
+ */
+export async function servedBuilds(servePreview, ports) {
+  const app = await servePreview({ port: ports.app, withFake: true });
+  const builds = [{ name: 'now', ...app }];
+  if (process.env.BENCH_BEFORE) {
+    const before = await servePreview({ port: ports.before, prebuilt: process.env.BENCH_BEFORE });
+    builds.unshift({ name: 'before', ...before });
+  }
+  return builds;
+}
+
+/** The entries of `list` seen more than once, as "entry ×n"; empty when none repeats. */
+export function repeated(list) {
+  const counts = new Map();
+  for (const item of list) counts.set(item, (counts.get(item) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([item, n]) => `${item} ×${n}`);
+}
+
+/**
+ * How many waves the fetches came in: a fetch sent only after another has ended is one wave
+ * further on (a chain of imports found one by one, or files queued for a free connection, is
+ * as many waves as links). Each entry has `sent` and `end`.
+ */
+export function fetchWaves(entries) {
+  const sorted = [...entries].sort((a, b) => a.sent - b.sent);
+  const depth = [];
+  let deepest = 0;
+  sorted.forEach((e, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= e.sent) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+    deepest = Math.max(deepest, d);
+  });
+  return deepest;
+}

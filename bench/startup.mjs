@@ -2,12 +2,16 @@
 // headless Chromium, beside a floor page (React + MUI, one button) built and served the same
 // way, in the same run, fast and at a mid-range phone's speed (4× CPU, and slow 4G):
 // - the role choice: a visitor opens "/", sees the splash's two seconds and then the
-//   registration's role cards; painted, usable (no long task running), and what was fetched
-//   before (files, KB gzipped), when the tenant configuration was asked for;
+//   registration's role cards; their own paint (not the start-up picture), usable (no long
+//   task running), what was fetched before (files, KB gzipped, in how many waves), when the
+//   tenant configuration was asked for, and every API request, repeats flagged;
 // - sign-in to the first post: from the tap on "Login" to the first post painted, with the
-//   longest task and the requests sent meanwhile;
-// - a returning user: a signed-in user opens "/" with an empty cache; the first post painted.
-// Prints medians (min–max) and the floor's first contentful paint of the same speed.
+//   longest task and the requests sent meanwhile, repeats flagged;
+// - a returning user: a signed-in user opens "/" with an empty cache; the first post painted,
+//   the files and their waves, and the requests, repeats flagged.
+// Prints medians (min–max) and the floor's first contentful paint of the same speed; floor and
+// app take turns. With BENCH_BEFORE=<dir> (a build kept by `node scripts/production-preview.mjs
+// <dir>`) that build takes its turn too and is printed beside the current one.
 //   node bench/startup.mjs [part: role | sign-in | returning] [runs]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -17,12 +21,15 @@ import { benchPorts, servePreview } from '../scripts/production-preview.mjs';
 import {
   PHONE_VIEWPORT,
   SPEEDS,
+  fetchWaves,
   fillSignIn,
   launch,
   loadAverage,
   median,
   ms,
   recordMainThread,
+  repeated,
+  servedBuilds,
   signedInContext,
   slowDown,
   spread,
@@ -100,9 +107,25 @@ async function floorStart(browser, url, speed) {
   return fcp;
 }
 
-/** JavaScript fetched before `at`: files and their gzipped size, as served from `outDir`. */
+/** The page's resource timings: address, start and end. */
+const resourcesOf = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      // Sent: when the request left (after its wait for a free connection), not when asked.
+      .map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        sent: e.requestStart || e.startTime,
+        end: e.responseEnd,
+      })),
+  );
+
+const isScript = (e) => new URL(e.name).pathname.endsWith('.js');
+
+/** JavaScript fetched before `at`: files, their gzipped size as served from `outDir`, waves. */
 function scriptsBefore(entries, at, outDir) {
-  const files = entries.filter((e) => e.start < at && new URL(e.name).pathname.endsWith('.js'));
+  const files = entries.filter((e) => e.start < at && isScript(e));
   let gzipped = 0;
   for (const e of files) {
     try {
@@ -113,32 +136,7 @@ function scriptsBefore(entries, at, outDir) {
       // not one of the build's files
     }
   }
-  return { count: files.length, gzipped };
-}
-
-async function roleChoiceRun(browser, app, speed) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await recordMainThread(page);
-  await markPainted(page, ...ROLE_CARDS);
-  await slowDown(page, speed);
-  await page.goto(`${app.url}/`);
-  const painted = await waitForMark(page, 'role');
-  const { tasks, resources } = await page.evaluate(() => ({
-    tasks: window.__longTasks,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime })),
-  }));
-  await context.close();
-  const config = resources.find((e) => e.name.includes('/subdomain/config'));
-  return {
-    painted,
-    usable: freeAfter(tasks, painted),
-    longest: longest(tasks, 0, painted),
-    config: config?.start ?? NaN,
-    ...scriptsBefore(resources, painted, app.outDir),
-  };
+  return { count: files.length, gzipped, waves: fetchWaves(files) };
 }
 
 /** The API requests `page` sends from now on, as "METHOD path". */
@@ -154,6 +152,30 @@ function recordRequests(page, apiPort) {
       sent.push({ at: Date.now(), what: `${request.method()} ${url.pathname}` });
   });
   return sent;
+}
+
+async function roleChoiceRun(browser, app, speed, apiPort) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await recordMainThread(page);
+  await markPainted(page, ...ROLE_CARDS);
+  await slowDown(page, speed);
+  const sent = recordRequests(page, apiPort);
+  await page.goto(`${app.url}/`);
+  const painted = await waitForMark(page, 'role');
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const resources = await resourcesOf(page);
+  await context.close();
+  const config = resources.find((e) => e.name.includes('/subdomain/config'));
+  return {
+    painted,
+    usable: freeAfter(tasks, painted),
+    longest: longest(tasks, 0, painted),
+    config: config?.start ?? NaN,
+    configAnswered: config?.end ?? NaN,
+    requests: sent.map((r) => r.what),
+    ...scriptsBefore(resources, painted, app.outDir),
+  };
 }
 
 async function signInRun(browser, app, speed, apiPort) {
@@ -190,105 +212,128 @@ async function returningRun(browser, app, speed, apiPort) {
   const sent = recordRequests(page, apiPort);
   await page.goto(`${app.url}/`);
   const painted = await waitForMark(page, 'post');
-  const { tasks, files } = await page.evaluate(() => ({
-    tasks: window.__longTasks,
-    files: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
-  }));
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const scripts = (await resourcesOf(page)).filter((e) => e.start < painted && isScript(e));
   await context.close();
-  return { firstPost: painted, longest: longest(tasks, 0, painted), files, requests: sent.length };
+  return {
+    firstPost: painted,
+    longest: longest(tasks, 0, painted),
+    files: scripts.length,
+    waves: fetchWaves(scripts),
+    requests: sent.map((r) => r.what),
+  };
 }
 
-function twice(requests) {
-  const counts = new Map();
-  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
-  return [...counts].filter(([, n]) => n > 1).map(([r, n]) => `${r} ×${n}`);
+/** The requests of the first run, and those any run sent more than once. */
+function printRequests(runs) {
+  const repeats = [...new Set(runs.flatMap((r) => repeated(r.requests)))];
+  console.log(
+    `    API requests: ${runs[0].requests.length}; more than once: ${repeats.join(', ') || 'none'}`,
+  );
+  console.log(`      ${runs[0].requests.join(', ')}`);
 }
 
 const kb = (n) => `${(n / 1000).toFixed(0)} KB`;
 const count = (n) => String(Math.round(n));
 
+/** Runs `run` for every build and `floor` beside them, in turns, `RUNS` times. */
+async function inTurns(builds, floor, run) {
+  const floors = [];
+  const runs = new Map(builds.map((b) => [b.name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    floors.push(await floor());
+    for (const b of builds) runs.get(b.name).push(await run(b));
+  }
+  return { floors, runs };
+}
+
 async function main() {
   const ports = benchPorts();
-  const app = await servePreview({ port: ports.app, withFake: true });
+  const builds = await servedBuilds(servePreview, ports);
   const floorPage = await servePreview({ root: 'bench/floor', port: ports.floor });
   const browser = await launch();
-  const floorOf = async (speed) => {
-    const f = [];
-    for (let run = 0; run < RUNS; run++)
-      f.push(await floorStart(browser, `${floorPage.url}/`, speed));
-    return f;
-  };
+  const floorAt = (speed) => () => floorStart(browser, `${floorPage.url}/`, speed);
+  const label = (b) => (builds.length > 1 ? `  [${b.name}]` : '  ');
   try {
-    console.log(`Medians of ${RUNS} runs (min–max); the floor measured beside, at the same speed.`);
+    console.log(
+      `Medians of ${RUNS} runs (min–max); the floor measured in turns, at the same speed.`,
+    );
     if (PART === 'all' || PART === 'role') {
       for (const speed of [SPEEDS.fast, SPEEDS.phone]) {
-        const floor = [];
-        const runs = [];
-        for (let run = 0; run < RUNS; run++) {
-          floor.push(await floorStart(browser, `${floorPage.url}/`, speed));
-          runs.push(await roleChoiceRun(browser, app, speed));
-        }
-        const f = median(floor);
-        const of = (key) => runs.map((r) => r[key]);
-        const r = median(of('painted'));
+        const { floors, runs } = await inTurns(builds, floorAt(speed), (b) =>
+          roleChoiceRun(browser, b, speed, ports.api),
+        );
+        const f = median(floors);
         console.log(`\nThe way in, ${speed.name} (${await loadAverage()})`);
-        console.log(`  floor first contentful paint: ${spread(floor, ms)}`);
-        console.log(
-          `  role choice painted: ${spread(of('painted'), ms)} = 2 s + ${((r - SPLASH_WAIT_MS) / f).toFixed(2)}× the floor` +
-            ` (goal: fast ≤ 2 s + 1.5×, phone ≤ 4 s)`,
-        );
-        console.log(`  role choice usable (no long task running): ${spread(of('usable'), ms)}`);
-        console.log(`  longest task before it: ${spread(of('longest'), ms)}`);
-        console.log(`  tenant configuration asked at: ${spread(of('config'), ms)}`);
-        console.log(
-          `  JavaScript fetched before it: ${spread(of('count'), count)} files, ${spread(of('gzipped'), kb)} gzipped (goal ≤ 260 KB)`,
-        );
+        console.log(`  floor first contentful paint: ${spread(floors, ms)}`);
+        for (const b of builds) {
+          const own = runs.get(b.name);
+          const of = (key) => own.map((r) => r[key]);
+          const r = median(of('painted'));
+          console.log(
+            `${label(b)}role choice painted: ${spread(of('painted'), ms)} = 2 s + ${((r - SPLASH_WAIT_MS) / f).toFixed(2)}× the floor` +
+              ` (goal at phone speed ≤ 2 s + 2×)`,
+          );
+          console.log(`    usable (no long task running): ${spread(of('usable'), ms)}`);
+          console.log(`    longest task before it: ${spread(of('longest'), ms)}`);
+          console.log(
+            `    tenant configuration asked at ${spread(of('config'), ms)}, answered at ${spread(of('configAnswered'), ms)}`,
+          );
+          console.log(
+            `    JavaScript fetched before it: ${spread(of('count'), count)} files in ${spread(of('waves'), count)} waves, ${spread(of('gzipped'), kb)} gzipped (goal ≤ 260 KB)`,
+          );
+          printRequests(own);
+        }
       }
     }
     if (PART === 'all' || PART === 'sign-in') {
       for (const speed of [SPEEDS.fast, SPEEDS.cpu4, SPEEDS.phone]) {
-        const floor = await floorOf(speed);
-        const runs = [];
-        for (let run = 0; run < RUNS; run++)
-          runs.push(await signInRun(browser, app, speed, ports.api));
-        const of = (key) => runs.map((r) => r[key]);
+        const { floors, runs } = await inTurns(builds, floorAt(speed), (b) =>
+          signInRun(browser, b, speed, ports.api),
+        );
         console.log(`\nSign-in to the first post, ${speed.name} (${await loadAverage()})`);
-        console.log(`  floor first contentful paint: ${spread(floor, ms)}`);
-        console.log(
-          `  tap on Login → first post painted: ${spread(of('firstPost'), ms)} (goal at 4× CPU ≤ 1 s)`,
-        );
-        console.log(`  longest task meanwhile: ${spread(of('longest'), ms)} (goal ≤ 200 ms)`);
-        const requests = runs[0].requests;
-        console.log(
-          `  API requests: ${requests.length}; more than once: ${twice(requests).join(', ') || 'none'}`,
-        );
-        console.log(`    ${requests.join(', ')}`);
+        console.log(`  floor first contentful paint: ${spread(floors, ms)}`);
+        for (const b of builds) {
+          const own = runs.get(b.name);
+          const of = (key) => own.map((r) => r[key]);
+          console.log(
+            `${label(b)}tap on Login → first post painted: ${spread(of('firstPost'), ms)} (goal at 4× CPU ≤ 1.2 s)`,
+          );
+          console.log(`    longest task meanwhile: ${spread(of('longest'), ms)} (goal ≤ 200 ms)`);
+          printRequests(own);
+        }
       }
     }
     if (PART === 'all' || PART === 'returning') {
       for (const speed of [SPEEDS.fast, SPEEDS.phone]) {
-        const floor = await floorOf(speed);
-        const f = median(floor);
-        const runs = [];
-        for (let run = 0; run < RUNS; run++)
-          runs.push(await returningRun(browser, app, speed, ports.api));
-        const of = (key) => runs.map((r) => r[key]);
-        const p = median(of('firstPost'));
+        const { floors, runs } = await inTurns(builds, floorAt(speed), (b) =>
+          returningRun(browser, b, speed, ports.api),
+        );
+        const f = median(floors);
         console.log(`\nA returning user, empty cache, ${speed.name} (${await loadAverage()})`);
-        console.log(`  floor first contentful paint: ${spread(floor, ms)}`);
-        console.log(
-          `  first post painted: ${spread(of('firstPost'), ms)} = 2 s + ${((p - SPLASH_WAIT_MS) / f).toFixed(2)}× the floor (goal ≤ 2 s + 1.5×)`,
-        );
-        console.log(`  longest task before it: ${spread(of('longest'), ms)}`);
-        console.log(
-          `  files: ${spread(of('files'), count)} scripts, ${spread(of('requests'), count)} API requests`,
-        );
+        console.log(`  floor first contentful paint: ${spread(floors, ms)}`);
+        for (const b of builds) {
+          const own = runs.get(b.name);
+          const of = (key) => own.map((r) => r[key]);
+          const p = median(of('firstPost'));
+          console.log(
+            `${label(b)}first post painted: ${spread(of('firstPost'), ms)} = 2 s + ${((p - SPLASH_WAIT_MS) / f).toFixed(2)}× the floor (goal at phone speed ≤ 2 s + 2×)`,
+          );
+          console.log(`    longest task before it: ${spread(of('longest'), ms)}`);
+          console.log(
+            `    scripts: ${spread(of('files'), count)} files in ${spread(of('waves'), count)} waves`,
+          );
+          printRequests(own);
+        }
       }
     }
-    spawnSync('node', ['scripts/report-size.mjs', app.outDir], { stdio: 'inherit' });
+    for (const b of builds) {
+      if (builds.length > 1) console.log(`\n[${b.name}]`);
+      spawnSync('node', ['scripts/report-size.mjs', b.outDir], { stdio: 'inherit' });
+    }
   } finally {
     await browser.close();
-    await app.close();
+    for (const b of builds) await b.close();
     await floorPage.close();
   }
 }

@@ -38,7 +38,8 @@ for (const [locale, t] of locales) {
       const drawer = page.locator('.MuiDrawer-paper');
       await expect(drawer).toBeVisible();
       await page.goBack();
-      await expect(drawer).toHaveCount(0);
+      // Closed, it stays built for the next opening, out of sight.
+      await expect(drawer).toBeHidden();
       expect(pathOf(page)).toBe('/home');
 
       // The post editor, and the link dialog over it: back closes the innermost first.
@@ -96,7 +97,7 @@ for (const [locale, t] of locales) {
       await expect(page).toHaveURL(/\/settings/);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+      await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
     });
   });
 

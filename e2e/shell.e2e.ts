@@ -138,6 +138,25 @@ test.describe('start', () => {
   });
 });
 
+test.describe('tenant switch', () => {
+  test("reads the new tenant's profile and configuration once each", async ({ page, api }) => {
+    await signInThroughForm(page, 'volunteer@demo.test');
+    await page.getByRole('button', { name: en('ui_mobile.menu_title') }).click();
+    await drawer(page).getByRole('button', { name: 'Second City Helpers' }).click();
+    const reads = async (path: string) =>
+      (await api.requests(path)).filter(
+        (r) => r.method === 'GET' && r.path === path && r.tenant === 'second',
+      ).length;
+    // "/domain" may be gone before a busy machine looks: the new tenant's timeline read marks
+    // the switch's end.
+    await expect.poll(() => reads('/api/v2/timeline/followed'), { timeout: 15_000 }).toBe(1);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('[aria-posinset] article').first()).toBeVisible();
+    expect(await reads('/api/v2/profile')).toBe(1);
+    expect(await reads('/api/v2/subdomain/config')).toBe(1);
+  });
+});
+
 test.describe('menu, tenant and sign-out, in Arabic', () => {
   test.beforeEach(async ({ page }) => {
     // The shell follows the profile's language.

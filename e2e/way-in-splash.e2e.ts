@@ -52,6 +52,22 @@ test.describe('splash', () => {
     await moveClockUntil(page, /\/home$/);
   });
 
+  test("a returning user's start reads the configuration once, the shell takes it", async ({
+    page,
+    api,
+  }) => {
+    await installClock(page);
+    await signIn(page);
+    await hook(page, 'setTenant', 'demo');
+    await page.goto('/');
+    await moveClockUntil(page, /\/home$/);
+    await expect(page.locator('[aria-posinset] article').first()).toBeVisible();
+    const configs = (await api.requests('/api/v2/subdomain/config')).filter(
+      (r) => r.tenant === 'demo',
+    );
+    expect(configs.map((r) => r.headers.authorization)).toEqual(['Bearer token-volunteer-demo']);
+  });
+
   for (const [kind, fail, offline] of [
     ['a server error', 'status', false],
     ['a lost connection', 'network', true],

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
 const quiet = { logLevel: 'warn' };
@@ -16,19 +17,31 @@ export function chromiumPath() {
 /** Ports move with E2E_PORT_OFFSET, clear of the browser tests' own. */
 export function benchPorts() {
   const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
-  const [api, chat, app, floor] = [28787, 28788, 24173, 24174].map((p) => p + offset);
-  return { api, chat, app, floor };
+  const [api, chat, app, floor, before] = [28787, 28788, 24173, 24174, 24183].map(
+    (p) => p + offset,
+  );
+  return { api, chat, app, floor, before };
 }
 
-/** Builds `root` (the app by default) and serves it; `withFake` also starts the fake back end. */
-export async function servePreview({ root = '.', port, withFake = false }) {
+/** Builds `root` (the app by default) into `outDir`, pointed at the benches' fake back end. */
+export async function buildForBench({ root = '.', outDir }) {
   const ports = benchPorts();
-  const out = mkdtempSync(join(tmpdir(), 'quilo-preview-'));
   process.env.VITE_BASE_URL_TEMPLATE = `http://{SUBDOMAIN_PLACEHOLDER}localhost:${ports.api}/`;
   process.env.VITE_CHAT_API_BASE = `http://localhost:${ports.chat}/api`;
   // The floor page has no settings of its own; its build's notices would only be noise.
   const logLevel = root === '.' ? quiet.logLevel : 'error';
-  await build({ logLevel, root, build: { outDir: out, emptyOutDir: true } });
+  await build({ logLevel, root, build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * Builds `root` (the app by default) and serves it; `withFake` also starts the fake back end.
+ * `prebuilt` serves a build kept from earlier (`node scripts/production-preview.mjs <dir>`)
+ * instead, so a bench can set an older build beside the current one.
+ */
+export async function servePreview({ root = '.', port, withFake = false, prebuilt = null }) {
+  const ports = benchPorts();
+  const out = prebuilt ?? mkdtempSync(join(tmpdir(), 'quilo-preview-'));
+  if (prebuilt === null) await buildForBench({ root, outDir: out });
   const server = await preview({ ...quiet, root, build: { outDir: out }, preview: { port } });
   const fake = withFake
     ? // One process (no npx or tsx wrapper), so that ending it ends the server.
@@ -48,7 +61,7 @@ export async function servePreview({ root = '.', port, withFake = false }) {
     async close() {
       await server.close();
       fake?.kill();
-      rmSync(out, { recursive: true, force: true });
+      if (prebuilt === null) rmSync(out, { recursive: true, force: true });
     },
   };
 }
@@ -63,4 +76,10 @@ async function waitFor(url) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${url} did not answer`);
+}
+
+// `node scripts/production-preview.mjs <dir>` keeps a production build for the benches there
+// (with the port offset of E2E_PORT_OFFSET), to be measured later beside a newer one.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1] && process.argv[2]) {
+  await buildForBench({ outDir: process.argv[2] });
 }

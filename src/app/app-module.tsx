@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { injector, type BindRegistry, type Injector } from './core/di/injector';
-import { prefetchChunks } from './core/routing/chunk-prefetch';
+import { runChunksAhead } from './core/routing/chunk-prefetch';
 import { lazyView } from './core/routing/lazy-view';
 import { PushAppActionsToken } from './core/push/push-app-actions';
 import { RouteManager } from './core/routing/module';
@@ -18,14 +18,27 @@ import { inNextTask } from './core/scheduling/next-task';
 import { log } from './core/logging/log';
 
 let laterBinds: Promise<void> | null = null;
+let signedInBinds: Promise<void> | null = null;
 
 /**
- * Binds, once, the root module's bindings that the start-up screen does not use; their code
- * (repositories, records, date handling) loads during the splash instead of before it.
+ * Binds, once, the root module's bindings that the start-up screen does not use but the way
+ * in does; their code loads during the splash instead of before it.
  */
 export function loadLaterRootBinds(): Promise<void> {
   laterBinds ??= import('./app-module-later-binds').then((m) => m.bindLater(injector.rootScope));
   return laterBinds;
+}
+
+/**
+ * Binds, once, the rest of the root module's bindings (the shell's store, the content
+ * repositories), after the way in's: only the signed-in pages fetch their code.
+ */
+export function loadSignedInRootBinds(): Promise<void> {
+  signedInBinds ??= Promise.all([
+    loadLaterRootBinds(),
+    import('./app-module-signed-in-binds'),
+  ]).then(([, m]) => m.bindSignedIn(injector.rootScope));
+  return signedInBinds;
 }
 
 function prefetched(load: () => Promise<unknown>): void {
@@ -43,29 +56,36 @@ export function prefetchWayIn(paths: readonly string[]): void {
 }
 
 /**
- * Fetches, without running it, the code of the screen the splash leads to, so that it shows
- * as soon as the wait ends: the shell with its home tab for a signed-in user, else the
- * registration (the guard of "/home" decides without the shell's code).
+ * Fetches and, once the splash is idle, runs the code of the screen the splash leads to, so
+ * that it shows as soon as the wait ends: the shell with its home tab for a signed-in user,
+ * else the registration (the guard of "/home" decides without the shell's code).
  */
 export function prefetchAfterSplash(signedIn: boolean): void {
-  prefetchChunks(signedIn ? 'shell' : 'wayIn');
+  runChunksAhead(signedIn ? 'shell' : 'wayIn');
 }
 
-/** A module load that first makes sure every root binding is there. */
-function withRootBinds<T>(load: () => Promise<T>): () => Promise<T> {
-  return async () => (await Promise.all([loadLaterRootBinds(), load()]))[1];
+/**
+ * A module load that first makes sure the root bindings are there: every one, or with
+ * `wayIn` only those of the way in (whose pages need no signed-in binding).
+ */
+function withRootBinds<T>(load: () => Promise<T>, wayIn = false): () => Promise<T> {
+  const binds = wayIn ? loadLaterRootBinds : loadSignedInRootBinds;
+  return async () => (await Promise.all([binds(), load()]))[1];
 }
 
 /** A page of another chunk, loaded when its route first opens. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazyView(withRootBinds(load));
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, wayIn = false) {
+  return lazyView(withRootBinds(load, wayIn));
 }
 
-const ResetPasswordPage = lazyPage(() =>
-  import('./modules/auth/reset-password/reset-password-page').then((m) => m.ResetPasswordPage),
+const ResetPasswordPage = lazyPage(
+  () =>
+    import('./modules/auth/reset-password/reset-password-page').then((m) => m.ResetPasswordPage),
+  true,
 );
-const ForgetPasswordPage = lazyPage(() =>
-  import('./modules/auth/login/forget-password-page').then((m) => m.ForgetPasswordPage),
+const ForgetPasswordPage = lazyPage(
+  () => import('./modules/auth/login/forget-password-page').then((m) => m.ForgetPasswordPage),
+  true,
 );
 
 const NotFoundPage = lazyPage(() =>
@@ -174,10 +194,11 @@ export const AppModule = {
     });
     // Outside the signed-in shell: a 404 met while signed out must not lead to registration.
     r.child('/404', () => <NotFoundPage />, { preload: NotFoundPage.preload });
-    // Every module but the start-up screen's uses root bindings that load later.
+    // Every module but the start-up screen's uses root bindings that load later; the way in
+    // only its own.
     for (const entry of r.entries) {
       if (entry.kind === 'module' && entry.path !== '/splash')
-        entry.load = withRootBinds(entry.load);
+        entry.load = withRootBinds(entry.load, entry.path === '/auth');
     }
     return r;
   },

@@ -1,7 +1,12 @@
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { currentLocale, i18n, initLocaleHost } from '../localizations/locale-host';
+import {
+  currentLocale,
+  i18n,
+  initLocaleHost,
+  markNavigatorReady,
+} from '../localizations/locale-host';
 import { AppConfig, buildSettings, setAppConfig } from './app-config';
 import { AppLayout, AppWidget } from './app-widget';
 import { AppModule, loadLaterRootBinds, prefetchWayIn } from './app-module';
@@ -197,6 +202,8 @@ export async function commonMain(config: AppConfig, container: HTMLElement): Pro
     layout: <AppLayout />,
     errorElement: <RouteErrorView />,
   });
+  // The router's first screen comes now: from here requests carry the interface's language.
+  markNavigatorReady(true);
   createRoot(container).render(
     <StrictMode>
       <QuiloApp>{(generation) => <AppWidget key={generation} router={router} />}</QuiloApp>

@@ -1,4 +1,5 @@
-import { inNextTask } from '../scheduling/next-task';
+import { inNextTask, whenIdle } from '../scheduling/next-task';
+import { log } from '../logging/log';
 
 /** The id of the data block the build writes into `index.html` (`config/chunk-preload.ts`). */
 const PREFETCH_DATA_ID = 'chunk-prefetch';
@@ -41,4 +42,20 @@ export function preloadChunks(group: string): void {
     link.href = href;
     document.head.append(link);
   }
+}
+
+/**
+ * Fetches a group's chunks now and runs them once the page is idle: for the screen that comes
+ * next for certain (the shell after a signed-in start-up screen's wait), which then opens
+ * without its code's first run. Not while the user types: a chunk's run is one long task.
+ */
+export function runChunksAhead(group: string): void {
+  preloadChunks(group);
+  whenIdle(() => {
+    for (const href of readGroups()[group] ?? []) {
+      import(/* @vite-ignore */ href).catch((error: unknown) =>
+        log.warn('Run ahead failed', error),
+      );
+    }
+  });
 }

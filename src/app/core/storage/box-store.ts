@@ -293,6 +293,23 @@ export class BoxStore {
   }
 }
 
+const openedEarly = new Map<string, BoxStore>();
+
+/**
+ * Keeps a store whose boxes were opened before the app's code had loaded (the entry opens
+ * the sign-in's box while the libraries download), for the app's storage to take over.
+ */
+export function keepOpenedBoxStore(store: BoxStore): void {
+  openedEarly.set(store.databaseName, store);
+}
+
+/** The store kept for `databaseName`, once; null when none was kept. */
+export function takeOpenedBoxStore(databaseName: string): BoxStore | null {
+  const store = openedEarly.get(databaseName) ?? null;
+  openedEarly.delete(databaseName);
+  return store;
+}
+
 // Values written before encryption are the plain value bytes.
 function plainBytes(stored: unknown): Uint8Array<ArrayBuffer> | null {
   if (stored instanceof Uint8Array) return new Uint8Array(stored);

@@ -7,11 +7,12 @@ import { ChangeLangStore } from '../../shared/stores/change-lang-store';
 import { lazyView } from '../../core/routing/lazy-view';
 import { bindSignInStores } from './bind-sign-in-stores';
 import { JoinMemberStore } from './join-member-store';
+import { RegisterPage } from './register/register-page';
 import { IntroductionPage } from './register/register-steps';
 import { RegisterStore } from './register/register-store';
 
-// Each page with its own chunk: the role choice does not wait for the sign-in form's code.
-const RegisterPage = lazyView(() => import('./register/register-page').then((m) => m.RegisterPage));
+// The role choice comes with the module (both are the way in's one chunk); each other page
+// has its own, so the role choice does not wait for the sign-in form's code.
 const LoginPage = lazyView(() => import('./login/login-page').then((m) => m.LoginPage));
 const ConfirmEmailPage = lazyView(() =>
   import('./confirm-email-page').then((m) => m.ConfirmEmailPage),
@@ -36,13 +37,13 @@ export class AuthModule extends AppFeatureModule {
   }
 
   routes(r: RouteManager): void {
-    const register = { transition: 'fade', preload: RegisterPage.preload } as const;
+    const register = { transition: 'fade' } as const;
     // A role's address opens on its slides: their code comes with the page's.
     const registerRole = {
       transition: 'fade',
-      preload: () => Promise.all([RegisterPage.preload(), IntroductionPage.preload()]).then(),
+      preload: IntroductionPage.preload,
     } as const;
-    r.child('/', () => <RegisterPage isInvitation={false} />, { preload: RegisterPage.preload });
+    r.child('/', () => <RegisterPage isInvitation={false} />);
     r.child('/confirm-email', () => <ConfirmEmailPage />, {
       transition: 'fade',
       preload: ConfirmEmailPage.preload,

@@ -122,7 +122,8 @@ export class ChangeDomainStore {
     if (profile.subdomainInfo) {
       this.handleDomainConfig(profile.subdomainInfo);
     } else {
-      const config = await this.subdomainRepository.getSubdomainsConfig();
+      // The start-up screen of "/domain" reads the same configuration: one read serves both.
+      const config = await this.subdomainRepository.getSubdomainsConfig({ reuse: true });
       if (turn !== this.switches) return;
       setSubdomainConfigData(config);
       this.handleDomainConfig(config.current);

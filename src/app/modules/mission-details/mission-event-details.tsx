@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
+import { createElement, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { useBreakpoint } from '../../core/layout/breakpoints';
@@ -251,7 +251,10 @@ const DetailsContent = observer(function DetailsContent({
   const isEvent = m?.isEvent === true;
   const tabs = detailsTabs(store);
   const index = Math.min(store.tabIndex, tabs.length - 1);
-  const current = tabs[index] ?? 'details';
+  // The header and the tabs paint first; the tab's body fills in right after, built in the
+  // background rather than in the same long task.
+  const panelShown = useDeferredValue(true, false);
+  const current = panelShown ? (tabs[index] ?? 'details') : null;
   return (
     <Box sx={{ width: wide ? 600 : '100%', maxWidth: '100%', mx: 'auto' }}>
       {m !== null && <HeaderWidget isEvent={isEvent} missionModel={m} store={store} />}

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { injector } from '../../core/di/injector';
+import { prefetchChunks } from '../../core/routing/chunk-prefetch';
+import { whenIdle } from '../../core/scheduling/next-task';
 import { ListPageFrame } from '../../shared/widgets/mission-event/list-page-frame';
 import {
   FAB_MARGIN,
@@ -10,6 +12,9 @@ import { RootStore, ShellTab } from '../root/root-store';
 import { NAV_BAR_HEIGHT } from '../root/widgets/custom-nav-bar';
 import { MissionList } from './mission-list';
 import { MissionStore } from './mission-store';
+
+/** The prefetch group of the mission and event details page (`vite.config.ts`). */
+const DETAILS_CHUNKS = 'missionDetails';
 
 /** The shell's prompt to complete the profile, over every page. */
 export function promptProfileCompletion(): void {
@@ -22,12 +27,18 @@ export function useShellTab(tab: number): void {
   useEffect(() => injector.tryGet(RootStore)?.setSelectedTab(tab), [tab]);
 }
 
+/** Fetches the details page's code once the list is idle, so a tapped card opens it at once. */
+export function useDetailsAhead(): void {
+  useEffect(() => whenIdle(() => prefetchChunks(DETAILS_CHUNKS)), []);
+}
+
 /** The add button's place: above the shell's bottom bar. */
 export const ADD_BUTTON_BOTTOM = NAV_BAR_HEIGHT + FAB_MARGIN;
 
 /** The missions tab: a fresh store each time it opens, discarded when it goes. */
 export function MissionsPage() {
   useShellTab(ShellTab.missions);
+  useDetailsAhead();
   const store = useListStore(MissionStore);
   return (
     <ListPageFrame

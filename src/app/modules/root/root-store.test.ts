@@ -4,6 +4,8 @@ import { FirebaseHelper } from '../../core/push/firebase-helper';
 import { navigationService } from '../../core/routing/navigation-service';
 import { appGlobals } from '../../globals';
 import { AppException } from '../../shared/exceptions';
+import type { HttpClient } from '../../shared/http/http-client-factory';
+import { SubdomainRepository } from '../../shared/repositories/subdomain-repository';
 import { toastHost } from '../../shared/toasts/toast-host';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
@@ -74,6 +76,24 @@ describe('RootStore.init', () => {
     await store.start();
     await store.start();
     expect(config.getSubdomainsConfig).toHaveBeenCalledTimes(1);
+    expect(store.pageState).toBe(ComponentState.showData);
+  });
+
+  it.each([
+    { name: 'the same sign-in', identity: 'demo volunteer', reads: 1 },
+    { name: 'another sign-in', identity: 'demo institute', reads: 2 },
+  ])('after the start-up screen read the configuration for $name: $reads read(s)', async (row) => {
+    const sent: string[] = [];
+    const reply = { success: true, data: { message: null, current: null, accessible: [] } };
+    const client = {
+      get: (path: string) => (sent.push(path), Promise.resolve({ data: reply })),
+    } as unknown as HttpClient;
+    const identities = ['demo volunteer', row.identity];
+    const tenants = new SubdomainRepository(client, () => identities.shift() ?? null);
+    await tenants.getSubdomainsConfig();
+    const { store } = makeStore('/home', tenants);
+    await store.start();
+    expect(sent).toHaveLength(row.reads);
     expect(store.pageState).toBe(ComponentState.showData);
   });
 

@@ -169,14 +169,18 @@ export class RootStore extends ShellNavigator implements UnreadCountSink {
     return this.init();
   }
 
-  /** Loads the tenant configuration and logo, and runs the profile prompts beside it. */
+  /**
+   * Loads the tenant configuration and logo, and runs the profile prompts beside it. The
+   * configuration the start-up screen has just read for this tenant and sign-in is taken as it
+   * is: read again, it would hold the shell (and the home tab's first page) back a round trip.
+   */
   async init(): Promise<void> {
     this.setPageState(ComponentState.fetching);
     void this.initProfile()
       .then(() => this.ensureProfile())
       .then(() => this.promptForProfile());
     try {
-      const config = await this.subdomainRepository.getSubdomainsConfig();
+      const config = await this.subdomainRepository.getSubdomainsConfig({ reuse: true });
       setSubdomainConfigData(config);
       this.setConfig(config);
       this.setPageState(ComponentState.showData);

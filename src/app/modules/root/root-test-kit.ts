@@ -18,8 +18,11 @@ import type { MissionListToken, ShellSearchList } from './shell-contracts';
 export const profile = (fields: Record<string, unknown> = {}) =>
   UserProfile.fromMap({ id: 101, type: 'volunteer', ...fields });
 
-/** The store's collaborators, each a small stand-in that records what it was asked. */
-export function makeStore(route = '/home') {
+/**
+ * The store's collaborators, each a small stand-in that records what it was asked; `tenants`
+ * replaces the configuration's stand-in.
+ */
+export function makeStore(route = '/home', tenants?: ConstructorParameters<typeof RootStore>[3]) {
   const profiles = {
     profileController: new LastValueStream<UserProfile | null>(),
     getVolunteeringCard: vi.fn<() => Promise<Uint8Array<ArrayBuffer> | null>>(),
@@ -43,11 +46,17 @@ export function makeStore(route = '/home') {
   };
   const sheet = new RecordingShareSheet();
   const saver = { save: vi.fn((_blob: Blob, _name: string) => Promise.resolve(true)) };
-  const store = new RootStore(profiles, auth, storage as unknown as LocalStorageService, config, {
-    dialogs,
-    share: () => sheet,
-    saver,
-  });
+  const store = new RootStore(
+    profiles,
+    auth,
+    storage as unknown as LocalStorageService,
+    tenants ?? config,
+    {
+      dialogs,
+      share: () => sheet,
+      saver,
+    },
+  );
   vi.spyOn(navigationService, 'currentRoute', 'get').mockReturnValue(route);
   const push = vi.spyOn(navigationService, 'pushNamed').mockResolvedValue(undefined);
   const navigate = vi.spyOn(navigationService, 'navigate').mockImplementation(() => {});

@@ -68,12 +68,13 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
     // Once per page: the development double mount must not start a second run.
     if (started.current || startupFailed) return;
     started.current = true;
-    void store.init();
+    // A tenant switch has just reloaded the profile from the new tenant: its screen takes that.
+    void store.init({ reuseReads: tenant !== null });
     // The two seconds of the splash are spent fetching what comes after it.
     injector.tryGet(PrefetchAfterSplashToken)?.(
       injector.tryGet(LocalStorageService)?.getAuthData() != null,
     );
-  }, [store, startupFailed]);
+  }, [store, startupFailed, tenant]);
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;
   const logoAlt = getSubdomainConfigData().current?.name ?? t('ui_general.app_name');

@@ -15,6 +15,7 @@ import { toastHost } from '../../shared/toasts';
 import { dialogHost } from '../../shared/widgets/dialogs/dialog-host';
 import { DialogHostView } from '../../shared/widgets/dialogs/dialog-host-view';
 import { failureKindOf } from './failure-kind';
+import type { StartReadName } from '../../shared/http/start-reads';
 import { SPLASH_DELAY_MS, SplashStore, type SplashStorage } from './splash-store';
 import { makeConfig, makeProfile, makeTenant } from '../../../test/tenant-fixtures';
 
@@ -41,12 +42,15 @@ interface Setup {
   config?: SubdomainConfigData;
   signedIn?: boolean;
   profile?: () => Promise<UserProfile>;
+  /** How long ago the entry's reads had answered, by read; none when absent. */
+  earlyAnswers?: Partial<Record<StartReadName, number>>;
 }
 
 function setup({
   config = makeConfig(makeTenant()),
   signedIn = false,
   profile = () => Promise.resolve(makeProfile()),
+  earlyAnswers = {},
 }: Setup = {}) {
   const storage = fakeStorage(signedIn);
   const profiles = { getMyProfile: vi.fn(profile) };
@@ -55,7 +59,11 @@ function setup({
       Promise.resolve(config),
     ),
   };
-  const store = new SplashStore(profiles, tenants, () => storage);
+  const answeredAt = (read: StartReadName) => {
+    const ago = earlyAnswers[read];
+    return ago === undefined ? null : performance.now() - ago;
+  };
+  const store = new SplashStore(profiles, tenants, () => storage, answeredAt);
   return { store, storage, profiles, tenants };
 }
 
@@ -113,7 +121,8 @@ describe('SplashStore.init', () => {
     });
     await runToEnd(store);
     const tenant = expected === 'own' ? own : config;
-    expect(profiles.getMyProfile).toHaveBeenCalledWith({ forceFetch: true });
+    // The first run takes the profile read the entry sent, when it sent one.
+    expect(profiles.getMyProfile).toHaveBeenCalledWith({ forceFetch: true, reuse: true });
     expect(configNewTheme).toHaveBeenCalledWith(tenant.theme.colors);
     expect(store.logo).toBe(expected === 'own' ? 'own.svg' : 'config.svg');
     expect([store.isLoading, store.thereError]).toEqual([false, false]);
@@ -133,6 +142,72 @@ describe('SplashStore.init', () => {
   it('a malformed colour keeps the current colours and still leaves for "/home"', async () => {
     const { store } = setup({ config: makeConfig(makeTenant({ primary: 'red' })) });
     await runToEnd(store);
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe("SplashStore, the wait after the entry's reads", () => {
+  it.each([
+    {
+      name: 'a visitor, the configuration 1.5 s old',
+      signedIn: false,
+      early: { config: 1500 },
+      wait: 500,
+    },
+    {
+      name: 'a visitor, the configuration 3 s old',
+      signedIn: false,
+      early: { config: 3000 },
+      wait: 0,
+    },
+    {
+      name: 'signed in, the profile 1.2 s old',
+      signedIn: true,
+      early: { config: 1800, profile: 1200 },
+      wait: 800,
+    },
+    {
+      name: 'signed in, the profile read afresh',
+      signedIn: true,
+      early: { config: 1800 },
+      wait: 2000,
+    },
+    { name: 'no early reply', signedIn: false, early: {}, wait: 2000 },
+  ])('the first run, $name: "/home" after $wait ms', async ({ signedIn, early, wait }) => {
+    const { store } = setup({ signedIn, earlyAnswers: early });
+    const run = store.init();
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(navigate).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it('a later run waits the whole two seconds', async () => {
+    const { store } = setup({ earlyAnswers: { config: 1500 } });
+    await runToEnd(store);
+    navigate.mockClear();
+    const second = store.init();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await second;
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it('a failed profile reload is shown for the whole wait', async () => {
+    const { store } = setup({
+      signedIn: true,
+      earlyAnswers: { config: 1800, profile: 1200 },
+      profile: () => Promise.reject(new AppException('Down', { data: badResponse(500) })),
+    });
+    const run = store.init();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect([store.thereError, navigate.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
     expect(navigate).toHaveBeenCalledWith('/home');
   });
 });

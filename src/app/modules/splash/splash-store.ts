@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { injector } from '../../core/di/injector';
+import { earlyAnswerTime } from '../../core/network/early-reads';
+import type { StartReadName } from '../../shared/http/start-reads';
 import { navigationService } from '../../core/routing/navigation-service';
 import { AppException, ExceptionsHandler } from '../../shared/exceptions';
 import { setSubdomainConfigData } from '../../shared/models/subdomain/subdomain-config-store';
@@ -52,6 +54,8 @@ export class SplashStore {
     // Looked up at each run, without failing when nothing is bound.
     private readonly findStorage: () => SplashStorage | null = () =>
       injector.tryGet(LocalStorageService),
+    // When a read the entry sent, and the first run took, had answered.
+    private readonly earlyAnswer: (read: StartReadName) => number | null = earlyAnswerTime,
   ) {
     makeObservable<SplashStore, 'clearErrors' | 'markProfileLoaded' | 'setLogo'>(
       this,
@@ -80,15 +84,22 @@ export class SplashStore {
   /**
    * One run: configuration, profile when signed in, look, wait, "/home". Runs may overlap
    * (a retry, a tenant switch); only the latest applies its tenant and navigates, so the
-   * colours and the configuration always belong to the tenant stored last.
+   * colours and the configuration always belong to the tenant stored last. `reuseReads` takes
+   * reads just made for the same tenant and sign-in (a tenant switch's) instead of new ones;
+   * the first run takes those the entry sent while the app's code downloaded, and its two
+   * seconds count from when their replies arrived.
    */
-  async init(): Promise<void> {
+  async init({ reuseReads = false }: { reuseReads?: boolean } = {}): Promise<void> {
     const run = ++this.runs;
+    const reuse = reuseReads || run === 1;
     this.localStorageService = this.findStorage();
     let configFailure: unknown = null;
     const config = await this.subdomainRepository.getSubdomainsConfig({
       onFailure: (failure) => (configFailure = failure),
+      reuse,
     });
+    // When the reply the run waited for came: a read the entry sent may have answered long ago.
+    let answeredAt = run === 1 ? this.earlyAnswer('config') : null;
     if (run !== this.runs) return;
     setSubdomainConfigData(config);
     this.clearErrors();
@@ -98,8 +109,17 @@ export class SplashStore {
     }
     let tenant = config.current;
     if (this.localStorageService?.getAuthData()) {
+      const configAnsweredAt = answeredAt;
+      // A failed reload is shown for the whole wait.
+      answeredAt = null;
       try {
-        const profile = await this.profileRepository.getMyProfile({ forceFetch: true });
+        const profile = await this.profileRepository.getMyProfile(
+          reuse ? { forceFetch: true, reuse: true } : { forceFetch: true },
+        );
+        const early = run === 1 ? this.earlyAnswer('profile') : null;
+        if (configAnsweredAt !== null && early !== null) {
+          answeredAt = Math.max(configAnsweredAt, early);
+        }
         // A profile that names no tenant is shown in the configuration's.
         tenant = profile.subdomainInfo ?? config.current;
         this.markProfileLoaded();
@@ -109,18 +129,25 @@ export class SplashStore {
       }
     }
     if (run !== this.runs) return;
-    await this.onDone(tenant, run);
+    await this.onDone(tenant, run, answeredAt);
   }
 
   /**
    * Applies the tenant's colours and logo, waits, then makes "/home" the only page, unless a
-   * later run (`run` is no longer the last) has started meanwhile.
+   * later run (`run` is no longer the last) has started meanwhile. The wait is
+   * `SPLASH_DELAY_MS` from `answeredAt` (`performance.now()` of the last reply), from now
+   * when none is given.
    */
-  async onDone(tenant: SubdomainModel | null, run = this.runs): Promise<void> {
+  async onDone(
+    tenant: SubdomainModel | null,
+    run = this.runs,
+    answeredAt: number | null = null,
+  ): Promise<void> {
     // A malformed colour from the back end must not keep the app on this screen.
     applyTenantColors(tenant?.theme.colors ?? null, 'SplashStore');
     this.setLogo(tenant?.theme.logo?.withTextVertically ?? '');
-    await delay(SPLASH_DELAY_MS);
+    const waited = answeredAt === null ? 0 : performance.now() - answeredAt;
+    await delay(Math.max(0, SPLASH_DELAY_MS - waited));
     if (run === this.runs) navigationService.navigate('/home');
   }
 

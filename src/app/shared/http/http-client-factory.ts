@@ -12,6 +12,7 @@ import { sessionEnded } from '../exceptions/session-ended';
 import { LocalStorageService } from '../services/local-storage-service';
 import { logLine, maskBody, maskHeaders, maskParams, maskUrl } from './request-logger';
 import { failRequestTimer, finishRequestTimer, startRequestTimer } from './request-timeouts';
+import { requestIdentityOf } from './start-reads';
 
 export type HttpClient = AxiosInstance;
 
@@ -65,6 +66,21 @@ export class InterceptorConfiguration {
     config.headers = headers;
     return config;
   };
+}
+
+/**
+ * What a request sent now would carry that can change its reply: the tenant slug, the sign-in
+ * token and the interface language. Two reads of one path with the same identity get the same
+ * reply, so a read already made can stand for the next. Null when the storage cannot tell.
+ */
+export function requestIdentity(): string | null {
+  try {
+    const storage = injector.tryGet(LocalStorageService);
+    const token = storage?.getAuthData()?.token ?? '';
+    return requestIdentityOf(storage?.getBaseURLSlug() ?? '', token, interfaceLanguageCode());
+  } catch {
+    return null;
+  }
 }
 
 function queryText(value: unknown): string {

@@ -1,10 +1,8 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { markTimeoutKind, type TimeoutKind } from '../exceptions/timeout-kind';
+import { REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from './request-limits';
 
-/** How long an ordinary request may take before it fails with the time-out text. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** Uploads and downloads carry files over a phone's connection: they get longer. */
-export const TRANSFER_TIMEOUT_MS = 5 * 60_000;
+export { REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS };
 
 interface Timing {
   readonly limit: number;
@@ -70,6 +68,15 @@ function stopTimer(config: InternalAxiosRequestConfig | undefined): Timing | und
 export function finishRequestTimer(response: AxiosResponse): AxiosResponse {
   stopTimer(response.config);
   return response;
+}
+
+/**
+ * The failure of a read stopped by its limit before the client existed (the entry's early
+ * reads): the one a request of the client gets when no reply comes in time.
+ */
+export function receiveTimeoutFailure(limit = REQUEST_TIMEOUT_MS): AxiosError {
+  const timeout = new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED);
+  return markTimeoutKind(timeout, 'receive');
 }
 
 /**

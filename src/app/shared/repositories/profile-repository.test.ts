@@ -873,4 +873,48 @@ describe('the cached own profile', () => {
     expect(repository.cachedProfile).toBeNull();
     expect(ProfileRepository.profileController.value).toBeNull();
   });
+
+  it.each([
+    { name: 'the same sign-in', between: () => undefined, requests: 1, same: true },
+    {
+      name: 'another sign-in',
+      between: () => fake.storage.signIn(INSTITUTE),
+      requests: 2,
+      same: false,
+    },
+    {
+      name: 'a reset',
+      between: (r: ProfileRepository) => r.resetMyProfile(),
+      requests: 2,
+      same: false,
+    },
+  ])('a reusing forced read after one of $name: $requests request(s)', async (row) => {
+    const repository = new ProfileRepository(fake.client);
+    const first = await repository.getMyProfile({ forceFetch: true });
+    row.between(repository);
+    const second = await repository.getMyProfile({ forceFetch: true, reuse: true });
+    expect(await profileRequests()).toHaveLength(row.requests);
+    expect(second === first).toBe(row.same);
+  });
+
+  it('a reusing read joins one on its way; when that one fails, it sends its own', async () => {
+    const repository = new ProfileRepository(fake.client);
+    const [first, joined] = await Promise.all([
+      repository.getMyProfile({ forceFetch: true }),
+      repository.getMyProfile({ forceFetch: true, reuse: true }),
+    ]);
+    expect(joined).toBe(first);
+    expect(await profileRequests()).toHaveLength(1);
+
+    await fetch(`${origin()}__fake/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/api/v2/profile', status: 500, times: 1 }),
+    });
+    const failing = repository.getMyProfile({ forceFetch: true });
+    const reusing = repository.getMyProfile({ forceFetch: true, reuse: true });
+    await expect(failing).rejects.toThrow(AppException);
+    expect(await reusing).toBeInstanceOf(UserProfile);
+    expect(await profileRequests()).toHaveLength(3);
+  });
 });

@@ -2,7 +2,10 @@ import type { AxiosResponse } from 'axios';
 import { tr } from '../../../localizations/locale-host';
 import type { UserType } from '../enums/user-type';
 import { AppException } from '../exceptions';
-import type { HttpClient } from '../http/http-client-factory';
+import { takeEarlyRead, type EarlyOutcome } from '../../core/network/early-reads';
+import { requestIdentity, type HttpClient } from '../http/http-client-factory';
+import { receiveTimeoutFailure } from '../http/request-timeouts';
+import { START_READS } from '../http/start-reads';
 import { Chat } from '../models/chat/chat';
 import { readPagination, type PaginationModel } from '../models/common/pagination';
 import {
@@ -69,10 +72,15 @@ export class ProfileRepository {
   private cache: UserProfile | null = null;
   // Bumped by each reset: a fetch that started before it must not bring the old profile back.
   private generation = 0;
+  // The latest read of the own profile, while it is on its way or has answered.
+  private latestRead: { identity: string | null; profile: Promise<UserProfile> } | null = null;
   // The read under way: a plain read joins it, so views that open together ask once.
   private reading: Promise<UserProfile> | null = null;
 
-  constructor(private readonly client: HttpClient) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly identity: () => string | null = requestIdentity,
+  ) {}
 
   /** The class-wide stream, reachable through an instance for stores that get a fake. */
   get profileController(): LastValueStream<UserProfile | null> {
@@ -87,32 +95,81 @@ export class ProfileRepository {
     return this.cache;
   }
 
-  /** The cached own profile; fetched when none is cached or `forceFetch` is set (a plain call joins a fetch under way). */
-  getMyProfile({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<UserProfile> {
+  /**
+   * The cached own profile; fetched when none is cached or `forceFetch` is set. With `reuse`,
+   * a forced fetch takes the latest read instead, when that was made for the same tenant,
+   * sign-in and language (a tenant switch's start-up screen takes the switch's own reload;
+   * the start's first takes the one the entry sent); when that read fails, this one is sent
+   * after all.
+   */
+  getMyProfile({
+    forceFetch = false,
+    reuse = false,
+  }: { forceFetch?: boolean; reuse?: boolean } = {}): Promise<UserProfile> {
     const cached = this.cache;
     if (cached !== null && !forceFetch) return Promise.resolve(cached);
     if (!forceFetch && this.reading !== null) return this.reading;
+    const identity = this.identity();
+    // Any other call forgets the entry's read: it is only ever the start's first.
+    const early = takeEarlyRead('profile', reuse ? identity : null);
+    if (early !== null) return this.remember(identity, this.fromEarly(early));
+    const latest = this.latestRead;
+    if (reuse && identity !== null && latest?.identity === identity) {
+      return latest.profile.catch(() => this.getMyProfile({ forceFetch: true }));
+    }
+    return this.remember(identity, this.fetchOwn());
+  }
+
+  private fetchOwn(): Promise<UserProfile> {
     const generation = this.generation;
-    const read = runOperation('getMyProfile', async () => {
-      const reply = await this.client.get<unknown>('/profile');
-      const profile = UserProfile.fromMap(reply.data);
-      if (generation === this.generation) {
-        this.cache = profile;
-        ProfileRepository.profileController.add(profile);
-      }
-      return profile;
+    return runOperation('getMyProfile', async () => {
+      const reply = await this.client.get<unknown>(START_READS.profile);
+      return this.keep(UserProfile.fromMap(reply.data), generation);
     });
-    this.reading = read;
+  }
+
+  /**
+   * The entry's reply read as a fetch's would be; stopped by its limit, the failure a fetch
+   * gets then; after any other failure, a fetch of its own.
+   */
+  private fromEarly(early: Promise<EarlyOutcome>): Promise<UserProfile> {
+    const generation = this.generation;
+    return early.then((outcome) => {
+      if (outcome === null) return this.fetchOwn();
+      return runOperation('getMyProfile', () => {
+        if (outcome === 'timedOut') return Promise.reject(receiveTimeoutFailure());
+        return Promise.resolve(this.keep(UserProfile.fromMap(outcome.data), generation));
+      });
+    });
+  }
+
+  private keep(profile: UserProfile, generation: number): UserProfile {
+    if (generation === this.generation) {
+      this.cache = profile;
+      ProfileRepository.profileController.add(profile);
+    }
+    return profile;
+  }
+
+  private remember(identity: string | null, profile: Promise<UserProfile>): Promise<UserProfile> {
+    const read = { identity, profile };
+    this.latestRead = read;
+    this.reading = profile;
     const settle = () => {
-      if (this.reading === read) this.reading = null;
+      if (this.reading === profile) this.reading = null;
     };
-    read.then(settle, settle);
-    return read;
+    profile.then(settle, settle);
+    // A failed read is never taken for the next.
+    profile.catch(() => {
+      if (this.latestRead === read) this.latestRead = null;
+    });
+    return profile;
   }
 
   /** Forgets the own profile (sign-out); listeners get null. */
   resetMyProfile(): void {
     this.generation++;
+    this.latestRead = null;
     this.cache = null;
     this.reading = null;
     ProfileRepository.profileController.add(null);

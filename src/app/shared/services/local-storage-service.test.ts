@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { InvalidTenantSlugError } from '../../app-config';
 import { isEncryptedValue } from '../../core/storage/box-cipher';
 import { openBoxDatabase } from '../../core/storage/box-database';
-import { BoxStore } from '../../core/storage/box-store';
+import { BoxStore, keepOpenedBoxStore } from '../../core/storage/box-store';
 import { TypeRegistry } from '../../core/storage/type-registry';
 import { MediaType } from '../enums/media-type';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
@@ -34,6 +34,22 @@ async function putRaw(dbName: string, key: string, value: unknown): Promise<void
 describe('LocalStorageService', () => {
   it('reads a fresh install as empty', async () => {
     expectFresh(await makeService());
+  });
+
+  it('takes over the box the entry opened, and opens its own after that', async () => {
+    const dbName = freshName();
+    const early = new BoxStore(dbName);
+    early.registerAdapter(new AuthResponseAdapter());
+    keepOpenedBoxStore(early);
+    const earlyBox = await early.openBox('authBox');
+    const first = await makeService(dbName);
+    first.setAuthData(new AuthResponse('t', 'en'));
+    // The same box in memory: what the service writes, the entry's box holds at once.
+    expect(earlyBox.get('user')).toEqual(new AuthResponse('t', 'en'));
+    await first.flush();
+    // Taken once: the next service reads the disk through a store of its own.
+    const second = await makeService(dbName);
+    expect(second.getAuthData()).toEqual(new AuthResponse('t', 'en'));
   });
 
   it('keeps every value across a reload', async () => {

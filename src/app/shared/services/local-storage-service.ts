@@ -1,16 +1,14 @@
 import { InvalidTenantSlugError, isTenantSlug } from '../../app-config';
-import { BoxStore, type Box } from '../../core/storage/box-store';
+import { BoxStore, takeOpenedBoxStore, type Box } from '../../core/storage/box-store';
 import { AuthResponse, AuthResponseAdapter } from '../models/auth/auth-response';
 import { AddPostRequest } from '../models/timeline/post-requests';
 import { log } from '../../core/logging/log';
 
-/** The IndexedDB database and box the service keeps its values in. */
-export const STORAGE_DATABASE = 'quilo';
-export const STORAGE_BOX = 'authBox';
+import { BASE_URL_KEY, STORAGE_BOX, STORAGE_DATABASE, USER_KEY } from './storage-names';
+
+export { STORAGE_BOX, STORAGE_DATABASE };
 const BOX_NAME = STORAGE_BOX;
-const USER_KEY = 'user';
 const CHAT_TOKEN_KEY = 'chat_backend_token';
-const BASE_URL_KEY = 'base_url';
 const SAVED_POST_KEY = 'mySavedPost';
 const FIRST_OPEN_KEY = 'first_open';
 
@@ -38,7 +36,8 @@ export class LocalStorageService {
   private following: Promise<void> = Promise.resolve();
 
   constructor(private readonly databaseName = STORAGE_DATABASE) {
-    this.store = new BoxStore(databaseName);
+    // The entry may have started opening the box already, while the app's code downloaded.
+    this.store = takeOpenedBoxStore(databaseName) ?? new BoxStore(databaseName);
   }
 
   /** Opens the box; every other operation fails until this has finished. */

@@ -99,7 +99,8 @@ export async function refreshTenantLook(
   repository: Pick<SubdomainRepository, 'getSubdomainsConfig'>,
 ): Promise<void> {
   const before = getSubdomainConfigData();
-  const config = await repository.getSubdomainsConfig();
+  // The start's read: the entry may have sent it already.
+  const config = await repository.getSubdomainsConfig({ reuse: true });
   // The repository hands the configuration in place back when the request failed.
   if (config === before) return;
   setSubdomainConfigData(config);

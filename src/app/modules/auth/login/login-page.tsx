@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type FormEvent } from 'react';
-import { prefetchChunks } from '../../../core/routing/chunk-prefetch';
+import { prefetchChunks, runChunksAhead } from '../../../core/routing/chunk-prefetch';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
@@ -54,7 +54,10 @@ export const LoginPage = observer(function LoginPage({
   const submit = (event: FormEvent) => {
     event.preventDefault();
     // A server error standing on an unedited field blocks the button.
-    if (store.form.valid) void store.onLogin(afterLoginSuccess);
+    if (!store.form.valid) return;
+    // The shell's code runs while the sign-in's requests are on their way, not after them.
+    if (!isInvitation) runChunksAhead('shell');
+    void store.onLogin(afterLoginSuccess);
   };
 
   return (

@@ -6,7 +6,7 @@ import { useLocation } from 'react-router';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../../shared/enums/user-type';
 import { AppColors } from '../../../shared/theme/app-colors';
-import { MessageBox } from '../../../shared/widgets/containers';
+import { MessageBox } from '../../../shared/widgets/containers/message-box';
 import { ComponentTemplate } from '../../../shared/widgets/page-state/component-template';
 import { LogoBackground } from '../../../shared/widgets/way-in';
 import { prefetchChunks } from '../../../core/routing/chunk-prefetch';

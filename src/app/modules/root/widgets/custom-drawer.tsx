@@ -1,7 +1,11 @@
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { breakpoints, useBreakpoint } from '../../../core/layout/breakpoints';
+import { whenIdle } from '../../../core/scheduling/next-task';
+import { useAfterFirstPaint } from '../../../core/scheduling/use-after-paint';
+import { formatNumber } from '../../../shared/utils/locale-extensions';
 import { useOverlayEntry } from '../../../core/routing/use-overlay-entry';
 import { lazyShellView } from '../lazy-shell-view';
 
@@ -28,10 +32,24 @@ export interface CustomDrawerProps {
  * (the right ones, the left ones in Arabic: the style pass of right-to-left mirrors them).
  */
 export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDrawerProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const breakpoint = useBreakpoint();
   // The system back closes the open drawer first.
   useOverlayEntry(open, onClose);
+  // Built, closed, once the page is idle, with the menu's code: a tap then only slides it in.
+  const [built, setBuilt] = useState(open);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setBuilt(true);
+        void MenuPage.preload();
+        // A locale's first number format is slow to build; the menu's rating shows one.
+        formatNumber(0, i18n.language);
+      }),
+    [i18n.language],
+  );
+  // The drawer's frame paints in the tap's own frame; the menu fills it in right after.
+  const filled = useAfterFirstPaint(open);
   const paper = {
     'aria-label': t('ui_mobile.menu_title'),
     sx: {
@@ -42,10 +60,11 @@ export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDr
       paddingBottom: 'env(safe-area-inset-bottom)',
     },
   };
-  const menu = open && <MenuPage inDrawer />;
+  const menu = open && filled && <MenuPage inDrawer />;
   if (!onOpen) {
+    if (!built && !open) return null;
     return (
-      <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper }}>
+      <Drawer anchor="left" open={open} onClose={onClose} keepMounted slotProps={{ paper }}>
         {menu}
       </Drawer>
     );
@@ -57,6 +76,7 @@ export function CustomDrawer({ open, onClose, onOpen, swipeBelow = 0 }: CustomDr
       onClose={onClose}
       onOpen={onOpen}
       disableDiscovery
+      ModalProps={{ keepMounted: true }}
       slotProps={{ paper, swipeArea: { style: { top: swipeBelow } } }}
     >
       {menu}

@@ -12,12 +12,16 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../shared/theme/app-colors';
 import { BaseUtils } from '../../../shared/utils/base-utils';
 import { legibleTextColor } from '../../../shared/widgets/legible-colors';
-import { openPostEditor } from '../../../shared/widgets/post-editor/open-post-editor';
+import {
+  openPostEditor,
+  preloadPostEditor,
+} from '../../../shared/widgets/post-editor/open-post-editor';
+import { whenIdle } from '../../../core/scheduling/next-task';
 import { ShellTab } from '../root-store';
 import { useRootStore } from '../use-root-store';
 
@@ -76,6 +80,8 @@ export const CustomNavBar = observer(function CustomNavBar() {
   const store = useRootStore();
   const [postOpen, setPostOpen] = useState(false);
   const labelSize = navLabelSize(BaseUtils.getCurrentLanguageCode() || i18n.language);
+  // The editor's code comes once the shell is idle, so the button opens it at once.
+  useEffect(() => whenIdle(preloadPostEditor), []);
 
   const openPost = () => {
     setPostOpen(true);

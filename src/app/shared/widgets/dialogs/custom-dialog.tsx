@@ -9,7 +9,7 @@ import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { legiblePrimary } from '../legible-colors';
 import { CustomDialogIconWidget } from './custom-dialog-icon-widget';
-import { useDialogControls } from './dialog-context';
+import { useBodyAfterFrame, useDialogControls } from './dialog-context';
 
 const TOP_GAP = 60;
 
@@ -45,11 +45,13 @@ export const CustomDialog = observer(function CustomDialog({
   const { open, close, onExited } = useDialogControls();
   const titleId = useId();
   const hasTitle = title !== '';
+  const filled = useBodyAfterFrame();
 
   return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      // A tap outside before the body is in is a double tap's second: it keeps the dialog.
+      onClose={(_event, reason) => (filled || reason !== 'backdropClick') && close()}
       scroll="body"
       maxWidth={false}
       aria-labelledby={hasTitle ? titleId : undefined}
@@ -106,7 +108,7 @@ export const CustomDialog = observer(function CustomDialog({
             boxSizing: 'border-box',
           }}
         >
-          {builder()}
+          {filled && builder()}
         </Box>
       </DialogContent>
       {actions.length > 0 && <DialogActions>{actions}</DialogActions>}

@@ -4,6 +4,6 @@ export {
   CustomDialogIconWidget,
   type CustomDialogIconWidgetProps,
 } from './custom-dialog-icon-widget';
-export { useDialogControls, type DialogControls } from './dialog-context';
+export { useBodyAfterFrame, useDialogControls, type DialogControls } from './dialog-context';
 export { DialogHost, closeDialog, dialogHost, showDialog } from './dialog-host';
 export { DialogHostView } from './dialog-host-view';

@@ -29,7 +29,7 @@ import { AddEditPostStore, hasPostText } from '../../stores/add-edit-post-store'
 import { AppColors } from '../../theme/app-colors';
 import { showSuccessToast } from '../../toasts';
 import { BaseUtils } from '../../utils/base-utils';
-import { useDialogControls } from '../dialogs';
+import { useBodyAfterFrame, useDialogControls } from '../dialogs';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { contrastTextOn, legibleTextColor } from '../legible-colors';
 import { ThreeBounceLoader } from '../language/three-bounce-loader';
@@ -81,6 +81,8 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
 }: AddEditPostDialogProps) {
   const { t } = useTranslation();
   const { open, close, onExited } = useDialogControls();
+  // The frame (author and close icon) paints first; the editor fills in right after.
+  const filled = useBodyAfterFrame();
   // Started once for each opening of the dialog.
   const store = useEntryStore(AddEditPostStore, {
     start: (s) => {
@@ -120,7 +122,8 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
   return (
     <Dialog
       open={open}
-      onClose={() => close()}
+      // A tap outside before the body is in is a double tap's second: it keeps the dialog.
+      onClose={(_event, reason) => (filled || reason !== 'backdropClick') && close()}
       scroll="body"
       maxWidth={false}
       aria-labelledby={titleId}
@@ -143,25 +146,29 @@ export const AddEditPostDialog = observer(function AddEditPostDialog({
           {t(post === null ? 'ui_timeline.create_post' : 'ui_timeline.edit')}
         </Typography>
         <AuthorRow userProfile={userProfile} onClose={() => close(false)} />
-        {store.selectedButton !== PostButtonType.none && <ModePanel store={store} />}
-        <EditorTextField store={store} author={userProfile} />
-        {store.selectedButton === PostButtonType.videos && (
-          <UploadButton
-            label={t('ui_timeline.add_link')}
-            icon={<LinkIcon />}
-            onPressed={() => void openLinkDialog(store)}
-          />
-        )}
-        <ModeButtons store={store} />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Box sx={{ width: PUBLISH_WIDTH, display: 'flex', justifyContent: 'center' }}>
-            {store.isSendingPost ? (
-              <ThreeBounceLoader />
-            ) : (
-              <PublishButton store={store} onPressed={publish} />
+        {filled && (
+          <>
+            {store.selectedButton !== PostButtonType.none && <ModePanel store={store} />}
+            <EditorTextField store={store} author={userProfile} />
+            {store.selectedButton === PostButtonType.videos && (
+              <UploadButton
+                label={t('ui_timeline.add_link')}
+                icon={<LinkIcon />}
+                onPressed={() => void openLinkDialog(store)}
+              />
             )}
-          </Box>
-        </Box>
+            <ModeButtons store={store} />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Box sx={{ width: PUBLISH_WIDTH, display: 'flex', justifyContent: 'center' }}>
+                {store.isSendingPost ? (
+                  <ThreeBounceLoader />
+                ) : (
+                  <PublishButton store={store} onPressed={publish} />
+                )}
+              </Box>
+            </Box>
+          </>
+        )}
       </Box>
     </Dialog>
   );

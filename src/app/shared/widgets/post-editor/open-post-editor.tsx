@@ -30,3 +30,10 @@ export async function openPostEditor(
     return undefined;
   }
 }
+
+/** Fetches and runs the editor's code ahead, so that the create button opens it at once. */
+export function preloadPostEditor(): void {
+  import('./add-edit-post-dialog').catch((error: unknown) =>
+    log.warn('The post editor could not be fetched ahead', error),
+  );
+}

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../assets';
-import { showChangeLanguageDialog } from '../language/change-language-dialog';
+import { log } from '../../../core/logging/log';
 
 /** The platform's horizontal logo, shown in the way-in bar and footer. */
 export const HORIZONTAL_LOGO = 'assets/logo/logo_horizontal.svg';
@@ -27,6 +27,16 @@ export interface LogoBackgroundProps {
   hideLanguageButton?: boolean;
   /** Shown instead of the logo, already translated. */
   title?: string | null;
+}
+
+/**
+ * The language dialog comes with its own chunk (its select and text field are the way in's
+ * largest code), fetched once the way in is on screen.
+ */
+function openLanguageDialog(): void {
+  import('../language/change-language-dialog')
+    .then((m) => m.showChangeLanguageDialog(false))
+    .catch((error: unknown) => log.warn('The language dialog did not load', error));
 }
 
 /** The frame of the pages before sign-in: a clear bar with the logo, a language button, the body. */
@@ -68,7 +78,7 @@ export function LogoBackground({
               <IconButton
                 aria-label={t('ui_profile.update_language')}
                 aria-haspopup="dialog"
-                onClick={() => void showChangeLanguageDialog(false)}
+                onClick={openLanguageDialog}
               >
                 <Box
                   aria-hidden

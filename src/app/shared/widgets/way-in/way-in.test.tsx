@@ -72,7 +72,10 @@ describe('LogoBackground', () => {
     );
     await user.click(screen.getByRole('button', { name: 'ui_profile.update_language' }));
     const dialog = await screen.findByRole('dialog', { name: 'ui_profile.update_language' });
-    expect(within(dialog).getByRole('combobox', { name: 'ui_profile.language' })).toBeTruthy();
+    // The dialog's frame first, its body right after.
+    expect(
+      await within(dialog).findByRole('combobox', { name: 'ui_profile.language' }),
+    ).toBeTruthy();
   });
 });
 
