@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seriousFindings } from './a11y';
 import { roomBelowContent } from './dialogs';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
@@ -28,6 +28,17 @@ async function look(page: Page, name: string, scope = '[role=dialog]') {
   await still(page, `${shots}-${name}.png`);
   expect(await seriousFindings(page, scope)).toEqual([]);
 }
+
+/**
+ * The space between the CV dialog's note and what stands above it: the choose button while
+ * the name's live region is empty (`fromName` false), the chosen name once there is one.
+ */
+const gapAboveNote = (dialog: Locator, fromName: boolean) =>
+  dialog.getByRole('status').evaluate((name, own) => {
+    const above = own ? name : name.previousElementSibling;
+    const note = name.nextElementSibling;
+    return (note?.getBoundingClientRect().top ?? 0) - (above?.getBoundingClientRect().bottom ?? 0);
+  }, fromName);
 
 const methodsAndPaths = (requests: { method: string; path: string }[]) =>
   requests.map((r) => `${r.method} ${r.path}`);
@@ -287,6 +298,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   // Only as high as its content: no empty area below the note.
   await expect(choose).toBeVisible();
   expect(await roomBelowContent(cv)).toBeLessThanOrEqual(16);
+  const emptyGap = await gapAboveNote(cv, false);
   let files = page.waitForEvent('filechooser');
   await choose.click();
   await (
@@ -310,6 +322,9 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   await choose.click();
   await (await files).setFiles([wordDocument('Mona CV.docx')]);
   await expect(cv.getByRole('status')).toHaveText('Mona CV.docx');
+  // The empty name took no room: the note stood one gap below the button, as it now stands
+  // one gap below the name.
+  expect(emptyGap).toBeCloseTo(await gapAboveNote(cv, true), 0);
   await look(page, 'cv-en');
   await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(cv).toHaveCount(0);
