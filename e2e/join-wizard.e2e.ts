@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API, en, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { seriousFindings } from './a11y';
+import { roomBelowContent } from './dialogs';
 import { nextFrames, sentRequests } from './waits';
 
 const shots = 'e2e/screenshots/join-wizard';
@@ -215,7 +216,12 @@ test('in Arabic, a picture saved from the information step shows at once', async
     .getByRole('dialog', { name: ar('ui_mobile.crop') })
     .getByRole('button', { name: ar('ui_mobile.crop') })
     .click();
-  await pictures.getByRole('button', { name: ar('ui_profile.save') }).click();
+  // As high as the picked picture and the save, which shows whole.
+  const save = pictures.getByRole('button', { name: ar('ui_profile.save') });
+  await expect(save).toBeInViewport({ ratio: 1 });
+  expect(await roomBelowContent(pictures)).toBeLessThanOrEqual(16);
+  await still(page, `${shots}-picture-ar.png`);
+  await save.click();
   await expect(pictures).toHaveCount(0);
   const [upload] = await api.requests('/api/v2/user/image_upload');
   expect(upload?.method).toBe('POST');

@@ -244,6 +244,11 @@ test.describe('mission wizard', () => {
     await expect(stepHeading(page, t, 'ui_general.time_location')).toBeInViewport();
     await shot(page, 'edit-place-ar');
     expect(await seriousFindings(page)).toEqual([]);
+    // Hours typed on an Arabic keyboard are read, and sent, in Latin digits.
+    const hours = field(page, t('ui_mission.mission_time_choose3'));
+    await hours.fill('');
+    await hours.pressSequentially('١٠');
+    await expect(hours).toHaveValue('10');
     await next.click();
     await expect(stepHeading(page, t, 'ui_general.sustainable_goals')).toBeVisible();
     await shot(page, 'edit-goals-ar');
@@ -256,7 +261,7 @@ test.describe('mission wizard', () => {
       lat: 52.52,
       long: 13.405,
       type: 'hours',
-      required_hours: 12,
+      required_hours: 10,
     });
     expect(saved['address']).toBe(`${10 + HOURS_MISSION} Corniche Street, Berlin`);
   });

@@ -12,6 +12,7 @@ import {
   test,
   type RecordedRequest,
 } from './fixtures';
+import { roomBelowContent } from './dialogs';
 import { png } from './pictures';
 
 const ar = (key: string) => tableText('ar', key);
@@ -214,6 +215,8 @@ test.describe('post editor', () => {
     const first = 'https://www.youtube.com/watch?v=aaaaaaaaaaa';
     const second = 'https://youtu.be/bbbbbbbbbbb';
     await links.getByRole('textbox').fill(`${first}\n${second} ${first}`);
+    // A note, a field of three rows and the save: no empty area below them.
+    expect(await roomBelowContent(links)).toBeLessThanOrEqual(16);
     await shot(page, 'link-dialog');
     await links.getByRole('button', { name: ar('ui_general.save') }).click();
     await expect(links).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { seriousFindings } from './a11y';
+import { roomBelowContent } from './dialogs';
 import { en, expect, hook, signIn, still, tableText, test } from './fixtures';
 
 const ar = (key: string) => tableText('ar', key);
@@ -28,12 +29,16 @@ async function look(page: Page, name: string, scope = '[role=dialog]') {
   expect(await seriousFindings(page, scope)).toEqual([]);
 }
 
-/** The room a dialog leaves below its body's content: its inner spacing and no more. */
-const roomBelowContent = (dialog: Locator) =>
-  dialog.evaluate((paper) => {
-    const content = paper.querySelector('[data-testid=custom-dialog-body] > *');
-    return paper.getBoundingClientRect().bottom - (content?.getBoundingClientRect().bottom ?? 0);
-  });
+/**
+ * The space between the CV dialog's note and what stands above it: the choose button while
+ * the name's live region is empty (`fromName` false), the chosen name once there is one.
+ */
+const gapAboveNote = (dialog: Locator, fromName: boolean) =>
+  dialog.getByRole('status').evaluate((name, own) => {
+    const above = own ? name : name.previousElementSibling;
+    const note = name.nextElementSibling;
+    return (note?.getBoundingClientRect().top ?? 0) - (above?.getBoundingClientRect().bottom ?? 0);
+  }, fromName);
 
 const methodsAndPaths = (requests: { method: string; path: string }[]) =>
   requests.map((r) => `${r.method} ${r.path}`);
@@ -254,6 +259,8 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   await page.getByRole('button', { name: 'Photos' }).click();
   await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
   await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+  // Only as high as the pictures and their buttons.
+  expect(await roomBelowContent(pictures)).toBeLessThanOrEqual(16);
   await look(page, 'pictures-en');
   const before = (await api.requests()).length;
   await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
@@ -291,6 +298,7 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   // Only as high as its content: no empty area below the note.
   await expect(choose).toBeVisible();
   expect(await roomBelowContent(cv)).toBeLessThanOrEqual(16);
+  const emptyGap = await gapAboveNote(cv, false);
   let files = page.waitForEvent('filechooser');
   await choose.click();
   await (
@@ -314,6 +322,9 @@ test('pictures, CV and interests: the requests go out in order and the dialogs c
   await choose.click();
   await (await files).setFiles([wordDocument('Mona CV.docx')]);
   await expect(cv.getByRole('status')).toHaveText('Mona CV.docx');
+  // The empty name took no room: the note stood one gap below the button, as it now stands
+  // one gap below the name.
+  expect(emptyGap).toBeCloseTo(await gapAboveNote(cv, true), 0);
   await look(page, 'cv-en');
   await cv.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(cv).toHaveCount(0);
@@ -361,6 +372,8 @@ test('the bio: edited and saved where the page was, then emptied with the delete
 
   await openBio();
   await bio.fill('I read to children on Saturdays.');
+  // One field and its buttons: no empty area below them.
+  expect(await roomBelowContent(dialog)).toBeLessThanOrEqual(16);
   await look(page, 'bio-en');
   await dialog.getByRole('button', { name: en('ui_profile.save'), exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -378,4 +391,60 @@ test('the bio: edited and saved where the page was, then emptied with the delete
     { bio: 'I read to children on Saturdays.' },
     { bio: '' },
   ]);
+});
+
+test('in Arabic and the dark theme, the bio, picture, language and certificate dialogs are only as high as their content', async ({
+  page,
+}) => {
+  await openOwn(page, 'volunteer', 'ar');
+  await hook(page, 'changeTheme');
+  const openers: [name: string, open: () => Promise<void>, title: string][] = [
+    [
+      'bio',
+      () =>
+        page
+          .getByRole('region', { name: ar('ui_profile.volunteer_brief') })
+          .getByRole('button', { name: ar('ui_general.edit') })
+          .click(),
+      ar('ui_profile.bio'),
+    ],
+    [
+      'pictures',
+      () =>
+        page
+          .getByRole('button', {
+            name: `${ar('ui_profile.edit')} ${ar('ui_profile.profile_image_cover')}`,
+            exact: true,
+          })
+          .click(),
+      ar('ui_profile.profile_image_cover'),
+    ],
+    [
+      'language',
+      () =>
+        page
+          .getByRole('region', { name: ar('ui_profile.languages') })
+          .getByRole('button', { name: ar('ui_profile.add_new') })
+          .click(),
+      ar('ui_profile.languages'),
+    ],
+    [
+      'certificate',
+      () =>
+        page
+          .getByRole('region', { name: ar('ui_profile.certificates') })
+          .getByRole('button', { name: ar('ui_profile.certificate_request') })
+          .click(),
+      ar('ui_profile.certificates'),
+    ],
+  ];
+  for (const [name, open, title] of openers) {
+    await open();
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog.getByRole('button').last()).toBeVisible();
+    expect(await roomBelowContent(dialog)).toBeLessThanOrEqual(16);
+    await look(page, `${name}-ar-dark`);
+    await dialog.getByRole('button', { name: ar('ui_profile.close') }).click();
+    await expect(dialog).toHaveCount(0);
+  }
 });

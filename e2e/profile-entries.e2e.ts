@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { translateText } from '../fake-backend/texts';
 import { seriousFindings } from './a11y';
+import { roomBelowContent } from './dialogs';
 import { en, expect, hook, signIn, still, tableText, test, type FakeApi } from './fixtures';
 
 const ar = (key: string) => tableText('ar', key);
@@ -162,6 +163,8 @@ test('a skill with a field, a level and a file; its edit; then a language', asyn
     await chooser
   ).setFiles({ name: 'care.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
   await expect(dialog.getByText('care.pdf')).toBeVisible();
+  // Only as high as its fields, the file and the save: no empty area below them.
+  expect(await roomBelowContent(dialog)).toBeLessThanOrEqual(16);
   await look(page, 'skill-en');
   await save.click();
   await expect(dialog).toHaveCount(0);
@@ -206,8 +209,16 @@ test('a skill with a field, a level and a file; its edit; then a language', asyn
 
   const languagesTitle = en('ui_profile.languages');
   const language = await openAdd(page, languagesTitle, languagesTitle, en('ui_profile.add_new'));
+  // The dialog is only as high as its two fields, yet the language list opens whole over it.
+  await language.getByRole('combobox', { name: en('ui_profile.language'), exact: true }).click();
+  const options = page.getByRole('listbox').getByRole('option');
+  await expect(options).toHaveCount(4);
+  for (const option of await options.all()) await expect(option).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await pick(page, language, en('ui_profile.language'), 'German');
   await pick(page, language, en('ui_profile.proficiency'), en('list_language_levels.3'));
+  expect(await roomBelowContent(language)).toBeLessThanOrEqual(16);
   await look(page, 'language-en');
   await language.getByRole('button', { name: en('ui_profile.save_changes') }).click();
   await expect(language).toHaveCount(0);

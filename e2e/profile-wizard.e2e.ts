@@ -13,6 +13,7 @@ import {
   test,
 } from './fixtures';
 import { seriousFindings } from './a11y';
+import { roomBelowContent } from './dialogs';
 import { installClock, nextFrames, sentRequests } from './waits';
 
 const ar = (key: string) => tableText('ar', key);
@@ -63,13 +64,20 @@ test('an unconfirmed volunteer: three steps, Back, the check, a new address, the
   // A new picture from the pencil: uploaded, the profile read again, back on step 0.
   await page.getByRole('button', { name: en('ui_profile.upload_Image') }).click();
   const pictures = page.getByRole('dialog', { name: en('ui_profile.upload_Image') });
+  // As high as the button and the note; then as high as the picked picture and the save.
+  await expect(pictures.getByRole('button', { name: en('ui_profile.upload_Image') })).toBeVisible();
+  expect(await roomBelowContent(pictures)).toBeLessThanOrEqual(16);
   const chooser = page.waitForEvent('filechooser');
   await pictures.getByRole('button', { name: en('ui_profile.upload_Image') }).click();
   await page.getByRole('button', { name: 'Photos' }).click();
   await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
   await page.getByRole('dialog', { name: 'Crop' }).getByRole('button', { name: 'Crop' }).click();
+  const savePicture = pictures.getByRole('button', { name: en('ui_profile.save') });
+  await expect(savePicture).toBeInViewport({ ratio: 1 });
+  expect(await roomBelowContent(pictures)).toBeLessThanOrEqual(16);
+  await still(page, `${shots}-picture.png`);
   const before = (await api.requests()).length;
-  await pictures.getByRole('button', { name: en('ui_profile.save') }).click();
+  await savePicture.click();
   await expect(pictures).toHaveCount(0);
   expect(
     (await api.requests())

@@ -145,6 +145,7 @@ const QuestionEditor = observer(function QuestionEditor({
               control={o.minLength}
               label="forms.form_minLength"
               inputMode="numeric"
+              numeric
               fullWidth
             />
             <ReactiveTextField
@@ -152,6 +153,7 @@ const QuestionEditor = observer(function QuestionEditor({
               control={o.maxLength}
               label="forms.form_maxLength"
               inputMode="numeric"
+              numeric
               fullWidth
             />
           </>

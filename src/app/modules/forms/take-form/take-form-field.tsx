@@ -17,6 +17,7 @@ import { LanguageLevel } from '../../../shared/enums/language-level';
 import type { FormField } from '../../../shared/models/forms/form-field';
 import type { Country } from '../../../shared/models/lookups/country';
 import type { Language } from '../../../shared/models/profile/language';
+import { latinDigits } from '../../../shared/utils/latin-digits';
 import { kitFieldSx } from '../../../shared/widgets/inputs/fields/field-look';
 import {
   ReactiveDateField,
@@ -73,7 +74,10 @@ const AnswerTextInput = observer(function AnswerTextInput({
       size="small"
       multiline={!number}
       value={value}
-      onChange={(event) => writeViewValue(control, event.target.value)}
+      // A number answer is sent in Latin digits, whichever keyboard typed it.
+      onChange={(event) =>
+        writeViewValue(control, number ? latinDigits(event.target.value) : event.target.value)
+      }
       onBlur={() => control.markAsTouched()}
       placeholder={field.options?.placeholder ?? undefined}
       error={errorText !== null}

@@ -144,6 +144,20 @@ describe('TakeFormPage', () => {
     );
   });
 
+  it.each([
+    ['a number question reads Arabic-Indic digits as Latin ones', 'number', '١٢۳', '123'],
+    ['a text question keeps them as typed', 'text', '١٢۳', '١٢۳'],
+  ])('%s', async (_, type, typed, answer) => {
+    const user = userEvent.setup();
+    const { store } = mount(buildStore(details([questionJson(1, { type })])), {
+      id: '12',
+      standalone: true,
+    });
+    const field = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Question 1' });
+    await user.type(field, typed);
+    expect([field.value, store.stepAnswers?.get('1')]).toEqual([answer, answer]);
+  });
+
   it('a failed send keeps the typed answer and brings the button back', async () => {
     const user = userEvent.setup();
     const built = buildStore(details([questionJson(1, { is_required: 1 })]));

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { latinDigits } from '../../../shared/utils/latin-digits';
 import { useDialogControls } from '../../../shared/widgets/dialogs/dialog-context';
 import { showDialog } from '../../../shared/widgets/dialogs/dialog-host';
 import type { TimeOfDay } from './attendance-times';
@@ -35,7 +36,8 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
       label={label}
       value={value}
       error={bad}
-      onChange={(event) => set(event.target.value)}
+      // An Arabic keyboard's digits are read, and shown, as the Latin ones stored.
+      onChange={(event) => set(latinDigits(event.target.value))}
       onFocus={(event) => event.target.select()}
       slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 2, dir: 'ltr' } }}
       sx={{ width: 96 }}

@@ -40,14 +40,14 @@ import { useEntryStore } from '../../../core/routing/entry-stores';
 const WIDE_BODY = 600;
 const PICTURE_BOX = 75;
 const PICTURE = 70;
-const PICTURE_DIALOG_HEIGHT = 420;
 
 function openPictureDialog(store: WizardProfileStore): void {
   const pictures = injector.get(UploadPictureStore);
   void showDialog(
     <CustomDialog
       ariaLabel="ui_profile.upload_Image"
-      height={PICTURE_DIALOG_HEIGHT}
+      // The button and the note, then the picked picture: as high as what is shown.
+      height="content"
       builder={() => (
         <UploadPictureDialog
           store={pictures}

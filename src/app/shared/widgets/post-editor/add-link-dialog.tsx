@@ -88,6 +88,11 @@ export function AddLinkDialog({
 /** Opens the link dialog titled "ui_general.video", without actions; resolves when it closes. */
 export function showAddLinkDialog(props: AddLinkDialogProps): Promise<unknown> {
   return showDialog(
-    <CustomDialog title={tr('ui_general.video')} builder={() => <AddLinkDialog {...props} />} />,
+    <CustomDialog
+      title={tr('ui_general.video')}
+      // A note, a field of fixed rows and the save: no room needed below.
+      height="content"
+      builder={() => <AddLinkDialog {...props} />}
+    />,
   );
 }

@@ -18,7 +18,6 @@ import { PersonalInformationForm } from '../../../profile/edit/views/personal-in
 import { UploadPictureDialog } from '../../../profile/edit/views/upload-picture-dialog';
 
 const PICTURE = 70;
-const PICTURE_DIALOG_HEIGHT = 420;
 
 /** The profile picture with its pen; a saved picture shows at once, without reading the profile. */
 export function BuildLogo({ userProfile }: { userProfile: UserProfile }) {
@@ -28,7 +27,8 @@ export function BuildLogo({ userProfile }: { userProfile: UserProfile }) {
     void showDialog(
       <CustomDialog
         ariaLabel="ui_profile.upload_Image"
-        height={PICTURE_DIALOG_HEIGHT}
+        // The button and the note, then the picked picture: as high as what is shown.
+        height="content"
         builder={() => (
           <UploadPictureDialog
             store={injector.get(UploadPictureStore)}

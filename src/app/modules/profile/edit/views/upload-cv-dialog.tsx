@@ -28,8 +28,20 @@ export const UploadCvDialog = observer(function UploadCvDialog({
       <Button variant="outlined" onClick={() => void store.getFile()}>
         {t('ui_profile.choose_file')}
       </Button>
-      {/* A live region from the start, so a screen reader reads the name once it is chosen. */}
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+      {/*
+        A live region from the start, so a screen reader reads the name once it is chosen.
+        While empty it stands out of the column's flow, so it adds no second gap before the note.
+      */}
+      <Box
+        role="status"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          minWidth: 0,
+          '&:empty': { position: 'absolute' },
+        }}
+      >
         {store.file !== null && (
           <>
             <InsertDriveFileOutlinedIcon aria-hidden fontSize="small" />

@@ -48,6 +48,8 @@ function openPictureDialog(store: ProfileStore): void {
     <CustomDialog
       ariaLabel="ui_profile.profile_image_cover"
       bodyInset={2}
+      // The pictures and their buttons take a fixed height; no room needed below.
+      height="content"
       builder={() => (
         <UploadCoverPictureDialog store={store} onSaved={() => void afterPicturesSaved(store)} />
       )}

@@ -41,6 +41,8 @@ function openBioDialog(store: ProfileStore): void {
       />
     ),
     titleIcon: <InfoOutlinedIcon color="primary" />,
+    // One field and its buttons: no room needed below.
+    height: 'content',
   });
 }
 

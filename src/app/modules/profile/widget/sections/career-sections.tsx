@@ -16,6 +16,7 @@ import {
   CardWidget,
   type CardWidgetProps,
 } from '../../../../shared/widgets/containers/card-widget';
+import type { CustomDialogProps } from '../../../../shared/widgets/dialogs/custom-dialog';
 import { legiblePrimary } from '../../../../shared/widgets/legible-colors';
 import { tenantPalette } from '../../../../shared/widgets/tenant-palette';
 import { ProfileAssets } from '../../profile-assets';
@@ -43,14 +44,15 @@ function degreeName(name: string | null): string {
   return /^degrees_study\.\d+$/.test(name) ? tr(name) : name;
 }
 
-/** The owner's add and edit dialogs of one section: its title and its form. */
+/** The owner's add and edit dialogs of one section: its title, its form and its body's height. */
 function openEntryDialog(
   store: ProfileStore,
   titleKey: string,
   form: (onSaved: () => void) => ReactNode,
+  height: CustomDialogProps['height'],
 ) {
   // The entry forms close their dialog themselves after a save.
-  openEditDialog(store, tr(titleKey), form, { closesItself: true });
+  openEditDialog(store, tr(titleKey), form, { closesItself: true, height });
 }
 
 /** The entries in a box of fixed height that scrolls by itself, so the cards below stay put. */
@@ -90,6 +92,8 @@ interface EntrySectionProps<E> {
   renderEntry: (entry: E, actions: OwnerActions, key: string) => ReactNode;
   /** The entries' box: a fixed-height one that scrolls by itself by default. */
   height?: number | null;
+  /** The height of the add and edit dialogs' body: half the screen by default. */
+  dialogHeight?: CustomDialogProps['height'];
 }
 
 /** A section of entries (studies, jobs, skills...) with the owner's add, edit and delete. */
@@ -104,6 +108,7 @@ function EntrySection<E>({
   remove,
   renderEntry,
   height = 150,
+  dialogHeight,
 }: EntrySectionProps<E>) {
   const { t } = useTranslation();
   const cards = entries.map((entry, index) =>
@@ -111,7 +116,13 @@ function EntrySection<E>({
       entry,
       ownerActions(
         store,
-        () => openEntryDialog(store, dialogTitle, (s) => <Form entry={entry} onSaved={s} />),
+        () =>
+          openEntryDialog(
+            store,
+            dialogTitle,
+            (s) => <Form entry={entry} onSaved={s} />,
+            dialogHeight,
+          ),
         () => remove(index),
       ),
       String(idOf(entry) ?? `i${index}`),
@@ -123,7 +134,7 @@ function EntrySection<E>({
       {...icon}
       onAdd={
         store.canEdit()
-          ? () => openEntryDialog(store, dialogTitle, (s) => <Form onSaved={s} />)
+          ? () => openEntryDialog(store, dialogTitle, (s) => <Form onSaved={s} />, dialogHeight)
           : undefined
       }
       body={
@@ -245,6 +256,8 @@ export function SkillsSection({ store }: { store: ProfileStore }) {
       idOf={(entry) => entry.id}
       Form={SkillInformationForm}
       remove={(index) => store.deleteSkill(index)}
+      // A few drop-downs, whose lists open over the page, and a file: no room needed below.
+      dialogHeight="content"
       renderEntry={(entry, actions, key) => (
         <CardSkill
           key={key}
@@ -272,6 +285,8 @@ export function LanguageSection({ store }: { store: ProfileStore }) {
       idOf={(entry) => entry.id}
       Form={LanguageForm}
       remove={(index) => store.deleteLanguage(index)}
+      // Two drop-downs, whose lists open over the page: no room needed below.
+      dialogHeight="content"
       height={null}
       renderEntry={(entry, { onEdit, onDelete }, key) => (
         <Card

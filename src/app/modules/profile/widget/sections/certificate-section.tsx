@@ -118,6 +118,8 @@ const RequestCertificateDialog = observer(function RequestCertificateDialog({
     return (
       <CustomDialog
         title={t('ui_profile.certificates')}
+        // A few lines of text: only as high as they are.
+        height="content"
         builder={() => (
           <Box sx={{ overflowY: 'auto' }}>
             <SanitizedHtml html={store.availableCertificatesErrorMessage ?? ''} onLink={onLink} />
@@ -130,6 +132,8 @@ const RequestCertificateDialog = observer(function RequestCertificateDialog({
   return (
     <CustomDialog
       title={t('ui_profile.certificates')}
+      // One drop-down, whose list opens over the page: no room needed below.
+      height="content"
       builder={() => (
         <TextField
           select

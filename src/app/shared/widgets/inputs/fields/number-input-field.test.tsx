@@ -50,6 +50,8 @@ describe('NumberInputField', () => {
     ['an empty text', [''], 5, []],
     ['digits too long for a whole number', ['99999999999999999999'], Number.MAX_SAFE_INTEGER, []],
     ['letters, which are filtered out', ['4a'], 5, [4]],
+    ['Arabic-Indic digits, read as Latin ones', ['١', '١٢'], 20, [12]],
+    ['an Eastern Arabic-Indic digit', ['۴'], 5, [4]],
   ])('for %s reports %j', (_, texts, maxValue, reports) => {
     const { input, onChanged } = setup(maxValue);
     pause();

@@ -1,6 +1,7 @@
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { latinDigits } from '../../../utils/latin-digits';
 import { NUMBER_INPUT_DEBOUNCE_MS } from '../../widget-timings';
 
 export interface NumberInputFieldProps {
@@ -25,8 +26,9 @@ export function acceptedNumber(text: string, minValue: number, maxValue: number)
 }
 
 /**
- * A small digits-only field for a page number. It reports a valid value 500 ms after the
- * last change; a submitted invalid text is replaced by the last valid one.
+ * A small digits-only field for a page number (Arabic-Indic digits become Latin ones as typed).
+ * It reports a valid value 500 ms after the last change; a submitted invalid text is replaced
+ * by the last valid one.
  */
 export function NumberInputField({
   minValue,
@@ -87,7 +89,7 @@ export function NumberInputField({
   return (
     <InputBase
       value={text}
-      onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+      onChange={(event) => setText(latinDigits(event.target.value).replace(/\D/g, ''))}
       onKeyDown={(event) => {
         if (event.key === 'Enter') submit();
       }}

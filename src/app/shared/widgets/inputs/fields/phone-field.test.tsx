@@ -119,6 +119,14 @@ describe('ReactivePhoneFormField', () => {
     expect(phone.value).toBeNull();
   });
 
+  it('reads digits typed on an Arabic keyboard as Latin ones', async () => {
+    const user = userEvent.setup();
+    const { phone, input } = setup(null);
+    await user.type(input, '٢٠٢۵۵۵٠١٤٣');
+    expect(phone.value).toEqual({ isoCode: 'US', nationalNumber: '2025550143' });
+    expect(input.value).toBe('(202) 555-0143');
+  });
+
   it('takes a country from the list', async () => {
     const user = userEvent.setup();
     const { phone, input } = setup(null);

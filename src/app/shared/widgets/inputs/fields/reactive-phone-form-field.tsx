@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { latinDigits } from '../../../utils/latin-digits';
 import {
   errorTextSx,
   useControlError,
@@ -110,7 +111,8 @@ export const ReactivePhoneFormField = observer(function ReactivePhoneFormField({
   };
 
   const onType = (event: ChangeEvent<HTMLInputElement>): void => {
-    const raw = event.target.value;
+    // An Arabic keyboard's digits count as digits; one for one, so the caret stays put.
+    const raw = latinDigits(event.target.value);
     if (raw.trim().startsWith('+')) {
       // A pasted international number brings its own country.
       const parsed = parsePhoneNumberFromString(raw);

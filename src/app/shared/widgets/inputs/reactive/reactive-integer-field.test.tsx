@@ -21,6 +21,10 @@ describe('ReactiveIntegerField', () => {
     ['a letter appended', 7.25, undefined, 'a', 7],
     ['a digit appended to a whole number', 12, undefined, '3', 123],
     ['a point and digits typed into a whole number', 12, undefined, '.5', 125],
+    ['Arabic-Indic digits appended', 12, undefined, '٣٤', 1234],
+    ['an Eastern Arabic-Indic digit appended', 12, undefined, '۵', 125],
+    ['an Arabic-Indic digit put in front of a fraction', 12.5, [0, 0], '٩', 912],
+    ['an Arabic-Indic digit appended to a fraction', 12.5, undefined, '٣', 12],
   ])('%s into %s', async (_edit, loaded, caret, keys, expected) => {
     const user = userEvent.setup();
     const control = new FormControl<number>(loaded);

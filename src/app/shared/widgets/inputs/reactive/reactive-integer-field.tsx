@@ -1,11 +1,15 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import type { FormControl } from '../../../../core/forms';
+import { latinDigits } from '../../../utils/latin-digits';
 import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
-/** Digits as a whole number; null for none (or more than a safe number holds). */
+/**
+ * Digits as a whole number, Arabic-Indic ones read as their Latin digits; null for none (or
+ * more than a safe number holds).
+ */
 export function wholeNumberOf(text: string): number | null {
-  const digits = text.replace(/\D/g, '');
+  const digits = latinDigits(text).replace(/\D/g, '');
   if (digits === '') return null;
   const value = Number(digits);
   return Number.isSafeInteger(value) ? value : null;
@@ -17,7 +21,9 @@ export function wholeNumberOf(text: string): number | null {
  * point never join the whole number ("12.50" is 12, not 1250). Which characters the edit
  * touched is read from what the old and the new text share at their start and end.
  */
-export function editedWholeNumber(previous: number | null, text: string): number | null {
+export function editedWholeNumber(previous: number | null, edited: string): number | null {
+  // The shown text has Latin digits; an Arabic keyboard's digits compare with them as such.
+  const text = latinDigits(edited);
   const shown = previous === null || Number.isInteger(previous) ? '' : String(previous);
   const point = shown.indexOf('.');
   if (point < 0) return wholeNumberOf(text);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type HTMLAttributes, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FormControl } from '../../../../core/forms';
+import { latinDigits } from '../../../utils/latin-digits';
 import { errorTextSx, useControlError, useFocusableInput, writeViewValue } from './control-binding';
 
 export interface ReactiveTextFieldProps {
@@ -12,6 +13,8 @@ export interface ReactiveTextFieldProps {
   type?: 'text' | 'password' | 'email' | 'tel' | 'url' | 'search';
   /** "numeric" or "decimal" brings up the number keyboard; the value stays text. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** A number typed as text: Arabic-Indic digits become Latin ones as typed. */
+  numeric?: boolean;
   /** The keyboard's action key ("done", "search"...). */
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   multiline?: boolean;
@@ -39,6 +42,7 @@ export const ReactiveTextField = observer(function ReactiveTextField({
   label,
   type = 'text',
   inputMode,
+  numeric = false,
   enterKeyHint,
   multiline = false,
   minRows,
@@ -65,7 +69,9 @@ export const ReactiveTextField = observer(function ReactiveTextField({
       label={label === undefined ? undefined : t(label)}
       type={type}
       value={control.value ?? ''}
-      onChange={(event) => writeViewValue(control, event.target.value)}
+      onChange={(event) =>
+        writeViewValue(control, numeric ? latinDigits(event.target.value) : event.target.value)
+      }
       onBlur={() => control.markAsTouched()}
       error={errorText !== null}
       helperText={errorText}

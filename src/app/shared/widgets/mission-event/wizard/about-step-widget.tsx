@@ -169,6 +169,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
                 id={ids.ageFrom}
                 control={about.age_from}
                 inputMode="numeric"
+                numeric
                 dir="ltr"
               />
             </WizardField>
@@ -179,6 +180,7 @@ export const AboutStepWidget = observer(function AboutStepWidget({
                 id={ids.ageTo}
                 control={about.age_to}
                 inputMode="numeric"
+                numeric
                 dir="ltr"
               />
             </WizardField>

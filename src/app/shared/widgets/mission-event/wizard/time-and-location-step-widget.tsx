@@ -231,6 +231,7 @@ export const TimeAndLocationStepWidget = observer(function TimeAndLocationStepWi
             id={ids.hours}
             control={place.required_hours}
             inputMode="decimal"
+            numeric
             dir="ltr"
           />
         </WizardField>

@@ -132,9 +132,30 @@ describe('the about step', () => {
     await userEvent.click(remove()[0]!);
     expect(remove()).toHaveLength(1);
   });
+
+  it('reads ages typed on an Arabic keyboard as Latin numbers, which the range check compares', async () => {
+    const { store } = await ready();
+    render(<AboutStepWidget store={store} />);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'ui_mission.is_age_restricted' }));
+    await userEvent.type(screen.getByRole('textbox', { name: /ui_general.age_from/ }), '٣٠');
+    await userEvent.type(screen.getByRole('textbox', { name: /ui_general.age_to/ }), '۱۲');
+    const about = store.aboutStepForm.controls;
+    expect([about.age_from.value, about.age_to.value]).toEqual(['30', '12']);
+    expect(about.age_to.hasError('ageRange')).toBe(true);
+  });
 });
 
 describe('the time and location step', () => {
+  it('reads hours typed on an Arabic keyboard as Latin digits', async () => {
+    const { store } = await ready({ isForm: true });
+    render(<TimeAndLocationStepWidget store={store} />);
+    await userEvent.type(
+      screen.getByRole('textbox', { name: /ui_mission.mission_time_choose3/ }),
+      '١٢',
+    );
+    expect(store.timeAndLocationStepForm.controls.required_hours.value).toBe('12');
+  });
+
   it('shows a form mission its count, place, hours, dates and points only', async () => {
     const { store } = await ready({ isForm: true });
     render(<TimeAndLocationStepWidget store={store} />);
