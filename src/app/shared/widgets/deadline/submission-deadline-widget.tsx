@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
+import { CardTextScope, useCardText } from '../card-text';
 import { contrastTextOn, legibleTextColor } from '../legible-colors';
 import { tenantPalette } from '../tenant-palette';
 import { deadlineOf, remainingTime, type RemainingTime } from './remaining-time';
@@ -48,7 +48,7 @@ function Detailed({
   small: boolean;
   background?: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
   const variant = small ? 'caption' : 'body2';
   if (left.days + left.hours + left.minutes === 0) {
@@ -104,7 +104,7 @@ function Compact({
   finished: boolean;
   background?: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
   const grey = onPage(theme, AppColors.textGrey, background);
   const largest = UNITS.find(([unit]) => left[unit] > 0);
@@ -189,18 +189,20 @@ export function SubmissionDeadlineWidget({
   if (!deadline) return null;
   const left = remainingTime(deadline, new Date());
   return (
-    <div role="timer" aria-live="off" style={{ width: detailed ? '99%' : '100%' }}>
-      {detailed ? (
-        <Detailed left={left} small={small} background={background} />
-      ) : (
-        <Compact
-          left={left}
-          small={small}
-          showApply={showApply}
-          finished={finished ?? true}
-          background={background}
-        />
-      )}
-    </div>
+    <CardTextScope>
+      <div role="timer" aria-live="off" style={{ width: detailed ? '99%' : '100%' }}>
+        {detailed ? (
+          <Detailed left={left} small={small} background={background} />
+        ) : (
+          <Compact
+            left={left}
+            small={small}
+            showApply={showApply}
+            finished={finished ?? true}
+            background={background}
+          />
+        )}
+      </div>
+    </CardTextScope>
   );
 }

@@ -1,13 +1,14 @@
 import ShareIcon from '@mui/icons-material/Share';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../enums/user-type';
 import type { MissionModel } from '../../models/mission/mission-model';
 import { AppColors } from '../../theme/app-colors';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
 import { formatNumber } from '../../utils/locale-extensions';
 import { assetUrl } from '../assets';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { CARD_GREY_VERTICAL_GRADIENT } from '../containers/decorations';
 import { SubmissionDeadlineWidget } from '../deadline';
 import { CustomProfileImage, ImagePlaceholder, NetworkImage } from '../images';
@@ -61,6 +62,30 @@ const clamp = (lines: number) =>
     unicodeBidi: 'plaintext',
   }) as const;
 
+// What the card's buttons draw, made once per theme: a list builds cards as it scrolls.
+const sheet: ClassSheet<'ownerButton' | 'open' | 'share'> = (theme) => ({
+  ownerButton: { position: 'relative', zIndex: 1, justifyContent: 'flex-start' },
+  open: {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 0,
+    borderRadius: `${RADIUS}px`,
+    '&:focus-visible': { outline: `3px solid ${legiblePrimary(theme)}`, outlineOffset: '-3px' },
+  },
+  share: {
+    pointerEvents: 'auto',
+    zIndex: 1,
+    marginInline: '8px',
+    // A round button whatever its size.
+    borderRadius: '50%',
+    backgroundColor: CHIP_COLOR,
+    color: legibleTextColor(theme.palette.primary.main, CHIP_COLOR, ICON_CONTRAST),
+    // The icon's size, which it inherits.
+    fontSize: 18,
+    '&:focus-visible': { outline: `2px solid ${AppColors.white}` },
+  },
+});
+
 /** The card's own background under the light and the dark theme. */
 function cardBackground(theme: Theme): string {
   return theme.palette.mode === 'dark' ? AppColors.darkIconColor : AppColors.white;
@@ -77,7 +102,8 @@ function OwnerChip({
   isArabic: boolean;
   canOpen: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const owner = mission.owner;
   const corners = isArabic
     ? { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }
@@ -115,16 +141,16 @@ function OwnerChip({
   } as const;
   if (canOpen && owner) {
     return (
-      <ButtonBase
+      <TapButton
         data-testid="owner-chip"
         aria-label={owner.name ?? t('ui_profile.open')}
         onClick={() => void navigationService.pushNamed(`/profile/${owner.id}`)}
-        sx={{ ...chipStyle, position: 'relative', zIndex: 1, justifyContent: 'flex-start' }}
+        className={classes.ownerButton}
         // Inline, so the right-to-left style pass does not mirror the corners a second time.
-        style={corners}
+        style={{ ...chipStyle, ...corners }}
       >
         {content}
-      </ButtonBase>
+      </TapButton>
     );
   }
   return (
@@ -135,12 +161,12 @@ function OwnerChip({
 }
 
 function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSizes; theme: Theme }) {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useCardText();
   const secondary = tenantPalette(theme).secondary;
   return (
     <div
       role="img"
-      aria-label={`${formatNumber(points, i18n.language)} ${t('ui_general.points')}`}
+      aria-label={`${formatNumber(points, language)} ${t('ui_general.points')}`}
       style={{
         marginInline: '20px',
         width: sizes.badgeOuter,
@@ -191,7 +217,7 @@ function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSize
 }
 
 function Icons({ mission }: { mission: MissionModel }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const gender = genderIcon(mission.gender);
   const icons = [
     mission.attendanceType && {
@@ -241,7 +267,15 @@ function Icons({ mission }: { mission: MissionModel }) {
  * the application deadline and the points, with the attendance, difficulty and gender icons
  * at full size. Only the owner chip and the share button take taps of their own.
  */
-export function MissionEventCard({
+export function MissionEventCard(props: MissionEventCardProps) {
+  return (
+    <CardTextScope>
+      <Card {...props} />
+    </CardTextScope>
+  );
+}
+
+function Card({
   mission,
   isVolunteer,
   canOpenOwnerProfile,
@@ -250,10 +284,11 @@ export function MissionEventCard({
   onOpen,
   dense = false,
 }: MissionEventCardProps) {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useCardText();
   const theme = useTheme();
+  const classes = useClasses(sheet);
   const sizes = isSmall ? COMPACT_CARD : dense ? DENSE_CARD : FULL_CARD;
-  const isArabic = i18n.language === 'ar';
+  const isArabic = language === 'ar';
   const background = cardBackground(theme);
   const deadline = cardDeadline(mission);
   // The strip fades across from the top-left; Arabic runs it the other way round. In the dark
@@ -285,19 +320,10 @@ export function MissionEventCard({
         }}
       >
         {onOpen && (
-          <ButtonBase
+          <TapButton
             aria-label={t('ui_mission.show_mission', { value: name })}
             onClick={onOpen}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 0,
-              borderRadius: `${RADIUS}px`,
-              '&.Mui-focusVisible': {
-                outline: `3px solid ${legiblePrimary(theme)}`,
-                outlineOffset: '-3px',
-              },
-            }}
+            className={classes.open}
           />
         )}
         <div
@@ -427,23 +453,14 @@ export function MissionEventCard({
               canOpen={canOpenOwnerProfile}
             />
           </div>
-          <ButtonBase
+          <TapButton
             aria-label={t('ui_general.share')}
             onClick={() => onShare?.()}
-            sx={{
-              pointerEvents: 'auto',
-              zIndex: 1,
-              mx: '8px',
-              width: sizes.shareButton,
-              height: sizes.shareButton,
-              borderRadius: `${sizes.shareButton / 2}px`,
-              bgcolor: CHIP_COLOR,
-              color: legibleTextColor(theme.palette.primary.main, CHIP_COLOR, ICON_CONTRAST),
-              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.white}` },
-            }}
+            className={classes.share}
+            style={{ width: sizes.shareButton, height: sizes.shareButton }}
           >
-            <ShareIcon sx={{ fontSize: 18 }} />
-          </ButtonBase>
+            <ShareIcon fontSize="inherit" />
+          </TapButton>
         </div>
         <div
           style={{

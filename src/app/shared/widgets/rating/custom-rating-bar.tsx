@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
 import { formatNumber } from '../../utils/locale-extensions';
+import { CardTextScope, useCardText } from '../card-text';
 import { tenantPalette } from '../tenant-palette';
 import { ratingStars } from './rating-stars';
 
@@ -36,15 +36,23 @@ function Star({ size, color }: { size: number; color: string }) {
 }
 
 /** An average rating as five read-only stars with halves, in the text direction. */
-export function CustomRatingBar({
+export function CustomRatingBar(props: CustomRatingBarProps) {
+  return (
+    <CardTextScope>
+      <RatingBar {...props} />
+    </CardTextScope>
+  );
+}
+
+function RatingBar({
   rating,
   itemSize = 15,
   label = 'ui_profile.average_rate',
   name,
 }: CustomRatingBarProps) {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useCardText();
   const theme = useTheme();
-  const value = formatNumber(rating, i18n.language, 1);
+  const value = formatNumber(rating, language, 1);
   const filled = tenantPalette(theme).secondary;
   return (
     <span
