@@ -35,18 +35,66 @@ function knownTexts(instance: i18n, language: string): Map<string, string> {
   return known;
 }
 
-/** `t`, remembering what a key without arguments gave. */
+/** What i18next reads in a call's options besides the values it fills in. */
+const OPTIONS = new Set([
+  'count',
+  'context',
+  'defaultValue',
+  'ns',
+  'lng',
+  'lngs',
+  'ordinal',
+  'returnObjects',
+  'returnDetails',
+  'joinArrays',
+  'postProcess',
+  'interpolation',
+  'replace',
+  'skipInterpolation',
+  'keyPrefix',
+]);
+/** Stands for a value in a remembered text: no table text holds it. */
+const MARK = '\uE000';
+const MARKED = /\uE000(\w+)\uE000/g;
+
+/** The values of a call that only fills placeholders; null for anything else. */
+function fillValues(rest: unknown[]): Record<string, string | number> | null {
+  if (rest.length !== 1) return null;
+  const [values] = rest;
+  if (values === null || typeof values !== 'object' || Array.isArray(values)) return null;
+  const entries = Object.entries(values);
+  for (const [name, value] of entries) {
+    if (OPTIONS.has(name) || !/^\w+$/.test(name)) return null;
+    if (typeof value !== 'string' && typeof value !== 'number') return null;
+  }
+  return values as Record<string, string | number>;
+}
+
+/**
+ * `t`, remembering what a key gave: its text, or with placeholders its text with marks in
+ * their place, filled at each call (a list's cards each name their own item).
+ */
 function rememberingT(t: TFunction, instance: i18n, language: string): TFunction {
   const translate = t as unknown as Translate;
   const remembering: Translate = (key, ...rest) => {
-    if (rest.length > 0 || typeof key !== 'string') return translate(key, ...rest);
+    if (typeof key !== 'string') return translate(key, ...rest);
+    const values = rest.length === 0 ? {} : fillValues(rest);
+    if (values === null) return translate(key, ...rest);
+    const names = Object.keys(values).sort();
     const known = knownTexts(instance, language);
-    let text = known.get(key);
+    const slot = names.length === 0 ? key : `${key}\u0000${names.join(',')}`;
+    let text = known.get(slot);
     if (text === undefined) {
-      text = translate(key);
-      known.set(key, text);
+      text =
+        names.length === 0
+          ? translate(key)
+          : translate(key, Object.fromEntries(names.map((n) => [n, `${MARK}${n}${MARK}`])));
+      known.set(slot, text);
     }
-    return text;
+    if (names.length === 0) return text;
+    return text.replace(MARKED, (mark, name: string) =>
+      name in values ? String(values[name]) : mark,
+    );
   };
   return remembering as unknown as TFunction;
 }
