@@ -2,11 +2,11 @@
 // tests' Chromium at a mid-range phone's CPU (4×): the UI kit's card-mount page mounts five
 // cards at once (as a page of a list brings them), times the render to its layout, unmounts
 // them, thirty rounds; it prints the time per card (median, p95, the first round's). A build
-// kept in BENCH_BEFORE (from `node bench/list-scroll.mjs --build DIR`) runs in turns with it.
+// kept in BENCH_BEFORE (one or more folders, comma-separated, from `node bench/list-scroll.mjs --build DIR`) runs in turns with it.
 // It reports; it never fails on a number. Part of `npm run bench`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { build, preview } from 'vite';
 import { benchPorts } from '../scripts/production-preview.mjs';
 import {
@@ -52,8 +52,8 @@ Object.assign(process.env, {
 const out = mkdtempSync(join(tmpdir(), 'quilo-card-bench-'));
 await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 const builds = [{ label: 'app', server: await serve(out, ports.app) }];
-if (process.env.BENCH_BEFORE) {
-  builds.push({ label: 'app before', server: await serve(process.env.BENCH_BEFORE, ports.floor) });
+for (const [i, dir] of (process.env.BENCH_BEFORE ?? '').split(',').filter(Boolean).entries()) {
+  builds.push({ label: `before ${basename(dir)}`, server: await serve(dir, ports.floor + i) });
 }
 const browser = await launch();
 const f1 = (n) => `${n.toFixed(1)} ms`;
@@ -73,7 +73,7 @@ try {
     for (const [i, b] of builds.entries()) {
       const { all, first } = times[i];
       console.log(
-        `  ${b.label.padEnd(11)} median ${f1(median(all))}, p95 ${f1(quantile(all, 0.95))}, first round ${f1(median(first))}`,
+        `  ${b.label.padEnd(16)} median ${f1(median(all))}, p95 ${f1(quantile(all, 0.95))}, first round ${f1(median(first))}`,
       );
     }
   }

@@ -10,11 +10,11 @@
 // never fails on a number. Part of `npm run bench`.
 //   node bench/list-scroll.mjs [scenario word, e.g. timeline]
 //   node bench/list-scroll.mjs --build DIR   builds the app as this bench serves it into DIR
-//   BENCH_BEFORE=DIR node bench/list-scroll.mjs   also runs a build kept in DIR, in turns
+//   BENCH_BEFORE=DIR[,DIR…] node bench/list-scroll.mjs   also runs builds kept there, in turns
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { build, preview } from 'vite';
 import { benchPorts } from '../scripts/production-preview.mjs';
 import {
@@ -247,7 +247,7 @@ async function backRun(context, origin, cpu) {
 
 const f0 = (n) => n.toFixed(0);
 const f1 = (n) => n.toFixed(1);
-const WIDTHS = [12, 18, 22, 20, 10, 18, 9, 7];
+const WIDTHS = [16, 18, 22, 20, 10, 18, 9, 7];
 const line = (cells) =>
   cells.map((c, i) => (i ? String(c).padStart(WIDTHS[i]) : String(c).padEnd(WIDTHS[0]))).join(' ');
 
@@ -282,15 +282,19 @@ const out = mkdtempSync(join(tmpdir(), 'quilo-list-bench-'));
 await buildInto(out);
 const fake = await startFake();
 const app = await serve(out, ports.app);
-const before = process.env.BENCH_BEFORE ? await serve(process.env.BENCH_BEFORE, ports.floor) : null;
+const befores = [];
+for (const [i, dir] of (process.env.BENCH_BEFORE ?? '').split(',').filter(Boolean).entries()) {
+  befores.push({ dir, server: await serve(dir, ports.floor + i) });
+}
 const builds = [{ label: 'app', url: app.url }];
-if (before) builds.push({ label: 'app before', url: before.url });
+for (const b of befores) builds.push({ label: `before ${basename(b.dir)}`, url: b.server.url });
 const browser = await launch();
 try {
   await seed(fake.api);
-  const context = await signedInContext(browser, app.url);
-  const beforeContext = before ? await signedInContext(browser, before.url) : null;
-  const contextOf = (b) => (b.label === 'app' ? context : beforeContext);
+  // Each build has its own origin, so each its own stored sign-in.
+  const contexts = new Map();
+  for (const b of builds) contexts.set(b.label, await signedInContext(browser, b.url));
+  const contextOf = (b) => contexts.get(b.label);
   console.log(
     `Each figure: the median of ${RUNS} runs of ${SCROLL_MS / 1000} s at ${SPEED} px/s (min–max); ` +
       `the fake holds ${EXTRA_POSTS + 120} posts and ${EXTRA_MISSIONS + 24} missions on "demo".`,
@@ -301,7 +305,15 @@ try {
       const floor = [];
       const subjects = builds.map(() => []);
       for (let run = 0; run < RUNS; run++) {
-        floor.push(await scrollRun(context, app.url + FLOOR, scenario.viewport, FLOOR_READY, cpu));
+        floor.push(
+          await scrollRun(
+            contexts.get('app'),
+            app.url + FLOOR,
+            scenario.viewport,
+            FLOOR_READY,
+            cpu,
+          ),
+        );
         for (const [i, b] of builds.entries()) {
           subjects[i].push(
             await scrollRun(
@@ -359,7 +371,7 @@ try {
 } finally {
   await browser.close();
   await app.close();
-  await before?.close();
+  for (const b of befores) await b.server.close();
   fake.close();
   rmSync(out, { recursive: true, force: true });
 }

@@ -5,7 +5,7 @@ import { PostModel } from '../../../shared/models/timeline/post-model';
 import { SuggestionModel, SuggestionType } from '../../../shared/models/timeline/suggestion-model';
 import type { TimelineItem } from '../../../shared/models/timeline/timeline-item';
 import type { CommentReactionStore } from '../../../shared/stores/comment-reaction-store';
-import { baseContainerDecoration } from '../../../shared/widgets/containers/decorations';
+import { useClasses, type ClassSheet } from '../../../shared/theme/theme-classes';
 import { PostCard, postShadowColor } from '../../../shared/widgets/post-card/post-card';
 import {
   SUGGESTION_CARD_SIZE,
@@ -33,6 +33,11 @@ export interface TimelineItemWidgetProps {
 
 export { postShadowColor } from '../../../shared/widgets/post-card/post-card';
 
+/** The app's standard card, as `baseContainerDecoration` draws it. */
+const sheet: ClassSheet<'card'> = (theme) => ({
+  card: { backgroundColor: theme.palette.background.paper, borderRadius: '8px' },
+});
+
 /** A timeline entry: a post in its card, or a row of profiles to follow. */
 export const TimelineItemWidget = observer(function TimelineItemWidget({
   item,
@@ -42,10 +47,14 @@ export const TimelineItemWidget = observer(function TimelineItemWidget({
   store,
   onEdit,
 }: TimelineItemWidgetProps) {
-  const { t } = useTranslation();
+  const classes = useClasses(sheet);
   if (item instanceof PostModel) {
     return (
-      <Box sx={baseContainerDecoration({ shadowColor: postShadowColor(item) })}>
+      <div
+        className={classes.card}
+        // The post's kind has its own glow; the rest of the card is the sheet's.
+        style={{ boxShadow: `0 0 2px 0 ${postShadowColor(item)}` }}
+      >
         <PostCard
           post={item}
           isMine={item.userId === myId}
@@ -61,33 +70,39 @@ export const TimelineItemWidget = observer(function TimelineItemWidget({
           onReport={(post) => store.onReportPost(post)}
           onFollow={() => void store.onFollowAuthor(item.user?.isFollowed.get() ?? false, item)}
         />
-      </Box>
+      </div>
     );
   }
   if (item instanceof SuggestionModel) {
     if (item.profiles.length === 0) return null;
-    return (
-      <Box
-        role="list"
-        aria-label={t(BLOCK_LABELS[item.type])}
-        sx={{
-          display: 'flex',
-          gap: '8px',
-          height: SUGGESTION_CARD_SIZE,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-        }}
-      >
-        {item.profiles.map((user, index) => (
-          <Box role="listitem" key={`${user.id}-${index}`}>
-            <SuggestionCard
-              user={user}
-              onFollow={() => void store.onFollowAction(index, user.isFollowed.get(), item)}
-            />
-          </Box>
-        ))}
-      </Box>
-    );
+    return <SuggestionRow item={item} store={store} />;
   }
   return null;
 });
+
+/** A row of profiles to follow, scrolled sideways. */
+function SuggestionRow({ item, store }: { item: SuggestionModel; store: HomeStore }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="list"
+      aria-label={t(BLOCK_LABELS[item.type])}
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        height: SUGGESTION_CARD_SIZE,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      {item.profiles.map((user, index) => (
+        <Box role="listitem" key={`${user.id}-${index}`}>
+          <SuggestionCard
+            user={user}
+            onFollow={() => void store.onFollowAction(index, user.isFollowed.get(), item)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}

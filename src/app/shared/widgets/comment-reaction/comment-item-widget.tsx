@@ -3,19 +3,18 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../localizations/locale-host';
 import { AlertType } from '../../enums/alert-type';
 import type { CommentModel } from '../../models/comment/comment-model';
 import { AppColors } from '../../theme/app-colors';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { useOpenedOnce } from '../../utils/use-opened-once';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { ConfirmDialog } from '../dialogs/confirm-dialog';
 import { closeDialog, showDialog } from '../dialogs/dialog-host';
 import { CustomProfileImage } from '../images/custom-profile-image';
@@ -53,8 +52,104 @@ function confirmDelete(onDelete: () => void): void {
   );
 }
 
+// Made once per theme: a post's comments come with it into every timeline row.
+const sheet: ClassSheet<
+  | 'row'
+  | 'column'
+  | 'bubbleBox'
+  | 'bubble'
+  | 'nameButton'
+  | 'name'
+  | 'noName'
+  | 'text'
+  | 'menuButton'
+  | 'menuIcon'
+  | 'badge'
+  | 'check'
+  | 'likes'
+  | 'foot'
+  | 'like'
+  | 'liked'
+  | 'time'
+> = (theme) => {
+  const paper = theme.palette.background.paper;
+  const bubble = blend(AppColors.grey, 0.25, paper);
+  const radius = `${theme.shape.borderRadius}px`;
+  const like = {
+    borderRadius: radius,
+    ...typographyOf(theme, 'body2'),
+    color: legiblePrimary(theme, paper),
+  };
+  return {
+    row: { display: 'flex', alignItems: 'flex-start' },
+    column: { flex: 1, minWidth: 0, marginInlineStart: '8px' },
+    bubbleBox: { position: 'relative', marginInlineEnd: '30px' },
+    bubble: { padding: '8px', backgroundColor: bubble, borderRadius: '15px' },
+    nameButton: { borderRadius: radius, marginInlineEnd: '38px' },
+    name: {
+      ...typographyOf(theme, 'subtitle2'),
+      color: theme.palette.mode === 'dark' ? '#ffffff' : legiblePrimary(theme, bubble),
+      fontWeight: 600,
+    },
+    noName: { height: 20, marginInlineEnd: '38px' },
+    text: { marginTop: '2px' },
+    // A small icon button's look, in the bubble's corner.
+    menuButton: {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(18),
+      borderRadius: '50%',
+      color: theme.palette.action.active,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': {
+        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      position: 'absolute',
+      top: '4px',
+      insetInlineEnd: '8px',
+      padding: '2px',
+    },
+    menuIcon: { fontSize: 18 },
+    badge: {
+      position: 'absolute',
+      bottom: '-8px',
+      insetInlineEnd: '-8px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '5px',
+      paddingInline: '5px',
+      backgroundColor: AppColors.grey,
+      borderRadius: '8px',
+      color: '#000000',
+    },
+    // The icon's box: it takes this size and colour.
+    check: {
+      display: 'flex',
+      fontSize: 15,
+      color: legibleTextColor(theme.palette.primary.main, AppColors.grey),
+    },
+    likes: typographyOf(theme, 'body2'),
+    foot: { display: 'flex', alignItems: 'center', gap: '10px', marginTop: '4px' },
+    like: { ...like, fontWeight: 400 },
+    liked: { ...like, fontWeight: 700 },
+    // The text's own colour: the "text.secondary" asked of it before never took.
+    time: typographyOf(theme, 'caption'),
+  };
+};
+
 /** One comment: the author, the text in a bubble, its like badge and toggle, and its menu. */
-export const CommentItemWidget = observer(function CommentItemWidget({
+export function CommentItemWidget(props: CommentItemWidgetProps) {
+  return (
+    <CardTextScope>
+      <CommentItem {...props} />
+    </CardTextScope>
+  );
+}
+
+const CommentItem = observer(function CommentItem({
   comment,
   isMine,
   onLike,
@@ -63,12 +158,14 @@ export const CommentItemWidget = observer(function CommentItemWidget({
   onEdit,
   onReport,
 }: CommentItemWidgetProps) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
+  const classes = useClasses(sheet);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Every comment carries the menu: it stays out until first opened.
+  const menuOpened = useOpenedOnce(menuAnchor !== null);
   const author = comment.user;
   const bubble = blend(AppColors.grey, 0.25, theme.palette.background.paper);
-  const nameColor = theme.palette.mode === 'dark' ? '#ffffff' : legiblePrimary(theme, bubble);
 
   const entries: MenuEntry[] = isMine
     ? [
@@ -93,7 +190,7 @@ export const CommentItemWidget = observer(function CommentItemWidget({
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start' }} data-testid="comment">
+    <div className={classes.row} data-testid="comment">
       {author && (
         <CustomProfileImage
           url={author.logo ?? ''}
@@ -104,103 +201,71 @@ export const CommentItemWidget = observer(function CommentItemWidget({
           userImageType={author.type}
         />
       )}
-      <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '8px' }}>
-        <Box sx={{ position: 'relative', marginInlineEnd: '30px' }}>
-          <Box sx={{ padding: '8px', bgcolor: bubble, borderRadius: '15px' }}>
+      <div className={classes.column}>
+        <div className={classes.bubbleBox}>
+          <div className={classes.bubble}>
             {/* Without a name there is nothing to tap: an empty button has no name to read out. */}
             {author?.name ? (
-              <ButtonBase
-                focusRipple
-                onClick={() => onOpenProfile(author.id)}
-                sx={{ borderRadius: 1, marginInlineEnd: '38px' }}
-              >
-                <Typography
-                  component="bdi"
-                  variant="subtitle2"
-                  sx={{ color: nameColor, fontWeight: 600 }}
-                >
-                  {author.name}
-                </Typography>
-              </ButtonBase>
+              <TapButton onClick={() => onOpenProfile(author.id)} className={classes.nameButton}>
+                <bdi className={classes.name}>{author.name}</bdi>
+              </TapButton>
             ) : (
-              <Box sx={{ height: 20, marginInlineEnd: '38px' }} />
+              <div className={classes.noName} />
             )}
             {comment.content !== null && (
-              <Box sx={{ marginTop: '2px' }}>
+              <div className={classes.text}>
                 <QuiloParsedText text={comment.content} background={bubble} />
-              </Box>
+              </div>
             )}
-          </Box>
-          <IconButton
+          </div>
+          <TapButton
             aria-label={t('ui_mobile.more_options')}
             aria-haspopup="menu"
             onClick={(event) => setMenuAnchor(event.currentTarget)}
-            size="small"
-            sx={{ position: 'absolute', top: '4px', insetInlineEnd: '8px', padding: '2px' }}
+            className={classes.menuButton}
           >
-            <MoreVertIcon sx={{ fontSize: 18 }} />
-          </IconButton>
+            <MoreVertIcon fontSize="inherit" />
+          </TapButton>
           {comment.likeCount !== 0 && (
-            <Box
-              data-testid="comment-like-badge"
-              sx={{
-                position: 'absolute',
-                bottom: '-8px',
-                insetInlineEnd: '-8px',
-                display: 'flex',
-                alignItems: 'center',
-                gap: '5px',
-                paddingInline: '5px',
-                bgcolor: AppColors.grey,
-                borderRadius: '8px',
-                color: '#000000',
-              }}
-            >
-              <CheckIcon
-                sx={{
-                  fontSize: 15,
-                  color: legibleTextColor(theme.palette.primary.main, AppColors.grey),
-                }}
-              />
-              <Typography variant="body2" component="span">
-                {comment.likeCount ?? 0}
-              </Typography>
-            </Box>
+            <div data-testid="comment-like-badge" className={classes.badge}>
+              <span className={classes.check}>
+                <CheckIcon fontSize="inherit" />
+              </span>
+              <span className={classes.likes}>{comment.likeCount ?? 0}</span>
+            </div>
           )}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginTop: '4px' }}>
+        </div>
+        <div className={classes.foot}>
           {comment.isLiked !== null && (
-            <ButtonBase
-              focusRipple
+            <TapButton
               onClick={onLike}
               aria-pressed={comment.isLiked}
-              sx={{
-                borderRadius: 1,
-                typography: 'body2',
-                color: legiblePrimary(theme, theme.palette.background.paper),
-                fontWeight: comment.isLiked ? 700 : 400,
-              }}
+              className={comment.isLiked ? classes.liked : classes.like}
             >
               {t('ui_general.interested')}
-            </ButtonBase>
+            </TapButton>
           )}
-          <Typography component="bdi" variant="caption" color="text.secondary">
-            {comment.createdAt ?? ''}
-          </Typography>
-        </Box>
-      </Box>
-      <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            onClick={() => choose(entry)}
-            sx={{ minHeight: 48, gap: '12px', justifyContent: 'space-evenly' }}
-          >
-            {entry.icon}
-            {t(entry.key)}
-          </MenuItem>
-        ))}
-      </AppMenu>
-    </Box>
+          <bdi className={classes.time}>{comment.createdAt ?? ''}</bdi>
+        </div>
+      </div>
+      {menuOpened && (
+        <AppMenu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== null}
+          onClose={() => setMenuAnchor(null)}
+        >
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.key}
+              onClick={() => choose(entry)}
+              sx={{ minHeight: 48, gap: '12px', justifyContent: 'space-evenly' }}
+            >
+              {entry.icon}
+              {t(entry.key)}
+            </MenuItem>
+          ))}
+        </AppMenu>
+      )}
+    </div>
   );
 });

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { LikeType } from '../../enums/like-type';
 import type { UserType } from '../../enums/user-type';
 import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { UserListType } from '../../stores/user-list-store';
 import { AppColors } from '../../theme/app-colors';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
 import { assetUrl, Assets } from '../assets';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { blend, legiblePrimary, legibleTextColor } from '../legible-colors';
 import { ComponentTemplate } from '../page-state/component-template';
 import { ShareMenu } from '../share/share-menu';
@@ -36,19 +35,99 @@ export interface CommentReactionWidgetProps {
   userType: UserType | null;
 }
 
+// Made once per theme: every post of a timeline carries this bar.
+const sheet: ClassSheet<
+  | 'countText'
+  | 'count'
+  | 'countLabel'
+  | 'item'
+  | 'muted'
+  | 'highlighted'
+  | 'loaderBox'
+  | 'icon'
+  | 'label'
+  | 'labelBold'
+  | 'cell'
+  | 'likes'
+  | 'kindIcon'
+  | 'fill'
+  | 'smallGap'
+  | 'roundButton'
+  | 'countsRow'
+  | 'buttonsRow'
+  | 'comments'
+  | 'bar'
+  | 'divider'
+  | 'foot'
+> = (theme) => {
+  const background = theme.palette.background.paper;
+  const primary = legiblePrimary(theme, background);
+  const dark = theme.palette.mode === 'dark';
+  const label = { ...typographyOf(theme, 'caption'), color: 'inherit' };
+  return {
+    countText: { display: 'inline-flex', gap: '4px', fontSize: 10 },
+    count: { color: primary },
+    countLabel: { color: legibleTextColor(COUNT_LABEL, background) },
+    item: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: '4px',
+      padding: '3px',
+    },
+    // One of the two colours joins the item's class; a class that set it too would win or
+    // lose by its place in the sheet.
+    muted: {
+      color: dark ? theme.palette.text.secondary : legibleTextColor(LIGHT_LABEL, background),
+    },
+    highlighted: { color: primary },
+    loaderBox: { height: 20, display: 'flex', alignItems: 'center' },
+    icon: { height: 20 },
+    label: { ...label, fontWeight: 400 },
+    labelBold: { ...label, fontWeight: 700 },
+    cell: { flex: 1, minWidth: 0, borderRadius: '8px' },
+    likes: { gap: '2px', borderRadius: `${theme.shape.borderRadius}px`, fontSize: 12 },
+    kindIcon: { height: 14 },
+    fill: { flex: 1 },
+    smallGap: { width: 5 },
+    roundButton: { borderRadius: `${theme.shape.borderRadius}px` },
+    countsRow: {
+      display: 'flex',
+      alignItems: 'center',
+      paddingInline: '16px',
+      paddingBlock: '4px',
+    },
+    buttonsRow: { display: 'flex', gap: '5px' },
+    comments: { display: 'flex', flexDirection: 'column', gap: '16px', paddingInline: '8px' },
+    bar: {
+      marginInline: '8px',
+      marginBlock: '10px',
+      border: `1px solid ${alpha(AppColors.grey, 0.25)}`,
+      borderRadius: '7px',
+    },
+    // As MUI's divider draws it.
+    divider: {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.divider,
+      borderBottomWidth: 'thin',
+      marginTop: '5px',
+      marginBottom: '8px',
+    },
+    foot: { height: 10 },
+  };
+};
+
 /** A count in the primary colour, then its label and (unless `noDot`) a full stop. */
 function CountText({ count, label, noDot }: { count: number; label: string; noDot: boolean }) {
-  const theme = useTheme();
-  const background = theme.palette.background.paper;
+  const classes = useClasses(sheet);
   return (
-    <Box component="span" sx={{ display: 'inline-flex', gap: '4px', fontSize: 10 }}>
-      <Box component="span" sx={{ color: legiblePrimary(theme, background) }}>
-        {count}
-      </Box>
-      <Box component="span" sx={{ color: legibleTextColor(COUNT_LABEL, background) }}>
-        {`${label} ${noDot ? '' : '.'}`}
-      </Box>
-    </Box>
+    <span className={classes.countText}>
+      <span className={classes.count}>{count}</span>
+      <span className={classes.countLabel}>{`${label} ${noDot ? '' : '.'}`}</span>
+    </span>
   );
 }
 
@@ -66,39 +145,18 @@ function CommentReactionsItem({
   highlighted = false,
   loading = false,
 }: CommentReactionsItemProps) {
-  const theme = useTheme();
-  const background = theme.palette.background.paper;
-  const color = highlighted
-    ? legiblePrimary(theme, background)
-    : theme.palette.mode === 'dark'
-      ? theme.palette.text.secondary
-      : legibleTextColor(LIGHT_LABEL, background);
+  const classes = useClasses(sheet);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '4px',
-        padding: '3px',
-        color,
-      }}
-    >
+    <div className={`${classes.item} ${highlighted ? classes.highlighted : classes.muted}`}>
       {loading ? (
-        <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>
-          {ComponentTemplate.getLoader()}
-        </Box>
+        <div className={classes.loaderBox}>{ComponentTemplate.getLoader()}</div>
       ) : (
-        <Box component="img" src={assetUrl(icon)} alt="" sx={{ height: 20 }} />
+        <img src={assetUrl(icon)} alt="" className={classes.icon} />
       )}
-      <Typography variant="caption" sx={{ color: 'inherit', fontWeight: highlighted ? 700 : 400 }}>
-        {label}
-      </Typography>
-    </Box>
+      <span className={highlighted ? classes.labelBold : classes.label}>{label}</span>
+    </div>
   );
 }
-
-const itemSx = { flex: 1, minWidth: 0, borderRadius: '8px' } as const;
 
 /** The counts row: reactions (icons of the kinds present), comments loaded, shares. */
 const CountsRow = observer(function CountsRow({
@@ -108,41 +166,34 @@ const CountsRow = observer(function CountsRow({
   store: CommentReactionStore;
   postId: number;
 }) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const background = theme.palette.background.paper;
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const kinds = store.likeTypes;
   const rows: ReactNode[] = [];
   if (store.interestedCounts > 0) {
     rows.push(
-      <ButtonBase
-        focusRipple
+      <TapButton
         key="likes"
         onClick={() => openUserList(UserListType.postLikes, postId)}
         aria-label={`${store.interestedCounts} ${t('ui_timeline.likes')}`}
-        sx={{ gap: '2px', borderRadius: 1, fontSize: 12 }}
+        className={classes.likes}
       >
         {kinds.map((name, index) => (
-          <Box
+          <img
             key={`${String(name)}-${index}`}
-            component="img"
             alt=""
             src={assetUrl(LikeType.fromName(typeof name === 'string' ? name : null).icon)}
-            sx={{ height: 14 }}
+            className={classes.kindIcon}
           />
         ))}
-        <Box component="span" sx={{ color: legiblePrimary(theme, background) }}>
-          {store.interestedCounts}
-        </Box>
+        <span className={classes.count}>{store.interestedCounts}</span>
         {kinds.length === 0 && (
-          <Box component="span" sx={{ color: legibleTextColor(COUNT_LABEL, background) }}>
-            {` ${t('ui_timeline.likes')}`}
-          </Box>
+          <span className={classes.countLabel}>{` ${t('ui_timeline.likes')}`}</span>
         )}
-      </ButtonBase>,
+      </TapButton>,
     );
   }
-  rows.push(<Box key="gap" sx={{ flex: 1 }} />);
+  rows.push(<div key="gap" className={classes.fill} />);
   if (store.commentsCounts > 0) {
     // How many comments are loaded, not the post's total.
     rows.push(
@@ -154,44 +205,50 @@ const CountsRow = observer(function CountsRow({
       />,
     );
   }
-  rows.push(<Box key="gap2" sx={{ width: 5 }} />);
+  rows.push(<div key="gap2" className={classes.smallGap} />);
   if (store.sharesCount > 0) {
     rows.push(
-      <ButtonBase
-        focusRipple
+      <TapButton
         key="shares"
         onClick={() => openUserList(UserListType.postShares, postId)}
-        sx={{ borderRadius: 1 }}
+        className={classes.roundButton}
       >
         <CountText count={store.sharesCount} label={t('ui_general.share')} noDot />
-      </ButtonBase>,
+      </TapButton>,
     );
   }
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: '16px', paddingBlock: '4px' }}>
-      {rows}
-    </Box>
-  );
+  return <div className={classes.countsRow}>{rows}</div>;
 });
 
-/**
- * The react, comment and share buttons. `shareLink` replaces the post's address in a share
- * to other apps; `forMission` places the reactions picker as the details pages want it.
- */
-export const ButtonsRow = observer(function ButtonsRow({
-  store,
-  postId,
-  content,
-  shareLink = null,
-  forMission = false,
-}: {
+export interface ButtonsRowProps {
   store: CommentReactionStore;
   postId: number;
   content: string | null;
   shareLink?: string | null;
   forMission?: boolean;
-}) {
-  const { t, i18n } = useTranslation();
+}
+
+/**
+ * The react, comment and share buttons. `shareLink` replaces the post's address in a share
+ * to other apps; `forMission` places the reactions picker as the details pages want it.
+ */
+export function ButtonsRow(props: ButtonsRowProps) {
+  return (
+    <CardTextScope>
+      <Buttons {...props} />
+    </CardTextScope>
+  );
+}
+
+const Buttons = observer(function Buttons({
+  store,
+  postId,
+  content,
+  shareLink = null,
+  forMission = false,
+}: ButtonsRowProps) {
+  const { t, language } = useCardText();
+  const classes = useClasses(sheet);
   const reactRef = useRef<HTMLButtonElement | null>(null);
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   // Every post carries the menu: it stays out until first opened.
@@ -199,7 +256,7 @@ export const ButtonsRow = observer(function ButtonsRow({
   const kind = store.myLikeType === null ? null : LikeType.fromName(store.myLikeType);
   const react = !store.isStoryLiked
     ? {
-        icon: i18n.language === 'ar' ? Assets.reactIconAr : Assets.reactIcon,
+        icon: language === 'ar' ? Assets.reactIconAr : Assets.reactIcon,
         label: t('ui_timeline.react'),
       }
     : kind
@@ -213,15 +270,14 @@ export const ButtonsRow = observer(function ButtonsRow({
   };
 
   return (
-    <Box sx={{ display: 'flex', gap: '5px' }}>
-      <ButtonBase
-        focusRipple
+    <div className={classes.buttonsRow}>
+      <TapButton
         ref={reactRef}
         onClick={onReact}
         aria-pressed={store.isStoryLiked}
         aria-haspopup={store.isStoryLiked ? undefined : 'dialog'}
         aria-busy={store.isLoading}
-        sx={itemSx}
+        className={classes.cell}
       >
         <CommentReactionsItem
           icon={react.icon}
@@ -229,18 +285,17 @@ export const ButtonsRow = observer(function ButtonsRow({
           highlighted={store.isStoryLiked}
           loading={store.isLoading}
         />
-      </ButtonBase>
-      <Box sx={itemSx}>
+      </TapButton>
+      <div className={classes.cell}>
         <CommentReactionsItem icon={Assets.commentIcon} label={t('ui_general.comment')} />
-      </Box>
-      <ButtonBase
-        focusRipple
+      </div>
+      <TapButton
         onClick={(event) => setShareAnchor(event.currentTarget)}
         aria-haspopup="menu"
-        sx={itemSx}
+        className={classes.cell}
       >
         <CommentReactionsItem icon={Assets.shareIcon} label={t('ui_general.share')} />
-      </ButtonBase>
+      </TapButton>
       {shareOpened && (
         <ShareMenu
           anchor={shareAnchor}
@@ -248,7 +303,7 @@ export const ButtonsRow = observer(function ButtonsRow({
           onClose={() => setShareAnchor(null)}
         />
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -258,7 +313,7 @@ const LoadMoreButton = observer(function LoadMoreButton({
 }: {
   store: CommentReactionStore;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
   const fill = blend(AppColors.grey, 0.25, theme.palette.background.paper);
   return (
@@ -285,19 +340,26 @@ const LoadMoreButton = observer(function LoadMoreButton({
 });
 
 /** The comments, then the load button (while a page remains) and the comment field. */
-export const CommentsSection = observer(function CommentsSection({
-  store,
-  myLogo,
-  userType,
-}: {
+export function CommentsSection(props: CommentsSectionProps) {
+  return (
+    <CardTextScope>
+      <Comments {...props} />
+    </CardTextScope>
+  );
+}
+
+interface CommentsSectionProps {
   store: CommentReactionStore;
   myLogo: string | null;
   userType: UserType | null;
-}) {
+}
+
+const Comments = observer(function Comments({ store, myLogo, userType }: CommentsSectionProps) {
+  const classes = useClasses(sheet);
   useEffect(() => void store.initProfile(), [store]);
   const mine = store.userProfile?.id ?? null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingInline: '8px' }}>
+    <div className={classes.comments}>
       {store.commentsList.map((comment, index) => (
         <CommentItemWidget
           key={`${comment.id ?? 'new'}-${index}`}
@@ -310,7 +372,7 @@ export const CommentsSection = observer(function CommentsSection({
           onReport={(id) => store.onReportComment(id)}
         />
       ))}
-      <Box>
+      <div>
         {store.hasNextPage && <LoadMoreButton store={store} />}
         <CommentTextField
           myLogo={myLogo}
@@ -321,33 +383,29 @@ export const CommentsSection = observer(function CommentsSection({
           form={store.commentForm}
           onCancelEdit={() => store.onCancelEditCommentButton()}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 /** The bar under a post: counts, the react, comment and share buttons, and the comments. */
-export function CommentReactionWidget({
-  content,
-  postId,
-  store,
-  myLogo,
-  userType,
-}: CommentReactionWidgetProps) {
+export function CommentReactionWidget(props: CommentReactionWidgetProps) {
   return (
-    <Box
-      sx={{
-        marginInline: '8px',
-        marginBlock: '10px',
-        border: `1px solid ${alpha(AppColors.grey, 0.25)}`,
-        borderRadius: '7px',
-      }}
-    >
+    <CardTextScope>
+      <Bar {...props} />
+    </CardTextScope>
+  );
+}
+
+function Bar({ content, postId, store, myLogo, userType }: CommentReactionWidgetProps) {
+  const classes = useClasses(sheet);
+  return (
+    <div className={classes.bar}>
       <CountsRow store={store} postId={postId} />
-      <ButtonsRow store={store} postId={postId} content={content} />
-      <Divider sx={{ marginTop: '5px', marginBottom: '8px' }} />
-      <CommentsSection store={store} myLogo={myLogo} userType={userType} />
-      <Box sx={{ height: 10 }} />
-    </Box>
+      <Buttons store={store} postId={postId} content={content} />
+      <hr className={classes.divider} />
+      <Comments store={store} myLogo={myLogo} userType={userType} />
+      <div className={classes.foot} />
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,9 @@ import { useTranslation } from 'react-i18next';
 import type { FormControl, FormGroup } from '../../../core/forms';
 import type { UserType } from '../../enums/user-type';
 import { AppColors } from '../../theme/app-colors';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { TapButton } from '../buttons/tap-button';
+import { useCardText } from '../card-text';
 import { CustomCircularImage } from '../images/custom-circular-image';
 import {
   errorTextSx,
@@ -65,49 +67,50 @@ function Avatar({ myLogo, userType }: Pick<CommentTextFieldProps, 'myLogo' | 'us
   );
 }
 
+// The stand-in button's look, made once per theme: every post of a timeline shows one.
+const sheet: ClassSheet<'row' | 'field' | 'placeholder' | 'send'> = (theme) => {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    row: { display: 'flex', alignItems: 'center', minHeight: 60, gap: 8 },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      justifyContent: 'space-between',
+      gap: '8px',
+      // The empty standard field: its underline, its placeholder, its send button.
+      borderBottom: `1px solid ${dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.42)'}`,
+      paddingTop: '4px',
+      paddingBottom: '5px',
+      fontSize: '1rem',
+      lineHeight: '1.4375em',
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+    },
+    // A button's text, so in the secondary text colour: a placeholder's grey is too faint.
+    placeholder: { color: theme.palette.text.secondary },
+    send: {
+      // As the field's adornment, it does not make the line taller.
+      marginBlock: '-6px',
+      marginInline: '5px',
+      color: legiblePrimary(theme, theme.palette.background.paper),
+      transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+    },
+  };
+};
+
 function CommentFieldButton({
   myLogo,
   userType,
   onUse,
 }: Pick<CommentTextFieldProps, 'myLogo' | 'userType'> & { onUse: () => void }) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: 8 }}>
+    <div className={classes.row}>
       <Avatar myLogo={myLogo} userType={userType} />
-      <ButtonBase
-        onClick={onUse}
-        onFocus={onUse}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'space-between',
-          gap: '8px',
-          // The empty standard field: its underline, its placeholder, its send button.
-          borderBottom: `1px solid ${dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.42)'}`,
-          paddingTop: '4px',
-          paddingBottom: '5px',
-          fontSize: '1rem',
-          lineHeight: '1.4375em',
-          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` },
-        }}
-      >
-        {/* A button's text, so in the secondary text colour: a placeholder's grey is too faint. */}
-        <span style={{ color: theme.palette.text.secondary }}>
-          {t('ui_timeline.write_comment')}
-        </span>
-        <SendIcon
-          aria-hidden
-          sx={{
-            // As the field's adornment, it does not make the line taller.
-            marginBlock: '-6px',
-            marginInline: '5px',
-            color: legiblePrimary(theme, theme.palette.background.paper),
-            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-          }}
-        />
-      </ButtonBase>
+      <TapButton onClick={onUse} onFocus={onUse} className={classes.field}>
+        <span className={classes.placeholder}>{t('ui_timeline.write_comment')}</span>
+        <SendIcon aria-hidden className={classes.send} />
+      </TapButton>
     </div>
   );
 }

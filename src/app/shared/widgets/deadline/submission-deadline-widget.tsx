@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../theme/app-colors';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { CardTextScope, useCardText } from '../card-text';
 import { contrastTextOn, legibleTextColor } from '../legible-colors';
 import { tenantPalette } from '../tenant-palette';
 import { deadlineOf, remainingTime, type RemainingTime } from './remaining-time';
@@ -48,7 +49,7 @@ function Detailed({
   small: boolean;
   background?: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
   const variant = small ? 'caption' : 'body2';
   if (left.days + left.hours + left.minutes === 0) {
@@ -91,6 +92,30 @@ function Detailed({
   );
 }
 
+/** The compact line's look in its two sizes; its colours, which depend on the card, inline. */
+function compactSheet(
+  small: boolean,
+): ClassSheet<'row' | 'left' | 'count' | 'unit' | 'text' | 'closed' | 'badge'> {
+  return () => ({
+    row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+    left: { display: 'flex', flexDirection: 'column', alignItems: 'center', fontWeight: 700 },
+    count: { fontSize: small ? 12 : 16, lineHeight: 1.3 },
+    unit: { fontSize: small ? 10 : 14, lineHeight: 1 },
+    text: { flex: 1, textAlign: 'center', fontSize: small ? 10 : 15, ...clamp2 },
+    closed: { flex: 1, textAlign: 'center', fontSize: small ? 10 : 16, ...clamp2 },
+    badge: {
+      padding: '5px',
+      borderRadius: '5px',
+      fontWeight: 700,
+      fontSize: small ? 10 : 14,
+      whiteSpace: 'nowrap',
+    },
+  });
+}
+
+const smallSheet = compactSheet(true);
+const fullSheet = compactSheet(false);
+
 function Compact({
   left,
   small,
@@ -104,66 +129,40 @@ function Compact({
   finished: boolean;
   background?: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
   const grey = onPage(theme, AppColors.textGrey, background);
   const largest = UNITS.find(([unit]) => left[unit] > 0);
   const badge = finished ? AppColors.lightGrey : tenantPalette(theme).primary2;
 
-  // Plain elements with inline styles: every card of a list draws this line.
+  const classes = useClasses(small ? smallSheet : fullSheet);
+
+  // Plain elements with classes (colours inline): every card of a list draws this line.
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
+    <div className={classes.row}>
       {largest ? (
         <>
           <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              fontWeight: 700,
-              color: onPage(theme, AppColors.accent, background),
-            }}
+            className={classes.left}
+            style={{ color: onPage(theme, AppColors.accent, background) }}
           >
-            <span style={{ fontSize: small ? 12 : 16, lineHeight: 1.3 }}>{left[largest[0]]}</span>
-            <span style={{ fontSize: small ? 10 : 14, lineHeight: 1 }}>{t(largest[1])}</span>
+            <span className={classes.count}>{left[largest[0]]}</span>
+            <span className={classes.unit}>{t(largest[1])}</span>
           </div>
-          <div
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              color: grey,
-              fontSize: small ? 10 : 15,
-              ...clamp2,
-            }}
-          >
+          <div className={classes.text} style={{ color: grey }}>
             {t('ui_mission.remaining_for_apply')}
           </div>
         </>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            color: grey,
-            fontSize: small ? 10 : 16,
-            ...clamp2,
-          }}
-        >
+        <div className={classes.closed} style={{ color: grey }}>
           {t('ui_jobs.apply_date_finished')}
         </div>
       )}
       {showApply && (
         <div
           data-testid="apply-badge"
-          style={{
-            padding: '5px',
-            borderRadius: '5px',
-            backgroundColor: badge,
-            color: contrastTextOn(badge),
-            fontWeight: 700,
-            fontSize: small ? 10 : 14,
-            whiteSpace: 'nowrap',
-          }}
+          className={classes.badge}
+          style={{ backgroundColor: badge, color: contrastTextOn(badge) }}
         >
           {t('ui_general.apply_now')}
         </div>
@@ -189,18 +188,20 @@ export function SubmissionDeadlineWidget({
   if (!deadline) return null;
   const left = remainingTime(deadline, new Date());
   return (
-    <div role="timer" aria-live="off" style={{ width: detailed ? '99%' : '100%' }}>
-      {detailed ? (
-        <Detailed left={left} small={small} background={background} />
-      ) : (
-        <Compact
-          left={left}
-          small={small}
-          showApply={showApply}
-          finished={finished ?? true}
-          background={background}
-        />
-      )}
-    </div>
+    <CardTextScope>
+      <div role="timer" aria-live="off" style={{ width: detailed ? '99%' : '100%' }}>
+        {detailed ? (
+          <Detailed left={left} small={small} background={background} />
+        ) : (
+          <Compact
+            left={left}
+            small={small}
+            showApply={showApply}
+            finished={finished ?? true}
+            background={background}
+          />
+        )}
+      </div>
+    </CardTextScope>
   );
 }

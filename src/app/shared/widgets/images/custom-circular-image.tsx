@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
 import type { UserType } from '../../enums/user-type';
 import { assetOrPlaceholder } from './asset-fallback';
 import { CircleClipper } from './circle-clipper';
@@ -35,6 +35,18 @@ export function ringOf(url: string, borderColor?: string, borderWidth = 2): stri
   return url.includes(DEFAULT_LOGO_NAME) ? `1.5px solid ${GREY}` : 'none';
 }
 
+const sheet: ClassSheet<'frame'> = () => ({
+  frame: {
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    overflow: 'hidden',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+});
+
 /** A circular picture with its placeholder while loading and when it fails. */
 export function CustomCircularImage({
   url,
@@ -49,24 +61,19 @@ export function CustomCircularImage({
   backgroundColor = alpha(GREY, 0.3),
   alt,
 }: CustomCircularImageProps) {
+  const classes = useClasses(sheet);
   const placeholder = () => <ImagePlaceholder userType={userType} width={width} height={height} />;
   return (
-    <Box
+    <div
       data-testid="circular-image"
-      sx={{
+      className={classes.frame}
+      style={{
         width,
         height,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
         border: ringOf(url, borderColor, borderWidth),
         ...(margin === undefined ? { marginTop: `${topMargin}px` } : { margin }),
         clipPath: clipper.clipPath(width),
-        overflow: 'hidden',
-        bgcolor: backgroundColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
+        backgroundColor,
       }}
     >
       <NetworkImage
@@ -80,6 +87,6 @@ export function CustomCircularImage({
           assetOrPlaceholder(url, { width: '100%', height: '100%', fit: 'fill' }, placeholder)
         }
       />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
 import type { UserType } from '../../enums/user-type';
 import { assetUrl, Assets } from '../assets';
 import { CircleClipper } from './circle-clipper';
@@ -21,6 +22,15 @@ export interface CustomProfileImageProps {
   /** The picture's text; "" for a picture beside the name it shows. */
   alt?: string;
 }
+
+const sheet: ClassSheet<'frame'> = () => ({
+  frame: {
+    position: 'relative',
+    display: 'inline-flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
 
 /** The ring of a profile picture: 3 wide on pictures over 50, else 2. */
 export function profileRingWidth(width: number): number {
@@ -44,18 +54,10 @@ export function CustomProfileImage({
   withVerifyIcon = true,
   alt,
 }: CustomProfileImageProps) {
-  const { t, i18n } = useTranslation();
+  const classes = useClasses(sheet);
   const badge = width / 4;
-  const editSide = i18n.language === 'ar' ? 'left' : 'right';
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'inline-flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
+    <div className={classes.frame}>
       <CustomCircularImage
         url={url}
         width={width}
@@ -64,12 +66,11 @@ export function CustomProfileImage({
         borderColor={borderColor}
         borderWidth={profileRingWidth(width)}
         userType={userImageType}
-        clipper={new CircleClipper()}
+        clipper={circle}
         alt={alt}
       />
       {withVerifyIcon && (
-        <Box
-          component="img"
+        <img
           data-testid="verify-badge"
           src={assetUrl(isApproved ? Assets.verifiedBadge : Assets.unverifiedBadge)}
           alt=""
@@ -77,21 +78,30 @@ export function CustomProfileImage({
           style={{ position: 'absolute', right: 2, bottom: 0, height: badge }}
         />
       )}
-      {withEditIcon && (
-        <ButtonBase
-          aria-label={t('ui_general.edit')}
-          onClick={() => onClickEdit?.()}
-          style={{
-            position: 'absolute',
-            [editSide]: 3,
-            bottom: 3,
-            height: badge,
-            borderRadius: '50%',
-          }}
-        >
-          <Box component="img" src={assetUrl(Assets.hexEditIcon)} alt="" sx={{ height: badge }} />
-        </ButtonBase>
-      )}
-    </Box>
+      {withEditIcon && <EditBadge size={badge} onClick={onClickEdit} />}
+    </div>
+  );
+}
+
+const circle = new CircleClipper();
+
+/** The edit badge: bottom left in Arabic, bottom right otherwise. */
+function EditBadge({ size, onClick }: { size: number; onClick?: () => void }) {
+  const { t, i18n } = useTranslation();
+  const editSide = i18n.language === 'ar' ? 'left' : 'right';
+  return (
+    <ButtonBase
+      aria-label={t('ui_general.edit')}
+      onClick={() => onClick?.()}
+      style={{
+        position: 'absolute',
+        [editSide]: 3,
+        bottom: 3,
+        height: size,
+        borderRadius: '50%',
+      }}
+    >
+      <Box component="img" src={assetUrl(Assets.hexEditIcon)} alt="" sx={{ height: size }} />
+    </ButtonBase>
   );
 }

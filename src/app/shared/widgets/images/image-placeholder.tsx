@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { UserType } from '../../enums/user-type';
 import { assetUrl, Assets, type AssetPath } from '../assets';
 
@@ -30,26 +29,26 @@ export function placeholderLook(userType: UserType | null | undefined): Placehol
 export function ImagePlaceholder({ userType, width, height }: ImagePlaceholderProps) {
   const look = placeholderLook(userType);
   const hasType = userType !== null && userType !== undefined;
+  // Plain elements: every picture of a list shows one while it loads.
   return (
-    <Box
+    <div
       data-testid="image-placeholder"
-      sx={{
+      style={{
         width: hasType ? '100%' : (width ?? '100%'),
         display: 'flex',
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="img"
+      <img
         src={assetUrl(look.asset)}
         alt=""
-        sx={{
+        style={{
           width: width ?? look.defaultSize ?? 'auto',
           height: height ?? look.defaultSize ?? 'auto',
           opacity: look.opacity,
           objectFit: 'contain',
         }}
       />
-    </Box>
+    </div>
   );
 }

@@ -47,6 +47,22 @@ describe('network pictures', () => {
     expect(srcs()).toEqual(['https://img.test/ok.png']);
   });
 
+  it('shows a picture this document has shown again at once, without its stand-in', () => {
+    const url = 'https://img.test/seen.png';
+    const { unmount } = render(<CustomCircularImage url={url} width={40} height={40} />);
+    const first = document.querySelector<HTMLImageElement>(`img[src="${url}"]`)!;
+    Object.defineProperties(first, {
+      naturalWidth: { value: 80 },
+      naturalHeight: { value: 60 },
+    });
+    fireEvent.load(first);
+    unmount();
+    // A row scrolled back to: the browser has the picture; no placeholder comes and goes.
+    render(<CustomCircularImage url={url} width={40} height={40} />);
+    expect(srcs()).toEqual([url]);
+    expect(document.querySelector<HTMLImageElement>('img')!.style.aspectRatio).toBe('80 / 60');
+  });
+
   it('falls back from a failed asset address to the asset, then to the placeholder', () => {
     render(
       <CustomCircularImage

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -41,23 +40,27 @@ function Picture({
   onError,
   alt,
 }: NetworkImageProps) {
-  // An empty address cannot load; it fails at once instead of requesting the page itself.
-  const [phase, setPhase] = useState<Phase>(url.trim() === '' ? 'failed' : 'loading');
+  // An empty address cannot load; it fails at once instead of requesting the page itself. A
+  // picture this document has shown comes from the browser's cache: shown at once, in its
+  // place, with no stand-in to build and take away again.
+  const [phase, setPhase] = useState<Phase>(() =>
+    url.trim() === '' ? 'failed' : knownSizes.has(url) ? 'loaded' : 'loading',
+  );
   if (phase === 'failed') return <>{failed()}</>;
   const loaded = phase === 'loaded';
   const ratio = knownSizes.get(url);
+  // Plain elements with inline styles: every row of a long list holds a few pictures.
   return (
-    <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
+    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
       {!loaded &&
         (ratio === undefined ? (
           loading
         ) : (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
             {loading}
-          </Box>
+          </div>
         ))}
-      <Box
-        component="img"
+      <img
         src={url}
         // Decoded off the main thread: a long list's pictures come in while it scrolls.
         decoding="async"
@@ -72,7 +75,7 @@ function Picture({
           onError?.();
           setPhase('failed');
         }}
-        sx={{
+        style={{
           display: 'block',
           width: width ?? 'auto',
           height: height ?? 'auto',
@@ -89,7 +92,7 @@ function Picture({
               : { opacity: 0 }),
         }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -4,10 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { MediaType } from '../../enums/media-type';
 import type { MediaCover } from '../../models/timeline/media-cover';
 import { AppColors } from '../../theme/app-colors';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { ImagePlaceholder } from '../images/image-placeholder';
 import { NetworkImage } from '../images/network-image';
 import { openImagePreview } from './image-preview-dialog';
@@ -19,16 +21,20 @@ export interface MediaSliderProps {
   media: readonly MediaCover[];
 }
 
+const sheet: ClassSheet<'picture'> = () => ({
+  picture: { width: '100%', height: '100%', display: 'flex', justifyContent: 'center' },
+});
+
 /** A post's picture at full width, fitted inside; a tap opens it over the whole screen. */
 export function ImageCard({ imageUrl }: { imageUrl: string }) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
   const theme = useTheme();
+  const classes = useClasses(sheet);
   return (
-    <ButtonBase
-      focusRipple
+    <TapButton
       aria-label={t('ui_general.photo')}
       onClick={() => openImagePreview(imageUrl)}
-      sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
+      className={classes.picture}
     >
       <NetworkImage
         url={imageUrl}
@@ -47,7 +53,7 @@ export function ImageCard({ imageUrl }: { imageUrl: string }) {
         }
         failed={() => <ImagePlaceholder />}
       />
-    </ButtonBase>
+    </TapButton>
   );
 }
 
@@ -65,6 +71,14 @@ function Page({ medium }: { medium: MediaCover }) {
  */
 export function MediaSlider({ media }: MediaSliderProps) {
   if (media.length === 0) return null;
+  return (
+    <CardTextScope>
+      <Slider media={media} />
+    </CardTextScope>
+  );
+}
+
+function Slider({ media }: MediaSliderProps) {
   const [only] = media;
   if (media.length === 1 && only?.type === MediaType.image) {
     return <ImageCard imageUrl={only.content ?? ''} />;

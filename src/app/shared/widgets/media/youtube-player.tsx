@@ -1,10 +1,11 @@
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../../app-config';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 
 // YouTube video ids: eleven characters of letters, digits, "-" and "_".
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -29,15 +30,38 @@ const frameSx = {
   bgcolor: '#000000',
 } as const;
 
+// The poster's look, made once per theme: a timeline shows one in every few posts.
+const sheet: ClassSheet<'poster' | 'label'> = (theme) => ({
+  poster: {
+    width: '100%',
+    height: '100%',
+    border: 0,
+    backgroundColor: '#000000',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing(1),
+    color: '#ffffff',
+    // The icon's size, which it inherits.
+    fontSize: 64,
+  },
+  label: { ...typographyOf(theme, 'body1'), color: '#ffffff' },
+});
+
 /**
  * A YouTube video: a poster that loads the embedded player only when tapped, so a long
  * timeline opens no players (and tests reach no network). A bad id shows an error text.
  */
-export function YoutubePlayer({
-  videoId,
-  embedBase = buildSettings.videoEmbedBase,
-}: YoutubePlayerProps) {
-  const { t } = useTranslation();
+export function YoutubePlayer(props: YoutubePlayerProps) {
+  return (
+    <CardTextScope>
+      <Player {...props} />
+    </CardTextScope>
+  );
+}
+
+function Player({ videoId, embedBase = buildSettings.videoEmbedBase }: YoutubePlayerProps) {
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const [playing, setPlaying] = useState(false);
   const validId = VIDEO_ID.test(videoId);
   const src = youtubeEmbedUrl(videoId, embedBase);
@@ -63,17 +87,14 @@ export function YoutubePlayer({
     );
   }
   return (
-    <ButtonBase
-      focusRipple
+    <TapButton
       onClick={() => setPlaying(true)}
       disabled={src === null}
       aria-label={t('ui_general.video')}
-      sx={{ ...frameSx, display: 'flex', flexDirection: 'column', gap: 1, color: '#ffffff' }}
+      className={classes.poster}
     >
-      <PlayCircleIcon sx={{ fontSize: 64 }} />
-      <Typography component="span" sx={{ color: '#ffffff' }}>
-        {t('ui_general.video')}
-      </Typography>
-    </ButtonBase>
+      <PlayCircleIcon fontSize="inherit" />
+      <span className={classes.label}>{t('ui_general.video')}</span>
+    </TapButton>
   );
 }

@@ -178,6 +178,30 @@ describe('MissionEventCard', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it('names each card’s open button after its own mission, in the language shown', async () => {
+    const cards = () => (
+      <>
+        {['Beach clean-up', 'Reading hour'].map((name, i) => (
+          <MissionEventCard
+            key={name}
+            mission={mission({ id: i + 1, name })}
+            isVolunteer
+            canOpenOwnerProfile={false}
+            isSmall={false}
+            onOpen={() => {}}
+          />
+        ))}
+      </>
+    );
+    const { unmount } = render(cards());
+    expect(screen.getByRole('button', { name: 'Beach clean-up details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reading hour details' })).toBeTruthy();
+    unmount();
+    await act(() => changeLocale('de'));
+    render(cards());
+    expect(screen.getByRole('button', { name: 'Details van Reading hour' })).toBeTruthy();
+  });
+
   it('runs the share action from its button', () => {
     const onShare = vi.fn();
     card({ onShare });

@@ -1,13 +1,14 @@
 import ShareIcon from '@mui/icons-material/Share';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { UserType } from '../../enums/user-type';
 import type { MissionModel } from '../../models/mission/mission-model';
 import { AppColors } from '../../theme/app-colors';
+import { useClasses, type ClassSheet } from '../../theme/theme-classes';
 import { formatNumber } from '../../utils/locale-extensions';
 import { assetUrl } from '../assets';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { CARD_GREY_VERTICAL_GRADIENT } from '../containers/decorations';
 import { SubmissionDeadlineWidget } from '../deadline';
 import { CustomProfileImage, ImagePlaceholder, NetworkImage } from '../images';
@@ -61,87 +62,192 @@ const clamp = (lines: number) =>
     unicodeBidi: 'plaintext',
   }) as const;
 
-/** The card's own background under the light and the dark theme. */
-function cardBackground(theme: Theme): string {
-  return theme.palette.mode === 'dark' ? AppColors.darkIconColor : AppColors.white;
-}
+type CardClass =
+  | 'cell'
+  | 'card'
+  | 'open'
+  | 'picture'
+  | 'shade'
+  | 'texts'
+  | 'category'
+  | 'name'
+  | 'description'
+  | 'strip'
+  | 'top'
+  | 'ownerSlot'
+  | 'ownerSlotOpen'
+  | 'chip'
+  | 'chipStill'
+  | 'chipButton'
+  | 'ownerTexts'
+  | 'ownerName'
+  | 'share'
+  | 'side'
+  | 'badge'
+  | 'badgeRing'
+  | 'points'
+  | 'pointsLabel'
+  | 'icons'
+  | 'icon';
 
-function OwnerChip({
-  mission,
-  sizes,
-  isArabic,
-  canOpen,
-}: {
-  mission: MissionModel;
-  sizes: CardSizes;
-  isArabic: boolean;
-  canOpen: boolean;
-}) {
-  const { t } = useTranslation();
-  const owner = mission.owner;
-  const corners = isArabic
-    ? { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }
-    : { borderTopRightRadius: 8, borderBottomRightRadius: 8 };
-  const content = (
-    <>
-      <CustomProfileImage
-        url={owner?.logo ?? ''}
-        isApproved={owner?.isApproved === 1}
-        height={sizes.ownerPicture}
-        width={sizes.ownerPicture}
-        userImageType={UserType.institute}
-      />
-      <div style={{ width: sizes.ownerTextWidth, minWidth: 0, textAlign: 'start' }}>
-        <bdi
-          style={{
-            ...clamp(sizes.ownerNameLines),
-            fontSize: sizes.ownerNameSize,
-            color: CHIP_TEXT,
-            lineHeight: 1.2,
-          }}
-        >
-          {owner?.name ?? ''}
-        </bdi>
-        <CustomRatingBar rating={owner?.rate ?? 0} itemSize={sizes.starSize} />
-      </div>
-    </>
-  );
-  const chipStyle = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '3px',
-    padding: '5px',
-    backgroundColor: CHIP_COLOR,
-  } as const;
-  if (canOpen && owner) {
-    return (
-      <ButtonBase
-        data-testid="owner-chip"
-        aria-label={owner.name ?? t('ui_profile.open')}
-        onClick={() => void navigationService.pushNamed(`/profile/${owner.id}`)}
-        sx={{ ...chipStyle, position: 'relative', zIndex: 1, justifyContent: 'flex-start' }}
-        // Inline, so the right-to-left style pass does not mirror the corners a second time.
-        style={corners}
-      >
-        {content}
-      </ButtonBase>
-    );
-  }
-  return (
-    <div data-testid="owner-chip" style={{ ...chipStyle, pointerEvents: 'none', ...corners }}>
-      {content}
-    </div>
-  );
-}
-
-function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSizes; theme: Theme }) {
-  const { t, i18n } = useTranslation();
-  const secondary = tenantPalette(theme).secondary;
-  return (
-    <div
-      role="img"
-      aria-label={`${formatNumber(points, i18n.language)} ${t('ui_general.points')}`}
-      style={{
+/**
+ * The card's look in one of its sizes, made once per theme: a list builds cards as it
+ * scrolls, and inline styles are set one property at a time. Physical sides (the texts'
+ * alignment, the chip's corners) are written for left to right: the right-to-left style pass
+ * mirrors them.
+ */
+function cardSheet(sizes: CardSizes, isSmall: boolean): ClassSheet<CardClass> {
+  return (theme) => {
+    const background = cardBackground(theme);
+    return {
+      cell: { margin: cardMargin(isSmall) },
+      card: {
+        position: 'relative',
+        height: sizes.cardHeight,
+        width: sizes.cardWidth ?? '100%',
+        backgroundColor: background,
+        borderRadius: `${RADIUS}px`,
+        boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        // A card's layout and paint stay inside it, so a grid that scrolls redoes less.
+        contain: 'layout paint style',
+      },
+      open: {
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        borderRadius: `${RADIUS}px`,
+        '&:focus-visible': { outline: `3px solid ${legiblePrimary(theme)}`, outlineOffset: '-3px' },
+      },
+      picture: {
+        position: 'relative',
+        height: sizes.pictureHeight,
+        flexShrink: 0,
+        pointerEvents: 'none',
+      },
+      shade: {
+        position: 'absolute',
+        inset: 0,
+        opacity: 0.85,
+        background: CARD_GREY_VERTICAL_GRADIENT,
+        borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
+      },
+      texts: {
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        // Long texts are cut at the column's foot rather than run into the strip.
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        paddingTop: '4px',
+        paddingInlineStart: `${sizes.textStart}px`,
+        paddingInlineEnd: `${sizes.textEnd}px`,
+        // The page's alignment for texts of either direction (mirrored in right to left).
+        textAlign: 'left',
+      },
+      category: {
+        ...clamp(1),
+        flexShrink: 0,
+        fontSize: sizes.categorySize,
+        fontWeight: 500,
+        color: legibleTextColor(AppColors.accent, background),
+      },
+      name: {
+        ...clamp(sizes.nameLines),
+        flexShrink: 0,
+        margin: 0,
+        fontSize: sizes.nameSize,
+        fontWeight: 700,
+        lineHeight: 1,
+        color: legiblePrimary(theme, background),
+      },
+      description: {
+        ...clamp(sizes.descriptionLines),
+        flexShrink: 0,
+        fontSize: 12,
+        color: legibleTextColor(AppColors.textGrey, background),
+      },
+      strip: {
+        height: sizes.stripHeight,
+        width: sizes.cardWidth ?? '100%',
+        flexShrink: 0,
+        padding: sizes.stripPadding,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+        borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+      },
+      top: {
+        position: 'absolute',
+        top: 5,
+        insetInline: 0,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+        pointerEvents: 'none',
+      },
+      ownerSlot: { pointerEvents: 'none', zIndex: 1 },
+      ownerSlotOpen: { pointerEvents: 'auto', zIndex: 1 },
+      chip: {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        padding: '5px',
+        backgroundColor: CHIP_COLOR,
+      },
+      chipStill: {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        padding: '5px',
+        backgroundColor: CHIP_COLOR,
+        pointerEvents: 'none',
+      },
+      chipButton: {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        padding: '5px',
+        backgroundColor: CHIP_COLOR,
+        position: 'relative',
+        zIndex: 1,
+        justifyContent: 'flex-start',
+      },
+      ownerTexts: { width: sizes.ownerTextWidth, minWidth: 0, textAlign: 'start' },
+      ownerName: {
+        ...clamp(sizes.ownerNameLines),
+        fontSize: sizes.ownerNameSize,
+        color: CHIP_TEXT,
+        lineHeight: 1.2,
+      },
+      share: {
+        pointerEvents: 'auto',
+        zIndex: 1,
+        marginInline: '8px',
+        width: sizes.shareButton,
+        height: sizes.shareButton,
+        borderRadius: `${sizes.shareButton / 2}px`,
+        backgroundColor: CHIP_COLOR,
+        color: legibleTextColor(theme.palette.primary.main, CHIP_COLOR, ICON_CONTRAST),
+        // The icon's size, which it inherits.
+        fontSize: 18,
+        '&:focus-visible': { outline: `2px solid ${AppColors.white}` },
+      },
+      side: {
+        position: 'absolute',
+        top: sizes.badgeTop,
+        insetInlineEnd: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      },
+      badge: {
         marginInline: '20px',
         width: sizes.badgeOuter,
         height: sizes.badgeOuter,
@@ -152,46 +258,137 @@ function PointsBadge({ points, sizes, theme }: { points: number; sizes: CardSize
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: sizes.badgeInner,
-          height: sizes.badgeInner,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          backgroundColor: AppColors.white,
-          border: `2px solid ${theme.palette.primary.main}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: '2px',
-          fontWeight: 600,
-        }}
+      },
+      badgeRing: {
+        width: sizes.badgeInner,
+        height: sizes.badgeInner,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        backgroundColor: AppColors.white,
+        border: `2px solid ${theme.palette.primary.main}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingTop: '2px',
+        fontWeight: 600,
+      },
+      points: {
+        fontSize: 16,
+        lineHeight: 1,
+        color: legibleTextColor(tenantPalette(theme).secondary, AppColors.white),
+      },
+      pointsLabel: {
+        fontSize: 10,
+        color: legiblePrimary(theme, AppColors.white),
+        maxWidth: '100%',
+      },
+      icons: {
+        marginInline: '10px',
+        marginTop: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '5px',
+      },
+      icon: { width: 24, height: 24 },
+    };
+  };
+}
+
+const SHEETS = new Map<CardSizes, ClassSheet<CardClass>>([
+  [FULL_CARD, cardSheet(FULL_CARD, false)],
+  [DENSE_CARD, cardSheet(DENSE_CARD, false)],
+  [COMPACT_CARD, cardSheet(COMPACT_CARD, true)],
+]);
+
+/** The card's own background under the light and the dark theme. */
+function cardBackground(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? AppColors.darkIconColor : AppColors.white;
+}
+
+function OwnerChip({
+  mission,
+  sizes,
+  classes,
+  canOpen,
+}: {
+  mission: MissionModel;
+  sizes: CardSizes;
+  classes: Readonly<Record<CardClass, string>>;
+  canOpen: boolean;
+}) {
+  const { t, language } = useCardText();
+  const owner = mission.owner;
+  // Inline, so the right-to-left style pass does not mirror the corners a second time.
+  const corners =
+    language === 'ar'
+      ? { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }
+      : { borderTopRightRadius: 8, borderBottomRightRadius: 8 };
+  const content = (
+    <>
+      <CustomProfileImage
+        url={owner?.logo ?? ''}
+        isApproved={owner?.isApproved === 1}
+        height={sizes.ownerPicture}
+        width={sizes.ownerPicture}
+        userImageType={UserType.institute}
+      />
+      <div className={classes.ownerTexts}>
+        <bdi className={classes.ownerName}>{owner?.name ?? ''}</bdi>
+        <CustomRatingBar rating={owner?.rate ?? 0} itemSize={sizes.starSize} />
+      </div>
+    </>
+  );
+  if (canOpen && owner) {
+    return (
+      <TapButton
+        data-testid="owner-chip"
+        aria-label={owner.name ?? t('ui_profile.open')}
+        onClick={() => void navigationService.pushNamed(`/profile/${owner.id}`)}
+        className={classes.chipButton}
+        style={corners}
       >
-        <span
-          style={{
-            fontSize: 16,
-            lineHeight: 1,
-            color: legibleTextColor(secondary, AppColors.white),
-          }}
-        >
-          {Math.trunc(points)}
-        </span>
-        <span
-          style={{ fontSize: 10, color: legiblePrimary(theme, AppColors.white), maxWidth: '100%' }}
-        >
-          {t('ui_general.points')}
-        </span>
+        {content}
+      </TapButton>
+    );
+  }
+  return (
+    <div data-testid="owner-chip" className={classes.chipStill} style={corners}>
+      {content}
+    </div>
+  );
+}
+
+function PointsBadge({
+  points,
+  classes,
+}: {
+  points: number;
+  classes: Readonly<Record<CardClass, string>>;
+}) {
+  const { t, language } = useCardText();
+  return (
+    <div
+      role="img"
+      aria-label={`${formatNumber(points, language)} ${t('ui_general.points')}`}
+      className={classes.badge}
+    >
+      <div aria-hidden className={classes.badgeRing}>
+        <span className={classes.points}>{Math.trunc(points)}</span>
+        <span className={classes.pointsLabel}>{t('ui_general.points')}</span>
       </div>
     </div>
   );
 }
 
-function Icons({ mission }: { mission: MissionModel }) {
-  const { t } = useTranslation();
+function Icons({
+  mission,
+  classes,
+}: {
+  mission: MissionModel;
+  classes: Readonly<Record<CardClass, string>>;
+}) {
+  const { t } = useCardText();
   const gender = genderIcon(mission.gender);
   const icons = [
     mission.attendanceType && {
@@ -213,15 +410,7 @@ function Icons({ mission }: { mission: MissionModel }) {
     },
   ].filter((icon) => !!icon);
   return (
-    <div
-      style={{
-        marginInline: '10px',
-        marginTop: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '5px',
-      }}
-    >
+    <div className={classes.icons}>
       {icons.map((icon) => (
         <img
           key={icon.key}
@@ -229,7 +418,7 @@ function Icons({ mission }: { mission: MissionModel }) {
           src={assetUrl(icon.src)}
           alt={icon.label}
           title={icon.label}
-          style={{ width: 24, height: 24 }}
+          className={classes.icon}
         />
       ))}
     </div>
@@ -241,7 +430,15 @@ function Icons({ mission }: { mission: MissionModel }) {
  * the application deadline and the points, with the attendance, difficulty and gender icons
  * at full size. Only the owner chip and the share button take taps of their own.
  */
-export function MissionEventCard({
+export function MissionEventCard(props: MissionEventCardProps) {
+  return (
+    <CardTextScope>
+      <Card {...props} />
+    </CardTextScope>
+  );
+}
+
+function Card({
   mission,
   isVolunteer,
   canOpenOwnerProfile,
@@ -250,64 +447,33 @@ export function MissionEventCard({
   onOpen,
   dense = false,
 }: MissionEventCardProps) {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useCardText();
   const theme = useTheme();
   const sizes = isSmall ? COMPACT_CARD : dense ? DENSE_CARD : FULL_CARD;
-  const isArabic = i18n.language === 'ar';
+  const classes = useClasses(SHEETS.get(sizes)!);
   const background = cardBackground(theme);
   const deadline = cardDeadline(mission);
   // The strip fades across from the top-left; Arabic runs it the other way round. In the dark
   // theme it fades from the card's grey into the page's, so it does not glare.
   const dark = theme.palette.mode === 'dark';
   const [fadeFrom, fadeTo] = dark ? [background, STRIP_DARK] : [AppColors.white, STRIP_GREY];
-  const stripFade = isArabic
-    ? `linear-gradient(to bottom right, ${fadeTo} 0%, ${fadeFrom} 70%)`
-    : `linear-gradient(to bottom right, ${fadeFrom} 0%, ${fadeTo} 70%)`;
+  const stripFade =
+    language === 'ar'
+      ? `linear-gradient(to bottom right, ${fadeTo} 0%, ${fadeFrom} 70%)`
+      : `linear-gradient(to bottom right, ${fadeFrom} 0%, ${fadeTo} 70%)`;
   const name = mission.name ?? '';
 
   return (
-    <div style={{ margin: cardMargin(isSmall) }}>
-      <article
-        data-testid="mission-event-card"
-        aria-label={name}
-        style={{
-          position: 'relative',
-          height: sizes.cardHeight,
-          width: sizes.cardWidth ?? '100%',
-          backgroundColor: background,
-          borderRadius: `${RADIUS}px`,
-          boxShadow: '0 3px 5px 2px rgba(158, 158, 158, 0.2)',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          // A card's layout and paint stay inside it, so a grid that scrolls redoes less.
-          contain: 'layout paint style',
-        }}
-      >
+    <div className={classes.cell}>
+      <article data-testid="mission-event-card" aria-label={name} className={classes.card}>
         {onOpen && (
-          <ButtonBase
+          <TapButton
             aria-label={t('ui_mission.show_mission', { value: name })}
             onClick={onOpen}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              zIndex: 0,
-              borderRadius: `${RADIUS}px`,
-              '&.Mui-focusVisible': {
-                outline: `3px solid ${legiblePrimary(theme)}`,
-                outlineOffset: '-3px',
-              },
-            }}
+            className={classes.open}
           />
         )}
-        <div
-          style={{
-            position: 'relative',
-            height: sizes.pictureHeight,
-            flexShrink: 0,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={classes.picture}>
           <NetworkImage
             url={mission.image ?? ''}
             width="100%"
@@ -316,84 +482,18 @@ export function MissionEventCard({
             loading={<ImagePlaceholder height={sizes.pictureHeight} />}
             failed={() => <ImagePlaceholder height={sizes.pictureHeight} />}
           />
-          <div
-            aria-hidden
-            style={{
-              position: 'absolute',
-              inset: 0,
-              opacity: 0.85,
-              background: CARD_GREY_VERTICAL_GRADIENT,
-              borderRadius: `${RADIUS}px ${RADIUS}px 0 0`,
-            }}
-          />
+          <div aria-hidden className={classes.shade} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-            // Long texts are cut at the column's foot rather than run into the strip.
-            overflow: 'hidden',
-            pointerEvents: 'none',
-            paddingTop: '4px',
-            paddingInlineStart: `${sizes.textStart}px`,
-            paddingInlineEnd: `${sizes.textEnd}px`,
-            // The page's alignment for texts of either direction, not mirrored again.
-            textAlign: theme.direction === 'rtl' ? 'right' : 'left',
-          }}
-        >
-          <div
-            style={{
-              ...clamp(1),
-              flexShrink: 0,
-              fontSize: sizes.categorySize,
-              fontWeight: 500,
-              color: legibleTextColor(AppColors.accent, background),
-            }}
-          >
-            {mission.category?.name ?? ''}
-          </div>
-          <h3
-            style={{
-              ...clamp(sizes.nameLines),
-              flexShrink: 0,
-              margin: 0,
-              fontSize: sizes.nameSize,
-              fontWeight: 700,
-              lineHeight: 1,
-              color: legiblePrimary(theme, background),
-            }}
-          >
-            {name}
-          </h3>
-          <div
-            style={{
-              ...clamp(sizes.descriptionLines),
-              flexShrink: 0,
-              fontSize: 12,
-              color: legibleTextColor(AppColors.textGrey, background),
-            }}
-          >
-            {mission.description ?? ''}
-          </div>
+        <div className={classes.texts}>
+          <div className={classes.category}>{mission.category?.name ?? ''}</div>
+          <h3 className={classes.name}>{name}</h3>
+          <div className={classes.description}>{mission.description ?? ''}</div>
         </div>
         <div
           data-testid="deadline-strip"
-          style={{
-            height: sizes.stripHeight,
-            width: sizes.cardWidth ?? '100%',
-            flexShrink: 0,
-            padding: sizes.stripPadding,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: 'none',
-            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-            // Inline, so the right-to-left style pass leaves the fade as it is given.
-            background: stripFade,
-          }}
+          className={classes.strip}
+          // Inline, so the right-to-left style pass leaves the fade as it is given.
+          style={{ background: stripFade }}
         >
           <SubmissionDeadlineWidget
             date={deadline.date}
@@ -408,58 +508,26 @@ export function MissionEventCard({
             background={dark ? background : STRIP_GREY}
           />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: 5,
-            insetInline: 0,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ pointerEvents: canOpenOwnerProfile ? 'auto' : 'none', zIndex: 1 }}>
+        <div className={classes.top}>
+          <div className={canOpenOwnerProfile ? classes.ownerSlotOpen : classes.ownerSlot}>
             <OwnerChip
               mission={mission}
               sizes={sizes}
-              isArabic={isArabic}
+              classes={classes}
               canOpen={canOpenOwnerProfile}
             />
           </div>
-          <ButtonBase
+          <TapButton
             aria-label={t('ui_general.share')}
             onClick={() => onShare?.()}
-            sx={{
-              pointerEvents: 'auto',
-              zIndex: 1,
-              mx: '8px',
-              width: sizes.shareButton,
-              height: sizes.shareButton,
-              borderRadius: `${sizes.shareButton / 2}px`,
-              bgcolor: CHIP_COLOR,
-              color: legibleTextColor(theme.palette.primary.main, CHIP_COLOR, ICON_CONTRAST),
-              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.white}` },
-            }}
+            className={classes.share}
           >
-            <ShareIcon sx={{ fontSize: 18 }} />
-          </ButtonBase>
+            <ShareIcon fontSize="inherit" />
+          </TapButton>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: sizes.badgeTop,
-            insetInlineEnd: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            pointerEvents: 'none',
-          }}
-        >
-          {mission.points !== null && (
-            <PointsBadge points={mission.points} sizes={sizes} theme={theme} />
-          )}
-          {sizes.showIcons && <Icons mission={mission} />}
+        <div className={classes.side}>
+          {mission.points !== null && <PointsBadge points={mission.points} classes={classes} />}
+          {sizes.showIcons && <Icons mission={mission} classes={classes} />}
         </div>
       </article>
     </div>

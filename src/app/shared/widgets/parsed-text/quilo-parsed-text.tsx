@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { withoutBidiControls } from '../../../core/text/bidi-controls';
 import {
@@ -13,6 +11,8 @@ import {
   type UserLinkTarget,
 } from '../../../core/links/user-link';
 import { AppColors } from '../../theme/app-colors';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { CardTextScope, useCardText } from '../card-text';
 import { legibleTextColor } from '../legible-colors';
 import {
   estimateDirection,
@@ -54,18 +54,75 @@ const telHref = (text: string) => `tel:${text.replace(/[^\d+]/g, '')}`;
  */
 const RUN_STYLE = { unicodeBidi: 'isolate' } as const;
 
+const LINK_COLOR = '--parsed-text-link';
+
+// Made once per theme: every post of a timeline shows one of these.
+const sheet: ClassSheet<'paragraph' | 'start' | 'end' | 'span' | 'link' | 'button'> = (theme) => {
+  const linkColor = `var(${LINK_COLOR}, ${legibleTextColor(AppColors.linkColor, theme.palette.background.paper)})`;
+  const body2 = typographyOf(theme, 'body2');
+  const plain = {
+    ...body2,
+    color: linkColor,
+    verticalAlign: 'baseline',
+    textDecorationColor: 'currentColor',
+    overflowWrap: 'anywhere',
+  } as const;
+  // As a link draws: no margin, the text's own font, underlined in its colour.
+  const link = {
+    margin: 0,
+    font: 'inherit',
+    lineHeight: 'inherit',
+    letterSpacing: 'inherit',
+    textDecoration: 'underline',
+    '&:hover': { textDecorationColor: 'inherit' },
+    ...plain,
+  } as const;
+  return {
+    paragraph: {
+      ...body2,
+      width: '100%',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+    },
+    start: { textAlign: 'start' },
+    end: { textAlign: 'end' },
+    span: plain,
+    link,
+    button: {
+      ...link,
+      position: 'relative',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      border: 0,
+      borderRadius: 0,
+      padding: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      appearance: 'none',
+    },
+  };
+};
+
 /**
  * A user-written text with its hashtags, e-mail and web addresses and phone numbers as
  * links, folded behind a see-more link when long. Everything renders as text, never HTML.
  */
-export const QuiloParsedText = observer(function QuiloParsedText({
+export function QuiloParsedText(props: QuiloParsedTextProps) {
+  return (
+    <CardTextScope>
+      <ParsedText {...props} />
+    </CardTextScope>
+  );
+}
+
+const ParsedText = observer(function ParsedText({
   text,
   sx,
   onHashtag,
   background,
 }: QuiloParsedTextProps) {
-  const { t, i18n } = useTranslation();
-  const theme = useTheme();
+  const { t, language } = useCardText();
+  const classes = useClasses(sheet);
   // The labels keep the language of the moment the view was made.
   const [{ seeMore, seeLess }] = useState(() => ({
     seeMore: t('ui_timeline.see_more'),
@@ -75,17 +132,6 @@ export const QuiloParsedText = observer(function QuiloParsedText({
   const shown = textToShow(text, step, seeMore, seeLess);
   const segments = useMemo(() => parseSegments(shown, seeMore, seeLess), [shown, seeMore, seeLess]);
   const direction = useMemo(() => estimateDirection(text), [text]);
-  const linkColor = legibleTextColor(
-    AppColors.linkColor,
-    background ?? theme.palette.background.paper,
-  );
-  const linkSx: SxProps<Theme> = {
-    ...theme.typography.body2,
-    color: linkColor,
-    verticalAlign: 'baseline',
-    textDecorationColor: 'currentColor',
-    overflowWrap: 'anywhere',
-  };
 
   const piece = (segment: Segment, index: number): ReactNode => {
     const { kind, text: value } = segment;
@@ -100,106 +146,115 @@ export const QuiloParsedText = observer(function QuiloParsedText({
         );
       case 'hashtag':
         return onHashtag ? (
-          <Link
+          <button
             key={index}
-            component="button"
             type="button"
             dir="auto"
-            sx={linkSx}
+            className={classes.button}
             onClick={() => onHashtag(value.replaceAll('#', ''))}
           >
             {label}
-          </Link>
+          </button>
         ) : (
-          <Box key={index} component="span" dir="auto" sx={linkSx}>
+          <span key={index} dir="auto" className={classes.span}>
             {label}
-          </Box>
+          </span>
         );
       case 'email':
         return (
-          <Link key={index} href={`mailto:${value}`} dir="ltr" sx={linkSx}>
+          <a key={index} href={`mailto:${value}`} dir="ltr" className={classes.link}>
             {label}
-          </Link>
+          </a>
         );
       case 'phone':
         return (
-          <Link key={index} href={telHref(value)} dir="ltr" sx={linkSx}>
+          <a key={index} href={telHref(value)} dir="ltr" className={classes.link}>
             {label}
-          </Link>
+          </a>
         );
       case 'url': {
         const target = linkTargetOf(value);
         if (target.kind === 'inApp') {
           return (
-            <Link
+            <a
               key={index}
               href={target.path}
               dir="ltr"
-              sx={linkSx}
+              className={classes.link}
               onClick={openInApp(target.path)}
             >
               {label}
-            </Link>
+            </a>
           );
         }
         if (target.kind === 'external') {
           return (
-            <Link
+            <a
               key={index}
               href={target.href}
               target="_blank"
               rel="noopener noreferrer"
               dir="ltr"
-              sx={linkSx}
+              className={classes.link}
             >
               {label}
-            </Link>
+            </a>
           );
         }
         return (
-          <Box key={index} component="span" dir="ltr" sx={linkSx}>
+          <span key={index} dir="ltr" className={classes.span}>
             {label}
-          </Box>
+          </span>
         );
       }
       case 'numericHost':
         return (
-          <Box key={index} component="span" dir="ltr" sx={linkSx}>
+          <span key={index} dir="ltr" className={classes.span}>
             {label}
-          </Box>
+          </span>
         );
       case 'seeMore':
       case 'seeLess':
         return (
-          <Link
+          <button
             key={index}
-            component="button"
             type="button"
-            sx={linkSx}
+            className={classes.button}
             aria-expanded={kind === 'seeLess'}
             onClick={() => setStep(kind === 'seeMore' ? step + 1 : 0)}
           >
             {value}
-          </Link>
+          </button>
         );
     }
   };
 
+  const align = textAlignment(text, language);
+  // What the text sits on, when given, keeps the links readable on it.
+  const linkStyle =
+    background === undefined
+      ? undefined
+      : ({ [LINK_COLOR]: legibleTextColor(AppColors.linkColor, background) } as CSSProperties);
+  if (sx !== undefined) {
+    return (
+      <Box
+        component="p"
+        dir={direction ?? undefined}
+        className={classes.paragraph}
+        style={linkStyle}
+        sx={{ textAlign: align, ...sx }}
+      >
+        {segments.map(piece)}
+      </Box>
+    );
+  }
   return (
-    <Box
-      component="p"
+    <p
       dir={direction ?? undefined}
-      sx={{
-        ...theme.typography.body2,
-        margin: 0,
-        width: '100%',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        textAlign: textAlignment(text, i18n.language),
-        ...sx,
-      }}
+      className={`${classes.paragraph} ${classes[align]}`}
+      style={linkStyle}
     >
       {segments.map(piece)}
-    </Box>
+    </p>
   );
 });

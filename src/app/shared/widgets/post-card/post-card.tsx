@@ -1,14 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { tr } from '../../../../localizations/locale-host';
 import { AppConfig } from '../../../app-config';
 import { injector } from '../../../core/di/injector';
@@ -25,10 +19,13 @@ import {
 import { LocalStorageService } from '../../services/local-storage-service';
 import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
 import { clipboard } from '../../services/clipboard';
 import { useOpenedOnce } from '../../utils/use-opened-once';
 import { showErrorToast, showInformationToast } from '../../toasts';
 import { assetUrl, Assets } from '../assets';
+import { TapButton } from '../buttons/tap-button';
+import { CardTextScope, useCardText } from '../card-text';
 import { CommentReactionWidget } from '../comment-reaction/comment-reaction-widget';
 import { MessageBox } from '../containers/message-box';
 import { CustomProfileImage } from '../images/custom-profile-image';
@@ -113,32 +110,138 @@ const openPost = (id: number | null) => void navigationService.pushNamed(`/post/
 const openProfile = (post: PostModel) =>
   void navigationService.pushNamed(`/profile/${post.user?.id ?? post.userId ?? 0}`);
 
+const shapeRadius = (theme: Theme) => `${theme.shape.borderRadius}px`;
+
+// The card's own styles, made once per theme: a timeline builds cards as it scrolls.
+const sheet: ClassSheet<
+  | 'article'
+  | 'tappable'
+  | 'header'
+  | 'avatarButton'
+  | 'titles'
+  | 'nameButton'
+  | 'name'
+  | 'role'
+  | 'timeLink'
+  | 'time'
+  | 'timeText'
+  | 'earth'
+  | 'follow'
+  | 'menuButton'
+  | 'body'
+  | 'shareFrame'
+  | 'gap'
+> = (theme) => {
+  const paper = theme.palette.background.paper;
+  const primary = legiblePrimary(theme, paper);
+  const body1 = typographyOf(theme, 'body1');
+  return {
+    article: { cursor: 'auto' },
+    tappable: { cursor: 'pointer' },
+    header: {
+      display: 'flex',
+      alignItems: 'center',
+      paddingInline: '8px',
+      paddingTop: '16px',
+      paddingBottom: '4px',
+    },
+    avatarButton: { borderRadius: '50%' },
+    titles: {
+      flex: 1,
+      minWidth: 0,
+      marginInlineStart: '8px',
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    nameButton: {
+      justifyContent: 'flex-start',
+      borderRadius: shapeRadius(theme),
+      maxWidth: '100%',
+    },
+    name: {
+      ...body1,
+      color: primary,
+      fontWeight: 600,
+      fontSize: 12,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    role: {
+      ...body1,
+      color: legibleTextColor(ROLE_GREY, paper),
+      fontWeight: 600,
+      fontSize: 10,
+    },
+    timeLink: {
+      margin: 0,
+      font: 'inherit',
+      lineHeight: 'inherit',
+      letterSpacing: 'inherit',
+      color: legibleTextColor(TIME_GREY, paper),
+      textDecoration: 'none',
+      width: 'fit-content',
+      '&:hover': { textDecoration: 'underline' },
+    },
+    time: { display: 'inline-flex', alignItems: 'flex-end', gap: '3px' },
+    timeText: { fontSize: 10, color: legibleTextColor(TIME_GREY, paper) },
+    earth: { height: 8, marginBottom: '2px' },
+    follow: {
+      height: 30,
+      paddingInline: '5px',
+      marginInline: '5px',
+      borderRadius: shapeRadius(theme),
+      fontSize: 11,
+      color: primary,
+    },
+    // The look of an icon button, in the card's own size.
+    menuButton: {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(24),
+      padding: 8,
+      color: theme.palette.action.active,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': {
+        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      width: 20,
+      height: 30,
+      marginInline: '5px',
+      borderRadius: shapeRadius(theme),
+    },
+    body: { display: 'flex', flexDirection: 'column', gap: '4px', paddingInline: '14px' },
+    // A quiet frame: the light grey line glared on the dark theme, the more so nested.
+    shareFrame: { margin: '10px', border: '1px solid', borderColor: theme.palette.divider },
+    gap: { height: 8 },
+  };
+};
+
 /** The relative-time line: the server's own text and a small globe. */
 export function TimeText({ text, href }: { text: string; href?: string }) {
-  const theme = useTheme();
-  const color = legibleTextColor(TIME_GREY, theme.palette.background.paper);
+  const classes = useClasses(sheet);
   const content = (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'flex-end', gap: '3px' }}>
+    <span className={classes.time}>
       {/* The server's words: their own direction, whatever the page's. */}
-      <Box component="bdi" sx={{ fontSize: 10, color }}>
-        {text}
-      </Box>
-      <Box component="img" src={assetUrl(Assets.earthIcon)} alt="" sx={{ height: 8, mb: '2px' }} />
-    </Box>
+      <bdi className={classes.timeText}>{text}</bdi>
+      <img src={assetUrl(Assets.earthIcon)} alt="" className={classes.earth} />
+    </span>
   );
   if (href === undefined) return content;
   return (
-    <Link
+    <a
       href={href}
-      underline="hover"
+      className={classes.timeLink}
       onClick={(event) => {
         event.preventDefault();
         void navigationService.pushNamed(href);
       }}
-      sx={{ color, width: 'fit-content' }}
     >
       {content}
-    </Link>
+    </a>
   );
 }
 
@@ -149,24 +252,13 @@ const FollowButton = observer(function FollowButton({
   post: PostModel;
   onFollow?: () => void;
 }) {
-  const { t } = useTranslation();
-  const theme = useTheme();
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const following = post.user?.isFollowed.get() ?? false;
   return (
-    <ButtonBase
-      focusRipple
-      onClick={() => onFollow?.()}
-      sx={{
-        height: 30,
-        paddingInline: '5px',
-        marginInline: '5px',
-        borderRadius: 1,
-        fontSize: 11,
-        color: legiblePrimary(theme, theme.palette.background.paper),
-      }}
-    >
+    <TapButton onClick={() => onFollow?.()} className={classes.follow}>
       {t(following ? 'ui_profile.unfollow' : 'ui_profile.follow')}
-    </ButtonBase>
+    </TapButton>
   );
 });
 
@@ -175,20 +267,21 @@ function PostMenu({
   isMine,
   ...callbacks
 }: Pick<PostCardProps, 'post' | 'isMine' | 'onEdit' | 'onDelete' | 'onReport'>) {
-  const { t } = useTranslation();
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const opened = useOpenedOnce(anchor !== null);
   const actions = postMenuItems(post, callbacks);
   return (
     <>
-      <IconButton
+      <TapButton
         aria-label={t('ui_mobile.more_options')}
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: 20, height: 30, marginInline: '5px', borderRadius: 1 }}
+        className={classes.menuButton}
       >
         <MoreVertIcon />
-      </IconButton>
+      </TapButton>
       {opened && (
         <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {postMenuKeys(isMine).map((key) => (
@@ -210,26 +303,16 @@ function PostMenu({
 }
 
 function Header(props: PostCardProps) {
-  const theme = useTheme();
+  const classes = useClasses(sheet);
   const { post, isMine, showReactions = true, isSharedOriginal = false, openDetailsOnTap } = props;
   const author = post.user;
-  const primary = legiblePrimary(theme, theme.palette.background.paper);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        paddingInline: '8px',
-        paddingTop: '16px',
-        paddingBottom: '4px',
-      }}
-    >
-      <ButtonBase
-        focusRipple
+    <div className={classes.header}>
+      <TapButton
         onClick={() => openProfile(post)}
         aria-hidden
         tabIndex={-1}
-        sx={{ borderRadius: '50%' }}
+        className={classes.avatarButton}
       >
         <CustomProfileImage
           url={author?.logo ?? ''}
@@ -238,56 +321,23 @@ function Header(props: PostCardProps) {
           height={35}
           userImageType={author?.type}
         />
-      </ButtonBase>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          marginInlineStart: '8px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      </TapButton>
+      <div className={classes.titles}>
         {/* Without a name there is nothing to tap: an empty button has no name to read out. */}
         {author?.name ? (
-          <ButtonBase
-            focusRipple
-            onClick={() => openProfile(post)}
-            sx={{ justifyContent: 'flex-start', borderRadius: 1, maxWidth: '100%' }}
-          >
-            <Typography
-              component="bdi"
-              sx={{
-                color: primary,
-                fontWeight: 600,
-                fontSize: 12,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {author.name}
-            </Typography>
-          </ButtonBase>
+          <TapButton onClick={() => openProfile(post)} className={classes.nameButton}>
+            <bdi className={classes.name}>{author.name}</bdi>
+          </TapButton>
         ) : null}
-        <Typography
-          component="span"
-          sx={{
-            color: legibleTextColor(ROLE_GREY, theme.palette.background.paper),
-            fontWeight: 600,
-            fontSize: 10,
-          }}
-        >
-          {author ? author.getUserRole() : ''}
-        </Typography>
+        <span className={classes.role}>{author ? author.getUserRole() : ''}</span>
         <TimeText
           text={`${post.createdSince ?? 0} .`}
           href={openDetailsOnTap ? `/post/${post.id ?? 0}` : undefined}
         />
-      </Box>
+      </div>
       {!isMine && props.onFollow && <FollowButton post={post} onFollow={props.onFollow} />}
       {showReactions && !isSharedOriginal && <PostMenu {...props} />}
-    </Box>
+    </div>
   );
 }
 
@@ -326,7 +376,16 @@ const noop = () => {};
  * post it shares, its media and its reaction bar. Every screen that shows a post builds this.
  */
 export function PostCard(props: PostCardProps) {
-  const { t } = useTranslation();
+  return (
+    <CardTextScope>
+      <PostCardBody {...props} />
+    </CardTextScope>
+  );
+}
+
+function PostCardBody(props: PostCardProps) {
+  const { t } = useCardText();
+  const classes = useClasses(sheet);
   const {
     post,
     myLogo,
@@ -354,17 +413,15 @@ export function PostCard(props: PostCardProps) {
   };
 
   return (
-    <Box
-      component="article"
+    <article
       onClick={onCardClick}
-      sx={{ cursor: openDetailsOnTap ? 'pointer' : 'auto' }}
+      className={openDetailsOnTap ? classes.tappable : classes.article}
     >
       <Header {...props} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', paddingInline: '14px' }}>
+      <div className={classes.body}>
         {showText && <QuiloParsedText text={post.content ?? ''} onHashtag={onHashtag} />}
         {post.share !== null && (
-          // A quiet frame: the light grey line glared on the dark theme, the more so nested.
-          <Box sx={{ margin: '10px', border: '1px solid', borderColor: 'divider' }}>
+          <div className={classes.shareFrame}>
             <PostCard
               post={post.share}
               isMine={false}
@@ -381,7 +438,7 @@ export function PostCard(props: PostCardProps) {
               onReport={noop}
               onFollow={noop}
             />
-          </Box>
+          </div>
         )}
         {post.share === null && post.type === PostType.share && (
           <MessageBox
@@ -391,8 +448,8 @@ export function PostCard(props: PostCardProps) {
           />
         )}
         <RelatedSection {...props} />
-      </Box>
-      <Box sx={{ height: 8 }} />
+      </div>
+      <div className={classes.gap} />
       <MediaSlider media={media} />
       {showReactions && commentStore !== null && (
         <CommentReactionWidget
@@ -403,7 +460,7 @@ export function PostCard(props: PostCardProps) {
           userType={post.user?.type ?? null}
         />
       )}
-    </Box>
+    </article>
   );
 }
 

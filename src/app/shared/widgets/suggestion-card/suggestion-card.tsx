@@ -1,14 +1,13 @@
 import PlaceIcon from '@mui/icons-material/Place';
-import Box from '@mui/material/Box';
+import type { CSSObject } from '@emotion/react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 import type { UserProfile } from '../../models/profile/user-profile';
 import { AppColors } from '../../theme/app-colors';
+import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import { TapButton } from '../buttons/tap-button';
 import { CustomProfileImage } from '../images/custom-profile-image';
 import { tenantPalette } from '../tenant-palette';
 
@@ -27,36 +26,63 @@ export function placeLine(user: UserProfile): string {
   return city ? `${country} - ${city}` : country;
 }
 
+// Made once per theme: a timeline shows a row of these between its posts.
+const sheet: ClassSheet<'card' | 'open' | 'name' | 'place' | 'pin'> = (theme) => ({
+  card: {
+    width: SUGGESTION_CARD_SIZE,
+    height: SUGGESTION_CARD_SIZE,
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    borderRadius: '8px',
+    border: `0.2px solid ${tenantPalette(theme).primary2}`,
+    backgroundColor: theme.palette.background.paper,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    padding: '4px',
+  },
+  open: {
+    flexDirection: 'column',
+    gap: '4px',
+    width: '100%',
+    borderRadius: `${theme.shape.borderRadius}px`,
+  },
+  name: {
+    ...typographyOf(theme, 'body1'),
+    maxWidth: '100%',
+    textAlign: 'center',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    paddingInline: '4px',
+  },
+  place: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: '5px',
+    ...(theme.typography.body2 as CSSObject),
+    color: theme.palette.text.secondary,
+  },
+  // The pin's box: the icon takes its size and colour.
+  pin: { display: 'flex', fontSize: 12, color: AppColors.accent },
+});
+
 /** A profile to follow: its picture, name and place open it; the button follows it. */
 export const SuggestionCard = observer(function SuggestionCard({
   user,
   onFollow,
 }: SuggestionCardProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const classes = useClasses(sheet);
   const following = user.isFollowed.get();
   return (
-    <Box
-      data-testid="suggestion-card"
-      sx={{
-        width: SUGGESTION_CARD_SIZE,
-        height: SUGGESTION_CARD_SIZE,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '8px',
-        border: `0.2px solid ${tenantPalette(theme).primary2}`,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        padding: '4px',
-      }}
-    >
-      <ButtonBase
-        focusRipple
+    <div data-testid="suggestion-card" className={classes.card}>
+      <TapButton
         onClick={() => void navigationService.pushNamed(`/profile/${user.id}`)}
-        sx={{ flexDirection: 'column', gap: '4px', width: '100%', borderRadius: 1 }}
+        className={classes.open}
       >
         <CustomProfileImage
           url={user.logo ?? ''}
@@ -67,35 +93,14 @@ export const SuggestionCard = observer(function SuggestionCard({
           borderColor={AppColors.grey}
           userImageType={user.type}
         />
-        <Typography
-          component="bdi"
-          sx={{
-            maxWidth: '100%',
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            paddingInline: '4px',
-          }}
-        >
-          {user.name ?? ''}
-        </Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: '5px',
-            typography: 'body2',
-            color: 'text.secondary',
-          }}
-        >
-          <PlaceIcon aria-hidden sx={{ fontSize: 12, color: AppColors.accent }} />
+        <bdi className={classes.name}>{user.name ?? ''}</bdi>
+        <span className={classes.place}>
+          <span className={classes.pin}>
+            <PlaceIcon aria-hidden fontSize="inherit" />
+          </span>
           <bdi>{placeLine(user)}</bdi>
-        </Box>
-      </ButtonBase>
+        </span>
+      </TapButton>
       <Button
         variant="contained"
         onClick={onFollow}
@@ -103,6 +108,6 @@ export const SuggestionCard = observer(function SuggestionCard({
       >
         {t(following ? 'ui_profile.unfollow' : 'ui_profile.follow')}
       </Button>
-    </Box>
+    </div>
   );
 });
