@@ -106,8 +106,6 @@ export const MissionGrid = observer(function MissionGrid({
       crossAxisCount={columns}
       childAspectRatio={0.75}
       mainAxisExtent={MISSION_CELL_HEIGHT}
-      // A card keeps nothing of its own: a row scrolled in is filled into one scrolled out.
-      recycleRows
       showLoader={showLoader}
       onReachLastItem={onReachLastItem}
       itemKey={(index) => items[index]?.id ?? `i-${index}`}

@@ -270,39 +270,6 @@ describe('PaginationWidget windowed mode', () => {
     expect([...rows].map((row) => row.children.length)).toEqual([3, 3, 1]);
   });
 
-  it('fills a grid row scrolled in into the elements of one scrolled out, when asked', async () => {
-    const grid = (recycleRows: boolean) =>
-      windowed(3000, (i) => <p>cell {i}</p>, {
-        isGrid: true,
-        crossAxisCount: 3,
-        mainAxisExtent: 100,
-        recycleRows,
-      });
-    const scrollTo = async (top: number) => {
-      vi.stubGlobal('scrollY', top);
-      await act(async () => {
-        window.dispatchEvent(new Event('scroll'));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    };
-    for (const recycleRows of [true, false]) {
-      vi.stubGlobal('scrollY', 0);
-      const { unmount } = render(grid(recycleRows));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      const before = new Set(screen.getAllByRole('listitem'));
-      await scrollTo(50_000);
-      const far = screen
-        .getAllByRole('listitem')
-        .filter((cell) => Number(cell.getAttribute('aria-posinset')) > 1000);
-      expect(far.length).toBeGreaterThan(0);
-      // Each cell shows its own item and says where it is, handed on or not.
-      for (const cell of far)
-        expect(cell.textContent).toBe(`cell ${Number(cell.getAttribute('aria-posinset')) - 1}`);
-      expect(far.some((cell) => before.has(cell))).toBe(recycleRows);
-      unmount();
-    }
-  });
-
   it('keeps the empty view and the end marker of the plain mode', () => {
     const onReach = vi.fn();
     const { rerender } = render(windowed(0, () => null, { emptyView: <span>nothing yet</span> }));

@@ -58,11 +58,6 @@ export interface PaginationWidgetProps {
   handleRef?: Ref<PaginationHandle>;
   /** Windowed mode: keeps the rows' measured sizes for the list's next mount on its page. */
   memory?: ListMemory;
-  /**
-   * Windowed grid with `mainAxisExtent`: a row scrolled in reuses the elements of one scrolled
-   * out, filled with its own items. For cells that keep no state of their own.
-   */
-  recycleRows?: boolean;
   insets?: Insets;
   /** Grid only: cell width to height. */
   childAspectRatio?: number;
@@ -148,7 +143,6 @@ export function PaginationWidget({
   scrollElementRef,
   handleRef,
   memory,
-  recycleRows,
   insets,
   childAspectRatio = 0.75,
   separatorHeight = 5,
@@ -193,7 +187,6 @@ export function PaginationWidget({
       handleRef={handleRef}
       busy={showLoader}
       memory={memory}
-      recycle={recycleRows}
     />
   ) : (
     <Box role="list" aria-busy={showLoader} sx={layout}>

@@ -10,7 +10,6 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import type { ListMemory } from './list-memory';
-import { useRowSlots } from './row-slots';
 import {
   startTransition,
   useCallback,
@@ -54,8 +53,6 @@ export interface WindowedItemsProps {
   busy: boolean;
   /** Where the measured sizes are kept for the next mount on the same page. */
   memory?: ListMemory;
-  /** Grids of fixed cells only: a row scrolled in reuses the elements of one scrolled out. */
-  recycle?: boolean;
 }
 
 type AnyVirtualizer = Virtualizer<Element | Window, Element>;
@@ -305,7 +302,6 @@ interface RowsProps {
   listRef: RefObject<HTMLDivElement | null>;
   busy: boolean;
   memory?: ListMemory;
-  recycle?: boolean;
 }
 
 // Plain elements with inline styles: the rows on screen are built again at every change of
@@ -324,7 +320,6 @@ function Rows({
   listRef,
   busy,
   memory,
-  recycle = false,
   shownRows,
 }: RowsProps & { virtualizer: AnyVirtualizer; shownRows: readonly VirtualItem[] }) {
   const measured = fixedSize === undefined;
@@ -333,10 +328,6 @@ function Rows({
   // Read against today's items: keys and count as they are now.
   const rowCount = grid ? Math.ceil(itemCount / perRow) : itemCount;
   const virtualItems = shownRows.filter((row) => row.index < rowCount);
-  const slots = useRowSlots(
-    virtualItems.map((row) => row.index),
-    recycle && grid && !measured,
-  );
   const keyOf = (index: number): Key => (itemKey && !grid ? itemKey(index) : index);
   // Before the rows leave the page, so every row measured so far is in it.
   useLayoutEffect(
@@ -380,11 +371,10 @@ function Rows({
           { length: Math.min(perRow, itemCount - first) },
           (_, i) => first + i,
         );
-        const slot = slots.slotOf(row.index);
         return (
           <div
-            key={slot === null ? keyOf(row.index) : `slot-${slot}`}
-            ref={slot === null ? measureRef : slots.keep(slot)}
+            key={keyOf(row.index)}
+            ref={measureRef}
             data-index={row.index}
             role="none"
             style={{
@@ -395,10 +385,9 @@ function Rows({
               ...(fixedSize !== undefined && { height: fixedSize }),
             }}
           >
-            {cells.map((index, column) => (
+            {cells.map((index) => (
               <div
-                // A handed-on row keeps its cells by column, for its next items.
-                key={slot !== null ? column : itemKey ? itemKey(index) : index}
+                key={itemKey ? itemKey(index) : index}
                 role="listitem"
                 aria-posinset={index + 1}
                 aria-setsize={itemCount}
@@ -437,7 +426,6 @@ export function WindowedItems({
   handleRef,
   busy,
   memory,
-  recycle,
 }: WindowedItemsProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollMargin = useScrollMargin(listRef, scrollElementRef);
@@ -480,7 +468,6 @@ export function WindowedItems({
     listRef,
     busy,
     memory,
-    recycle,
   };
   return scrollElementRef ? (
     <OnElement {...rows} options={options} scroller={scrollElementRef} />
