@@ -32,6 +32,7 @@ import { ChangeDomainStore } from '../domain/change-domain-store';
 import { EventModule } from '../event/event-module';
 import { AccountStore } from '../settings/account/account-store';
 import { menuEntries, MenuEntryRow } from './menu/menu-entries';
+import { MenuPage } from './menu/menu-page';
 import { MenuProfileCard, menuProfileCardFor } from './menu/menu-profile-card';
 import { RootModule } from './root-module';
 import { RootStore } from './root-store';
@@ -194,6 +195,20 @@ describe('the drawer where its page is mounted', () => {
     await store.changeDomain({ id: 2, slug: 'second' } as SubdomainModel);
     expect([deletion.mock.calls.length, tenant.mock.calls.length]).toEqual([1, 1]);
   });
+});
+
+describe('MenuPage', () => {
+  it.each([false, true])(
+    'dark theme %s: the completion meter reads at 4.5:1 on the menu',
+    (dark) => {
+      vi.spyOn(CustomAppTheme.instance, 'isDarkMode').mockReturnValue(dark);
+      bindShellStore(profile({ profile: { id: 4, profile_progress_percentage: 80 } }));
+      render(<MenuPage inDrawer />);
+      const text = screen.getByTestId('profile-level').querySelector('p')!;
+      const ground = dark ? AppColors.darkPageBackground : AppColors.white;
+      expect(getContrastRatio(getComputedStyle(text).color, ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('MenuProfileCard', () => {
