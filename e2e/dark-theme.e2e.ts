@@ -102,11 +102,15 @@ for (const locale of ['en', 'ar'] as const) {
         await page.route('**/api/v2/subdomain/config', (route) =>
           route.abort('internetdisconnected'),
         );
+        // The splash moves on after its two seconds even so: the clock holds for the picture,
+        // and the scan (which needs the page's timers) has the whole two seconds after it.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
         await page.goto('/splash');
         const splash = page.getByTestId('splash');
         await expect(splash.getByRole('button', { name: t('message.retry') })).toBeVisible();
         await expect(splash.getByText(t('message.noInternet'), { exact: true })).toBeVisible();
         await still(page, name('splash'));
+        await page.clock.resume();
         expect(await seriousFindings(page, '[data-testid=splash]')).toEqual([]);
         await page.unroute('**/api/v2/subdomain/config');
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { useDarkTheme } from './a11y';
 import { expect, expectPicturesLoaded, hook, signIn, test } from './fixtures';
 import { installClock, moveClockUntil } from './waits';
 
@@ -67,6 +68,29 @@ test.describe('splash', () => {
     );
     expect(configs.map((r) => r.headers.authorization)).toEqual(['Bearer token-volunteer-demo']);
   });
+
+  for (const [who, signedIn, target] of [
+    ['a visitor', false, /\/auth\/register$/],
+    ['a signed-in user', true, /\/home$/],
+  ] as const) {
+    test(`in the dark theme, ${who} passes the splash after one load of the configuration`, async ({
+      page,
+      api,
+    }) => {
+      await useDarkTheme(page);
+      await installClock(page);
+      if (signedIn) await signIn(page);
+      else await page.goto('/forgot-password');
+      await hook(page, 'setTenant', 'demo');
+      await page.goto('/splash');
+      await moveClockUntil(page, target);
+      const configs = (await api.requests('/api/v2/subdomain/config')).filter(
+        (r) => r.tenant === 'demo',
+      );
+      // The lightened primary rebuilds the view tree once; the splash does not start again.
+      expect(configs).toHaveLength(1);
+    });
+  }
 
   for (const [kind, fail, offline] of [
     ['a server error', 'status', false],

@@ -85,6 +85,13 @@ describe('the reply language', () => {
     expect(first['since']).toMatch(/^منذ \d+ يوم$/);
     expect(first['content']).toBe('تم قبول طلبك للمهمة 12');
   });
+  it('answers a reset link asked for an unknown address in the asked language', async () => {
+    const reply = await call('POST', '/api/v2/forget-password', as('volunteer', 'ar'), {
+      email: 'nobody@demo.test',
+    });
+    const text = 'لا يوجد مستخدم بعنوان البريد الإلكتروني هذا.';
+    expect(reply).toEqual({ status: 422, body: { message: text, errors: { email: [text] } } });
+  });
 });
 
 describe('refusals carry their text where the app reads it', () => {

@@ -130,6 +130,13 @@ export const FIXED: Readonly<Record<string, Row>> = {
     fr: 'Ces identifiants ne correspondent pas à nos enregistrements.',
     tr: 'Bu bilgiler kayıtlarımızla eşleşmiyor.',
   },
+  "We can't find a user with that email address.": {
+    ar: 'لا يوجد مستخدم بعنوان البريد الإلكتروني هذا.',
+    de: 'Wir können keinen Benutzer mit dieser E-Mail-Adresse finden.',
+    es: 'No encontramos ningún usuario con esa dirección de correo electrónico.',
+    fr: 'Aucun utilisateur ne correspond à cette adresse e-mail.',
+    tr: 'Bu e-posta adresine sahip bir kullanıcı bulunamadı.',
+  },
   'This action is unauthorized.': {
     ar: 'هذا الإجراء غير مسموح به.',
     de: 'Diese Aktion ist nicht erlaubt.',

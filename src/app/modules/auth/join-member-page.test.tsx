@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { getContrastRatio } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost } from '../../../localizations/locale-host';
@@ -62,5 +63,12 @@ describe('JoinMember', () => {
     await user.click(screen.getByRole('button', { name: 'Home' }));
     expect(navigationService.navigate).toHaveBeenCalledWith('/home');
     await act(() => Promise.resolve());
+  });
+
+  it('the note about joining reads at 4.5:1 on its card', () => {
+    profiles.getProfileById.mockReturnValue(new Promise(() => {}));
+    render(<JoinMember id="12" />);
+    const note = screen.getByTestId('invite-condition');
+    expect(getContrastRatio(getComputedStyle(note).color, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });

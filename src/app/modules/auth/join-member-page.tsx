@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Trans, useTranslation } from 'react-i18next';
 import { navigationService } from '../../core/routing/navigation-service';
@@ -18,6 +19,7 @@ import { MainButton } from '../../shared/widgets/buttons/main-button';
 import { CustomProfileImage } from '../../shared/widgets/images/custom-profile-image';
 import { ComponentState } from '../../shared/widgets/page-state/component-state';
 import { ComponentTemplate } from '../../shared/widgets/page-state/component-template';
+import { legibleTextColor } from '../../shared/widgets/legible-colors';
 import { JoinMemberStore } from './join-member-store';
 import { useEntryStore } from '../../core/routing/entry-stores';
 
@@ -68,6 +70,7 @@ export interface JoinMemberProps {
 /** The page of a join link: the institute, and the way into its invitation wizard. */
 export const JoinMember = observer(function JoinMember({ id }: JoinMemberProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const store = useEntryStore(JoinMemberStore, {
     start: (s) => void s.onInitJoinMemberScreen(id),
   });
@@ -119,7 +122,15 @@ export const JoinMember = observer(function JoinMember({ id }: JoinMemberProps) 
           />
           {!failed && (
             <>
-              <Box sx={{ display: 'flex', gap: '8px', color: AppColors.burgundy }}>
+              <Box
+                data-testid="invite-condition"
+                // The design's burgundy is too light for small text on the card.
+                sx={{
+                  display: 'flex',
+                  gap: '8px',
+                  color: legibleTextColor(AppColors.burgundy, theme.palette.background.paper),
+                }}
+              >
                 <InfoOutlinedIcon aria-hidden fontSize="small" />
                 <Typography variant="body2">{t('ui_invitation.invite_condition')}</Typography>
               </Box>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguageCodeProvider } from '../../shared/utils/language-code';
 import { HelpPage } from './help-page';
@@ -16,7 +16,9 @@ describe('HelpPage', () => {
     setLanguageCodeProvider(() => code);
     render(<HelpPage />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ui_mobile.help');
-    const links = screen.getAllByRole('link');
+    // Each link stands in an item of the list, as a screen reader counts them.
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    const links = items.map((item) => within(item).getByRole('link'));
     expect(links.map((link) => link.textContent)).toEqual([
       'ui_footer.about_us',
       'ui_footer.terms_conditions',

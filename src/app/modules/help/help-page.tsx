@@ -7,6 +7,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -60,19 +61,21 @@ export function HelpPage() {
       <Box component="main" sx={{ overflowY: 'auto' }}>
         <List>
           {rows.map((row) => (
-            <ListItemButton
-              key={row.titleKey}
-              component="a"
-              href={row.link()}
-              target="_blank"
-              rel="noopener noreferrer"
-            >
-              <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
-              <ListItemText
-                primary={t(row.titleKey)}
-                slotProps={{ primary: { variant: 'subtitle1', sx: { fontWeight: 500 } } }}
-              />
-            </ListItemButton>
+            // A list holds items: the link inside its item, so readers count four entries.
+            <ListItem key={row.titleKey} disablePadding>
+              <ListItemButton
+                component="a"
+                href={row.link()}
+                target="_blank"
+                rel="noopener noreferrer"
+              >
+                <ListItemIcon sx={{ color: 'primary.main' }}>{row.icon}</ListItemIcon>
+                <ListItemText
+                  primary={t(row.titleKey)}
+                  slotProps={{ primary: { variant: 'subtitle1', sx: { fontWeight: 500 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

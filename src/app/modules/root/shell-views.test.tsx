@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { getContrastRatio } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -20,6 +21,7 @@ import { TextEditingController } from '../../shared/stores/text-editing-controll
 import { makeServiceStore } from '../services/details/service-details-test-kit';
 import { ViewEditServiceStore } from '../services/details/view-edit-service-store';
 import { CustomAppTheme } from '../../shared/theme/custom-app-theme';
+import { AppColors } from '../../shared/theme/app-colors';
 import { BaseUtils } from '../../shared/utils/base-utils';
 import { LIST_SEARCH_DEBOUNCE_MS } from '../../shared/widgets/widget-timings';
 import { BackAppBar, CustomSearchWidget } from '../../shared/widgets/app-bars';
@@ -30,6 +32,7 @@ import { ChangeDomainStore } from '../domain/change-domain-store';
 import { EventModule } from '../event/event-module';
 import { AccountStore } from '../settings/account/account-store';
 import { menuEntries, MenuEntryRow } from './menu/menu-entries';
+import { MenuPage } from './menu/menu-page';
 import { MenuProfileCard, menuProfileCardFor } from './menu/menu-profile-card';
 import { RootModule } from './root-module';
 import { RootStore } from './root-store';
@@ -194,6 +197,20 @@ describe('the drawer where its page is mounted', () => {
   });
 });
 
+describe('MenuPage', () => {
+  it.each([false, true])(
+    'dark theme %s: the completion meter reads at 4.5:1 on the menu',
+    (dark) => {
+      vi.spyOn(CustomAppTheme.instance, 'isDarkMode').mockReturnValue(dark);
+      bindShellStore(profile({ profile: { id: 4, profile_progress_percentage: 80 } }));
+      render(<MenuPage inDrawer />);
+      const text = screen.getByTestId('profile-level').querySelector('p')!;
+      const ground = dark ? AppColors.darkPageBackground : AppColors.white;
+      expect(getContrastRatio(getComputedStyle(text).color, ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
 describe('MenuProfileCard', () => {
   it.each([
     [
@@ -291,6 +308,20 @@ describe('the app bar by route', () => {
     render(<CustomMainAppBar />);
     expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(badge);
   });
+
+  it.each([false, true])(
+    'dark theme %s: the chat shortcut and the bell stand out from the bar',
+    (dark) => {
+      vi.spyOn(CustomAppTheme.instance, 'isDarkMode').mockReturnValue(dark);
+      bindShellStore();
+      render(<CustomMainAppBar />);
+      const bar = dark ? AppColors.darkIconColor : AppColors.white;
+      for (const name of ['ui_general.messages', 'ui_general.notifications']) {
+        const icon = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+        expect(getContrastRatio(getComputedStyle(icon).color, bar)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   it('the bell zeroes the count before it opens "/notifications"', async () => {
     const store = bindShellStore();

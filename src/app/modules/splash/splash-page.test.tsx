@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { StrictMode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocaleHost } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
@@ -56,5 +57,18 @@ describe('SplashPage', () => {
     );
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Clear saved data' })).toBeTruthy();
+  });
+
+  it('keeps its one run when the view tree is rebuilt, as the dark theme does with the colours', async () => {
+    tenants.getSubdomainsConfig.mockClear();
+    const router = createMemoryRouter([{ path: '/splash', element: <SplashPage /> }], {
+      initialEntries: ['/splash'],
+    });
+    const { rerender } = render(<RouterProvider key={0} router={router} />);
+    await act(() => Promise.resolve());
+    // The restart gives the root view a new key over the same router and history entry.
+    rerender(<RouterProvider key={1} router={router} />);
+    await act(() => Promise.resolve());
+    expect(tenants.getSubdomainsConfig).toHaveBeenCalledTimes(1);
   });
 });

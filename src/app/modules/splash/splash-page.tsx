@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
@@ -52,6 +51,14 @@ function StartupFailed() {
   );
 }
 
+function startRun(store: SplashStore, reuseReads: boolean): void {
+  void store.init({ reuseReads });
+  // The two seconds of the splash are spent fetching what comes after it.
+  injector.tryGet(PrefetchAfterSplashToken)?.(
+    injector.tryGet(LocalStorageService)?.getAuthData() != null,
+  );
+}
+
 export interface SplashPageProps {
   /** The tenant being switched to; its name is shown. None on the start-up route. */
   tenant?: SubdomainModel | null;
@@ -60,21 +67,13 @@ export interface SplashPageProps {
 /** The start-up screen, and the screen of a tenant switch. */
 export const SplashPage = observer(function SplashPage({ tenant = null }: SplashPageProps) {
   const { t } = useTranslation();
-  const store = useEntryStore(SplashStore);
-  const started = useRef(false);
   const startupFailed = startupFailure.step !== null;
-
-  useEffect(() => {
-    // Once per page: the development double mount must not start a second run.
-    if (started.current || startupFailed) return;
-    started.current = true;
+  // Once per entry, not per mount: the dark theme's colour fix rebuilds the view tree, and a
+  // run started again by that rebuild would apply the colours and rebuild it again, forever.
+  const store = useEntryStore(SplashStore, {
     // A tenant switch has just reloaded the profile from the new tenant: its screen takes that.
-    void store.init({ reuseReads: tenant !== null });
-    // The two seconds of the splash are spent fetching what comes after it.
-    injector.tryGet(PrefetchAfterSplashToken)?.(
-      injector.tryGet(LocalStorageService)?.getAuthData() != null,
-    );
-  }, [store, startupFailed, tenant]);
+    start: startupFailed ? undefined : (splash) => startRun(splash, tenant !== null),
+  });
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;
   const logoAlt = getSubdomainConfigData().current?.name ?? t('ui_general.app_name');

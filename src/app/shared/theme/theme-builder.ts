@@ -176,7 +176,12 @@ export function buildAppTheme(
         },
       },
     },
-    MuiInputLabel: { styleOverrides: { root: { ...subtitle, fontFamily } } },
+    MuiInputLabel: {
+      styleOverrides: {
+        // Focused, a label takes the primary: as a text on the page, or it fades in the dark.
+        root: { ...subtitle, fontFamily, '&.Mui-focused:not(.Mui-error)': { color: primaryText } },
+      },
+    },
     MuiInputBase: {
       styleOverrides: { input: { '&::placeholder': { ...subtitle, fontFamily, opacity: 1 } } },
     },

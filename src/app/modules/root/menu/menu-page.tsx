@@ -42,13 +42,9 @@ export const MenuPage = observer(function MenuPage({ inDrawer = false }: MenuPag
   }, [store]);
   const profile = store.userProfile;
   const dark = BaseUtils.isDarkTheme();
+  const background = dark ? AppColors.darkPageBackground : AppColors.white;
   return (
-    <Box
-      sx={{
-        minHeight: inDrawer ? '100%' : '100dvh',
-        bgcolor: dark ? AppColors.darkPageBackground : AppColors.white,
-      }}
-    >
+    <Box sx={{ minHeight: inDrawer ? '100%' : '100dvh', bgcolor: background }}>
       {!inDrawer && <BackAppBar title={t('ui_mobile.menu_title')} />}
       <Box component={inDrawer ? 'div' : 'main'} sx={{ p: '12px' }}>
         <HeaderButtons store={store} />
@@ -58,6 +54,7 @@ export const MenuPage = observer(function MenuPage({ inDrawer = false }: MenuPag
         {profile?.profile?.profileProgressPercentage != null && (
           <ProfileLevelWidget
             percentage={profile.profile.profileProgressPercentage}
+            ground={background}
             onTap={() => {
               BaseUtils.closeDrawer();
               store.navigateToProfile();

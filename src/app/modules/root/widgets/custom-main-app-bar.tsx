@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { injector } from '../../../core/di/injector';
 import { navigationService } from '../../../core/routing/navigation-service';
 import { AppColors } from '../../../shared/theme/app-colors';
-import { contrastTextOn } from '../../../shared/widgets/legible-colors';
+import { BaseUtils } from '../../../shared/utils/base-utils';
+import { contrastTextOn, legibleTextColor } from '../../../shared/widgets/legible-colors';
 import type { RootStore } from '../root-store';
 import { EventListToken, MissionListToken, ServiceListToken } from '../shell-contracts';
 import { useRootStore } from '../use-root-store';
@@ -36,7 +37,9 @@ export const CustomMainAppBar = observer(function CustomMainAppBar() {
   // Read so the bar follows the tab and the route, as the field and flags depend on them.
   void store.selectedTab;
   const route = navigationService.currentPath;
-  const iconColor = AppColors.darkGrey;
+  // The design's grey is lost on the dark bar; icons need 3:1 against it.
+  const bar = BaseUtils.isDarkTheme() ? AppColors.darkIconColor : AppColors.white;
+  const iconColor = legibleTextColor(AppColors.darkGrey, bar, 3);
   return (
     <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 'appBar' }}>
       <MainAppBar

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseHelper } from './core/push/firebase-helper';
 import { pushState } from './core/push/push-state';
-import { bindLater } from './app-module-later-binds';
+import { bindSignedIn } from './app-module-signed-in-binds';
 import { RootStore } from './modules/root/root-store';
 import {
   badge,
@@ -25,7 +25,7 @@ describe('the count a push raises', () => {
     const { store, profiles } = makeStore('/chat');
     // The chat page read the profile; the shell never started.
     profiles.profileController.add(profile({ notifications_unread_count: 4 }));
-    bindLater(features);
+    bindSignedIn(features);
     features.instance(RootStore, store);
     await FirebaseHelper.onForegroundMessage({ data: { action: 'show', id: '1', url: '/chat/2' } });
     expect([store.unreadNotificationsCount, badge.mock.lastCall]).toEqual([5, [5]]);
