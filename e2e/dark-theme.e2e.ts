@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seriousFindings, useDarkTheme } from './a11y';
 import { control, expect, hook, signIn, still, tableText, test } from './fixtures';
 import { installClock } from './waits';
+import { hueOf } from '../src/test/hue';
 
 /* The screens that measure their contrast in the light theme, measured in the dark one too. */
 
@@ -50,21 +51,6 @@ const textColor = (page: Page, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((element) => getComputedStyle(element).color);
-
-/** The hue in degrees of a computed "rgb(r, g, b)". */
-function hueOf(color: string): number {
-  const [r, g, b] = (color.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v) / 255) as [
-    number,
-    number,
-    number,
-  ];
-  const max = Math.max(r, g, b);
-  const delta = max - Math.min(r, g, b);
-  if (delta === 0) return 0;
-  const sector =
-    max === r ? ((g - b) / delta) % 6 : max === g ? (b - r) / delta + 2 : (r - g) / delta + 4;
-  return (sector * 60 + 360) % 360;
-}
 
 /** Waits until `target`'s colour is in `hue`: the look's colours are applied. */
 async function expectHue(

@@ -2,13 +2,14 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { decomposeColor, getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MIN_TEXT_CONTRAST } from '../widgets/legible-colors';
 import { AppColors } from './app-colors';
 import { buildAppTheme } from './theme-builder';
+import { hueOf } from '../../../test/hue';
 
 const [brand, brand2] = [AppColors.primary, AppColors.primary2];
 afterEach(() => {
@@ -26,17 +27,6 @@ function renderIn(isDark: boolean, node: ReactNode) {
 }
 
 const colorOf = (element: HTMLElement) => getComputedStyle(element).color;
-
-/** The hue in degrees of a colour MUI can read. */
-function hueOf(color: string): number {
-  const [r, g, b] = decomposeColor(color).values.map((v) => v / 255) as [number, number, number];
-  const max = Math.max(r, g, b);
-  const delta = max - Math.min(r, g, b);
-  if (delta === 0) return 0;
-  const sector =
-    max === r ? ((g - b) / delta) % 6 : max === g ? (b - r) / delta + 2 : (r - g) / delta + 4;
-  return (sector * 60 + 360) % 360;
-}
 
 describe('texts in the tenant primary, in the dark theme', () => {
   it.each([

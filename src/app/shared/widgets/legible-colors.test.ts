@@ -2,6 +2,7 @@ import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { toastBackgrounds } from '../toasts/toast-host';
 import { describe, expect, it } from 'vitest';
 import { blend, contrastTextOn, legibleTextColor, MIN_TEXT_CONTRAST } from './legible-colors';
+import { hueOf } from '../../../test/hue';
 
 describe('legible colours', () => {
   it.each([
@@ -48,17 +49,6 @@ describe('legible colours', () => {
     expect(blend('#ff0000', 0.2, '#ffffff')).toBe('rgb(255, 204, 204)');
   });
 });
-
-/** The hue in degrees of a colour MUI can read; greys read 0. */
-function hueOf(color: string): number {
-  const [r, g, b] = decomposeColor(color).values.map((v) => v / 255) as [number, number, number];
-  const max = Math.max(r, g, b);
-  const delta = max - Math.min(r, g, b);
-  if (delta === 0) return 0;
-  const sector =
-    max === r ? ((g - b) / delta) % 6 : max === g ? (b - r) / delta + 2 : (r - g) / delta + 4;
-  return (sector * 60 + 360) % 360;
-}
 
 describe('toast backgrounds', () => {
   it.each(Object.entries(toastBackgrounds))(
