@@ -1,11 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FeedOutlinedIcon from '@mui/icons-material/FeedOutlined';
 import GroupsIcon from '@mui/icons-material/Groups';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,8 +13,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigationService } from '../../core/routing/navigation-service';
 import { HelpLinks } from '../../shared/utils/help-links';
+import { BarBackButton } from '../../shared/widgets/not-found/plain-bar-page';
 
 interface HelpRow {
   icon: ReactNode;
@@ -44,15 +42,7 @@ export function HelpPage() {
       <AppBar position="sticky">
         <Toolbar>
           {/* Opened on its own, the arrow leads to the home tab. */}
-          <IconButton
-            edge="start"
-            aria-label={t('ui_general.back')}
-            onClick={() => navigationService.pop()}
-            // The arrow points towards the start side in either direction.
-            sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BarBackButton />
           <Typography variant="h6" component="h1">
             {t('ui_mobile.help')}
           </Typography>

@@ -4,7 +4,7 @@ import {
   type CSSObject,
   type EmotionCache,
 } from '@emotion/react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 
 /** A view's styles, by name, as plain CSS objects made from the theme in use. */
@@ -13,6 +13,23 @@ export type ClassSheet<K extends string> = (theme: Theme) => Record<K, CSSObject
 /** A text variant of the theme with `Typography`'s reset, for a plain element. */
 export function typographyOf(theme: Theme, variant: TypographyVariant): CSSObject {
   return { margin: 0, ...(theme.typography[variant] as CSSObject) };
+}
+
+/** `IconButton`'s look for a plain button, its icon `iconPx` high. */
+export function iconButtonLook(theme: Theme, iconPx: number): CSSObject {
+  return {
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: theme.typography.pxToRem(iconPx),
+    color: theme.palette.action.active,
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '&:hover': {
+      backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+  };
 }
 
 type AnySheet = ClassSheet<string>;

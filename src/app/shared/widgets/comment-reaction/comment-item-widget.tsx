@@ -4,14 +4,19 @@ import EditIcon from '@mui/icons-material/Edit';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState, type ReactNode } from 'react';
 import { tr } from '../../../../localizations/locale-host';
 import { AlertType } from '../../enums/alert-type';
 import type { CommentModel } from '../../models/comment/comment-model';
 import { AppColors } from '../../theme/app-colors';
-import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import {
+  iconButtonLook,
+  typographyOf,
+  useClasses,
+  type ClassSheet,
+} from '../../theme/theme-classes';
 import { useOpenedOnce } from '../../utils/use-opened-once';
 import { TapButton } from '../buttons/tap-button';
 import { CardTextScope, useCardText } from '../card-text';
@@ -95,18 +100,8 @@ const sheet: ClassSheet<
     text: { marginTop: '2px' },
     // A small icon button's look, in the bubble's corner.
     menuButton: {
-      textAlign: 'center',
-      flex: '0 0 auto',
-      fontSize: theme.typography.pxToRem(18),
+      ...iconButtonLook(theme, 18),
       borderRadius: '50%',
-      color: theme.palette.action.active,
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': {
-        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-        '@media (hover: none)': { backgroundColor: 'transparent' },
-      },
       position: 'absolute',
       top: '4px',
       insetInlineEnd: '8px',

@@ -7,9 +7,24 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigationService } from '../../../core/routing/navigation-service';
 
+/** A bar's back arrow: the page below, or the home tab when there is none. */
+export function BarBackButton() {
+  const { t } = useTranslation();
+  return (
+    <IconButton
+      edge="start"
+      aria-label={t('ui_general.back')}
+      onClick={() => navigationService.pop()}
+      // The arrow points towards the start side in either direction.
+      sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
 /** A page under a plain bar whose back button shows while there is a page to go back to. */
 export function PlainBarPage({ children }: { children: ReactNode }) {
-  const { t } = useTranslation();
   return (
     <Box
       sx={{
@@ -20,19 +35,7 @@ export function PlainBarPage({ children }: { children: ReactNode }) {
       }}
     >
       <AppBar position="sticky">
-        <Toolbar>
-          {navigationService.canPop() && (
-            <IconButton
-              edge="start"
-              aria-label={t('ui_general.back')}
-              onClick={() => navigationService.pop()}
-              // The arrow points towards the start side in either direction.
-              sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Toolbar>
+        <Toolbar>{navigationService.canPop() && <BarBackButton />}</Toolbar>
       </AppBar>
       {children}
     </Box>

@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, type Theme } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
 import { tr } from '../../../../localizations/locale-host';
@@ -19,7 +19,12 @@ import {
 import { LocalStorageService } from '../../services/local-storage-service';
 import type { CommentReactionStore } from '../../stores/comment-reaction-store';
 import { AppColors } from '../../theme/app-colors';
-import { typographyOf, useClasses, type ClassSheet } from '../../theme/theme-classes';
+import {
+  iconButtonLook,
+  typographyOf,
+  useClasses,
+  type ClassSheet,
+} from '../../theme/theme-classes';
 import { clipboard } from '../../services/clipboard';
 import { useOpenedOnce } from '../../utils/use-opened-once';
 import { showErrorToast, showInformationToast } from '../../toasts';
@@ -196,18 +201,8 @@ const sheet: ClassSheet<
     },
     // The look of an icon button, in the card's own size.
     menuButton: {
-      textAlign: 'center',
-      flex: '0 0 auto',
-      fontSize: theme.typography.pxToRem(24),
+      ...iconButtonLook(theme, 24),
       padding: 8,
-      color: theme.palette.action.active,
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': {
-        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-        '@media (hover: none)': { backgroundColor: 'transparent' },
-      },
       width: 20,
       height: 30,
       marginInline: '5px',
