@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../../localizations/locale-host';
 import { injector } from '../../core/di/injector';
@@ -70,9 +71,18 @@ export const SplashPage = observer(function SplashPage({ tenant = null }: Splash
   const startupFailed = startupFailure.step !== null;
   // Once per entry, not per mount: the dark theme's colour fix rebuilds the view tree, and a
   // run started again by that rebuild would apply the colours and rebuild it again, forever.
+  // Nor again while mounted: a tenant switch's root entry is renewed under the mounted page,
+  // without the tenant, and a second run would read everything afresh.
+  const started = useRef(false);
   const store = useEntryStore(SplashStore, {
-    // A tenant switch has just reloaded the profile from the new tenant: its screen takes that.
-    start: startupFailed ? undefined : (splash) => startRun(splash, tenant !== null),
+    start: startupFailed
+      ? undefined
+      : (splash) => {
+          if (started.current) return;
+          started.current = true;
+          // A tenant switch has just reloaded the profile from the new tenant: its screen takes that.
+          startRun(splash, tenant !== null);
+        },
   });
 
   const mask = `url("${assetUrl(DOTTED_MAP)}") center / contain no-repeat`;
